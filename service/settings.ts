@@ -1,0 +1,30 @@
+import { resolve } from "node:path";
+
+/** The service's settings, read from the environment; every one has a working default. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Development mode: loopback-only helpers such as reading the last one-time code. */
+  dev: boolean;
+  /** Key that signs ID tokens; generated into the data folder when unset. */
+  tokenKey: string | undefined;
+  /** Folder of the built app that the service serves at the web root. */
+  appDir: string;
+  logLevel: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST ?? "127.0.0.1",
+    dataDir: resolve(env.JORN_DATA_DIR ?? "./data"),
+    dev: env.JORN_DEV === "1",
+    tokenKey: env.JORN_TOKEN_KEY || undefined,
+    appDir: resolve(env.JORN_APP_DIR ?? "./dist"),
+    logLevel: env.JORN_LOG_LEVEL ?? "info",
+  };
+}
