@@ -1,0 +1,80 @@
+// Records with a fixed JSON form: the field list is written once, as a schema, and gives the
+// field types, the reader and the writer (keys in schema order).
+
+export type JsonMap = Record<string, unknown>;
+
+/** A value of the wrong kind under a key: the whole record fails to decode. */
+export class FormatError extends Error {
+  constructor(key: string, value: unknown, kind: string) {
+    super(`FormatError: "${key}" should be ${kind}, not ${JSON.stringify(value)}`);
+    this.name = "FormatError";
+  }
+}
+
+interface Field<T> {
+  readonly key: string | undefined;
+  read(value: unknown, key: string): T;
+}
+
+const isAbsent = (v: unknown) => v === undefined || v === null;
+
+/** A text; an absent or null value leaves the field empty. */
+export const text = (key?: string): Field<string | undefined> => ({
+  key,
+  read(v, k) {
+    if (isAbsent(v)) return undefined;
+    if (typeof v !== "string") throw new FormatError(k, v, "a text");
+    return v;
+  },
+});
+
+/** A whole number; an absent or null value leaves the field empty. */
+export const int = (key?: string): Field<number | undefined> => ({
+  key,
+  read(v, k) {
+    if (isAbsent(v)) return undefined;
+    if (typeof v !== "number" || !Number.isInteger(v)) throw new FormatError(k, v, "a whole number");
+    return v;
+  },
+});
+
+/** A choice flag: written as true or false, read as true only for the number 1. */
+export const flag = (key?: string): Field<boolean> => ({ key, read: (v) => v === 1 });
+
+export type Schema = Record<string, Field<unknown>>;
+export type RecordValues<S extends Schema> = { -readonly [F in keyof S]: S[F] extends Field<infer T> ? T : never };
+
+const keyOf = (schema: Schema, field: string) => schema[field].key ?? field;
+
+export function readRecord<S extends Schema>(schema: S, map: JsonMap): RecordValues<S> {
+  const out: Record<string, unknown> = {};
+  for (const field of Object.keys(schema)) {
+    const key = keyOf(schema, field);
+    out[field] = schema[field].read(map[key], key);
+  }
+  return out as RecordValues<S>;
+}
+
+export function writeRecord<S extends Schema>(schema: S, values: Partial<RecordValues<S>>): JsonMap {
+  const out: JsonMap = {};
+  for (const field of Object.keys(schema)) out[keyOf(schema, field)] = values[field] ?? null;
+  return out;
+}
+
+/**
+ * The base class of a record: `class StdProfile extends jsonRecord(stdProfileSchema) {}` has one field
+ * per schema entry, a constructor taking any of them, and `toJson`.
+ */
+export function jsonRecord<S extends Schema>(schema: S) {
+  class JsonRecordBase {
+    constructor(values: Partial<RecordValues<S>> = {}) {
+      Object.assign(this, values);
+    }
+    toJson(): JsonMap {
+      return writeRecord(schema, this as Partial<RecordValues<S>>);
+    }
+  }
+  return JsonRecordBase as unknown as new (
+    values?: Partial<RecordValues<S>>,
+  ) => RecordValues<S> & { toJson(): JsonMap };
+}
