@@ -25,6 +25,7 @@ test("a member who chose Hindi reads the Hindi texts, drawn in Devanagari", asyn
   );
   await expect.element(screen.getByRole("heading", { name: "सेटिंग" })).toBeVisible();
   await expect.element(screen.getByRole("heading", { name: "प्रोफ़ाइल" })).toBeVisible();
+  await expect.element(screen.getByRole("heading", { name: "सूचनाएं" })).toBeVisible();
   await expect.element(screen.getByText("रिडीम करने योग्य JORN क्रेडिट")).toBeVisible();
   await page.screenshot({ path: "__screenshots__/hindi-texts.png" });
 });

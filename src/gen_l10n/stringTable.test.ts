@@ -70,6 +70,18 @@ describe("the string table", () => {
     expect(sameInBoth.filter((key) => AppLocalizationsHi[key] !== AppLocalizationsEn[key])).toEqual([]);
   });
 
+  test("keys that share an English text share its Hindi text, except the keys whose Hindi text is their own", () => {
+    const ownHindi = new Set(["about", "iss", "cos", "oth", "cost_of_testing_water_1"]);
+    const hindiOfEnglish = new Map<string, string>();
+    const differing = appLocalizationKeys.filter((key) => {
+      if (ownHindi.has(key)) return false;
+      const first = hindiOfEnglish.get(AppLocalizationsEn[key]);
+      if (first === undefined) hindiOfEnglish.set(AppLocalizationsEn[key], AppLocalizationsHi[key]);
+      return first !== undefined && first !== AppLocalizationsHi[key];
+    });
+    expect(differing).toEqual([]);
+  });
+
   test("every English text is written", () => {
     expect(appLocalizationKeys.filter((key) => AppLocalizationsEn[key] === "")).toEqual([]);
   });
@@ -87,13 +99,13 @@ describe("choosing the table of a locale", () => {
     expect(lookupAppLocalizations(locale)).toBe(table);
   });
 
-  test("the settings headings follow the language", () => {
+  test("the settings headings and the Submit button follow the language", () => {
     const heading = (locale: string) => {
       const t = lookupAppLocalizations(locale);
-      return [t.settings, t.profile, t.language, t.notifications];
+      return [t.settings, t.profile, t.language, t.notifications, t.submit];
     };
-    expect(heading("en")).toEqual(["Settings", "Profile", "Language", "Notifications"]);
-    expect(heading("hi")).toEqual(["सेटिंग", "प्रोफ़ाइल", "भाषा", "सूचनाएं"]);
+    expect(heading("en")).toEqual(["Settings", "Profile", "Language", "Notifications", " Submit"]);
+    expect(heading("hi")).toEqual(["सेटिंग", "प्रोफ़ाइल", "भाषा", "सूचनाएं", "सबमिट"]);
   });
 
   test.each(["fr", "fr_FR", "iw", "he", ""])(
