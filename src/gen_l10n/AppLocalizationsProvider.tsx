@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import type { AppLocalizations } from "./AppLocalizations.ts";
 import { AppLocalizationsEn } from "./AppLocalizationsEn.ts";
 import { lookupAppLocalizations } from "./lookupAppLocalizations.ts";
@@ -20,8 +20,7 @@ export function AppLocalizationsProvider({
   deviceLanguages = navigator.languages,
   children,
 }: AppLocalizationsProviderProps) {
-  const language = resolveAppLocale(locale, deviceLanguages);
-  const table = useMemo(() => lookupAppLocalizations(language), [language]);
+  const table = lookupAppLocalizations(resolveAppLocale(locale, deviceLanguages));
   return <AppLocalizationsContext value={table}>{children}</AppLocalizationsContext>;
 }
 
