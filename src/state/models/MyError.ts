@@ -1,0 +1,16 @@
+/** The one error type of the services: what failed, the text the member sees, the underlying text, and where. */
+export class MyError extends Error {
+  constructor(
+    readonly code: string,
+    readonly msg: string,
+    readonly errorMsg: string,
+    readonly location: string,
+  ) {
+    super(msg);
+    this.name = "MyError";
+  }
+
+  toJson(): { code: string; msg: string; errorMsg: string; location: string } {
+    return { code: this.code, msg: this.msg, errorMsg: this.errorMsg, location: this.location };
+  }
+}

@@ -1,0 +1,177 @@
+import { devLog } from "../../platform/devLog.ts";
+import type { Preferences } from "../../platform/preferences.ts";
+import { type Row, SqliteDatabase } from "../../platform/sqlite/SqliteDatabase.ts";
+import { AppUser } from "../models/AppUser.ts";
+import type { DeviceContact } from "../models/DeviceContact.ts";
+import { EduProfile } from "../models/EduProfile.ts";
+import type { JsonMap } from "../models/jsonRecord.ts";
+import { StdProfile } from "../models/StdProfile.ts";
+
+export interface LocalContact {
+  name: string;
+  phone: string;
+}
+
+const pageSize = 50;
+const searchLimit = 100;
+
+const asContacts = (rows: Row[]): LocalContact[] =>
+  rows.map((row) => ({ name: String(row.name ?? ""), phone: String(row.phone ?? "") }));
+
+/** "%" and "_" typed by the member are matched as themselves, not as wildcards. */
+const likeContaining = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** What the app keeps on the device: the preferences, and the contacts copy in "demo.db". */
+export class LocalStorageService {
+  /** The open contacts database; undefined until `init` has finished. */
+  static database: SqliteDatabase | undefined;
+  private static opening: Promise<SqliteDatabase> | undefined;
+
+  constructor(readonly preferences: Preferences) {}
+
+  isRegistered(): boolean {
+    return this.preferences.containsKey("registered");
+  }
+
+  setRegistered(): Promise<boolean> {
+    return this.preferences.setBool("registered", true);
+  }
+
+  isUser(): boolean {
+    return this.preferences.containsKey("user");
+  }
+
+  setAppUser(user: AppUser): void {
+    this.setJson("user", user.toJson(), "set App usr:");
+  }
+
+  getAppUser(): AppUser {
+    return AppUser.fromJson(this.getJson("user"));
+  }
+
+  setStdProfile(profile: StdProfile): void {
+    this.setJson("stdProfile", profile.toJson(), "set Std profile:");
+  }
+
+  getStdProfile(): StdProfile {
+    return StdProfile.fromJson(this.getJson("stdProfile"));
+  }
+
+  setEduProfile(profile: EduProfile): void {
+    this.setJson("eduProfile", profile.toJson(), "set Edu profile:");
+  }
+
+  getEduProfile(): EduProfile {
+    return EduProfile.fromJson(this.getJson("eduProfile"));
+  }
+
+  setPersonality(personality: JsonMap): void {
+    this.setJson("personality", personality, "set:");
+  }
+
+  isPersonality(): boolean {
+    return this.preferences.containsKey("personality");
+  }
+
+  getPersonality(): JsonMap {
+    return this.getJson("personality");
+  }
+
+  setLocalLanguage(code: string): void {
+    void this.preferences.setString("language", code);
+  }
+
+  getLocalLanguage(): string | undefined {
+    return this.preferences.getString("language");
+  }
+
+  /** Removes every preference, this service's and everyone else's; the contacts database stays. */
+  async clear(): Promise<void> {
+    await this.preferences.clear();
+  }
+
+  private setJson(key: string, value: JsonMap, logLine: string): void {
+    devLog(logLine, value);
+    void this.preferences.setString(key, JSON.stringify(value));
+  }
+
+  /** Fails, as a format error, when the key holds no JSON object. */
+  private getJson(key: string): JsonMap {
+    const value: unknown = JSON.parse(this.preferences.getString(key) ?? "");
+    if (typeof value !== "object" || value === null || Array.isArray(value))
+      throw new SyntaxError(`The preference "${key}" holds no JSON object.`);
+    return value as JsonMap;
+  }
+
+  static init(): Promise<SqliteDatabase> {
+    LocalStorageService.opening ??= SqliteDatabase.open("demo.db", 1, LocalStorageService.onCreate).then(
+      (db) => {
+        devLog("database opened");
+        LocalStorageService.database = db;
+        return db;
+      },
+      (error: unknown) => {
+        LocalStorageService.opening = undefined;
+        throw error;
+      },
+    );
+    return LocalStorageService.opening;
+  }
+
+  static async onCreate(db: SqliteDatabase, _version: number): Promise<void> {
+    await db.run("CREATE TABLE contacts (name TEXT, phone Text PRIMARY KEY)");
+    devLog("table Created");
+  }
+
+  /** Stores each contact's first number; a number already stored keeps the name it was stored with. */
+  static async saveContactLocal(contacts: readonly DeviceContact[]): Promise<void> {
+    const db = LocalStorageService.openDatabase();
+    for (const contact of contacts) {
+      if (contact.phones.length === 0) continue;
+      try {
+        const id = await db.run("INSERT OR IGNORE INTO contacts (name, phone) VALUES (?, ?)", [
+          contact.displayName,
+          contact.phones[0],
+        ]);
+        devLog("insert:", id);
+      } catch (error) {
+        console.error("Database error:", String(error));
+      }
+    }
+  }
+
+  static async getContactCount(): Promise<number> {
+    const rows = await LocalStorageService.openDatabase().query("Select COUNT(*) from contacts");
+    return Number(rows[0]?.["COUNT(*)"] ?? 0);
+  }
+
+  /** Up to 50 contacts from the offset on, in stored order. */
+  static async getLocalContact(offset = 0): Promise<LocalContact[]> {
+    if (!Number.isSafeInteger(offset) || offset < 0)
+      throw new RangeError(`The offset must be a whole number from 0 up, not ${offset}.`);
+    const rows = await LocalStorageService.openDatabase().query("Select * from contacts limit ? offset ?", [
+      pageSize,
+      offset,
+    ]);
+    return asContacts(rows);
+  }
+
+  /** Up to 100 contacts whose name holds the text, in either case for A to Z, by name; all when the text is empty. */
+  static async getLocalContactbyName(text: string): Promise<LocalContact[]> {
+    const db = LocalStorageService.openDatabase();
+    const rows =
+      text === ""
+        ? await db.query("SELECT * FROM contacts ORDER BY name LIMIT ?", [searchLimit])
+        : await db.query("SELECT * FROM contacts WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT ?", [
+            likeContaining(text),
+            searchLimit,
+          ]);
+    return asContacts(rows);
+  }
+
+  private static openDatabase(): SqliteDatabase {
+    const db = LocalStorageService.database;
+    if (!db) throw new Error("The contacts database is not open yet.");
+    return db;
+  }
+}
