@@ -1,6 +1,6 @@
+import type { SignedInUser } from "../platform/auth/PhoneAuth.ts";
 import { serviceHost } from "../platform/serviceHost.ts";
 import { AppUser } from "./models/AppUser.ts";
-import type { AuthUser } from "./models/AuthUser.ts";
 import type { DeviceContact } from "./models/DeviceContact.ts";
 import { LoadingState } from "./models/LoadingState.ts";
 import { MyAuth } from "./models/MyAuth.ts";
@@ -11,7 +11,7 @@ import { LocalStorageService } from "./services/LocalStorageService.ts";
 type Preferences = ConstructorParameters<typeof LocalStorageService>[0];
 
 export interface AppStateChanges {
-  newCurrentUser?: AuthUser;
+  newCurrentUser?: SignedInUser;
   newMyAuth?: MyAuth;
   newRoutes?: readonly string[];
   newAppUser?: AppUser;
@@ -24,7 +24,7 @@ export interface AppStateChanges {
 /** The whole application state. Never changed in place: every change makes a new one. */
 export class AppState {
   private constructor(
-    readonly currentUser: AuthUser | undefined,
+    readonly currentUser: SignedInUser | undefined,
     readonly myAuth: MyAuth,
     readonly loadingState: LoadingState,
     readonly routes: readonly string[],

@@ -1,5 +1,5 @@
+import type { SignedInUser } from "../../platform/auth/PhoneAuth.ts";
 import type { AppUser } from "../models/AppUser.ts";
-import type { AuthUser } from "../models/AuthUser.ts";
 import type { MyAuth } from "../models/MyAuth.ts";
 
 export const LogoutAction = () => ({ type: "LogoutAction" }) as const;
@@ -10,7 +10,7 @@ export const SignInWithCredAction = (verificationId: string, smsCode: string) =>
   ({ type: "SignInWithCredAction", verificationId, smsCode }) as const;
 export const OTPSentAction = (myAuth: MyAuth) => ({ type: "OTPSentAction", myAuth }) as const;
 export const SaveAppUserAction = (appUser: AppUser) => ({ type: "SaveAppUserAction", appUser }) as const;
-export const SaveCurrentUserAction = (user: AuthUser) => ({ type: "SaveCurrentUserAction", user }) as const;
+export const SaveCurrentUserAction = (user: SignedInUser) => ({ type: "SaveCurrentUserAction", user }) as const;
 
 export type LogoutAction = ReturnType<typeof LogoutAction>;
 export type VerifyPhoneNumberAction = ReturnType<typeof VerifyPhoneNumberAction>;

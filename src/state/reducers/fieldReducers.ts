@@ -1,6 +1,6 @@
+import type { SignedInUser } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppUser } from "../models/AppUser.ts";
-import type { AuthUser } from "../models/AuthUser.ts";
 import type { DeviceContact } from "../models/DeviceContact.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import type { MyAuth } from "../models/MyAuth.ts";
@@ -25,9 +25,9 @@ export const loadingStateReducer = fieldReducer<LoadingState>(
 );
 
 // On ClearStateAction these give no value, so the signed-out user and member stay until replaced.
-export const currentUserReducer = fieldReducer<AuthUser>(
+export const currentUserReducer = fieldReducer<SignedInUser>(
   on("SaveCurrentUserAction", takeActionValue("user")),
-  on<AuthUser, "ClearStateAction">("ClearStateAction", () => undefined),
+  on<SignedInUser, "ClearStateAction">("ClearStateAction", () => undefined),
 );
 
 export const appUserReducer = fieldReducer<AppUser>(
