@@ -1,17 +1,56 @@
 import { existsSync } from "node:fs";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { apiRoutes } from "./api/apiRoutes.ts";
+import { authRoutes } from "./auth/authRoutes.ts";
+import { IdTokens } from "./auth/idTokens.ts";
+import { Sessions } from "./auth/sessions.ts";
+import { logSmsSender, type SmsSender } from "./auth/smsSender.ts";
+import { loadTokenKey } from "./auth/tokenKey.ts";
+import { Verifications } from "./auth/verifications.ts";
+import type { Clock } from "./clock.ts";
+import { openDatabase } from "./db/openDatabase.ts";
+import { FileStore } from "./files/fileStore.ts";
+import { pictureRoute } from "./files/pictureRoute.ts";
+import { maxFileBytes } from "./files/readUpload.ts";
+import { refusal } from "./http/envelope.ts";
 import type { Settings } from "./settings.ts";
 
+export interface ServiceOptions {
+  /** The service's clock; tests pass one they can move on. */
+  now?: Clock;
+  sms?: SmsSender;
+}
+
 /** Builds the local service: the jorn API and the hosted-service stand-ins, and the built app. */
-export async function buildService(settings: Settings): Promise<FastifyInstance> {
+export async function buildService(settings: Settings, options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   const app = Fastify({ logger: { level: settings.logLevel }, forceCloseConnections: true });
+  const db = openDatabase(settings.dataDir);
+  app.addHook("onClose", async () => void db.close());
+  const key = loadTokenKey(settings.tokenKey, settings.dataDir);
+  const idTokens = new IdTokens(key, now);
+  const files = new FileStore(db, settings.dataDir, now);
+
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
-  if (existsSync(settings.appDir)) {
+  await app.register(multipart, { limits: { fileSize: maxFileBytes } });
+
+  await app.register(authRoutes, {
+    verifications: new Verifications(db, key, now, settings),
+    sessions: new Sessions(db, idTokens, now),
+    sms: options.sms ?? logSmsSender(app.log),
+    dev: settings.dev,
+  });
+  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, now });
+  await app.register(pictureRoute, { files });
+
+  const hasApp = existsSync(settings.appDir);
+  if (hasApp)
     await app.register(fastifyStatic, {
       root: settings.appDir,
       setHeaders(reply, path) {
@@ -19,11 +58,11 @@ export async function buildService(settings: Settings): Promise<FastifyInstance>
         reply.header("Cache-Control", path.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });
+  app.setNotFoundHandler((req, reply) => {
     // Any page address of the app (the address bar mirrors the route) serves the app itself.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === "GET" && req.headers.accept?.includes("text/html")) return reply.sendFile("index.html");
-      return reply.code(404).send({ status: 0, msg: "Not found" });
-    });
-  }
+    if (hasApp && req.method === "GET" && req.headers.accept?.includes("text/html"))
+      return reply.sendFile("index.html");
+    return reply.code(404).send(refusal("Nothing was found at this address."));
+  });
   return app;
 }

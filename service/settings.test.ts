@@ -4,10 +4,24 @@ import { readSettings } from "./settings.ts";
 describe("service settings", () => {
   it("has working defaults", () => {
     const s = readSettings({});
-    expect(s).toMatchObject({ port: 8080, dev: false, tokenKey: undefined });
+    expect(s).toMatchObject({
+      port: 8080,
+      dev: false,
+      tokenKey: undefined,
+      codesPerNumberHour: 5,
+      codesPerAddressHour: 20,
+    });
     expect(s.dataDir.endsWith("/data")).toBe(true);
   });
-  it("refuses a port that is not a number", () => {
-    expect(() => readSettings({ PORT: "eighty" })).toThrow(/PORT/);
+  it("reads the sign-in rate limits", () => {
+    const s = readSettings({ JORN_CODES_PER_NUMBER_HOUR: "3", JORN_CODES_PER_ADDRESS_HOUR: "50" });
+    expect(s).toMatchObject({ codesPerNumberHour: 3, codesPerAddressHour: 50 });
+  });
+  it.each([
+    ["PORT", "eighty"],
+    ["JORN_CODES_PER_NUMBER_HOUR", "0"],
+    ["JORN_CODES_PER_ADDRESS_HOUR", "many"],
+  ])("refuses %s=%s", (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });
 });

@@ -12,6 +12,18 @@ export interface Settings {
   /** Folder of the built app that the service serves at the web root. */
   appDir: string;
   logLevel: string;
+  /** One-time codes one phone number may be sent in an hour. */
+  codesPerNumberHour: number;
+  /** One-time codes one network address may ask for in an hour. */
+  codesPerAddressHour: number;
+}
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0, not ${text}`);
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -26,5 +38,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenKey: env.JORN_TOKEN_KEY || undefined,
     appDir: resolve(env.JORN_APP_DIR ?? "./dist"),
     logLevel: env.JORN_LOG_LEVEL ?? "info",
+    codesPerNumberHour: readCount(env, "JORN_CODES_PER_NUMBER_HOUR", 5),
+    codesPerAddressHour: readCount(env, "JORN_CODES_PER_ADDRESS_HOUR", 20),
   };
 }

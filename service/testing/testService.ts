@@ -1,25 +1,46 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildService } from "../app.ts";
+import { buildService, type ServiceOptions } from "../app.ts";
+import { type Db, openDatabase } from "../db/openDatabase.ts";
 import { readSettings, type Settings } from "../settings.ts";
 
 export interface TestService {
   url: string;
   settings: Settings;
+  /** A second connection to the service's database, for arranging what no endpoint writes yet. */
+  db: Db;
   close(): Promise<void>;
 }
 
-/** Starts the service on a free loopback port with a fresh data folder, in development mode. */
-export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+/**
+ * Starts the service on a free loopback port with a fresh data folder, in development mode.
+ * Every test signs in from the same loopback address, so the sign-in rate limits are raised
+ * unless a test sets them.
+ */
+export async function startTestService(
+  overrides: Partial<Settings> = {},
+  options: ServiceOptions = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-test-"));
-  const settings = { ...readSettings({ JORN_DEV: "1" }), port: 0, dataDir, logLevel: "warn", ...overrides };
-  const app = await buildService(settings);
+  const settings: Settings = {
+    ...readSettings({ JORN_DEV: "1" }),
+    port: 0,
+    dataDir,
+    logLevel: "warn",
+    codesPerNumberHour: 1000,
+    codesPerAddressHour: 1000,
+    ...overrides,
+  };
+  const app = await buildService(settings, options);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  const db = openDatabase(settings.dataDir);
   return {
     url,
     settings,
+    db,
     async close() {
+      db.close();
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,0 +1,17 @@
+import type { Member } from "./members.ts";
+
+/** Who sent an /api request, as proven by its ID token. */
+export interface Caller {
+  uid: string;
+  phoneNumber: string;
+  /** The number without "+91", as the API names members. */
+  mobile: string;
+  /** Unknown until the member's first check-user request. */
+  member: Member | undefined;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    caller: Caller;
+  }
+}

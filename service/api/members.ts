@@ -1,0 +1,32 @@
+import type { Db } from "../db/openDatabase.ts";
+
+export interface Member {
+  id: number;
+  mobile: string;
+  type: "" | "std" | "edu";
+  university_id: number | null;
+  name: string;
+  device_token: string;
+}
+
+export function findMember(db: Db, mobile: string): Member | undefined {
+  return db
+    .prepare("SELECT id, mobile, type, university_id, name, device_token FROM members WHERE mobile = ?")
+    .get(mobile) as Member | undefined;
+}
+
+/** The member with this mobile, created on first sight; keeps the device token it signed in from. */
+export function recordMember(db: Db, mobile: string, deviceToken: string | undefined, now: number): Member {
+  db.prepare(
+    `INSERT INTO members (mobile, device_token, created_at) VALUES (?, ?, ?)
+     ON CONFLICT (mobile) DO UPDATE SET device_token = coalesce(?, device_token)`,
+  ).run(mobile, deviceToken ?? "", now, deviceToken ?? null);
+  return findMember(db, mobile) as Member;
+}
+
+/** The registration record of a registered member (flags as 1 or 0), or just the name otherwise. */
+export function profileOf(db: Db, member: Member): Record<string, unknown> {
+  const table = { std: "student_profiles", edu: "educator_profiles", "": undefined }[member.type];
+  const profile = table && db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(member.id);
+  return (profile as Record<string, unknown> | undefined) ?? { name: member.name };
+}

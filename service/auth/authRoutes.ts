@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { describeError } from "../http/describeError.ts";
+import { AuthError, authErrors } from "./authError.ts";
+import { isLoopback } from "./isLoopback.ts";
+import { isPhoneNumber } from "./phoneNumber.ts";
+import type { Sessions } from "./sessions.ts";
+import type { SmsSender } from "./smsSender.ts";
+import type { Verifications } from "./verifications.ts";
+
+export interface AuthDeps {
+  verifications: Verifications;
+  sessions: Sessions;
+  sms: SmsSender;
+  /** Development mode adds the loopback-only reader of the last code sent. */
+  dev: boolean;
+}
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function text(body: Body, key: string, refusal: () => AuthError): string {
+  const value = body[key];
+  if (typeof value !== "string" || value === "") throw refusal();
+  return value;
+}
+
+/** The server side of the app's phone sign-in port, under /auth; refusals are `{"code", "message"}`. */
+export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<void> {
+  const lastCodes = new Map<string, string>();
+
+  app.setErrorHandler((error, request, reply: FastifyReply) => {
+    if (error instanceof AuthError)
+      return reply.code(error.statusCode).send({ code: error.code, message: error.message });
+    const { statusCode, text } = describeError(error);
+    if (statusCode >= 500) request.log.error(error);
+    return reply
+      .code(statusCode)
+      .send({ code: statusCode >= 500 ? "internal-error" : "invalid-argument", message: text });
+  });
+
+  app.post("/auth/sendCode", async (request) => {
+    const phoneNumber = bodyOf(request).phoneNumber;
+    if (!isPhoneNumber(phoneNumber)) throw authErrors.invalidPhoneNumber();
+    const { verificationId, code } = deps.verifications.start(phoneNumber, request.ip);
+    deps.sms.sendCode(phoneNumber, code);
+    if (deps.dev) lastCodes.set(phoneNumber, code);
+    return { verificationId };
+  });
+
+  app.post("/auth/signIn", async (request) => {
+    const body = bodyOf(request);
+    const verificationId = text(body, "verificationId", authErrors.invalidId);
+    const code = text(body, "code", authErrors.invalidCode);
+    const phoneNumber = deps.verifications.confirm(verificationId, code);
+    return deps.sessions.open(phoneNumber);
+  });
+
+  app.post("/auth/refresh", async (request) => {
+    return deps.sessions.refresh(text(bodyOf(request), "refreshToken", authErrors.tokenExpired));
+  });
+
+  app.post("/auth/signOut", async (request) => {
+    const refreshToken = bodyOf(request).refreshToken;
+    if (typeof refreshToken === "string") deps.sessions.signOut(refreshToken);
+    return {};
+  });
+
+  if (deps.dev)
+    app.get("/auth/dev/last-code", async (request, reply) => {
+      if (!isLoopback(request)) return reply.code(404).send({ code: "not-found", message: "Not found." });
+      const phone = (request.query as Record<string, unknown>).phone;
+      const code = typeof phone === "string" ? lastCodes.get(phone) : undefined;
+      if (code === undefined) return reply.code(404).send({ code: "not-found", message: "No code was sent to it." });
+      return { code };
+    });
+}

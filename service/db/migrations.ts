@@ -1,0 +1,103 @@
+import type Database from "better-sqlite3";
+import { seedLookups } from "./seedLookups.ts";
+
+export interface Migration {
+  /** What the step does, for the error raised when it fails. */
+  name: string;
+  up(db: Database.Database): void;
+}
+
+/**
+ * The schema, step by step. The database keeps how many steps it has taken (`user_version`);
+ * a later change appends a step and never edits one that has shipped.
+ */
+export const migrations: readonly Migration[] = [
+  {
+    name: "members, profiles, lookups, files and sign-in",
+    up(db) {
+      db.exec(`
+        CREATE TABLE members (
+          id INTEGER PRIMARY KEY,
+          mobile TEXT NOT NULL UNIQUE,
+          type TEXT NOT NULL DEFAULT '' CHECK (type IN ('', 'std', 'edu')),
+          university_id INTEGER,
+          name TEXT NOT NULL DEFAULT '',
+          device_token TEXT NOT NULL DEFAULT '',
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE student_profiles (
+          id INTEGER PRIMARY KEY REFERENCES members (id),
+          name TEXT, email TEXT, university TEXT, collage TEXT, course TEXT, semester TEXT, year TEXT,
+          major_sub1 TEXT, major_sub2 TEXT, miner_sub1 TEXT, miner_sub2 TEXT, dob TEXT, passion TEXT,
+          isexplore_abi INTEGER NOT NULL DEFAULT 0, isgreat_idea INTEGER NOT NULL DEFAULT 0,
+          isguided INTEGER NOT NULL DEFAULT 0, ismentored INTEGER NOT NULL DEFAULT 0,
+          isearn INTEGER NOT NULL DEFAULT 0,
+          profile_pic TEXT NOT NULL DEFAULT 'NA'
+        );
+        CREATE TABLE educator_profiles (
+          id INTEGER PRIMARY KEY REFERENCES members (id),
+          name TEXT, email TEXT, university TEXT, collage TEXT, major_sub1 TEXT, major_sub2 TEXT,
+          miner_sub1 TEXT, research_area TEXT, experience TEXT, dob TEXT,
+          isasses INTEGER NOT NULL DEFAULT 0, isevaluate INTEGER NOT NULL DEFAULT 0,
+          isappraise INTEGER NOT NULL DEFAULT 0,
+          profile_pic TEXT NOT NULL DEFAULT 'NA'
+        );
+        CREATE TABLE universities (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+        CREATE TABLE colleges (
+          id INTEGER PRIMARY KEY,
+          university_id INTEGER NOT NULL REFERENCES universities (id),
+          name TEXT NOT NULL
+        );
+        CREATE INDEX colleges_by_university ON colleges (university_id);
+        CREATE TABLE courses (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+        CREATE TABLE subjects (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+        CREATE TABLE sub_subjects (
+          id INTEGER PRIMARY KEY,
+          subject_id INTEGER NOT NULL REFERENCES subjects (id),
+          name TEXT NOT NULL
+        );
+        CREATE INDEX sub_subjects_by_subject ON sub_subjects (subject_id);
+        CREATE TABLE stored_files (
+          name TEXT PRIMARY KEY,
+          owner_id INTEGER NOT NULL REFERENCES members (id),
+          kind TEXT NOT NULL CHECK (kind IN ('attachment', 'picture')),
+          content_type TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE auth_users (uid TEXT PRIMARY KEY, phone TEXT NOT NULL UNIQUE, created_at INTEGER NOT NULL);
+        CREATE TABLE verifications (
+          id_hash TEXT PRIMARY KEY,
+          phone TEXT NOT NULL,
+          address TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          wrong_tries INTEGER NOT NULL DEFAULT 0,
+          state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'dead'))
+        );
+        CREATE INDEX verifications_by_phone ON verifications (phone, created_at);
+        CREATE INDEX verifications_by_address ON verifications (address, created_at);
+        CREATE TABLE refresh_tokens (
+          token_hash TEXT PRIMARY KEY,
+          uid TEXT NOT NULL REFERENCES auth_users (uid),
+          created_at INTEGER NOT NULL,
+          revoked_at INTEGER
+        );
+      `);
+    },
+  },
+  { name: "seed lookups", up: seedLookups },
+];
+
+/** Takes every step the database has not taken yet, each in its own transaction. */
+export function applyMigrations(db: Database.Database, steps: readonly Migration[]): void {
+  const done = db.pragma("user_version", { simple: true }) as number;
+  if (done > steps.length)
+    throw new Error(`The database is at schema version ${done}, newer than this service (${steps.length}).`);
+  steps.slice(done).forEach((step, i) => {
+    db.transaction(() => {
+      step.up(db);
+      db.pragma(`user_version = ${done + i + 1}`);
+    })();
+  });
+}

@@ -1,0 +1,19 @@
+/** Replies of the jorn API: a JSON object whose "status" is 1 on success. */
+export function success<T extends object>(fields: T): { status: 1 } & T {
+  return { status: 1, ...fields };
+}
+
+/** A refused request: "message"."sqlMessage" carries a text written for the member. */
+export function refusal(text: string): { status: 0; message: { sqlMessage: string } } {
+  return { status: 0, message: { sqlMessage: text } };
+}
+
+/** Thrown by a handler to refuse a request with this HTTP status and member text. */
+export class Refused extends Error {
+  constructor(
+    readonly statusCode: number,
+    text: string,
+  ) {
+    super(text);
+  }
+}
