@@ -8,7 +8,7 @@ import { apiRoutes } from "./api/apiRoutes.ts";
 import { authRoutes } from "./auth/authRoutes.ts";
 import { IdTokens } from "./auth/idTokens.ts";
 import { Sessions } from "./auth/sessions.ts";
-import { logSmsSender, type SmsSender } from "./auth/smsSender.ts";
+import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import type { Clock } from "./clock.ts";
@@ -22,13 +22,14 @@ import type { Settings } from "./settings.ts";
 export interface ServiceOptions {
   /** The service's clock; tests pass one they can move on. */
   now?: Clock;
-  sms?: SmsSender;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 /** Builds the local service: the jorn API and the hosted-service stand-ins, and the built app. */
 export async function buildService(settings: Settings, options: ServiceOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: { level: settings.logLevel }, forceCloseConnections: true });
+  const app = Fastify({ logger: { level: settings.logLevel, stream: options.logStream }, forceCloseConnections: true });
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => void db.close());
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
@@ -43,7 +44,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),
     sessions: new Sessions(db, idTokens, now),
-    sms: options.sms ?? logSmsSender(app.log),
+    sms: logSmsSender(app.log),
     dev: settings.dev,
   });
   await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, now });

@@ -1,5 +1,6 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { Refused } from "../http/envelope.ts";
+import { bodyOf, textOf } from "./bodyFields.ts";
 import type { Caller } from "./caller.ts";
 import type { Member } from "./members.ts";
 import { wholeNumber } from "./wholeNumber.ts";
@@ -29,7 +30,7 @@ export function namedMemberIsCaller(...keys: string[]): Rule {
 
 /** The "mobile" of the body is the number the caller signed in with. */
 export const mobileIsCaller: Rule = (caller, request) =>
-  fieldsOf(request.body).mobile === caller.mobile ? undefined : "This is not the number you signed in with.";
+  textOf(bodyOf(request), "mobile") === caller.mobile ? undefined : "This is not the number you signed in with.";
 
 /** The caller has been seen by the check-user request, so the service knows the member. */
 export const isKnownMember: Rule = (caller) =>
