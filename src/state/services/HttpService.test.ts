@@ -3,7 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { MyError } from "../models/MyError.ts";
 import { HttpService } from "./HttpService.ts";
 
@@ -87,6 +89,38 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe("against the service", () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(() => service.close());
+
+  it("decodes the replies of the signed-in member's calls, with the token taken from the sign-in", async () => {
+    const { auth } = await signedInAuth(service.url, "+919811100001");
+    const http = new HttpService(service.url, { idTokens: auth });
+    const member = await http.apiPost({ mobile: "9811100001", device_id: "device-1" }, "/user/checkuser");
+    expect(member).toMatchObject({ status: 1, mobile: "9811100001" });
+    const universities = await http.apiGet(undefined, "/user/getuniversity");
+    expect(universities?.status).toBe(1);
+    expect(Array.isArray(universities?.data)).toBe(true);
+    const pdf = new File(["%PDF-1.4\n%jorn\n"], "idea.pdf", { type: "application/pdf" });
+    const upload = await http.apiUploadFile([pdf], "/user/uploadFile");
+    expect(upload).toMatchObject({ status: 1, data: expect.stringMatching(/^[0-9a-f]+\.pdf,$/) });
+  });
+
+  it("a refused call completes with nothing for a GET and raises the Other error for a POST", async () => {
+    const signedOut = new HttpService(service.url, { idTokens: { getIdToken: async () => undefined } });
+    await expect(signedOut.apiGet(undefined, "/user/getuniversity")).resolves.toBeUndefined();
+    const { auth } = await signedInAuth(service.url, "+919811100002");
+    // Another member's number: the service refuses with 403.
+    const error = await failureOf(
+      new HttpService(service.url, { idTokens: auth }).apiPost({ mobile: "9811100003" }, "/user/checkuser"),
+    );
+    expect(error).toMatchObject({ code: "Other", msg: "Something went wrong. Please try again." });
+  });
 });
 
 describe("replies that are not a JSON object with status 200 or 500", () => {
