@@ -1,8 +1,45 @@
+import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { loadPreferences } from "./platform/preferences.ts";
+import { AppState } from "./state/AppState.ts";
+import { InitAppAction } from "./state/actions/appActions.ts";
+import { createMiddleWare } from "./state/middleware/createMiddleWare.ts";
+import { appRoutes } from "./state/routes/appRoutes.ts";
+import { navigatorKey } from "./state/routes/navigatorKey.ts";
+import { type AppStore, createAppStore } from "./state/store.ts";
+import { useConnector } from "./UI/helper/useConnector.ts";
+import { AppShell } from "./UI/widgets/AppShell.tsx";
 
-function jorn() {
-  return <main>jorn</main>;
+/** The root screen's view map: the mirror of the route stack. */
+export const rootViewModel = (state: AppState) => ({ routes: state.routes });
+
+/** The root screen: hands the store to every screen below it and holds the application shell. */
+function jorn({ store }: { store: AppStore }) {
+  return (
+    <Provider store={store}>
+      <Root />
+    </Provider>
+  );
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode>{jorn()}</StrictMode>);
+function Root() {
+  useConnector({ values: rootViewModel });
+  return <AppShell />;
+}
+
+async function main() {
+  setupIonicReact({ mode: "md" });
+  // The splash screen's chunk loads while the preferences are read.
+  void appRoutes.fallback.load();
+  // Seam: the hosted-service ports (sign-in, push with NotificationService.init not awaited,
+  // dynamic links) are set up here, in this order, before the preferences are read.
+  const preferences = await loadPreferences();
+  const initialState = AppState.initial(preferences);
+  const store = createAppStore(initialState, createMiddleWare(navigatorKey));
+  store.dispatch(InitAppAction());
+  createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode>{jorn({ store })}</StrictMode>);
+}
+
+void main();

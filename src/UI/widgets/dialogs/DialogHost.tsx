@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from "react";
+import { AgreementDialog } from "./AgreementDialog.tsx";
+import { dialogQueue } from "./dialogQueue.ts";
+import { UpdateDialog } from "./UpdateDialog.tsx";
+
+/** Draws the dialogs opened without a screen; the app shell holds one. */
+export function DialogHost() {
+  const open = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current);
+  return open.map((d) =>
+    d.kind === "agreement" ? (
+      <AgreementDialog key={d.id} onClosed={() => dialogQueue.remove(d.id)} />
+    ) : (
+      <UpdateDialog key={d.id} onClosed={() => dialogQueue.remove(d.id)} />
+    ),
+  );
+}

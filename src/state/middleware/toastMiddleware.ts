@@ -1,0 +1,16 @@
+import { devLog } from "../../platform/devLog.ts";
+import { presentToast } from "./toastPresenter.ts";
+import { type AppMiddleware, typedMiddleware } from "./typedMiddleware.ts";
+
+export function createToastMiddleware(): AppMiddleware[] {
+  const _toastAction = typedMiddleware("ToastAction", (_store, action, next) => {
+    devLog("--------------------------------------------------------------------------------");
+    void presentToast(action.message, action.toastCode);
+    next(action);
+  });
+  // Passed on at once: the new loading state is in the store before dispatch returns.
+  const _loadingStateAction = typedMiddleware("LoadingStateAction", (_store, action, next) => {
+    next(action);
+  });
+  return [_toastAction, _loadingStateAction];
+}

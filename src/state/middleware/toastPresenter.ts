@@ -1,0 +1,34 @@
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
+import { devLog } from "../../platform/devLog.ts";
+import { ToastCode } from "../models/ToastCode.ts";
+
+const colours: Record<ToastCode, { background: string; text: string }> = {
+  [ToastCode.error]: { background: "rgb(244, 67, 54)", text: "#ffffff" },
+  [ToastCode.alert]: { background: "#f19122", text: "#000000" },
+  [ToastCode.notice]: { background: "#eddecc", text: "#ffffff" },
+};
+
+const shortDuration = 2000;
+
+let current: HTMLIonToastElement | undefined;
+let chain: Promise<void> = Promise.resolve();
+
+/** Shows a short toast at the bottom of the screen, after closing the one that is showing. */
+export function presentToast(message: string, code: ToastCode): Promise<void> {
+  chain = chain
+    .then(async () => {
+      defineCustomElement();
+      const previous = current;
+      current = undefined;
+      await previous?.dismiss();
+      const toast = await toastController.create({ message, duration: shortDuration, position: "bottom" });
+      const { background, text } = colours[code];
+      toast.style.setProperty("--background", background);
+      toast.style.setProperty("--color", text);
+      current = toast;
+      await toast.present();
+    })
+    .catch((error: unknown) => devLog(`toast failed: ${String(error)}`));
+  return chain;
+}

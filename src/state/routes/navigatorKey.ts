@@ -1,0 +1,48 @@
+/** What the navigation middleware may ask of the page stack. */
+export interface PageNavigator {
+  push(route: string, arg?: unknown): Promise<void>;
+  pop(): Promise<void>;
+  setRoot(route: string, arg?: unknown): Promise<void>;
+  stack(): string[];
+}
+
+export interface NavigatorListener {
+  onPop?(route: string): void;
+}
+
+let current: PageNavigator | null = null;
+const queued: Array<(n: PageNavigator) => void> = [];
+const listeners = new Set<NavigatorListener>();
+
+// Calls made before the navigator exists wait for it, in the order they were made.
+const run = <T>(call: (n: PageNavigator) => Promise<T>): Promise<T> =>
+  current ? call(current) : new Promise<T>((ok, ko) => queued.push((n) => void call(n).then(ok, ko)));
+
+/** The one handle on the page stack: the navigation middleware drives the navigator through it. */
+export const navigatorKey = {
+  push: (route: string, arg?: unknown) => run((n) => n.push(route, arg)),
+  pop: () => run((n) => n.pop()),
+  setRoot: (route: string, arg?: unknown) => run((n) => n.setRoot(route, arg)),
+  /** The route names of the pages on the stack, bottom first; empty before the navigator exists. */
+  stack: (): string[] => current?.stack() ?? [],
+  get attached() {
+    return current !== null;
+  },
+  listen(listener: NavigatorListener): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+  attach(n: PageNavigator) {
+    current = n;
+    for (const call of queued.splice(0)) call(n);
+  },
+  detach(n: PageNavigator) {
+    if (current === n) current = null;
+  },
+  /** Reported by the navigator for every page it closed, whoever asked. */
+  emitPop(route: string) {
+    for (const l of listeners) l.onPop?.(route);
+  },
+};
+
+export type NavigatorKey = typeof navigatorKey;

@@ -1,0 +1,76 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+
+/** What every routed screen is given: the route argument, passed by reference and never cloned. */
+export interface ScreenProps<A = unknown> {
+  arg: A;
+}
+
+type ScreenModule<A> = { default: ComponentType<ScreenProps<A>> };
+
+/** The page route that sets a screen's transition: a fade, or a slide from the given direction. */
+export type PageRoute = { kind: "MainRoute" } | { kind: "FabRoute"; direction: string };
+export const MainRoute: PageRoute = { kind: "MainRoute" };
+export const FabRoute = (direction: "top" | "left" | "right" | "bottom"): PageRoute => ({
+  kind: "FabRoute",
+  direction,
+});
+
+/**
+ * How a route treats its argument: ignored, passed through as it is, or tested for the type the
+ * screen needs (an argument of another type builds no page).
+ */
+export type RouteArgument = "none" | "passed" | { mustBe: string; test: (arg: unknown) => boolean };
+
+export const mustBeInstanceOf = <T>(type: abstract new (...args: never[]) => T): RouteArgument => ({
+  mustBe: type.name,
+  test: (arg) => arg instanceof type,
+});
+export const mustBeText: RouteArgument = { mustBe: "String", test: (arg) => typeof arg === "string" };
+
+export interface RouteEntry {
+  load: () => Promise<unknown>;
+  Screen: LazyExoticComponent<ComponentType<ScreenProps<never>>>;
+  pageRoute: PageRoute;
+  argument: RouteArgument;
+}
+
+/** One route: its screen's module is its own chunk, fetched on the first push. */
+// biome-ignore lint/suspicious/noExplicitAny: the screen's argument type is its own business
+export function route<A = any>(
+  load: () => Promise<ScreenModule<A>>,
+  pageRoute: PageRoute,
+  argument: RouteArgument = "none",
+): RouteEntry {
+  let mod: ScreenModule<A> | undefined;
+  let pending: Promise<ScreenModule<A>> | undefined;
+  const once = () => {
+    pending ??= load().then(
+      (m) => {
+        mod = m;
+        return m;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  // React.lazy suspends on its first render even for a loaded module; a thenable that calls back
+  // at once lets it resolve within the same render, so a preloaded screen shows without delay.
+  const now = (m: ScreenModule<A>) =>
+    // biome-ignore lint/suspicious/noThenProperty: a thenable that React resolves synchronously is the point
+    ({ then: (ok: (v: ScreenModule<A>) => void) => ok(m) }) as Promise<ScreenModule<A>>;
+  // A lazy component that failed stays failed: replace it so the next push fetches again.
+  const fresh = () =>
+    lazy(() =>
+      mod
+        ? now(mod)
+        : once().catch((e: unknown) => {
+            entry.Screen = fresh();
+            throw e;
+          }),
+    ) as RouteEntry["Screen"];
+  const entry: RouteEntry = { load: once, Screen: fresh(), pageRoute, argument };
+  return entry;
+}
