@@ -15,7 +15,6 @@ import type { Clock } from "./clock.ts";
 import { openDatabase } from "./db/openDatabase.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
-import { maxFileBytes } from "./files/readUpload.ts";
 import { refusal } from "./http/envelope.ts";
 import type { Settings } from "./settings.ts";
 
@@ -39,7 +38,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
-  await app.register(multipart, { limits: { fileSize: maxFileBytes } });
+  await app.register(multipart);
 
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { asObject } from "../http/asObject.ts";
 import { Refused } from "../http/envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
@@ -6,9 +7,9 @@ const invalid = () => new Refused(400, "Some of the details sent are not valid."
 
 /** The JSON object of a request's body; anything else is refused. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw invalid();
-  return body as Record<string, unknown>;
+  const body = asObject(request.body);
+  if (!body) throw invalid();
+  return body;
 }
 
 /** A text member of a body; refused when it is missing or not a text, unless `optional`. */

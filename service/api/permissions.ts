@@ -1,4 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import { asObject } from "../http/asObject.ts";
 import { Refused } from "../http/envelope.ts";
 import { bodyOf, textOf } from "./bodyFields.ts";
 import type { Caller } from "./caller.ts";
@@ -10,14 +11,10 @@ export type Rule = (caller: Caller, request: FastifyRequest) => string | undefin
 
 const notYours = "You can only do this for your own account.";
 
-function fieldsOf(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 /** Every member id under these keys of the body or the query is the caller's own. */
 export function namedMemberIsCaller(...keys: string[]): Rule {
   return (caller, request) => {
-    for (const source of [fieldsOf(request.body), fieldsOf(request.query)])
+    for (const source of [asObject(request.body) ?? {}, asObject(request.query) ?? {}])
       for (const key of keys) {
         if (!(key in source)) continue;
         const id = wholeNumber(source[key]);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { asObject } from "../http/asObject.ts";
 import { describeError } from "../http/describeError.ts";
 import { AuthError, authErrors } from "./authError.ts";
 import { isLoopback } from "./isLoopback.ts";
@@ -17,10 +18,8 @@ export interface AuthDeps {
 
 type Body = Record<string, unknown>;
 
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
+// A body that is not a JSON object is read as an empty one, so it is refused for its missing members.
+const bodyOf = (request: FastifyRequest): Body => asObject(request.body) ?? {};
 
 function text(body: Body, key: string, refusal: () => AuthError): string {
   const value = body[key];

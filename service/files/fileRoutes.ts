@@ -1,5 +1,6 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bodyOf, textOf } from "../api/bodyFields.ts";
+import type { Member } from "../api/members.ts";
 import { allow, isKnownMember, mayReadFile } from "../api/permissions.ts";
 import { Refused, success } from "../http/envelope.ts";
 import type { FileStore, NewFile } from "./fileStore.ts";
@@ -24,19 +25,22 @@ function typed(
   });
 }
 
+// Uploads run behind `isKnownMember`, so their caller is a known member.
+const ownerId = (request: FastifyRequest) => (request.caller.member as Member).id;
+
 export async function fileRoutes(app: FastifyInstance, { files }: { files: FileStore }): Promise<void> {
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
     const parts = await readUpload(request, maxFilesPerUpload);
     const chosen = typed(parts, (p) => attachmentType(p.bytes, p.clientName), notAllowedAttachment);
-    const names = await files.saveAll(request.caller.member?.id as number, "attachment", chosen);
+    const names = await files.saveAll(ownerId(request), "attachment", chosen);
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
     const chosen = typed(await readUpload(request, 1), (p) => pictureType(p.bytes), notAllowedPicture);
-    const [name] = await files.saveAll(request.caller.member?.id as number, "picture", chosen);
+    const [name] = await files.saveAll(ownerId(request), "picture", chosen);
     return success({ data: name });
   });
 
