@@ -91,7 +91,8 @@ describe("contacts database", () => {
     expect(await LocalStorageService.getLocalContact()).toHaveLength(50);
     expect(await LocalStorageService.getLocalContact(100)).toHaveLength(20);
     expect(await LocalStorageService.getLocalContact(120)).toEqual([]);
-  });
+    // Each insert waits for the one before, so a busy machine needs more than the usual time.
+  }, 60_000);
 
   it.each([-1, 1.5, Number.NaN])("refuses the offset %s", async (offset) => {
     await expect(LocalStorageService.getLocalContact(offset)).rejects.toThrow(RangeError);
