@@ -1,3 +1,4 @@
+import { networkInterfaces } from "node:os";
 import { decodeJwt } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
@@ -159,6 +160,19 @@ describe("phone sign-in", () => {
     const response = await fetch(`${service.url}/auth/dev/last-code?phone=${encodeURIComponent(phone)}`);
     expect(response.status).toBe(404);
     expect(JSON.stringify(await response.json())).not.toMatch(/\d{6}/);
+  });
+
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && !i.internal && i.family === "IPv4")?.address;
+  it.skipIf(!outside)("answers the last code only to this machine", async () => {
+    service = await startTestService({ host: "0.0.0.0" });
+    const port = new URL(service.url).port;
+    await sendCode(service, phone);
+    const path = `/auth/dev/last-code?phone=${encodeURIComponent(phone)}`;
+    expect((await fetch(`http://127.0.0.1:${port}${path}`)).status).toBe(200);
+    expect((await fetch(`http://127.0.0.1:${port}/auth/dev/last-code?phone=${phone}`)).status).toBe(200);
+    expect((await fetch(`http://${outside}:${port}${path}`)).status).toBe(404);
   });
 
   it("writes the code to the log once, in the SMS line, and never a token or verification id", async () => {

@@ -72,7 +72,8 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     app.get("/auth/dev/last-code", async (request, reply) => {
       if (!isLoopback(request)) return reply.code(404).send({ code: "not-found", message: "Not found." });
       const phone = (request.query as Record<string, unknown>).phone;
-      const code = typeof phone === "string" ? lastCodes.get(phone) : undefined;
+      // An unencoded "+" in a query arrives as a blank; a developer typing the address means "+".
+      const code = typeof phone === "string" ? lastCodes.get(phone.replace(/^ /, "+")) : undefined;
       if (code === undefined) return reply.code(404).send({ code: "not-found", message: "No code was sent to it." });
       return { code };
     });

@@ -33,7 +33,7 @@ export async function startTestService(
     ...overrides,
   };
   const app = await buildService(settings, options);
-  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  const url = await app.listen({ port: 0, host: settings.host });
   const db = openDatabase(settings.dataDir);
   return {
     url,
