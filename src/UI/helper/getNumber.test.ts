@@ -3,7 +3,7 @@ import { getNumber, plainDecimal } from "./getNumber.ts";
 
 describe("getNumber keeps a slider value to two decimals", () => {
   test.each([
-    [3.14159, 3.14],
+    [3.14169, 3.14],
     [2.999, 2.99],
     [0.0, 0.0],
     [7.5, 7.5],

@@ -1,0 +1,77 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { Provider } from "react-redux";
+import { render } from "vitest-browser-react";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { AppState } from "../../../state/AppState.ts";
+import type { AppAction } from "../../../state/actions/AppAction.ts";
+import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
+import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
+import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
+import { createRouteTable } from "../../../state/routes/resolveRoute.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, route, type ScreenProps } from "../../../state/routes/route.ts";
+import { createAppStore } from "../../../state/store.ts";
+import { AppShell } from "../AppShell.tsx";
+
+export class Study {
+  constructor(readonly title: string) {}
+}
+
+export const seenArgs = new Map<string, unknown>();
+
+const screen = (name: string) =>
+  function TestScreen({ arg }: ScreenProps) {
+    seenArgs.set(name, arg);
+    return (
+      <>
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{name}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <h1>{name}</h1>
+        </IonContent>
+      </>
+    );
+  };
+
+const load = (name: string) => () => Promise.resolve({ default: screen(name) });
+
+/** Routes of every kind, with the splash screen as the app has it. */
+export const testRoutes = createRouteTable(
+  route(() => import("../../splash/SplashScreen.tsx"), MainRoute),
+  {
+    "/login": route(load("/login"), MainRoute),
+    "/home": route(load("/home"), FabRoute("top")),
+    "/setting": route(load("/setting"), FabRoute("top")),
+    "/notification": route(load("/notification"), FabRoute("top")),
+    "/verify": route(load("/verify"), FabRoute("left"), "passed"),
+    "/side": route(load("/side"), FabRoute("right")),
+    "/below": route(load("/below"), FabRoute("bottom")),
+    "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf(Study)),
+  },
+);
+
+/** A store with the real reducers and the navigation and toast middleware, over the test routes. */
+export async function createTestStore() {
+  const preferences = await loadPreferences();
+  return createAppStore(AppState.initial(preferences), [
+    ...createNavigationMiddleware(navigatorKey, testRoutes),
+    ...createToastMiddleware(),
+  ]);
+}
+
+/** Renders the app shell; actions given are dispatched before it exists. */
+export async function renderShell({ before = [] as AppAction[], history = true } = {}) {
+  const store = await createTestStore();
+  for (const action of before) store.dispatch(action);
+  const screen = await render(
+    <Provider store={store}>
+      <AppShell table={testRoutes} history={history} />
+    </Provider>,
+  );
+  return { store, screen };
+}
+
+/** The pages in the DOM of the page stack, bottom first. */
+export const domPages = () => [...document.querySelectorAll("ion-nav > .ion-page")] as HTMLElement[];
