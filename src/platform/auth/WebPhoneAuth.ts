@@ -1,3 +1,4 @@
+import { isJsonObject } from "../isJsonObject.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks, SignedInUser, Unsubscribe, UserCredential } from "./PhoneAuth.ts";
 import { PhoneAuthError } from "./PhoneAuth.ts";
 
@@ -23,11 +24,10 @@ const sessionKey = "auth.session";
 // A token this close to its end is renewed before it is handed out, so it cannot expire in flight.
 const renewMarginMs = 5 * 60_000;
 
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 function readUser(v: unknown): SignedInUser | undefined {
-  if (!isObject(v) || !isText(v.uid) || typeof v.phoneNumber !== "string") return undefined;
+  if (!isJsonObject(v) || !isText(v.uid) || typeof v.phoneNumber !== "string") return undefined;
   return { uid: v.uid, phoneNumber: v.phoneNumber };
 }
 
@@ -35,7 +35,7 @@ function readSession(text: string | undefined): Session | undefined {
   if (text === undefined) return undefined;
   try {
     const v: unknown = JSON.parse(text);
-    if (!isObject(v)) return undefined;
+    if (!isJsonObject(v)) return undefined;
     const user = readUser(v.user);
     if (!user || !isText(v.idToken) || !isText(v.refreshToken) || typeof v.expiresAt !== "number") return undefined;
     return { user, idToken: v.idToken, refreshToken: v.refreshToken, expiresAt: v.expiresAt };
@@ -201,8 +201,8 @@ export class WebPhoneAuth implements PhoneAuth {
     } catch {
       reply = undefined;
     }
-    if (status === 200 && isObject(reply)) return reply;
-    const refusal = isObject(reply) ? reply : {};
+    if (status === 200 && isJsonObject(reply)) return reply;
+    const refusal = isJsonObject(reply) ? reply : {};
     throw new PhoneAuthError(
       isText(refusal.code) ? refusal.code : "internal-error",
       typeof refusal.message === "string" ? refusal.message : `The sign-in service answered with status ${status}.`,

@@ -2,6 +2,7 @@ import { appPhoneAuth } from "../../platform/auth/appPhoneAuth.ts";
 import { PhoneAuthError } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
 import { type StoragePermission, webStoragePermission } from "../../platform/files/storagePermission.ts";
+import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { MyError } from "../models/MyError.ts";
 
@@ -66,9 +67,8 @@ function parseJson(text: string): unknown {
 function decodeObject(reply: Reply): JsonMap {
   if (reply.status !== 200 && reply.status !== 500) throw new Error("Failed to create album.");
   const value: unknown = JSON.parse(bodyText(reply));
-  if (typeof value !== "object" || value === null || Array.isArray(value))
-    throw new Error("The reply is not a JSON object.");
-  return value as JsonMap;
+  if (!isJsonObject(value)) throw new Error("The reply is not a JSON object.");
+  return value;
 }
 
 /** The last component of a file name sent by the service: never a path, never "." or "..". */

@@ -1,4 +1,5 @@
 import { devLog } from "../../platform/devLog.ts";
+import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { Preferences } from "../../platform/preferences.ts";
 import { type Row, SqliteDatabase } from "../../platform/sqlite/SqliteDatabase.ts";
 import { AppUser } from "../models/AppUser.ts";
@@ -98,9 +99,8 @@ export class LocalStorageService {
   /** Fails, as a format error, when the key holds no JSON object. */
   private getJson(key: string): JsonMap {
     const value: unknown = JSON.parse(this.preferences.getString(key) ?? "");
-    if (typeof value !== "object" || value === null || Array.isArray(value))
-      throw new SyntaxError(`The preference "${key}" holds no JSON object.`);
-    return value as JsonMap;
+    if (!isJsonObject(value)) throw new SyntaxError(`The preference "${key}" holds no JSON object.`);
+    return value;
   }
 
   static init(): Promise<SqliteDatabase> {
