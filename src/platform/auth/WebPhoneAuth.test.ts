@@ -38,7 +38,7 @@ async function sendCode(auth: WebPhoneAuth, phoneNumber: string, timeoutMs = 25_
 }
 
 const lastCode = (phoneNumber: string) => lastCodeSent(service.url, phoneNumber);
-const signedIn = (phoneNumber: string) => signedInAuth(service.url, phoneNumber);
+const signedIn = (phoneNumber: string) => signedInAuth(service.url, phoneNumber, memoryStore());
 
 const states = (auth: WebPhoneAuth) => {
   const seen: (SignedInUser | undefined)[] = [];

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
-import { signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import type { StoragePermission } from "../../platform/files/storagePermission.ts";
 import { HttpService, type HttpServiceDevices } from "./HttpService.ts";
 
@@ -46,7 +46,7 @@ const servingAs = (names: Record<string, string>): typeof fetch => {
 
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  const { auth } = await signedInAuth(serviceUrl, "+919822200001");
+  const { auth } = await signedInAuth(serviceUrl, "+919822200001", memoryStore());
   devices = { idTokens: auth };
   const http = new HttpService(serviceUrl, devices);
   await http.apiPost({ mobile: "9822200001", device_id: "browser" }, "/user/checkuser");

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
-import { signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { MyError } from "../models/MyError.ts";
 import { HttpService } from "./HttpService.ts";
 
@@ -99,7 +99,7 @@ describe("against the service", () => {
   afterAll(() => service.close());
 
   it("decodes the replies of the signed-in member's calls, with the token taken from the sign-in", async () => {
-    const { auth } = await signedInAuth(service.url, "+919811100001");
+    const { auth } = await signedInAuth(service.url, "+919811100001", memoryStore());
     const http = new HttpService(service.url, { idTokens: auth });
     const member = await http.apiPost({ mobile: "9811100001", device_id: "device-1" }, "/user/checkuser");
     expect(member).toMatchObject({ status: 1, mobile: "9811100001" });
@@ -114,7 +114,7 @@ describe("against the service", () => {
   it("a refused call completes with nothing for a GET and raises the Other error for a POST", async () => {
     const signedOut = new HttpService(service.url, { idTokens: { getIdToken: async () => undefined } });
     await expect(signedOut.apiGet(undefined, "/user/getuniversity")).resolves.toBeUndefined();
-    const { auth } = await signedInAuth(service.url, "+919811100002");
+    const { auth } = await signedInAuth(service.url, "+919811100002", memoryStore());
     // Another member's number: the service refuses with 403.
     const error = await failureOf(
       new HttpService(service.url, { idTokens: auth }).apiPost({ mobile: "9811100003" }, "/user/checkuser"),

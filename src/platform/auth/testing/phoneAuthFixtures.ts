@@ -23,7 +23,7 @@ export async function lastCode(serviceUrl: string, phoneNumber: string): Promise
 }
 
 /** Signs in as the number the way the app does: a code is sent, read back and typed in. */
-export async function signedInAuth(serviceUrl: string, phoneNumber: string, store = memoryStore()) {
+export async function signedInAuth<S extends SessionStore>(serviceUrl: string, phoneNumber: string, store: S) {
   const auth = new WebPhoneAuth(serviceUrl, async () => store);
   let verificationId = "";
   await auth.verifyPhoneNumber(phoneNumber, 25_000, {
