@@ -25,6 +25,7 @@ function openLink(store: LinkStore, query: Record<string, string>): void {
 }
 
 /** Links that open the app, and links the member shares. */
+// biome-ignore lint/complexity/noStaticOnlyClass: one link handler for the whole run, reached by name from screens
 export class MyDynamicLink {
   static store: LinkStore | undefined;
   static firebaseDynamicLinks: DynamicLinks | undefined;
