@@ -49,7 +49,8 @@ describe("preferences", () => {
         false,
         undefined,
       ]);
-      expect(s.preferences.keys()).toEqual([]);
+      // Other test files share this origin's storage, so look only at the keys written here.
+      expect(s.preferences.containsKey("isAgreed")).toBe(false);
       expect(() => s.getAppUser()).toThrow(SyntaxError);
     }
   });
