@@ -12,23 +12,28 @@ const colours: Record<ToastCode, { background: string; text: string }> = {
 const shortDuration = 2000;
 
 let current: HTMLIonToastElement | undefined;
-let chain: Promise<void> = Promise.resolve();
+let latest = 0;
 
-/** Shows a short toast at the bottom of the screen, after closing the one that is showing. */
-export function presentToast(message: string, code: ToastCode): Promise<void> {
-  chain = chain
-    .then(async () => {
-      defineCustomElement();
-      const previous = current;
-      current = undefined;
-      await previous?.dismiss();
-      const toast = await toastController.create({ message, duration: shortDuration, position: "bottom" });
-      const { background, text } = colours[code];
-      toast.style.setProperty("--background", background);
-      toast.style.setProperty("--color", text);
-      current = toast;
-      await toast.present();
-    })
-    .catch((error: unknown) => devLog(`toast failed: ${String(error)}`));
-  return chain;
+/** Shows a short toast at the bottom of the screen; the one showing, if any, is closed at once. */
+export async function presentToast(message: string, code: ToastCode): Promise<void> {
+  const mine = ++latest;
+  try {
+    defineCustomElement();
+    const previous = current;
+    current = undefined;
+    void previous?.dismiss();
+    const toast = await toastController.create({ message, duration: shortDuration, position: "bottom" });
+    if (mine !== latest) {
+      // A newer toast was asked for while this one was being made.
+      toast.remove();
+      return;
+    }
+    const { background, text } = colours[code];
+    toast.style.setProperty("--background", background);
+    toast.style.setProperty("--color", text);
+    current = toast;
+    await toast.present();
+  } catch (error) {
+    devLog(`toast failed: ${String(error)}`);
+  }
 }

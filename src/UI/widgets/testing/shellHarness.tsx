@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -12,30 +12,33 @@ import { FabRoute, MainRoute, mustBeInstanceOf, route, type ScreenProps } from "
 import { createAppStore } from "../../../state/store.ts";
 import { AppShell } from "../AppShell.tsx";
 
+setupIonicReact({ mode: "md" });
+
 export class Study {
   constructor(readonly title: string) {}
 }
 
 export const seenArgs = new Map<string, unknown>();
 
-const screen = (name: string) =>
-  function TestScreen({ arg }: ScreenProps) {
-    seenArgs.set(name, arg);
-    return (
-      <>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{name}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <h1>{name}</h1>
-        </IonContent>
-      </>
-    );
-  };
+function TestScreen({ arg, name }: ScreenProps & { name: string }) {
+  seenArgs.set(name, arg);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <h1>{name}</h1>
+      </IonContent>
+    </>
+  );
+}
 
-const load = (name: string) => () => Promise.resolve({ default: screen(name) });
+// Hook-free, so each route's screen can be the shared one called with its name.
+const load = (name: string) => () =>
+  Promise.resolve({ default: (props: ScreenProps) => TestScreen({ ...props, name }) });
 
 /** Routes of every kind, with the splash screen as the app has it. */
 export const testRoutes = createRouteTable(
