@@ -124,15 +124,13 @@ export class HttpService {
     try {
       // Every file is read before anything is sent, so an unreadable one sends nothing.
       const contents = await Promise.all(files.map((file) => file.arrayBuffer()));
-      let body: FormData | undefined;
-      if (files.length > 0) {
-        body = new FormData();
-        files.forEach((file, i) => {
-          body?.append(`img${i + 1}`, new Blob([contents[i]], { type: file.type }), file.name);
-        });
-      }
+      // An empty list sends a request with no parts at all.
+      const body = files.length > 0 ? new FormData() : undefined;
+      files.forEach((file, i) => {
+        body?.append(`img${i + 1}`, new Blob([contents[i]], { type: file.type }), file.name);
+      });
       const reply = await this.send(address, { method: "POST", body });
-      devLog("Result: ", reply.status);
+      devLog("Result:", reply.status);
       return decodeObject(reply);
     } catch (error) {
       if (error instanceof MyError) throw error;
