@@ -7,7 +7,7 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem"] },
   test: {
     projects: [
       {
