@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
-import { type SessionStore, WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
+import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
 import type { DynamicLinks, LinkQuery } from "../../platform/links/DynamicLinks.ts";
 import type { DocumentSnapshot } from "../../platform/store/DocumentStore.ts";
 import { InitAppAction, SetLanguageAction } from "../actions/appActions.ts";
@@ -11,7 +11,9 @@ import { MyDynamicLink } from "../services/MyDynamicLink.ts";
 import { NotificationService } from "../services/NotificationService.ts";
 import { testMessaging, testNotifier } from "../testing/devicePorts.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
+import { sessionStore, signedIn } from "../testing/phoneSignIn.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
+import { settle } from "../testing/settle.ts";
 import { createAuthMiddleware } from "./authMiddleware.ts";
 import { checkUpdate, createInitMiddleware, type StartupServices } from "./initMiddleware.ts";
 
@@ -19,35 +21,9 @@ let service: TestService;
 /** The stored session of a member signed in at the service, copied into each signed-in start. */
 let session: Map<string, string>;
 
-function sessionStore(entries = new Map<string, string>()): SessionStore {
-  return {
-    getString: (key) => entries.get(key),
-    setString: async (key, value) => {
-      entries.set(key, value);
-      return true;
-    },
-    remove: async (key) => entries.delete(key),
-  };
-}
-
 beforeAll(async () => {
   service = await startTestService();
-  session = new Map();
-  const phone = "+919811100001";
-  let verificationId = "";
-  const auth = new WebPhoneAuth(service.url, async () => sessionStore(session));
-  await auth.verifyPhoneNumber(phone, 25_000, {
-    codeSent: (id) => {
-      verificationId = id;
-    },
-    verificationFailed: (e) => {
-      throw e;
-    },
-    verificationCompleted: () => undefined,
-    codeAutoRetrievalTimeout: () => undefined,
-  });
-  const reply = await fetch(`${service.url}/auth/dev/last-code?phone=${encodeURIComponent(phone)}`);
-  await auth.signInWithCredential(verificationId, ((await reply.json()) as { code: string }).code);
+  session = (await signedIn(service, "+919811100001")).entries;
 });
 afterAll(() => service.close());
 
@@ -92,17 +68,6 @@ async function start({ registered, signedIn, cached, language, links }: Start) {
   ]);
   recording.store.dispatch(InitAppAction());
   return { ...recording, preferences };
-}
-
-const turn = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Lets pending work (the sign-in state, calls to the service) go on while the fake clock stands still. */
-async function settle(until: () => boolean = () => true): Promise<void> {
-  const end = Date.now() + 5000;
-  for (let quiet = Date.now() + 30; Date.now() < quiet || !until(); ) {
-    if (Date.now() > end) throw new Error("what the test waits for never happened");
-    await turn();
-  }
 }
 
 const roots = (r: Awaited<ReturnType<typeof start>>) => r.of("NavigatorRootAction").map((a) => a.route);
@@ -201,7 +166,7 @@ describe("the link that opened the app", () => {
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
-    const navigation = r.seen.filter((a) => a.type === "NavigatorRootAction" || a.type === "NavigatorPushAction");
+    const navigation = r.reached.filter((a) => a.type === "NavigatorRootAction" || a.type === "NavigatorPushAction");
     expect(navigation).toEqual([
       { type: "NavigatorRootAction", route: "/home" },
       { type: "NavigatorPushAction", route: "/postdetail", data: { route: "postdetail", post_id: "12" } },
@@ -237,7 +202,7 @@ describe("choosing a language", () => {
     r.store.dispatch(SetLanguageAction("hi"));
     expect(r.store.getState().locale).toBe("hi");
     expect(r.preferences.getString("language")).toBe("hi");
-    expect(r.of("SetLanguageAction")).toEqual([]);
+    expect(r.reached.map((a) => a.type)).not.toContain("SetLanguageAction");
   });
 });
 

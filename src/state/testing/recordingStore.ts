@@ -6,26 +6,36 @@ import { type AppStore, createAppStore } from "../store.ts";
 
 export interface RecordingStore {
   store: AppStore;
-  /** Every action that reached the end of the chain, in order. */
+  /** Every action dispatched, in order, whether or not a handler ended it. */
   seen: AppAction[];
-  /** The reached actions of one type. */
+  /** The actions that went through the whole chain to the reducers. */
+  reached: AppAction[];
+  /** The dispatched actions of one type. */
   of<K extends AppActionType>(type: K): ActionOfType<K>[];
 }
 
+const recorder =
+  (into: AppAction[]): AppMiddleware =>
+  () =>
+  (next) =>
+  (action) => {
+    into.push(action as AppAction);
+    return next(action);
+  };
+
 /**
- * A real store behind the given middleware, with a last link that records what reaches the
- * reducers (the navigation and toast groups pass everything on, so they are left out).
+ * A real store behind the given middleware, recording what is dispatched and what reaches the
+ * reducers. The navigation and toast groups pass everything on, so tests leave them out and read
+ * the route mirror and the toast actions instead.
  */
 export function recordingStore(preferences: Preferences, middleware: readonly AppMiddleware[]): RecordingStore {
   const seen: AppAction[] = [];
-  const recorder: AppMiddleware = () => (next) => (action) => {
-    seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = createAppStore(AppState.initial(preferences), [...middleware, recorder]);
+  const reached: AppAction[] = [];
+  const store = createAppStore(AppState.initial(preferences), [recorder(seen), ...middleware, recorder(reached)]);
   return {
     store,
     seen,
+    reached,
     of: <K extends AppActionType>(type: K) => seen.filter((a): a is ActionOfType<K> => a.type === type),
   };
 }

@@ -1,0 +1,208 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import type { PhoneAuth, PhoneVerificationCallbacks } from "../../platform/auth/PhoneAuth.ts";
+import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
+import { LogoutAction, SignInWithCredAction, VerifyPhoneNumberAction } from "../actions/authActions.ts";
+import { LoadingState } from "../models/LoadingState.ts";
+import { ToastCode } from "../models/ToastCode.ts";
+import { AuthService } from "../services/AuthService.ts";
+import { HttpService } from "../services/HttpService.ts";
+import { LocalStorageService } from "../services/LocalStorageService.ts";
+import { NotificationService } from "../services/NotificationService.ts";
+import { testMessaging, testNotifier } from "../testing/devicePorts.ts";
+import { memoryPreferences } from "../testing/memoryPreferences.ts";
+import { lastCode, sendCode, sessionStore, signedIn } from "../testing/phoneSignIn.ts";
+import { recordingStore } from "../testing/recordingStore.ts";
+import { settle } from "../testing/settle.ts";
+import { createApiMiddleware } from "./apiMiddleware.ts";
+import { createAuthMiddleware } from "./authMiddleware.ts";
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The sign-in chain (with the API group, so check-user runs) over a sign-in client. */
+async function signInChain(auth: PhoneAuth, messaging = testMessaging()) {
+  const preferences = await memoryPreferences({ language: "hi" });
+  const localStorageService = new LocalStorageService(preferences);
+  const notificationService = new NotificationService({ messaging, notifier: testNotifier() });
+  const httpService = new HttpService(service.url, { idTokens: auth });
+  const recording = recordingStore(preferences, [
+    ...createAuthMiddleware(new AuthService(auth), localStorageService, notificationService),
+    ...createApiMiddleware(httpService, localStorageService),
+  ]);
+  const toasts = () => recording.of("ToastAction").map((t) => t.message);
+  const overlay = () => recording.store.getState().loadingState;
+  return { ...recording, preferences, toasts, overlay };
+}
+
+const newClient = () => new WebPhoneAuth(service.url, async () => sessionStore());
+
+describe("signing in with a phone number", () => {
+  it("sends the code, opens the code screen, refuses a wrong code and signs in with the right one", async () => {
+    const phone = "+919822200001";
+    const r = await signInChain(newClient());
+
+    r.store.dispatch(VerifyPhoneNumberAction(phone));
+    expect(r.overlay()).toEqual(new LoadingState(true, "verifying..."));
+    await settle(() => r.of("NavigatorPushAction").length > 0);
+    expect(r.of("NavigatorPushAction")).toEqual([{ type: "NavigatorPushAction", route: "/verify", data: [phone] }]);
+    expect(r.toasts()).toEqual(["Otp sent"]);
+    const { appUser, myAuth } = r.store.getState();
+    expect([appUser.mobile, appUser.type, appUser.id, appUser.name]).toEqual(["9822200001", "", undefined, undefined]);
+    expect(JSON.parse(r.preferences.getString("user") ?? "{}")).toMatchObject({ mobile: "9822200001", type: "" });
+    expect(myAuth.verificationId).not.toBe("");
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+
+    const code = await lastCode(service, phone);
+    r.store.dispatch(SignInWithCredAction(myAuth.verificationId, code === "000000" ? "111111" : "000000"));
+    expect(r.overlay()).toEqual(new LoadingState(true, "Signing in..."));
+    await settle(() => r.toasts().length === 2);
+    expect(r.toasts()[1]).toBe("The entered verification code is incorrect. Try again.");
+    expect(r.overlay()).toEqual(new LoadingState(false, "Signing in..."));
+    expect(r.store.getState().routes.at(-1)).toBe("/verify");
+
+    r.store.dispatch(SignInWithCredAction(myAuth.verificationId, code));
+    await settle(() => r.of("NavigatorRootAction").length > 0);
+    expect(r.of("CheckUserAction").map((a) => a.data)).toEqual([{ mobile: "9822200001", device_id: "device-token-1" }]);
+    expect(r.toasts().at(-1)).toBe("Verified success");
+    expect(r.store.getState().currentUser?.phoneNumber).toBe(phone);
+    expect(r.store.getState().myAuth.verificationId).toBe("");
+    // A number the service has not seen registered goes on to registration.
+    expect(r.store.getState().routes).toEqual(["/registerProfile"]);
+    expect(r.overlay().isLoading).toBe(false);
+    expect(r.reached.filter((a) => a.type === "SignInWithCredAction").length).toBe(2);
+  });
+
+  it("an expired code shows its message and starts again at the log-in screen", async () => {
+    const phone = "+919822200002";
+    const auth = newClient();
+    const verificationId = await sendCode(auth, phone);
+    const code = await lastCode(service, phone);
+    await newClient().signInWithCredential(verificationId, code);
+
+    const r = await signInChain(auth);
+    r.store.dispatch(SignInWithCredAction(verificationId, code));
+    await settle(() => r.toasts().length > 0);
+    expect(r.toasts()).toEqual(["The SMS code has expired. Please re-send the verification code to try again."]);
+    expect(r.store.getState().routes).toEqual(["/login"]);
+    expect(r.of("NavigatorRootAction").map((a) => a.route)).toEqual(["/login"]);
+    expect(r.overlay()).toEqual(new LoadingState(false, "Signing in..."));
+  });
+
+  it("a push token that cannot be fetched ends in a message with the overlay off", async () => {
+    const messaging = testMessaging();
+    messaging.getToken = async () => Promise.reject(new Error("no token service"));
+    const r = await signInChain(newClient(), messaging);
+    r.store.dispatch(SignInWithCredAction("any-id", "123456"));
+    await settle(() => r.toasts().length > 0);
+    expect(r.toasts()).toEqual(["Something went wrong. Please try again."]);
+    expect(r.overlay().isLoading).toBe(false);
+  });
+
+  it.each([
+    ["a number the service refuses", service?.url, "+91123", (m: string) => expect(m).not.toBe("")],
+    ["no network", "http://127.0.0.1:9", "+919822200003", (m: string) => expect(m).toBe("No internet connection")],
+  ])("a verification failing for %s shows why and turns the overlay off", async (_, url, phone, check) => {
+    const r = await signInChain(new WebPhoneAuth(url ?? service.url, async () => sessionStore()));
+    r.store.dispatch(VerifyPhoneNumberAction(phone));
+    await settle(() => r.toasts().length > 0);
+    check(r.toasts()[0]);
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+    expect(r.of("NavigatorPushAction")).toEqual([]);
+  });
+});
+
+/** A phone sign-in whose code request and sign-out hang until the test answers them. */
+function hangingAuth() {
+  let callbacks: PhoneVerificationCallbacks | undefined;
+  const autoRetrievalMs: number[] = [];
+  const auth: PhoneAuth & { answer(): void; autoRetrievalMs: number[] } = {
+    autoRetrievalMs,
+    currentUser: undefined,
+    verifyPhoneNumber: (_phone, ms, c) => {
+      autoRetrievalMs.push(ms);
+      callbacks = c;
+      return new Promise(() => undefined);
+    },
+    signInWithCredential: () => new Promise(() => undefined),
+    signOut: () => new Promise(() => undefined),
+    onAuthStateChanged: () => () => undefined,
+    onIdTokenChanged: () => () => undefined,
+    getIdToken: async () => undefined,
+    answer: () => callbacks?.codeSent("late-id"),
+  };
+  return auth;
+}
+
+describe("the sign-in timers", () => {
+  it("a code request unanswered for 30 seconds turns the overlay off and says so; a late answer still counts", async () => {
+    const auth = hangingAuth();
+    const r = await signInChain(auth);
+    r.store.dispatch(VerifyPhoneNumberAction("+919822200004"));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect([r.overlay().isLoading, r.toasts()]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+    expect(r.toasts()).toEqual(["Timed out"]);
+
+    auth.answer();
+    expect(r.store.getState().routes.at(-1)).toBe("/verify");
+    expect(auth.autoRetrievalMs).toEqual([25_000]);
+  });
+
+  it("a sign-out unanswered for 30 seconds says so in the notice style and wipes the device all the same", async () => {
+    const r = await signInChain(hangingAuth());
+    r.store.dispatch(LogoutAction());
+    expect(r.overlay()).toEqual(new LoadingState(true, "logging out..."));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(r.of("ClearStateAction")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.of("ToastAction")).toEqual([
+      { type: "ToastAction", message: "Couldn't find network", toastCode: ToastCode.notice },
+    ]);
+    expect(r.of("ClearStateAction").length).toBe(1);
+    expect(r.preferences.keys()).toEqual([]);
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+    expect(r.reached.filter((a) => a.type === "LogoutAction").length).toBe(1);
+  });
+});
+
+describe("signing out", () => {
+  it("signs out at the service, wipes the preferences and passes the action on", async () => {
+    const { auth } = await signedIn(service, "+919822200006");
+    const r = await signInChain(auth);
+    r.store.dispatch(LogoutAction());
+    expect(r.reached.map((a) => a.type)).not.toContain("LogoutAction");
+    await settle(() => r.reached.some((a) => a.type === "LogoutAction"));
+    expect(auth.currentUser).toBeUndefined();
+    expect(r.preferences.keys()).toEqual([]);
+    expect(r.reached.map((a) => a.type)).toEqual([
+      "LoadingStateAction",
+      "ClearStateAction",
+      "LoadingStateAction",
+      "LogoutAction",
+    ]);
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+  });
+
+  it("a failed sign-out shows its message and keeps the preferences", async () => {
+    const auth = { ...hangingAuth(), signOut: async () => Promise.reject(new Error("keychain locked")) };
+    const r = await signInChain(auth);
+    r.store.dispatch(LogoutAction());
+    await settle(() => r.reached.some((a) => a.type === "LogoutAction"));
+    expect(r.toasts()).toEqual(["Something went wrong. Please try again."]);
+    expect(r.preferences.getString("language")).toBe("hi");
+    expect(r.of("ClearStateAction")).toEqual([]);
+    expect(r.overlay()).toEqual(new LoadingState(false, ""));
+  });
+});
