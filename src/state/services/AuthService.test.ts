@@ -17,13 +17,21 @@ const timeout = new DOMException("The call timed out.", "TimeoutError");
 
 describe("what a failed sign-in tells the member", () => {
   it.each([
-    ["account-exists-with-different-credential", "auth-failure", "The account already exists with a different credential."],
+    [
+      "account-exists-with-different-credential",
+      "auth-failure",
+      "The account already exists with a different credential.",
+    ],
     ["invalid-credential", "auth-failure", "Error occurred while accessing credentials. Try again."],
     ["operation-not-allowed", "auth-failure", "Error occurred while accessing credentials. Try again."],
     ["user-disabled", "auth-failure", "Account disabled"],
     ["invalid-verification-code", "auth-failure", "The entered verification code is incorrect. Try again."],
     ["invalid-verification-id", "auth-failure", "The verification ID is not valid. Try again."],
-    ["session-expired", "session-expired", "The SMS code has expired. Please re-send the verification code to try again."],
+    [
+      "session-expired",
+      "session-expired",
+      "The SMS code has expired. Please re-send the verification code to try again.",
+    ],
     ["network-request-failed", "network-request-failed", "Unable to connect to internet."],
     ["too-many-requests", "auth-failure", "Something went wrong. Please try again."],
   ])("a refusal %s gives %s: %s", async (refusal, code, msg) => {
