@@ -42,6 +42,8 @@ export class WebMessaging implements Messaging {
   private readonly openedListeners = new Set<Listener>();
   private backgroundHandler: Listener | undefined;
   private socket: WebSocket | undefined;
+  /** Counts the attempts to open the channel; only the latest one may open a socket. */
+  private attempts = 0;
   private started = false;
   private retryMs = firstRetryMs;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -124,17 +126,12 @@ export class WebMessaging implements Messaging {
   }
 
   private reconnect(): void {
-    const socket = this.socket;
-    this.socket = undefined;
     clearTimeout(this.retryTimer);
-    if (socket) {
-      socket.onclose = null;
-      socket.close();
-    }
     void this.connect();
   }
 
   private async connect(): Promise<void> {
+    const attempt = ++this.attempts;
     let hello: string;
     try {
       const pushToken = await this.getToken();
@@ -142,8 +139,14 @@ export class WebMessaging implements Messaging {
       hello = JSON.stringify({ type: "hello", pushToken, ...(idToken ? { idToken } : {}) });
     } catch (error) {
       devLog(`live channel not opened: ${error instanceof Error ? error.message : String(error)}`);
-      this.retryLater();
+      if (attempt === this.attempts) this.retryLater();
       return;
+    }
+    if (attempt !== this.attempts) return;
+    const previous = this.socket;
+    if (previous) {
+      previous.onclose = null;
+      previous.close();
     }
     const Socket = this.devices.webSocket ?? globalThis.WebSocket;
     const socket = new Socket(`${this.host.replace(/^http/, "ws")}/ws`);

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import type { LocalNotification } from "./LocalNotifier.ts";
+import { WebLocalNotifier } from "./webLocalNotifier.ts";
+
+describe("local notifications where the browser may not show them", () => {
+  it("shows an in-app banner that a newer one replaces and a tap hands back", async () => {
+    expect(Notification.permission).not.toBe("granted");
+    const notifier = new WebLocalNotifier();
+    const tapped: LocalNotification[] = [];
+    notifier.onTap((n) => tapped.push(n));
+
+    await notifier.show({ id: 123, title: "Congratulations!", body: "uploaded" });
+    await notifier.show({ id: 123, title: "Congrats!", body: "Your idea was assessed." });
+    const banner = page.getByRole("status", { name: "Congrats!: Your idea was assessed." });
+    await expect.element(banner).toBeVisible();
+    expect(document.querySelectorAll("[role=status]").length).toBe(1);
+    await page.screenshot({ path: "__screenshots__/in-app-banner.png" });
+
+    await banner.click();
+    expect(tapped.map((n) => n.title)).toEqual(["Congrats!"]);
+    await expect.element(banner).not.toBeInTheDocument();
+  });
+});
