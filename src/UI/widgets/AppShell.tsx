@@ -22,7 +22,7 @@ export function AppShell({ table, history }: { table?: RouteTable; history?: boo
   const locale = useSelector((s: AppState) => s.locale);
   const theme = getThemeData({ locale });
   return (
-    <IonApp style={theme.cssVariables as CSSProperties}>
+    <IonApp style={{ ...theme.cssVariables, fontFamily: "var(--ion-font-family)" } as CSSProperties}>
       <AppLocalizationsProvider locale={locale}>
         <Navigator table={table} history={history} />
         <DialogHost />
