@@ -9,6 +9,7 @@ import { readPushMessage } from "./pushMessage.ts";
 export interface TokenStore {
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
 }
 
 export interface MessagingDevices {
@@ -21,6 +22,8 @@ export interface MessagingDevices {
 }
 
 const tokenKey = "messaging.token";
+// The service closes the channel with this code when it does not know the device token.
+const policyViolation = 1008;
 const firstRetryMs = 1000;
 const lastRetryMs = 30_000;
 // A tray notification of a background message carries the message, so a tap can hand it back.
@@ -106,6 +109,12 @@ export class WebMessaging implements Messaging {
     return token;
   }
 
+  /** The next attempt registers the device anew. */
+  private async forgetToken(): Promise<void> {
+    const store = await this.devices.loadStore();
+    if (store.getString(tokenKey) === this.token) await store.remove(tokenKey);
+  }
+
   /** Opens the live channel once something listens, and follows sign-in and sign-out. */
   private start(): void {
     if (this.started) return;
@@ -153,9 +162,10 @@ export class WebMessaging implements Messaging {
     this.socket = socket;
     socket.onopen = () => socket.send(hello);
     socket.onmessage = (event) => this.received(event.data);
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
+      if (event.code === policyViolation) void this.forgetToken();
       this.retryLater();
     };
   }

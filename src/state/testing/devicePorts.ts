@@ -45,19 +45,27 @@ export function testMessaging(token = "device-token-1") {
   return messaging;
 }
 
-/** A local notifier that keeps what a tray would show: one notification per id, the latest. */
+/** A local notifier that keeps what a tray would show (one notification per id, the latest) and can tap one. */
 export function testNotifier() {
   const tray = new Map<number, LocalNotification>();
   const channels: NotificationChannel[] = [];
-  const notifier: LocalNotifier & { tray: Map<number, LocalNotification>; channels: NotificationChannel[] } = {
+  const tapListeners = new Set<(n: LocalNotification) => void>();
+  const notifier: LocalNotifier & {
+    tray: Map<number, LocalNotification>;
+    channels: NotificationChannel[];
+    tap(n: LocalNotification): void;
+  } = {
     tray,
     channels,
+    tap: (n) => {
+      for (const l of tapListeners) l(n);
+    },
     createChannel: async (c) => void channels.push(c),
     show: async (n) => {
       tray.delete(n.id);
       tray.set(n.id, n);
     },
-    onTap: () => () => undefined,
+    onTap: (l) => subscribe(tapListeners, l),
   };
   return notifier;
 }
