@@ -3,6 +3,7 @@ import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
+import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
 import { apiRoutes } from "./api/apiRoutes.ts";
 import { authRoutes } from "./auth/authRoutes.ts";
@@ -16,7 +17,22 @@ import { openDatabase } from "./db/openDatabase.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
+import { linkRoutes } from "./links/linkRoutes.ts";
+import { ShortLinks } from "./links/shortLinks.ts";
+import { liveChannel } from "./push/liveChannel.ts";
+import { LivePush } from "./push/livePush.ts";
+import { pushRoutes } from "./push/pushRoutes.ts";
+import { PushTokens } from "./push/pushTokens.ts";
 import type { Settings } from "./settings.ts";
+import { Documents } from "./store/documents.ts";
+import { storeRoutes } from "./store/storeRoutes.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Pushes to the devices of a member over their open live channels. */
+    livePush: LivePush;
+  }
+}
 
 export interface ServiceOptions {
   /** The service's clock; tests pass one they can move on. */
@@ -34,11 +50,19 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
   const idTokens = new IdTokens(key, now);
   const files = new FileStore(db, settings.dataDir, now);
+  const pushTokens = new PushTokens(db, now, settings.pushTokensPerAddressHour);
+  const livePush = new LivePush(pushTokens);
+  app.decorate("livePush", livePush);
+  const documents = new Documents(db, now);
+  // The operator publishes a build by changing the setting; the app's update check reads it here.
+  documents.set("version", "version", { version: settings.publishedVersion });
 
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
   await app.register(multipart);
+  // A hello is a few hundred bytes; nothing larger is ever read from a device.
+  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
 
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),
@@ -46,8 +70,12 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, now });
+  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, now });
   await app.register(pictureRoute, { files });
+  await app.register(pushRoutes, { pushTokens });
+  await app.register(liveChannel, { pushTokens, idTokens, livePush });
+  await app.register(linkRoutes, { db, idTokens, links: new ShortLinks(db, now) });
+  await app.register(storeRoutes, { db, idTokens, documents });
 
   const hasApp = existsSync(settings.appDir);
   if (hasApp)

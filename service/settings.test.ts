@@ -10,17 +10,30 @@ describe("service settings", () => {
       tokenKey: undefined,
       codesPerNumberHour: 5,
       codesPerAddressHour: 20,
+      pushTokensPerAddressHour: 20,
+      publishedVersion: 1,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
   });
-  it("reads the sign-in rate limits", () => {
-    const s = readSettings({ JORN_CODES_PER_NUMBER_HOUR: "3", JORN_CODES_PER_ADDRESS_HOUR: "50" });
-    expect(s).toMatchObject({ codesPerNumberHour: 3, codesPerAddressHour: 50 });
+  it("reads the rate limits and the published version", () => {
+    const s = readSettings({
+      JORN_CODES_PER_NUMBER_HOUR: "3",
+      JORN_CODES_PER_ADDRESS_HOUR: "50",
+      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "7",
+      JORN_PUBLISHED_VERSION: "12",
+    });
+    expect(s).toMatchObject({
+      codesPerNumberHour: 3,
+      codesPerAddressHour: 50,
+      pushTokensPerAddressHour: 7,
+      publishedVersion: 12,
+    });
   });
   it.each([
     ["PORT", "eighty"],
     ["JORN_CODES_PER_NUMBER_HOUR", "0"],
     ["JORN_CODES_PER_ADDRESS_HOUR", "many"],
+    ["JORN_PUBLISHED_VERSION", "1.5"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });

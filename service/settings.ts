@@ -16,6 +16,10 @@ export interface Settings {
   codesPerNumberHour: number;
   /** One-time codes one network address may ask for in an hour. */
   codesPerAddressHour: number;
+  /** Push tokens one network address may register in an hour. */
+  pushTokensPerAddressHour: number;
+  /** The app's newest build number; older builds offer the member an update. */
+  publishedVersion: number;
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -40,5 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.JORN_LOG_LEVEL ?? "info",
     codesPerNumberHour: readCount(env, "JORN_CODES_PER_NUMBER_HOUR", 5),
     codesPerAddressHour: readCount(env, "JORN_CODES_PER_ADDRESS_HOUR", 20),
+    pushTokensPerAddressHour: readCount(env, "JORN_PUSH_TOKENS_PER_ADDRESS_HOUR", 20),
+    publishedVersion: readCount(env, "JORN_PUBLISHED_VERSION", 1),
   };
 }

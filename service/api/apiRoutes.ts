@@ -4,8 +4,8 @@ import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { fileRoutes } from "../files/fileRoutes.ts";
 import type { FileStore } from "../files/fileStore.ts";
-import { describeError } from "../http/describeError.ts";
-import { refusal } from "../http/envelope.ts";
+import { envelopeErrors } from "../http/envelopeErrors.ts";
+import type { PushTokens } from "../push/pushTokens.ts";
 import { lookupRoutes } from "./lookupRoutes.ts";
 import { allow, namedMemberIsCaller } from "./permissions.ts";
 import { requireSignIn } from "./requireSignIn.ts";
@@ -15,19 +15,16 @@ export interface ApiDeps {
   db: Db;
   idTokens: IdTokens;
   files: FileStore;
+  pushTokens: PushTokens;
   now: Clock;
 }
 
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { db, idTokens, files, now } = options;
-  const deps = { db, idTokens, files, now };
-  app.setErrorHandler((error, request, reply) => {
-    const { statusCode, text } = describeError(error);
-    if (statusCode >= 500) request.log.error(error);
-    return reply.code(statusCode).send(refusal(text));
-  });
+  const { db, idTokens, files, pushTokens, now } = options;
+  const deps = { db, idTokens, files, pushTokens, now };
+  app.setErrorHandler(envelopeErrors);
   app.addHook("onRequest", requireSignIn(deps.db, deps.idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   app.addHook("preHandler", allow(namedMemberIsCaller("user_id")));

@@ -3,7 +3,8 @@ import { asObject } from "../http/asObject.ts";
 import { Refused } from "../http/envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
-const invalid = () => new Refused(400, "Some of the details sent are not valid.");
+/** The refusal of a request whose details are missing or malformed. */
+export const invalid = () => new Refused(400, "Some of the details sent are not valid.");
 
 /** The JSON object of a request's body; anything else is refused. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {

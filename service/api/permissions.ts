@@ -1,7 +1,7 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { asObject } from "../http/asObject.ts";
 import { Refused } from "../http/envelope.ts";
-import { bodyOf, textOf } from "./bodyFields.ts";
+import { bodyOf, invalid, textOf } from "./bodyFields.ts";
 import type { Caller } from "./caller.ts";
 import type { Member } from "./members.ts";
 import { wholeNumber } from "./wholeNumber.ts";
@@ -18,7 +18,7 @@ export function namedMemberIsCaller(...keys: string[]): Rule {
       for (const key of keys) {
         if (!(key in source)) continue;
         const id = wholeNumber(source[key]);
-        if (id === undefined) throw new Refused(400, "Some of the details sent are not valid.");
+        if (id === undefined) throw invalid();
         if (id !== caller.member?.id) return notYours;
       }
     return undefined;

@@ -2,14 +2,24 @@ import type { FastifyInstance } from "fastify";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { success } from "../http/envelope.ts";
+import type { PushTokens } from "../push/pushTokens.ts";
 import { bodyOf, textOf } from "./bodyFields.ts";
 import { profileOf, recordMember } from "./members.ts";
 import { allow, mobileIsCaller } from "./permissions.ts";
 
-export async function userRoutes(app: FastifyInstance, { db, now }: { db: Db; now: Clock }): Promise<void> {
+export interface UserDeps {
+  db: Db;
+  pushTokens: PushTokens;
+  now: Clock;
+}
+
+export async function userRoutes(app: FastifyInstance, { db, pushTokens, now }: UserDeps): Promise<void> {
   app.post("/user/checkuser", { preHandler: allow(mobileIsCaller) }, async (request) => {
     const body = bodyOf(request);
-    const member = recordMember(db, textOf(body, "mobile"), textOf(body, "device_id", true), now());
+    const deviceId = textOf(body, "device_id", true);
+    const member = recordMember(db, textOf(body, "mobile"), deviceId, now());
+    // From now on this device's pushes are this member's.
+    if (deviceId !== undefined) pushTokens.claim(deviceId, member.id);
     return success({
       id: member.id,
       mobile: member.mobile,

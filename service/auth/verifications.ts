@@ -5,7 +5,8 @@ import { digest, keyedDigest, randomCode, randomToken } from "./secrets.ts";
 
 export const codeLifetimeMs = 5 * 60_000;
 export const maxWrongTries = 5;
-const hourMs = 3_600_000;
+/** The window of the rate limits. */
+export const hourMs = 3_600_000;
 
 export interface SentCode {
   verificationId: string;

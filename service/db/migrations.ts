@@ -87,6 +87,29 @@ export const migrations: readonly Migration[] = [
     },
   },
   { name: "seed lookups", up: seedLookups },
+  {
+    name: "push tokens, short links and documents",
+    up(db) {
+      db.exec(`
+        CREATE TABLE push_tokens (
+          token_hash TEXT PRIMARY KEY,
+          member_id INTEGER REFERENCES members (id),
+          address TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX push_tokens_by_member ON push_tokens (member_id);
+        CREATE INDEX push_tokens_by_address ON push_tokens (address, created_at);
+        CREATE TABLE short_links (code TEXT PRIMARY KEY, query TEXT NOT NULL, created_at INTEGER NOT NULL);
+        CREATE TABLE documents (
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          data TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (collection, id)
+        );
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

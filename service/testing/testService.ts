@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildService, type ServiceOptions } from "../app.ts";
 import { type Db, openDatabase } from "../db/openDatabase.ts";
+import type { LivePush } from "../push/livePush.ts";
 import { readSettings, type Settings } from "../settings.ts";
 
 export interface TestService {
@@ -10,13 +11,15 @@ export interface TestService {
   settings: Settings;
   /** A second connection to the service's database, for arranging what no endpoint writes yet. */
   db: Db;
+  /** Pushes to a member's devices as the service does. */
+  pushToMember: LivePush["pushToMember"];
   close(): Promise<void>;
 }
 
 /**
  * Starts the service on a free loopback port with a fresh data folder, in development mode.
- * Every test signs in from the same loopback address, so the sign-in rate limits are raised
- * unless a test sets them.
+ * Every test signs in and registers devices from the same loopback address, so the rate limits
+ * are raised unless a test sets them.
  */
 export async function startTestService(
   overrides: Partial<Settings> = {},
@@ -30,6 +33,7 @@ export async function startTestService(
     logLevel: "warn",
     codesPerNumberHour: 1000,
     codesPerAddressHour: 1000,
+    pushTokensPerAddressHour: 1000,
     ...overrides,
   };
   const app = await buildService(settings, options);
@@ -39,6 +43,7 @@ export async function startTestService(
     url,
     settings,
     db,
+    pushToMember: (memberId, push) => app.livePush.pushToMember(memberId, push),
     async close() {
       db.close();
       await app.close();

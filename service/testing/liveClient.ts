@@ -1,0 +1,36 @@
+/// <reference path="../types/ws.d.ts" />
+import WebSocket from "ws";
+import type { TestService } from "./testService.ts";
+
+export interface LiveClient {
+  /** The next frame the service sends, read as JSON; refused when the channel closes first. */
+  next(): Promise<unknown>;
+  /** The close code, once the channel has closed. */
+  closed: Promise<number>;
+  close(): void;
+}
+
+/** Opens the live channel of the service as a device does and sends `hello` as its first message. */
+export function openLiveChannel(service: TestService, hello: unknown): LiveClient {
+  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`);
+  const frames: unknown[] = [];
+  const waiting: ((frame: unknown) => void)[] = [];
+  socket.on("open", () => socket.send(typeof hello === "string" ? hello : JSON.stringify(hello)));
+  socket.on("message", (data) => {
+    const frame: unknown = JSON.parse(data.toString("utf8"));
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else frames.push(frame);
+  });
+  const closed = new Promise<number>((resolve) => socket.on("close", (code) => resolve(code)));
+  const closedFirst = closed.then((code) => Promise.reject(new Error(`The live channel closed (${code}).`)));
+  closedFirst.catch(() => undefined);
+  return {
+    next: () =>
+      frames.length > 0
+        ? Promise.resolve(frames.shift())
+        : Promise.race([new Promise((resolve) => waiting.push(resolve)), closedFirst]),
+    closed,
+    close: () => socket.close(),
+  };
+}

@@ -1,0 +1,31 @@
+// The ws package ships no types and none are installed: this covers what the service and its tests use.
+declare module "ws" {
+  import { EventEmitter } from "node:events";
+
+  export class WebSocket extends EventEmitter {
+    static readonly OPEN: 1;
+    readonly OPEN: 1;
+    constructor(address: string);
+    readonly readyState: 0 | 1 | 2 | 3;
+    send(data: string): void;
+    close(code?: number, reason?: string): void;
+    on(event: "open", listener: () => void): this;
+    on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
+    on(event: "close", listener: (code: number, reason: Buffer) => void): this;
+    on(event: "error", listener: (error: Error) => void): this;
+    once(event: "open", listener: () => void): this;
+    once(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
+    once(event: "close", listener: (code: number, reason: Buffer) => void): this;
+    once(event: "error", listener: (error: Error) => void): this;
+  }
+
+  export interface ServerOptions {
+    maxPayload?: number;
+  }
+
+  export class Server extends EventEmitter {
+    readonly clients: Set<WebSocket>;
+  }
+
+  export default WebSocket;
+}
