@@ -20,7 +20,8 @@ const isEntryState = (s: unknown): s is EntryState =>
  * The page that starts the app is always "/": a reload is a cold start.
  */
 export function createHistorySync(onBrowserMove: (depth: number) => void): HistorySync {
-  const boot = crypto.randomUUID();
+  // Not crypto.randomUUID: it exists only in secure contexts, and the app may be served over plain http.
+  const boot = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const base = import.meta.env.BASE_URL.replace(/\/$/, "");
   const path = (name: string) => `${base}${name}`;
   const names: string[] = ["/"];

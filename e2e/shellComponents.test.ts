@@ -1,0 +1,82 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { extname, join, resolve } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { build } from "vite";
+
+// The fixture page is built with the app's own Vite config, side-effects switch included, and
+// served from disk through Playwright's routing.
+const origin = "http://shell-fixture.test";
+let outDir = "";
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = await mkdtemp(join(tmpdir(), "jorn-shell-fixture-"));
+  await build({
+    configFile: resolve("vite.config.ts"),
+    root: resolve("e2e/shellFixture"),
+    base: "/",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+});
+
+test.afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function open(page: Page) {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.route(`${origin}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(outDir, extname(path) ? path : "index.html");
+    return route.fulfill({ path: file });
+  });
+  await page.goto(`${origin}/`);
+  return errors;
+}
+
+/** Tags of every Ionic element on the page, inside shadow roots too, that is not a defined custom element. */
+const undefinedIonicElements = (page: Page) =>
+  page.evaluate(() => {
+    const missing = new Set<string>();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll("*")) {
+        const tag = el.tagName.toLowerCase();
+        if (tag.startsWith("ion-") && !customElements.get(tag)) missing.add(tag);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return [...missing];
+  });
+
+test("every Ionic component of the shell and its shared controls renders in the production build", async ({ page }) => {
+  const errors = await open(page);
+  await expect(page.locator("ion-nav").getByRole("img", { name: "jorn" })).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { shell: { widgets(): void } }).shell.widgets());
+  await expect(page.locator("ion-title", { hasText: "Widgets" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Nos." }).fill("12");
+  await expect(page.getByRole("textbox", { name: "Nos." })).toHaveValue("12");
+  await page.getByRole("textbox", { name: "Till" }).fill("31/12/2021");
+  await expect(page.getByPlaceholder("Describe the market")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add a row" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Raised" })).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { shell: { toast(m: string): void } }).shell.toast("Saved"));
+  await expect(page.locator("ion-toast").getByText("Saved")).toBeVisible();
+
+  await page.evaluate(() => {
+    void (window as unknown as { shell: { update(): Promise<void> } }).shell.update();
+  });
+  await expect(page.getByRole("alertdialog", { name: "New Update Available!" })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { shell: { agreement(): void } }).shell.agreement());
+  await expect(page.getByRole("button", { name: "I agree" })).toBeVisible();
+
+  expect(await undefinedIonicElements(page)).toEqual([]);
+  await page.getByRole("button", { name: "I agree" }).click();
+  await expect(page.getByRole("button", { name: "I agree" })).toBeHidden();
+  expect(errors).toEqual([]);
+});
