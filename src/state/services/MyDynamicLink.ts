@@ -49,7 +49,7 @@ export class MyDynamicLink {
         devLog("on link", query);
         openLink(store, query);
       },
-      (error) => devLog(`error${String(error)}`),
+      (error) => devLog("error", String(error)),
     );
     const initial = await links.getInitialLink();
     if (!initial) return;
@@ -66,10 +66,13 @@ export class MyDynamicLink {
   }
 
   /** Makes a short link for the query and offers it in the share sheet; completes when the sheet closes. */
-  static async generateDynamicLink(query: LinkQuery): Promise<void> {
+  static async generateDynamicLink(
+    query: LinkQuery,
+    share: (text: string) => Promise<unknown> = shareText,
+  ): Promise<void> {
     const links = MyDynamicLink.firebaseDynamicLinks ?? appDynamicLinks();
     const shortLink = await links.buildShortLink(query);
     devLog(`link generated\n${shortLink}`);
-    await shareText(shortLink);
+    await share(shortLink);
   }
 }

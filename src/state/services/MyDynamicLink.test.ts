@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { WebDynamicLinks } from "../../platform/links/WebDynamicLinks.ts";
+import { signedIn } from "../testing/phoneSignIn.ts";
+import { MyDynamicLink } from "./MyDynamicLink.ts";
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+async function linksAs(idTokens: { getIdToken(): Promise<string | undefined> }) {
+  const links = new WebDynamicLinks(service.url, { idTokens, launchAddress: "" });
+  await MyDynamicLink.initDynamicLinks({ dispatch: (a) => a }, links);
+}
+
+describe("sharing a post as a link", () => {
+  it("offers only the short address, which leads to the post's query", async () => {
+    await linksAs((await signedIn(service, "+919877700001")).auth);
+    const shared: string[] = [];
+    await MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text));
+    expect(shared).toEqual([expect.stringMatching(new RegExp(`^${service.url}/l/`))]);
+    const followed = await fetch(shared[0], { redirect: "manual" });
+    expect(followed.headers.get("location")).toBe("/?route=postdetail&post_id=42");
+  });
+
+  it("a link that cannot be made goes to the caller and opens no share sheet", async () => {
+    await linksAs({ getIdToken: async () => undefined });
+    const shared: string[] = [];
+    await expect(
+      MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text)),
+    ).rejects.toThrow();
+    expect(shared).toEqual([]);
+  });
+});
