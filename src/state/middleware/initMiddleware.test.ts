@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Documents } from "../../../service/store/documents.ts";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
 import type { DynamicLinks, LinkQuery } from "../../platform/links/DynamicLinks.ts";
 import type { DocumentSnapshot } from "../../platform/store/DocumentStore.ts";
+import { WebDocumentStore } from "../../platform/store/WebDocumentStore.ts";
 import { InitAppAction, SetLanguageAction } from "../actions/appActions.ts";
 import { AppUser } from "../models/AppUser.ts";
 import { AuthService } from "../services/AuthService.ts";
@@ -257,5 +259,23 @@ describe("the update check of the home screen", () => {
     ["agreed, the store unreachable", { agreed: true, doc: new Error("offline") }, []],
   ])("%s", async (_, given, expected) => {
     expect(await run(given)).toEqual(expected);
+  });
+
+  it("compares with the version the operator published in the document store", async () => {
+    new Documents(service.db, Date.now).set("version", "version", { version: 12 });
+    const { auth } = await signedIn(service, "+919811100002");
+    const shown: string[] = [];
+    await checkUpdate(
+      {
+        showAgreementPopup: () => void shown.push("agreement"),
+        showUpdateDialog: async () => void shown.push("update"),
+      },
+      {
+        loadPreferences: () => memoryPreferences({ isAgreed: true }),
+        documentStore: new WebDocumentStore(service.url, { idTokens: auth }),
+        buildNumber: "11",
+      },
+    );
+    expect(shown).toEqual(["update"]);
   });
 });
