@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
-import { signedIn } from "../../state/testing/phoneSignIn.ts";
+import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
 import { WebDynamicLinks } from "./WebDynamicLinks.ts";
 
 let service: TestService;
@@ -11,7 +11,7 @@ afterAll(() => service.close());
 
 describe("short links", () => {
   it("makes a short link that leads back to the app with the query", async () => {
-    const { auth } = await signedIn(service, "+919855500001");
+    const { auth } = await signedInAuth(service.url, "+919855500001", memoryStore());
     const links = new WebDynamicLinks(service.url, { idTokens: auth, launchAddress: "" });
     const shortLink = await links.buildShortLink({ route: "postdetail", post_id: "12" });
     expect(shortLink).toMatch(new RegExp(`^${service.url}/l/[^/?#]+$`));

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { testNotifier } from "../../state/testing/devicePorts.ts";
-import { sessionStore, signedIn } from "../../state/testing/phoneSignIn.ts";
 import { settle } from "../../state/testing/settle.ts";
+import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
 import type { PushMessage } from "./Messaging.ts";
 import { WebMessaging } from "./WebMessaging.ts";
 
@@ -19,11 +19,13 @@ const congrats = { notification: { title: "Congrats!", body: "Asha has liked you
 
 /** A device: its messaging client over the test service, signed in as the number. */
 async function device(phone: string, options: { foreground?: boolean; stored?: Map<string, string> } = {}) {
-  const { auth } = await signedIn(service, phone);
-  const stored = options.stored ?? new Map<string, string>();
+  const { auth } = await signedInAuth(service.url, phone, memoryStore());
+  const tokenStore = memoryStore();
+  for (const [key, value] of options.stored ?? []) tokenStore.entries.set(key, value);
+  const stored = tokenStore.entries;
   const notifier = testNotifier();
   const messaging = new WebMessaging(service.url, {
-    loadStore: async () => sessionStore(stored),
+    loadStore: async () => tokenStore,
     auth,
     notifier,
     webSocket: WebSocket as unknown as typeof globalThis.WebSocket,

@@ -2,12 +2,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { CheckUserAction, DownloadFilesAction, UploadFilesAction } from "../actions/apiActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import { HttpService } from "../services/HttpService.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
-import { signedIn } from "../testing/phoneSignIn.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
 import { settle } from "../testing/settle.ts";
 import { createApiMiddleware } from "./apiMiddleware.ts";
@@ -20,7 +20,7 @@ afterAll(() => service.close());
 
 /** The API group over a client signed in as the number, against `host` (the test service unless given). */
 async function apiChain(phone: string, host?: string) {
-  const { auth } = await signedIn(service, phone);
+  const { auth } = await signedInAuth(service.url, phone, memoryStore());
   const preferences = await memoryPreferences();
   const localStorageService = new LocalStorageService(preferences);
   const httpService = new HttpService(host ?? service.url, { idTokens: auth });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks } from "../../platform/auth/PhoneAuth.ts";
+import { lastCode, memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
 import { LogoutAction, SignInWithCredAction, VerifyPhoneNumberAction } from "../actions/authActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
@@ -11,7 +12,6 @@ import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { NotificationService } from "../services/NotificationService.ts";
 import { testMessaging, testNotifier } from "../testing/devicePorts.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
-import { lastCode, sendCode, sessionStore, signedIn } from "../testing/phoneSignIn.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
 import { settle } from "../testing/settle.ts";
 import { createApiMiddleware } from "./apiMiddleware.ts";
@@ -45,7 +45,7 @@ async function signInChain(auth: PhoneAuth, messaging = testMessaging()) {
   return { ...recording, preferences, toasts, overlay };
 }
 
-const newClient = () => new WebPhoneAuth(service.url, async () => sessionStore());
+const newClient = () => new WebPhoneAuth(service.url, async () => memoryStore());
 
 describe("signing in with a phone number", () => {
   it("sends the code, opens the code screen, refuses a wrong code and signs in with the right one", async () => {
@@ -63,7 +63,7 @@ describe("signing in with a phone number", () => {
     expect(myAuth.verificationId).not.toBe("");
     expect(r.overlay()).toEqual(new LoadingState(false, ""));
 
-    const code = await lastCode(service, phone);
+    const code = await lastCode(service.url, phone);
     r.store.dispatch(SignInWithCredAction(myAuth.verificationId, code === "000000" ? "111111" : "000000"));
     expect(r.overlay()).toEqual(new LoadingState(true, "Signing in..."));
     await settle(() => r.toasts().length === 2);
@@ -85,15 +85,17 @@ describe("signing in with a phone number", () => {
 
   it("an expired code shows its message and starts again at the log-in screen", async () => {
     const phone = "+919822200002";
-    const auth = newClient();
-    const verificationId = await sendCode(auth, phone);
-    const code = await lastCode(service, phone);
+    const r = await signInChain(newClient());
+    r.store.dispatch(VerifyPhoneNumberAction(phone));
+    await settle(() => r.toasts().length > 0);
+    const { verificationId } = r.store.getState().myAuth;
+    const code = await lastCode(service.url, phone);
+    // The code is used up on another device first.
     await newClient().signInWithCredential(verificationId, code);
 
-    const r = await signInChain(auth);
     r.store.dispatch(SignInWithCredAction(verificationId, code));
-    await settle(() => r.toasts().length > 0);
-    expect(r.toasts()).toEqual(["The SMS code has expired. Please re-send the verification code to try again."]);
+    await settle(() => r.toasts().length > 1);
+    expect(r.toasts()[1]).toBe("The SMS code has expired. Please re-send the verification code to try again.");
     expect(r.store.getState().routes).toEqual(["/login"]);
     expect(r.of("NavigatorRootAction").map((a) => a.route)).toEqual(["/login"]);
     expect(r.overlay()).toEqual(new LoadingState(false, "Signing in..."));
@@ -113,7 +115,7 @@ describe("signing in with a phone number", () => {
     ["a number the service refuses", service?.url, "+91123", (m: string) => expect(m).not.toBe("")],
     ["no network", "http://127.0.0.1:9", "+919822200003", (m: string) => expect(m).toBe("No internet connection")],
   ])("a verification failing for %s shows why and turns the overlay off", async (_, url, phone, check) => {
-    const r = await signInChain(new WebPhoneAuth(url ?? service.url, async () => sessionStore()));
+    const r = await signInChain(new WebPhoneAuth(url ?? service.url, async () => memoryStore()));
     r.store.dispatch(VerifyPhoneNumberAction(phone));
     await settle(() => r.toasts().length > 0);
     check(r.toasts()[0]);
@@ -179,7 +181,7 @@ describe("the sign-in timers", () => {
 
 describe("signing out", () => {
   it("signs out at the service, wipes the preferences and passes the action on", async () => {
-    const { auth } = await signedIn(service, "+919822200006");
+    const { auth } = await signedInAuth(service.url, "+919822200006", memoryStore());
     const r = await signInChain(auth);
     r.store.dispatch(LogoutAction());
     expect(r.reached.map((a) => a.type)).not.toContain("LogoutAction");

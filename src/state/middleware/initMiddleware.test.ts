@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Documents } from "../../../service/store/documents.ts";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
 import type { DynamicLinks, LinkQuery } from "../../platform/links/DynamicLinks.ts";
 import type { DocumentSnapshot } from "../../platform/store/DocumentStore.ts";
@@ -13,7 +14,6 @@ import { MyDynamicLink } from "../services/MyDynamicLink.ts";
 import { NotificationService } from "../services/NotificationService.ts";
 import { testMessaging, testNotifier } from "../testing/devicePorts.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
-import { sessionStore, signedIn } from "../testing/phoneSignIn.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
 import { settle } from "../testing/settle.ts";
 import { createAuthMiddleware } from "./authMiddleware.ts";
@@ -25,7 +25,7 @@ let session: Map<string, string>;
 
 beforeAll(async () => {
   service = await startTestService();
-  session = (await signedIn(service, "+919811100001")).entries;
+  session = (await signedInAuth(service.url, "+919811100001", memoryStore())).store.entries;
 });
 afterAll(() => service.close());
 
@@ -54,7 +54,9 @@ async function start({ registered, signedIn, cached, language, links }: Start) {
     ...(cached ? { user: JSON.stringify(cached.toJson()) } : {}),
     ...(language ? { language } : {}),
   });
-  const auth = new WebPhoneAuth(service.url, async () => sessionStore(signedIn ? new Map(session) : new Map()));
+  const sessionStore = memoryStore();
+  if (signedIn) for (const [key, value] of session) sessionStore.entries.set(key, value);
+  const auth = new WebPhoneAuth(service.url, async () => sessionStore);
   const localStorageService = new LocalStorageService(preferences);
   const notificationService = new NotificationService({ messaging: testMessaging(), notifier: testNotifier() });
   const services: StartupServices = {
@@ -263,7 +265,7 @@ describe("the update check of the home screen", () => {
 
   it("compares with the version the operator published in the document store", async () => {
     new Documents(service.db, Date.now).set("version", "version", { version: 12 });
-    const { auth } = await signedIn(service, "+919811100002");
+    const { auth } = await signedInAuth(service.url, "+919811100002", memoryStore());
     const shown: string[] = [];
     await checkUpdate(
       {

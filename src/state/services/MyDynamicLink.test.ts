@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebDynamicLinks } from "../../platform/links/WebDynamicLinks.ts";
-import { signedIn } from "../testing/phoneSignIn.ts";
 import { MyDynamicLink } from "./MyDynamicLink.ts";
 
 let service: TestService;
@@ -17,7 +17,7 @@ async function linksAs(idTokens: { getIdToken(): Promise<string | undefined> }) 
 
 describe("sharing a post as a link", () => {
   it("offers only the short address, which leads to the post's query", async () => {
-    await linksAs((await signedIn(service, "+919877700001")).auth);
+    await linksAs((await signedInAuth(service.url, "+919877700001", memoryStore())).auth);
     const shared: string[] = [];
     await MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text));
     expect(shared).toEqual([expect.stringMatching(new RegExp(`^${service.url}/l/`))]);
