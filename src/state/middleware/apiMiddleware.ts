@@ -31,7 +31,7 @@ const overlay = (store: AppMiddlewareAPI, isLoading: boolean, msg: string) =>
 const toast = (store: AppMiddlewareAPI, message: string) => store.dispatch(ToastAction(message, ToastCode.error));
 
 /** A reply as the member sees it in a toast: {key: value, key: value}, nested maps alike. */
-export function replyText(value: unknown): string {
+function replyText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(replyText).join(", ")}]`;
   if (typeof value === "object" && value !== null)
     return `{${Object.entries(value)
