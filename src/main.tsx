@@ -2,12 +2,15 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
+import { devLog } from "./platform/devLog.ts";
 import { loadPreferences } from "./platform/preferences.ts";
 import { AppState } from "./state/AppState.ts";
 import { InitAppAction } from "./state/actions/appActions.ts";
 import { createMiddleWare } from "./state/middleware/createMiddleWare.ts";
 import { appRoutes } from "./state/routes/appRoutes.ts";
 import { navigatorKey } from "./state/routes/navigatorKey.ts";
+import { AuthService } from "./state/services/AuthService.ts";
+import { NotificationService } from "./state/services/NotificationService.ts";
 import { type AppStore, createAppStore } from "./state/store.ts";
 import { useConnector } from "./UI/helper/useConnector.ts";
 import { AppShell } from "./UI/widgets/AppShell.tsx";
@@ -33,11 +36,15 @@ async function main() {
   setupIonicReact({ mode: "md" });
   // The splash screen's chunk loads while the preferences are read.
   void appRoutes.fallback.load();
-  // Seam: the hosted-service ports (sign-in, push with NotificationService.init not awaited,
-  // dynamic links) are set up here, in this order, before the preferences are read.
+  const authService = new AuthService();
+  void new NotificationService().init().catch((error: unknown) => devLog(`notifications not set up: ${String(error)}`));
   const preferences = await loadPreferences();
   const initialState = AppState.initial(preferences);
-  const store = createAppStore(initialState, createMiddleWare(navigatorKey));
+  const { localStorageService, httpService } = initialState;
+  const store = createAppStore(
+    initialState,
+    createMiddleWare(navigatorKey, authService, localStorageService, httpService),
+  );
   store.dispatch(InitAppAction());
   createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode>{jorn({ store })}</StrictMode>);
 }
