@@ -1,6 +1,6 @@
 // The developer log: console.debug in development builds, silent in production builds.
 // Secrets never reach it: values under the names below are masked wherever they sit in a logged value.
-const secretKey = /token|verification|device_?id|sms_?code|^code$|password|authorization/i;
+const secretKey = /token|verification|device_?id|sms_?code|otp|password|authorization/i;
 
 const enabled = import.meta.env?.DEV ?? false;
 
