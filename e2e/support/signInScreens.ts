@@ -1,0 +1,30 @@
+import type { Page } from "@playwright/test";
+import { expect, type JornService, lastCode } from "./jornService.ts";
+
+/** Types the mobile on the log-in screen and continues to the code screen. */
+export async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Mobile number" }).fill(mobile);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page).toHaveURL(/\/verify$/);
+}
+
+/** Types the code on the code screen and continues. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByRole("textbox", { name: "OTP" });
+  await field.fill(code);
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+/** The whole sign-in on the screens, with the code the service sent. */
+export async function signInOnScreens(page: Page, jorn: JornService, mobile: string): Promise<void> {
+  await askForCode(page, mobile);
+  await enterCode(page, await lastCode(jorn, mobile));
+}
+
+/** Makes the service know the mobile as a registered student named `name`. */
+export function seedRegisteredStudent(jorn: JornService, mobile: string, name: string): void {
+  const { lastInsertRowid } = jorn.db
+    .prepare("INSERT INTO members (mobile, type, name, university_id, created_at) VALUES (?, 'std', ?, 1, ?)")
+    .run(mobile, name, jorn.clock.now());
+  jorn.db.prepare("INSERT INTO student_profiles (id, name) VALUES (?, ?)").run(lastInsertRowid, name);
+}
