@@ -30,38 +30,14 @@ export function cssColor(color: ColorValue): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
-let teal: Swatch | undefined;
-let grey: Swatch | undefined;
-let red: Swatch | undefined;
-let green: Swatch | undefined;
-let orange: Swatch | undefined;
-let heading: Swatch | undefined;
-
+/** The six named colours; each is made once and kept for the whole run. */
 export const AppColors = {
-  get teal() {
-    teal ??= createSwatch(0, 153, 153);
-    return teal;
-  },
-  get grey() {
-    grey ??= createSwatch(178, 190, 181);
-    return grey;
-  },
-  get red() {
-    red ??= createSwatch(255, 0, 0);
-    return red;
-  },
-  get green() {
-    green ??= createSwatch(0, 176, 80);
-    return green;
-  },
-  get orange() {
-    orange ??= createSwatch(255, 105, 52);
-    return orange;
-  },
-  get heading() {
-    heading ??= createSwatch(237, 222, 204);
-    return heading;
-  },
+  teal: createSwatch(0, 153, 153),
+  grey: createSwatch(178, 190, 181),
+  red: createSwatch(255, 0, 0),
+  green: createSwatch(0, 176, 80),
+  orange: createSwatch(255, 105, 52),
+  heading: createSwatch(237, 222, 204),
 } as const;
 
 /** The theme's accent and the background of alert toasts: not the same orange as `AppColors.orange`. */

@@ -24,9 +24,8 @@ describe("createSwatch", () => {
     ["green", 0xff00b050],
     ["orange", 0xffff6934],
     ["heading", 0xffeddecc],
-  ] as const)("AppColors.%s is %s and the same swatch on every read", (name, primary) => {
+  ] as const)("AppColors.%s is %s", (name, primary) => {
     expect(AppColors[name].primary).toBe(primary);
-    expect(AppColors[name]).toBe(AppColors[name]);
   });
 
   test("cssColor writes opaque colours as hex and others with their alpha", () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import { IonContent, setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -11,6 +11,7 @@ import { createRouteTable } from "../../../state/routes/resolveRoute.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, route, type ScreenProps } from "../../../state/routes/route.ts";
 import { createAppStore } from "../../../state/store.ts";
 import { AppShell } from "../AppShell.tsx";
+import { buildAppBar } from "../buildAppBar.tsx";
 
 setupIonicReact({ mode: "md" });
 
@@ -24,11 +25,7 @@ function TestScreen({ arg, name }: ScreenProps & { name: string }) {
   seenArgs.set(name, arg);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {buildAppBar(name)}
       <IonContent>
         <h1>{name}</h1>
       </IonContent>
