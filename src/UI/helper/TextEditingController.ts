@@ -16,10 +16,6 @@ export class TextEditingController {
     for (const l of this.listeners) l();
   }
 
-  clear() {
-    this.text = "";
-  }
-
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

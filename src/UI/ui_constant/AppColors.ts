@@ -1,7 +1,7 @@
 /** A colour as 0xAARRGGBB. */
 export type ColorValue = number;
 
-export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type SwatchShade = (typeof swatchShades)[number];
 
 /** A primary colour with ten shades of the same red, green and blue at rising opacity. */
@@ -46,11 +46,8 @@ export const accentColor: ColorValue = 0xfff19122;
 /** Fixed colours that the shared builders and toasts use beside the swatches. */
 export const FixedColors = {
   standardTeal: 0xff009688,
-  standardRed: 0xfff44336,
   grey: 0xff9e9e9e,
   darkGrey: 0xff757575,
   black: 0xff000000,
   white: 0xffffffff,
-  black26: 0x42000000,
-  linkBlue: 0xff2196f3,
 } as const;

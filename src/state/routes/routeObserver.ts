@@ -21,10 +21,6 @@ export class RouteObserver {
     if (set?.size === 0) this.subscribers.delete(page);
   }
 
-  subscriberCount(page: number): number {
-    return this.subscribers.get(page)?.size ?? 0;
-  }
-
   didPush(page: number) {
     for (const s of this.subscribers.get(page) ?? []) s.didPush?.();
   }
