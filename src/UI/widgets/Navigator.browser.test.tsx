@@ -71,6 +71,16 @@ describe("the page stack", () => {
     expect(store.getState().routes).toEqual(["/home"]);
   });
 
+  test("a page closed by Ionic's own back button leaves the mirror too", async () => {
+    const { store, screen } = await renderShell({ history: false });
+    store.dispatch(NavigatorRootAction("/home"));
+    store.dispatch(NavigatorPushAction("/back"));
+    await settle(["/home", "/back"]);
+    await screen.getByRole("button", { name: "back" }).click();
+    await settle(["/home"]);
+    expect(store.getState().routes).toEqual(["/home"]);
+  });
+
   test("a push of the name already last adds it to the mirror and opens no page", async () => {
     const { store } = await renderShell({ history: false });
     store.dispatch(NavigatorRootAction("/home"));

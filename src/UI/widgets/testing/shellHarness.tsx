@@ -1,4 +1,4 @@
-import { IonContent, setupIonicReact } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -33,6 +33,24 @@ function TestScreen({ arg, name }: ScreenProps & { name: string }) {
   );
 }
 
+/** A screen that closes itself with Ionic's own back button. */
+function BackScreen() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <h1>/back</h1>
+      </IonContent>
+    </>
+  );
+}
+
 // Hook-free, so each route's screen can be the shared one called with its name.
 const load = (name: string) => () =>
   Promise.resolve({ default: (props: ScreenProps) => TestScreen({ ...props, name }) });
@@ -46,6 +64,7 @@ export const testRoutes = createRouteTable(
     "/setting": route(load("/setting"), FabRoute("top")),
     "/notification": route(load("/notification"), FabRoute("top")),
     "/verify": route(load("/verify"), FabRoute("left"), "passed"),
+    "/back": route(() => Promise.resolve({ default: BackScreen }), FabRoute("top")),
     "/side": route(load("/side"), FabRoute("right")),
     "/below": route(load("/below"), FabRoute("bottom")),
     "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf(Study)),
