@@ -1,4 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
+import { StrictMode } from "react";
 import { Provider } from "react-redux";
 import { describe, expect, test } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -131,4 +132,24 @@ test("a connected screen renders again only when a value its view map reads chan
   expect(renders.length).toBe(before);
   store.dispatch(NavigatorPopAction());
   await expect.poll(() => renders.at(-1)).toBe("");
+});
+
+function Starter({ started }: { started: unknown[] }) {
+  useConnector({ onInit: (store) => started.push(store) });
+  return null;
+}
+
+test("a screen's start callback runs once, with the store, even under StrictMode", async () => {
+  const store = await createTestStore();
+  const started: unknown[] = [];
+  await render(
+    <StrictMode>
+      <Provider store={store}>
+        <Starter started={started} />
+      </Provider>
+    </StrictMode>,
+  );
+  await expect.poll(() => started.length).toBe(1);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(started).toEqual([store]);
 });
