@@ -81,6 +81,19 @@ describe("the page stack", () => {
     expect(store.getState().routes).toEqual(["/home"]);
   });
 
+  test("a screen whose code failed to load shows an error page, and the next push loads it again", async () => {
+    const { store, screen } = await renderShell({ history: false });
+    store.dispatch(NavigatorRootAction("/home"));
+    store.dispatch(NavigatorPushAction("/flaky"));
+    await settle(["/home", "/flaky"]);
+    await expect.element(screen.getByText("This page could not be opened.")).toBeVisible();
+    await navigatorKey.pop();
+    await settle(["/home"]);
+    store.dispatch(NavigatorPushAction("/flaky"));
+    await settle(["/home", "/flaky"]);
+    await expect.element(screen.getByRole("heading", { name: "/flaky" })).toBeVisible();
+  });
+
   test("a push of the name already last adds it to the mirror and opens no page", async () => {
     const { store } = await renderShell({ history: false });
     store.dispatch(NavigatorRootAction("/home"));

@@ -55,6 +55,10 @@ function BackScreen() {
 const load = (name: string) => () =>
   Promise.resolve({ default: (props: ScreenProps) => TestScreen({ ...props, name }) });
 
+let flakyLoads = 0;
+/** A screen whose chunk fails to load twice: on the fetch before the push and on the page's own try. */
+const flaky = () => (++flakyLoads <= 2 ? Promise.reject(new Error("chunk failed")) : load("/flaky")());
+
 /** Routes of every kind, with the splash screen as the app has it. */
 export const testRoutes = createRouteTable(
   route(() => import("../../splash/SplashScreen.tsx"), MainRoute),
@@ -65,6 +69,7 @@ export const testRoutes = createRouteTable(
     "/notification": route(load("/notification"), FabRoute("top")),
     "/verify": route(load("/verify"), FabRoute("left"), "passed"),
     "/back": route(() => Promise.resolve({ default: BackScreen }), FabRoute("top")),
+    "/flaky": route(flaky, FabRoute("top")),
     "/side": route(load("/side"), FabRoute("right")),
     "/below": route(load("/below"), FabRoute("bottom")),
     "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf(Study)),
