@@ -121,6 +121,8 @@ describe("the page stack", () => {
     store.dispatch(NavigatorRootAction("/home"));
     await settle(["/home"]);
     store.dispatch(NavigatorPushAction("/createCaseStudyAns", { title: "a plain object" }));
+    // A root hands no argument, so it cannot open such a route either.
+    store.dispatch(NavigatorRootAction("/createCaseStudyAns", new Study("ignored")));
     expect(store.getState().routes).toEqual(["/home"]);
     const study = new Study("Market entry");
     store.dispatch(NavigatorPushAction("/createCaseStudyAns", study));

@@ -20,13 +20,19 @@ export function createNavigationMiddleware(key: NavigatorKey, table: RouteTable 
     return (next) => (action) => next(action);
   };
 
-  const _navigate = typedMiddleware("NavigatorPushAction", (store, action, next) => {
+  // A route that needs an argument of another type builds no page, and the action goes no further.
+  const refused = (route: string, arg: unknown) => {
     try {
-      checkRouteArgument(table, action.route, action.data);
+      checkRouteArgument(table, route, arg);
+      return false;
     } catch (error) {
-      logFailure(`push ${action.route}`)(error);
-      return;
+      logFailure(`open ${route}`)(error);
+      return true;
     }
+  };
+
+  const _navigate = typedMiddleware("NavigatorPushAction", (store, action, next) => {
+    if (refused(action.route, action.data)) return;
     if (store.getState().routes.at(-1) !== action.route)
       key.push(action.route, action.data).catch(logFailure(`push ${action.route}`));
     next(action);
@@ -39,6 +45,7 @@ export function createNavigationMiddleware(key: NavigatorKey, table: RouteTable 
   // A root always leaves exactly one page, whatever the mirror holds; the new page gets no argument.
   const _setRoot = typedMiddleware("NavigatorRootAction", (store, action, next) => {
     devLog(`${JSON.stringify(store.getState().routes)}routs`);
+    if (refused(action.route, undefined)) return;
     key.setRoot(action.route).catch(logFailure(`root ${action.route}`));
     next(action);
   });
