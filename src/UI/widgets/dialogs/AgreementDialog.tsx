@@ -1,8 +1,8 @@
 import { IonButton, IonModal } from "@ionic/react";
 import { useState } from "react";
+import { launchUrl } from "../../../platform/browser.ts";
 import { devLog } from "../../../platform/devLog.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
-import { launchUrl } from "../../helper/launchUrl.ts";
 import { policyPageAddress } from "../../ui_constant/addresses.ts";
 import "./dialogs.css";
 

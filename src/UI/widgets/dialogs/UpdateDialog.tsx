@@ -1,6 +1,6 @@
 import { IonAlert } from "@ionic/react";
 import { useState } from "react";
-import { canLaunchUrl, launchUrl } from "../../helper/launchUrl.ts";
+import { canLaunchUrl, launchUrl } from "../../../platform/browser.ts";
 import { storePageAddress } from "../../ui_constant/addresses.ts";
 
 const couldNotLaunch = (address: string) => console.error(`Could not launch ${address}`);
