@@ -34,8 +34,10 @@ function Root() {
 
 async function main() {
   setupIonicReact({ mode: "md" });
-  // The splash screen's chunk loads while the preferences are read.
+  // The splash screen's chunk loads while the preferences are read, and the log-in screen's
+  // while the splash is shown: most starts of a signed-out device end there.
   void appRoutes.fallback.load();
+  void appRoutes.routes.get("/login")?.load();
   const authService = new AuthService();
   void new NotificationService().init().catch((error: unknown) => devLog(`notifications not set up: ${String(error)}`));
   const preferences = await loadPreferences();
