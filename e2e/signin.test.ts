@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { signIn } from "../service/testing/signIn.ts";
+import { lastCode } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { dispatchToApp } from "./support/appStore.ts";
-import { expect, lastCode, passStartupDelay, startApp, test } from "./support/jornService.ts";
-import { askForCode, enterCode, seedRegisteredStudent, signInOnScreens } from "./support/signInScreens.ts";
+import { expect, passStartupDelay, startApp, test } from "./support/jornService.ts";
+import { askForCode, enterCode, signInAsRegistered } from "./support/signInScreens.ts";
 
 const toast = (page: Page, message: string) => page.locator("ion-toast").getByText(message, { exact: true });
 const logInScreen = (page: Page) => page.getByRole("heading", { name: "Login with your Mobile Number" });
@@ -22,7 +23,7 @@ test.describe("signing in", () => {
     await expect(toast(page, "Otp sent")).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("verify.png") });
     const check = page.waitForRequest("**/api/user/checkuser");
-    await enterCode(page, await lastCode(jorn, mobile));
+    await enterCode(page, await lastCode(jorn.url, `+91${mobile}`));
     expect((await check).postDataJSON()).toMatchObject({ mobile });
     await expect(page).toHaveURL(/\/registerProfile$/);
     await expect(page.getByRole("img", { name: "jorn" })).toBeVisible();
@@ -33,10 +34,7 @@ test.describe("signing in", () => {
     jorn,
     mobile,
   }) => {
-    seedRegisteredStudent(jorn, mobile, "Asha Rao");
-    await startApp(page, jorn.url);
-    await signInOnScreens(page, jorn, mobile);
-    await expect(page).toHaveURL(/\/home$/);
+    await signInAsRegistered(page, jorn, mobile, "Asha Rao");
 
     const checks: string[] = [];
     page.on("request", (r) => r.url().includes("/api/user/checkuser") && checks.push(r.url()));
@@ -51,7 +49,7 @@ test.describe("signing in", () => {
   test("a wrong code keeps the member on the code screen with the overlay off", async ({ page, jorn, mobile }) => {
     await startApp(page, jorn.url);
     await askForCode(page, mobile);
-    const code = await lastCode(jorn, mobile);
+    const code = await lastCode(jorn.url, `+91${mobile}`);
     await enterCode(page, code === "000000" ? "111111" : "000000");
     await expect(toast(page, "The entered verification code is incorrect. Try again.")).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0);
@@ -65,7 +63,7 @@ test.describe("signing in", () => {
   test("a code used after its five minutes roots the member at the log-in screen", async ({ page, jorn, mobile }) => {
     await startApp(page, jorn.url);
     await askForCode(page, mobile);
-    const code = await lastCode(jorn, mobile);
+    const code = await lastCode(jorn.url, `+91${mobile}`);
     jorn.clock.advance(5 * 60_000 + 1);
     await enterCode(page, code);
     await expect(
@@ -105,10 +103,7 @@ test("signing out leads to the log-in screen 2 seconds later, and the next start
   jorn,
   mobile,
 }) => {
-  seedRegisteredStudent(jorn, mobile, "Ravi Iyer");
-  await startApp(page, jorn.url);
-  await signInOnScreens(page, jorn, mobile);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAsRegistered(page, jorn, mobile, "Ravi Iyer");
 
   const signOut = page.waitForRequest("**/auth/signOut");
   await dispatchToApp(page, { type: "LogoutAction" });

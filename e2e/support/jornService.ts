@@ -33,13 +33,6 @@ export const test = base.extend<{ mobile: string }, { jorn: JornService }>({
 
 export { expect } from "@playwright/test";
 
-/** The last code the service sent to "+91" and the mobile, read over its development-mode path. */
-export async function lastCode(jorn: JornService, mobile: string): Promise<string> {
-  const reply = await fetch(`${jorn.url}/auth/dev/last-code?phone=${encodeURIComponent(`+91${mobile}`)}`);
-  if (!reply.ok) throw new Error(`no code was sent to ${mobile}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 /** Opens the app on the fake clock and lets the splash screen's 2 seconds pass. */
 export async function startApp(page: Page, address: string): Promise<void> {
   await page.clock.install();

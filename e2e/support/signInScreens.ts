@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type JornService, lastCode } from "./jornService.ts";
+import { lastCode } from "../../src/platform/auth/testing/phoneAuthFixtures.ts";
+import { expect, type JornService, startApp } from "./jornService.ts";
 
 /** Types the mobile on the log-in screen and continues to the code screen. */
 export async function askForCode(page: Page, mobile: string): Promise<void> {
@@ -18,7 +19,7 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 /** The whole sign-in on the screens, with the code the service sent. */
 export async function signInOnScreens(page: Page, jorn: JornService, mobile: string): Promise<void> {
   await askForCode(page, mobile);
-  await enterCode(page, await lastCode(jorn, mobile));
+  await enterCode(page, await lastCode(jorn.url, `+91${mobile}`));
 }
 
 /** Makes the service know the mobile as a registered student named `name`. */
@@ -27,4 +28,12 @@ export function seedRegisteredStudent(jorn: JornService, mobile: string, name: s
     .prepare("INSERT INTO members (mobile, type, name, university_id, created_at) VALUES (?, 'std', ?, 1, ?)")
     .run(mobile, name, jorn.clock.now());
   jorn.db.prepare("INSERT INTO student_profiles (id, name) VALUES (?, ?)").run(lastInsertRowid, name);
+}
+
+/** Starts the app and signs in on the screens as a registered student, who lands on "/home". */
+export async function signInAsRegistered(page: Page, jorn: JornService, mobile: string, name: string): Promise<void> {
+  seedRegisteredStudent(jorn, mobile, name);
+  await startApp(page, jorn.url);
+  await signInOnScreens(page, jorn, mobile);
+  await expect(page).toHaveURL(/\/home$/);
 }
