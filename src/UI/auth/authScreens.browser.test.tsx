@@ -4,9 +4,11 @@ import { describe, expect, test } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../platform/preferences.ts";
+import { LoadingStateAction } from "../../state/actions/appActions.ts";
 import { OTPSentAction } from "../../state/actions/authActions.ts";
 import { NavigatorPushAction, NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../state/middleware/navigationMiddleware.ts";
+import { LoadingState } from "../../state/models/LoadingState.ts";
 import { MyAuth } from "../../state/models/MyAuth.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
 import { createRouteTable } from "../../state/routes/resolveRoute.ts";
@@ -39,7 +41,10 @@ async function show(name: "/login" | "/verify") {
   recording.store.dispatch(
     name === "/login" ? NavigatorRootAction(name) : NavigatorPushAction(name, ["+919876543210"]),
   );
-  await expect.element(view.getByRole("button", { name: "Continue" })).toBeVisible();
+  // Arrived: the page's own transition has ended.
+  const continueButton = view.getByRole("button", { name: "Continue" });
+  await expect.element(continueButton).toBeVisible();
+  await expect.poll(() => continueButton.element().getBoundingClientRect().left).toBeGreaterThan(0);
   return { ...recording, view };
 }
 
@@ -145,8 +150,10 @@ describe("the code screen", () => {
   });
 });
 
-test("both screens draw the loading overlay of the store", async () => {
-  const shown = await show("/login");
-  shown.store.dispatch({ type: "LoadingStateAction", loadingState: { isLoading: true, msg: "verifying..." } } as never);
+test.each(["/login", "/verify"] as const)("%s draws the store's loading overlay above itself", async (name) => {
+  const shown = await show(name);
+  shown.store.dispatch(LoadingStateAction(new LoadingState(true, "verifying...")));
   await expect.element(page.getByRole("status")).toHaveTextContent("verifying...");
+  await userEvent.click(shown.view.getByRole("button", { name: "Continue" }), { force: true });
+  expect(shown.of("ToastAction")).toEqual([]);
 });
