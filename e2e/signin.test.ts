@@ -14,14 +14,12 @@ test.describe("signing in", () => {
     page,
     jorn,
     mobile,
-  }, testInfo) => {
+  }) => {
     await startApp(page, jorn.url);
     await expect(page).toHaveURL(/\/login$/);
     await expect(logInScreen(page)).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath("login.png") });
     await askForCode(page, mobile);
     await expect(toast(page, "Otp sent")).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath("verify.png") });
     const check = page.waitForRequest("**/api/user/checkuser");
     await enterCode(page, await lastCode(jorn.url, `+91${mobile}`));
     expect((await check).postDataJSON()).toMatchObject({ mobile });
