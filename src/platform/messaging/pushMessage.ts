@@ -1,8 +1,5 @@
+import { isJsonObject as isObject } from "../isJsonObject.ts";
 import type { PushMessage } from "./Messaging.ts";
-
-type JsonObject = Record<string, unknown>;
-
-const isObject = (v: unknown): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The message of a "push" frame of the live channel, or undefined when the frame holds none. */
 export function readPushMessage(value: unknown): PushMessage | undefined {

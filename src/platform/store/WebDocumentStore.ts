@@ -1,10 +1,9 @@
+import { isJsonObject as isObject } from "../isJsonObject.ts";
 import type { DocumentSnapshot, DocumentStore } from "./DocumentStore.ts";
 
 export interface DocumentStoreDevices {
   idTokens: { getIdToken(): Promise<string | undefined> };
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The document store over the local service's `/store` endpoints, as the signed-in member. */
 export class WebDocumentStore implements DocumentStore {

@@ -14,3 +14,6 @@ export class MyError extends Error {
     return { code: this.code, msg: this.msg, errorMsg: this.errorMsg, location: this.location };
   }
 }
+
+/** The text of an underlying failure, as a `MyError` keeps it in `errorMsg`. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

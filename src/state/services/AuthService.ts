@@ -1,7 +1,7 @@
 import { appPhoneAuth } from "../../platform/auth/appPhoneAuth.ts";
 import { type PhoneAuth, PhoneAuthError, type UserCredential } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
-import { MyError } from "../models/MyError.ts";
+import { errorText, MyError } from "../models/MyError.ts";
 
 const location = "services/Auth";
 export const authFailure = "auth-failure";
@@ -21,7 +21,6 @@ const authMessages: Readonly<Record<string, { code?: string; msg: string }>> = {
 };
 
 const somethingWentWrong = "Something went wrong. Please try again.";
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Any failure of a sign-in call as a `MyError`: a refusal of phone sign-in by its code (when
@@ -36,8 +35,8 @@ function asMyError(error: unknown, otherPrefix: string, byAuthCode: boolean): My
   }
   if (error instanceof Error && error.name === "TimeoutError")
     return new MyError("time-out", "Timeout! Please try again.", error.message, location);
-  devLog(`${otherPrefix}${textOf(error)}`);
-  return new MyError("Other", somethingWentWrong, textOf(error), location);
+  devLog(`${otherPrefix}${errorText(error)}`);
+  return new MyError("Other", somethingWentWrong, errorText(error), location);
 }
 
 /** Phone sign-in for the middleware: every failure comes out as a `MyError`. */

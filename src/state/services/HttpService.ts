@@ -4,7 +4,7 @@ import { devLog } from "../../platform/devLog.ts";
 import { type StoragePermission, webStoragePermission } from "../../platform/files/storagePermission.ts";
 import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { MyError } from "../models/MyError.ts";
+import { errorText, MyError } from "../models/MyError.ts";
 
 /** What a service call needs from outside: the member's ID token, the storage permission, the network. */
 export interface HttpServiceDevices {
@@ -28,8 +28,6 @@ const location = "services/Http";
 const jsonHeaders = { "content-type": "application/json" };
 const jornFolder = "Jorn";
 
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 function isTimeout(error: unknown): boolean {
   for (let e = error; e instanceof Object; e = (e as { cause?: unknown }).cause) {
     const { name, code } = e as { name?: unknown; code?: unknown };
@@ -40,12 +38,12 @@ function isTimeout(error: unknown): boolean {
 
 /** A failure of the network layer: a time-out, or any other as a socket failure. */
 function transportFailure(error: unknown): MyError {
-  if (isTimeout(error)) return new MyError("time-out", "Timeout! Please try again.", textOf(error), location);
-  return new MyError("network-failure", "Please check internet connection and try again.", textOf(error), location);
+  if (isTimeout(error)) return new MyError("time-out", "Timeout! Please try again.", errorText(error), location);
+  return new MyError("network-failure", "Please check internet connection and try again.", errorText(error), location);
 }
 
 const otherFailure = (error: unknown) =>
-  new MyError("Other", "Something went wrong. Please try again.", textOf(error), location);
+  new MyError("Other", "Something went wrong. Please try again.", errorText(error), location);
 
 function bodyText(reply: Reply): string {
   const charset = /charset=([^;]+)/i
@@ -96,7 +94,7 @@ export class HttpService {
       return decodeObject(reply);
     } catch (error) {
       if (error instanceof MyError) throw error;
-      devLog(`9 : ${textOf(error)}`);
+      devLog(`9 : ${errorText(error)}`);
       return undefined;
     }
   }
@@ -112,7 +110,7 @@ export class HttpService {
       return decodeObject(reply);
     } catch (error) {
       if (error instanceof MyError) throw error;
-      devLog(`9 : ${textOf(error)}`);
+      devLog(`9 : ${errorText(error)}`);
       throw otherFailure(error);
     }
   }
@@ -134,7 +132,7 @@ export class HttpService {
       return decodeObject(reply);
     } catch (error) {
       if (error instanceof MyError) throw error;
-      devLog(`9 4: ${textOf(error)}`);
+      devLog(`9 4: ${errorText(error)}`);
       throw otherFailure(error);
     }
   }
@@ -163,7 +161,7 @@ export class HttpService {
       return { status: 1, msg: `File Saved to ${storage.sharedStorageRoot}/${target}` };
     } catch (error) {
       if (error instanceof MyError) throw error;
-      devLog(`9 4: ${textOf(error)}`);
+      devLog(`9 4: ${errorText(error)}`);
       throw otherFailure(error);
     }
   }
