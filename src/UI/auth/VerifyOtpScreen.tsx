@@ -3,7 +3,7 @@ import { useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { ToastAction } from "../../state/actions/appActions.ts";
-import { SignInWithCredAction } from "../../state/actions/authActions.ts";
+import { SignInWithCredAction, VerifyPhoneNumberAction } from "../../state/actions/authActions.ts";
 import { ToastCode } from "../../state/models/ToastCode.ts";
 import type { ScreenProps } from "../../state/routes/route.ts";
 import type { AppStore } from "../../state/store.ts";
@@ -39,11 +39,14 @@ const values = (state: AppState) => ({ loadingState: state.loadingState });
 
 const callbacks = (store: AppStore) => ({
   signIn: (code: string) => signInWithCode(store, code),
+  resend: (phoneNumber: string) => store.dispatch(VerifyPhoneNumberAction(phoneNumber, true)),
 });
 
-/** "/verify": takes the six-character code; its argument is [the full number], which it does not show. */
-export default function VerifyOtpScreen(_props: ScreenProps<readonly string[]>) {
-  const { loadingState, signIn } = useConnector({ values, callbacks });
+/** "/verify": takes the six-character code; its argument is [the full number], to which Resend asks for a new code. */
+export default function VerifyOtpScreen({ arg }: ScreenProps<readonly string[]>) {
+  const { loadingState, signIn, resend } = useConnector({ values, callbacks });
+  // The argument is passed through as it was pushed: only a number in it can be sent again.
+  const phoneNumber: unknown = Array.isArray(arg) ? arg[0] : undefined;
   const [code, setCode] = useState("");
   return (
     <>
@@ -67,7 +70,11 @@ export default function VerifyOtpScreen(_props: ScreenProps<readonly string[]>) 
             <OtpField label="OTP" onCompleted={setCode} />
             <div style={{ height: 50 }} />
             <div style={{ display: "flex", justifyContent: "space-evenly" }}>
-              <button type="button" className="jorn-auth-tap">
+              <button
+                type="button"
+                className="jorn-auth-tap"
+                onClick={() => typeof phoneNumber === "string" && resend(phoneNumber)}
+              >
                 {buildButton("Resend")}
               </button>
               <button type="submit" className="jorn-auth-tap">

@@ -143,10 +143,10 @@ describe("the code screen", () => {
     expect(sent(shown).signIns.map(([, code]) => code)).toEqual(["111111", "222222"]);
   });
 
-  test("Resend is shown and sends nothing", async () => {
+  test("Resend asks for a new code for the number the screen was opened with", async () => {
     const shown = await openCodeScreen();
     await shown.view.getByRole("button", { name: "Resend" }).click();
-    expect(sent(shown)).toEqual({ toasts: [], verifications: [], signIns: [] });
+    expect(sent(shown)).toEqual({ toasts: [], verifications: [["+919876543210", true]], signIns: [] });
   });
 });
 

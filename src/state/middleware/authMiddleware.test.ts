@@ -83,6 +83,23 @@ describe("signing in with a phone number", () => {
     expect(r.reached.filter((a) => a.type === "SignInWithCredAction").length).toBe(2);
   });
 
+  it("a code sent again from the code screen keeps the member there, with the new verification id", async () => {
+    const phone = "+919822200003";
+    const r = await signInChain(newClient());
+    r.store.dispatch(VerifyPhoneNumberAction(phone));
+    await settle(() => r.toasts().length === 1);
+    const first = r.store.getState().myAuth.verificationId;
+
+    r.store.dispatch(VerifyPhoneNumberAction(phone, true));
+    await settle(() => r.toasts().length === 2);
+    expect(r.toasts()).toEqual(["Otp sent", "Otp sent"]);
+    expect(r.store.getState().routes).toEqual(["/login", "/verify"]);
+    expect(r.store.getState().myAuth.verificationId).not.toBe(first);
+    const code = await lastCode(service.url, phone);
+    r.store.dispatch(SignInWithCredAction(r.store.getState().myAuth.verificationId, code));
+    await settle(() => r.toasts().includes("Verified success"));
+  });
+
   it("an expired code shows its message and starts again at the log-in screen", async () => {
     const phone = "+919822200002";
     const r = await signInChain(newClient());

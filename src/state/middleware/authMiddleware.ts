@@ -79,7 +79,9 @@ export function createAuthMiddleware(
           localStorageService.setAppUser(provisional);
           store.dispatch(SaveAppUserAction(provisional));
           overlayOff(store);
-          store.dispatch(NavigatorPushAction("/verify", [phoneNumber]));
+          // A code sent again from the code screen keeps the member where they are.
+          if (store.getState().routes.at(-1) !== "/verify")
+            store.dispatch(NavigatorPushAction("/verify", [phoneNumber]));
         },
         verificationFailed(error: PhoneAuthError) {
           devLog("verigication failed===============", { code: error.code, message: error.message });
