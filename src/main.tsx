@@ -16,7 +16,7 @@ import { useConnector } from "./UI/helper/useConnector.ts";
 import { AppShell } from "./UI/widgets/AppShell.tsx";
 
 /** The root screen's view map: the mirror of the route stack. */
-export const rootViewModel = (state: AppState) => ({ routes: state.routes });
+const rootViewModel = (state: AppState) => ({ routes: state.routes });
 
 /** The root screen: hands the store to every screen below it and holds the application shell. */
 function jorn({ store }: { store: AppStore }) {

@@ -4,7 +4,7 @@ const secretKey = /token|verification|device_?id|sms_?code|otp|password|authoriz
 
 const enabled = import.meta.env?.DEV ?? false;
 
-export function redact(value: unknown, depth = 0): unknown {
+function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};

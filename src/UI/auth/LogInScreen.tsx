@@ -14,7 +14,7 @@ import key from "./img/key.svg";
 import "./auth.css";
 
 /** The log-in step: asks for a code to "+91" and the text exactly as typed, or says the field is empty. */
-export function signInWithNumber(dispatch: AppDispatch, typed: string): void {
+function signInWithNumber(dispatch: AppDispatch, typed: string): void {
   const phoneNumber = `+91${typed}`;
   if (typed === "") {
     dispatch(ToastAction("Please enter a number", ToastCode.error));

@@ -20,7 +20,7 @@ import "./auth.css";
  * The code step: signs in with the verification id the store holds at this moment and the code,
  * or says what is wrong with the code. The code and the id never reach the log.
  */
-export function signInWithCode(store: AppStore, code: string): void {
+function signInWithCode(store: AppStore, code: string): void {
   devLog("============code===========");
   if (code === "") {
     store.dispatch(ToastAction("Enter the code please", ToastCode.error));
