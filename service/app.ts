@@ -70,7 +70,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, now });
+  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
   await app.register(liveChannel, { pushTokens, idTokens, livePush });

@@ -5,9 +5,12 @@ import type { Db } from "../db/openDatabase.ts";
 import { fileRoutes } from "../files/fileRoutes.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { envelopeErrors } from "../http/envelopeErrors.ts";
+import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
 import { lookupRoutes } from "./lookupRoutes.ts";
+import { notiRoutes } from "./noti/notiRoutes.ts";
 import { allow, namedMemberIsCaller } from "./permissions.ts";
+import { postRoutes } from "./post/postRoutes.ts";
 import { requireSignIn } from "./requireSignIn.ts";
 import { userRoutes } from "./userRoutes.ts";
 
@@ -16,19 +19,32 @@ export interface ApiDeps {
   idTokens: IdTokens;
   files: FileStore;
   pushTokens: PushTokens;
+  livePush: LivePush;
   now: Clock;
+}
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route's "user_id" names the member it addresses, under a rule of its own, not the caller. */
+    userIdNamesReceiver?: boolean;
+  }
 }
 
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { db, idTokens, files, pushTokens, now } = options;
-  const deps = { db, idTokens, files, pushTokens, now };
+  const { db, idTokens, files, pushTokens, livePush, now } = options;
+  const deps = { db, idTokens, files, pushTokens, livePush, now };
   app.setErrorHandler(envelopeErrors);
   app.addHook("onRequest", requireSignIn(deps.db, deps.idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
-  app.addHook("preHandler", allow(namedMemberIsCaller("user_id")));
+  const userIdIsCaller = allow(namedMemberIsCaller("user_id"));
+  app.addHook("preHandler", async function (request, reply) {
+    if (!request.routeOptions.config.userIdNamesReceiver) await userIdIsCaller.call(this, request, reply);
+  });
   await app.register(userRoutes, deps);
   await app.register(lookupRoutes, deps);
   await app.register(fileRoutes, deps);
+  await app.register(postRoutes, deps);
+  await app.register(notiRoutes, deps);
 }

@@ -4,6 +4,7 @@ import { Refused } from "../http/envelope.ts";
 import { bodyOf, invalid, textOf } from "./bodyFields.ts";
 import type { Caller } from "./caller.ts";
 import type { Member } from "./members.ts";
+import type { Posts } from "./post/posts.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
 /** A permission rule: nothing when the caller may go on, otherwise the refusal text (HTTP 403). */
@@ -32,6 +33,51 @@ export const mobileIsCaller: Rule = (caller, request) =>
 /** The caller has been seen by the check-user request, so the service knows the member. */
 export const isKnownMember: Rule = (caller) =>
   caller.member ? undefined : "Please finish signing in before doing this.";
+
+const postOf = (posts: Posts, id: unknown) => {
+  const postId = wholeNumber(id);
+  if (postId === undefined) throw invalid();
+  return posts.find(postId);
+};
+
+/** The post named under `key` of the query was written by the caller (a missing post is the route's to refuse). */
+export function isPostAuthor(posts: Posts, key: string): Rule {
+  return (caller, request) => {
+    const post = postOf(posts, asObject(request.query)?.[key]);
+    return post === undefined || post.user_id === caller.member?.id ? undefined : "Only the author can do this.";
+  };
+}
+
+/** A like or a save names the liked post's author in "post_user_id", and no one else. */
+export function postUserIsAuthor(posts: Posts): Rule {
+  return (_, request) => {
+    const body = bodyOf(request);
+    const post = postOf(posts, body.post_id);
+    return post === undefined || post.user_id === body.post_user_id ? undefined : "This is not the post's author.";
+  };
+}
+
+/** Who may be sent a notice of one type by the caller. */
+type NoticeRule = (posts: Posts, caller: Member, receiver: number) => boolean;
+
+/** For "post": the author of a post that the caller has liked or saved. A type without a rule reaches no one. */
+const noticeRules: Record<string, NoticeRule> = {
+  post: (posts, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+};
+
+/** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
+export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
+  return (caller, request) => {
+    const body = bodyOf(request);
+    const receiver = wholeNumber(body[receiverKey]);
+    const rule =
+      typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
+    if (receiver === undefined) throw invalid();
+    return caller.member && rule?.(posts, caller.member, receiver)
+      ? undefined
+      : "You cannot send this notice to this member.";
+  };
+}
 
 /** A member may read an attachment they uploaded; educators read every student's attachments. */
 export function mayReadFile(member: Member | undefined, file: { owner_id: number }): boolean {

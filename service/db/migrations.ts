@@ -110,6 +110,60 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "posts, likes, saves and notices",
+    up(db) {
+      db.exec(`
+        CREATE TABLE posts (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES members (id),
+          text TEXT NOT NULL,
+          media_loc TEXT NOT NULL,
+          datetime TEXT NOT NULL,
+          evalute TEXT NOT NULL,
+          share INTEGER NOT NULL DEFAULT 0,
+          views INTEGER NOT NULL DEFAULT 0,
+          shared_user_id INTEGER NOT NULL DEFAULT 0,
+          old_post_id INTEGER,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX posts_by_author ON posts (user_id);
+        CREATE INDEX posts_by_picture ON posts (media_loc);
+        CREATE TABLE post_likes (
+          post_id INTEGER NOT NULL REFERENCES posts (id),
+          member_id INTEGER NOT NULL REFERENCES members (id),
+          datetime TEXT NOT NULL,
+          PRIMARY KEY (post_id, member_id)
+        ) WITHOUT ROWID;
+        CREATE INDEX post_likes_by_member ON post_likes (member_id);
+        CREATE TABLE post_saves (
+          id INTEGER PRIMARY KEY,
+          post_id INTEGER NOT NULL REFERENCES posts (id),
+          member_id INTEGER NOT NULL REFERENCES members (id),
+          UNIQUE (member_id, post_id)
+        );
+        CREATE INDEX post_saves_by_post ON post_saves (post_id);
+        CREATE TABLE notices (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members (id),
+          sender_id INTEGER NOT NULL REFERENCES members (id),
+          type TEXT NOT NULL,
+          body TEXT NOT NULL,
+          data TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notices_by_member ON notices (member_id);
+        -- A member as posts show them: the registration record's name and college, when there is one.
+        CREATE VIEW member_cards AS
+          SELECT m.id,
+                 coalesce(nullif(s.name, ''), nullif(e.name, ''), m.name) AS name,
+                 coalesce(s.collage, e.collage, '') AS collage
+          FROM members m
+          LEFT JOIN student_profiles s ON s.id = m.id
+          LEFT JOIN educator_profiles e ON e.id = m.id;
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

@@ -69,6 +69,12 @@ export class FileStore {
     return kind === undefined || file?.kind === kind ? file : undefined;
   }
 
+  /** Forgets a stored file and removes it from disk. */
+  async remove(file: StoredFile): Promise<void> {
+    this.db.prepare("DELETE FROM stored_files WHERE name = ?").run(file.name);
+    await rm(join(this.dir, file.name), { force: true });
+  }
+
   /** The bytes of a file this store described; the path is built from the stored name only. */
   read(file: StoredFile): Promise<Buffer> {
     return readFile(join(this.dir, file.name));

@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Clock } from "../../clock.ts";
+import type { Db } from "../../db/openDatabase.ts";
+import type { FileStore } from "../../files/fileStore.ts";
+import { Refused, refusal, success } from "../../http/envelope.ts";
+import type { Member } from "../members.ts";
+import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../permissions.ts";
+import {
+  byIdQuery,
+  createBody,
+  deleteQuery,
+  likeBody,
+  saveBody,
+  savedQuery,
+  timelineQuery,
+  unlikeBody,
+} from "./postSchemas.ts";
+import { type PostRow, Posts } from "./posts.ts";
+
+export interface PostDeps {
+  db: Db;
+  files: FileStore;
+  now: Clock;
+}
+
+interface CreateBody {
+  user_id: number;
+  text: string | null;
+  media_loc: string;
+  datetime: string;
+  evalute?: string | null;
+  old_post_id?: number | null;
+}
+
+// Every route here runs behind `isKnownMember`, so the caller is a known member.
+const reader = (request: FastifyRequest) => (request.caller.member as Member).id;
+
+const noPost = () => new Refused(404, "This post is no longer there.");
+
+export async function postRoutes(app: FastifyInstance, { db, files, now }: PostDeps): Promise<void> {
+  const posts = new Posts(db);
+  const found = (id: number): PostRow => {
+    const post = posts.find(id);
+    if (!post) throw noPost();
+    return post;
+  };
+  const body = <T>(request: FastifyRequest) => request.body as T;
+  const query = (request: FastifyRequest) => request.query as Record<string, string>;
+  app.addHook("preHandler", allow(isKnownMember));
+
+  app.get("/post/getTimelinePost", { schema: { querystring: timelineQuery } }, async (request) =>
+    success({ data: posts.timeline(reader(request), Number(query(request).page)) }),
+  );
+
+  app.get("/post/getSavedPost", { schema: { querystring: savedQuery } }, async (request) =>
+    success({ data: posts.savedPosts(reader(request)) }),
+  );
+
+  // A post that is not there is an empty list, so the app can say so.
+  app.get("/post/getPostById", { schema: { querystring: byIdQuery } }, async (request) => {
+    const { post_id, id } = query(request);
+    const post = posts.shown(reader(request), Number(post_id ?? id));
+    return success({ data: post ? [post] : [] });
+  });
+
+  app.post("/post/createPost", { schema: { body: createBody } }, async (request) => {
+    const sent = body<CreateBody>(request);
+    const author = reader(request);
+    const evalute = sent.evalute ?? "evalute";
+    if (sent.old_post_id !== undefined && sent.old_post_id !== null) {
+      // A re-post takes what it shows from the shared post, never from the body.
+      const original = found(sent.old_post_id);
+      const sharedAuthor = original.shared_user_id || original.user_id;
+      if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
+      return success({ id: posts.repost(original, author, sent.datetime, evalute, now()) });
+    }
+    if (sent.media_loc !== "NA") {
+      const picture = files.find(sent.media_loc, "picture");
+      if (picture?.owner_id !== author) throw new Refused(400, "This picture was not uploaded from your account.");
+    }
+    const id = posts.create(
+      {
+        user_id: author,
+        text: sent.text ?? "",
+        media_loc: sent.media_loc,
+        datetime: sent.datetime,
+        evalute,
+        shared_user_id: 0,
+        old_post_id: null,
+      },
+      now(),
+    );
+    return success({ id });
+  });
+
+  app.get(
+    "/post/deletePost",
+    { schema: { querystring: deleteQuery }, preHandler: allow(isPostAuthor(posts, "post_id")) },
+    async (request) => {
+      const post = found(Number(query(request).post_id));
+      const { pictureUnused } = posts.delete(post);
+      const picture = pictureUnused ? files.find(post.media_loc, "picture") : undefined;
+      if (picture) await files.remove(picture);
+      return success({});
+    },
+  );
+
+  const likeOrSave = { preHandler: allow(postUserIsAuthor(posts)) };
+  type Sent = { post_id: number; user_id: number; datetime: string };
+
+  app.post("/post/likePost", { schema: { body: likeBody }, ...likeOrSave }, async (request) => {
+    const { post_id, user_id, datetime } = body<Sent>(request);
+    posts.like(found(post_id).id, user_id, datetime);
+    return success({});
+  });
+
+  app.post("/post/savePost", { schema: { body: saveBody }, ...likeOrSave }, async (request) => {
+    const { post_id, user_id } = body<Sent>(request);
+    posts.save(found(post_id).id, user_id);
+    return success({});
+  });
+
+  app.post("/post/unlikePost", { schema: { body: unlikeBody } }, async (request) => {
+    const { post_id, user_id } = body<Sent>(request);
+    posts.unlike(found(post_id).id, user_id);
+    return success({});
+  });
+
+  app.post("/post/unsavePost", { schema: { body: unlikeBody } }, async (request) => {
+    const { post_id, user_id } = body<Sent>(request);
+    posts.unsave(found(post_id).id, user_id);
+    return success({});
+  });
+}

@@ -1,0 +1,153 @@
+import type { Db } from "../../db/openDatabase.ts";
+
+export const timelinePageSize = 10;
+
+export interface PostRow {
+  id: number;
+  user_id: number;
+  text: string;
+  media_loc: string;
+  shared_user_id: number;
+  old_post_id: number | null;
+}
+
+export interface NewPost {
+  user_id: number;
+  text: string;
+  media_loc: string;
+  datetime: string;
+  evalute: string;
+  shared_user_id: number;
+  old_post_id: number | null;
+}
+
+// A post as the app reads it. "isLiked" and "isSaved" are 1 for the reader's own like or save and
+// null otherwise: the app takes any value as true. The reader's id is the one bound parameter `:reader`.
+const postColumns = `
+  p.id, p.user_id, a.name, a.collage, p.text, p.media_loc, p.datetime,
+  (SELECT count(*) FROM post_likes l WHERE l.post_id = p.id) AS post_like,
+  p.evalute, p.share, p.views, p.shared_user_id, s.name AS shared_user_name,
+  (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.member_id = :reader) AS isLiked,
+  (SELECT 1 FROM post_saves v WHERE v.post_id = p.id AND v.member_id = :reader) AS isSaved,
+  p.old_post_id`;
+const postSources = `
+  posts p
+  JOIN member_cards a ON a.id = p.user_id
+  LEFT JOIN member_cards s ON s.id = p.shared_user_id AND p.shared_user_id <> 0`;
+
+/** The posts, their likes and saves, as SQL over the service's database. */
+export class Posts {
+  private readonly timelinePage;
+  private readonly byId;
+  private readonly savedBy;
+
+  constructor(private readonly db: Db) {
+    this.timelinePage = db.prepare(
+      `SELECT ${postColumns} FROM ${postSources} ORDER BY p.id DESC LIMIT :limit OFFSET :offset`,
+    );
+    this.byId = db.prepare(`SELECT ${postColumns} FROM ${postSources} WHERE p.id = :id`);
+    this.savedBy = db.prepare(
+      `SELECT ${postColumns} FROM ${postSources}
+       JOIN post_saves saved ON saved.post_id = p.id AND saved.member_id = :reader ORDER BY saved.id DESC`,
+    );
+  }
+
+  /** One page of the timeline, newest first, as the reader sees it. */
+  timeline(reader: number, page: number): unknown[] {
+    return this.timelinePage.all({ reader, limit: timelinePageSize, offset: page * timelinePageSize });
+  }
+
+  shown(reader: number, id: number): unknown | undefined {
+    return this.byId.get({ reader, id });
+  }
+
+  savedPosts(reader: number): unknown[] {
+    return this.savedBy.all({ reader });
+  }
+
+  find(id: number): PostRow | undefined {
+    return this.db
+      .prepare("SELECT id, user_id, text, media_loc, shared_user_id, old_post_id FROM posts WHERE id = ?")
+      .get(id) as PostRow | undefined;
+  }
+
+  create(post: NewPost, now: number): number {
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO posts (user_id, text, media_loc, datetime, evalute, shared_user_id, old_post_id, created_at)
+         VALUES (:user_id, :text, :media_loc, :datetime, :evalute, :shared_user_id, :old_post_id, :now)`,
+      )
+      .run({ ...post, now });
+    return Number(lastInsertRowid);
+  }
+
+  /** A re-post of `original` by the member, in one step with the count of the shared post. */
+  repost(original: PostRow, sharer: number, datetime: string, evalute: string, now: number): number {
+    return this.db.transaction(() => {
+      // A re-post of a re-post shares the post it shared, under that post's author.
+      const sharedId = original.old_post_id ?? original.id;
+      const id = this.create(
+        {
+          user_id: sharer,
+          text: original.text,
+          media_loc: original.media_loc,
+          datetime,
+          evalute,
+          shared_user_id: original.shared_user_id || original.user_id,
+          old_post_id: sharedId,
+        },
+        now,
+      );
+      this.db.prepare("UPDATE posts SET share = share + 1 WHERE id = ?").run(sharedId);
+      return id;
+    })();
+  }
+
+  like(postId: number, memberId: number, datetime: string): void {
+    this.db
+      .prepare("INSERT OR IGNORE INTO post_likes (post_id, member_id, datetime) VALUES (?, ?, ?)")
+      .run(postId, memberId, datetime);
+  }
+
+  unlike(postId: number, memberId: number): void {
+    this.db.prepare("DELETE FROM post_likes WHERE post_id = ? AND member_id = ?").run(postId, memberId);
+  }
+
+  save(postId: number, memberId: number): void {
+    this.db.prepare("INSERT OR IGNORE INTO post_saves (post_id, member_id) VALUES (?, ?)").run(postId, memberId);
+  }
+
+  unsave(postId: number, memberId: number): void {
+    this.db.prepare("DELETE FROM post_saves WHERE post_id = ? AND member_id = ?").run(postId, memberId);
+  }
+
+  /** Deletes the post with its likes and saves; says whether its picture is now used by no post. */
+  delete(post: PostRow): { pictureUnused: boolean } {
+    return this.db.transaction(() => {
+      this.db.prepare("DELETE FROM post_likes WHERE post_id = ?").run(post.id);
+      this.db.prepare("DELETE FROM post_saves WHERE post_id = ?").run(post.id);
+      this.db.prepare("DELETE FROM posts WHERE id = ?").run(post.id);
+      const stillUsed = this.db
+        .prepare(
+          `SELECT 1 FROM posts WHERE media_loc = :name UNION ALL
+           SELECT 1 FROM student_profiles WHERE profile_pic = :name UNION ALL
+           SELECT 1 FROM educator_profiles WHERE profile_pic = :name LIMIT 1`,
+        )
+        .get({ name: post.media_loc });
+      return { pictureUnused: post.media_loc !== "NA" && !stillUsed };
+    })();
+  }
+
+  /** Whether the member wrote a post that the reader has liked or saved. */
+  readerLikedOrSavedPostOf(reader: number, author: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM posts p WHERE p.user_id = ? AND (
+             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.member_id = ?)
+             OR EXISTS (SELECT 1 FROM post_saves v WHERE v.post_id = p.id AND v.member_id = ?)) LIMIT 1`,
+        )
+        .get(author, reader, reader) !== undefined
+    );
+  }
+}
