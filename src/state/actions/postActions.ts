@@ -9,6 +9,8 @@ export const SavePostAction = (posts: readonly Post[]) => ({ type: "SavePostActi
 export const SavePostToProfileAction = (data: JsonMap) => ({ type: "SavePostToProfileAction", data }) as const;
 export const UnSavePostAction = (data: JsonMap) => ({ type: "UnSavePostAction", data }) as const;
 export const DeletePost = (data: Post) => ({ type: "DeletePost", data }) as const;
+/** A post of the timeline after the member's like or save, in place of the listed one with its id. */
+export const ReplacePostAction = (post: Post) => ({ type: "ReplacePostAction", post }) as const;
 export const IncreasePageAction = (page: number) => ({ type: "IncreasePageAction", page }) as const;
 export const ClearPageAction = () => ({ type: "ClearPageAction" }) as const;
 export const SaveLocalContactAction = (contacts: readonly DeviceContact[]) =>
@@ -22,6 +24,7 @@ export type SavePostAction = ReturnType<typeof SavePostAction>;
 export type SavePostToProfileAction = ReturnType<typeof SavePostToProfileAction>;
 export type UnSavePostAction = ReturnType<typeof UnSavePostAction>;
 export type DeletePost = ReturnType<typeof DeletePost>;
+export type ReplacePostAction = ReturnType<typeof ReplacePostAction>;
 export type IncreasePageAction = ReturnType<typeof IncreasePageAction>;
 export type ClearPageAction = ReturnType<typeof ClearPageAction>;
 export type SaveLocalContactAction = ReturnType<typeof SaveLocalContactAction>;

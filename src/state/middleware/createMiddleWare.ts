@@ -6,12 +6,13 @@ import { createApiMiddleware } from "./apiMiddleware.ts";
 import { createAuthMiddleware } from "./authMiddleware.ts";
 import { createInitMiddleware } from "./initMiddleware.ts";
 import { createNavigationMiddleware } from "./navigationMiddleware.ts";
+import { createPostMiddleware } from "./postMiddleware.ts";
 import { createToastMiddleware } from "./toastMiddleware.ts";
 import type { AppMiddleware } from "./typedMiddleware.ts";
 
 /**
  * The middleware chain, in its fixed order: start-up, authentication, navigation, posts, API,
- * toast. The posts group joins at its place when the timeline is built.
+ * toast.
  */
 export function createMiddleWare(
   navigatorKey: NavigatorKey,
@@ -23,6 +24,7 @@ export function createMiddleWare(
     ...createInitMiddleware(localStorageService),
     ...createAuthMiddleware(authService, localStorageService),
     ...createNavigationMiddleware(navigatorKey),
+    ...createPostMiddleware(httpService),
     ...createApiMiddleware(httpService, localStorageService),
     ...createToastMiddleware(),
   ];

@@ -37,7 +37,10 @@ export const appUserReducer = fieldReducer<AppUser>(
 
 export const otpSentReducer = fieldReducer<MyAuth>(on("OTPSentAction", takeActionValue("myAuth")));
 
-export const postReducer = fieldReducer<readonly Post[]>(on("SavePostAction", takeActionValue("posts")));
+export const postReducer = fieldReducer<readonly Post[]>(
+  on("SavePostAction", takeActionValue("posts")),
+  on("ReplacePostAction", (posts, a) => posts?.map((p) => (p.id === a.post.id ? a.post : p))),
+);
 
 export const contactReducer = fieldReducer<readonly DeviceContact[]>(
   on("SaveLocalContactAction", takeActionValue("contacts")),
