@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
 import { success } from "../../http/envelope.ts";
+import { allow, isKnownMember, noticeMayReach } from "../../http/permissions.ts";
+import type { Member } from "../../members/members.ts";
 import type { LivePush } from "../../push/livePush.ts";
-import type { Member } from "../members.ts";
-import { allow, isKnownMember, noticeMayReach } from "../permissions.ts";
 import { Posts } from "../post/posts.ts";
 import { noticeBody, pushBody } from "./notiSchemas.ts";
 
@@ -14,33 +14,17 @@ export interface NotiDeps {
   now: Clock;
 }
 
-interface PushBody {
-  id: number;
-  type: string;
-  msg: string;
-  title: string;
-  navigation_id: string;
-  datetime: string;
-}
-
-interface NoticeBody {
-  user_id: number;
-  type: string;
-  body: string;
-  data: string;
-}
-
-const sender = (request: FastifyRequest) => (request.caller.member as Member).id;
-
 /** Notices to another member: a push to their devices, and a row of their notification list. */
-export async function notiRoutes(app: FastifyInstance, { db, livePush, now }: NotiDeps): Promise<void> {
+export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }> = async (
+  app,
+  { db, livePush, now },
+) => {
   const posts = new Posts(db);
 
   app.post(
     "/noti/sendNotificationById",
     { schema: { body: pushBody }, preHandler: allow(isKnownMember, noticeMayReach(posts, "id")) },
-    async (request) => {
-      const { id, type, msg, title, navigation_id, datetime } = request.body as PushBody;
+    async ({ body: { id, type, msg, title, navigation_id, datetime } }) => {
       const { messageId } = livePush.pushToMember(id, {
         notification: { title, body: msg },
         data: { type, navigation_id, datetime },
@@ -58,11 +42,12 @@ export async function notiRoutes(app: FastifyInstance, { db, livePush, now }: No
       preHandler: allow(isKnownMember, noticeMayReach(posts, "user_id")),
     },
     async (request) => {
-      const { user_id, type, body, data } = request.body as NoticeBody;
+      const { user_id, type, body, data } = request.body;
+      const sender = (request.caller.member as Member).id;
       const { lastInsertRowid } = db
         .prepare("INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-        .run(user_id, sender(request), type, body, data, now());
+        .run(user_id, sender, type, body, data, now());
       return success({ noti_id: Number(lastInsertRowid) });
     },
   );
-}
+};

@@ -1,19 +1,26 @@
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
-const line = (maxLength: number) => ({ type: "string", maxLength }) as const;
+const type = { type: "string", maxLength: 20 } as const;
 
-const object = (properties: Record<string, object>) => ({
+export const pushBody = {
   type: "object",
-  properties,
-  required: Object.keys(properties),
-});
+  properties: {
+    id,
+    type,
+    msg: { type: "string", maxLength: 500 },
+    title: { type: "string", maxLength: 100 },
+    navigation_id: { type: "string", maxLength: 100 },
+    datetime: { type: "string", maxLength: 40 },
+  },
+  required: ["id", "type", "msg", "title", "navigation_id", "datetime"],
+} as const;
 
-export const pushBody = object({
-  id,
-  type: line(20),
-  msg: line(500),
-  title: line(100),
-  navigation_id: line(100),
-  datetime: line(40),
-});
-
-export const noticeBody = object({ user_id: id, type: line(20), body: line(500), data: line(100) });
+export const noticeBody = {
+  type: "object",
+  properties: {
+    user_id: id,
+    type,
+    body: { type: "string", maxLength: 500 },
+    data: { type: "string", maxLength: 100 },
+  },
+  required: ["user_id", "type", "body", "data"],
+} as const;

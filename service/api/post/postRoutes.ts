@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
-import type { Member } from "../members.ts";
-import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../permissions.ts";
+import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../../http/permissions.ts";
+import type { Member } from "../../members/members.ts";
 import {
   byIdQuery,
   createBody,
@@ -23,33 +24,20 @@ export interface PostDeps {
   now: Clock;
 }
 
-interface CreateBody {
-  user_id: number;
-  text: string | null;
-  media_loc: string;
-  datetime: string;
-  evalute?: string | null;
-  old_post_id?: number | null;
-}
-
 // Every route here runs behind `isKnownMember`, so the caller is a known member.
 const reader = (request: FastifyRequest) => (request.caller.member as Member).id;
 
-const noPost = () => new Refused(404, "This post is no longer there.");
-
-export async function postRoutes(app: FastifyInstance, { db, files, now }: PostDeps): Promise<void> {
+export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (app, { db, files, now }) => {
   const posts = new Posts(db);
   const found = (id: number): PostRow => {
     const post = posts.find(id);
-    if (!post) throw noPost();
+    if (!post) throw new Refused(404, "This post is no longer there.");
     return post;
   };
-  const body = <T>(request: FastifyRequest) => request.body as T;
-  const query = (request: FastifyRequest) => request.query as Record<string, string>;
   app.addHook("preHandler", allow(isKnownMember));
 
   app.get("/post/getTimelinePost", { schema: { querystring: timelineQuery } }, async (request) =>
-    success({ data: posts.timeline(reader(request), Number(query(request).page)) }),
+    success({ data: posts.timeline(reader(request), Number(request.query.page)) }),
   );
 
   app.get("/post/getSavedPost", { schema: { querystring: savedQuery } }, async (request) =>
@@ -58,13 +46,13 @@ export async function postRoutes(app: FastifyInstance, { db, files, now }: PostD
 
   // A post that is not there is an empty list, so the app can say so.
   app.get("/post/getPostById", { schema: { querystring: byIdQuery } }, async (request) => {
-    const { post_id, id } = query(request);
+    const { post_id, id } = request.query;
     const post = posts.shown(reader(request), Number(post_id ?? id));
     return success({ data: post ? [post] : [] });
   });
 
   app.post("/post/createPost", { schema: { body: createBody } }, async (request) => {
-    const sent = body<CreateBody>(request);
+    const sent = request.body;
     const author = reader(request);
     const evalute = sent.evalute ?? "evalute";
     if (sent.old_post_id !== undefined && sent.old_post_id !== null) {
@@ -74,10 +62,8 @@ export async function postRoutes(app: FastifyInstance, { db, files, now }: PostD
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
       return success({ id: posts.repost(original, author, sent.datetime, evalute, now()) });
     }
-    if (sent.media_loc !== "NA") {
-      const picture = files.find(sent.media_loc, "picture");
-      if (picture?.owner_id !== author) throw new Refused(400, "This picture was not uploaded from your account.");
-    }
+    if (sent.media_loc !== "NA" && files.find(sent.media_loc, "picture")?.owner_id !== author)
+      throw new Refused(400, "This picture was not uploaded from your account.");
     const id = posts.create(
       {
         user_id: author,
@@ -97,7 +83,7 @@ export async function postRoutes(app: FastifyInstance, { db, files, now }: PostD
     "/post/deletePost",
     { schema: { querystring: deleteQuery }, preHandler: allow(isPostAuthor(posts, "post_id")) },
     async (request) => {
-      const post = found(Number(query(request).post_id));
+      const post = found(Number(request.query.post_id));
       const { pictureUnused } = posts.delete(post);
       const picture = pictureUnused ? files.find(post.media_loc, "picture") : undefined;
       if (picture) await files.remove(picture);
@@ -105,30 +91,25 @@ export async function postRoutes(app: FastifyInstance, { db, files, now }: PostD
     },
   );
 
-  const likeOrSave = { preHandler: allow(postUserIsAuthor(posts)) };
-  type Sent = { post_id: number; user_id: number; datetime: string };
+  const namesAuthor = allow(postUserIsAuthor(posts));
 
-  app.post("/post/likePost", { schema: { body: likeBody }, ...likeOrSave }, async (request) => {
-    const { post_id, user_id, datetime } = body<Sent>(request);
-    posts.like(found(post_id).id, user_id, datetime);
+  app.post("/post/likePost", { schema: { body: likeBody }, preHandler: namesAuthor }, async ({ body }) => {
+    posts.like(found(body.post_id).id, body.user_id, body.datetime);
     return success({});
   });
 
-  app.post("/post/savePost", { schema: { body: saveBody }, ...likeOrSave }, async (request) => {
-    const { post_id, user_id } = body<Sent>(request);
-    posts.save(found(post_id).id, user_id);
+  app.post("/post/savePost", { schema: { body: saveBody }, preHandler: namesAuthor }, async ({ body }) => {
+    posts.save(found(body.post_id).id, body.user_id);
     return success({});
   });
 
-  app.post("/post/unlikePost", { schema: { body: unlikeBody } }, async (request) => {
-    const { post_id, user_id } = body<Sent>(request);
-    posts.unlike(found(post_id).id, user_id);
+  app.post("/post/unlikePost", { schema: { body: unlikeBody } }, async ({ body }) => {
+    posts.unlike(found(body.post_id).id, body.user_id);
     return success({});
   });
 
-  app.post("/post/unsavePost", { schema: { body: unlikeBody } }, async (request) => {
-    const { post_id, user_id } = body<Sent>(request);
-    posts.unsave(found(post_id).id, user_id);
+  app.post("/post/unsavePost", { schema: { body: unlikeBody } }, async ({ body }) => {
+    posts.unsave(found(body.post_id).id, body.user_id);
     return success({});
   });
-}
+};

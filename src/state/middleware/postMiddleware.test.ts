@@ -190,6 +190,7 @@ describe("likes, saves and deletes", () => {
       r.store.dispatch(action);
       await settle();
     }
+    await settle(() => notices().length === noticeRows.length && r.toasts().length === toasts.length);
     expect(r.toasts()).toEqual(toasts);
     expect(notices()).toEqual(noticeRows.map((row) => ({ member_id: authorId, sender_id: readerId, ...row })));
     expect(r.reached.map((a) => a.type)).toEqual([

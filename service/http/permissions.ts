@@ -1,10 +1,9 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import { asObject } from "../http/asObject.ts";
-import { Refused } from "../http/envelope.ts";
-import { bodyOf, invalid, textOf } from "./bodyFields.ts";
+import type { Posts } from "../api/post/posts.ts";
+import type { Member } from "../members/members.ts";
+import { asObject } from "./asObject.ts";
 import type { Caller } from "./caller.ts";
-import type { Member } from "./members.ts";
-import type { Posts } from "./post/posts.ts";
+import { invalid, Refused } from "./envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
 /** A permission rule: nothing when the caller may go on, otherwise the refusal text (HTTP 403). */
@@ -26,9 +25,9 @@ export function namedMemberIsCaller(...keys: string[]): Rule {
   };
 }
 
-/** The "mobile" of the body is the number the caller signed in with. */
+/** The "mobile" of the body (its route's schema makes it a text) is the number the caller signed in with. */
 export const mobileIsCaller: Rule = (caller, request) =>
-  textOf(bodyOf(request), "mobile") === caller.mobile ? undefined : "This is not the number you signed in with.";
+  asObject(request.body)?.mobile === caller.mobile ? undefined : "This is not the number you signed in with.";
 
 /** The caller has been seen by the check-user request, so the service knows the member. */
 export const isKnownMember: Rule = (caller) =>
@@ -51,7 +50,7 @@ export function isPostAuthor(posts: Posts, key: string): Rule {
 /** A like or a save names the liked post's author in "post_user_id", and no one else. */
 export function postUserIsAuthor(posts: Posts): Rule {
   return (_, request) => {
-    const body = bodyOf(request);
+    const body = asObject(request.body) ?? {};
     const post = postOf(posts, body.post_id);
     return post === undefined || post.user_id === body.post_user_id ? undefined : "This is not the post's author.";
   };
@@ -68,7 +67,7 @@ const noticeRules: Record<string, NoticeRule> = {
 /** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
 export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
   return (caller, request) => {
-    const body = bodyOf(request);
+    const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
     const rule =
       typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
