@@ -13,7 +13,7 @@ import {
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import { MyError } from "../models/MyError.ts";
-import { Post } from "../models/Post.ts";
+import { readPostList } from "../models/readPostList.ts";
 import { ToastCode } from "../models/ToastCode.ts";
 import type { HttpService } from "../services/HttpService.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
@@ -88,20 +88,6 @@ function pushToAuthor(httpService: HttpService, store: AppMiddlewareAPI, postUse
   return msg;
 }
 
-/** The posts of a timeline page: a malformed one is logged and left out, the others are read. */
-function readPosts(data: unknown[]): Post[] {
-  const posts: Post[] = [];
-  for (const element of data) {
-    try {
-      if (!isJsonObject(element)) throw new TypeError("a post is not an object");
-      posts.push(Post.fromJson(element));
-    } catch (error) {
-      devLog(`post left out: ${String(error)}`, element);
-    }
-  }
-  return posts;
-}
-
 /**
  * The posts group of the middleware chain: the timeline's pages, likes, saves, deletes and the
  * copy of the device contacts. Each handler ends its action.
@@ -151,7 +137,7 @@ export function createPostMiddleware(
       if (reply.data.length === 0) return;
       const posts = [...store.getState().postList];
       const listed = new Set(posts.map((p) => p.id));
-      for (const post of readPosts(reply.data)) {
+      for (const post of readPostList(reply.data)) {
         if (listed.has(post.id)) continue;
         listed.add(post.id);
         posts.push(post);

@@ -1,0 +1,86 @@
+import { IonFooter, IonToolbar } from "@ionic/react";
+import { devLog } from "../../platform/devLog.ts";
+import type { AppState } from "../../state/AppState.ts";
+import type { AppStore } from "../../state/store.ts";
+import { useConnector } from "../helper/useConnector.ts";
+import { viewModelNavigateSilent } from "../helper/viewModel.ts";
+import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
+import "./home.css";
+
+type MemberType = "std" | "edu";
+
+interface Entry {
+  picture: string;
+  label: string;
+  /** The route by member type; one route for everyone when it is a text. */
+  route: string | Record<MemberType, string>;
+  /** What a tap beside the picture opens, when the bar is not loading. */
+  selection?: string;
+  width?: number;
+  height?: number;
+}
+
+const entries: readonly Entry[] = [
+  { picture: "new_ideadesk.svg", label: "Career planner", route: "/personality", selection: "/home" },
+  {
+    picture: "academic_cap.svg",
+    label: "Case studies",
+    route: { std: "/caseStudyHomeStu", edu: "/caseStudyHome" },
+    selection: "/home",
+  },
+  {
+    picture: "pencil.svg",
+    label: "Profile",
+    route: { std: "/studentCreateProfile", edu: "/educatorCreateProfile" },
+    selection: "/home",
+  },
+  { picture: "hexa.svg", label: "Chat", route: "/chatHome", selection: "/home", width: 60, height: 50 },
+  { picture: "Picture13.svg", label: "LearnAid", route: "/learnAidFirstScreen", selection: "/createPost" },
+  { picture: "bulb.svg", label: "Idea desk", route: { std: "/stdMyBusinessIdea", edu: "/eduMyBusinessIdea" } },
+  { picture: "post_icon.svg", label: "Create post", route: "/createPost" },
+];
+
+const values = (state: AppState) => ({ loadingState: state.loadingState, appUser: state.appUser });
+
+const callbacks = (store: AppStore) => ({ navigate: viewModelNavigateSilent(store.dispatch) });
+
+/** The seven tools at the bottom of the home screen; some open a route by the member's type. */
+export function BottomTabBar() {
+  const { loadingState, appUser, navigate } = useConnector({ values, callbacks });
+  const open = ({ route }: Entry) => {
+    if (typeof route === "string") return navigate(route);
+    devLog("member:", appUser.toJson());
+    // A member without a type (not registered yet) opens nothing here.
+    if (appUser.type === "std" || appUser.type === "edu") navigate(route[appUser.type]);
+  };
+  const select = (index: number) => {
+    if (loadingState.isLoading) return;
+    devLog(String(index));
+    const { selection } = entries[index];
+    if (selection) navigate(selection);
+  };
+  return (
+    <IonFooter>
+      <IonToolbar>
+        <nav className="jorn-tab-bar" aria-label="Tools">
+          {entries.map((entry, index) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the bar's own selection beside the picture; the picture is the button
+            <div key={entry.picture} className="jorn-tab" onClick={() => select(index)}>
+              <button
+                type="button"
+                className="jorn-tab-picture"
+                aria-label={entry.label}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  open(entry);
+                }}
+              >
+                {buildBottomIcon(entry.picture, entry.height, entry.width)}
+              </button>
+            </div>
+          ))}
+        </nav>
+      </IonToolbar>
+    </IonFooter>
+  );
+}

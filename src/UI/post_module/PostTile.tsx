@@ -1,0 +1,190 @@
+import { IonIcon, IonItem, IonList, IonPopover, IonSpinner } from "@ionic/react";
+import { bookmark, ellipsisHorizontal, heart, heartOutline } from "ionicons/icons";
+import { useLayoutEffect, useRef, useState } from "react";
+import { devLog } from "../../platform/devLog.ts";
+import type { AppState } from "../../state/AppState.ts";
+import {
+  DeletePost,
+  LikePostAction,
+  ReplacePostAction,
+  SavePostToProfileAction,
+  UnLikePostAction,
+  UnSavePostAction,
+} from "../../state/actions/postActions.ts";
+import { Post } from "../../state/models/Post.ts";
+import { postTimeText } from "../../state/models/postTime.ts";
+import type { AppStore } from "../../state/store.ts";
+import { useConnector } from "../helper/useConnector.ts";
+import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
+import { pictureAddress } from "./pictureAddress.ts";
+import { ShareScreen } from "./ShareScreen.tsx";
+import "./post.css";
+
+const values = (state: AppState) => ({ memberId: state.appUser.id, host: state.httpService.host });
+
+/**
+ * The tile's actions. Each makes the changed post first (shown at once and handed to the store's
+ * list), then leaves the call to the post middleware.
+ */
+const callbacks = (store: AppStore) => {
+  const member = () => store.getState().appUser.id;
+  const changed = (post: Post, change: Partial<Post>) => {
+    const next = new Post({ ...post, ...change });
+    store.dispatch(ReplacePostAction(next));
+    return next;
+  };
+  return {
+    like(post: Post): Post {
+      devLog(String(post.isLiked));
+      const likes = post.post_like ?? 0;
+      if (post.isLiked) {
+        store.dispatch(UnLikePostAction({ post_id: post.id, user_id: member() }));
+        return changed(post, { isLiked: false, post_like: likes - 1 });
+      }
+      const next = changed(post, { isLiked: true, post_like: likes + 1 });
+      store.dispatch(
+        LikePostAction({ post_id: post.id, post_user_id: post.user_id, user_id: member(), datetime: postTimeText() }),
+      );
+      return next;
+    },
+    save(post: Post): Post {
+      if (post.isSaved) {
+        store.dispatch(UnSavePostAction({ post_id: post.id, user_id: member() }));
+        return changed(post, { isSaved: false });
+      }
+      const next = changed(post, { isSaved: true });
+      store.dispatch(SavePostToProfileAction({ post_id: post.id, post_user_id: post.user_id, user_id: member(), type: "post" }));
+      return next;
+    },
+    deletePost: (post: Post) => store.dispatch(DeletePost(post)),
+  };
+};
+
+const authorLine = (post: Post) =>
+  post.shared_user_id !== 0 && post.shared_user_id !== undefined
+    ? `${post.name ?? ""} Shared ${post.shared_user_name ?? ""}'s post`
+    : (post.name ?? "");
+
+/** The post's text, two lines until the member asks for all of it. */
+function PostText({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element && !expanded) setOverflows(element.scrollHeight > element.clientHeight + 1);
+  }, [expanded]);
+  return (
+    <div className="jorn-post-text">
+      <p ref={box} className={expanded ? undefined : "jorn-post-text-collapsed"}>
+        {text}
+      </p>
+      {(overflows || expanded) && (
+        <button type="button" className="jorn-post-more" onClick={() => setExpanded(!expanded)}>
+          {expanded ? " show less" : "...Show more"}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PostPicture({ address, onDoubleTap }: { address: string; onDoubleTap: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className={loaded ? "jorn-post-picture" : "jorn-post-picture jorn-post-picture-loading"}>
+      {!loaded && <IonSpinner aria-label="Loading the picture" />}
+      <img src={address} alt="The post's picture" loading="lazy" onLoad={() => setLoaded(true)} onDoubleClick={onDoubleTap} />
+    </div>
+  );
+}
+
+/** The card of one post, with the member's like, save, share and, on one's own post, delete. */
+export function PostTile({ post: given }: { post: Post }) {
+  const { memberId, host, like, save, deletePost } = useConnector({ values, callbacks });
+  // The tile draws its own record, replaced on every tap; a new record from its list replaces it too.
+  const [post, setPost] = useState(given);
+  const [shown, setShown] = useState(given);
+  if (shown !== given) {
+    setShown(given);
+    setPost(given);
+  }
+  const [isOwnPost] = useState(() => memberId === given.user_id);
+  const [menu, setMenu] = useState<Event | undefined>();
+  const [sharing, setSharing] = useState(false);
+  const onLike = () => setPost(like(post));
+  const choose = (item: number, action: () => void) => {
+    devLog(String(item));
+    setMenu(undefined);
+    action();
+  };
+  const likes = post.post_like ?? 0;
+  return (
+    <article className="jorn-post" aria-label={`Post by ${authorLine(post)}`}>
+      <header className="jorn-post-header">
+        <div className="jorn-post-avatar" aria-hidden="true" />
+        <div className="jorn-post-author">
+          <strong>{authorLine(post)}</strong>
+          <span>{post.collage ?? ""}</span>
+          <span>{post.datetime}</span>
+        </div>
+        <button type="button" className="jorn-post-icon-button" aria-label="Post menu" onClick={(e) => setMenu(e.nativeEvent)}>
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+        </button>
+        <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={() => choose(1, () => undefined)}>
+              Edit
+            </IonItem>
+            <IonItem button detail={false} onClick={() => choose(2, () => setSharing(true))}>
+              Forward
+            </IonItem>
+            {isOwnPost && (
+              <IonItem button detail={false} onClick={() => choose(3, () => deletePost(post))}>
+                Delete
+              </IonItem>
+            )}
+          </IonList>
+        </IonPopover>
+      </header>
+      <div className="jorn-post-body">
+        <PostText text={post.text ?? "No Text"} />
+        {post.media_loc !== "NA" && post.media_loc !== undefined && (
+          <PostPicture address={pictureAddress(host, post.media_loc)} onDoubleTap={onLike} />
+        )}
+        <div className="jorn-post-actions">
+          <button
+            type="button"
+            className="jorn-post-icon-button"
+            aria-label={post.isLiked ? "Unlike" : "Like"}
+            aria-pressed={post.isLiked === true}
+            onClick={() => {
+              devLog("like");
+              onLike();
+            }}
+          >
+            <IonIcon icon={post.isLiked ? heart : heartOutline} className={post.isLiked ? "jorn-post-liked" : undefined} />
+          </button>
+          <button type="button" className="jorn-post-icon-button" aria-label="Share" onClick={() => setSharing(true)}>
+            {buildBottomIcon("share.svg", 25, 25)}
+          </button>
+          <span className="jorn-post-actions-gap" />
+          <button
+            type="button"
+            className="jorn-post-icon-button"
+            aria-label={post.isSaved ? "Unsave" : "Save"}
+            aria-pressed={post.isSaved === true}
+            onClick={() => setPost(save(post))}
+          >
+            {post.isSaved ? <IonIcon icon={bookmark} /> : buildBottomIcon("favorite.svg", 20, 20)}
+          </button>
+        </div>
+        <p className="jorn-post-counts">
+          <strong>{post.views ?? 0}</strong> Views <span className="jorn-post-dot" /> Certificates and wall of Fame{" "}
+          <span className="jorn-post-dot" /> Liked by-<strong>ABC </strong>
+          {likes >= 1 && `and ${likes} others`} <span className="jorn-post-dot" /> Shared by <strong>{post.share ?? 0}</strong>
+        </p>
+      </div>
+      <ShareScreen post={post} isOpen={sharing} onClose={() => setSharing(false)} />
+    </article>
+  );
+}
