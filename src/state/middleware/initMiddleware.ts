@@ -10,6 +10,7 @@ import { LogoutAction, SaveAppUserAction, SaveCurrentUserAction } from "../actio
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import { FetchLocalContactAction } from "../actions/postActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
+import type { RouteName } from "../routes/routeNames.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { MyDynamicLink } from "../services/MyDynamicLink.ts";
 import { NotificationService } from "../services/NotificationService.ts";
@@ -49,7 +50,7 @@ export function createInitMiddleware(
   let rooted = false;
 
   /** Sets a start-up root; the first one lets the link that opened the app push its page. */
-  const startupRoot = (store: AppMiddlewareAPI, route: string) => {
+  const startupRoot = (store: AppMiddlewareAPI, route: RouteName) => {
     store.dispatch(NavigatorRootAction(route));
     if (rooted) return;
     rooted = true;
