@@ -1,7 +1,7 @@
 import { appPhoneAuth } from "../../platform/auth/appPhoneAuth.ts";
 import type { PhoneAuth, SignedInUser } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
-import { loadPreferences } from "../../platform/preferences.ts";
+import { loadPreferences, type Preferences } from "../../platform/preferences.ts";
 import { appDocumentStore } from "../../platform/store/appDocumentStore.ts";
 import type { DocumentStore } from "../../platform/store/DocumentStore.ts";
 import { CheckUserAction } from "../actions/apiActions.ts";
@@ -14,6 +14,7 @@ import type { RouteName } from "../routes/routeNames.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { MyDynamicLink } from "../services/MyDynamicLink.ts";
 import { NotificationService } from "../services/NotificationService.ts";
+import { preferenceKeys } from "../services/preferenceKeys.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
 
 /** What start-up reaches besides the preferences: sign-in, push, links and the contacts database. */
@@ -133,7 +134,7 @@ export interface UpdateDialogs {
 }
 
 export interface UpdateCheckServices {
-  loadPreferences(): Promise<{ getBool(key: string): boolean | undefined }>;
+  loadPreferences(): Promise<Preferences>;
   documentStore: DocumentStore;
   buildNumber: string;
 }
@@ -154,7 +155,7 @@ export async function checkUpdate(
 ): Promise<void> {
   try {
     const preferences = await services.loadPreferences();
-    if (preferences.getBool("isAgreed") !== true) {
+    if (preferenceKeys.isAgreed.read(preferences) !== true) {
       dialogs.showAgreementPopup();
       return;
     }
