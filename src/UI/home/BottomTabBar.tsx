@@ -1,6 +1,7 @@
 import { IonFooter, IonToolbar } from "@ionic/react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
+import type { RouteName } from "../../state/routes/routeNames.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigateSilent } from "../helper/viewModel.ts";
@@ -13,9 +14,9 @@ interface Entry {
   picture: string;
   label: string;
   /** The route by member type; one route for everyone when it is a text. */
-  route: string | Record<MemberType, string>;
+  route: RouteName | Record<MemberType, RouteName>;
   /** What a tap beside the picture opens, when the bar is not loading. */
-  selection?: string;
+  selection?: RouteName;
   width?: number;
   height?: number;
 }

@@ -62,7 +62,12 @@ export default function HomeScreen() {
             <button type="button" className="jorn-home-logo" aria-label="jorn" onClick={checkUser}>
               <img src={logo} alt="" width={100} height={100} />
             </button>
-            <button type="button" className="jorn-home-bar-button" aria-label="Settings" onClick={() => navigate("/setting")}>
+            <button
+              type="button"
+              className="jorn-home-bar-button"
+              aria-label="Settings"
+              onClick={() => navigate("/setting")}
+            >
               {buildBottomIcon("setting.svg", 20, 20)}
             </button>
             <button
@@ -76,7 +81,11 @@ export default function HomeScreen() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="jorn-home" scrollEvents onIonScrollEnd={(e) => void onScrollEnd(e.target as HTMLIonContentElement)}>
+      <IonContent
+        className="jorn-home"
+        scrollEvents
+        onIonScrollEnd={(e) => void onScrollEnd(e.target as HTMLIonContentElement)}
+      >
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -101,7 +110,9 @@ export default function HomeScreen() {
               </IonButton>
             </div>
           )}
-          {isLoading && postList.length > 0 && <IonSpinner className="jorn-home-spinner" aria-label="Loading more posts" />}
+          {isLoading && postList.length > 0 && (
+            <IonSpinner className="jorn-home-spinner" aria-label="Loading more posts" />
+          )}
         </div>
       </IonContent>
       <BottomTabBar />

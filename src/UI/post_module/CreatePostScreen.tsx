@@ -139,7 +139,7 @@ export default function CreatePostScreen() {
             />
             {thumbnail && (
               <div className="jorn-create-thumbnail">
-                <img src={thumbnail} alt="The chosen picture" width={45} height={45} />
+                <img src={thumbnail} alt="Chosen for the post" width={45} height={45} />
                 <button
                   type="button"
                   className="jorn-post-icon-button"
@@ -152,7 +152,12 @@ export default function CreatePostScreen() {
             )}
           </div>
           <div className="jorn-create-row">
-            <button type="button" className="jorn-post-icon-button" aria-label="Add a picture" onClick={() => setPickerOpen(true)}>
+            <button
+              type="button"
+              className="jorn-post-icon-button"
+              aria-label="Add a picture"
+              onClick={() => setPickerOpen(true)}
+            >
               {buildBottomIcon("clip.svg", 25, 25)}
             </button>
             <button type="button" className="jorn-post-tap" disabled={sending} onClick={() => void send()}>

@@ -21,7 +21,9 @@ const overlay = (store: AppStore, isLoading: boolean) =>
 /** A link's query, texts only; anything else in the argument is not sent. */
 function linkQuery(arg: unknown): Record<string, string> {
   if (typeof arg !== "object" || arg === null) return {};
-  return Object.fromEntries(Object.entries(arg).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+  return Object.fromEntries(
+    Object.entries(arg).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
 }
 
 /** Looks the linked post up; a post the service does not have sends the member home. */

@@ -53,7 +53,9 @@ const callbacks = (store: AppStore) => {
         return changed(post, { isSaved: false });
       }
       const next = changed(post, { isSaved: true });
-      store.dispatch(SavePostToProfileAction({ post_id: post.id, post_user_id: post.user_id, user_id: member(), type: "post" }));
+      store.dispatch(
+        SavePostToProfileAction({ post_id: post.id, post_user_id: post.user_id, user_id: member(), type: "post" }),
+      );
       return next;
     },
     deletePost: (post: Post) => store.dispatch(DeletePost(post)),
@@ -93,7 +95,13 @@ function PostPicture({ address, onDoubleTap }: { address: string; onDoubleTap: (
   return (
     <div className={loaded ? "jorn-post-picture" : "jorn-post-picture jorn-post-picture-loading"}>
       {!loaded && <IonSpinner aria-label="Loading the picture" />}
-      <img src={address} alt="The post's picture" loading="lazy" onLoad={() => setLoaded(true)} onDoubleClick={onDoubleTap} />
+      <img
+        src={address}
+        alt="Attached to the post"
+        loading="lazy"
+        onLoad={() => setLoaded(true)}
+        onDoubleClick={onDoubleTap}
+      />
     </div>
   );
 }
@@ -127,7 +135,12 @@ export function PostTile({ post: given }: { post: Post }) {
           <span>{post.collage ?? ""}</span>
           <span>{post.datetime}</span>
         </div>
-        <button type="button" className="jorn-post-icon-button" aria-label="Post menu" onClick={(e) => setMenu(e.nativeEvent)}>
+        <button
+          type="button"
+          className="jorn-post-icon-button"
+          aria-label="Post menu"
+          onClick={(e) => setMenu(e.nativeEvent)}
+        >
           <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
         <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
@@ -162,7 +175,10 @@ export function PostTile({ post: given }: { post: Post }) {
               onLike();
             }}
           >
-            <IonIcon icon={post.isLiked ? heart : heartOutline} className={post.isLiked ? "jorn-post-liked" : undefined} />
+            <IonIcon
+              icon={post.isLiked ? heart : heartOutline}
+              className={post.isLiked ? "jorn-post-liked" : undefined}
+            />
           </button>
           <button type="button" className="jorn-post-icon-button" aria-label="Share" onClick={() => setSharing(true)}>
             {buildBottomIcon("share.svg", 25, 25)}
@@ -181,7 +197,8 @@ export function PostTile({ post: given }: { post: Post }) {
         <p className="jorn-post-counts">
           <strong>{post.views ?? 0}</strong> Views <span className="jorn-post-dot" /> Certificates and wall of Fame{" "}
           <span className="jorn-post-dot" /> Liked by-<strong>ABC </strong>
-          {likes >= 1 && `and ${likes} others`} <span className="jorn-post-dot" /> Shared by <strong>{post.share ?? 0}</strong>
+          {likes >= 1 && `and ${likes} others`} <span className="jorn-post-dot" /> Shared by{" "}
+          <strong>{post.share ?? 0}</strong>
         </p>
       </div>
       <ShareScreen post={post} isOpen={sharing} onClose={() => setSharing(false)} />

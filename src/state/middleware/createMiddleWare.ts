@@ -12,7 +12,7 @@ import type { AppMiddleware } from "./typedMiddleware.ts";
 
 /**
  * The middleware chain, in its fixed order: start-up, authentication, navigation, posts, API,
- * toast.
+ * toast. The navigation group checks route arguments against the table `main` gave the key.
  */
 export function createMiddleWare(
   navigatorKey: NavigatorKey,
@@ -23,7 +23,7 @@ export function createMiddleWare(
   return [
     ...createInitMiddleware(localStorageService),
     ...createAuthMiddleware(authService, localStorageService),
-    ...createNavigationMiddleware(navigatorKey),
+    ...createNavigationMiddleware(navigatorKey, navigatorKey.routes),
     ...createPostMiddleware(httpService),
     ...createApiMiddleware(httpService, localStorageService),
     ...createToastMiddleware(),

@@ -2,7 +2,7 @@ import { type ContactsReader, webContacts } from "../../platform/contacts/contac
 import { devLog } from "../../platform/devLog.ts";
 import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { ActionOfType, AppActionType } from "../actions/AppAction.ts";
-import { LoadingStateAction, ToastAction } from "../actions/appActions.ts";
+import { ToastAction } from "../actions/appActions.ts";
 import {
   ClearPageAction,
   FetchTimelinePostAction,
@@ -11,13 +11,13 @@ import {
   SavePostAction,
 } from "../actions/postActions.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { LoadingState } from "../models/LoadingState.ts";
 import { MyError } from "../models/MyError.ts";
 import { readPostList } from "../models/readPostList.ts";
 import { ToastCode } from "../models/ToastCode.ts";
 import type { HttpService } from "../services/HttpService.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import type { AppDispatch } from "../store.ts";
+import { notifyMember, overlay } from "./apiReports.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
 
 export interface PostDevices {
@@ -32,8 +32,6 @@ const appPostDevices = (): PostDevices => ({
   getContactCount: () => LocalStorageService.getContactCount(),
 });
 
-const overlay = (store: AppMiddlewareAPI, isLoading: boolean, msg: string) =>
-  store.dispatch(LoadingStateAction(new LoadingState(isLoading, msg)));
 const toast = (store: AppMiddlewareAPI, message: string, code: ToastCode = ToastCode.error) =>
   store.dispatch(ToastAction(message, code));
 
@@ -64,28 +62,6 @@ function reportFailure(store: AppMiddlewareAPI, error: unknown): void {
     devLog(error.errorMsg);
   }
   devLog(`error in like post mid:${String(error)}`);
-}
-
-/** The notices that tell a post's author about a like or a save; their replies are only logged. */
-function notifyAuthor(
-  httpService: HttpService,
-  body: JsonMap,
-  path: "/noti/sendNotificationById" | "/noti/insertNoti",
-) {
-  httpService.apiPost(body, path).then(
-    (reply) => devLog("notif:", reply),
-    (error: unknown) => devLog(`notif:${String(error)}`),
-  );
-}
-
-function pushToAuthor(httpService: HttpService, store: AppMiddlewareAPI, postUserId: unknown, what: string): string {
-  const msg = `${store.getState().appUser.name ?? ""} ${what}`;
-  notifyAuthor(
-    httpService,
-    { id: postUserId, type: "post", msg, title: "Congrats!", navigation_id: "Home", datetime: "12/12/20023" },
-    "/noti/sendNotificationById",
-  );
-  return msg;
 }
 
 /**
@@ -167,20 +143,20 @@ export function createPostMiddleware(
     }
   };
 
+  // The author hears of a like and a save; a like also goes on the author's notification list.
+  const byMember = (store: AppMiddlewareAPI, text: string) => `${store.getState().appUser.name ?? ""} ${text}`;
+
   const _like = (store: AppMiddlewareAPI, action: ActionOfType<"LikePostAction">) =>
-    write(store, action.data, "/post/likePost", () => {
-      const body = pushToAuthor(httpService, store, action.data.post_user_id, "has liked your a post.");
-      notifyAuthor(
-        httpService,
-        { user_id: action.data.post_user_id, type: "post", body, data: "Home" },
-        "/noti/insertNoti",
-      );
-    });
+    write(store, action.data, "/post/likePost", () =>
+      notifyMember(httpService, action.data.post_user_id, "post", byMember(store, "has liked your a post.")),
+    );
 
   const _savePost = (store: AppMiddlewareAPI, action: ActionOfType<"SavePostToProfileAction">) =>
     write(store, action.data, "/post/savePost", () => {
       toast(store, "Post saved to you profile.");
-      pushToAuthor(httpService, store, action.data.post_user_id, "has saved your post.");
+      notifyMember(httpService, action.data.post_user_id, "post", byMember(store, "has saved your post."), {
+        listed: false,
+      });
     });
 
   const _deletePost = async (store: AppMiddlewareAPI, action: ActionOfType<"DeletePost">) => {
