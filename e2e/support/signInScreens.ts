@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { registerMember } from "../../service/testing/members.ts";
 import { lastCode } from "../../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { expect, type JornService, startApp } from "./jornService.ts";
 
@@ -24,10 +25,7 @@ export async function signInOnScreens(page: Page, jorn: JornService, mobile: str
 
 /** Makes the service know the mobile as a registered student named `name`. */
 export function seedRegisteredStudent(jorn: JornService, mobile: string, name: string): void {
-  const { lastInsertRowid } = jorn.db
-    .prepare("INSERT INTO members (mobile, type, name, university_id, created_at) VALUES (?, 'std', ?, 1, ?)")
-    .run(mobile, name, jorn.clock.now());
-  jorn.db.prepare("INSERT INTO student_profiles (id, name) VALUES (?, ?)").run(lastInsertRowid, name);
+  registerMember(jorn.db, mobile, { type: "std", name });
 }
 
 /** Starts the app and signs in on the screens as a registered student, who lands on "/home". */

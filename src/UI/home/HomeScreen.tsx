@@ -21,6 +21,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigate } from "../helper/viewModel.ts";
 import { PostTile } from "../post_module/PostTile.tsx";
+import { ShareSheetHost } from "../post_module/shareSheetHost.tsx";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDialogs.ts";
 import { BottomTabBar } from "./BottomTabBar.tsx";
@@ -116,6 +117,7 @@ export default function HomeScreen() {
         </div>
       </IonContent>
       <BottomTabBar />
+      <ShareSheetHost />
     </>
   );
 }

@@ -1,7 +1,8 @@
 import { dialogQueue } from "./dialogQueue.ts";
 
-/** Opens the agreement dialog over whatever is showing and returns at once. */
+/** Opens the agreement dialog over whatever is showing and returns at once; one is enough while it shows. */
 export function showAgreementPopup(): void {
+  if (dialogQueue.current().some((d) => d.kind === "agreement")) return;
   void dialogQueue.open("agreement");
 }
 
