@@ -7,7 +7,11 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem"] },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+    // Found late, a dependency would reload a running test: the timeline screens import these.
+    include: ["@capacitor/filesystem", "@capacitor/camera", "ionicons/icons"],
+  },
   test: {
     projects: [
       {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { registerMember } from "../service/testing/members.ts";
 import { signIn } from "../service/testing/signIn.ts";
+import { dispatchToApp } from "./support/appStore.ts";
 import { expect, freshMobile, type JornService, passStartupDelay, test } from "./support/jornService.ts";
 import { signInAsRegistered } from "./support/signInScreens.ts";
 
@@ -65,6 +66,14 @@ test("two members: one posts with a picture, the other sees, likes and saves it,
     await tile.getByRole("button", { name: "Save" }).click();
     await expect(toast(ravi.page, "Post saved to you profile.")).toBeVisible();
     await expect(tile.getByRole("button", { name: "Unsave" })).toBeVisible();
+
+    // The settings screen that leads there comes later: the saved posts open by their route.
+    const openSaved = { type: "NavigatorPushAction", route: "/savedPost" };
+    await dispatchToApp(ravi.page, openSaved);
+    const saved = ravi.page.getByRole("region", { name: "Saved posts" });
+    await expect(
+      saved.getByRole("article", { name: "Post by Ana Das" }).getByRole("button", { name: "Unsave" }),
+    ).toBeVisible();
   } finally {
     await ana.close();
     await ravi.close();
@@ -98,10 +107,7 @@ test("a re-post shows under the sharer's name with the author's post, and the au
     const own = tileBy(ana.page, "Ana Sen").filter({ hasText: text });
     await expect(own).toBeVisible();
     await own.getByRole("button", { name: "Post menu" }).click();
-    await ana.page
-      .getByRole("button", { name: "Delete" })
-      .or(ana.page.getByText("Delete", { exact: true }))
-      .click();
+    await ana.page.getByRole("button", { name: "Delete" }).click();
     await expect(toast(ana.page, "Your post deleted")).toBeVisible();
     await expect(own).toHaveCount(0);
     await expect(tileBy(ana.page, "Ravi Rao Shared Ana Sen's post").filter({ hasText: text })).toBeVisible();

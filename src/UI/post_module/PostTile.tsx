@@ -72,9 +72,15 @@ function PostText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLParagraphElement>(null);
+  // Measured whenever the box changes size: a page still entering has no size yet.
   useLayoutEffect(() => {
     const element = box.current;
-    if (element && !expanded) setOverflows(element.scrollHeight > element.clientHeight + 1);
+    if (!element || expanded) return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [expanded]);
   return (
     <div className="jorn-post-text">
