@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/chromium.mjs";
+import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
 
@@ -9,8 +10,15 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: {
     exclude: ["@sqlite.org/sqlite-wasm"],
-    // Found late, a dependency would reload a running test: the timeline screens import these.
-    include: ["@capacitor/filesystem", "@capacitor/camera", "ionicons/icons"],
+    // Found late, a dependency would reload a running test: screens import these.
+    include: [
+      "@capacitor/filesystem",
+      "@capacitor-community/file-opener",
+      "@react-pdf/renderer",
+      "pdfkit",
+      "@capacitor/camera",
+      "ionicons/icons",
+    ],
   },
   test: {
     projects: [
@@ -35,6 +43,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            commands: pdfCommands,
             provider: playwright({
               launchOptions: {
                 executablePath,

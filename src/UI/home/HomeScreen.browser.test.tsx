@@ -71,7 +71,7 @@ async function showHome(member: { id: number; type: string } = { id: 3, type: "s
 describe("the home screen", () => {
   test("asks for one page when it opens; with no posts and no loading it offers a retry that starts at page 0", async () => {
     const home = await showHome();
-    expect(home.of("FetchTimelinePostAction")).toHaveLength(1);
+    await expect.poll(() => home.of("FetchTimelinePostAction").length).toBe(1);
     await home.loading(false);
     await expect.element(home.view.getByText("Something went wrong. Please try agaiin...")).toBeVisible();
     await home.view.getByRole("button", { name: "Try again" }).click();

@@ -10,13 +10,14 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { refresh } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useRef, useState } from "react";
 import logo from "../../assets/img/logo.svg";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { FetchTimelinePostAction } from "../../state/actions/postActions.ts";
 import { checkUpdate } from "../../state/middleware/initMiddleware.ts";
 import { reloadTimeline } from "../../state/middleware/postMiddleware.ts";
+import type { Post } from "../../state/models/Post.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigate } from "../helper/viewModel.ts";
@@ -24,6 +25,7 @@ import { PostTile } from "../post_module/PostTile.tsx";
 import { ShareSheetHost } from "../post_module/shareSheetHost.tsx";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDialogs.ts";
+import { WindowedList } from "../widgets/WindowedList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
 
@@ -38,6 +40,21 @@ const callbacks = (store: AppStore) => ({
 
 const onInit = (store: AppStore) => store.dispatch(FetchTimelinePostAction());
 
+const postKey = (post: Post) => post.id ?? 0;
+const drawPost = (post: Post) => <PostTile post={post} />;
+// A tile with a text of two lines and no picture.
+const tileEstimate = 200;
+
+/** The element that scrolls the page's content, once Ionic has made it. */
+function useScroller() {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>();
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+  return { content, scroller };
+}
+
 /** "/home": the timeline, page by page, with the settings, the notifications and the tools' bar. */
 export default function HomeScreen() {
   const { postList, loadingState, navigate, checkUser, nextPage, refreshTimeline } = useConnector({
@@ -48,10 +65,11 @@ export default function HomeScreen() {
   useEffect(() => {
     void checkUpdate({ showAgreementPopup, showUpdateDialog });
   }, []);
+  const { content, scroller } = useScroller();
   const isLoading = loadingState.isLoading === true;
   // Scrolling that comes to rest at the bottom asks for the next page; the top asks for nothing.
-  const onScrollEnd = async (content: HTMLIonContentElement) => {
-    const list = await content.getScrollElement();
+  const onScrollEnd = async (page: HTMLIonContentElement) => {
+    const list = await page.getScrollElement();
     if (list.scrollTop === 0) devLog("At the top");
     else if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) nextPage();
   };
@@ -83,6 +101,7 @@ export default function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent
+        ref={content}
         className="jorn-home"
         scrollEvents
         onIonScrollEnd={(e) => void onScrollEnd(e.target as HTMLIonContentElement)}
@@ -98,11 +117,14 @@ export default function HomeScreen() {
         </IonRefresher>
         <div className="jorn-home-list">
           {isLoading && <IonProgressBar type="indeterminate" className="jorn-home-progress" />}
-          <section aria-label="Timeline">
-            {postList.map((post) => (
-              <PostTile key={post.id} post={post} />
-            ))}
-          </section>
+          <WindowedList
+            label="Timeline"
+            items={postList}
+            keyOf={postKey}
+            render={drawPost}
+            scroller={scroller}
+            estimate={tileEstimate}
+          />
           {postList.length === 0 && !isLoading && (
             <div className="jorn-home-empty">
               <p>Something went wrong. Please try agaiin...</p>

@@ -149,21 +149,23 @@ export function PostTile({ post: given }: { post: Post }) {
         >
           <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
-        <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={() => choose(1, () => undefined)}>
-              Edit
-            </IonItem>
-            <IonItem button detail={false} onClick={() => choose(2, () => setSharing(true))}>
-              Forward
-            </IonItem>
-            {isOwnPost && (
-              <IonItem button detail={false} onClick={() => choose(3, () => deletePost(post))}>
-                Delete
+        {menu && (
+          <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(undefined)}>
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => choose(1, () => undefined)}>
+                Edit
               </IonItem>
-            )}
-          </IonList>
-        </IonPopover>
+              <IonItem button detail={false} onClick={() => choose(2, () => setSharing(true))}>
+                Forward
+              </IonItem>
+              {isOwnPost && (
+                <IonItem button detail={false} onClick={() => choose(3, () => deletePost(post))}>
+                  Delete
+                </IonItem>
+              )}
+            </IonList>
+          </IonPopover>
+        )}
       </header>
       <div className="jorn-post-body">
         <PostText text={post.text ?? "No Text"} />
@@ -207,7 +209,8 @@ export function PostTile({ post: given }: { post: Post }) {
           <strong>{post.share ?? 0}</strong>
         </p>
       </div>
-      <ShareScreen post={post} isOpen={sharing} onClose={() => setSharing(false)} />
+      {/* Overlays exist only while open: a timeline holds many tiles. */}
+      {sharing && <ShareScreen post={post} isOpen onClose={() => setSharing(false)} />}
     </article>
   );
 }
