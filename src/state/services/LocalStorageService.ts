@@ -7,6 +7,7 @@ import type { DeviceContact } from "../models/DeviceContact.ts";
 import { EduProfile } from "../models/EduProfile.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { StdProfile } from "../models/StdProfile.ts";
+import type { BusinessPlanKey } from "./preferenceKeys.ts";
 
 export interface LocalContact {
   name: string;
@@ -84,6 +85,11 @@ export class LocalStorageService {
 
   getLocalLanguage(): string | undefined {
     return this.preferences.getString("language");
+  }
+
+  /** The answer record stored under the key; undefined when none is, a format error when it is no JSON object. */
+  getBusinessPlanAnswer(key: BusinessPlanKey): JsonMap | undefined {
+    return this.preferences.containsKey(key) ? this.getJson(key) : undefined;
   }
 
   /** Removes every preference, this service's and everyone else's; the contacts database stays. */
