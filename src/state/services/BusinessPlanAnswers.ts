@@ -78,6 +78,7 @@ const storedAnswers: readonly StoredAnswer[] = [
  * The answers the business-plan PDF prints, as the last export of this sign-in read them. A key that is
  * not stored keeps what an earlier export read; logging out forgets them all.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: one set of answers for the whole sign-in
 export class BusinessPlanAnswers {
   private static kept: Partial<PrintedAnswers> = {};
 

@@ -56,6 +56,9 @@ export function itemHeight(item: PageItem, room: number): number {
       return Math.max(0, ...item.children.map((child) => itemHeight(child, fixedWidth(child) ?? rest)));
     }
     case "column":
-      return item.children.reduce((sum, child) => sum + itemHeight(child, Math.min(room, fixedWidth(child) ?? room)), 0);
+      return item.children.reduce(
+        (sum, child) => sum + itemHeight(child, Math.min(room, fixedWidth(child) ?? room)),
+        0,
+      );
   }
 }

@@ -1,5 +1,6 @@
 import { Image, Page, Text, View } from "@react-pdf/renderer";
 import type { ComponentProps, ReactNode } from "react";
+import { pdfFontFamily } from "../../../widgets/pdf/pdfFonts.ts";
 import type { PictureName } from "./businessPlanPictures.ts";
 import { itemHeight } from "./itemHeight.ts";
 import { colours, type ItemOf, type PageItem, type RowPacking, type TextStyle } from "./pageItems.ts";
@@ -24,7 +25,8 @@ const cellLook = {
 const fontOf = ({ size = 12, colour = colours.black, bold = false }: TextStyle): Style => ({
   fontSize: size,
   color: colour,
-  fontFamily: bold ? "Helvetica-Bold" : "Helvetica",
+  fontFamily: pdfFontFamily,
+  fontWeight: bold ? "bold" : "normal",
 });
 
 /** Children of a column or box are held to its width; children of a row keep theirs. */
@@ -107,6 +109,7 @@ export function renderPageItems(
     <Page size={[size.width, size.height]} style={{ padding: 0, alignItems: "flex-start", ...fontOf({}) }}>
       {items.map((item, i) => (
         // A page item moves whole to the next page when it does not fit; only one taller than a page breaks.
+        // biome-ignore lint/suspicious/noArrayIndexKey: an item's number is its place in the fixed layout
         <View key={i} wrap={itemHeight(item, size.width) > size.height} style={{ width: "100%" }}>
           {draw(item, "page", 0)}
         </View>
@@ -148,7 +151,9 @@ function drawCell(item: ItemOf<"cell">, parent: Parent, key: number): ReactNode 
     ...placed(parent),
   };
   const size: Style =
-    item.tone === "teal" ? { width: 55, height: 17 } : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 };
+    item.tone === "teal"
+      ? { width: 55, height: 17 }
+      : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 };
   return (
     <View key={key} style={{ ...frame, ...size }}>
       <Text style={fontOf({ size: look.size, colour: colours.grey })}>{item.caption}</Text>
