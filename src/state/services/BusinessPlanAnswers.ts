@@ -1,21 +1,11 @@
-import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
-import { Entity } from "../models/business_plan_model/Entity.ts";
-import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
-import { FAFive } from "../models/business_plan_model/FAFive.ts";
-import { FAFour } from "../models/business_plan_model/FAFour.ts";
-import { FASeven } from "../models/business_plan_model/FASeven.ts";
-import { FASix } from "../models/business_plan_model/FASix.ts";
-import { FAThree } from "../models/business_plan_model/FAThree.ts";
-import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
-import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
-import { ObjectiveGoal } from "../models/business_plan_model/ObjectiveGoal.ts";
-import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
-import { ServePlan } from "../models/business_plan_model/ServePlan.ts";
-import { TimelineModel } from "../models/business_plan_model/TimelineModel.ts";
-import type { JsonMap } from "../models/jsonRecord.ts";
+import type { Entity } from "../models/business_plan_model/Entity.ts";
+import type { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
+import type { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
+import type { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
+import type { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
 import { errorText, MyError } from "../models/MyError.ts";
 import type { LocalStorageService } from "./LocalStorageService.ts";
-import { type BusinessPlanKey, businessPlanKeys } from "./preferenceKeys.ts";
+import { type PreferenceKey, preferenceKeys } from "./preferenceKeys.ts";
 
 /** The five answer records that the business-plan PDF prints. */
 export interface PrintedAnswers {
@@ -29,49 +19,28 @@ export interface PrintedAnswers {
 type Printed = keyof PrintedAnswers;
 
 interface StoredAnswer {
-  key: BusinessPlanKey;
+  preference: PreferenceKey<never, object>;
   /** The wizard step that saves it, as the member knows it. */
   step: string;
-  read(map: JsonMap): object;
   keptAs?: Printed;
 }
 
 // Every stored answer, in the order an export reads them.
 const storedAnswers: readonly StoredAnswer[] = [
-  {
-    key: businessPlanKeys.developPlan,
-    step: "Executive Summary",
-    read: ExecutiveSummery.fromJson,
-    keptAs: "executiveSummery",
-  },
-  {
-    key: businessPlanKeys.marketPotential,
-    step: "Market Potential",
-    read: MarketPotentail.fromJson,
-    keptAs: "marketingPotential",
-  },
-  {
-    key: businessPlanKeys.marketSales,
-    step: "Marketing and Sales Strategy",
-    read: MarketSalesStrategy.fromJson,
-    keptAs: "marketingSaleStrategy",
-  },
-  {
-    key: businessPlanKeys.productionDevelop,
-    step: "Production and Development",
-    read: ProductionDevelopment.fromJson,
-    keptAs: "productionDevelopment",
-  },
-  { key: businessPlanKeys.entity, step: "The Entity", read: Entity.fromJson, keptAs: "entity" },
-  { key: businessPlanKeys.timeline, step: "Time Line", read: TimelineModel.fromJson },
-  { key: businessPlanKeys.competitive, step: "Competitive Analysis", read: CompetitiveAnalysis.fromJson },
-  { key: businessPlanKeys.faThree, step: "Financial Analysis", read: FAThree.fromJson },
-  { key: businessPlanKeys.faFour, step: "Financial Analysis", read: FAFour.fromJson },
-  { key: businessPlanKeys.faFive, step: "Financial Analysis", read: FAFive.fromJson },
-  { key: businessPlanKeys.faSix, step: "Financial Analysis", read: FASix.fromJson },
-  { key: businessPlanKeys.faSeven, step: "Financial Analysis", read: FASeven.fromJson },
-  { key: businessPlanKeys.servePlan, step: "Serve Plan", read: ServePlan.fromJson },
-  { key: businessPlanKeys.objectiveGoal, step: "Objectives and Goals", read: ObjectiveGoal.fromJson },
+  { preference: preferenceKeys.developPlan, step: "Executive Summary", keptAs: "executiveSummery" },
+  { preference: preferenceKeys.marketPotential, step: "Market Potential", keptAs: "marketingPotential" },
+  { preference: preferenceKeys.marketSales, step: "Marketing and Sales Strategy", keptAs: "marketingSaleStrategy" },
+  { preference: preferenceKeys.productionDevelop, step: "Production and Development", keptAs: "productionDevelopment" },
+  { preference: preferenceKeys.entity, step: "The Entity", keptAs: "entity" },
+  { preference: preferenceKeys.timeline, step: "Time Line" },
+  { preference: preferenceKeys.competitive, step: "Competitive Analysis" },
+  { preference: preferenceKeys.faThree, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFour, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFive, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSix, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSeven, step: "Financial Analysis" },
+  { preference: preferenceKeys.servePlan, step: "Serve Plan" },
+  { preference: preferenceKeys.objectiveGoal, step: "Objectives and Goals" },
 ];
 
 /**
@@ -87,21 +56,19 @@ export class BusinessPlanAnswers {
    * cannot be read, keeping those read before it, and fails with a text that names its step.
    */
   static load(storage: LocalStorageService): void {
-    for (const { key, step, read, keptAs } of storedAnswers) {
-      let record: object;
+    for (const { preference, step, keptAs } of storedAnswers) {
+      let record: object | undefined;
       try {
-        const map = storage.getBusinessPlanAnswer(key);
-        if (map === undefined) continue;
-        record = read(map);
+        record = storage.getStoredRecord(preference);
       } catch (error) {
         throw new MyError(
           "unreadable-answer",
           `Your answers of "${step}" could not be read. Please open that step, check it and save it again.`,
           errorText(error),
-          key,
+          preference.key,
         );
       }
-      if (keptAs) BusinessPlanAnswers.kept = { ...BusinessPlanAnswers.kept, [keptAs]: record };
+      if (record && keptAs) BusinessPlanAnswers.kept = { ...BusinessPlanAnswers.kept, [keptAs]: record };
     }
   }
 

@@ -1,19 +1,92 @@
-/** The business-plan answers: each key holds one answer record's JSON text. */
-export const businessPlanKeys = {
-  developPlan: "develop_plan",
-  marketPotential: "market_potential",
-  marketSales: "market_sales",
-  competitive: "competitive_",
-  productionDevelop: "production_develop",
-  entity: "entity_",
-  timeline: "timeline_",
-  servePlan: "serve_plan",
-  objectiveGoal: "objective_goal",
-  faThree: "faThree_",
-  faFour: "faFour_",
-  faFive: "faFive_",
-  faSix: "faSix_",
-  faSeven: "faSeven_",
-} as const;
+import { isJsonObject } from "../../platform/isJsonObject.ts";
+import type { Preferences } from "../../platform/preferences.ts";
+import { AppUser } from "../models/AppUser.ts";
+import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
+import { Entity } from "../models/business_plan_model/Entity.ts";
+import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
+import { FAFive } from "../models/business_plan_model/FAFive.ts";
+import { FAFour } from "../models/business_plan_model/FAFour.ts";
+import { FASeven } from "../models/business_plan_model/FASeven.ts";
+import { FASix } from "../models/business_plan_model/FASix.ts";
+import { FAThree } from "../models/business_plan_model/FAThree.ts";
+import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
+import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
+import { ObjectiveGoal } from "../models/business_plan_model/ObjectiveGoal.ts";
+import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
+import { ServePlan } from "../models/business_plan_model/ServePlan.ts";
+import { TimelineModel } from "../models/business_plan_model/TimelineModel.ts";
+import { EduProfile } from "../models/EduProfile.ts";
+import type { JsonMap } from "../models/jsonRecord.ts";
+import { StdProfile } from "../models/StdProfile.ts";
 
-export type BusinessPlanKey = (typeof businessPlanKeys)[keyof typeof businessPlanKeys];
+/** One preference of the app: its key on the device and how a value of its kind is read and written. */
+export interface PreferenceKey<Value, Read = Value | undefined> {
+  readonly key: string;
+  read(preferences: Preferences): Read;
+  write(preferences: Preferences, value: Value): Promise<boolean>;
+}
+
+const flag = (key: string): PreferenceKey<boolean> => ({
+  key,
+  read: (preferences) => preferences.getBool(key),
+  write: (preferences, value) => preferences.setBool(key, value),
+});
+
+const text = (key: string): PreferenceKey<string> => ({
+  key,
+  read: (preferences) => preferences.getString(key),
+  write: (preferences, value) => preferences.setString(key, value),
+});
+
+/** A JSON object kept as text; reading one that is absent or not an object fails as a format error. */
+const jsonMap = (key: string): PreferenceKey<JsonMap, JsonMap> => ({
+  key,
+  read(preferences) {
+    const value: unknown = JSON.parse(preferences.getString(key) ?? "");
+    if (!isJsonObject(value)) throw new SyntaxError(`The preference "${key}" holds no JSON object.`);
+    return value;
+  },
+  write: (preferences, value) => preferences.setString(key, JSON.stringify(value)),
+});
+
+/** A record kept in its JSON form; reading fails as `jsonMap` does. */
+const record = <R extends { toJson(): JsonMap }>(
+  key: string,
+  type: { fromJson(map: JsonMap): R },
+): PreferenceKey<R, R> => {
+  const stored = jsonMap(key);
+  return {
+    key,
+    read: (preferences) => type.fromJson(stored.read(preferences)),
+    write: (preferences, value) => stored.write(preferences, value.toJson()),
+  };
+};
+
+/** Every preference the app keeps. A new one is one entry here, with the kind of its value. */
+export const preferenceKeys = {
+  /** The member accepted the terms of use. */
+  isAgreed: flag("isAgreed"),
+  /** The member finished a registration; only its presence is read. */
+  registered: flag("registered"),
+  user: record("user", AppUser),
+  stdProfile: record("stdProfile", StdProfile),
+  eduProfile: record("eduProfile", EduProfile),
+  personality: jsonMap("personality"),
+  /** The chosen language code. */
+  language: text("language"),
+  // The business-plan wizard's answers, one record per step, written by the step and read by the PDF.
+  developPlan: record("develop_plan", ExecutiveSummery),
+  marketPotential: record("market_potential", MarketPotentail),
+  marketSales: record("market_sales", MarketSalesStrategy),
+  competitive: record("competitive_", CompetitiveAnalysis),
+  productionDevelop: record("production_develop", ProductionDevelopment),
+  entity: record("entity_", Entity),
+  timeline: record("timeline_", TimelineModel),
+  servePlan: record("serve_plan", ServePlan),
+  objectiveGoal: record("objective_goal", ObjectiveGoal),
+  faThree: record("faThree_", FAThree),
+  faFour: record("faFour_", FAFour),
+  faFive: record("faFive_", FAFive),
+  faSix: record("faSix_", FASix),
+  faSeven: record("faSeven_", FASeven),
+};

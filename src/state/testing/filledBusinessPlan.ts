@@ -5,7 +5,7 @@ import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.t
 import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
 import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
 import type { PrintedAnswers } from "../services/BusinessPlanAnswers.ts";
-import { businessPlanKeys } from "../services/preferenceKeys.ts";
+import { preferenceKeys } from "../services/preferenceKeys.ts";
 
 /** A student's business plan with every printed answer given. */
 export function filledAnswers(): PrintedAnswers {
@@ -95,12 +95,9 @@ export function emptyAnswers(): PrintedAnswers {
 
 /** Stores the answers as the wizard's steps do: each record's JSON text under its key. */
 export async function storeAnswers(preferences: Preferences, answers: PrintedAnswers): Promise<void> {
-  const stored: [string, { toJson(): object }][] = [
-    [businessPlanKeys.developPlan, answers.executiveSummery],
-    [businessPlanKeys.marketPotential, answers.marketingPotential],
-    [businessPlanKeys.marketSales, answers.marketingSaleStrategy],
-    [businessPlanKeys.productionDevelop, answers.productionDevelopment],
-    [businessPlanKeys.entity, answers.entity],
-  ];
-  for (const [key, record] of stored) await preferences.setString(key, JSON.stringify(record.toJson()));
+  await preferenceKeys.developPlan.write(preferences, answers.executiveSummery);
+  await preferenceKeys.marketPotential.write(preferences, answers.marketingPotential);
+  await preferenceKeys.marketSales.write(preferences, answers.marketingSaleStrategy);
+  await preferenceKeys.productionDevelop.write(preferences, answers.productionDevelopment);
+  await preferenceKeys.entity.write(preferences, answers.entity);
 }
