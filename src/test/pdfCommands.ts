@@ -18,6 +18,8 @@ export interface PdfPage {
   height: number;
   /** The page's text pieces in the order they are drawn, empty pieces left out. */
   texts: string[];
+  /** The same pieces with where they start (from the page's left and top edges) and how wide they are. */
+  pieces: { text: string; x: number; y: number; width: number }[];
 }
 
 export interface PdfFont {
@@ -66,8 +68,12 @@ const readPdf: BrowserCommand<[base64: string]> = async (_context, base64): Prom
     const page = await proxy.getPage(n);
     const [x0, y0, x1, y1] = page.view;
     const content = await page.getTextContent();
-    const texts = content.items.flatMap((item) => ("str" in item && item.str.trim() !== "" ? [item.str] : []));
-    pages.push({ width: x1 - x0, height: y1 - y0, texts });
+    const pieces = content.items.flatMap((item) =>
+      "str" in item && item.str.trim() !== ""
+        ? [{ text: item.str, x: item.transform[4] - x0, y: y1 - item.transform[5], width: item.width }]
+        : [],
+    );
+    pages.push({ width: x1 - x0, height: y1 - y0, texts: pieces.map((p) => p.text), pieces });
   }
   const { info } = await getMeta(proxy);
   const documentInfo = Object.fromEntries(
