@@ -63,7 +63,8 @@ try {
         if (jpeg) return canvas.toDataURL("image/jpeg", 0.85).split(",")[1];
         const pixels = context.getImageData(0, 0, width, height).data;
         let binary = "";
-        for (let i = 0; i < pixels.length; i += 0x8000) binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+        for (let i = 0; i < pixels.length; i += 0x8000)
+          binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
         return btoa(binary);
       },
       { svg, width, height, jpeg },
