@@ -7,8 +7,16 @@ import { colours, type ItemOf, type PageItem, type RowPacking, type TextStyle } 
 
 type Style = Exclude<ComponentProps<typeof View>["style"], readonly unknown[] | undefined>;
 
-/** Where an item stands: a column or a box limits its width to its own, a row does not; the page's rows span it. */
+/** Where an item stands: a column or a box holds it to its width, a row does not; the page's rows span it. */
 type Parent = "page" | "column" | "row";
+
+/** Space an item keeps around it, where an indent or a gap stood beside it. */
+interface Around {
+  before: number;
+  after: number;
+}
+
+const none: Around = { before: 0, after: 0 };
 
 const packing: Record<RowPacking, Style["justifyContent"]> = {
   start: "flex-start",
@@ -22,18 +30,33 @@ const cellLook = {
   teal: { colour: colours.teal, size: 9, margin: 3 },
 } as const;
 
+/** The text's look, naming only what differs from the page's plain 12-point black Helvetica. */
 const fontOf = ({ size = 12, colour = colours.black, bold = false }: TextStyle): Style => ({
-  fontSize: size,
-  color: colour,
-  fontFamily: pdfFontFamily,
-  fontWeight: bold ? "bold" : "normal",
+  ...(size === 12 ? {} : { fontSize: size }),
+  ...(colour === colours.black ? {} : { color: colour }),
+  ...(bold ? { fontWeight: "bold" } : {}),
 });
 
-/** Children of a column or box are held to its width; children of a row keep theirs. */
-const placed = (parent: Parent, shrinks = false): Style =>
-  parent === "row" ? { flexShrink: shrinks ? 1 : 0 } : { maxWidth: "100%", flexShrink: 0 };
+/**
+ * Where the item stands: held to the width of a column or box, never shrunk in a row (a text without
+ * a width of its own wraps in the rest of the row), rows spanning the page, and the space beside it.
+ */
+function placed(parent: Parent, around: Around, { shrinks = false, margin = 0, held = true } = {}): Style {
+  const [start, end] = parent === "row" ? ["marginLeft", "marginRight"] : ["marginTop", "marginBottom"];
+  const holding: Style = {
+    row: { flexShrink: shrinks ? 1 : 0 },
+    column: held ? { maxWidth: "100%" } : {},
+    page: { maxWidth: "100%", flexShrink: 0 },
+  }[parent];
+  return {
+    ...holding,
+    ...(margin ? { margin } : {}),
+    ...(around.before ? { [start]: margin + around.before } : {}),
+    ...(around.after ? { [end]: margin + around.after } : {}),
+  };
+}
 
-const spanning = (parent: Parent): Style => (parent === "page" ? { width: "100%" } : {});
+const widthOf = (width: number | undefined): Style => (width === undefined ? {} : { width });
 
 /** Turns the page items into the document's page, each item kept whole unless it is taller than a page. */
 export function renderPageItems(
@@ -41,17 +64,43 @@ export function renderPageItems(
   pictures: ReadonlyMap<PictureName, string>,
   size: { width: number; height: number },
 ): ReactNode {
-  const draw = (item: PageItem, parent: Parent, key: number): ReactNode => {
+  // Indents in a row and gaps in a column become the space beside their neighbours, so the layout
+  // engine has fewer boxes to place on every page.
+  const drawChildren = (children: readonly PageItem[], parent: "row" | "column"): ReactNode[] => {
+    const spacer = parent === "row" ? "indent" : "gap";
+    const spaceOf = (item: PageItem) => (item.kind === "indent" ? item.width : item.kind === "gap" ? item.height : 0);
+    const drawn: { item: PageItem; around: Around }[] = [];
+    let pending = 0;
+    for (const child of children) {
+      if (child.kind === spacer) pending += spaceOf(child);
+      else {
+        drawn.push({ item: child, around: { before: pending, after: 0 } });
+        pending = 0;
+      }
+    }
+    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i));
+    drawn[drawn.length - 1].around.after = pending;
+    return drawn.map(({ item, around }, i) => draw(item, parent, i, around));
+  };
+
+  const draw = (item: PageItem, parent: Parent, key: number, around = none, wrap = true): ReactNode => {
     switch (item.kind) {
       case "gap":
-        return <View key={key} style={{ height: item.height, ...placed(parent) }} />;
+        return (
+          <View key={key} wrap={wrap} style={{ height: item.height, ...placed(parent, around, { held: false }) }} />
+        );
       case "indent":
-        return <View key={key} style={{ width: item.width, ...placed(parent) }} />;
+        return <View key={key} wrap={wrap} style={{ width: item.width, ...placed(parent, around) }} />;
       case "text":
         return (
           <Text
             key={key}
-            style={{ ...fontOf(item.style), ...placed(parent, item.width === undefined), ...widthOf(item.width) }}
+            wrap={wrap}
+            style={{
+              ...fontOf(item.style),
+              ...placed(parent, around, { shrinks: item.width === undefined, held: item.width !== undefined }),
+              ...widthOf(item.width),
+            }}
           >
             {item.text}
           </Text>
@@ -65,14 +114,13 @@ export function renderPageItems(
               width: item.width,
               height: item.height,
               objectFit: item.fit,
-              margin: item.margin ?? 0,
-              ...placed(parent),
+              ...placed(parent, around, { margin: item.margin }),
             }}
           />
         );
       case "box":
         return (
-          <View key={key} style={{ ...boxStyle(item), ...placed(parent) }}>
+          <View key={key} wrap={wrap} style={{ ...boxStyle(item), ...placed(parent, around) }}>
             {item.child ? draw(item.child, "column", 0) : null}
           </View>
         );
@@ -80,45 +128,65 @@ export function renderPageItems(
         return (
           <View
             key={key}
+            wrap={wrap}
             style={{
               flexDirection: "row",
               alignItems: item.top ? "flex-start" : "center",
               justifyContent: packing[item.packing],
-              ...placed(parent),
-              ...spanning(parent),
+              ...placed(parent, around),
+              ...(parent === "page" ? { width: "100%" } : {}),
             }}
           >
-            {item.children.map((child, i) => draw(child, "row", i))}
+            {drawChildren(item.children, "row")}
           </View>
         );
       case "column":
         return (
           <View
             key={key}
-            style={{ flexDirection: "column", alignItems: item.flushLeft ? "flex-start" : "center", ...placed(parent) }}
+            wrap={wrap}
+            style={{
+              flexDirection: "column",
+              alignItems: item.flushLeft ? "flex-start" : "center",
+              ...placed(parent, around),
+            }}
           >
-            {item.children.map((child, i) => draw(child, "column", i))}
+            {drawChildren(item.children, "column")}
           </View>
         );
-      case "cell":
-        return drawCell(item, parent, key);
+      case "cell": {
+        const look = cellLook[item.tone];
+        const frame: Style = {
+          borderWidth: 0.5,
+          borderColor: look.colour,
+          borderStyle: "solid",
+          borderRadius: 3,
+          alignItems: "center",
+          justifyContent: "center",
+          ...placed(parent, { before: look.margin + around.before, after: look.margin + around.after }),
+          ...(item.tone === "teal"
+            ? { width: 55, height: 17 }
+            : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 }),
+        };
+        return (
+          <View key={key} wrap={wrap} style={frame}>
+            <Text style={fontOf({ size: look.size, colour: colours.grey })}>{item.caption}</Text>
+          </View>
+        );
+      }
     }
   };
 
+  // A page item moves whole to the next page when it does not fit; only one taller than a page breaks.
   return (
-    <Page size={[size.width, size.height]} style={{ padding: 0, alignItems: "flex-start", ...fontOf({}) }}>
-      {items.map((item, i) => (
-        // A page item moves whole to the next page when it does not fit; only one taller than a page breaks.
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item's number is its place in the fixed layout
-        <View key={i} wrap={itemHeight(item, size.width) > size.height} style={{ width: "100%" }}>
-          {draw(item, "page", 0)}
-        </View>
-      ))}
+    <Page
+      size={[size.width, size.height]}
+      style={{ padding: 0, alignItems: "flex-start", fontFamily: pdfFontFamily, fontSize: 12, color: colours.black }}
+    >
+      {items.map((item, i) => draw(item, "page", i, none, itemHeight(item, size.width) > size.height))}
     </Page>
   );
 }
-
-const widthOf = (width: number | undefined): Style => (width === undefined ? {} : { width });
 
 /** Borders are drawn inside the box's size and inset, as the layout states them. */
 function boxStyle(item: ItemOf<"box">): Style {
@@ -135,28 +203,4 @@ function boxStyle(item: ItemOf<"box">): Style {
     ...(item.radius === undefined ? {} : { borderRadius: item.radius }),
     ...(item.centred ? { alignItems: "center", justifyContent: "center" } : {}),
   };
-}
-
-function drawCell(item: ItemOf<"cell">, parent: Parent, key: number): ReactNode {
-  const look = cellLook[item.tone];
-  const frame: Style = {
-    borderWidth: 0.5,
-    borderColor: look.colour,
-    borderStyle: "solid",
-    borderRadius: 3,
-    marginLeft: look.margin,
-    marginRight: look.margin,
-    alignItems: "center",
-    justifyContent: "center",
-    ...placed(parent),
-  };
-  const size: Style =
-    item.tone === "teal"
-      ? { width: 55, height: 17 }
-      : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 };
-  return (
-    <View key={key} style={{ ...frame, ...size }}>
-      <Text style={fontOf({ size: look.size, colour: colours.grey })}>{item.caption}</Text>
-    </View>
-  );
 }
