@@ -66,6 +66,14 @@ describe("the business-plan PDF", () => {
     expect(places).toEqual([...places].sort((x, y) => x - y));
     const captions = ["Nos.", "Amount", "Months 1", "Months 4", "Competitor-1"];
     expect(captions.map((caption) => pieces(pdf, caption))).toEqual([8, 25, 30, 30, 2]);
+    // Within each fund form the grid's cells stand in columns.
+    const forms = pdf.pages.filter((p) => p.texts[0] === "Fund Requirements");
+    expect(forms).toHaveLength(3);
+    for (const form of forms)
+      for (const caption of ["Nos.", "Months 1", "Months 4"]) {
+        const xs = form.pieces.filter((piece) => piece.text === caption).map((piece) => piece.x);
+        expect(Math.max(...xs) - Math.min(...xs)).toBeLessThan(0.6);
+      }
     const png = await commands.renderPdfPage(base64, "business-plan-filled");
     expect(png).toMatch(/business-plan-filled\.png$/);
   });
