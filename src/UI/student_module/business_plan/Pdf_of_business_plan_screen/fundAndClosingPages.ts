@@ -12,6 +12,7 @@ import {
   type PageItem,
   picture,
   row,
+  spaced,
   type TextStyle,
   text,
   textBox,
@@ -77,19 +78,37 @@ const T = ContainerBoxT;
 const numberAmountMonths = () => [O("Nos."), O("Amount"), ...monthCells()];
 const amountMonths = () => [O("Amount"), ...monthCells()];
 
-/** The six monthly running-cost rows, with a gap of 10 between them. */
-const monthlyRows = (width: number) =>
-  ["Electricity", "Internet", "Travel", "Refreshment", "Others", "Total per month"].flatMap((label, i) => [
-    ...(i > 0 ? [gap(10)] : []),
-    gridRow(label, orange, width, monthCells()),
-  ]);
+interface FundForm {
+  stage: Stage;
+  /** The label width of the computer and salary rows. */
+  labelWidth: number;
+  secondRow: PageItem;
+  officeRentWidth: number;
+  monthlyWidth: number;
+}
+
+/** A form's heading and its grid rows down to "Total per month", 10 apart. */
+const fundFormHead = ({ stage, labelWidth, secondRow, officeRentWidth, monthlyWidth }: FundForm) => [
+  gap(100),
+  stageHeading(stage),
+  gap(20),
+  ...spaced(10, [
+    gridRow("Computer rent", teal, labelWidth, numberAmountMonths()),
+    secondRow,
+    gridRow("Office Rent", orange, officeRentWidth, amountMonths(), 55),
+    gridRow("salary of team (Avg)", orange, labelWidth, numberAmountMonths()),
+    ...["Electricity", "Internet", "Travel", "Refreshment", "Others", "Total per month"].map((label) =>
+      gridRow(label, orange, monthlyWidth, monthCells()),
+    ),
+  ]),
+];
 
 /** One-cell rows of amounts, each label in its colour, separated by the given gap. */
 const amountRows = (rows: [string, string][], spacing: number, width: number, indentWidth: number) =>
-  rows.flatMap(([label, colour], i) => [
-    ...(i > 0 ? [gap(spacing)] : []),
-    gridRow(label, colour, width, [T("Amount")], indentWidth),
-  ]);
+  spaced(
+    spacing,
+    rows.map(([label, colour]) => gridRow(label, colour, width, [T("Amount")], indentWidth)),
+  );
 
 const feeRow = (name: string, fee: string) =>
   row([indent(250), textBox(200, name, { colour: orange }), text(fee, { colour: teal })]);
@@ -160,23 +179,18 @@ const statement = (line: string) => row([indent(60), text(line, { colour: teal, 
 export function fundAndClosingPages(styles: FormStyles): PageItem[] {
   return [
     // Developing a prototype, 141 to 171.
-    gap(100),
-    stageHeading({
-      first: ["A prototype the Product/Service is to ", 320],
-      second: ["be developed ", 350],
-      duration: text("Duration of developing the Prototype ", { colour: orange, size: 16 }),
-      indentBeforePicture: 25,
+    ...fundFormHead({
+      stage: {
+        first: ["A prototype the Product/Service is to ", 320],
+        second: ["be developed ", 350],
+        duration: text("Duration of developing the Prototype ", { colour: orange, size: 16 }),
+        indentBeforePicture: 25,
+      },
+      labelWidth: 147,
+      secondRow: gridRow("Specialized Machinery", orange, 147, numberAmountMonths()),
+      officeRentWidth: 133,
+      monthlyWidth: 242,
     }),
-    gap(20),
-    gridRow("Computer rent", teal, 147, numberAmountMonths()),
-    gap(10),
-    gridRow("Specialized Machinery", orange, 147, numberAmountMonths()),
-    gap(10),
-    gridRow("Office Rent", orange, 133, amountMonths(), 55),
-    gap(10),
-    gridRow("salary of team (Avg)", orange, 147, numberAmountMonths()),
-    gap(10),
-    ...monthlyRows(242),
     gap(10),
     gridRow("Raw material (one time cost if any)", teal, 125, [O("Amount")], 30),
     gap(10),
@@ -193,31 +207,25 @@ export function fundAndClosingPages(styles: FormStyles): PageItem[] {
     gap(140),
 
     // Testing the waters, 172 to 210.
-    gap(100),
-    stageHeading({
-      first: ["Prototype is in place, have to test the ", 320],
-      second: ["waters", 320],
-      duration: text("Duration of Marketing in testing mode ", { colour: orange, size: 16 }),
-      indentBeforePicture: 35,
+    ...fundFormHead({
+      stage: {
+        first: ["Prototype is in place, have to test the ", 320],
+        second: ["waters", 320],
+        duration: text("Duration of Marketing in testing mode ", { colour: orange, size: 16 }),
+        indentBeforePicture: 35,
+      },
+      labelWidth: 152,
+      secondRow: gridRow("Offline marketing expenses", orange, 152, numberAmountMonths()),
+      officeRentWidth: 137,
+      monthlyWidth: 247,
     }),
-    gap(20),
-    gridRow("Computer rent", teal, 152, numberAmountMonths()),
     gap(10),
-    gridRow("Offline marketing expenses", orange, 152, numberAmountMonths()),
-    gap(10),
-    gridRow("Office Rent", orange, 137, amountMonths(), 55),
-    gap(10),
-    gridRow("salary of team (Avg)", orange, 152, numberAmountMonths()),
-    gap(10),
-    ...monthlyRows(247),
-    gap(10),
-    feeRow("Cost of Incorporation of legal entity", "Rs. 25,000/-"),
-    gap(10),
-    feeRow("Cost of GST registration", "Rs. 4,000/-"),
-    gap(10),
-    feeRow("Cost of GeM Registration", "Rs. 6,000/-"),
-    gap(10),
-    feeRow("Cost of Bank account opening", "Rs. 10,000/-"),
+    ...spaced(10, [
+      feeRow("Cost of Incorporation of legal entity", "Rs. 25,000/-"),
+      feeRow("Cost of GST registration", "Rs. 4,000/-"),
+      feeRow("Cost of GeM Registration", "Rs. 6,000/-"),
+      feeRow("Cost of Bank account opening", "Rs. 10,000/-"),
+    ]),
     gap(20),
     ...amountRows(
       [
@@ -233,23 +241,18 @@ export function fundAndClosingPages(styles: FormStyles): PageItem[] {
     gap(40),
 
     // Growing the customer base, 211 to 243.
-    gap(100),
-    stageHeading({
-      first: ["product/service is accepted in the", 260],
-      second: ["market now have to grow my customer base", 280],
-      duration: textBox(280, "Estimated time frame to become a self sustained profit centre ", teal16),
-      indentBeforePicture: 45,
+    ...fundFormHead({
+      stage: {
+        first: ["product/service is accepted in the", 260],
+        second: ["market now have to grow my customer base", 280],
+        duration: textBox(280, "Estimated time frame to become a self sustained profit centre ", teal16),
+        indentBeforePicture: 45,
+      },
+      labelWidth: 152,
+      secondRow: gridRow("Offline marketing expenses", orange, 157, amountMonths(), 35),
+      officeRentWidth: 137,
+      monthlyWidth: 247,
     }),
-    gap(20),
-    gridRow("Computer rent", teal, 152, numberAmountMonths()),
-    gap(10),
-    gridRow("Offline marketing expenses", orange, 157, amountMonths(), 35),
-    gap(10),
-    gridRow("Office Rent", orange, 137, amountMonths(), 55),
-    gap(10),
-    gridRow("salary of team (Avg)", orange, 152, numberAmountMonths()),
-    gap(10),
-    ...monthlyRows(247),
     gap(40),
     ...amountRows(
       [

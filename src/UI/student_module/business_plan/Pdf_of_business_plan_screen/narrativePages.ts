@@ -15,6 +15,7 @@ import {
   type PageItem,
   picture,
   row,
+  spaced,
   type TextStyle,
   text,
   textBox,
@@ -56,10 +57,10 @@ const pictureAnswer = (name: PictureName, answer: string, pageWidth: number) =>
 const leadIn = (line: string) => row([indent(110), text(line, size14)]);
 
 const numberedAnswers = (name: PictureName, answers: string[], flushLeft: boolean, pageWidth: number) => {
-  const lines: PageItem[] = answers.flatMap((answer, i) => [
-    ...(i > 0 ? [gap(5)] : []),
-    row([indent(10), text(String(i + 1)), indent(10), textBox(0.67 * pageWidth, answer)]),
-  ]);
+  const lines = spaced(
+    5,
+    answers.map((answer, i) => row([indent(10), text(String(i + 1)), indent(10), textBox(0.67 * pageWidth, answer)])),
+  );
   return row([indent(40), column([picture(name, 60, 50)]), flushLeft ? flushLeftColumn(lines) : column(lines)]);
 };
 
@@ -196,15 +197,13 @@ export function narrativePages(answers: PrintedAnswers, pageWidth: number): Page
       "centre",
     ),
     gap(40),
-    entityRow("Name of the Entity/Idea", a(e.name), W),
-    gap(30),
-    entityRow("Legal Status", a(e.legalStatus), W),
-    gap(30),
-    entityRow("Founding Date", a(e.founding), W),
-    gap(30),
-    entityRow("Co-Founder", a(e.coFounder), W),
-    gap(30),
-    entityRow("Address", a(e.address), W),
+    ...spaced(30, [
+      entityRow("Name of the Entity/Idea", a(e.name), W),
+      entityRow("Legal Status", a(e.legalStatus), W),
+      entityRow("Founding Date", a(e.founding), W),
+      entityRow("Co-Founder", a(e.coFounder), W),
+      entityRow("Address", a(e.address), W),
+    ]),
     gap(30),
     gap(30),
     row([text("Team Size  ", orange16), text(a(s.two), teal16)], "centre"),
@@ -226,21 +225,16 @@ export function narrativePages(answers: PrintedAnswers, pageWidth: number): Page
       indent(30),
     ]),
     gap(100),
-    marketRow("Target market location/s", a(m.location)),
-    gap(20),
-    marketRow("Age group of the target market", a(m.ageGroup)),
-    gap(20),
-    marketRow("Gender of the target market", a(m.genderOfTarget)),
-    gap(20),
-    marketRow("Education level of target market", a(m.eduLevel)),
-    gap(20),
-    marketRow("Geographies", a(m.geography), 4, 30),
-    gap(20),
-    marketRow("Average Income of the target market in Rupees per month", a(m.averageIncome)),
-    gap(20),
-    marketRow("Common profession of the target market Teaching, Politics, farmer etc.", a(m.commonProfession)),
-    gap(20),
-    marketRow("Hobbies/interests of the target market (travelling, movie, reading etc.", a(m.hobbiesTarget)),
+    ...spaced(20, [
+      marketRow("Target market location/s", a(m.location)),
+      marketRow("Age group of the target market", a(m.ageGroup)),
+      marketRow("Gender of the target market", a(m.genderOfTarget)),
+      marketRow("Education level of target market", a(m.eduLevel)),
+      marketRow("Geographies", a(m.geography), 4, 30),
+      marketRow("Average Income of the target market in Rupees per month", a(m.averageIncome)),
+      marketRow("Common profession of the target market Teaching, Politics, farmer etc.", a(m.commonProfession)),
+      marketRow("Hobbies/interests of the target market (travelling, movie, reading etc.", a(m.hobbiesTarget)),
+    ]),
     gap(110),
 
     // Production and development, 65 to 83.
@@ -343,15 +337,13 @@ export function narrativePages(answers: PrintedAnswers, pageWidth: number): Page
     ...strategyList("Aftersales support strategy", 60),
     headingLine("Launch Target/Targets"),
     gap(10),
-    targetRow("Time Frame", a(targets.framectrl)),
-    gap(10),
-    targetRow("Sales (Units)", a(targets.salesctrl)),
-    gap(10),
-    targetRow("Customer Reach", a(targets.reachctrl)),
-    gap(10),
-    targetRow("Revenue (Per Unit)", a(targets.revenuectrl), 16),
-    gap(10),
-    targetRow("Monitoring", "Daily", 14, false),
+    ...spaced(10, [
+      targetRow("Time Frame", a(targets.framectrl)),
+      targetRow("Sales (Units)", a(targets.salesctrl)),
+      targetRow("Customer Reach", a(targets.reachctrl)),
+      targetRow("Revenue (Per Unit)", a(targets.revenuectrl), 16),
+      targetRow("Monitoring", "Daily", 14, false),
+    ]),
     gap(375),
 
     // Team composition, 133 to 140.

@@ -83,6 +83,10 @@ export const gap = (height: number): PageItem => ({ kind: "gap", height });
 
 export const indent = (width: number): PageItem => ({ kind: "indent", width });
 
+/** The items with a gap of the given height between each two. */
+export const spaced = (height: number, items: readonly PageItem[]): PageItem[] =>
+  items.flatMap((item, i) => (i > 0 ? [gap(height), item] : [item]));
+
 export const text = (value: string, style: TextStyle = {}): PageItem => ({ kind: "text", text: value, style });
 
 export const textBox = (width: number, value: string, style: TextStyle = {}): PageItem => ({
