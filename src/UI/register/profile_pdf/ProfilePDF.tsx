@@ -12,19 +12,16 @@ import {
   type ProfileSection,
   sectionEntries,
 } from "../../../state/models/business_plan_model/profileSections.ts";
-import { aboutFields, type StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
 import {
-  flagField,
-  furtherLanguage,
-  labelList,
-  languages,
-  levelField,
-  ownSkill,
-  personalSkills,
-  professionalCategories,
-  type RatedCategory,
-  shownCount,
-} from "../../../state/models/business_plan_model/skillCatalogue.ts";
+  ownSkillRow,
+  professionalSkillGroups,
+  type RatedRow,
+  ratedLanguages,
+  tickedPersonalSkills,
+  wholeLevel,
+} from "../../../state/models/business_plan_model/profileSkills.ts";
+import { aboutFields, type StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
+import { ownSkill } from "../../../state/models/business_plan_model/skillCatalogue.ts";
 import { pdfFontFamily } from "../../widgets/pdf/pdfFonts.ts";
 import boyPicture from "./img/boy.png";
 import heartPicture from "./img/heart.png";
@@ -138,7 +135,7 @@ function sectionList<C extends string>(
   item: (entry: Record<C, string>) => ReactElement,
   gapBefore = 25,
 ): ReactElement {
-  const entries = sectionEntries(section, profile as unknown as Readonly<Record<C, string | undefined>>);
+  const entries = sectionEntries(section, profile);
   return (
     <View>
       {entries.map((entry, i) => (
@@ -165,11 +162,8 @@ const LevelHeader = () => (
   </View>
 );
 
-/** A level (0 to 10, never below) as a whole number, halves rounded up. */
-const wholeLevel = (level: number | undefined) => (level === undefined ? "" : String(Math.round(level)));
-
-/** A rated item: its label in orange 15 pt and its level under "Level". */
-function ratedRow(key: string, label: string, level: number | undefined): ReactElement {
+/** A rated item: its label in orange 15 pt and its level, as a whole number, under "Level". */
+function ratedRow({ label, level }: RatedRow, key: number): ReactElement {
   return (
     <View key={key} wrap={false} style={{ flexDirection: "row", alignItems: "center", paddingBottom: 10 }}>
       <Text style={{ flexGrow: 1, flexShrink: 1, color: orange, fontSize: 15 }}>{label}</Text>
@@ -187,31 +181,6 @@ const Heading = ({ text }: { text: string }) => (
   </View>
 );
 
-/** The numbers (from 1) of the category's items that the PDF prints and the member ticked. */
-const tickedItems = (profile: StuProfileView, category: RatedCategory): number[] =>
-  Array.from({ length: shownCount(category, "pdf") }, (_, i) => i + 1).filter(
-    (n) => profile.byName(flagField(category, n)) === true,
-  );
-
-const levelOf = (profile: StuProfileView, field: string) => {
-  const level = profile.byName(field);
-  return typeof level === "number" ? level : undefined;
-};
-
-/** The ticked items of a category, each as a rated row. */
-function ratedRows(profile: StuProfileView, category: RatedCategory): ReactElement[] {
-  const labels = labelList(category, "pdf");
-  return tickedItems(profile, category).map((n) =>
-    ratedRow(flagField(category, n), labels[n - 1], levelOf(profile, levelField(category, n))),
-  );
-}
-
-/** A rated row for an entry the member named, shown only when it has a name. */
-function namedRow(profile: StuProfileView, nameField: string, levelFieldName: string): ReactElement | null {
-  const name = profile.byName(nameField);
-  return typeof name === "string" && name !== "" ? ratedRow(nameField, name, levelOf(profile, levelFieldName)) : null;
-}
-
 /**
  * A block of rated rows under the "Level" header, closed by a 10-pt gap and a teal rule. It spans the
  * content width, so every level stands under "Level" at the right.
@@ -226,34 +195,28 @@ const RatedBlock = ({ children }: { children: ReactNode }) => (
 );
 
 function ProfessionalSkill(profile: StuProfileView): ReactElement {
+  const own = ownSkillRow(profile);
   return (
     <RatedBlock>
-      {professionalCategories.map((category) => {
-        const rows = ratedRows(profile, category);
-        return rows.length === 0 ? null : (
-          <View key={category.id}>
-            <Heading text={category.pdfHeading} />
-            {rows}
-          </View>
-        );
-      })}
-      {profile.AddOwn ? (
-        <View>
-          <Heading text={ownSkill.viewHeading} />
-          {namedRow(profile, ownSkill.nameField, ownSkill.levelField)}
+      {[
+        ...professionalSkillGroups(profile, "pdf"),
+        ...(own ? [{ heading: ownSkill.viewHeading, rows: [own] }] : []),
+      ].map((group) => (
+        <View key={group.heading}>
+          <Heading text={group.heading} />
+          {group.rows.map(ratedRow)}
         </View>
-      ) : null}
+      ))}
     </RatedBlock>
   );
 }
 
 function PersonalSkill(profile: StuProfileView): ReactElement {
-  const labels = labelList(personalSkills, "pdf");
   return (
     <View style={{ alignItems: "flex-start" }}>
       <Gap height={10} />
-      {tickedItems(profile, personalSkills).map((n) => (
-        <View key={n}>{checkPersonalData(labels[n - 1])}</View>
+      {tickedPersonalSkills(profile, "pdf").map((label) => (
+        <View key={label}>{checkPersonalData(label)}</View>
       ))}
       <Gap height={10} />
       <Rule />
@@ -262,12 +225,7 @@ function PersonalSkill(profile: StuProfileView): ReactElement {
 }
 
 function Language(profile: StuProfileView): ReactElement {
-  return (
-    <RatedBlock>
-      {ratedRows(profile, languages)}
-      {namedRow(profile, furtherLanguage.nameField, furtherLanguage.levelField)}
-    </RatedBlock>
-  );
+  return <RatedBlock>{ratedLanguages(profile, "pdf").map(ratedRow)}</RatedBlock>;
 }
 
 function Header({ portrait }: { portrait: Blob }): ReactElement {

@@ -3,6 +3,7 @@
 // its `lines` say how the views and the PDF show one entry, with their fixed English captions.
 
 import { itemCount, itemPart } from "../multiItemText.ts";
+import type { ProfileValue } from "./profileSchema.ts";
 
 /** One line of a shown entry. */
 export type EntryLine<C extends string = string> =
@@ -201,17 +202,28 @@ export const blankEndedKeys: Readonly<Record<string, string>> = {
   BuIEvaUnique: "BuIEvaUnique ",
 };
 
+/** A profile record as its readers see it: any field by its name. */
+export interface ProfileFieldReader {
+  byName(name: string): ProfileValue;
+}
+
+/** A text field's value; anything else reads as absent. */
+export const textOf = (record: ProfileFieldReader, field: string): string | undefined => {
+  const value = record.byName(field);
+  return typeof value === "string" ? value : undefined;
+};
+
 /**
  * The entries of a section of a record, each a map from the section's columns to that entry's part. The first
  * column decides how many there are; a part that another column lacks reads as the empty text.
  */
 export function sectionEntries<C extends string>(
   section: ProfileSection<C>,
-  record: { readonly [K in C]?: string },
+  record: ProfileFieldReader,
 ): Record<C, string>[] {
-  const count = itemCount(record[section.columns[0]]);
+  const count = itemCount(textOf(record, section.columns[0]));
   return Array.from(
     { length: count },
-    (_, i) => Object.fromEntries(section.columns.map((c) => [c, itemPart(record[c], i)])) as Record<C, string>,
+    (_, i) => Object.fromEntries(section.columns.map((c) => [c, itemPart(textOf(record, c), i)])) as Record<C, string>,
   );
 }
