@@ -35,8 +35,6 @@ export type PictureName = (typeof pictureNames)[number];
 /** Each picture's bytes; items that show the same picture share them. */
 export type Pictures = ReadonlyMap<PictureName, Uint8Array>;
 
-export type PictureLoader = (name: PictureName) => Promise<Uint8Array>;
-
 const folder = "../../../../assets/img/";
 const addresses = import.meta.glob<string>("../../../../assets/img/*.{png,jpeg}", {
   eager: true,
@@ -44,12 +42,9 @@ const addresses = import.meta.glob<string>("../../../../assets/img/*.{png,jpeg}"
   import: "default",
 });
 
-/** Loads a picture bundled with the app. */
-export const loadBundledPicture: PictureLoader = (name) => loadAssetBytes(addresses[folder + name]);
-
-/** Loads every picture once, one after the other. */
-export async function loadPictures(load: PictureLoader = loadBundledPicture): Promise<Pictures> {
+/** Loads every picture bundled with the app once, one after the other. */
+export async function loadPictures(): Promise<Pictures> {
   const pictures = new Map<PictureName, Uint8Array>();
-  for (const name of pictureNames) pictures.set(name, await load(name));
+  for (const name of pictureNames) pictures.set(name, await loadAssetBytes(addresses[folder + name]));
   return pictures;
 }
