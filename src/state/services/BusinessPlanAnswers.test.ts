@@ -3,6 +3,7 @@ import { MyError } from "../models/MyError.ts";
 import { filledAnswers, storeAnswers } from "../testing/filledBusinessPlan.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
 import { BusinessPlanAnswers } from "./BusinessPlanAnswers.ts";
+import { forgetBusinessPlanAnswers } from "./keptBusinessPlanAnswers.ts";
 import { LocalStorageService } from "./LocalStorageService.ts";
 
 async function storage(extra: Record<string, string> = {}, printed = true) {
@@ -24,7 +25,7 @@ const failure = (run: () => unknown): MyError => {
   throw new Error("it did not fail");
 };
 
-beforeEach(() => BusinessPlanAnswers.clear());
+beforeEach(() => forgetBusinessPlanAnswers());
 
 describe("loading the business-plan answers", () => {
   it("keeps the five printed records, whether the other nine are stored or not", async () => {
@@ -75,7 +76,7 @@ describe("loading the business-plan answers", () => {
     await preferences.remove("entity_");
     BusinessPlanAnswers.load(s);
     expect(BusinessPlanAnswers.printed().entity.name).toBe("GaonGo");
-    BusinessPlanAnswers.clear();
+    forgetBusinessPlanAnswers();
     expect(failure(() => BusinessPlanAnswers.printed()).code).toBe("missing-answer");
   });
 });

@@ -1,9 +1,20 @@
-import type { Entity } from "../models/business_plan_model/Entity.ts";
-import type { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
-import type { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
-import type { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
-import type { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
+import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
+import { Entity } from "../models/business_plan_model/Entity.ts";
+import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
+import { FAFive } from "../models/business_plan_model/FAFive.ts";
+import { FAFour } from "../models/business_plan_model/FAFour.ts";
+import { FASeven } from "../models/business_plan_model/FASeven.ts";
+import { FASix } from "../models/business_plan_model/FASix.ts";
+import { FAThree } from "../models/business_plan_model/FAThree.ts";
+import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
+import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
+import { ObjectiveGoal } from "../models/business_plan_model/ObjectiveGoal.ts";
+import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
+import { ServePlan } from "../models/business_plan_model/ServePlan.ts";
+import { TimelineModel } from "../models/business_plan_model/TimelineModel.ts";
+import type { JsonMap } from "../models/jsonRecord.ts";
 import { errorText, MyError } from "../models/MyError.ts";
+import { keepBusinessPlanAnswer, keptBusinessPlanAnswers } from "./keptBusinessPlanAnswers.ts";
 import type { LocalStorageService } from "./LocalStorageService.ts";
 import { type PreferenceKey, preferenceKeys } from "./preferenceKeys.ts";
 
@@ -19,7 +30,8 @@ export interface PrintedAnswers {
 type Printed = keyof PrintedAnswers;
 
 interface StoredAnswer {
-  preference: PreferenceKey<never, object>;
+  preference: PreferenceKey<JsonMap, JsonMap>;
+  read(map: JsonMap): object;
   /** The wizard step that saves it, as the member knows it. */
   step: string;
   keptAs?: Printed;
@@ -27,39 +39,58 @@ interface StoredAnswer {
 
 // Every stored answer, in the order an export reads them.
 const storedAnswers: readonly StoredAnswer[] = [
-  { preference: preferenceKeys.developPlan, step: "Executive Summary", keptAs: "executiveSummery" },
-  { preference: preferenceKeys.marketPotential, step: "Market Potential", keptAs: "marketingPotential" },
-  { preference: preferenceKeys.marketSales, step: "Marketing and Sales Strategy", keptAs: "marketingSaleStrategy" },
-  { preference: preferenceKeys.productionDevelop, step: "Production and Development", keptAs: "productionDevelopment" },
-  { preference: preferenceKeys.entity, step: "The Entity", keptAs: "entity" },
-  { preference: preferenceKeys.timeline, step: "Time Line" },
-  { preference: preferenceKeys.competitive, step: "Competitive Analysis" },
-  { preference: preferenceKeys.faThree, step: "Financial Analysis" },
-  { preference: preferenceKeys.faFour, step: "Financial Analysis" },
-  { preference: preferenceKeys.faFive, step: "Financial Analysis" },
-  { preference: preferenceKeys.faSix, step: "Financial Analysis" },
-  { preference: preferenceKeys.faSeven, step: "Financial Analysis" },
-  { preference: preferenceKeys.servePlan, step: "Serve Plan" },
-  { preference: preferenceKeys.objectiveGoal, step: "Objectives and Goals" },
+  {
+    preference: preferenceKeys.developPlan,
+    read: ExecutiveSummery.fromJson,
+    step: "Executive Summary",
+    keptAs: "executiveSummery",
+  },
+  {
+    preference: preferenceKeys.marketPotential,
+    read: MarketPotentail.fromJson,
+    step: "Market Potential",
+    keptAs: "marketingPotential",
+  },
+  {
+    preference: preferenceKeys.marketSales,
+    read: MarketSalesStrategy.fromJson,
+    step: "Marketing and Sales Strategy",
+    keptAs: "marketingSaleStrategy",
+  },
+  {
+    preference: preferenceKeys.productionDevelop,
+    read: ProductionDevelopment.fromJson,
+    step: "Production and Development",
+    keptAs: "productionDevelopment",
+  },
+  { preference: preferenceKeys.entity, read: Entity.fromJson, step: "The Entity", keptAs: "entity" },
+  { preference: preferenceKeys.timeline, read: TimelineModel.fromJson, step: "Time Line" },
+  { preference: preferenceKeys.competitive, read: CompetitiveAnalysis.fromJson, step: "Competitive Analysis" },
+  { preference: preferenceKeys.faThree, read: FAThree.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFour, read: FAFour.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFive, read: FAFive.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSix, read: FASix.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSeven, read: FASeven.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.servePlan, read: ServePlan.fromJson, step: "Serve Plan" },
+  { preference: preferenceKeys.objectiveGoal, read: ObjectiveGoal.fromJson, step: "Objectives and Goals" },
 ];
 
 /**
  * The answers the business-plan PDF prints, as the last export of this sign-in read them. A key that is
  * not stored keeps what an earlier export read; logging out forgets them all.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: one set of answers for the whole sign-in
+// biome-ignore lint/complexity/noStaticOnlyClass: the export's reading of the answers, reached by name
 export class BusinessPlanAnswers {
-  private static kept: Partial<PrintedAnswers> = {};
-
   /**
    * Reads every stored answer in order and keeps the five printed ones. Stops at the first answer that
    * cannot be read, keeping those read before it, and fails with a text that names its step.
    */
   static load(storage: LocalStorageService): void {
-    for (const { preference, step, keptAs } of storedAnswers) {
+    for (const { preference, read, step, keptAs } of storedAnswers) {
       let record: object | undefined;
       try {
-        record = storage.getStoredRecord(preference);
+        const map = storage.getIfStored(preference);
+        record = map && read(map);
       } catch (error) {
         throw new MyError(
           "unreadable-answer",
@@ -68,13 +99,13 @@ export class BusinessPlanAnswers {
           preference.key,
         );
       }
-      if (record && keptAs) BusinessPlanAnswers.kept = { ...BusinessPlanAnswers.kept, [keptAs]: record };
+      if (record && keptAs) keepBusinessPlanAnswer(keptAs, record as PrintedAnswers[typeof keptAs]);
     }
   }
 
   /** The five printed records; fails, naming the first step never saved, when one was never read. */
   static printed(): PrintedAnswers {
-    const kept = BusinessPlanAnswers.kept;
+    const kept = keptBusinessPlanAnswers();
     for (const { step, keptAs } of storedAnswers)
       if (keptAs && !kept[keptAs])
         throw new MyError(
@@ -84,9 +115,5 @@ export class BusinessPlanAnswers {
           keptAs,
         );
     return kept as PrintedAnswers;
-  }
-
-  static clear(): void {
-    BusinessPlanAnswers.kept = {};
   }
 }

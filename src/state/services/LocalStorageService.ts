@@ -90,8 +90,8 @@ export class LocalStorageService {
     return preferenceKeys.language.read(this.preferences);
   }
 
-  /** The record stored under the preference; undefined when none is, a format error when it cannot be read. */
-  getStoredRecord<R>(preference: PreferenceKey<never, R>): R | undefined {
+  /** The value stored under the preference; undefined when none is, a format error when it cannot be read. */
+  getIfStored<R>(preference: PreferenceKey<never, R>): R | undefined {
     return this.has(preference) ? preference.read(this.preferences) : undefined;
   }
 

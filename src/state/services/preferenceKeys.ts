@@ -1,20 +1,6 @@
 import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { Preferences } from "../../platform/preferences.ts";
 import { AppUser } from "../models/AppUser.ts";
-import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
-import { Entity } from "../models/business_plan_model/Entity.ts";
-import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
-import { FAFive } from "../models/business_plan_model/FAFive.ts";
-import { FAFour } from "../models/business_plan_model/FAFour.ts";
-import { FASeven } from "../models/business_plan_model/FASeven.ts";
-import { FASix } from "../models/business_plan_model/FASix.ts";
-import { FAThree } from "../models/business_plan_model/FAThree.ts";
-import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
-import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
-import { ObjectiveGoal } from "../models/business_plan_model/ObjectiveGoal.ts";
-import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
-import { ServePlan } from "../models/business_plan_model/ServePlan.ts";
-import { TimelineModel } from "../models/business_plan_model/TimelineModel.ts";
 import { EduProfile } from "../models/EduProfile.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { StdProfile } from "../models/StdProfile.ts";
@@ -74,19 +60,20 @@ export const preferenceKeys = {
   personality: jsonMap("personality"),
   /** The chosen language code. */
   language: text("language"),
-  // The business-plan wizard's answers, one record per step, written by the step and read by the PDF.
-  developPlan: record("develop_plan", ExecutiveSummery),
-  marketPotential: record("market_potential", MarketPotentail),
-  marketSales: record("market_sales", MarketSalesStrategy),
-  competitive: record("competitive_", CompetitiveAnalysis),
-  productionDevelop: record("production_develop", ProductionDevelopment),
-  entity: record("entity_", Entity),
-  timeline: record("timeline_", TimelineModel),
-  servePlan: record("serve_plan", ServePlan),
-  objectiveGoal: record("objective_goal", ObjectiveGoal),
-  faThree: record("faThree_", FAThree),
-  faFour: record("faFour_", FAFour),
-  faFive: record("faFive_", FAFive),
-  faSix: record("faSix_", FASix),
-  faSeven: record("faSeven_", FASeven),
+  // The business-plan wizard's answers, one record's JSON object per step, written by the step and read
+  // with its record by the business-plan export (which keeps the records out of the start-up code).
+  developPlan: jsonMap("develop_plan"),
+  marketPotential: jsonMap("market_potential"),
+  marketSales: jsonMap("market_sales"),
+  competitive: jsonMap("competitive_"),
+  productionDevelop: jsonMap("production_develop"),
+  entity: jsonMap("entity_"),
+  timeline: jsonMap("timeline_"),
+  servePlan: jsonMap("serve_plan"),
+  objectiveGoal: jsonMap("objective_goal"),
+  faThree: jsonMap("faThree_"),
+  faFour: jsonMap("faFour_"),
+  faFive: jsonMap("faFive_"),
+  faSix: jsonMap("faSix_"),
+  faSeven: jsonMap("faSeven_"),
 };

@@ -95,9 +95,9 @@ export function emptyAnswers(): PrintedAnswers {
 
 /** Stores the answers as the wizard's steps do: each record's JSON text under its key. */
 export async function storeAnswers(preferences: Preferences, answers: PrintedAnswers): Promise<void> {
-  await preferenceKeys.developPlan.write(preferences, answers.executiveSummery);
-  await preferenceKeys.marketPotential.write(preferences, answers.marketingPotential);
-  await preferenceKeys.marketSales.write(preferences, answers.marketingSaleStrategy);
-  await preferenceKeys.productionDevelop.write(preferences, answers.productionDevelopment);
-  await preferenceKeys.entity.write(preferences, answers.entity);
+  await preferenceKeys.developPlan.write(preferences, answers.executiveSummery.toJson());
+  await preferenceKeys.marketPotential.write(preferences, answers.marketingPotential.toJson());
+  await preferenceKeys.marketSales.write(preferences, answers.marketingSaleStrategy.toJson());
+  await preferenceKeys.productionDevelop.write(preferences, answers.productionDevelopment.toJson());
+  await preferenceKeys.entity.write(preferences, answers.entity.toJson());
 }

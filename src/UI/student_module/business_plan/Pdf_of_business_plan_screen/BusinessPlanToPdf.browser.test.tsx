@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { toBase64 } from "../../../../platform/files/base64.ts";
 import { Preferences } from "../../../../platform/preferences.ts";
-import { BusinessPlanAnswers, type PrintedAnswers } from "../../../../state/services/BusinessPlanAnswers.ts";
+import type { PrintedAnswers } from "../../../../state/services/BusinessPlanAnswers.ts";
+import { forgetBusinessPlanAnswers } from "../../../../state/services/keptBusinessPlanAnswers.ts";
 import { LocalStorageService } from "../../../../state/services/LocalStorageService.ts";
 import { emptyAnswers, filledAnswers, storeAnswers } from "../../../../state/testing/filledBusinessPlan.ts";
 import { pdfBytes } from "../../../widgets/pdf/pdfBytes.ts";
@@ -29,7 +30,7 @@ async function emptyPreferences() {
   return preferences;
 }
 
-beforeEach(() => BusinessPlanAnswers.clear());
+beforeEach(() => forgetBusinessPlanAnswers());
 
 describe("the business-plan PDF", () => {
   it("prints a filled plan's answers in order on A4 pages, in Helvetica, with no document information", async () => {
