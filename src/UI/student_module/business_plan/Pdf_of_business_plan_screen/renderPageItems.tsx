@@ -141,6 +141,9 @@ export function renderPageItems(
           </View>
         );
       case "column":
+        // A column of one item is as wide as that item: the item stands in its place.
+        if (item.children.length === 1 && item.children[0].kind !== "text")
+          return draw(item.children[0], parent, key, around, wrap);
         return (
           <View
             key={key}
