@@ -7,7 +7,7 @@ const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem"] },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem", "@capacitor/camera"] },
   test: {
     projects: [
       {
