@@ -10,28 +10,11 @@ import { createNavigationMiddleware } from "../../state/middleware/navigationMid
 import { ProfileView } from "../../state/models/business_plan_model/ProfileView.ts";
 import { StuProfileView } from "../../state/models/business_plan_model/StuProfileView.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { createRouteTable } from "../../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../state/routes/route.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
+import { appRoutes } from "../appRoutes.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
 
 setupIonicReact({ mode: "md" });
-
-const table = createRouteTable(
-  route(() => import("../splash/SplashScreen.tsx"), MainRoute),
-  {
-    "/stuprofileViewPage": route(
-      () => import("./stu_profile_view_page/StuProfileViewPage.tsx"),
-      FabRoute("top"),
-      mustBeInstanceOf(StuProfileView),
-    ),
-    "/eduprofileViewPage": route(
-      () => import("./edu_profile_view_page/EduProfileViewPage.tsx"),
-      FabRoute("top"),
-      mustBeInstanceOf(ProfileView),
-    ),
-  },
-);
 
 const filledStudent = new StuProfileView({
   CoName: "Greenleaf&&Solar Hub&&",
@@ -97,10 +80,10 @@ const filledStudent = new StuProfileView({
 });
 
 async function open(name: "/stuprofileViewPage" | "/eduprofileViewPage", record: unknown) {
-  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
+  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
   const view = await render(
     <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
+      <AppShell table={appRoutes} history={false} />
     </Provider>,
   );
   recording.store.dispatch(NavigatorPushAction(name, record));
@@ -319,10 +302,10 @@ describe("the educator profile view", () => {
   });
 
   test("an educator view opened with another record builds no page", async () => {
-    const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
+    const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
     await render(
       <Provider store={recording.store}>
-        <AppShell table={table} history={false} />
+        <AppShell table={appRoutes} history={false} />
       </Provider>,
     );
     recording.store.dispatch(NavigatorPushAction("/eduprofileViewPage", filledStudent));

@@ -1,5 +1,11 @@
-/** An empty box of a fixed height or width, or a width as a share (0 to 1) of the layout's width. */
-export function Gap({ h, w, share }: { h?: number; w?: number; share?: number }) {
-  const width = share === undefined ? w : `${share * 100}cqw`;
-  return <span aria-hidden="true" className="jorn-gap" style={{ height: h, width }} />;
+import "./layout.css";
+
+/** The sizes of the spacing scale, in CSS pixels; a new size is a class in layout.css. */
+export type GapSize = 10 | 15 | 20 | 25 | 30 | 40 | 50 | 150;
+export type GapSizeAcross = 5 | 10 | 15 | 20 | 35 | 45;
+
+/** Empty space between the items of a column, or, given `across`, between the items of a row. */
+export function Gap(props: { size: GapSize } | { across: GapSizeAcross }) {
+  const className = "size" in props ? `jorn-gap-${props.size}` : `jorn-gap-across-${props.across}`;
+  return <div className={`jorn-gap ${className}`} aria-hidden="true" />;
 }

@@ -27,7 +27,7 @@ export function ProfileViewHeader({
         </div>
       </div>
       <div className="jorn-pv-header">
-        <Gap w={20} />
+        <Gap across={20} />
         <ProfileAvatar photo={photo} onTap={onAvatarTap} />
         <span className="jorn-pv-header-gap" />
         <div className="jorn-pv-roles">
@@ -35,24 +35,24 @@ export function ProfileViewHeader({
           <span>Seed Investor</span>
         </div>
       </div>
-      <Gap h={20} />
+      <Gap size={20} />
       <div className="jorn-pv-captions">
         <div className="jorn-pv-captions-left">
           <span>Name</span>
           <span className="jorn-pv-line">
             Location
-            <Gap w={5} />
+            <Gap across={5} />
             <span className="jorn-pv-contact">Contact Info</span>
           </span>
           <span className="jorn-pv-line">
             <span className="jorn-pv-teal">Followers</span>
-            <Gap w={5} />
+            <Gap across={5} />
             <span className="jorn-pv-orange">Connections</span>
           </span>
           <span>Mutual Connections</span>
           <span className="jorn-pv-line">
             <IonIcon icon={chatboxSharp} aria-hidden="true" />
-            <Gap w={20} />
+            <Gap across={20} />
             <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
           </span>
         </div>
@@ -60,7 +60,7 @@ export function ProfileViewHeader({
           <span>Designation</span>
           <span>University/Institute</span>
           <span>Subject (major)</span>
-          <Gap h={40} />
+          <Gap size={40} />
         </div>
       </div>
     </>

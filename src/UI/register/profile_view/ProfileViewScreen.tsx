@@ -12,7 +12,7 @@ import {
 import { useTextEditingController } from "../../helper/TextEditingController.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../helper/viewModel.ts";
-import { Gap } from "../../widgets/Gap.tsx";
+import { Gap, type GapSize } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { PhotoPickerSheet } from "../../widgets/photo_picker/PhotoPickerSheet.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
@@ -60,11 +60,11 @@ function useCollapsedFlags(variant: ProfileViewVariant) {
   return [collapsed, flip] as const;
 }
 
-const between = (items: ReactNode[], gap: number) =>
+const between = (items: ReactNode[], gap: GapSize) =>
   items.map((item, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed for the page's life
     <Fragment key={i}>
-      {i > 0 ? <Gap h={gap} /> : null}
+      {i > 0 ? <Gap size={gap} /> : null}
       {item}
     </Fragment>
   ));
@@ -101,7 +101,7 @@ export function ProfileViewScreen({
         {sectionEntries(section, record).map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity beyond their place
           <Fragment key={i}>
-            {gapBefore ? <Gap h={25} /> : null}
+            {gapBefore ? <Gap size={25} /> : null}
             <SectionEntry section={section} entry={entry} onTitleTap={() => flip(flag)} />
           </Fragment>
         ))}
@@ -117,14 +117,14 @@ export function ProfileViewScreen({
       <IonContent>
         <div className="jorn-profile-view">
           <ProfileViewHeader search={search} photo={picker.pickedPhoto} onAvatarTap={picker.showPicker} />
-          <Gap h={30} />
+          <Gap size={30} />
           {between(variant.upper.map(listSection), 15)}
-          <Gap h={10} />
+          <Gap size={10} />
           <h2 className="jorn-pv-about-title">About</h2>
           <hr className="jorn-pv-divider" />
           <div className="jorn-pv-about">{variant.about(record)}</div>
           <hr className="jorn-pv-divider" />
-          <Gap h={15} />
+          <Gap size={15} />
           {between(
             [
               ...variant.lower.map(listSection),
@@ -145,11 +145,11 @@ export function ProfileViewScreen({
             ],
             15,
           )}
-          <Gap h={25} />
+          <Gap size={25} />
           <div className="jorn-pv-heart">
             <img src={heart} alt="" width={30} height={30} />
           </div>
-          <Gap h={10} />
+          <Gap size={10} />
         </div>
       </IonContent>
       <PhotoPickerSheet picker={picker} />

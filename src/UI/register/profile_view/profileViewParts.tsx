@@ -1,6 +1,10 @@
 import { IonRange } from "@ionic/react";
 import { Fragment, type ReactNode } from "react";
-import type { EntryLine, ProfileSection } from "../../../state/models/business_plan_model/profileSections.ts";
+import type {
+  EntryLine,
+  ProfileSection,
+  TitleSpacer,
+} from "../../../state/models/business_plan_model/profileSections.ts";
 import { wholeLevel } from "../../../state/models/business_plan_model/profileSkills.ts";
 import { Gap } from "../../widgets/Gap.tsx";
 import "./profileView.css";
@@ -17,11 +21,11 @@ export function SameCon({ title, onTap }: { title: string; onTap: () => void }) 
 }
 
 /** The head of an open section, block or entry: a tap anywhere on it collapses the section. */
-export function TitleRow({ title, spacer, onTap }: { title: string; spacer?: number; onTap: () => void }) {
+export function TitleRow({ title, spacer, onTap }: { title: string; spacer?: TitleSpacer; onTap: () => void }) {
   return (
     <button type="button" className="jorn-pv-title" onClick={onTap}>
       <span className="jorn-pv-title-text">{title}</span>
-      {spacer === undefined ? null : <span className="jorn-pv-title-spacer" style={{ width: spacer }} />}
+      {spacer === undefined ? null : <span className={`jorn-pv-title-spacer jorn-pv-title-spacer-${spacer}`} />}
     </button>
   );
 }
@@ -35,7 +39,7 @@ export const builtText = (value: string) => <span className="jorn-pv-built-text"
 export const checkPersonalData = (text: string) => (
   <div className="jorn-pv-block">
     <div className="jorn-pv-one-text">{text}</div>
-    <Gap h={10} />
+    <Gap size={10} />
   </div>
 );
 
@@ -51,12 +55,12 @@ export function checkBoxData(label: string, value: number, caption: "" | "Level"
     <div className="jorn-pv-block" key={label}>
       <div className="jorn-pv-rated">
         <span className="jorn-pv-rated-label">{label}</span>
-        <Gap share={0.03} />
+        <span className="jorn-pv-space-3" />
         <div className="jorn-pv-rated-level">
           <span className="jorn-pv-level-text">
-            <Gap w={15} />
+            <Gap across={15} />
             {caption}
-            <Gap w={45} />
+            <Gap across={45} />
             {wholeLevel(value)}
           </span>
           <IonRange
@@ -71,7 +75,7 @@ export function checkBoxData(label: string, value: number, caption: "" | "Level"
           />
         </div>
       </div>
-      <Gap h={10} />
+      <Gap size={10} />
     </div>
   );
 }
@@ -80,14 +84,14 @@ export function checkBoxData(label: string, value: number, caption: "" | "Level"
 export const LevelHeader = () => (
   <div className="jorn-pv-level-header">
     Level
-    <Gap share={0.15} />
+    <span className="jorn-pv-space-15" />
   </div>
 );
 
 /** A category heading of the rated rows below it. */
 export const SkillHeading = ({ text }: { text: string }) => (
   <h3 className="jorn-pv-heading">
-    <Gap share={0.015} />
+    <span className="jorn-pv-space-1-5" />
     {text}
   </h3>
 );
@@ -109,7 +113,7 @@ function entryLine(line: EntryLine, entry: Record<string, string>, index: number
       return (
         <div className="jorn-pv-row" key={index}>
           <span className="jorn-pv-label">{breakableAtSlashes(line.label)}</span>
-          <Gap w={10} />
+          <Gap across={10} />
           <div className="jorn-pv-value">{builtText(entry[line.column])}</div>
         </div>
       );
@@ -118,18 +122,18 @@ function entryLine(line: EntryLine, entry: Record<string, string>, index: number
         <div className="jorn-pv-row" key={index}>
           <span className="jorn-pv-date-lead" />
           <span className="jorn-pv-date-label">From</span>
-          <Gap w={5} />
+          <Gap across={5} />
           <div className="jorn-pv-date">{builtText(entry[line.from])}</div>
           <span className="jorn-pv-date-label">Till</span>
-          <Gap w={5} />
+          <Gap across={5} />
           <div className="jorn-pv-date">{builtText(entry[line.till])}</div>
         </div>
       );
     case "choice":
       return (
         <div className="jorn-pv-row" key={index}>
-          <Gap share={0.45} />
-          <Gap w={10} />
+          <span className="jorn-pv-space-45" />
+          <Gap across={10} />
           <div className="jorn-pv-value jorn-pv-choice">{entry[line.column]}</div>
         </div>
       );
@@ -161,9 +165,9 @@ export function SectionEntry({
   return (
     <div className="jorn-pv-block">
       <TitleRow title={section.title} spacer={section.titleSpacer} onTap={onTitleTap} />
-      <Gap h={10} />
+      <Gap size={10} />
       {section.lines.map((line, i) => entryLine(line, entry, i))}
-      <Gap h={oneText ? 10 : 25} />
+      <Gap size={oneText ? 10 : 25} />
       <Rule />
     </div>
   );

@@ -24,7 +24,7 @@ export function ProfessionalSkill({ record, consumer, levelCaption, onTitleTap }
     <div className="jorn-pv-block">
       <TitleRow title={professionalSkills.viewHeading} spacer={10} onTap={onTitleTap} />
       <LevelHeader />
-      <Gap h={10} />
+      <Gap size={10} />
       {professionalSkillGroups(record, consumer).map((group) => (
         <div className="jorn-pv-block jorn-pv-group" key={group.heading}>
           <SkillHeading text={group.heading} />
@@ -37,7 +37,7 @@ export function ProfessionalSkill({ record, consumer, levelCaption, onTitleTap }
           {checkBoxData(own.label, own.level, levelCaption)}
         </div>
       ) : null}
-      <Gap h={10} />
+      <Gap size={10} />
       <Rule />
     </div>
   );
@@ -48,11 +48,11 @@ export function PersonalSkill({ record, consumer, onTitleTap }: Omit<SkillBlockP
   return (
     <div className="jorn-pv-block">
       <TitleRow title="Personal skills" spacer={10} onTap={onTitleTap} />
-      <Gap h={10} />
+      <Gap size={10} />
       {tickedPersonalSkills(record, consumer).map((label) => (
         <div key={label}>{checkPersonalData(label)}</div>
       ))}
-      <Gap h={10} />
+      <Gap size={10} />
       <Rule />
     </div>
   );
@@ -70,9 +70,9 @@ export function Language({
     <div className="jorn-pv-block">
       <TitleRow title="Language/s" spacer={10} onTap={onTitleTap} />
       {withLevelHeader ? <LevelHeader /> : null}
-      <Gap h={10} />
+      <Gap size={10} />
       {ratedLanguages(record, consumer).map((row) => checkBoxData(row.label, row.level, levelCaption))}
-      <Gap h={10} />
+      <Gap size={10} />
       <Rule />
     </div>
   );
