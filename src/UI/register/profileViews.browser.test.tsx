@@ -147,9 +147,9 @@ describe("the student profile view", () => {
       .toEqual(["Marketing Skills", "Sales Skills", "Your Own Skill"]);
     expect(texts(".jorn-pv-rated-label")).toEqual(["Project/campaign management", "Negotiation", "Pottery"]);
     expect(texts(".jorn-pv-level-text")).toEqual(["7", "6", "9"]);
-    expect([...document.querySelectorAll<HTMLIonRangeElement>("ion-range")].map((r) => r.value)).toEqual([
-      6.5, 6.49, 9,
-    ]);
+    const sliders = [...document.querySelectorAll<HTMLInputElement>(".jorn-pv-slider")];
+    expect(sliders.map((r) => r.valueAsNumber)).toEqual([6.5, 6.49, 9]);
+    await expect.element(shown.view.getByRole("slider", { name: "Negotiation level" })).toBeVisible();
 
     await button(shown, "Personal Skills").click();
     await button(shown, "Language/s").click();
@@ -163,14 +163,13 @@ describe("the student profile view", () => {
   test("a dragged slider goes back to the stored level", async () => {
     const shown = await open("/stuprofileViewPage", filledStudent);
     await button(shown, "Language/s").click();
-    const range = document.querySelector<HTMLIonRangeElement>("ion-range");
-    const knob = range?.shadowRoot?.querySelector<HTMLElement>(".range-knob-handle");
-    if (!range || !knob) throw new Error("no slider");
-    knob.focus();
-    await userEvent.keyboard("{ArrowLeft}{ArrowLeft}");
-    const box = range.getBoundingClientRect();
-    await userEvent.click(range, { position: { x: 5, y: box.height / 2 } });
-    await expect.poll(() => range.value).toBe(10);
+    const slider = shown.view.getByRole("slider", { name: "Hindi level" });
+    await expect.element(slider).toBeVisible();
+    const input = slider.element() as HTMLInputElement;
+    input.focus();
+    await userEvent.keyboard("{ArrowLeft}{ArrowLeft}{Home}");
+    await userEvent.click(input, { position: { x: 5, y: input.offsetHeight / 2 } });
+    await expect.poll(() => input.valueAsNumber).toBe(10);
     expect(texts(".jorn-pv-level-text")[0]).toBe("10");
   });
 

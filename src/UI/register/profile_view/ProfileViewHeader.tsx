@@ -1,10 +1,26 @@
 import { IonIcon } from "@ionic/react";
 import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import searchIcon from "../../../assets/img/searchicon.svg";
-import type { TextEditingController } from "../../helper/TextEditingController.ts";
-import { ControlledField } from "../../widgets/ControlledField.tsx";
+import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
 import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
+
+/** The search box's one line; what is typed changes nothing else. */
+function SearchField({ controller }: { controller: TextEditingController }) {
+  const text = useControllerText(controller);
+  return (
+    <input
+      type="text"
+      className="jorn-pv-search-input"
+      placeholder="Search Profile"
+      aria-label="Search Profile"
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+    />
+  );
+}
 
 /** The top of a profile view: the search box, the avatar and the fixed captions. */
 export function ProfileViewHeader({
@@ -21,7 +37,7 @@ export function ProfileViewHeader({
       <div className="jorn-pv-search-row">
         <div className="jorn-pv-search">
           <div className="jorn-pv-search-field">
-            <ControlledField controller={search} hint="Search Profile" edge="none" keyboard="text" centred />
+            <SearchField controller={search} />
           </div>
           <img src={searchIcon} alt="" width={25} height={25} />
         </div>

@@ -14,7 +14,6 @@ import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../helper/viewModel.ts";
 import { Gap, type GapSize } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
-import { PhotoPickerSheet } from "../../widgets/photo_picker/PhotoPickerSheet.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import { ProfileViewHeader } from "./ProfileViewHeader.tsx";
 import { SameCon, SectionEntry } from "./profileViewParts.tsx";
@@ -152,7 +151,6 @@ export function ProfileViewScreen({
           <Gap size={10} />
         </div>
       </IonContent>
-      <PhotoPickerSheet picker={picker} />
       {loadingIndicator(loadingState)}
     </>
   );

@@ -1,5 +1,4 @@
-import { IonRange } from "@ionic/react";
-import { Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
 import type {
   EntryLine,
   ProfileSection,
@@ -45,12 +44,9 @@ export const checkPersonalData = (text: string) => (
 
 /**
  * A rated row: the label, the level as a whole number and a slider at the exact level. The slider is
- * read-only: whatever a drag does, the thumb goes back to the stored level.
+ * read-only: it is held at the stored level, so whatever a drag does, the thumb goes back there.
  */
 export function checkBoxData(label: string, value: number, caption: "" | "Level") {
-  const snapBack = (e: CustomEvent) => {
-    (e.target as HTMLIonRangeElement).value = value;
-  };
   return (
     <div className="jorn-pv-block" key={label}>
       <div className="jorn-pv-rated">
@@ -63,15 +59,16 @@ export function checkBoxData(label: string, value: number, caption: "" | "Level"
             <Gap across={45} />
             {wholeLevel(value)}
           </span>
-          <IonRange
+          <input
+            type="range"
             className="jorn-pv-slider"
             aria-label={`${label} level`}
             min={0}
             max={10}
-            step={0.01}
+            step="any"
             value={value}
-            onIonInput={snapBack}
-            onIonChange={snapBack}
+            onChange={() => undefined}
+            style={{ "--jorn-fill": `${value * 10}%` } as CSSProperties}
           />
         </div>
       </div>

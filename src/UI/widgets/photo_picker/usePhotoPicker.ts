@@ -1,27 +1,32 @@
+import { camera, images } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ImagePicker, ImageSource } from "../../../platform/camera/ImagePicker.ts";
 import { webImagePicker } from "../../../platform/camera/webImagePicker.ts";
+import { presentActionSheet } from "../../../platform/overlays/actionSheet.ts";
 
 /** A screen's avatar photo: picked from the library or the camera, shown only while the screen lives. */
 export interface PhotoPicker {
   /** The address of the picked photo; none at start and after a cancelled pick. */
   readonly pickedPhoto: string | undefined;
-  readonly isSheetOpen: boolean;
-  /** Opens the sheet with "Photo Library" and "Camera". */
+  /**
+   * Opens the sheet with "Photo Library" and "Camera". A choice starts its pick without waiting for it and
+   * the sheet, an overlay of its own, closes at once; the page beneath stays. Dismissed, it changes nothing.
+   */
   showPicker(): void;
-  closeSheet(): void;
   chooseImageFromGalary(): Promise<void>;
   chooseImageFromCamera(): Promise<void>;
 }
 
 export function usePhotoPicker(imagePicker: ImagePicker = webImagePicker): PhotoPicker {
   const [pickedPhoto, setPickedPhoto] = useState<string | undefined>();
-  const [isSheetOpen, setSheetOpen] = useState(false);
   const shown = useRef(true);
+  const closeSheet = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      // A sheet left open would stay over the page below.
+      closeSheet.current?.();
     };
   }, []);
   // A replaced or dropped photo of this page lets its picture go.
@@ -41,13 +46,18 @@ export function usePhotoPicker(imagePicker: ImagePicker = webImagePicker): Photo
     },
     [imagePicker],
   );
+  const chooseImageFromGalary = useCallback(() => choose("gallery"), [choose]);
+  const chooseImageFromCamera = useCallback(() => choose("camera"), [choose]);
 
-  return {
-    pickedPhoto,
-    isSheetOpen,
-    showPicker: useCallback(() => setSheetOpen(true), []),
-    closeSheet: useCallback(() => setSheetOpen(false), []),
-    chooseImageFromGalary: useCallback(() => choose("gallery"), [choose]),
-    chooseImageFromCamera: useCallback(() => choose("camera"), [choose]),
-  };
+  const showPicker = useCallback(() => {
+    void presentActionSheet([
+      { text: "Photo Library", icon: images, onChoose: () => void chooseImageFromGalary() },
+      { text: "Camera", icon: camera, onChoose: () => void chooseImageFromCamera() },
+    ]).then((close) => {
+      closeSheet.current = close;
+      if (!shown.current) close();
+    });
+  }, [chooseImageFromGalary, chooseImageFromCamera]);
+
+  return { pickedPhoto, showPicker, chooseImageFromGalary, chooseImageFromCamera };
 }

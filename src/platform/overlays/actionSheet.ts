@@ -1,0 +1,21 @@
+import { actionSheetController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-action-sheet.js";
+
+export interface SheetChoice {
+  readonly text: string;
+  readonly icon: string;
+  readonly onChoose: () => void;
+}
+
+/**
+ * Opens a bottom sheet of choices as an overlay of its own: a choice runs and the sheet closes, a tap
+ * beside it closes it with no choice. Resolves with the way to close it from outside.
+ */
+export async function presentActionSheet(choices: readonly SheetChoice[]): Promise<() => void> {
+  defineCustomElement();
+  const sheet = await actionSheetController.create({
+    buttons: choices.map((c) => ({ text: c.text, icon: c.icon, handler: () => c.onChoose() })),
+  });
+  await sheet.present();
+  return () => void sheet.dismiss();
+}
