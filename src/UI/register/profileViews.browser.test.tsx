@@ -224,10 +224,13 @@ describe("the avatar's photo picker", () => {
     expect(pages()).toBe(pagesAtStart);
   });
 
-  test("a sheet dismissed without a choice changes nothing", async () => {
+  test("a sheet dismissed without a choice changes nothing; a second tap opens no second sheet", async () => {
     const shown = await open("/stuprofileViewPage", filledStudent);
-    await button(shown, "Profile photo").click();
+    const avatar = button(shown, "Profile photo").element() as HTMLElement;
+    avatar.click();
+    avatar.click();
     await expect.element(button(shown, "Camera")).toBeVisible();
+    expect(document.querySelectorAll("ion-action-sheet")).toHaveLength(1);
     document.querySelector<HTMLElement>("ion-action-sheet ion-backdrop")?.click();
     await expect.poll(sheetShown).toBe(false);
     expect(document.querySelector(".jorn-avatar-placeholder")).not.toBeNull();

@@ -7,15 +7,22 @@ export interface SheetChoice {
   readonly onChoose: () => void;
 }
 
+export interface ShownSheet {
+  /** Closes the sheet without a choice. */
+  close(): void;
+  /** Settles once the sheet is gone, chosen from or not. */
+  readonly closed: Promise<unknown>;
+}
+
 /**
  * Opens a bottom sheet of choices as an overlay of its own: a choice runs and the sheet closes, a tap
- * beside it closes it with no choice. Resolves with the way to close it from outside.
+ * beside it closes it with no choice.
  */
-export async function presentActionSheet(choices: readonly SheetChoice[]): Promise<() => void> {
+export async function presentActionSheet(choices: readonly SheetChoice[]): Promise<ShownSheet> {
   defineCustomElement();
   const sheet = await actionSheetController.create({
     buttons: choices.map((c) => ({ text: c.text, icon: c.icon, handler: () => c.onChoose() })),
   });
   await sheet.present();
-  return () => void sheet.dismiss();
+  return { close: () => void sheet.dismiss(), closed: sheet.onDidDismiss() };
 }

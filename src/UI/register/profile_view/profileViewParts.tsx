@@ -48,7 +48,7 @@ export const checkPersonalData = (text: string) => (
  */
 export function checkBoxData(label: string, value: number, caption: "" | "Level") {
   return (
-    <div className="jorn-pv-block" key={label}>
+    <div className="jorn-pv-block">
       <div className="jorn-pv-rated">
         <span className="jorn-pv-rated-label">{label}</span>
         <span className="jorn-pv-space-3" />

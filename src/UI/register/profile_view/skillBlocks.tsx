@@ -1,7 +1,9 @@
+import { Fragment } from "react";
 import type { ProfileFieldReader } from "../../../state/models/business_plan_model/profileSections.ts";
 import {
   ownSkillRow,
   professionalSkillGroups,
+  type RatedRow,
   ratedLanguages,
   tickedPersonalSkills,
 } from "../../../state/models/business_plan_model/profileSkills.ts";
@@ -17,6 +19,11 @@ export interface SkillBlockProps {
   onTitleTap: () => void;
 }
 
+// A typed name may repeat a listed label ("Hindi" as the further language): rows are told apart by place.
+const ratedRows = (rows: readonly RatedRow[], caption: SkillBlockProps["levelCaption"]) =>
+  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+  rows.map((row, i) => <Fragment key={i}>{checkBoxData(row.label, row.level, caption)}</Fragment>);
+
 /** The open Professional Skills block: the ticked items by category, then the member's own skill. */
 export function ProfessionalSkill({ record, consumer, levelCaption, onTitleTap }: SkillBlockProps) {
   const own = ownSkillRow(record);
@@ -28,7 +35,7 @@ export function ProfessionalSkill({ record, consumer, levelCaption, onTitleTap }
       {professionalSkillGroups(record, consumer).map((group) => (
         <div className="jorn-pv-block jorn-pv-group" key={group.heading}>
           <SkillHeading text={group.heading} />
-          {group.rows.map((row) => checkBoxData(row.label, row.level, levelCaption))}
+          {ratedRows(group.rows, levelCaption)}
         </div>
       ))}
       {own ? (
@@ -71,7 +78,7 @@ export function Language({
       <TitleRow title="Language/s" spacer={10} onTap={onTitleTap} />
       {withLevelHeader ? <LevelHeader /> : null}
       <Gap size={10} />
-      {ratedLanguages(record, consumer).map((row) => checkBoxData(row.label, row.level, levelCaption))}
+      {ratedRows(ratedLanguages(record, consumer), levelCaption)}
       <Gap size={10} />
       <Rule />
     </div>

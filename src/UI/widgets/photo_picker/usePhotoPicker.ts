@@ -2,7 +2,7 @@ import { camera, images } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ImagePicker, ImageSource } from "../../../platform/camera/ImagePicker.ts";
 import { webImagePicker } from "../../../platform/camera/webImagePicker.ts";
-import { presentActionSheet } from "../../../platform/overlays/actionSheet.ts";
+import { presentActionSheet, type ShownSheet } from "../../../platform/overlays/actionSheet.ts";
 
 /** A screen's avatar photo: picked from the library or the camera, shown only while the screen lives. */
 export interface PhotoPicker {
@@ -20,13 +20,14 @@ export interface PhotoPicker {
 export function usePhotoPicker(imagePicker: ImagePicker = webImagePicker): PhotoPicker {
   const [pickedPhoto, setPickedPhoto] = useState<string | undefined>();
   const shown = useRef(true);
-  const closeSheet = useRef<(() => void) | undefined>(undefined);
+  // The sheet being shown, or being opened; a second tap meanwhile opens no second one.
+  const sheet = useRef<Promise<ShownSheet> | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
       // A sheet left open would stay over the page below.
-      closeSheet.current?.();
+      void sheet.current?.then((s) => s.close());
     };
   }, []);
   // A replaced or dropped photo of this page lets its picture go.
@@ -50,13 +51,23 @@ export function usePhotoPicker(imagePicker: ImagePicker = webImagePicker): Photo
   const chooseImageFromCamera = useCallback(() => choose("camera"), [choose]);
 
   const showPicker = useCallback(() => {
-    void presentActionSheet([
+    if (sheet.current) return;
+    const opening = presentActionSheet([
       { text: "Photo Library", icon: images, onChoose: () => void chooseImageFromGalary() },
       { text: "Camera", icon: camera, onChoose: () => void chooseImageFromCamera() },
-    ]).then((close) => {
-      closeSheet.current = close;
-      if (!shown.current) close();
-    });
+    ]);
+    sheet.current = opening;
+    opening.then(
+      (shownSheet) => {
+        if (!shown.current) shownSheet.close();
+        void shownSheet.closed.then(() => {
+          sheet.current = undefined;
+        });
+      },
+      () => {
+        sheet.current = undefined;
+      },
+    );
   }, [chooseImageFromGalary, chooseImageFromCamera]);
 
   return { pickedPhoto, showPicker, chooseImageFromGalary, chooseImageFromCamera };
