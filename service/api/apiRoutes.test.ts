@@ -80,7 +80,7 @@ describe("check user", () => {
       )
       .run(id);
     const { body } = await replyOf(await student.api("/user/checkuser", { body: { mobile: "9800000003" } }));
-    expect(body).toMatchObject({ status: 1, id, type: "std", university_id: 3, token: "test-device" });
+    expect(body).toMatchObject({ status: 1, id, type: "std", university_id: 3, token: "" });
     const profile = body.profile as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual([
       "id",

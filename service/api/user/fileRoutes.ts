@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
-import type { FileStore, NewFile } from "../../files/fileStore.ts";
-import { attachmentType, type FileType, pictureType } from "../../files/fileTypes.ts";
-import { maxFilesPerUpload, readUpload, type UploadedPart } from "../../files/readUpload.ts";
+import type { FileStore } from "../../files/fileStore.ts";
+import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
+import { maxFilesPerUpload, type UploadedPart, withUpload } from "../../files/readUpload.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
@@ -12,18 +12,7 @@ const notAllowedAttachment =
 const notAllowedPicture =
   "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.";
 
-/** Every part's type by its content; one refused part refuses the whole upload. */
-function typed(
-  parts: UploadedPart[],
-  typeOf: (part: UploadedPart) => FileType | undefined,
-  refusal: string,
-): NewFile[] {
-  return parts.map((part) => {
-    const type = typeOf(part);
-    if (!type) throw new Refused(415, refusal);
-    return { bytes: part.bytes, type };
-  });
-}
+type TypeOf = (content: FileContent) => Promise<FileType | undefined> | FileType | undefined;
 
 // Uploads run behind `isKnownMember`, so their caller is a known member.
 const ownerId = (request: FastifyRequest) => (request.caller.member as Member).id;
@@ -38,18 +27,42 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
   app,
   { files },
 ) => {
+  /** Receives an upload of up to `maxFiles` files, each of a type `typeOf` accepts, and stores them all or none. */
+  const store = (
+    request: FastifyRequest,
+    maxFiles: number,
+    kind: "attachment" | "picture",
+    typeOf: TypeOf,
+    refusal: string,
+  ) => {
+    const owner = ownerId(request);
+    const limits = {
+      maxFiles,
+      tempDir: files.tempDir,
+      room: files.roomOf(owner),
+      storageFull: () => files.storageFull(),
+    };
+    return withUpload(request, limits, async (parts: UploadedPart[]) => {
+      const chosen = [];
+      // One refused part refuses the whole upload.
+      for (const part of parts) {
+        const type = await typeOf(part);
+        if (!type) throw new Refused(415, refusal);
+        chosen.push({ path: part.path, size: part.size, type });
+      }
+      return files.saveAll(owner, kind, chosen);
+    });
+  };
+
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const parts = await readUpload(request, maxFilesPerUpload);
-    const chosen = typed(parts, (p) => attachmentType(p.bytes, p.clientName), notAllowedAttachment);
-    const names = await files.saveAll(ownerId(request), "attachment", chosen);
+    const names = await store(request, maxFilesPerUpload, "attachment", attachmentType, notAllowedAttachment);
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const chosen = typed(await readUpload(request, 1), (p) => pictureType(p.bytes), notAllowedPicture);
-    const [name] = await files.saveAll(ownerId(request), "picture", chosen);
+    const [name] = await store(request, 1, "picture", (part) => pictureType(part.head), notAllowedPicture);
     return success({ data: name });
   });
 
