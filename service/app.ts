@@ -57,7 +57,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     logger: { level: settings.logLevel, stream: options.logStream },
     forceCloseConnections: true,
     // Long enough for every path segment this service reads; a longer one is refused in the envelope.
-    maxParamLength: 200,
+    routerOptions: { maxParamLength: 200 },
     frameworkErrors,
     clientErrorHandler: clientErrors,
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.

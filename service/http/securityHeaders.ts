@@ -1,8 +1,10 @@
 import type { FastifyHelmetOptions } from "@fastify/helmet";
 
 /**
- * Where the app's styles may come from: its own files and the styles Ionic's components inject
- * while they run. A style that the build writes into the page is added here by its hash.
+ * Where the app's styles may come from: its own files and the <style> elements that Ionic's
+ * components (ion-app among them) inject while they run. This list is the one place for a style's
+ * hash; browsers ignore 'unsafe-inline' in a list that holds a hash, so a hash added here must come
+ * with the hashes of the styles Ionic injects.
  */
 const styleSources = ["'self'", "'unsafe-inline'"];
 
