@@ -12,7 +12,8 @@ const badAddress = "This address is not valid.";
  */
 export function frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const body = /^\/auth(?:[/?]|$)/.test(request.raw.url ?? "") ? otherAuthReply(400, badAddress) : refusal(badAddress);
-  return reply.code(400).send(body);
+  // These replies skip the hooks that set the security headers; JSON needs only this one of them.
+  return reply.code(400).header("X-Content-Type-Options", "nosniff").send(body);
 }
 
 const byCode: Record<string, [number, string]> = {

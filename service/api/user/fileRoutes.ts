@@ -1,16 +1,25 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
-import type { FileStore } from "../../files/fileStore.ts";
+import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
-import { maxFilesPerUpload, type UploadedPart, withUpload } from "../../files/readUpload.ts";
+import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
 
-const notAllowedAttachment =
-  "This kind of file cannot be attached. Please choose a PDF, an Office document or a picture.";
-const notAllowedPicture =
-  "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.";
+/** What each kind of upload may hold: how many files, of which types, and the refusal of any other type. */
+const uploads: Record<FileKind, { maxFiles: number; typeOf: TypeOf; notAllowed: string }> = {
+  attachment: {
+    maxFiles: maxFilesPerUpload,
+    typeOf: attachmentType,
+    notAllowed: "This kind of file cannot be attached. Please choose a PDF, an Office document or a picture.",
+  },
+  picture: {
+    maxFiles: 1,
+    typeOf: (content) => pictureType(content.head),
+    notAllowed: "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.",
+  },
+};
 
 type TypeOf = (content: FileContent) => Promise<FileType | undefined> | FileType | undefined;
 
@@ -27,14 +36,9 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
   app,
   { files },
 ) => {
-  /** Receives an upload of up to `maxFiles` files, each of a type `typeOf` accepts, and stores them all or none. */
-  const store = (
-    request: FastifyRequest,
-    maxFiles: number,
-    kind: "attachment" | "picture",
-    typeOf: TypeOf,
-    refusal: string,
-  ) => {
+  /** Receives an upload of this kind and stores all of its files or none. */
+  const store = (request: FastifyRequest, kind: FileKind) => {
+    const { maxFiles, typeOf, notAllowed } = uploads[kind];
     const owner = ownerId(request);
     const limits = {
       maxFiles,
@@ -42,12 +46,12 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
       room: files.roomOf(owner),
       storageFull: () => files.storageFull(),
     };
-    return withUpload(request, limits, async (parts: UploadedPart[]) => {
+    return withUpload(request, limits, async (parts) => {
       const chosen = [];
       // One refused part refuses the whole upload.
       for (const part of parts) {
         const type = await typeOf(part);
-        if (!type) throw new Refused(415, refusal);
+        if (!type) throw new Refused(415, notAllowed);
         chosen.push({ path: part.path, size: part.size, type });
       }
       return files.saveAll(owner, kind, chosen);
@@ -56,13 +60,13 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
 
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const names = await store(request, maxFilesPerUpload, "attachment", attachmentType, notAllowedAttachment);
+    const names = await store(request, "attachment");
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const [name] = await store(request, 1, "picture", (part) => pictureType(part.head), notAllowedPicture);
+    const [name] = await store(request, "picture");
     return success({ data: name });
   });
 
