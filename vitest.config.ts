@@ -10,13 +10,12 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: {
     exclude: ["@sqlite.org/sqlite-wasm"],
-    // Found late, a dependency would reload a running test: screens import these.
     include: [
+      "@capacitor/camera",
       "@capacitor/filesystem",
       "@capacitor-community/file-opener",
       "@react-pdf/renderer",
       "pdfkit",
-      "@capacitor/camera",
       "ionicons/icons",
     ],
   },

@@ -22,12 +22,15 @@ export async function cameraPermission(): Promise<boolean> {
 
 /** The picture as a JPEG at the quality (0 to 100), whatever form it was chosen in. */
 async function reencoded(address: string, quality: number): Promise<File> {
-  const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+  // Drawn from an image element: the page's policy lets pictures, not requests, read a blob address.
+  const image = new Image();
+  image.src = address;
+  await image.decode();
   const canvas = document.createElement("canvas");
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  canvas.getContext("2d")?.drawImage(image, 0, 0);
+  URL.revokeObjectURL(address);
   const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality / 100));
   if (!jpeg) throw new Error("The picture could not be encoded.");
   return new File([jpeg], "picture.jpg", { type: "image/jpeg" });
