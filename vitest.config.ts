@@ -17,6 +17,7 @@ export default defineConfig({
       "@react-pdf/renderer",
       "pdfkit",
       "ionicons/icons",
+      "react-dom/client",
     ],
   },
   test: {

@@ -24,7 +24,7 @@ try {
     const reply = page.waitForResponse(/getTimelinePost/);
     await dispatchToApp(page, { type: "FetchTimelinePostAction" });
     await reply;
-    await page.waitForFunction(`!document.querySelector("ion-progress-bar")`);
+    await page.waitForFunction(`!document.querySelector(".jorn-home-progress")`);
   }
   // A text, so the bundler's helpers do not reach the page.
   const result = (await page.evaluate(`(async () => {

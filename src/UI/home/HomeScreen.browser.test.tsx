@@ -43,8 +43,11 @@ const post = (fields: Partial<Post>) =>
     ...fields,
   });
 
-/** Waits for the page transitions to end, so what a test taps stands still. */
-const settled = () => expect.poll(() => document.getAnimations().length).toBe(0);
+/** Waits for the page transitions to end, so what a test taps stands still; the loading bar runs on. */
+const settled = () =>
+  expect
+    .poll(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length)
+    .toBe(0);
 
 /** Home on the page stack over a store whose only middleware is navigation: every other action is recorded and stops. */
 async function showHome(member: { id: number; type: string } = { id: 3, type: "std" }) {
@@ -63,7 +66,7 @@ async function showHome(member: { id: number; type: string } = { id: 3, type: "s
   const pushes = () => recording.of("NavigatorPushAction").map((a) => a.route);
   const loading = async (isLoading: boolean) => {
     recording.store.dispatch(LoadingStateAction(new LoadingState(isLoading, "")));
-    await expect.poll(() => document.querySelector("ion-progress-bar") !== null).toBe(isLoading);
+    await expect.poll(() => document.querySelector(".jorn-home-progress") !== null).toBe(isLoading);
   };
   return { ...recording, view, pushes, loading };
 }
@@ -85,13 +88,13 @@ describe("the home screen", () => {
   test("shows the progress bar while loading, and the spinner at the end only under posts", async () => {
     const home = await showHome();
     await home.loading(true);
-    await expect.poll(() => document.querySelector("ion-progress-bar")).not.toBeNull();
+    await expect.poll(() => document.querySelector(".jorn-home-progress")).not.toBeNull();
     expect(document.querySelector(".jorn-home-spinner")).toBeNull();
     home.store.dispatch(SavePostAction([post({})]));
     await expect.element(home.view.getByRole("article", { name: "Post by Ana" })).toBeVisible();
     expect(document.querySelector(".jorn-home-spinner")).not.toBeNull();
     await home.loading(false);
-    await expect.poll(() => document.querySelector("ion-progress-bar")).toBeNull();
+    await expect.poll(() => document.querySelector(".jorn-home-progress")).toBeNull();
     expect(home.view.getByText("Something went wrong. Please try agaiin...").query()).toBeNull();
   });
 

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -116,7 +115,11 @@ export default function HomeScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="jorn-home-list">
-          {isLoading && <IonProgressBar type="indeterminate" className="jorn-home-progress" />}
+          {isLoading && (
+            <div className="jorn-home-progress" role="progressbar" aria-label="Loading posts">
+              <div />
+            </div>
+          )}
           <WindowedList
             label="Timeline"
             items={postList}
