@@ -61,10 +61,12 @@ export const SkillItem = memo(function SkillItem(props: {
   label: string;
   checked: boolean;
   level: number;
-  target: Extract<LevelTarget, { kind: "rated" }>;
+  group: string;
+  index: number;
   dispatch: Dispatch<FormAction>;
 }) {
-  const { label, checked, level, target, dispatch } = props;
+  const { label, checked, level, group, index, dispatch } = props;
+  const target = { kind: "rated", group, index } as const;
   return (
     <div className="jorn-column">
       <LabelRow label={label} checked={checked} target={target} dispatch={dispatch} />

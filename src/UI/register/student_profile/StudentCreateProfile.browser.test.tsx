@@ -85,7 +85,7 @@ afterEach(async () => {
 describe("the student profile form", () => {
   test("the header fields open to typing only in edit mode, each tap telling the mode", async () => {
     const shown = await show();
-    const fields = () => [...document.querySelectorAll(".sf-header-field :is(ion-input, ion-textarea)")];
+    const fields = () => [...document.querySelectorAll(".sf-header-field :is(input, textarea)")];
     await expect.poll(() => fields().length).toBe(6);
     expect(fields().every((f) => f.hasAttribute("disabled"))).toBe(true);
     await button(shown, "Edit").click();

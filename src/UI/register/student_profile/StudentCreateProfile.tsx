@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
 import { devLog } from "../../../platform/devLog.ts";
@@ -95,10 +95,12 @@ export default function StudentCreateProfile() {
     };
   }, []);
 
-  const onEditTap = () => {
-    toast(state.editMode ? "Edit mode disable" : "Now you can edit your profile");
+  const editMode = useRef(state.editMode);
+  editMode.current = state.editMode;
+  const onEditTap = useCallback(() => {
+    toast(editMode.current ? "Edit mode disable" : "Now you can edit your profile");
     dispatch({ type: "flip", target: { kind: "editMode" } });
-  };
+  }, [toast]);
   const onSave = () => {
     const record = saveForm(studentForm, state);
     lastSaved.current = record;

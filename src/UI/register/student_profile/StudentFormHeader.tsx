@@ -3,8 +3,7 @@ import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import { memo } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { StdProfile } from "../../../state/models/StdProfile.ts";
-import type { TextEditingController } from "../../helper/TextEditingController.ts";
-import { ControlledField } from "../../widgets/ControlledField.tsx";
+import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
 import addPhoto from "./img/addPhoto.svg";
 import edit from "./img/edit.svg";
@@ -19,23 +18,32 @@ interface HeaderProps {
   controllers: Readonly<Record<string, TextEditingController>>;
 }
 
+/** A borderless, centred header field bound to its controller: a plain control, light enough for a long page. */
+function HeaderField(props: { controller: TextEditingController; hint: string; editMode: boolean; lines: 1 | 2 }) {
+  const { controller, hint, editMode, lines } = props;
+  const text = useControllerText(controller);
+  const common = {
+    className: "sf-field",
+    value: text,
+    placeholder: hint,
+    disabled: !editMode,
+    onChange: (e: { currentTarget: { value: string } }) => {
+      controller.text = e.currentTarget.value;
+    },
+  };
+  return lines === 2 ? <textarea rows={2} {...common} /> : <input type="text" {...common} />;
+}
+
 function headerField(
   controller: TextEditingController,
   hint: string,
   colour: string,
   editMode: boolean,
-  { tall, multiline }: { tall: boolean; multiline: boolean },
+  tall: boolean,
 ) {
   return (
     <div className={`sf-header-field ${colour}${tall ? " sf-header-field--tall" : ""}`}>
-      <ControlledField
-        controller={controller}
-        hint={hint}
-        edge="none"
-        keyboard={multiline ? "multiline" : "text"}
-        centred
-        disabled={!editMode}
-      />
+      <HeaderField controller={controller} hint={hint} editMode={editMode} lines={tall ? 2 : 1} />
     </div>
   );
 }
@@ -49,7 +57,6 @@ const badge = (text: string) => (
 /** The edit icon, the photo, the six header fields and the counters. */
 export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderProps) {
   const { l10n, editMode, onEditTap, stdProfile, controllers } = props;
-  const tall = { tall: true, multiline: true };
   return (
     <>
       <Gap size={20} />
@@ -66,22 +73,20 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
         </div>
         <span className="sf-w6" />
         <div className="sf-header-fields">
-          {headerField(controllers.university, stdProfile?.university ?? "", "sf-teal", editMode, tall)}
-          {headerField(controllers.course, stdProfile?.course ?? "", "sf-black", editMode, tall)}
-          {headerField(controllers.major, stdProfile?.major_sub1 ?? "", "sf-orange", editMode, tall)}
+          {headerField(controllers.university, stdProfile?.university ?? "", "sf-teal", editMode, true)}
+          {headerField(controllers.course, stdProfile?.course ?? "", "sf-black", editMode, true)}
+          {headerField(controllers.major, stdProfile?.major_sub1 ?? "", "sf-orange", editMode, true)}
         </div>
       </div>
       <Gap size={10} />
       <div className="sf-header-row">
-        {headerField(controllers.name, stdProfile?.name ?? "", "sf-teal", editMode, { tall: false, multiline: false })}
+        {headerField(controllers.name, stdProfile?.name ?? "", "sf-teal", editMode, false)}
         <span className="sf-name-gap" />
       </div>
-      <div className="sf-header-row">
-        {headerField(controllers.location, "Location", "sf-black", editMode, { tall: false, multiline: true })}
-      </div>
+      <div className="sf-header-row">{headerField(controllers.location, "Location", "sf-black", editMode, false)}</div>
       <Gap size={5} />
       <div className="sf-header-row">
-        {headerField(controllers.contact, "Contact Info", "sf-black", editMode, { tall: false, multiline: true })}
+        {headerField(controllers.contact, "Contact Info", "sf-black sf-contact", editMode, false)}
       </div>
       <div className="sf-counters">
         <span className="sf-w40" />
