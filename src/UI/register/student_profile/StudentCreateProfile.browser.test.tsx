@@ -2,7 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { Provider } from "react-redux";
 import { afterEach, describe, expect, test } from "vitest";
-import { commands, page } from "vitest/browser";
+import { commands, type Locator, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -22,7 +22,11 @@ const splash = () => import("../../splash/SplashScreen.tsx");
 const { table } = testRouteTable(route(splash, MainRoute), {
   "/home": route(splash, MainRoute),
   "/studentCreateProfile": route(() => import("./StudentCreateProfile.tsx"), FabRoute("top")),
-  "/stuprofileViewPage": route(splash, FabRoute("top"), mustBeInstanceOf(StuProfileView)),
+  "/stuprofileViewPage": route(
+    () => import("../stu_profile_view_page/StuProfileViewPage.tsx"),
+    FabRoute("top"),
+    mustBeInstanceOf(StuProfileView),
+  ),
 });
 
 /** The form on the page stack over a store whose only middleware is navigation; other actions are recorded. */
@@ -43,19 +47,22 @@ async function show({ language, strict = false }: { language?: string; strict?: 
   return shown;
 }
 
-/** The form is on top and its transition over: a tap on Save reaches Save. */
-async function settled(shown: { view: Awaited<ReturnType<typeof render>> }) {
-  const save = shown.view.getByRole("button", { name: "Save", exact: true });
-  await expect.element(save).toBeInTheDocument();
+/** The element is on top and any transition over: a tap on it reaches it. */
+async function reachable(locator: Locator) {
+  await expect.element(locator).toBeInTheDocument();
   await expect
     .poll(() => {
-      const element = save.element();
+      const element = locator.element();
       element.scrollIntoView({ block: "center" });
       const r = element.getBoundingClientRect();
       return element.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
     })
     .toBe(true);
 }
+
+/** The form is on top and its transition over. */
+const settled = (shown: { view: Awaited<ReturnType<typeof render>> }) =>
+  reachable(shown.view.getByRole("button", { name: "Save", exact: true }));
 
 type Shown = Awaited<ReturnType<typeof show>>;
 
@@ -158,6 +165,11 @@ describe("the student profile form", () => {
       "Advanced&&",
       "&&",
     ]);
+    // The profile view opens on top with the record: what was entered shows there.
+    await expect.poll(() => button(shown, "Experience").elements().length).toBe(3);
+    await reachable(button(shown, "Experience").last());
+    await button(shown, "Experience").last().click();
+    await expect.element(shown.view.getByText("Analyst")).toBeVisible();
   });
 
   test("a sixth About statement is refused and stays unticked; the kept ones save in their order", async () => {
@@ -204,6 +216,23 @@ describe("the student profile form", () => {
     const pdf = await commands.readPdf(base64);
     expect(pdf.pages.flatMap((p) => p.texts.map((t) => t.trim()))).toContain("Chess");
   }, 30_000);
+
+  test("a row keeps the language it was made in; the choices' hints follow the language of the moment", async () => {
+    const shown = await show();
+    await button(shown, "Case Studies").click();
+    await expect.element(shown.view.getByPlaceholder("Title", { exact: true })).toBeInTheDocument();
+    shown.store.dispatch(RefreshLanguageAction("hi"));
+    await shown.view.getByRole("button", { name: "Add a row" }).nth(0).click();
+    await expect.element(shown.view.getByPlaceholder(hi.titl, { exact: true })).toBeInTheDocument();
+    expect(shown.view.getByPlaceholder("Title", { exact: true }).elements()).toHaveLength(1);
+    await expect.poll(() => shown.view.getByRole("combobox", { name: hi.t2g }).elements().length).toBe(2);
+    // The ratings were filled in English as the form opened, and stay so.
+    expect(optionTexts(shown.view.getByRole("combobox", { name: hi.t2g }).nth(1).element())).toEqual([
+      "Yes to some extent",
+      "Moderate",
+      "Significant",
+    ]);
+  });
 
   test.each([
     ["en", "Case Studies", "Personality wise improvement", ["Yes to some extent", "Moderate", "Significant"]],

@@ -15,6 +15,7 @@ import { viewModelNavigateWithData, viewModelToast } from "../../helper/viewMode
 import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { firstRows, formReducer, initialFormState } from "../profile_form/formState.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
@@ -73,6 +74,7 @@ export default function StudentCreateProfile() {
   const l10n = useAppLocalizations();
   const language = resolveAppLocale(locale, navigator.languages);
   const layoutWidth = useLayoutWidth();
+  const picker = usePhotoPicker();
   const [state, dispatch] = useReducer(formReducer, language, (lang) => initialFormState(studentForm, lang));
   const [stdProfile, setStdProfile] = useState<StdProfile>();
   const lastSaved = useRef<StuProfileView>(undefined);
@@ -142,6 +144,8 @@ export default function StudentCreateProfile() {
             onEditTap={onEditTap}
             stdProfile={stdProfile}
             controllers={state.header}
+            photo={picker.pickedPhoto}
+            onAvatarTap={picker.showPicker}
           />
           {rows("experience")}
           <Gap size={10} />

@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { StdProfile } from "../../../state/models/StdProfile.ts";
 import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
-import addPhoto from "./img/addPhoto.svg";
+import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 import edit from "./img/edit.svg";
 import "./studentForm.css";
 
@@ -16,6 +16,9 @@ interface HeaderProps {
   /** The cached registration record, whose values are the first fields' hints; none while absent. */
   stdProfile: StdProfile | undefined;
   controllers: Readonly<Record<string, TextEditingController>>;
+  /** The picked photo's address; the avatar's placeholder while none. */
+  photo: string | undefined;
+  onAvatarTap: () => void;
 }
 
 /** A borderless, centred header field bound to its controller: a plain control, light enough for a long page. */
@@ -56,7 +59,7 @@ const badge = (text: string) => (
 
 /** The edit icon, the photo, the six header fields and the counters. */
 export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderProps) {
-  const { l10n, editMode, onEditTap, stdProfile, controllers } = props;
+  const { l10n, editMode, onEditTap, stdProfile, controllers, photo, onAvatarTap } = props;
   return (
     <>
       <Gap size={20} />
@@ -68,9 +71,7 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
       <Gap size={20} />
       <div className="sf-photo-row">
         <span className="sf-w55" />
-        <div className="sf-avatar">
-          <img src={addPhoto} alt="" width={40} height={40} />
-        </div>
+        <ProfileAvatar photo={photo} onTap={onAvatarTap} />
         <span className="sf-w6" />
         <div className="sf-header-fields">
           {headerField(controllers.university, stdProfile?.university ?? "", "sf-teal", editMode, true)}
@@ -91,11 +92,11 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
       <div className="sf-counters">
         <span className="sf-w40" />
         <span className="sf-followers">{l10n.foll}</span>
-        <span className="sf-w5" />
+        <Gap across={5} />
         {badge("7.6k")}
-        <span className="sf-w5" />
+        <Gap across={5} />
         <span className="sf-connections">{l10n.conn}</span>
-        <span className="sf-w5" />
+        <Gap across={5} />
         {badge("7654")}
         <span className="sf-tail" />
       </div>
@@ -107,7 +108,7 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
       <div className="sf-counters">
         <span className="sf-w75" />
         <IonIcon icon={chatboxSharp} className="sf-icon" aria-hidden="true" />
-        <span className="sf-w20" />
+        <Gap across={20} />
         <IonIcon icon={ellipsisHorizontal} className="sf-icon" aria-hidden="true" />
         <span className="sf-tail" />
       </div>
