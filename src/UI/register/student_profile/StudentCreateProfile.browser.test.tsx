@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { afterEach, describe, expect, test } from "vitest";
 import { commands, type Locator, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
@@ -241,7 +242,6 @@ describe("the student profile form", () => {
     "in %s the case-study ratings are in the language of the opening, the course choices English",
     async (language, title, hint, ratings) => {
       const shown = await show({ language });
-      await page.screenshot({ path: `__screenshots__/student-form-${language}.png` });
       await button(shown, title).click();
       await button(shown, "Contributed to LearnAid").click();
       const rating = shown.view.getByRole("combobox", { name: hint });
@@ -251,8 +251,30 @@ describe("the student profile form", () => {
         "Intermediate",
         "Advanced",
       ]);
-      await button(shown, language === "hi" ? hi.exp : "Experience").click();
-      await page.screenshot({ path: `__screenshots__/student-form-${language}-open.png` });
     },
   );
+
+  test.each(["en", "hi"])("screenshots in %s: the header, Experience, a ticked skill, About", async (language) => {
+    await page.viewport(412, 915);
+    await (await loadPreferences()).setString(
+      "stdProfile",
+      JSON.stringify({ name: "Asha Rao", university: "Pune University", course: "B.Com", major_sub1: "Accounts" }),
+    );
+    const shown = await show({ language });
+    const t = language === "hi" ? hi : en;
+    await expect.element(shown.view.getByPlaceholder("Pune University")).toBeInTheDocument();
+    const shoot = async (name: string, selector: string) => {
+      document.querySelector(selector)?.scrollIntoView({ block: "start" });
+      await page.screenshot({ path: `__screenshots__/student-form-${language}-${name}.png` });
+    };
+    await shoot("header", ".pf-page");
+    await button(shown, t.exp).click();
+    await button(shown, t.profskill).click();
+    await button(shown, t.marketing).click();
+    await button(shown, t.m10).click();
+    await button(shown, t.abouttt).click();
+    await shoot("rows", ".pf-page .pf-title--open");
+    await shoot("skills", ".pf-level");
+    await shoot("about", ".pf-title-note");
+  });
 });
