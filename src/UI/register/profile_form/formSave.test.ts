@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { itemPart } from "../../../state/models/multiItemText.ts";
 import { studentForm } from "../student_profile/studentForm.ts";
 import { saveForm } from "./formSave.ts";
+import { type FormAction, type FormState, firstRows, formReducer, initialFormState, newRow } from "./formState.ts";
 import filledStudent from "./golden/filledStudent.json";
 import untouchedStudent from "./golden/untouchedStudent.json";
-import { type FormAction, type FormState, firstRows, formReducer, initialFormState, newRow } from "./formState.ts";
 
 const section = (id: string) => {
   const found = studentForm.rowSections.find((s) => s.id === id);
