@@ -1,16 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { itemPart } from "../../../state/models/multiItemText.ts";
-import { studentForm } from "../student_profile/studentForm.ts";
+import { studentForm, studentRowSections } from "../student_profile/studentForm.ts";
 import { saveForm } from "./formSave.ts";
 import { type FormAction, type FormState, firstRows, formReducer, initialFormState, newRow } from "./formState.ts";
 import filledStudent from "./golden/filledStudent.json";
 import untouchedStudent from "./golden/untouchedStudent.json";
 
-const section = (id: string) => {
-  const found = studentForm.rowSections.find((s) => s.id === id);
-  if (!found) throw new Error(id);
-  return found;
-};
+const section = (id: keyof typeof studentRowSections) => studentRowSections[id];
 
 /** A form as it stands 100 ms after opening: every section has its first row. */
 const opened = () =>
@@ -24,7 +20,11 @@ const type = (state: FormState, id: string, row: number, texts: readonly string[
   texts.forEach((text, i) => {
     state.rows[id][row].ctrl[i].text = text;
   });
-const addRow = (id: string): FormAction => ({ type: "addRow", section: id, row: newRow(section(id), "en") });
+const addRow = (id: keyof typeof studentRowSections): FormAction => ({
+  type: "addRow",
+  section: id,
+  row: newRow(section(id), "en"),
+});
 
 /** A form with something in every kind of field. */
 function filled(): FormState {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { studentForm } from "../student_profile/studentForm.ts";
+import { studentForm, studentRowSections } from "../student_profile/studentForm.ts";
 import {
   type FormAction,
   type FormState,
@@ -12,11 +12,7 @@ import {
 
 const fresh = () => initialFormState(studentForm, "en");
 const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
-const section = (id: string) => {
-  const found = studentForm.rowSections.find((s) => s.id === id);
-  if (!found) throw new Error(id);
-  return found;
-};
+const section = (id: keyof typeof studentRowSections) => studentRowSections[id];
 const marketing = (index: number) => ({ kind: "rated", group: "marketing", index }) as const;
 
 describe("the level and flag rules", () => {

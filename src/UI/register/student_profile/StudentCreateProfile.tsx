@@ -16,6 +16,7 @@ import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
+import type { RowSectionDescriptor } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { firstRows, formReducer, initialFormState } from "../profile_form/formState.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
@@ -27,7 +28,7 @@ import {
 } from "../profile_form/SkillSections.tsx";
 import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
-import { studentForm } from "./studentForm.ts";
+import { studentForm, studentRowSections, studentSections } from "./studentForm.ts";
 
 const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
 
@@ -56,17 +57,6 @@ async function downloadProfile(record: StuProfileView): Promise<void> {
   const file = await ProfilePDF.generate(record);
   ProfilePdfApi.openFile(file).catch((error: unknown) => devLog("opening the profile PDF failed:", String(error)));
 }
-
-const rowSection = (id: string) => {
-  const section = studentForm.rowSections.find((s) => s.id === id);
-  if (!section) throw new Error(`no row section ${id}`);
-  return section;
-};
-const plainSection = (id: string) => {
-  const section = studentForm.plainSections.find((s) => s.id === id);
-  if (!section) throw new Error(`no section ${id}`);
-  return section;
-};
 
 /** "/studentCreateProfile": the student's extended profile, saved to the profile view and downloaded as a PDF. */
 export default function StudentCreateProfile() {
@@ -120,11 +110,11 @@ export default function StudentCreateProfile() {
     });
   };
 
-  const rows = (id: string) => (
+  const rows = (section: RowSectionDescriptor) => (
     <RowSection
-      section={rowSection(id)}
-      rows={state.rows[id]}
-      collapsed={state.collapsed[id]}
+      section={section}
+      rows={state.rows[section.id]}
+      collapsed={state.collapsed[section.id]}
       lists={state.options}
       l10n={l10n}
       language={language}
@@ -147,29 +137,29 @@ export default function StudentCreateProfile() {
             photo={picker.pickedPhoto}
             onAvatarTap={picker.showPicker}
           />
-          {rows("experience")}
+          {rows(studentRowSections.experience)}
           <Gap size={10} />
-          {rows("education")}
+          {rows(studentRowSections.education)}
           <Gap size={10} />
-          <ProfessionalSkills {...common} section={plainSection("professionalSkills")} />
+          <ProfessionalSkills {...common} section={studentSections.professionalSkills} />
           <Gap size={10} />
-          <PersonalSkillsSection {...common} section={plainSection("personalSkills")} />
+          <PersonalSkillsSection {...common} section={studentSections.personalSkills} />
           <Gap size={10} />
-          <LanguagesSection {...common} section={plainSection("languages")} />
+          <LanguagesSection {...common} section={studentSections.languages} />
           <Gap size={10} />
-          {rows("interests")}
+          {rows(studentRowSections.interests)}
           <Gap size={30} />
-          <AboutSection {...common} section={plainSection("about")} toast={toast} />
+          <AboutSection {...common} section={studentSections.about} toast={toast} />
           <Gap size={30} />
-          {rows("coCreation")}
+          {rows(studentRowSections.coCreation)}
           <Gap size={10} />
-          {rows("caseStudies")}
+          {rows(studentRowSections.caseStudies)}
           <Gap size={10} />
-          {rows("learnAid")}
+          {rows(studentRowSections.learnAid)}
           <Gap size={10} />
-          {rows("otherCredentials")}
+          {rows(studentRowSections.otherCredentials)}
           <Gap size={10} />
-          {rows("businessIdeas")}
+          {rows(studentRowSections.businessIdeas)}
           <Gap size={90} />
           <div className="jorn-row-spread">
             <button type="button" className="sf-tap" onClick={onSave}>
