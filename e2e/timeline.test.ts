@@ -35,9 +35,23 @@ async function publish(page: Page, text: string, { picture = false } = {}) {
     await page.getByRole("button", { name: "Photo Library" }).click();
     await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: png });
     await expect(page.getByRole("img", { name: "Chosen for the post" })).toBeVisible();
+    // A publish that fails after the upload says so and keeps the text and the picture for another try.
+    const uploads: string[] = [];
+    page.on("request", (r) => r.url().includes("/api/user/uploadPostFile") && uploads.push(r.url()));
+    await page.route("**/api/post/createPost", (route) => route.abort(), { times: 1 });
+    await page.getByRole("button", { name: "send", exact: true }).click();
+    await expect(toast(page, "Please check internet connection and try again.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Post text" })).toHaveValue(text);
+    await expect(page.getByRole("img", { name: "Chosen for the post" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "send", exact: true })).toBeEnabled();
+    await page.getByRole("button", { name: "send", exact: true }).click();
+    await expect(toast(page, "Post Uploaded")).toBeVisible();
+    // The picture the service already took is not uploaded again.
+    expect(uploads).toHaveLength(1);
+  } else {
+    await page.getByRole("button", { name: "send", exact: true }).click();
+    await expect(toast(page, "Post Uploaded")).toBeVisible();
   }
-  await page.getByRole("button", { name: "send", exact: true }).click();
-  await expect(toast(page, "Post Uploaded")).toBeVisible();
   await expect(page.getByRole("button", { name: "Share to timeline" })).toBeVisible();
 }
 

@@ -23,6 +23,9 @@ import "./post.css";
 
 const pictureQuality = 25;
 
+/** The stored name of each chosen picture the service has taken. */
+const uploadedPictures = new WeakMap<File, string>();
+
 type Published = { post: Post; withPicture: boolean } | undefined;
 
 const overlay = (store: AppStore, isLoading: boolean, msg: string) =>
@@ -53,13 +56,19 @@ async function publish(store: AppStore, text: string, picture: File | undefined)
   const body = post.toJson();
   try {
     if (picture) {
-      const uploaded = await httpService.apiUploadFile([picture], "/user/uploadPostFile");
-      devLog("response in mid:", uploaded);
-      if (uploaded.status !== 1) {
-        overlay(store, false, "Uploading..");
-        return undefined;
+      // A picture already uploaded for a publish that failed is not sent again.
+      let stored = uploadedPictures.get(picture);
+      if (stored === undefined) {
+        const uploaded = await httpService.apiUploadFile([picture], "/user/uploadPostFile");
+        devLog("response in mid:", uploaded);
+        if (uploaded.status !== 1 || typeof uploaded.data !== "string") {
+          overlay(store, false, "Uploading..");
+          return undefined;
+        }
+        stored = uploaded.data;
+        uploadedPictures.set(picture, stored);
       }
-      body.media_loc = uploaded.data;
+      body.media_loc = stored;
     }
     const reply = await httpService.apiPost(body, "/post/createPost");
     overlay(store, false, "Please wait......");
