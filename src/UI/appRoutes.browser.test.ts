@@ -62,7 +62,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/studentCreateProfile",
   "/educatorCreateProfile",
   "/eduprofileViewPage",
   "/stuprofileViewPage",

@@ -64,7 +64,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/chatHome": route(loadSplash, FabRoute("top")),
   "/createNewChatScreen": route(loadSplash, FabRoute("top")),
   "/notification": route(loadSplash, FabRoute("top")),
-  "/studentCreateProfile": route(loadSplash, FabRoute("top")),
+  "/studentCreateProfile": route(() => import("./register/student_profile/StudentCreateProfile.tsx"), FabRoute("top")),
   "/educatorCreateProfile": route(loadSplash, FabRoute("top")),
   "/eduprofileViewPage": route(loadSplash, FabRoute("top")),
   "/stuprofileViewPage": route(loadSplash, FabRoute("top")),

@@ -1,0 +1,181 @@
+import { IonContent } from "@ionic/react";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
+import { devLog } from "../../../platform/devLog.ts";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import type { AppState } from "../../../state/AppState.ts";
+import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
+import type { StdProfile } from "../../../state/models/StdProfile.ts";
+import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import type { AppStore } from "../../../state/store.ts";
+import { useConnector } from "../../helper/useConnector.ts";
+import { useLayoutWidth } from "../../helper/useLayoutWidth.ts";
+import { viewModelNavigateWithData, viewModelToast } from "../../helper/viewModel.ts";
+import { buildButton } from "../../widgets/buttons.tsx";
+import { Gap } from "../../widgets/Gap.tsx";
+import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { saveForm } from "../profile_form/formSave.ts";
+import { firstRows, formReducer, initialFormState } from "../profile_form/formState.ts";
+import { RowSection } from "../profile_form/RowSection.tsx";
+import {
+  AboutSection,
+  LanguagesSection,
+  PersonalSkillsSection,
+  ProfessionalSkills,
+} from "../profile_form/SkillSections.tsx";
+import "../profile_form/profileForm.css";
+import { StudentFormHeader } from "./StudentFormHeader.tsx";
+import { studentForm } from "./studentForm.ts";
+
+const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
+
+const callbacks = (store: AppStore) => ({
+  toast: viewModelToast(store.dispatch),
+  navigate: viewModelNavigateWithData(store.dispatch),
+});
+
+/** The student's registration record from the device, or none when it is absent or unreadable. */
+async function cachedStdProfile(): Promise<StdProfile | undefined> {
+  try {
+    const profile = preferenceKeys.stdProfile.read(await loadPreferences());
+    devLog(`getProfile${JSON.stringify(profile.toJson())}`);
+    return profile;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Makes the PDF of a saved record and hands it to the viewer, whose answer is not awaited. */
+async function downloadProfile(record: StuProfileView): Promise<void> {
+  const [{ ProfilePDF }, { ProfilePdfApi }] = await Promise.all([
+    import("../profile_pdf/ProfilePDF.tsx"),
+    import("../profile_pdf/ProfilePdfApi.ts"),
+  ]);
+  const file = await ProfilePDF.generate(record);
+  ProfilePdfApi.openFile(file).catch((error: unknown) => devLog("opening the profile PDF failed:", String(error)));
+}
+
+const rowSection = (id: string) => {
+  const section = studentForm.rowSections.find((s) => s.id === id);
+  if (!section) throw new Error(`no row section ${id}`);
+  return section;
+};
+const plainSection = (id: string) => {
+  const section = studentForm.plainSections.find((s) => s.id === id);
+  if (!section) throw new Error(`no section ${id}`);
+  return section;
+};
+
+/** "/studentCreateProfile": the student's extended profile, saved to the profile view and downloaded as a PDF. */
+export default function StudentCreateProfile() {
+  const { loadingState, locale, toast, navigate } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
+  const language = resolveAppLocale(locale, navigator.languages);
+  const layoutWidth = useLayoutWidth();
+  const [state, dispatch] = useReducer(formReducer, language, (lang) => initialFormState(studentForm, lang));
+  const [stdProfile, setStdProfile] = useState<StdProfile>();
+  const lastSaved = useRef<StuProfileView>(undefined);
+  // The delayed start looks its texts up in the language of the moment it runs.
+  const now = useRef({ language, l10n });
+  now.current = { language, l10n };
+
+  useEffect(() => {
+    let shown = true;
+    void cachedStdProfile().then((profile) => shown && setStdProfile(profile));
+    const timer = setTimeout(() => {
+      const { language, l10n } = now.current;
+      dispatch({ type: "firstRows", rows: firstRows(studentForm, "delayed", language) });
+      for (const [list, keys] of Object.entries(studentForm.startOptions))
+        dispatch({ type: "setOptions", list, options: keys.map((key) => l10n[key]) });
+    }, 100);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onEditTap = () => {
+    toast(state.editMode ? "Edit mode disable" : "Now you can edit your profile");
+    dispatch({ type: "flip", target: { kind: "editMode" } });
+  };
+  const onSave = () => {
+    const record = saveForm(studentForm, state);
+    lastSaved.current = record;
+    navigate("/stuprofileViewPage", record);
+  };
+  const onDownload = () => {
+    const record = lastSaved.current;
+    if (!record) {
+      toast("Save your profile first, then download it.");
+      return;
+    }
+    downloadProfile(record).catch((error: unknown) => {
+      devLog("the profile PDF failed:", String(error));
+      toast("The profile PDF could not be made.");
+    });
+  };
+
+  const rows = (id: string) => (
+    <RowSection
+      section={rowSection(id)}
+      rows={state.rows[id]}
+      collapsed={state.collapsed[id]}
+      lists={state.options}
+      l10n={l10n}
+      language={language}
+      layoutWidth={layoutWidth}
+      dispatch={dispatch}
+    />
+  );
+  const common = { config: studentForm, state, layoutWidth, dispatch, l10n };
+
+  return (
+    <>
+      <IonContent>
+        <div className="pf-page jorn-column">
+          <StudentFormHeader
+            l10n={l10n}
+            editMode={state.editMode}
+            onEditTap={onEditTap}
+            stdProfile={stdProfile}
+            controllers={state.header}
+          />
+          {rows("experience")}
+          <Gap size={10} />
+          {rows("education")}
+          <Gap size={10} />
+          <ProfessionalSkills {...common} section={plainSection("professionalSkills")} />
+          <Gap size={10} />
+          <PersonalSkillsSection {...common} section={plainSection("personalSkills")} />
+          <Gap size={10} />
+          <LanguagesSection {...common} section={plainSection("languages")} />
+          <Gap size={10} />
+          {rows("interests")}
+          <Gap size={30} />
+          <AboutSection {...common} section={plainSection("about")} toast={toast} />
+          <Gap size={30} />
+          {rows("coCreation")}
+          <Gap size={10} />
+          {rows("caseStudies")}
+          <Gap size={10} />
+          {rows("learnAid")}
+          <Gap size={10} />
+          {rows("otherCredentials")}
+          <Gap size={10} />
+          {rows("businessIdeas")}
+          <Gap size={90} />
+          <div className="jorn-row-spread">
+            <button type="button" className="sf-tap" onClick={onSave}>
+              {buildButton("Save")}
+            </button>
+            <button type="button" className="sf-tap" onClick={onDownload}>
+              {buildButton("Download")}
+            </button>
+          </div>
+        </div>
+      </IonContent>
+      {loadingIndicator(loadingState)}
+    </>
+  );
+}
