@@ -17,42 +17,11 @@ import {
   personalSkills,
   professionalCategories,
 } from "../../../state/models/business_plan_model/skillCatalogue.ts";
-import type { AboutStatement, FormConfig, RowChoice, RowLine, TextRef } from "../profile_form/formConfig.ts";
+import { courseChoices } from "../profile_form/courseChoices.ts";
+import type { AboutStatement, FormConfig, RowLine, TextRef } from "../profile_form/formConfig.ts";
 
 const field = (hint: TextRef): RowLine => ({ kind: "field", hint });
 const dates: RowLine = { kind: "dates" };
-
-const courseChoices: readonly RowChoice[] = [
-  {
-    word: "Category",
-    hint: { text: "Category" },
-    options: {
-      fixed: [
-        "Development",
-        "Business",
-        "Finance & Accounting",
-        "IT & Software",
-        "Office Productivity",
-        "Personal & Development",
-        "Design",
-        "Marketing",
-        "Lifestyle",
-        "Photography & Video",
-        "Health & Fitness",
-        "Music",
-        "Teaching & Academics",
-      ],
-    },
-  },
-  { word: "Level", hint: { text: "Level" }, options: { fixed: ["Beginner", "Intermediate", "Advanced"] } },
-  {
-    word: "Language",
-    hint: { text: "Language" },
-    options: {
-      fixed: ["Hindi", "English", "Bengali", "Tamil", "Telgu", "Gujrati", "Malyalam", "Kannada", "Odiya", "BiLingual"],
-    },
-  },
-];
 
 const caseStudyRatings = { list: "caseStudyChoices" } as const;
 
@@ -220,7 +189,7 @@ export const studentForm: FormConfig<StuProfileView> = {
       rowTitle: { text: "Contributed to LearnAid" },
       rowTitleBox: "white",
       lines: programmeLines,
-      choices: courseChoices,
+      choices: courseChoices("withoutBlank"),
       columns: learnAid.columns,
       firstRow: "atOpen",
       log: "message",
@@ -233,7 +202,7 @@ export const studentForm: FormConfig<StuProfileView> = {
       rowTitle: { text: "Other Credentials (Online courses/Skills)" },
       rowTitleBox: "white",
       lines: programmeLines,
-      choices: courseChoices,
+      choices: courseChoices("withoutBlank"),
       columns: otherCredentials.columns,
       firstRow: "atOpen",
       log: "message",
