@@ -19,6 +19,13 @@ interface HeaderProps {
   controllers: Readonly<Record<string, TextEditingController>>;
 }
 
+interface ProfileFormHeaderProps extends Omit<HeaderProps, "stdProfile"> {
+  /** The six fields' controller names, in their order: three beside the photo, three below. */
+  fields: readonly string[];
+  /** The six fields' hints, in the same order. */
+  hints: readonly string[];
+}
+
 function headerField(
   controller: TextEditingController,
   hint: string,
@@ -46,10 +53,12 @@ const badge = (text: string) => (
   </span>
 );
 
-/** The edit icon, the photo, the six header fields and the counters. */
-export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderProps) {
-  const { l10n, editMode, onEditTap, stdProfile, controllers } = props;
+/** The edit icon, the photo, the six header fields and the counters of a profile form. */
+export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileFormHeaderProps) {
+  const { l10n, editMode, onEditTap, controllers, fields, hints } = props;
   const tall = { tall: true, multiline: true };
+  const line = { tall: false, multiline: true };
+  const at = (i: number) => controllers[fields[i]];
   return (
     <>
       <Gap size={20} />
@@ -66,23 +75,19 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
         </div>
         <span className="sf-w6" />
         <div className="sf-header-fields">
-          {headerField(controllers.university, stdProfile?.university ?? "", "sf-teal", editMode, tall)}
-          {headerField(controllers.course, stdProfile?.course ?? "", "sf-black", editMode, tall)}
-          {headerField(controllers.major, stdProfile?.major_sub1 ?? "", "sf-orange", editMode, tall)}
+          {headerField(at(0), hints[0], "sf-teal", editMode, tall)}
+          {headerField(at(1), hints[1], "sf-black", editMode, tall)}
+          {headerField(at(2), hints[2], "sf-orange", editMode, tall)}
         </div>
       </div>
       <Gap size={10} />
       <div className="sf-header-row">
-        {headerField(controllers.name, stdProfile?.name ?? "", "sf-teal", editMode, { tall: false, multiline: false })}
+        {headerField(at(3), hints[3], "sf-teal", editMode, { tall: false, multiline: false })}
         <span className="sf-name-gap" />
       </div>
-      <div className="sf-header-row">
-        {headerField(controllers.location, "Location", "sf-black", editMode, { tall: false, multiline: true })}
-      </div>
+      <div className="sf-header-row">{headerField(at(4), hints[4], "sf-black", editMode, line)}</div>
       <Gap size={5} />
-      <div className="sf-header-row">
-        {headerField(controllers.contact, "Contact Info", "sf-black", editMode, { tall: false, multiline: true })}
-      </div>
+      <div className="sf-header-row">{headerField(at(5), hints[5], "sf-black", editMode, line)}</div>
       <div className="sf-counters">
         <span className="sf-w40" />
         <span className="sf-followers">{l10n.foll}</span>
@@ -110,5 +115,24 @@ export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderPr
       <Gap size={30} />
       <Gap size={30} />
     </>
+  );
+});
+
+/** The student's header: its first fields' hints come from the cached registration record. */
+export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, ...props }: HeaderProps) {
+  const hints = [
+    stdProfile?.university ?? "",
+    stdProfile?.course ?? "",
+    stdProfile?.major_sub1 ?? "",
+    stdProfile?.name ?? "",
+    "Location",
+    "Contact Info",
+  ];
+  return (
+    <ProfileFormHeader
+      {...props}
+      fields={["university", "course", "major", "name", "location", "contact"]}
+      hints={hints}
+    />
   );
 });
