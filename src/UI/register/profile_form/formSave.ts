@@ -80,6 +80,6 @@ export function formValues(config: FormConfig<unknown>, state: FormState): Recor
 
 /** The form's record of this moment. */
 export function saveForm<R>(config: FormConfig<R>, state: FormState): R {
-  devLog(`[${state.chosen.join(", ")}]`);
+  if (config.about) devLog(`[${state.chosen.join(", ")}]`);
   return config.build(formValues(config, state));
 }

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
 import { devLog } from "../../../platform/devLog.ts";
@@ -15,8 +15,8 @@ import { viewModelNavigateWithData, viewModelToast } from "../../helper/viewMode
 import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { plainSectionOf, rowSectionOf } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
-import { firstRows, formReducer, initialFormState } from "../profile_form/formState.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
 import {
   AboutSection,
@@ -24,6 +24,7 @@ import {
   PersonalSkillsSection,
   ProfessionalSkills,
 } from "../profile_form/SkillSections.tsx";
+import { toggleEditMode, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
 import { studentForm } from "./studentForm.ts";
@@ -56,16 +57,8 @@ async function downloadProfile(record: StuProfileView): Promise<void> {
   ProfilePdfApi.openFile(file).catch((error: unknown) => devLog("opening the profile PDF failed:", String(error)));
 }
 
-const rowSection = (id: string) => {
-  const section = studentForm.rowSections.find((s) => s.id === id);
-  if (!section) throw new Error(`no row section ${id}`);
-  return section;
-};
-const plainSection = (id: string) => {
-  const section = studentForm.plainSections.find((s) => s.id === id);
-  if (!section) throw new Error(`no section ${id}`);
-  return section;
-};
+const rowSection = (id: string) => rowSectionOf(studentForm, id);
+const plainSection = (id: string) => plainSectionOf(studentForm, id);
 
 /** "/studentCreateProfile": the student's extended profile, saved to the profile view and downloaded as a PDF. */
 export default function StudentCreateProfile() {
@@ -73,32 +66,19 @@ export default function StudentCreateProfile() {
   const l10n = useAppLocalizations();
   const language = resolveAppLocale(locale, navigator.languages);
   const layoutWidth = useLayoutWidth();
-  const [state, dispatch] = useReducer(formReducer, language, (lang) => initialFormState(studentForm, lang));
+  const [state, dispatch] = useProfileForm(studentForm, language, l10n);
   const [stdProfile, setStdProfile] = useState<StdProfile>();
   const lastSaved = useRef<StuProfileView>(undefined);
-  // The delayed start looks its texts up in the language of the moment it runs.
-  const now = useRef({ language, l10n });
-  now.current = { language, l10n };
 
   useEffect(() => {
     let shown = true;
     void cachedStdProfile().then((profile) => shown && setStdProfile(profile));
-    const timer = setTimeout(() => {
-      const { language, l10n } = now.current;
-      dispatch({ type: "firstRows", rows: firstRows(studentForm, "delayed", language) });
-      for (const [list, keys] of Object.entries(studentForm.startOptions))
-        dispatch({ type: "setOptions", list, options: keys.map((key) => l10n[key]) });
-    }, 100);
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
   }, []);
 
-  const onEditTap = () => {
-    toast(state.editMode ? "Edit mode disable" : "Now you can edit your profile");
-    dispatch({ type: "flip", target: { kind: "editMode" } });
-  };
+  const onEditTap = () => toggleEditMode(state, dispatch, toast);
   const onSave = () => {
     const record = saveForm(studentForm, state);
     lastSaved.current = record;
