@@ -1,0 +1,275 @@
+// The extended profile form of an educator, investor or mentor as data for the form engine: its sections,
+// rows, choices, About text and the record its save builds.
+
+import { ProfileView, type ProfileViewFields } from "../../../state/models/business_plan_model/ProfileView.ts";
+import {
+  businessIdeasContributed,
+  businessIdeasEvaluated,
+  caseStudies,
+  caseStudiesEvaluated,
+  coCreation,
+  education,
+  experience,
+  interests,
+  investmentPortfolio,
+  learnAid,
+  mentoring,
+  otherCredentials,
+} from "../../../state/models/business_plan_model/profileSections.ts";
+import {
+  languages,
+  personalSkills,
+  professionalCategories,
+} from "../../../state/models/business_plan_model/skillCatalogue.ts";
+import { courseChoices } from "../profile_form/courseChoices.ts";
+import type { FormConfig, RowLine, TextRef } from "../profile_form/formConfig.ts";
+
+const field = (hint: TextRef): RowLine => ({ kind: "field", hint });
+const fields = (...keys: Parameters<typeof field>[0][]) => keys.map(field);
+const dates: RowLine = { kind: "dates" };
+
+const caseStudyRatings = { list: "caseStudyOptions" } as const;
+const programmeLines = fields({ text: "Title of the Program" }, { text: "Duration" });
+
+const professionalWords = [
+  "Marketing",
+  "Management",
+  "Sales",
+  "Design",
+  "BasicTechnical",
+  "Finance",
+  "EducationSkill",
+  "WebDevelopment",
+  "BusinessAnalytics",
+  "Nursing",
+];
+
+const languageWords = [
+  "Hindi",
+  "English",
+  "French",
+  "German",
+  "Chinese",
+  "Russian",
+  "Persian",
+  "Spanish",
+  "Arabic",
+  "Bengali",
+  "Telugu",
+  "Tamil",
+  "Malayalam",
+  "Odiya",
+  "Kannada",
+  "Marathi",
+  "Gujrati",
+  "Punjabi",
+  "Assamese",
+  "Urdu",
+];
+
+// Mentorship keeps its choice first in the record, its detail fields after; the engine lists a row's text
+// columns before its choice columns.
+const [mentorChoice, ...mentorDetails] = mentoring.columns;
+
+export const educatorForm: FormConfig<ProfileView> = {
+  name: "educatorForm",
+  consumer: "educatorForm",
+  plainSections: [
+    { id: "professionalSkills", word: "ProfessionalSkills", title: { key: "profskill" } },
+    { id: "personalSkills", word: "PersonalSkills", title: { key: "persoskill" } },
+    { id: "languages", word: "Languages", title: { key: "lang" } },
+  ],
+  rowSections: [
+    {
+      id: "experience",
+      word: "Experience",
+      title: { key: "exp" },
+      rowTitle: { key: "exp" },
+      rowTitleBox: "none",
+      lines: [...fields({ key: "exp1" }, { key: "exp2" }, { key: "exp3" }, { key: "exp4" }), dates],
+      columns: experience.columns,
+      closingGap: 30,
+      firstRow: "delayed",
+      log: "indexAndLength",
+    },
+    {
+      id: "education",
+      word: "Education",
+      title: { key: "educ" },
+      rowTitle: { key: "educ" },
+      rowTitleBox: "white",
+      lines: [
+        ...fields({ key: "ed1" }, { key: "ed2" }),
+        { kind: "pair", hints: [{ key: "ed3" }, { key: "ed4" }] },
+        field({ key: "ed5" }),
+        dates,
+      ],
+      columns: education.columns,
+      closingGap: 30,
+      firstRow: "delayed",
+    },
+    {
+      id: "interests",
+      word: "Interests",
+      title: { key: "inter" },
+      rowTitle: { key: "inter" },
+      rowTitleBox: "white",
+      lines: fields({ text: "" }),
+      columns: interests.columns,
+      firstRow: "delayed",
+    },
+    {
+      id: "coCreation",
+      word: "CoCreation",
+      title: { key: "co1" },
+      rowTitle: { key: "co1" },
+      rowTitleBox: "white",
+      lines: [...fields({ key: "nameven" }, { key: "webven" }, { key: "ski" }, { key: "recog" }), dates],
+      columns: coCreation.columns,
+      closingGap: 20,
+      firstRow: "delayed",
+      log: "indexAndLength",
+    },
+    {
+      id: "caseStudies",
+      word: "CaseStudies",
+      title: { key: "casestudy" },
+      rowTitle: { key: "casestudy" },
+      rowTitleBox: "white",
+      lines: [
+        ...fields(
+          { key: "titl" },
+          { key: "pur" },
+          { key: "overv" },
+          { key: "skii1" },
+          { key: "skii2" },
+          { key: "skii3" },
+        ),
+        dates,
+      ],
+      choices: [
+        { word: "PersonalityImprovement", hint: { key: "t2g" }, options: caseStudyRatings },
+        { word: "SubjectHold", hint: { key: "t2h" }, options: caseStudyRatings },
+        { word: "LifeApplication", hint: { key: "t2i" }, options: caseStudyRatings },
+      ],
+      columns: caseStudies.columns,
+      firstRow: "atOpen",
+      log: "message",
+    },
+    {
+      id: "caseStudiesEvaluated",
+      word: "CaseStudiesEvaluated",
+      title: { key: "casestudyeva" },
+      rowTitle: { key: "casestudyeva" },
+      rowTitleBox: "white",
+      lines: fields({ key: "t3a" }, { key: "t3b" }, { key: "t3c" }, { key: "t3d" }, { key: "t3e" }),
+      columns: caseStudiesEvaluated.columns,
+      closingGap: 20,
+      firstRow: "delayed",
+      log: "indexAndLength",
+    },
+    {
+      id: "businessIdeas",
+      word: "BusinessIdeas",
+      title: { key: "businessidea" },
+      rowTitle: { key: "businessidea" },
+      rowTitleBox: "white",
+      lines: fields({ key: "t4a" }, { key: "t4b" }, { key: "t4c" }, { key: "t4d" }),
+      columns: businessIdeasContributed.columns,
+      closingGap: 20,
+      firstRow: "delayed",
+      log: "indexAndLength",
+    },
+    {
+      id: "businessIdeasEvaluated",
+      word: "BusinessIdeasEvaluated",
+      title: { key: "businessidea2" },
+      rowTitle: { key: "businessidea2" },
+      rowTitleBox: "white",
+      lines: fields({ key: "t5a" }, { key: "t5b" }, { key: "t5c" }, { key: "t5d" }),
+      columns: businessIdeasEvaluated.columns,
+      closingGap: 20,
+      firstRow: "delayed",
+      log: "indexAndLength",
+    },
+    {
+      id: "learnAid",
+      word: "LearnAid",
+      title: { text: "Contributed to LearnAid" },
+      rowTitle: { text: "Contributed to LearnAid" },
+      rowTitleBox: "white",
+      lines: programmeLines,
+      choices: courseChoices("withBlank"),
+      columns: learnAid.columns,
+      firstRow: "atOpen",
+      log: "message",
+    },
+    {
+      id: "otherCredentials",
+      word: "OtherCredentials",
+      // The collapsed title and the rows' open title differ in one letter.
+      title: { text: "Other Credentials (Online Courses/Skills)" },
+      rowTitle: { text: "Other Credentials (Online courses/Skills)" },
+      rowTitleBox: "white",
+      lines: programmeLines,
+      choices: courseChoices("withBlank"),
+      columns: otherCredentials.columns,
+      firstRow: "atOpen",
+      log: "message",
+    },
+    {
+      id: "mentorship",
+      word: "Mentorship",
+      title: { key: "mentor" },
+      rowTitleBox: "white",
+      lines: [...fields({ key: "men1" }, { key: "men2" }, { key: "men3" }, { key: "men4" }), dates],
+      choices: [
+        {
+          word: "MentorExperience",
+          hint: { text: "" },
+          name: "Mentoring experience",
+          options: { list: "mentoringOptions" },
+        },
+      ],
+      // The details belong to "I am an experienced", the first option, in either language.
+      details: { slot: 0, option: 0 },
+      countedBy: "firstChoice",
+      spareTexts: 2,
+      columns: [...mentorDetails, mentorChoice],
+      closingGap: 10,
+      firstRow: "atOpen",
+    },
+    {
+      id: "investmentInterest",
+      word: "InvestmentInterest",
+      title: { key: "interested" },
+      rowTitle: { key: "interested" },
+      rowTitleBox: "white",
+      lines: [],
+      choices: [
+        { word: "FocusIndustry", hint: { key: "focus" }, options: { list: "focusIndustryOptions" } },
+        { word: "InvestmentSize", hint: { key: "invest" }, options: { list: "investmentSizeOptions" } },
+        { word: "Offering", hint: { key: "offe" }, options: { list: "offeringOptions" } },
+      ],
+      countedBy: "firstChoice",
+      columns: investmentPortfolio.columns,
+      firstRow: "atOpen",
+    },
+  ],
+  ratedGroups: [
+    ...professionalCategories.map((category, i) => ({ category, word: professionalWords[i], kind: "rated" as const })),
+    { category: personalSkills, word: "PersonalSkill", kind: "ticked" },
+    { category: languages, word: "Language", itemWords: languageWords, kind: "rated" },
+  ],
+  aboutText: { label: "abouttt", field: "About" },
+  furtherLanguageHint: "Other",
+  startOptions: {
+    caseStudyOptions: ["threesamelista", "threesamelistb", "threesamelistc"],
+    mentoringOptions: ["exprncd1", "exprncd2"],
+    investmentSizeOptions: ["intrs1", "intrs2", "intrs3", "intrs4", "intrs5"],
+    offeringOptions: ["invest1", "invest2"],
+    focusIndustryOptions: ["f1", "f2", "f3", "f4", "f5", "f6", "f7", "f8", "f9"],
+  },
+  headerFields: ["designation", "university", "subject", "name", "location", "contact"],
+  build: (values) => new ProfileView(values as ProfileViewFields),
+};
