@@ -62,7 +62,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/educatorCreateProfile",
   "/eduprofileViewPage",
   "/stuprofileViewPage",
   "/pocScreen",
