@@ -117,8 +117,8 @@ describe("the educator profile form", () => {
     async (language, l10n) => {
       const shown = await show(language);
       await page.screenshot({ path: `__screenshots__/educator-form-${language}.png` });
-    shown.button("Edit").element().scrollIntoView({ block: "start" });
-    await page.screenshot({ path: `__screenshots__/educator-form-${language}-header.png` });
+      shown.button("Edit").element().scrollIntoView({ block: "start" });
+      await page.screenshot({ path: `__screenshots__/educator-form-${language}-header.png` });
       await shown.button(l10n.mentor).click();
       const choice = shown.view.getByRole("combobox", { name: "Mentoring experience" });
       await expect.poll(() => optionTexts(choice.element())).toEqual([l10n.exprncd1, l10n.exprncd2]);

@@ -12,11 +12,12 @@ import { buildButton } from "../../widgets/buttons.tsx";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import { plainSectionOf, rowSectionOf } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
 import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../profile_form/SkillSections.tsx";
-import { toggleEditMode, useProfileForm } from "../profile_form/useProfileForm.ts";
+import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { ProfileFormHeader } from "../student_profile/StudentFormHeader.tsx";
 import { educatorForm } from "./educatorForm.ts";
@@ -58,6 +59,8 @@ export default function EducatorCreateProfile() {
   const language = resolveAppLocale(locale, navigator.languages);
   const layoutWidth = useLayoutWidth();
   const [state, dispatch] = useProfileForm(educatorForm, language, l10n);
+  const picker = usePhotoPicker();
+  const onEditTap = useEditModeTap(state.editMode, dispatch, toast);
 
   const onSave = () => {
     let record: ProfileView;
@@ -92,8 +95,10 @@ export default function EducatorCreateProfile() {
           <ProfileFormHeader
             l10n={l10n}
             editMode={state.editMode}
-            onEditTap={() => toggleEditMode(state, dispatch, toast)}
+            onEditTap={onEditTap}
             controllers={state.header}
+            photo={picker.pickedPhoto}
+            onAvatarTap={picker.showPicker}
             fields={educatorForm.headerFields}
             hints={headerHints}
           />

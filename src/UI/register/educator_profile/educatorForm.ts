@@ -1,7 +1,7 @@
 // The extended profile form of an educator, investor or mentor as data for the form engine: its sections,
 // rows, choices, About text and the record its save builds.
 
-import { ProfileView, type ProfileViewFields } from "../../../state/models/business_plan_model/ProfileView.ts";
+import { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
 import {
   businessIdeasContributed,
   businessIdeasEvaluated,
@@ -271,5 +271,5 @@ export const educatorForm: FormConfig<ProfileView> = {
     focusIndustryOptions: ["f1", "f2", "f3", "f4", "f5", "f6", "f7", "f8", "f9"],
   },
   headerFields: ["designation", "university", "subject", "name", "location", "contact"],
-  build: (values) => new ProfileView(values as ProfileViewFields),
+  build: (values) => new ProfileView(values as ConstructorParameters<typeof ProfileView>[0]),
 };

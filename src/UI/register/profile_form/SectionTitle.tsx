@@ -1,3 +1,4 @@
+import { Gap } from "../../widgets/Gap.tsx";
 import type { TitleBox } from "./formConfig.ts";
 
 interface SectionTitleProps {
@@ -20,7 +21,7 @@ export function SectionTitle({ text, open, box, onTap, grey, note }: SectionTitl
         {text}
         {note && <span className="pf-title-note">{note}</span>}
       </span>
-      {note && <span className="pf-w20" />}
+      {note && <Gap across={20} />}
       <span className={`pf-title-box pf-box-${box}`} />
     </button>
   );

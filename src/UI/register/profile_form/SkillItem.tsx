@@ -1,5 +1,6 @@
 import { type Dispatch, memo } from "react";
 import { wholeLevel } from "../../../state/models/business_plan_model/profileSkills.ts";
+import { Gap } from "../../widgets/Gap.tsx";
 import type { FlagTarget, FormAction, LevelTarget } from "./formState.ts";
 
 /** "Level", the level as a whole number, and the slider over them. */
@@ -13,7 +14,7 @@ export const LevelPart = memo(function LevelPart(props: {
   return (
     <div className="pf-level">
       <div className="pf-level-text">
-        <span className="pf-w20" />
+        <Gap across={20} />
         <span>Level</span>
         <span className="pf-w250" />
         <span>{wholeLevel(level)}</span>
@@ -61,10 +62,12 @@ export const SkillItem = memo(function SkillItem(props: {
   label: string;
   checked: boolean;
   level: number;
-  target: Extract<LevelTarget, { kind: "rated" }>;
+  group: string;
+  index: number;
   dispatch: Dispatch<FormAction>;
 }) {
-  const { label, checked, level, target, dispatch } = props;
+  const { label, checked, level, group, index, dispatch } = props;
+  const target = { kind: "rated", group, index } as const;
   return (
     <div className="jorn-column">
       <LabelRow label={label} checked={checked} target={target} dispatch={dispatch} />

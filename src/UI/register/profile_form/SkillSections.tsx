@@ -29,7 +29,8 @@ function ratedItems(group: RatedGroup, slice: RatedSlice, { dispatch, l10n }: Pr
       label={l10n[group.category.items[i].formKey]}
       checked={checked}
       level={slice.levels[i]}
-      target={{ kind: "rated", group: group.category.id, index: i }}
+      group={group.category.id}
+      index={i}
       dispatch={dispatch}
     />
   ));

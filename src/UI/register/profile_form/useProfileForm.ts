@@ -1,4 +1,4 @@
-import { type Dispatch, useEffect, useReducer, useRef } from "react";
+import { type Dispatch, useCallback, useEffect, useReducer, useRef } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
 import type { FormConfig } from "./formConfig.ts";
@@ -28,8 +28,12 @@ export function useProfileForm(
   return [state, dispatch];
 }
 
-/** The edit icon: tells the mode it turns to, then turns it. */
-export function toggleEditMode(state: FormState, dispatch: Dispatch<FormAction>, toast: (message: string) => void) {
-  toast(state.editMode ? "Edit mode disable" : "Now you can edit your profile");
-  dispatch({ type: "flip", target: { kind: "editMode" } });
+/** The edit icon's tap, the same function for the page's life: tells the mode it turns to, then turns it. */
+export function useEditModeTap(editMode: boolean, dispatch: Dispatch<FormAction>, toast: (message: string) => void) {
+  const current = useRef(editMode);
+  current.current = editMode;
+  return useCallback(() => {
+    toast(current.current ? "Edit mode disable" : "Now you can edit your profile");
+    dispatch({ type: "flip", target: { kind: "editMode" } });
+  }, [dispatch, toast]);
 }

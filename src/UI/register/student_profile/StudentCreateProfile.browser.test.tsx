@@ -2,8 +2,9 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { Provider } from "react-redux";
 import { afterEach, describe, expect, test } from "vitest";
-import { commands, page } from "vitest/browser";
+import { commands, type Locator, page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
@@ -22,7 +23,11 @@ const splash = () => import("../../splash/SplashScreen.tsx");
 const { table } = testRouteTable(route(splash, MainRoute), {
   "/home": route(splash, MainRoute),
   "/studentCreateProfile": route(() => import("./StudentCreateProfile.tsx"), FabRoute("top")),
-  "/stuprofileViewPage": route(splash, FabRoute("top"), mustBeInstanceOf(StuProfileView)),
+  "/stuprofileViewPage": route(
+    () => import("../stu_profile_view_page/StuProfileViewPage.tsx"),
+    FabRoute("top"),
+    mustBeInstanceOf(StuProfileView),
+  ),
 });
 
 /** The form on the page stack over a store whose only middleware is navigation; other actions are recorded. */
@@ -43,19 +48,22 @@ async function show({ language, strict = false }: { language?: string; strict?: 
   return shown;
 }
 
-/** The form is on top and its transition over: a tap on Save reaches Save. */
-async function settled(shown: { view: Awaited<ReturnType<typeof render>> }) {
-  const save = shown.view.getByRole("button", { name: "Save", exact: true });
-  await expect.element(save).toBeInTheDocument();
+/** The element is on top and any transition over: a tap on it reaches it. */
+async function reachable(locator: Locator) {
+  await expect.element(locator).toBeInTheDocument();
   await expect
     .poll(() => {
-      const element = save.element();
+      const element = locator.element();
       element.scrollIntoView({ block: "center" });
       const r = element.getBoundingClientRect();
       return element.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
     })
     .toBe(true);
 }
+
+/** The form is on top and its transition over. */
+const settled = (shown: { view: Awaited<ReturnType<typeof render>> }) =>
+  reachable(shown.view.getByRole("button", { name: "Save", exact: true }));
 
 type Shown = Awaited<ReturnType<typeof show>>;
 
@@ -85,7 +93,7 @@ afterEach(async () => {
 describe("the student profile form", () => {
   test("the header fields open to typing only in edit mode, each tap telling the mode", async () => {
     const shown = await show();
-    const fields = () => [...document.querySelectorAll(".sf-header-field :is(ion-input, ion-textarea)")];
+    const fields = () => [...document.querySelectorAll(".sf-header-field :is(input, textarea)")];
     await expect.poll(() => fields().length).toBe(6);
     expect(fields().every((f) => f.hasAttribute("disabled"))).toBe(true);
     await button(shown, "Edit").click();
@@ -158,6 +166,11 @@ describe("the student profile form", () => {
       "Advanced&&",
       "&&",
     ]);
+    // The profile view opens on top with the record: what was entered shows there.
+    await expect.poll(() => button(shown, "Experience").elements().length).toBe(3);
+    await reachable(button(shown, "Experience").last());
+    await button(shown, "Experience").last().click();
+    await expect.element(shown.view.getByText("Analyst")).toBeVisible();
   });
 
   test("a sixth About statement is refused and stays unticked; the kept ones save in their order", async () => {
@@ -205,6 +218,23 @@ describe("the student profile form", () => {
     expect(pdf.pages.flatMap((p) => p.texts.map((t) => t.trim()))).toContain("Chess");
   }, 30_000);
 
+  test("a row keeps the language it was made in; the choices' hints follow the language of the moment", async () => {
+    const shown = await show();
+    await button(shown, "Case Studies").click();
+    await expect.element(shown.view.getByPlaceholder("Title", { exact: true })).toBeInTheDocument();
+    shown.store.dispatch(RefreshLanguageAction("hi"));
+    await shown.view.getByRole("button", { name: "Add a row" }).nth(0).click();
+    await expect.element(shown.view.getByPlaceholder(hi.titl, { exact: true })).toBeInTheDocument();
+    expect(shown.view.getByPlaceholder("Title", { exact: true }).elements()).toHaveLength(1);
+    await expect.poll(() => shown.view.getByRole("combobox", { name: hi.t2g }).elements().length).toBe(2);
+    // The ratings were filled in English as the form opened, and stay so.
+    expect(optionTexts(shown.view.getByRole("combobox", { name: hi.t2g }).nth(1).element())).toEqual([
+      "Yes to some extent",
+      "Moderate",
+      "Significant",
+    ]);
+  });
+
   test.each([
     ["en", "Case Studies", "Personality wise improvement", ["Yes to some extent", "Moderate", "Significant"]],
     ["hi", "केस स्टडी", hi.t2g, [hi.threesamelista, hi.threesamelistb, hi.threesamelistc]],
@@ -212,7 +242,6 @@ describe("the student profile form", () => {
     "in %s the case-study ratings are in the language of the opening, the course choices English",
     async (language, title, hint, ratings) => {
       const shown = await show({ language });
-      await page.screenshot({ path: `__screenshots__/student-form-${language}.png` });
       await button(shown, title).click();
       await button(shown, "Contributed to LearnAid").click();
       const rating = shown.view.getByRole("combobox", { name: hint });
@@ -222,8 +251,30 @@ describe("the student profile form", () => {
         "Intermediate",
         "Advanced",
       ]);
-      await button(shown, language === "hi" ? hi.exp : "Experience").click();
-      await page.screenshot({ path: `__screenshots__/student-form-${language}-open.png` });
     },
   );
+
+  test.each(["en", "hi"])("screenshots in %s: the header, Experience, a ticked skill, About", async (language) => {
+    await page.viewport(412, 915);
+    await (await loadPreferences()).setString(
+      "stdProfile",
+      JSON.stringify({ name: "Asha Rao", university: "Pune University", course: "B.Com", major_sub1: "Accounts" }),
+    );
+    const shown = await show({ language });
+    const t = language === "hi" ? hi : en;
+    await expect.element(shown.view.getByPlaceholder("Pune University")).toBeInTheDocument();
+    const shoot = async (name: string, selector: string) => {
+      document.querySelector(selector)?.scrollIntoView({ block: "start" });
+      await page.screenshot({ path: `__screenshots__/student-form-${language}-${name}.png` });
+    };
+    await shoot("header", ".pf-page");
+    await button(shown, t.exp).click();
+    await button(shown, t.profskill).click();
+    await button(shown, t.marketing).click();
+    await button(shown, t.m10).click();
+    await button(shown, t.abouttt).click();
+    await shoot("rows", ".pf-page .pf-title--open");
+    await shoot("skills", ".pf-level");
+    await shoot("about", ".pf-title-note");
+  });
 });

@@ -15,6 +15,7 @@ import { viewModelNavigateWithData, viewModelToast } from "../../helper/viewMode
 import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import { plainSectionOf, rowSectionOf } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
@@ -24,7 +25,7 @@ import {
   PersonalSkillsSection,
   ProfessionalSkills,
 } from "../profile_form/SkillSections.tsx";
-import { toggleEditMode, useProfileForm } from "../profile_form/useProfileForm.ts";
+import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
 import { studentForm } from "./studentForm.ts";
@@ -66,6 +67,7 @@ export default function StudentCreateProfile() {
   const l10n = useAppLocalizations();
   const language = resolveAppLocale(locale, navigator.languages);
   const layoutWidth = useLayoutWidth();
+  const picker = usePhotoPicker();
   const [state, dispatch] = useProfileForm(studentForm, language, l10n);
   const [stdProfile, setStdProfile] = useState<StdProfile>();
   const lastSaved = useRef<StuProfileView>(undefined);
@@ -78,7 +80,7 @@ export default function StudentCreateProfile() {
     };
   }, []);
 
-  const onEditTap = () => toggleEditMode(state, dispatch, toast);
+  const onEditTap = useEditModeTap(state.editMode, dispatch, toast);
   const onSave = () => {
     const record = saveForm(studentForm, state);
     lastSaved.current = record;
@@ -120,6 +122,8 @@ export default function StudentCreateProfile() {
             onEditTap={onEditTap}
             stdProfile={stdProfile}
             controllers={state.header}
+            photo={picker.pickedPhoto}
+            onAvatarTap={picker.showPicker}
           />
           {rows("experience")}
           <Gap size={10} />

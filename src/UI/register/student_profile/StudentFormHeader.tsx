@@ -3,10 +3,9 @@ import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import { memo } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { StdProfile } from "../../../state/models/StdProfile.ts";
-import type { TextEditingController } from "../../helper/TextEditingController.ts";
-import { ControlledField } from "../../widgets/ControlledField.tsx";
+import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
-import addPhoto from "./img/addPhoto.svg";
+import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 import edit from "./img/edit.svg";
 import "./studentForm.css";
 
@@ -17,6 +16,9 @@ interface HeaderProps {
   /** The cached registration record, whose values are the first fields' hints; none while absent. */
   stdProfile: StdProfile | undefined;
   controllers: Readonly<Record<string, TextEditingController>>;
+  /** The picked photo's address; the avatar's placeholder while none. */
+  photo: string | undefined;
+  onAvatarTap: () => void;
 }
 
 interface ProfileFormHeaderProps extends Omit<HeaderProps, "stdProfile"> {
@@ -26,23 +28,32 @@ interface ProfileFormHeaderProps extends Omit<HeaderProps, "stdProfile"> {
   hints: readonly string[];
 }
 
+/** A borderless, centred header field bound to its controller: a plain control, light enough for a long page. */
+function HeaderField(props: { controller: TextEditingController; hint: string; editMode: boolean; lines: 1 | 2 }) {
+  const { controller, hint, editMode, lines } = props;
+  const text = useControllerText(controller);
+  const common = {
+    className: "sf-field",
+    value: text,
+    placeholder: hint,
+    disabled: !editMode,
+    onChange: (e: { currentTarget: { value: string } }) => {
+      controller.text = e.currentTarget.value;
+    },
+  };
+  return lines === 2 ? <textarea rows={2} {...common} /> : <input type="text" {...common} />;
+}
+
 function headerField(
   controller: TextEditingController,
   hint: string,
   colour: string,
   editMode: boolean,
-  { tall, multiline }: { tall: boolean; multiline: boolean },
+  tall: boolean,
 ) {
   return (
     <div className={`sf-header-field ${colour}${tall ? " sf-header-field--tall" : ""}`}>
-      <ControlledField
-        controller={controller}
-        hint={hint}
-        edge="none"
-        keyboard={multiline ? "multiline" : "text"}
-        centred
-        disabled={!editMode}
-      />
+      <HeaderField controller={controller} hint={hint} editMode={editMode} lines={tall ? 2 : 1} />
     </div>
   );
 }
@@ -55,9 +66,7 @@ const badge = (text: string) => (
 
 /** The edit icon, the photo, the six header fields and the counters of a profile form. */
 export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileFormHeaderProps) {
-  const { l10n, editMode, onEditTap, controllers, fields, hints } = props;
-  const tall = { tall: true, multiline: true };
-  const line = { tall: false, multiline: true };
+  const { l10n, editMode, onEditTap, controllers, fields, hints, photo, onAvatarTap } = props;
   const at = (i: number) => controllers[fields[i]];
   return (
     <>
@@ -70,32 +79,30 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
       <Gap size={20} />
       <div className="sf-photo-row">
         <span className="sf-w55" />
-        <div className="sf-avatar">
-          <img src={addPhoto} alt="" width={40} height={40} />
-        </div>
+        <ProfileAvatar photo={photo} onTap={onAvatarTap} />
         <span className="sf-w6" />
         <div className="sf-header-fields">
-          {headerField(at(0), hints[0], "sf-teal", editMode, tall)}
-          {headerField(at(1), hints[1], "sf-black", editMode, tall)}
-          {headerField(at(2), hints[2], "sf-orange", editMode, tall)}
+          {headerField(at(0), hints[0], "sf-teal", editMode, true)}
+          {headerField(at(1), hints[1], "sf-black", editMode, true)}
+          {headerField(at(2), hints[2], "sf-orange", editMode, true)}
         </div>
       </div>
       <Gap size={10} />
       <div className="sf-header-row">
-        {headerField(at(3), hints[3], "sf-teal", editMode, { tall: false, multiline: false })}
+        {headerField(at(3), hints[3], "sf-teal", editMode, false)}
         <span className="sf-name-gap" />
       </div>
-      <div className="sf-header-row">{headerField(at(4), hints[4], "sf-black", editMode, line)}</div>
+      <div className="sf-header-row">{headerField(at(4), hints[4], "sf-black", editMode, false)}</div>
       <Gap size={5} />
-      <div className="sf-header-row">{headerField(at(5), hints[5], "sf-black", editMode, line)}</div>
+      <div className="sf-header-row">{headerField(at(5), hints[5], "sf-black sf-contact", editMode, false)}</div>
       <div className="sf-counters">
         <span className="sf-w40" />
         <span className="sf-followers">{l10n.foll}</span>
-        <span className="sf-w5" />
+        <Gap across={5} />
         {badge("7.6k")}
-        <span className="sf-w5" />
+        <Gap across={5} />
         <span className="sf-connections">{l10n.conn}</span>
-        <span className="sf-w5" />
+        <Gap across={5} />
         {badge("7654")}
         <span className="sf-tail" />
       </div>
@@ -107,7 +114,7 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
       <div className="sf-counters">
         <span className="sf-w75" />
         <IonIcon icon={chatboxSharp} className="sf-icon" aria-hidden="true" />
-        <span className="sf-w20" />
+        <Gap across={20} />
         <IonIcon icon={ellipsisHorizontal} className="sf-icon" aria-hidden="true" />
         <span className="sf-tail" />
       </div>
@@ -117,6 +124,8 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
     </>
   );
 });
+
+const studentFields = ["university", "course", "major", "name", "location", "contact"];
 
 /** The student's header: its first fields' hints come from the cached registration record. */
 export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, ...props }: HeaderProps) {
@@ -128,11 +137,5 @@ export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, .
     "Location",
     "Contact Info",
   ];
-  return (
-    <ProfileFormHeader
-      {...props}
-      fields={["university", "course", "major", "name", "location", "contact"]}
-      hints={hints}
-    />
-  );
+  return <ProfileFormHeader {...props} fields={studentFields} hints={hints} />;
 });
