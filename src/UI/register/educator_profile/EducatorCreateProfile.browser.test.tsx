@@ -22,7 +22,11 @@ const splash = () => import("../../splash/SplashScreen.tsx");
 const { table } = testRouteTable(route(splash, MainRoute), {
   "/home": route(splash, MainRoute),
   "/educatorCreateProfile": route(() => import("./EducatorCreateProfile.tsx"), FabRoute("top")),
-  "/eduprofileViewPage": route(splash, FabRoute("top"), mustBeInstanceOf(ProfileView)),
+  "/eduprofileViewPage": route(
+    () => import("../edu_profile_view_page/EduProfileViewPage.tsx"),
+    FabRoute("top"),
+    mustBeInstanceOf(ProfileView),
+  ),
 });
 
 /** The form on the page stack, its transition over; the store's only middleware is navigation. */
@@ -66,7 +70,7 @@ const optionTexts = (select: Element) =>
 describe("the educator profile form", () => {
   test("the header fields open to typing only in edit mode; every section opens from its title", async () => {
     const shown = await show();
-    const fields = () => [...document.querySelectorAll(".sf-header-field :is(ion-input, ion-textarea)")];
+    const fields = () => [...document.querySelectorAll(".sf-header-field :is(input, textarea)")];
     await expect.poll(() => fields().length).toBe(6);
     expect(fields().every((f) => f.hasAttribute("disabled"))).toBe(true);
     await expect.element(shown.view.getByPlaceholder("Edit Your Name")).toBeInTheDocument();
@@ -138,6 +142,12 @@ describe("the educator profile form", () => {
         "Break-even in six months&&&&",
         "Mentor of rural start-ups",
       ]);
+      // The educator view opens on top with the record: what was entered shows there.
+      const mentoring = shown.button("Mentoring");
+      await expect.poll(() => mentoring.query() !== null, { timeout: 10_000 }).toBe(true);
+      await mentoring.click();
+      await expect.element(shown.view.getByText("Chai & Co")).toBeVisible();
+      await page.screenshot({ path: `__screenshots__/educator-view-${language}-mentoring.png` });
     },
   );
 });
