@@ -9,7 +9,6 @@ import { useConnector } from "../../helper/useConnector.ts";
 import { useLayoutWidth } from "../../helper/useLayoutWidth.ts";
 import { viewModelNavigateWithData, viewModelToast } from "../../helper/viewModel.ts";
 import { buildButton } from "../../widgets/buttons.tsx";
-import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
@@ -20,6 +19,7 @@ import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../
 import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { ProfileFormHeader } from "../student_profile/StudentFormHeader.tsx";
+import { AboutText } from "./AboutText.tsx";
 import { educatorForm } from "./educatorForm.ts";
 import "./educatorForm.css";
 
@@ -114,11 +114,7 @@ export default function EducatorCreateProfile() {
           <Gap size={10} />
           {rows("interests")}
           <Gap size={30} />
-          {state.aboutText && (
-            <div className="ef-about">
-              <ControlledField controller={state.aboutText} label={l10n.abouttt} edge="none" keyboard="multiline" />
-            </div>
-          )}
+          {state.aboutText && <AboutText label={l10n.abouttt} controller={state.aboutText} />}
           <Gap size={30} />
           {rows("coCreation")}
           {lowerSections.map((id) => (
