@@ -3,69 +3,26 @@
 
 import { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
 import {
-  businessIdeasContributed,
   businessIdeasEvaluated,
-  caseStudies,
   caseStudiesEvaluated,
-  coCreation,
-  education,
-  experience,
-  interests,
   investmentPortfolio,
-  learnAid,
   mentoring,
-  otherCredentials,
 } from "../../../state/models/business_plan_model/profileSections.ts";
+import type { FormConfig, TextRef } from "../profile_form/formConfig.ts";
 import {
-  languages,
-  personalSkills,
-  professionalCategories,
-} from "../../../state/models/business_plan_model/skillCatalogue.ts";
-import { courseChoices } from "../profile_form/courseChoices.ts";
-import type { FormConfig, RowLine, TextRef } from "../profile_form/formConfig.ts";
+  businessIdeaRows,
+  caseStudyRows,
+  coCreationRows,
+  courseRows,
+  dates,
+  educationRows,
+  experienceRows,
+  field,
+  interestRows,
+  ratedGroups,
+} from "../profile_form/sharedSections.ts";
 
-const field = (hint: TextRef): RowLine => ({ kind: "field", hint });
-const fields = (...keys: Parameters<typeof field>[0][]) => keys.map(field);
-const dates: RowLine = { kind: "dates" };
-
-const caseStudyRatings = { list: "caseStudyOptions" } as const;
-const programmeLines = fields({ text: "Title of the Program" }, { text: "Duration" });
-
-const professionalWords = [
-  "Marketing",
-  "Management",
-  "Sales",
-  "Design",
-  "BasicTechnical",
-  "Finance",
-  "EducationSkill",
-  "WebDevelopment",
-  "BusinessAnalytics",
-  "Nursing",
-];
-
-const languageWords = [
-  "Hindi",
-  "English",
-  "French",
-  "German",
-  "Chinese",
-  "Russian",
-  "Persian",
-  "Spanish",
-  "Arabic",
-  "Bengali",
-  "Telugu",
-  "Tamil",
-  "Malayalam",
-  "Odiya",
-  "Kannada",
-  "Marathi",
-  "Gujrati",
-  "Punjabi",
-  "Assamese",
-  "Urdu",
-];
+const fields = (...hints: TextRef[]) => hints.map(field);
 
 // Mentorship keeps its choice first in the record, its detail fields after; the engine lists a row's text
 // columns before its choice columns.
@@ -80,82 +37,11 @@ export const educatorForm: FormConfig<ProfileView> = {
     { id: "languages", word: "Languages", title: { key: "lang" } },
   ],
   rowSections: [
-    {
-      id: "experience",
-      word: "Experience",
-      title: { key: "exp" },
-      rowTitle: { key: "exp" },
-      rowTitleBox: "none",
-      lines: [...fields({ key: "exp1" }, { key: "exp2" }, { key: "exp3" }, { key: "exp4" }), dates],
-      columns: experience.columns,
-      closingGap: 30,
-      firstRow: "delayed",
-      log: "indexAndLength",
-    },
-    {
-      id: "education",
-      word: "Education",
-      title: { key: "educ" },
-      rowTitle: { key: "educ" },
-      rowTitleBox: "white",
-      lines: [
-        ...fields({ key: "ed1" }, { key: "ed2" }),
-        { kind: "pair", hints: [{ key: "ed3" }, { key: "ed4" }] },
-        field({ key: "ed5" }),
-        dates,
-      ],
-      columns: education.columns,
-      closingGap: 30,
-      firstRow: "delayed",
-    },
-    {
-      id: "interests",
-      word: "Interests",
-      title: { key: "inter" },
-      rowTitle: { key: "inter" },
-      rowTitleBox: "white",
-      lines: fields({ text: "" }),
-      columns: interests.columns,
-      firstRow: "delayed",
-    },
-    {
-      id: "coCreation",
-      word: "CoCreation",
-      title: { key: "co1" },
-      rowTitle: { key: "co1" },
-      rowTitleBox: "white",
-      lines: [...fields({ key: "nameven" }, { key: "webven" }, { key: "ski" }, { key: "recog" }), dates],
-      columns: coCreation.columns,
-      closingGap: 20,
-      firstRow: "delayed",
-      log: "indexAndLength",
-    },
-    {
-      id: "caseStudies",
-      word: "CaseStudies",
-      title: { key: "casestudy" },
-      rowTitle: { key: "casestudy" },
-      rowTitleBox: "white",
-      lines: [
-        ...fields(
-          { key: "titl" },
-          { key: "pur" },
-          { key: "overv" },
-          { key: "skii1" },
-          { key: "skii2" },
-          { key: "skii3" },
-        ),
-        dates,
-      ],
-      choices: [
-        { word: "PersonalityImprovement", hint: { key: "t2g" }, options: caseStudyRatings },
-        { word: "SubjectHold", hint: { key: "t2h" }, options: caseStudyRatings },
-        { word: "LifeApplication", hint: { key: "t2i" }, options: caseStudyRatings },
-      ],
-      columns: caseStudies.columns,
-      firstRow: "atOpen",
-      log: "message",
-    },
+    experienceRows,
+    educationRows,
+    interestRows,
+    coCreationRows,
+    caseStudyRows(["skii1", "skii2", "skii3"], "caseStudyOptions"),
     {
       id: "caseStudiesEvaluated",
       word: "CaseStudiesEvaluated",
@@ -168,18 +54,7 @@ export const educatorForm: FormConfig<ProfileView> = {
       firstRow: "delayed",
       log: "indexAndLength",
     },
-    {
-      id: "businessIdeas",
-      word: "BusinessIdeas",
-      title: { key: "businessidea" },
-      rowTitle: { key: "businessidea" },
-      rowTitleBox: "white",
-      lines: fields({ key: "t4a" }, { key: "t4b" }, { key: "t4c" }, { key: "t4d" }),
-      columns: businessIdeasContributed.columns,
-      closingGap: 20,
-      firstRow: "delayed",
-      log: "indexAndLength",
-    },
+    businessIdeaRows,
     {
       id: "businessIdeasEvaluated",
       word: "BusinessIdeasEvaluated",
@@ -192,31 +67,7 @@ export const educatorForm: FormConfig<ProfileView> = {
       firstRow: "delayed",
       log: "indexAndLength",
     },
-    {
-      id: "learnAid",
-      word: "LearnAid",
-      title: { text: "Contributed to LearnAid" },
-      rowTitle: { text: "Contributed to LearnAid" },
-      rowTitleBox: "white",
-      lines: programmeLines,
-      choices: courseChoices("withBlank"),
-      columns: learnAid.columns,
-      firstRow: "atOpen",
-      log: "message",
-    },
-    {
-      id: "otherCredentials",
-      word: "OtherCredentials",
-      // The collapsed title and the rows' open title differ in one letter.
-      title: { text: "Other Credentials (Online Courses/Skills)" },
-      rowTitle: { text: "Other Credentials (Online courses/Skills)" },
-      rowTitleBox: "white",
-      lines: programmeLines,
-      choices: courseChoices("withBlank"),
-      columns: otherCredentials.columns,
-      firstRow: "atOpen",
-      log: "message",
-    },
+    ...courseRows("withBlank"),
     {
       id: "mentorship",
       word: "Mentorship",
@@ -256,11 +107,7 @@ export const educatorForm: FormConfig<ProfileView> = {
       firstRow: "atOpen",
     },
   ],
-  ratedGroups: [
-    ...professionalCategories.map((category, i) => ({ category, word: professionalWords[i], kind: "rated" as const })),
-    { category: personalSkills, word: "PersonalSkill", kind: "ticked" },
-    { category: languages, word: "Language", itemWords: languageWords, kind: "rated" },
-  ],
+  ratedGroups,
   aboutText: { label: "abouttt", field: "About" },
   furtherLanguageHint: "Other",
   startOptions: {
