@@ -12,7 +12,6 @@ import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
-import { plainSectionOf, rowSectionOf } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
 import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../profile_form/SkillSections.tsx";
@@ -20,7 +19,7 @@ import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.t
 import "../profile_form/profileForm.css";
 import { ProfileFormHeader } from "../student_profile/StudentFormHeader.tsx";
 import { AboutText } from "./AboutText.tsx";
-import { educatorForm } from "./educatorForm.ts";
+import { educatorForm, educatorRowSections, educatorSections } from "./educatorForm.ts";
 import "./educatorForm.css";
 
 const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
@@ -41,7 +40,7 @@ const headerHints = [
 ];
 
 /** The sections below Interests, each after a gap of 10. */
-const lowerSections = [
+const lowerSections: readonly (keyof typeof educatorRowSections)[] = [
   "caseStudies",
   "caseStudiesEvaluated",
   "businessIdeas",
@@ -74,9 +73,9 @@ export default function EducatorCreateProfile() {
     navigate("/eduprofileViewPage", record);
   };
 
-  const rows = (id: string) => (
+  const rows = (id: keyof typeof educatorRowSections) => (
     <RowSection
-      section={rowSectionOf(educatorForm, id)}
+      section={educatorRowSections[id]}
       rows={state.rows[id]}
       collapsed={state.collapsed[id]}
       lists={state.options}
@@ -106,11 +105,11 @@ export default function EducatorCreateProfile() {
           <Gap size={10} />
           {rows("education")}
           <Gap size={10} />
-          <ProfessionalSkills {...common} section={plainSectionOf(educatorForm, "professionalSkills")} />
+          <ProfessionalSkills {...common} section={educatorSections.professionalSkills} />
           <Gap size={10} />
-          <PersonalSkillsSection {...common} section={plainSectionOf(educatorForm, "personalSkills")} />
+          <PersonalSkillsSection {...common} section={educatorSections.personalSkills} />
           <Gap size={10} />
-          <LanguagesSection {...common} section={plainSectionOf(educatorForm, "languages")} />
+          <LanguagesSection {...common} section={educatorSections.languages} />
           <Gap size={10} />
           {rows("interests")}
           <Gap size={30} />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
-import { rowSectionOf } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import {
   type FormAction,
@@ -12,7 +11,7 @@ import {
   newRow,
 } from "../profile_form/formState.ts";
 import { handlerNames } from "../profile_form/handlerNames.ts";
-import { educatorForm } from "./educatorForm.ts";
+import { educatorForm, educatorRowSections } from "./educatorForm.ts";
 
 const englishLists = {
   caseStudyOptions: ["Yes to some extent", "Moderate", "Significant"],
@@ -37,10 +36,10 @@ function opened(lists: Record<string, readonly string[]> = englishLists): FormSt
   );
 }
 
-const addRow = (id: string): FormAction => ({
+const addRow = (id: keyof typeof educatorRowSections): FormAction => ({
   type: "addRow",
   section: id,
-  row: newRow(rowSectionOf(educatorForm, id), "en", "byPlus"),
+  row: newRow(educatorRowSections[id], "en", "byPlus"),
 });
 const choose = (section: string, row: number, slot: number, value: string): FormAction => ({
   type: "setChoice",

@@ -138,22 +138,3 @@ export interface FormConfig<R> {
   /** Builds the form's record from its fields' values. */
   readonly build: (values: Record<string, string | number | boolean>) => R;
 }
-
-function found<T>(section: T | undefined, id: string): T {
-  if (!section) throw new Error(`the form has no section ${id}`);
-  return section;
-}
-
-/** A form's row section by its id. */
-export const rowSectionOf = (config: FormConfig<unknown>, id: string): RowSectionDescriptor =>
-  found(
-    config.rowSections.find((s) => s.id === id),
-    id,
-  );
-
-/** A form's plain section by its id. */
-export const plainSectionOf = (config: FormConfig<unknown>, id: string): PlainSection =>
-  found(
-    config.plainSections.find((s) => s.id === id),
-    id,
-  );

@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { itemPart } from "../../../state/models/multiItemText.ts";
-import { studentForm } from "../student_profile/studentForm.ts";
+import { studentForm, studentRowSections } from "../student_profile/studentForm.ts";
 import { saveForm } from "./formSave.ts";
 import { type FormAction, type FormState, firstRows, formReducer, initialFormState, newRow } from "./formState.ts";
+import filledStudent from "./golden/filledStudent.json";
+import untouchedStudent from "./golden/untouchedStudent.json";
 
-const section = (id: string) => {
-  const found = studentForm.rowSections.find((s) => s.id === id);
-  if (!found) throw new Error(id);
-  return found;
-};
+const section = (id: keyof typeof studentRowSections) => studentRowSections[id];
 
 /** A form as it stands 100 ms after opening: every section has its first row. */
 const opened = () =>
@@ -22,7 +20,11 @@ const type = (state: FormState, id: string, row: number, texts: readonly string[
   texts.forEach((text, i) => {
     state.rows[id][row].ctrl[i].text = text;
   });
-const addRow = (id: string): FormAction => ({ type: "addRow", section: id, row: newRow(section(id), "en") });
+const addRow = (id: keyof typeof studentRowSections): FormAction => ({
+  type: "addRow",
+  section: id,
+  row: newRow(section(id), "en"),
+});
 
 /** A form with something in every kind of field. */
 function filled(): FormState {
@@ -60,14 +62,13 @@ function filled(): FormState {
 }
 
 describe("the student form's save", () => {
-  it("an untouched form saves its golden record: empty columns, unticked items at their starting levels", async () => {
-    const record = saveForm(studentForm, opened());
-    await expect(JSON.stringify(record.toJson(), null, 2)).toMatchFileSnapshot("golden/untouchedStudent.json");
-  });
-
-  it("a filled form saves its golden record", async () => {
-    const record = saveForm(studentForm, filled());
-    await expect(JSON.stringify(record.toJson(), null, 2)).toMatchFileSnapshot("golden/filledStudent.json");
+  it.each([
+    ["an untouched form: empty columns, unticked items at their starting levels", opened, untouchedStudent],
+    ["a filled form", filled, filledStudent],
+  ])("%s saves its golden record, key by key in the record's order", (_, form, golden) => {
+    const json = saveForm(studentForm, form()).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(golden));
+    expect(json).toEqual(golden);
   });
 
   it("every column of a section has one part per kept row, an unchosen choice an empty one", () => {

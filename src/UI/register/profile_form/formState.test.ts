@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+
 import { educatorForm } from "../educator_profile/educatorForm.ts";
-import { studentForm } from "../student_profile/studentForm.ts";
+import { studentForm, studentRowSections } from "../student_profile/studentForm.ts";
+
 import {
   type FormAction,
   type FormState,
@@ -15,11 +17,7 @@ const fresh = () => initialFormState(studentForm, "en");
 /** The engine's behaviour holds for every form it carries. */
 const forms = [studentForm, educatorForm];
 const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
-const section = (id: string) => {
-  const found = studentForm.rowSections.find((s) => s.id === id);
-  if (!found) throw new Error(id);
-  return found;
-};
+const section = (id: keyof typeof studentRowSections) => studentRowSections[id];
 const marketing = (index: number) => ({ kind: "rated", group: "marketing", index }) as const;
 
 describe("the level and flag rules", () => {

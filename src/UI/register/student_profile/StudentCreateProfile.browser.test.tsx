@@ -103,16 +103,26 @@ describe("the student profile form", () => {
     await expect.poll(() => fields().every((f) => f.hasAttribute("disabled"))).toBe(true);
   });
 
-  test("the cached registration record gives the header its hints", async () => {
-    await (await loadPreferences()).setString(
-      "stdProfile",
-      JSON.stringify({ name: "Asha", university: "Pune University", course: "B.Com", major_sub1: "Accounts" }),
-    );
-    const shown = await show();
-    await expect.element(shown.view.getByPlaceholder("Pune University")).toBeInTheDocument();
-    await expect.element(shown.view.getByPlaceholder("Asha")).toBeInTheDocument();
-    await expect.element(shown.view.getByPlaceholder("Accounts")).toBeInTheDocument();
-  });
+  test.each([
+    ["a record", JSON.stringify({ name: "Asha", university: "Pune University", major_sub1: "Accounts" })],
+    ["no JSON object", "not a record"],
+  ])(
+    "the header's hints come from the cached registration record; %s leaves what it lacks empty, silently",
+    async (kind, stored) => {
+      await (await loadPreferences()).setString("stdProfile", stored);
+      const shown = await show();
+      const hints = () =>
+        [...document.querySelectorAll<HTMLInputElement>(".sf-header-field :is(input, textarea)")].map(
+          (f) => f.placeholder,
+        );
+      const expected =
+        kind === "a record"
+          ? ["Pune University", "", "Accounts", "Asha", "Location", "Contact Info"]
+          : ["", "", "", "", "Location", "Contact Info"];
+      await expect.poll(hints).toEqual(expected);
+      expect(shown.toasts()).toEqual([]);
+    },
+  );
 
   test("a category opens, an item ticks by its label or its box alone, and its level follows the slider", async () => {
     const shown = await show();

@@ -16,7 +16,7 @@ import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
-import { plainSectionOf, rowSectionOf } from "../profile_form/formConfig.ts";
+import type { RowSectionDescriptor } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
 import { RowSection } from "../profile_form/RowSection.tsx";
 import {
@@ -28,7 +28,7 @@ import {
 import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
-import { studentForm } from "./studentForm.ts";
+import { studentForm, studentRowSections, studentSections } from "./studentForm.ts";
 
 const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
 
@@ -57,9 +57,6 @@ async function downloadProfile(record: StuProfileView): Promise<void> {
   const file = await ProfilePDF.generate(record);
   ProfilePdfApi.openFile(file).catch((error: unknown) => devLog("opening the profile PDF failed:", String(error)));
 }
-
-const rowSection = (id: string) => rowSectionOf(studentForm, id);
-const plainSection = (id: string) => plainSectionOf(studentForm, id);
 
 /** "/studentCreateProfile": the student's extended profile, saved to the profile view and downloaded as a PDF. */
 export default function StudentCreateProfile() {
@@ -98,11 +95,11 @@ export default function StudentCreateProfile() {
     });
   };
 
-  const rows = (id: string) => (
+  const rows = (section: RowSectionDescriptor) => (
     <RowSection
-      section={rowSection(id)}
-      rows={state.rows[id]}
-      collapsed={state.collapsed[id]}
+      section={section}
+      rows={state.rows[section.id]}
+      collapsed={state.collapsed[section.id]}
       lists={state.options}
       l10n={l10n}
       language={language}
@@ -125,29 +122,29 @@ export default function StudentCreateProfile() {
             photo={picker.pickedPhoto}
             onAvatarTap={picker.showPicker}
           />
-          {rows("experience")}
+          {rows(studentRowSections.experience)}
           <Gap size={10} />
-          {rows("education")}
+          {rows(studentRowSections.education)}
           <Gap size={10} />
-          <ProfessionalSkills {...common} section={plainSection("professionalSkills")} />
+          <ProfessionalSkills {...common} section={studentSections.professionalSkills} />
           <Gap size={10} />
-          <PersonalSkillsSection {...common} section={plainSection("personalSkills")} />
+          <PersonalSkillsSection {...common} section={studentSections.personalSkills} />
           <Gap size={10} />
-          <LanguagesSection {...common} section={plainSection("languages")} />
+          <LanguagesSection {...common} section={studentSections.languages} />
           <Gap size={10} />
-          {rows("interests")}
+          {rows(studentRowSections.interests)}
           <Gap size={30} />
-          <AboutSection {...common} section={plainSection("about")} toast={toast} />
+          <AboutSection {...common} section={studentSections.about} toast={toast} />
           <Gap size={30} />
-          {rows("coCreation")}
+          {rows(studentRowSections.coCreation)}
           <Gap size={10} />
-          {rows("caseStudies")}
+          {rows(studentRowSections.caseStudies)}
           <Gap size={10} />
-          {rows("learnAid")}
+          {rows(studentRowSections.learnAid)}
           <Gap size={10} />
-          {rows("otherCredentials")}
+          {rows(studentRowSections.otherCredentials)}
           <Gap size={10} />
-          {rows("businessIdeas")}
+          {rows(studentRowSections.businessIdeas)}
           <Gap size={90} />
           <div className="jorn-row-spread">
             <button type="button" className="sf-tap" onClick={onSave}>

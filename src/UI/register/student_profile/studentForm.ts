@@ -2,7 +2,7 @@
 // statements and the record its save builds.
 
 import { type StuProfileFields, StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
-import type { AboutStatement, FormConfig } from "../profile_form/formConfig.ts";
+import type { AboutStatement, FormConfig, PlainSection, RowSectionDescriptor } from "../profile_form/formConfig.ts";
 import {
   businessIdeaRows,
   caseStudyRows,
@@ -42,24 +42,33 @@ const statementTexts = [
 
 const statements = statementTexts.map((stored, i) => ({ label: `op${i + 1}`, stored }) as AboutStatement);
 
+/** The sections that are not row sections, by their keys in the form's state. */
+export const studentSections = {
+  professionalSkills: { id: "professionalSkills", word: "ProfessionalSkills", title: { key: "profskill" } },
+  personalSkills: { id: "personalSkills", word: "PersonalSkills", title: { key: "persoskill" } },
+  languages: { id: "languages", word: "Languages", title: { key: "lang" } },
+  about: { id: "about", word: "About", title: { key: "abouttt" } },
+} as const satisfies Record<string, PlainSection>;
+
+const [learnAidRows, otherCredentialRows] = courseRows("withoutBlank");
+
+/** The row sections, by their keys in the form's state. */
+export const studentRowSections = {
+  experience: experienceRows,
+  education: educationRows,
+  interests: interestRows,
+  coCreation: coCreationRows,
+  caseStudies: caseStudyRows(["skii1", "skii1", "skii1"], "caseStudyChoices"),
+  learnAid: learnAidRows,
+  otherCredentials: otherCredentialRows,
+  businessIdeas: businessIdeaRows,
+} as const satisfies Record<string, RowSectionDescriptor>;
+
 export const studentForm: FormConfig<StuProfileView> = {
   name: "studentForm",
   consumer: "studentForm",
-  plainSections: [
-    { id: "professionalSkills", word: "ProfessionalSkills", title: { key: "profskill" } },
-    { id: "personalSkills", word: "PersonalSkills", title: { key: "persoskill" } },
-    { id: "languages", word: "Languages", title: { key: "lang" } },
-    { id: "about", word: "About", title: { key: "abouttt" } },
-  ],
-  rowSections: [
-    experienceRows,
-    educationRows,
-    interestRows,
-    coCreationRows,
-    caseStudyRows(["skii1", "skii1", "skii1"], "caseStudyChoices"),
-    ...courseRows("withoutBlank"),
-    businessIdeaRows,
-  ],
+  plainSections: Object.values(studentSections),
+  rowSections: Object.values(studentRowSections),
   ratedGroups,
   about: { statements, most: 5, refusal: "Opps! Select Only Five" },
   startOptions: { caseStudyChoices: ["threesamelista", "threesamelistb", "threesamelistc"] },
