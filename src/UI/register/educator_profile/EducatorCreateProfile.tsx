@@ -13,7 +13,7 @@ import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import { saveForm } from "../profile_form/formSave.ts";
-import { RowSection } from "../profile_form/RowSection.tsx";
+import { FormRows } from "../profile_form/RowSection.tsx";
 import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../profile_form/SkillSections.tsx";
 import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
@@ -74,11 +74,9 @@ export default function EducatorCreateProfile() {
   };
 
   const rows = (id: keyof typeof educatorRowSections) => (
-    <RowSection
+    <FormRows
       section={educatorRowSections[id]}
-      rows={state.rows[id]}
-      collapsed={state.collapsed[id]}
-      lists={state.options}
+      state={state}
       l10n={l10n}
       language={language}
       layoutWidth={layoutWidth}

@@ -9,7 +9,7 @@ import { buildTextField, FromTill } from "../../widgets/textFields.tsx";
 import { buildDropdown } from "./buildDropdown.tsx";
 import { linePositions, optionsOf, type RowSectionDescriptor, textOf } from "./formConfig.ts";
 import { detailsShown } from "./formSave.ts";
-import { type FormAction, type FormRow, newRow } from "./formState.ts";
+import { type FormAction, type FormRow, type FormState, newRow } from "./formState.ts";
 import { SectionTitle } from "./SectionTitle.tsx";
 
 /** The developer log lines of a new row. */
@@ -125,3 +125,10 @@ export const RowSection = memo(function RowSection(props: RowSectionProps) {
     </div>
   );
 });
+
+/** A form's row section drawn from the form's state. */
+export function FormRows(props: Omit<RowSectionProps, "rows" | "collapsed" | "lists"> & { state: FormState }) {
+  const { state, ...rest } = props;
+  const { id } = props.section;
+  return <RowSection {...rest} rows={state.rows[id]} collapsed={state.collapsed[id]} lists={state.options} />;
+}

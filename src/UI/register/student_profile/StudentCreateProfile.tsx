@@ -18,7 +18,7 @@ import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import type { RowSectionDescriptor } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
-import { RowSection } from "../profile_form/RowSection.tsx";
+import { FormRows } from "../profile_form/RowSection.tsx";
 import {
   AboutSection,
   LanguagesSection,
@@ -96,11 +96,9 @@ export default function StudentCreateProfile() {
   };
 
   const rows = (section: RowSectionDescriptor) => (
-    <RowSection
+    <FormRows
       section={section}
-      rows={state.rows[section.id]}
-      collapsed={state.collapsed[section.id]}
-      lists={state.options}
+      state={state}
       l10n={l10n}
       language={language}
       layoutWidth={layoutWidth}
