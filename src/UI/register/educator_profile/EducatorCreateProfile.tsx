@@ -1,9 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
-import { devLog } from "../../../platform/devLog.ts";
 import type { AppState } from "../../../state/AppState.ts";
-import type { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
 import type { AppStore } from "../../../state/store.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { useLayoutWidth } from "../../helper/useLayoutWidth.ts";
@@ -12,7 +10,7 @@ import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
-import { saveForm } from "../profile_form/formSave.ts";
+import { savedOrNone } from "../profile_form/formSave.ts";
 import { FormRows } from "../profile_form/RowSection.tsx";
 import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../profile_form/SkillSections.tsx";
 import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
@@ -62,15 +60,9 @@ export default function EducatorCreateProfile() {
   const onEditTap = useEditModeTap(state.editMode, dispatch, toast);
 
   const onSave = () => {
-    let record: ProfileView;
-    try {
-      record = saveForm(educatorForm, state);
-    } catch (error) {
-      devLog("the educator profile could not be built:", String(error));
-      toast("Something went wrong. Please try again.");
-      return;
-    }
-    navigate("/eduprofileViewPage", record);
+    const record = savedOrNone(educatorForm, state);
+    if (record) navigate("/eduprofileViewPage", record);
+    else toast("Something went wrong. Please try again.");
   };
 
   const rows = (id: keyof typeof educatorRowSections) => (

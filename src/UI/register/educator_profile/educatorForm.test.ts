@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
-import { saveForm } from "../profile_form/formSave.ts";
+import { savedOrNone, saveForm } from "../profile_form/formSave.ts";
 import {
   type FormAction,
   type FormState,
@@ -168,6 +168,20 @@ describe("the educator form's save", () => {
     type(s, "mentorship", 0, ["Venture", "", "", "", "", ""]);
     const record = saveForm(educatorForm, s);
     expect([record.Mentor, record.MentorName, record.InterInvestSize]).toEqual(["", "", ""]);
+  });
+});
+
+describe("a save that fails", () => {
+  it("answers no record and leaves the form as it was, with nothing unhandled", () => {
+    const failing = {
+      ...educatorForm,
+      build: () => {
+        throw new Error("no record");
+      },
+    };
+    const s = filled();
+    expect(savedOrNone(failing, s)).toBeUndefined();
+    expect(savedOrNone(educatorForm, s)?.MentorName).toBe("&&Chai & Co&&");
   });
 });
 

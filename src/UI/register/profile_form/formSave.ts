@@ -83,3 +83,13 @@ export function saveForm<R>(config: FormConfig<R>, state: FormState): R {
   if (config.about) devLog(`[${state.chosen.join(", ")}]`);
   return config.build(formValues(config, state));
 }
+
+/** The form's record, or none when it could not be built: the failure goes to the developer log, never unhandled. */
+export function savedOrNone<R>(config: FormConfig<R>, state: FormState): R | undefined {
+  try {
+    return saveForm(config, state);
+  } catch (error) {
+    devLog(`the ${config.name} record could not be built:`, String(error));
+    return undefined;
+  }
+}
