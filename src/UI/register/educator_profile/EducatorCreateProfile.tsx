@@ -15,7 +15,7 @@ import { FormRows } from "../profile_form/RowSection.tsx";
 import { LanguagesSection, PersonalSkillsSection, ProfessionalSkills } from "../profile_form/SkillSections.tsx";
 import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
-import { ProfileFormHeader } from "../student_profile/StudentFormHeader.tsx";
+import { ProfileFormHeader } from "../profile_form/ProfileFormHeader.tsx";
 import { AboutText } from "./AboutText.tsx";
 import { educatorForm, educatorRowSections, educatorSections } from "./educatorForm.ts";
 import "./educatorForm.css";
