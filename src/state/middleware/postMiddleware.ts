@@ -103,11 +103,8 @@ export function createPostMiddleware(
         return;
       }
       loading = undefined;
-      if (reply?.status !== 1) {
-        overlay(store, false, "Uploading..");
-        return;
-      }
       overlay(store, false, "Uploading..");
+      if (reply?.status !== 1) return;
       store.dispatch(IncreasePageAction(store.getState().page));
       if (!Array.isArray(reply.data)) throw new TypeError("the timeline reply holds no list");
       if (reply.data.length === 0) return;
@@ -119,7 +116,6 @@ export function createPostMiddleware(
         posts.push(post);
       }
       store.dispatch(SavePostAction(posts));
-      overlay(store, false, "Uploading..");
     } catch (error) {
       if (thisRun !== run) return;
       loading = undefined;
