@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { inlineStyleHashes } from "./buildPlugins/inlineStyleHashes.ts";
+import { precompress } from "./buildPlugins/precompress.ts";
 
 // @ionic/react declares no side effects, so by default the bundle keeps every Ionic component.
 // Each component module of @ionic/core only defines its custom element when imported, so they
@@ -18,7 +20,7 @@ function ionicSideEffectsFree(): Plugin {
 const serviceOrigin = process.env.JORN_DEV_SERVICE ?? "http://127.0.0.1:8080";
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectsFree()],
+  plugins: [react(), ionicSideEffectsFree(), inlineStyleHashes(), precompress()],
   build: { target: "es2022", sourcemap: false },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
