@@ -12,6 +12,11 @@ function ionicSideEffectsFree(): Plugin {
     name: "ionic-side-effects-free",
     transform(code, id) {
       if (!id.includes("/node_modules/@ionic/")) return null;
+      if (id.endsWith("/@ionic/react/dist/index.js"))
+        code = `const { Component: ReactComponent$, PureComponent: ReactPureComponent$ } = React;\n${code
+          .replace(/\bextends React\.Component\b/g, "extends ReactComponent$")
+          .replace(/\bextends React\.PureComponent\b/g, "extends ReactPureComponent$")
+          .replace(/= createForwardRef\(/g, "= /*@__PURE__*/ createForwardRef(")}`;
       return { code, map: null, moduleSideEffects: !component.test(id) };
     },
   };

@@ -169,7 +169,16 @@ const controllers = new WeakMap<HTMLIonNavElement, Controller>();
  * The page stack. It opens the splash screen itself, then takes the calls made through
  * `navigatorKey`, including those made before it existed.
  */
-export function Navigator({ table = appRoutes, history = true }: { table?: RouteTable; history?: boolean }) {
+export function Navigator({
+  table = appRoutes,
+  history = true,
+  onFirstPage,
+}: {
+  table?: RouteTable;
+  history?: boolean;
+  /** Called once the splash screen's page is showing. */
+  onFirstPage?: () => void;
+}) {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -178,7 +187,7 @@ export function Navigator({ table = appRoutes, history = true }: { table?: Route
     if (!c) {
       c = createController(el, table);
       controllers.set(el, c);
-      void c.setRoot("/");
+      void c.setRoot("/").then(onFirstPage);
     }
     const controller = c;
     const stop = controller.start(history);
@@ -189,6 +198,6 @@ export function Navigator({ table = appRoutes, history = true }: { table?: Route
       navigatorKey.detach(controller);
       stop();
     };
-  }, [table, history]);
+  }, [table, history, onFirstPage]);
   return <IonNav ref={ref} />;
 }
