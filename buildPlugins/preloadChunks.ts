@@ -1,12 +1,22 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-type Chunk = { type: "chunk"; fileName: string; facadeModuleId: string | null; imports: string[]; isEntry: boolean };
-type Output = Record<string, (Chunk & { viteMetadata?: { importedCss: Set<string> } }) | { type: "asset" }>;
+type Chunk = {
+  type: "chunk";
+  fileName: string;
+  code: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+};
+type Output = Record<string, Chunk | { type: "asset" }>;
 
 /**
  * Lists in index.html, for the browser to fetch at once, the chunks that the start-up loads later
  * by `import()` (modules given by their path from the project root), their static imports and
- * their stylesheets, so none waits for the code that asks for it.
+ * their stylesheets, so none waits for the code that asks for it. They come after the entry,
+ * which the start-up waits for: at low priority and smallest first, so that on a slow network
+ * the largest do not share its bandwidth.
  */
 export function preloadChunks(modules: readonly string[]): Plugin {
   let root = "";
@@ -21,31 +31,35 @@ export function preloadChunks(modules: readonly string[]): Plugin {
       handler(_html, { bundle }) {
         const output = (bundle ?? {}) as unknown as Output;
         const chunks = Object.values(output).filter((c): c is Chunk => c.type === "chunk");
-        const scripts = new Set<string>();
+        const scripts = new Map<string, number>();
         const styles = new Set<string>();
         const visit = (chunk: Chunk) => {
           if (chunk.isEntry || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
-            styles.add(css);
+          scripts.set(chunk.fileName, chunk.code.length);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const name of chunk.imports) {
             const imported = output[name];
             if (imported?.type === "chunk") visit(imported);
           }
         };
-        for (const module of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId === `${root}/${module}`);
+        const found = modules.map((m) => [m, chunks.find((c) => c.facadeModuleId === `${root}/${m}`)] as const);
+        // A page that holds none of them (a test fixture built with this config) preloads nothing.
+        if (found.every(([, chunk]) => !chunk)) return [];
+        for (const [module, chunk] of found) {
           if (!chunk) throw new Error(`no chunk of its own holds ${module}`);
           visit(chunk);
         }
+        const lowPriority = { crossorigin: true, fetchpriority: "low" };
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
           attrs,
           injectTo: "head",
         });
         return [
-          ...[...styles].map((f) => link({ rel: "preload", as: "style", crossorigin: true, href: `/${f}` })),
-          ...[...scripts].map((f) => link({ rel: "modulepreload", crossorigin: true, href: `/${f}` })),
+          ...[...styles].map((f) => link({ rel: "preload", as: "style", href: `/${f}`, ...lowPriority })),
+          ...[...scripts]
+            .sort((a, b) => a[1] - b[1])
+            .map(([f]) => link({ rel: "modulepreload", href: `/${f}`, ...lowPriority })),
         ];
       },
     },
