@@ -2,12 +2,16 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/chromium.mjs";
+import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem"] },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+    include: ["@capacitor/filesystem", "@capacitor-community/file-opener", "@react-pdf/renderer", "pdfkit"],
+  },
   test: {
     projects: [
       {
@@ -31,6 +35,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            commands: pdfCommands,
             provider: playwright({
               launchOptions: {
                 executablePath,

@@ -83,7 +83,8 @@ async function loadedBeforeLogIn(url) {
     const scripts = [];
     for (const [file, body] of bodies) {
       const code = await body;
-      scripts.push({ file, raw: code.length, gzip: gzipped(code), worker: workers.has(file) });
+      const pdf = /["'`]react-pdf["'`]/.test(code.toString("utf8"));
+      scripts.push({ file, raw: code.length, gzip: gzipped(code), worker: workers.has(file), pdf });
     }
     return scripts.sort((a, b) => b.gzip - a.gzip);
   } finally {
@@ -139,6 +140,12 @@ try {
   console.log(
     `and in workers, off the page's thread (the local database that InitAppAction opens): ${kB(sum(workers, "gzip"))} kB gzip, ${workers.length} files`,
   );
+  // The PDF library loads with the first document a member builds, never with the first screen.
+  const withPdfLibrary = scripts.filter((s) => s.pdf).map((s) => s.file);
+  console.log(
+    `PDF library before the log-in screen: ${withPdfLibrary.length === 0 ? "no" : withPdfLibrary.join(", ")}`,
+  );
+  if (withPdfLibrary.length > 0) process.exitCode = 1;
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }

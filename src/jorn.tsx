@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import type { AppState } from "./state/AppState.ts";
 import type { AppStore } from "./state/store.ts";
+import { appRoutes } from "./UI/appRoutes.ts";
 import { useConnector } from "./UI/helper/useConnector.ts";
 import { hideBootSplash } from "./UI/splash/bootSplash.ts";
 import { AppShell } from "./UI/widgets/AppShell.tsx";
@@ -22,7 +23,7 @@ function jorn({ store }: { store: AppStore }) {
 
 function Root() {
   useConnector({ values: rootViewModel });
-  return <AppShell onFirstPage={hideBootSplash} />;
+  return <AppShell table={appRoutes} onFirstPage={hideBootSplash} />;
 }
 
 /** Runs the root screen with the store that the start-up built. */

@@ -7,6 +7,7 @@ import { navigatorKey } from "./state/routes/navigatorKey.ts";
 import { AuthService } from "./state/services/AuthService.ts";
 import { NotificationService } from "./state/services/NotificationService.ts";
 import { createAppStore } from "./state/store.ts";
+import { appRoutes } from "./UI/appRoutes.ts";
 
 /**
  * The start-up. It needs neither React nor Ionic nor the string table, so it runs while those
@@ -19,6 +20,7 @@ async function main() {
   const preferences = await loadPreferences();
   const initialState = AppState.initial(preferences);
   const { localStorageService, httpService } = initialState;
+  navigatorKey.setRouteTable(appRoutes);
   const store = createAppStore(
     initialState,
     createMiddleWare(navigatorKey, authService, localStorageService, httpService),

@@ -23,7 +23,7 @@ export function AppShell({
   history,
   onFirstPage,
 }: {
-  table?: RouteTable;
+  table: RouteTable;
   history?: boolean;
   /** Called once the splash screen's page is showing. */
   onFirstPage?: () => void;

@@ -1,7 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { devLog } from "../../platform/devLog.ts";
-import { appRoutes } from "../../state/routes/appRoutes.ts";
 import { createHistorySync, type HistorySync } from "../../state/routes/historySync.ts";
 import { navigatorKey, type PageNavigator } from "../../state/routes/navigatorKey.ts";
 import { markReady, waitReady } from "../../state/routes/pageReady.ts";
@@ -170,11 +169,11 @@ const controllers = new WeakMap<HTMLIonNavElement, Controller>();
  * `navigatorKey`, including those made before it existed.
  */
 export function Navigator({
-  table = appRoutes,
+  table,
   history = true,
   onFirstPage,
 }: {
-  table?: RouteTable;
+  table: RouteTable;
   history?: boolean;
   /** Called once the splash screen's page is showing. */
   onFirstPage?: () => void;
