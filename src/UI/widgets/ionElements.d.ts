@@ -8,6 +8,7 @@ declare module "react" {
         isOpen?: boolean;
         backdropDismiss?: boolean;
       };
+      "ion-icon": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { icon?: string };
     }
   }
 }
