@@ -64,7 +64,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/studentCreateProfile",
   "/educatorCreateProfile",
   "/pocScreen",
   "/learnAid",
