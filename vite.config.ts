@@ -14,14 +14,14 @@ function ionicSideEffectsFree(): Plugin {
     transform(code, id) {
       if (!id.includes("/node_modules/@ionic/")) return null;
       // @ionic/react is one module naming every wrapper. Its classes extend `React.Component` (a
-      // property read, which the bundler keeps) and its `createForwardRef` calls are not marked
-      // pure, so every wrapper stayed, with its element: tabs, router outlet, back button. With
-      // the base classes read once and those calls marked pure, unused wrappers go.
+      // property read, which the bundler keeps) and its `createForwardRef` and `React.memo` calls
+      // are not marked pure, so every wrapper stayed, with its element: tabs, router outlet, back
+      // button. With the base classes read once and those calls marked pure, unused wrappers go.
       if (id.endsWith("/@ionic/react/dist/index.js"))
         code = `const { Component: ReactComponent$, PureComponent: ReactPureComponent$ } = React;\n${code
           .replace(/\bextends React\.Component\b/g, "extends ReactComponent$")
           .replace(/\bextends React\.PureComponent\b/g, "extends ReactPureComponent$")
-          .replace(/= createForwardRef\(/g, "= /*@__PURE__*/ createForwardRef(")}`;
+          .replace(/= (createForwardRef|React\.memo)\(/g, "= /*@__PURE__*/ $1(")}`;
       return { code, map: null, moduleSideEffects: !component.test(id) };
     },
   };

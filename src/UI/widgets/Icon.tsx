@@ -6,6 +6,16 @@ import type { CSSProperties } from "react";
 defineCustomElement();
 
 /** An icon of Ionic's set (`ionicons/icons`). */
-export function Icon({ icon, style, decorative }: { icon: string; style?: CSSProperties; decorative?: boolean }) {
-  return <ion-icon icon={icon} style={style} aria-hidden={decorative ? "true" : undefined} />;
+export function Icon({
+  icon,
+  className,
+  style,
+  decorative,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  decorative?: boolean;
+}) {
+  return <ion-icon icon={icon} className={className} style={style} aria-hidden={decorative ? "true" : undefined} />;
 }

@@ -1,6 +1,12 @@
 import type { DetailedHTMLProps, HTMLAttributes } from "react";
 
 // Ionic elements used as they are, without Ionic's React package: React sets these as properties.
+interface FieldProperties {
+  value?: string;
+  disabled?: boolean;
+  labelPlacement?: "floating";
+}
+
 declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
@@ -9,6 +15,14 @@ declare module "react" {
         backdropDismiss?: boolean;
       };
       "ion-icon": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { icon?: string };
+      "ion-input": DetailedHTMLProps<HTMLAttributes<HTMLIonInputElement>, HTMLIonInputElement> &
+        FieldProperties & {
+          type?: "text";
+          inputmode?: "numeric" | "text";
+          maxlength?: number;
+        };
+      "ion-textarea": DetailedHTMLProps<HTMLAttributes<HTMLIonTextareaElement>, HTMLIonTextareaElement> &
+        FieldProperties & { autoGrow?: boolean; rows?: number };
     }
   }
 }
