@@ -14,10 +14,12 @@ type Output = Record<string, Chunk | { type: "asset" }>;
 /**
  * Lists in index.html, for the browser to fetch at once, the chunks that the start-up loads later
  * by `import()` (modules given by their path from the project root), their static imports and
- * their stylesheets, so none waits for the code that asks for it. They come after the entry,
- * which the start-up waits for: at low priority and smallest first, so that on a slow network
- * the largest do not share its bandwidth.
+ * their stylesheets, so none waits for the code that asks for it. The entry, which the start-up
+ * waits for, goes first: these are at low priority, in an order that leaves it the bandwidth.
  */
+// A browser opens six connections to a host over HTTP/1.1; the entry takes one.
+const connectionsBesideEntry = 5;
+
 export function preloadChunks(modules: readonly string[]): Plugin {
   let root = "";
   return {
@@ -55,11 +57,15 @@ export function preloadChunks(modules: readonly string[]): Plugin {
           attrs,
           injectTo: "head",
         });
+        // The first round of requests beside the entry's goes to small files, which take little
+        // of its bandwidth; the large ones follow, largest first, and their bytes arrive a round
+        // trip later, once the entry is in.
+        const bySize = [...scripts].sort((a, b) => a[1] - b[1]).map(([f]) => f);
+        const firstRound = bySize.slice(0, Math.max(0, connectionsBesideEntry - styles.size));
+        const rest = bySize.slice(firstRound.length).reverse();
         return [
           ...[...styles].map((f) => link({ rel: "preload", as: "style", href: `/${f}`, ...lowPriority })),
-          ...[...scripts]
-            .sort((a, b) => a[1] - b[1])
-            .map(([f]) => link({ rel: "modulepreload", href: `/${f}`, ...lowPriority })),
+          ...[...firstRound, ...rest].map((f) => link({ rel: "modulepreload", href: `/${f}`, ...lowPriority })),
         ];
       },
     },
