@@ -64,7 +64,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/educatorCreateProfile",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",
