@@ -2,7 +2,6 @@ import {
   IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -24,6 +23,7 @@ import { PostTile } from "../post_module/PostTile.tsx";
 import { ShareSheetHost } from "../post_module/shareSheetHost.tsx";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDialogs.ts";
+import { Icon } from "../widgets/Icon.tsx";
 import { WindowedList } from "../widgets/WindowedList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
@@ -132,7 +132,7 @@ export default function HomeScreen() {
             <div className="jorn-home-empty">
               <p>Something went wrong. Please try agaiin...</p>
               <IonButton fill="clear" aria-label="Try again" onClick={refreshTimeline}>
-                <IonIcon slot="icon-only" icon={refresh} />
+                <Icon icon={refresh} decorative />
               </IonButton>
             </div>
           )}

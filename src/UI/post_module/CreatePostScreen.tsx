@@ -1,4 +1,4 @@
-import { IonActionSheet, IonContent, IonIcon } from "@ionic/react";
+import { IonActionSheet, IonContent } from "@ionic/react";
 import { camera, closeCircleOutline, images } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { cameraPermission, choosePicture } from "../../platform/camera/pictures.ts";
@@ -16,6 +16,7 @@ import { useConnector } from "../helper/useConnector.ts";
 import { commonValues } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { buildButton } from "../widgets/buttons.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { ShareScreen } from "./ShareScreen.tsx";
 import { showShareSheetAtHome } from "./shareSheetHost.tsx";
@@ -155,7 +156,7 @@ export default function CreatePostScreen() {
                   aria-label="Remove the picture"
                   onClick={() => setPicture(undefined)}
                 >
-                  <IonIcon icon={closeCircleOutline} />
+                  <Icon icon={closeCircleOutline} decorative />
                 </button>
               </div>
             )}

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonPopover, IonSpinner } from "@ionic/react";
+import { IonItem, IonList, IonPopover, IonSpinner } from "@ionic/react";
 import { bookmark, ellipsisHorizontal, heart, heartOutline } from "ionicons/icons";
 import { useLayoutEffect, useRef, useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
@@ -16,6 +16,7 @@ import { postTimeText } from "../../state/models/postTime.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { pictureAddress } from "./pictureAddress.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
 import "./post.css";
@@ -147,7 +148,7 @@ export function PostTile({ post: given }: { post: Post }) {
           aria-label="Post menu"
           onClick={(e) => setMenu(e.nativeEvent)}
         >
-          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+          <Icon icon={ellipsisHorizontal} decorative />
         </button>
         {menu && (
           <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(undefined)}>
@@ -183,9 +184,10 @@ export function PostTile({ post: given }: { post: Post }) {
               onLike();
             }}
           >
-            <IonIcon
+            <Icon
               icon={post.isLiked ? heart : heartOutline}
               className={post.isLiked ? "jorn-post-liked" : undefined}
+              decorative
             />
           </button>
           <button type="button" className="jorn-post-icon-button" aria-label="Share" onClick={() => setSharing(true)}>
@@ -199,7 +201,7 @@ export function PostTile({ post: given }: { post: Post }) {
             aria-pressed={post.isSaved === true}
             onClick={() => setPost(save(post))}
           >
-            {post.isSaved ? <IonIcon icon={bookmark} /> : buildBottomIcon("favorite.svg", 20, 20)}
+            {post.isSaved ? <Icon icon={bookmark} decorative /> : buildBottomIcon("favorite.svg", 20, 20)}
           </button>
         </div>
         <p className="jorn-post-counts">
