@@ -20,6 +20,10 @@ export default defineConfig({
       // the page in the middle of a run.
       "@ionic/core/components",
       "@ionic/core/components/ion-alert.js",
+      "@ionic/core/components/ion-footer.js",
+      "@ionic/core/components/ion-header.js",
+      "@ionic/core/components/ion-spinner.js",
+      "@ionic/core/components/ion-toolbar.js",
       "@ionic/core/components/ion-input.js",
       "@ionic/core/components/ion-modal.js",
       "@ionic/core/components/ion-textarea.js",

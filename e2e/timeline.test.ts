@@ -121,7 +121,7 @@ test("a re-post shows under the sharer's name with the author's post, and the au
     const own = tileBy(ana.page, "Ana Sen").filter({ hasText: text });
     await expect(own).toBeVisible();
     await own.getByRole("button", { name: "Post menu" }).click();
-    await ana.page.getByRole("button", { name: "Delete" }).click();
+    await ana.page.getByRole("menuitem", { name: "Delete" }).click();
     await expect(toast(ana.page, "Your post deleted")).toBeVisible();
     await expect(own).toHaveCount(0);
     await expect(tileBy(ana.page, "Ravi Rao Shared Ana Sen's post").filter({ hasText: text })).toBeVisible();

@@ -1,4 +1,3 @@
-import { IonFooter, IonToolbar } from "@ionic/react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import type { RouteName } from "../../state/routes/routeNames.ts";
@@ -6,6 +5,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigateSilent } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
+import { BottomBar } from "../widgets/pageBars.tsx";
 import "./home.css";
 
 type MemberType = "std" | "edu";
@@ -61,27 +61,25 @@ export function BottomTabBar() {
     if (selection) navigate(selection);
   };
   return (
-    <IonFooter>
-      <IonToolbar>
-        <nav className="jorn-tab-bar" aria-label="Tools">
-          {entries.map((entry, index) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the bar's own selection beside the picture; the picture is the button
-            <div key={entry.picture} className="jorn-tab" onClick={() => select(index)}>
-              <button
-                type="button"
-                className="jorn-tab-picture"
-                aria-label={entry.label}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  open(entry);
-                }}
-              >
-                {buildBottomIcon(entry.picture, entry.height, entry.width)}
-              </button>
-            </div>
-          ))}
-        </nav>
-      </IonToolbar>
-    </IonFooter>
+    <BottomBar>
+      <nav className="jorn-tab-bar" aria-label="Tools">
+        {entries.map((entry, index) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the bar's own selection beside the picture; the picture is the button
+          <div key={entry.picture} className="jorn-tab" onClick={() => select(index)}>
+            <button
+              type="button"
+              className="jorn-tab-picture"
+              aria-label={entry.label}
+              onClick={(e) => {
+                e.stopPropagation();
+                open(entry);
+              }}
+            >
+              {buildBottomIcon(entry.picture, entry.height, entry.width)}
+            </button>
+          </div>
+        ))}
+      </nav>
+    </BottomBar>
   );
 }

@@ -1,7 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../platform/preferences.ts";
 import { LoadingStateAction } from "../../state/actions/appActions.ts";
@@ -230,12 +229,17 @@ describe("the post tile", () => {
     const home = await showHome();
     home.store.dispatch(SavePostAction([post({ id: 9, user_id: author })]));
     await home.view.getByRole("button", { name: "Post menu" }).click();
-    const menu = page.elementLocator(document.querySelector("ion-popover ion-list") as HTMLElement);
+    const menu = home.view.getByRole("menu");
     await expect
-      .poll(() => [...(menu.element().querySelectorAll("ion-item") ?? [])].map((i) => i.textContent))
+      .poll(() =>
+        menu
+          .getByRole("menuitem")
+          .elements()
+          .map((i) => i.textContent),
+      )
       .toEqual(items);
     if (author === 3) {
-      await menu.getByText("Delete").click();
+      await menu.getByRole("menuitem", { name: "Delete" }).click();
       expect(home.of("DeletePost").map((a) => a.data.id)).toEqual([9]);
     }
   });

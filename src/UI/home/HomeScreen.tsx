@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import logo from "../../assets/img/logo.svg";
@@ -24,6 +16,7 @@ import { ShareSheetHost } from "../post_module/shareSheetHost.tsx";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDialogs.ts";
 import { Icon } from "../widgets/Icon.tsx";
+import { Spinner, TopBar } from "../widgets/pageBars.tsx";
 import { WindowedList } from "../widgets/WindowedList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
@@ -74,31 +67,29 @@ export default function HomeScreen() {
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="jorn-home-bar">
-          <div className="jorn-home-bar-row">
-            <button type="button" className="jorn-home-logo" aria-label="jorn" onClick={checkUser}>
-              <img src={logo} alt="" width={100} height={100} />
-            </button>
-            <button
-              type="button"
-              className="jorn-home-bar-button"
-              aria-label="Settings"
-              onClick={() => navigate("/setting")}
-            >
-              {buildBottomIcon("setting.svg", 20, 20)}
-            </button>
-            <button
-              type="button"
-              className="jorn-home-bar-button"
-              aria-label="Notifications"
-              onClick={() => navigate("/notification")}
-            >
-              {buildBottomIcon("notification.svg", 20, 20)}
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar className="jorn-home-bar">
+        <div className="jorn-home-bar-row">
+          <button type="button" className="jorn-home-logo" aria-label="jorn" onClick={checkUser}>
+            <img src={logo} alt="" width={100} height={100} />
+          </button>
+          <button
+            type="button"
+            className="jorn-home-bar-button"
+            aria-label="Settings"
+            onClick={() => navigate("/setting")}
+          >
+            {buildBottomIcon("setting.svg", 20, 20)}
+          </button>
+          <button
+            type="button"
+            className="jorn-home-bar-button"
+            aria-label="Notifications"
+            onClick={() => navigate("/notification")}
+          >
+            {buildBottomIcon("notification.svg", 20, 20)}
+          </button>
+        </div>
+      </TopBar>
       <IonContent
         ref={content}
         className="jorn-home"
@@ -136,9 +127,7 @@ export default function HomeScreen() {
               </IonButton>
             </div>
           )}
-          {isLoading && postList.length > 0 && (
-            <IonSpinner className="jorn-home-spinner" aria-label="Loading more posts" />
-          )}
+          {isLoading && postList.length > 0 && <Spinner className="jorn-home-spinner" label="Loading more posts" />}
         </div>
       </IonContent>
       <BottomTabBar />

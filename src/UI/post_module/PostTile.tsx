@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonPopover, IonSpinner } from "@ionic/react";
+import { IonPopover } from "@ionic/react";
 import { bookmark, ellipsisHorizontal, heart, heartOutline } from "ionicons/icons";
 import { useLayoutEffect, useRef, useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
@@ -17,6 +17,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { Icon } from "../widgets/Icon.tsx";
+import { Spinner } from "../widgets/pageBars.tsx";
 import { pictureAddress } from "./pictureAddress.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
 import "./post.css";
@@ -101,7 +102,7 @@ function PostPicture({ address, onDoubleTap }: { address: string; onDoubleTap: (
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={loaded ? "jorn-post-picture" : "jorn-post-picture jorn-post-picture-loading"}>
-      {!loaded && <IonSpinner aria-label="Loading the picture" />}
+      {!loaded && <Spinner label="Loading the picture" />}
       <img
         src={address}
         alt="Attached to the post"
@@ -152,19 +153,19 @@ export function PostTile({ post: given }: { post: Post }) {
         </button>
         {menu && (
           <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(undefined)}>
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={() => choose(1, () => undefined)}>
+            <div className="jorn-post-menu" role="menu">
+              <button type="button" role="menuitem" onClick={() => choose(1, () => undefined)}>
                 Edit
-              </IonItem>
-              <IonItem button detail={false} onClick={() => choose(2, () => setSharing(true))}>
+              </button>
+              <button type="button" role="menuitem" onClick={() => choose(2, () => setSharing(true))}>
                 Forward
-              </IonItem>
+              </button>
               {isOwnPost && (
-                <IonItem button detail={false} onClick={() => choose(3, () => deletePost(post))}>
+                <button type="button" role="menuitem" onClick={() => choose(3, () => deletePost(post))}>
                   Delete
-                </IonItem>
+                </button>
               )}
-            </IonList>
+            </div>
           </IonPopover>
         )}
       </header>

@@ -15,6 +15,10 @@ declare module "react" {
         backdropDismiss?: boolean;
       };
       "ion-icon": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { icon?: string };
+      "ion-header": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      "ion-footer": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      "ion-toolbar": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      "ion-spinner": DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
       "ion-input": DetailedHTMLProps<HTMLAttributes<HTMLIonInputElement>, HTMLIonInputElement> &
         FieldProperties & {
           type?: "text";
