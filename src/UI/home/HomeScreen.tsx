@@ -8,6 +8,7 @@ import { FetchTimelinePostAction } from "../../state/actions/postActions.ts";
 import { checkUpdate } from "../../state/middleware/initMiddleware.ts";
 import { reloadTimeline } from "../../state/middleware/postMiddleware.ts";
 import type { Post } from "../../state/models/Post.ts";
+import type { RouteName } from "../../state/routes/routeNames.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigate } from "../helper/viewModel.ts";
@@ -29,6 +30,11 @@ const callbacks = (store: AppStore) => ({
   nextPage: () => store.dispatch(FetchTimelinePostAction()),
   refreshTimeline: () => reloadTimeline(store.dispatch),
 });
+
+const barButtons: readonly { label: string; picture: string; route: RouteName }[] = [
+  { label: "Settings", picture: "setting.svg", route: "/setting" },
+  { label: "Notifications", picture: "notification.svg", route: "/notification" },
+];
 
 const onInit = (store: AppStore) => store.dispatch(FetchTimelinePostAction());
 
@@ -72,22 +78,17 @@ export default function HomeScreen() {
           <button type="button" className="jorn-home-logo" aria-label="jorn" onClick={checkUser}>
             <img src={logo} alt="" width={100} height={100} />
           </button>
-          <button
-            type="button"
-            className="jorn-home-bar-button"
-            aria-label="Settings"
-            onClick={() => navigate("/setting")}
-          >
-            {buildBottomIcon("setting.svg", 20, 20)}
-          </button>
-          <button
-            type="button"
-            className="jorn-home-bar-button"
-            aria-label="Notifications"
-            onClick={() => navigate("/notification")}
-          >
-            {buildBottomIcon("notification.svg", 20, 20)}
-          </button>
+          {barButtons.map(({ label, picture, route }) => (
+            <button
+              key={route}
+              type="button"
+              className="jorn-home-bar-button"
+              aria-label={label}
+              onClick={() => navigate(route)}
+            >
+              {buildBottomIcon(picture, 20, 20)}
+            </button>
+          ))}
         </div>
       </TopBar>
       <IonContent
