@@ -8,24 +8,28 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { apiRoutes } from "./api/apiRoutes.ts";
 import { authRoutes } from "./auth/authRoutes.ts";
 import { IdTokens } from "./auth/idTokens.ts";
+import { mobileOf } from "./auth/phoneNumber.ts";
 import { Sessions } from "./auth/sessions.ts";
 import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import type { Clock } from "./clock.ts";
 import { openDatabase } from "./db/openDatabase.ts";
+import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
+import { findMember } from "./members/members.ts";
 import { liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
 import { PushTokens } from "./push/pushTokens.ts";
 import type { Settings } from "./settings.ts";
 import { Documents } from "./store/documents.ts";
+import { LiveQueries } from "./store/liveQueries.ts";
 import { storeRoutes } from "./store/storeRoutes.ts";
 
 declare module "fastify" {
@@ -81,9 +85,16 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, now });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
-  await app.register(liveChannel, { pushTokens, idTokens, livePush });
+  await app.register(liveChannel, {
+    pushTokens,
+    idTokens,
+    livePush,
+    liveQueries: new LiveQueries(documents),
+    memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
+  });
   await app.register(linkRoutes, { db, idTokens, links: new ShortLinks(db, now) });
   await app.register(storeRoutes, { db, idTokens, documents });
+  await app.register(chatPictureRoutes, { db, idTokens, files });
 
   const hasApp = existsSync(settings.appDir);
   if (hasApp)

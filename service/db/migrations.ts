@@ -110,6 +110,18 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "chat pictures",
+    up(db) {
+      db.exec(`
+        CREATE TABLE chat_pictures (
+          name TEXT PRIMARY KEY,
+          stored_name TEXT NOT NULL UNIQUE REFERENCES stored_files (name),
+          owner_id INTEGER NOT NULL REFERENCES members (id)
+        );
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

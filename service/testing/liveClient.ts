@@ -7,6 +7,8 @@ export interface LiveClient {
   next(): Promise<unknown>;
   /** The close code, once the channel has closed. */
   closed: Promise<number>;
+  /** Sends a frame as JSON. */
+  send(frame: unknown): void;
   close(): void;
 }
 
@@ -31,6 +33,7 @@ export function openLiveChannel(service: TestService, hello: unknown): LiveClien
         ? Promise.resolve(frames.shift())
         : Promise.race([new Promise((resolve) => waiting.push(resolve)), closedFirst]),
     closed,
+    send: (frame) => socket.send(JSON.stringify(frame)),
     close: () => socket.close(),
   };
 }
