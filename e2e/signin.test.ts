@@ -24,7 +24,7 @@ test.describe("signing in", () => {
     await enterCode(page, await lastCode(jorn.url, `+91${mobile}`));
     expect((await check).postDataJSON()).toMatchObject({ mobile });
     await expect(page).toHaveURL(/\/registerProfile$/);
-    await expect(page.getByRole("img", { name: "jorn" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "jorn" }).first()).toBeVisible();
   });
 
   test("a registered member is rooted at home, and the next start goes home after the splash without signing in", async ({

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { receiveUpload } from "../api/user/fileRoutes.ts";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
@@ -6,8 +7,6 @@ import { allow, isKnownMember } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { Member } from "../members/members.ts";
 import type { FileStore } from "./fileStore.ts";
-import { pictureType } from "./fileTypes.ts";
-import { readUpload } from "./readUpload.ts";
 
 export interface ChatPictureDeps {
   db: Db;
@@ -40,11 +39,8 @@ export async function chatPictureRoutes(app: FastifyInstance, { db, idTokens, fi
   app.post("/files/images/:name", { preHandler: allow(isKnownMember) }, async (request) => {
     const name = nameOf(request);
     if (find(name)) throw taken();
-    const [part] = await readUpload(request, 1);
-    const type = pictureType(part.bytes);
-    if (!type) throw new Refused(415, "This kind of file cannot be sent as a picture.");
     const ownerId = (request.caller.member as Member).id;
-    const [storedName] = await files.saveAll(ownerId, "picture", [{ bytes: part.bytes, type }]);
+    const [storedName] = await receiveUpload(files, request, "picture");
     // Two uploads under one name may have arrived side by side: the first to be described wins.
     const { changes } = db
       .prepare("INSERT OR IGNORE INTO chat_pictures (name, stored_name, owner_id) VALUES (?, ?, ?)")

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
-import { replyOf } from "../testing/signIn.ts";
+import { postJson, replyOf } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
 let service: TestService;
@@ -146,6 +146,19 @@ describe("live queries", () => {
     ashaLive.send({ type: "listen", id: 9, path: "no/such" });
     expect(await ashaLive.next()).toEqual({ type: "refused", id: 9 });
     for (const live of [ashaLive, raviLive, meeraLive]) live.close();
+  });
+
+  it("stops giving a member the room once their sign-in has ended", async () => {
+    const leaving = await chatMember(service, "+919800000004", "Leela");
+    const room = `chatRooms/${roomOf(leaving.id, ravi.id)}/chats`;
+    const live = await leaving.channel();
+    live.send({ type: "listen", id: 1, path: room });
+    expect(await live.next()).toMatchObject({ type: "snapshot" });
+    await postJson(service, "/auth/signOut", { refreshToken: leaving.refreshToken });
+    await ravi.call("POST", `/store/docs/${room}`, { data: text(ravi, "Are you there?") });
+    live.send({ type: "listen", id: 2, path: room });
+    expect(await live.next()).toEqual({ type: "refused", id: 2 });
+    live.close();
   });
 });
 
