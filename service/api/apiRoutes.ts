@@ -6,6 +6,7 @@ import type { FileStore } from "../files/fileStore.ts";
 import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
 import { lookupRoutes } from "./user/lookupRoutes.ts";
 import { userRoutes } from "./user/userRoutes.ts";
@@ -29,4 +30,5 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(userRoutes, deps);
   await app.register(lookupRoutes, deps);
   await app.register(fileRoutes, deps);
+  await app.register(noticeListRoutes, deps);
 }

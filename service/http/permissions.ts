@@ -76,3 +76,8 @@ export function chatListIsMembers(ownerId: string, member: Member | undefined): 
 export function chatEntryMayBeWrittenBy(ownerId: string, partnerId: string, member: Member | undefined): boolean {
   return member !== undefined && (ownerId === String(member.id) || partnerId === String(member.id));
 }
+
+/** A notice is deleted only by the member whose list it is on. */
+export function noticeIsMembers(notice: { member_id: number }, member: Member | undefined): boolean {
+  return member !== undefined && notice.member_id === member.id;
+}
