@@ -87,7 +87,11 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(helmet, securityHeaders({ https: settings.publicOrigin?.startsWith("https:") ?? false }));
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
-  if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
+  if (settings.dev)
+    await app.register(cors, {
+      origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/,
+      methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    });
   await app.register(multipart);
   // A hello is a few hundred bytes; nothing larger is ever read from a device.
   await app.register(websocket, { options: { maxPayload: 16 * 1024 } });

@@ -49,21 +49,23 @@ function PictureBubble({ message }: { message: Message }) {
 function TextBubble({ message, onSwipedMessage }: { message: Message; onSwipedMessage: (message: Message) => void }) {
   const [showReplyButton, setShowReplyButton] = useState(false);
   const [dragged, setDragged] = useState(0);
-  const gesture = useRef<{ x: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const gesture = useRef<{ x: number; dx: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
   const end = () => {
-    if (!gesture.current) return;
-    clearTimeout(gesture.current.timer);
+    const ended = gesture.current;
+    if (!ended) return;
+    clearTimeout(ended.timer);
     gesture.current = undefined;
-    if (dragged >= swipeToReplyPx) onSwipedMessage(message);
+    if (ended.dx >= swipeToReplyPx) onSwipedMessage(message);
     setDragged(0);
   };
   const handlers = {
     onPointerDown: (event: PointerEvent) => {
-      gesture.current = { x: event.clientX, timer: setTimeout(() => setShowReplyButton(true), longPressMs) };
+      gesture.current = { x: event.clientX, dx: 0, timer: setTimeout(() => setShowReplyButton(true), longPressMs) };
     },
     onPointerMove: (event: PointerEvent) => {
       if (!gesture.current) return;
       const dx = Math.max(0, event.clientX - gesture.current.x);
+      gesture.current.dx = dx;
       if (dx > 10) clearTimeout(gesture.current.timer);
       setDragged(Math.min(dx, swipeToReplyPx * 1.5));
     },

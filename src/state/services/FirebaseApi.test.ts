@@ -32,7 +32,7 @@ beforeAll(async () => {
   partnerId = String(Number(id) + 1);
 });
 afterAll(() => service.close());
-afterEach(() => FirebaseApi.usePorts(undefined));
+afterEach(() => FirebaseApi.setPorts(undefined));
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9])]);
 
@@ -57,7 +57,7 @@ describe("the chat service", () => {
 
   it("sends texts and replies that quote only the message answered", async () => {
     let clock = 1000;
-    FirebaseApi.usePorts({ store: own.store, files: own.files, now: () => clock++ });
+    FirebaseApi.setPorts({ store: own.store, files: own.files, now: () => clock++ });
     const roomId = getChatRoomId(own.id, own.id);
     const room = follow(roomId);
     await FirebaseApi.sendMsg("Hello", own.id, roomId);
@@ -86,12 +86,12 @@ describe("the chat service", () => {
   });
 
   it("fails a text the room refuses", async () => {
-    FirebaseApi.usePorts({ store: own.store, files: own.files, now: Date.now });
+    FirebaseApi.setPorts({ store: own.store, files: own.files, now: Date.now });
     await expect(FirebaseApi.sendMsg("Hello", own.id, "998_999")).rejects.toThrow(/403/);
   });
 
   it("sends a picture under its millisecond name, two in one millisecond under two names", async () => {
-    FirebaseApi.usePorts({ store: own.store, files: own.files, now: () => 1_766_750_000_000 });
+    FirebaseApi.setPorts({ store: own.store, files: own.files, now: () => 1_766_750_000_000 });
     const roomId = getChatRoomId(own.id, partnerId);
     const room = follow(roomId);
     await FirebaseApi.uploadImagetoChat(roomId, jpeg, own.id);
@@ -106,7 +106,7 @@ describe("the chat service", () => {
   });
 
   it("takes a picture's message away again when its upload fails", async () => {
-    FirebaseApi.usePorts({ store: own.store, files: own.files, now: () => 1_766_760_000_000 });
+    FirebaseApi.setPorts({ store: own.store, files: own.files, now: () => 1_766_760_000_000 });
     const roomId = getChatRoomId(own.id, partnerId);
     const room = follow(roomId);
     await expect(FirebaseApi.uploadImagetoChat(roomId, new Blob(["not a picture"]), own.id)).rejects.toThrow(/415/);

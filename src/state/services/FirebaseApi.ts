@@ -33,7 +33,7 @@ let lastPictureName = 0;
 // biome-ignore lint/complexity/noStaticOnlyClass: the chat screens reach every chat operation by this one name
 export class FirebaseApi {
   /** Puts the chat on other ports (tests). */
-  static usePorts(given: ChatPorts | undefined): void {
+  static setPorts(given: ChatPorts | undefined): void {
     ports = given;
     lastPictureName = 0;
   }
