@@ -22,7 +22,11 @@ async function member(browser: Browser, jorn: JornService, name: string, workerI
   return { page, mobile, close: () => context.close() };
 }
 
-const open = (page: Page, route: string) => dispatchToApp(page, { type: "NavigatorPushAction", route });
+/** Pushes a route as the app's own screens do. */
+function open(page: Page, route: string) {
+  const push = { type: "NavigatorPushAction", route };
+  return dispatchToApp(page, push);
+}
 const messagesOf = (page: Page) => page.getByRole("list", { name: "Messages" }).getByRole("listitem");
 
 /** Sends a text from the conversation's box. */
@@ -116,7 +120,8 @@ test("a member reads a notice in the notification list and deletes it by sliding
     await expect(row).toBeVisible();
     // The page has arrived once its transition has stopped moving the row.
     let box = await row.boundingBox();
-    for (let last = undefined as typeof box; JSON.stringify(last) !== JSON.stringify(box); ) {
+    let last: typeof box = null;
+    while (JSON.stringify(last) !== JSON.stringify(box)) {
       last = box;
       await asha.page.waitForTimeout(200);
       box = await row.boundingBox();

@@ -61,8 +61,6 @@ const unbuilt: readonly string[] = [
   "/careerVault",
   "/guideMe",
   "/transition",
-  "/studentCreateProfile",
-  "/educatorCreateProfile",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",

@@ -66,8 +66,11 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/chatHome": route(() => import("./chat_module/ChatHomeScreen.tsx"), FabRoute("top")),
   "/createNewChatScreen": route(() => import("./chat_module/CreateNewChatScree.tsx"), FabRoute("top")),
   "/notification": route(() => import("./register/NotificationPage.tsx"), FabRoute("top")),
-  "/studentCreateProfile": route(loadSplash, FabRoute("top")),
-  "/educatorCreateProfile": route(loadSplash, FabRoute("top")),
+  "/studentCreateProfile": route(() => import("./register/student_profile/StudentCreateProfile.tsx"), FabRoute("top")),
+  "/educatorCreateProfile": route(
+    () => import("./register/educator_profile/EducatorCreateProfile.tsx"),
+    FabRoute("top"),
+  ),
   "/eduprofileViewPage": route(
     () => import("./register/edu_profile_view_page/EduProfileViewPage.tsx"),
     FabRoute("top"),
