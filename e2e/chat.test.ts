@@ -76,7 +76,11 @@ test("two members chat live with a text, a picture and a reply, through a restar
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
 
-    await swipeRight(ravi.page, "Hello Ravi");
+    // The list may still be settling after the picture arrived: swipe until the answer is pending.
+    await expect(async () => {
+      await swipeRight(ravi.page, "Hello Ravi");
+      await expect(ravi.page.getByRole("button", { name: "Cancel reply" })).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await say(ravi.page, "Hi Asha, here is our poster");
     await expect
       .poll(() => messagesOf(asha.page).allTextContents())
