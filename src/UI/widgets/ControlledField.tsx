@@ -1,7 +1,13 @@
-import { IonInput, IonTextarea } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
+import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
 import "./fields.css";
+
+// The field elements from their own modules: through Ionic's React package, which is one module,
+// they would ride on the first screen's bytes, which has no such field.
+defineInput();
+defineTextarea();
 
 /** How a field is edged while enabled and not focused. */
 export type FieldEdge = { underline: string } | { outline: string } | "none";
@@ -35,7 +41,17 @@ const edgeClass = (edge: FieldEdge) =>
 export function ControlledField(props: FieldProps) {
   const { controller, hint, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } = props;
   const text = useControllerText(controller);
+  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  useEffect(() => {
+    const el = field.current;
+    const typed = (e: Event) => {
+      controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
+    };
+    el?.addEventListener("ionInput", typed);
+    return () => el?.removeEventListener("ionInput", typed);
+  }, [controller]);
   const common = {
+    ref: field,
     className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}`,
     style: { ...edgeStyle(edge), ...hintStyle, ...style },
     value: text,
@@ -50,21 +66,13 @@ export function ControlledField(props: FieldProps) {
   ) : null;
   if (keyboard === "multiline")
     return (
-      <IonTextarea {...common} autoGrow rows={1} onIonInput={(e) => (controller.text = e.detail.value ?? "")}>
+      <ion-textarea {...common} autoGrow rows={1}>
         {labelSlot}
-      </IonTextarea>
+      </ion-textarea>
     );
   return (
-    <IonInput
-      {...common}
-      type="text"
-      inputmode={keyboard === "number" ? "numeric" : "text"}
-      maxlength={maxLength}
-      onIonInput={(e) => {
-        controller.text = String(e.detail.value ?? "");
-      }}
-    >
+    <ion-input {...common} type="text" inputmode={keyboard === "number" ? "numeric" : "text"} maxlength={maxLength}>
       {labelSlot}
-    </IonInput>
+    </ion-input>
   );
 }
