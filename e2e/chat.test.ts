@@ -149,3 +149,30 @@ test("a member reads a notice in the notification list and deletes it by sliding
     await asha.close();
   }
 });
+
+test("the arrow of a member row opens the conversation without writing either chat list", async ({
+  browser,
+  jorn,
+}, testInfo) => {
+  const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+  const mobile = freshMobile(testInfo.workerIndex);
+  jorn.db
+    .prepare("INSERT INTO members (mobile, type, name, university_id, created_at) VALUES (?, 'std', ?, 1, 0)")
+    .run(mobile, "meera nair");
+  try {
+    await open(asha.page, "/createNewChatScreen");
+    await asha.page.getByRole("button", { name: "Open MEERA NAIR" }).click();
+    await expect(asha.page.getByText("Say hi to MEERA NAIR")).toBeVisible();
+    await asha.page.getByRole("textbox", { name: "Message" }).fill("Hello Meera");
+    await asha.page.getByRole("button", { name: "Send" }).click();
+    await expect(asha.page.getByText("Hello Meera")).toBeVisible();
+    const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(mobile) as { id: number };
+    const entries = jorn.db
+      .prepare("SELECT count(*) FROM documents WHERE collection = ? OR id = ?")
+      .pluck()
+      .get(`chatUser/${id}/users`, String(id));
+    expect(entries).toBe(0);
+  } finally {
+    await asha.close();
+  }
+});
