@@ -7,6 +7,7 @@ import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { notiRoutes } from "./noti/notiRoutes.ts";
 import { postRoutes } from "./post/postRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
@@ -45,4 +46,5 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(fileRoutes, deps);
   await app.register(postRoutes, deps);
   await app.register(notiRoutes, deps);
+  await app.register(noticeListRoutes, deps);
 }

@@ -142,7 +142,29 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
-    name: "posts, likes, saves and notices",
+    name: "chat pictures and notices",
+    up(db) {
+      db.exec(`
+        CREATE TABLE notices (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members (id),
+          sender_id INTEGER NOT NULL REFERENCES members (id),
+          type TEXT NOT NULL,
+          body TEXT NOT NULL,
+          data TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notices_by_member ON notices (member_id);
+        CREATE TABLE chat_pictures (
+          name TEXT PRIMARY KEY,
+          stored_name TEXT NOT NULL UNIQUE REFERENCES stored_files (name),
+          owner_id INTEGER NOT NULL REFERENCES members (id)
+        );
+      `);
+    },
+  },
+  {
+    name: "posts, likes and saves",
     up(db) {
       db.exec(`
         CREATE TABLE posts (
@@ -174,16 +196,6 @@ export const migrations: readonly Migration[] = [
           UNIQUE (member_id, post_id)
         );
         CREATE INDEX post_saves_by_post ON post_saves (post_id);
-        CREATE TABLE notices (
-          id INTEGER PRIMARY KEY,
-          member_id INTEGER NOT NULL REFERENCES members (id),
-          sender_id INTEGER NOT NULL REFERENCES members (id),
-          type TEXT NOT NULL,
-          body TEXT NOT NULL,
-          data TEXT NOT NULL,
-          created_at INTEGER NOT NULL
-        );
-        CREATE INDEX notices_by_member ON notices (member_id);
         -- A member as posts show them: the registration record's name and college, when there is one.
         CREATE VIEW member_cards AS
           SELECT m.id,

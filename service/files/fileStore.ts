@@ -100,17 +100,17 @@ export class FileStore {
     }
   }
 
+  /** Forgets a stored file and removes it from the disk. */
+  async remove(name: string): Promise<void> {
+    this.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
+    await rm(join(this.dir, name), { force: true });
+  }
+
   find(name: string, kind?: FileKind): StoredFile | undefined {
     const file = this.db
       .prepare("SELECT name, owner_id, kind, content_type, size FROM stored_files WHERE name = ?")
       .get(name) as StoredFile | undefined;
     return kind === undefined || file?.kind === kind ? file : undefined;
-  }
-
-  /** Forgets a stored file and removes it from disk. */
-  async remove(file: StoredFile): Promise<void> {
-    this.db.prepare("DELETE FROM stored_files WHERE name = ?").run(file.name);
-    await rm(join(this.dir, file.name), { force: true });
   }
 
   /** The bytes of a file this store described; the path is built from the stored name only. */

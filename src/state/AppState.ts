@@ -37,14 +37,15 @@ export class AppState {
     readonly locale: string | undefined,
   ) {}
 
-  static initial(preferences: Preferences): AppState {
+  /** The state at start-up; tests may hand in a client of their own service. */
+  static initial(preferences: Preferences, httpService = new HttpService(serviceHost())): AppState {
     return new AppState(
       undefined,
       new MyAuth(""),
       new LoadingState(false, "Fetching data... \nplease wait..."),
       ["/login"],
       new AppUser({ name: "", mobile: "" }),
-      new HttpService(serviceHost()),
+      httpService,
       new LocalStorageService(preferences),
       [],
       [],

@@ -86,7 +86,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const post = found(Number(request.query.post_id));
       const { pictureUnused } = posts.delete(post);
       const picture = pictureUnused ? files.find(post.media_loc, "picture") : undefined;
-      if (picture) await files.remove(picture);
+      if (picture) await files.remove(picture.name);
       return success({});
     },
   );
