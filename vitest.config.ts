@@ -12,6 +12,7 @@ export default defineConfig({
     exclude: ["@sqlite.org/sqlite-wasm"],
     include: [
       "@capacitor/camera",
+      "@capacitor/keyboard",
       "@capacitor/filesystem",
       "@capacitor-community/file-opener",
       "@react-pdf/renderer",
