@@ -6,9 +6,11 @@ import { fileRoutes } from "../files/fileRoutes.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { envelopeErrors } from "../http/envelopeErrors.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { eduRoutes } from "./edu/eduRoutes.ts";
 import { lookupRoutes } from "./lookupRoutes.ts";
 import { allow, namedMemberIsCaller } from "./permissions.ts";
 import { requireSignIn } from "./requireSignIn.ts";
+import { stdRoutes } from "./std/stdRoutes.ts";
 import { userRoutes } from "./userRoutes.ts";
 
 export interface ApiDeps {
@@ -31,4 +33,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(userRoutes, deps);
   await app.register(lookupRoutes, deps);
   await app.register(fileRoutes, deps);
+  await app.register(stdRoutes, deps);
+  await app.register(eduRoutes, deps);
 }

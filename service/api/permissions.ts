@@ -33,6 +33,9 @@ export const mobileIsCaller: Rule = (caller, request) =>
 export const isKnownMember: Rule = (caller) =>
   caller.member ? undefined : "Please finish signing in before doing this.";
 
+/** A registration record names its member as "id": only the caller may send their own. */
+export const profileIsCallers: Rule = namedMemberIsCaller("id");
+
 /** A member may read an attachment they uploaded; educators read every student's attachments. */
 export function mayReadFile(member: Member | undefined, file: { owner_id: number }): boolean {
   return member !== undefined && (member.id === file.owner_id || member.type === "edu");
