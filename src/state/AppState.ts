@@ -37,14 +37,15 @@ export class AppState {
     readonly locale: string | undefined,
   ) {}
 
-  static initial(preferences: Preferences): AppState {
+  /** The state at start; the service client is the one for the service host unless one is given. */
+  static initial(preferences: Preferences, httpService = new HttpService(serviceHost())): AppState {
     return new AppState(
       undefined,
       new MyAuth(""),
       new LoadingState(false, "Fetching data... \nplease wait..."),
       ["/login"],
       new AppUser({ name: "", mobile: "" }),
-      new HttpService(serviceHost()),
+      httpService,
       new LocalStorageService(preferences),
       [],
       [],

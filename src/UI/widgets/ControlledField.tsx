@@ -40,6 +40,10 @@ export function ControlledField(props: FieldProps) {
     style: { ...edgeStyle(edge), ...hintStyle, ...style },
     value: text,
     placeholder: hint,
+    // A field with only a hint is named by it. Ionic reads the name once, so a new hint (another
+    // language) makes a new field.
+    key: hint,
+    "aria-label": label ? undefined : hint,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };

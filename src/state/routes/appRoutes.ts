@@ -7,5 +7,6 @@ export const appRoutes = createRouteTable(
   {
     "/login": route(() => import("../../UI/auth/LogInScreen.tsx"), MainRoute),
     "/verify": route(() => import("../../UI/auth/VerifyOtpScreen.tsx"), FabRoute("left"), "passed"),
+    "/registerProfile": route(() => import("../../UI/register/RegisterProfileScreen.tsx"), FabRoute("left")),
   },
 );
