@@ -17,6 +17,7 @@ import { openDatabase } from "./db/openDatabase.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
+import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { liveChannel } from "./push/liveChannel.ts";
@@ -44,7 +45,12 @@ export interface ServiceOptions {
 /** Builds the local service: the jorn API and the hosted-service stand-ins, and the built app. */
 export async function buildService(settings: Settings, options: ServiceOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: { level: settings.logLevel, stream: options.logStream }, forceCloseConnections: true });
+  const app = Fastify({
+    logger: { level: settings.logLevel, stream: options.logStream },
+    forceCloseConnections: true,
+    // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => void db.close());
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
@@ -57,6 +63,8 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   // The operator publishes a build by changing the setting; the app's update check reads it here.
   documents.set("version", "version", { version: settings.publishedVersion });
 
+  // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
+  app.setErrorHandler(envelopeErrors);
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });

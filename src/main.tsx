@@ -7,11 +7,11 @@ import { loadPreferences } from "./platform/preferences.ts";
 import { AppState } from "./state/AppState.ts";
 import { InitAppAction } from "./state/actions/appActions.ts";
 import { createMiddleWare } from "./state/middleware/createMiddleWare.ts";
-import { appRoutes } from "./state/routes/appRoutes.ts";
 import { navigatorKey } from "./state/routes/navigatorKey.ts";
 import { AuthService } from "./state/services/AuthService.ts";
 import { NotificationService } from "./state/services/NotificationService.ts";
 import { type AppStore, createAppStore } from "./state/store.ts";
+import { appRoutes } from "./UI/appRoutes.ts";
 import { useConnector } from "./UI/helper/useConnector.ts";
 import { AppShell } from "./UI/widgets/AppShell.tsx";
 
@@ -29,7 +29,7 @@ function jorn({ store }: { store: AppStore }) {
 
 function Root() {
   useConnector({ values: rootViewModel });
-  return <AppShell />;
+  return <AppShell table={appRoutes} />;
 }
 
 async function main() {
@@ -43,6 +43,7 @@ async function main() {
   const preferences = await loadPreferences();
   const initialState = AppState.initial(preferences);
   const { localStorageService, httpService } = initialState;
+  navigatorKey.setRouteTable(appRoutes);
   const store = createAppStore(
     initialState,
     createMiddleWare(navigatorKey, authService, localStorageService, httpService),

@@ -10,15 +10,15 @@ import { NavigatorPushAction } from "../../src/state/actions/navigationActions.t
 import { createNavigationMiddleware } from "../../src/state/middleware/navigationMiddleware.ts";
 import { createToastMiddleware } from "../../src/state/middleware/toastMiddleware.ts";
 import { ToastCode } from "../../src/state/models/ToastCode.ts";
-import { appRoutes } from "../../src/state/routes/appRoutes.ts";
 import { navigatorKey } from "../../src/state/routes/navigatorKey.ts";
-import { createRouteTable } from "../../src/state/routes/resolveRoute.ts";
 import { FabRoute, route } from "../../src/state/routes/route.ts";
+import { testRouteTable } from "../../src/state/routes/testing/testRouteTable.ts";
 import { createAppStore } from "../../src/state/store.ts";
+import { appRoutes } from "../../src/UI/appRoutes.ts";
 import { AppShell } from "../../src/UI/widgets/AppShell.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../../src/UI/widgets/dialogs/showDialogs.ts";
 
-const table = createRouteTable(appRoutes.fallback, {
+const { table, name } = testRouteTable(appRoutes.fallback, {
   "/widgets": route(() => import("./WidgetsScreen.tsx"), FabRoute("top")),
 });
 
@@ -30,7 +30,7 @@ const store = createAppStore(AppState.initial(await loadPreferences()), [
 
 Object.assign(window, {
   shell: {
-    widgets: () => store.dispatch(NavigatorPushAction("/widgets")),
+    widgets: () => store.dispatch(NavigatorPushAction(name("/widgets"))),
     toast: (message: string) => store.dispatch(ToastAction(message, ToastCode.alert)),
     agreement: showAgreementPopup,
     update: showUpdateDialog,

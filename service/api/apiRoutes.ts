@@ -2,16 +2,15 @@ import type { FastifyInstance } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
-import { fileRoutes } from "../files/fileRoutes.ts";
 import type { FileStore } from "../files/fileStore.ts";
-import { envelopeErrors } from "../http/envelopeErrors.ts";
+import { allow, namedMemberIsCaller } from "../http/permissions.ts";
+import { requireSignIn } from "../http/requireSignIn.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
 import { eduRoutes } from "./edu/eduRoutes.ts";
-import { lookupRoutes } from "./lookupRoutes.ts";
-import { allow, namedMemberIsCaller } from "./permissions.ts";
-import { requireSignIn } from "./requireSignIn.ts";
 import { stdRoutes } from "./std/stdRoutes.ts";
-import { userRoutes } from "./userRoutes.ts";
+import { fileRoutes } from "./user/fileRoutes.ts";
+import { lookupRoutes } from "./user/lookupRoutes.ts";
+import { userRoutes } from "./user/userRoutes.ts";
 
 export interface ApiDeps {
   db: Db;
@@ -26,7 +25,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
   const { db, idTokens, files, pushTokens, now } = options;
   const deps = { db, idTokens, files, pushTokens, now };
-  app.setErrorHandler(envelopeErrors);
   app.addHook("onRequest", requireSignIn(deps.db, deps.idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   app.addHook("preHandler", allow(namedMemberIsCaller("user_id")));

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/openDatabase.ts";
 import { refusal, success } from "../http/envelope.ts";
-import type { Member } from "./members.ts";
-import { allow, isKnownMember, profileIsCallers } from "./permissions.ts";
-import { type ProfileType, profileFields, saveProfile } from "./profiles.ts";
+import { allow, isKnownMember, profileIsCallers } from "../http/permissions.ts";
+import type { Member } from "../members/members.ts";
+import { type ProfileType, profileFields, saveProfile } from "../members/profiles.ts";
 
 const longTexts = new Set<string>(["passion", "research_area"]);
 

@@ -156,7 +156,8 @@ describe("permission rules of the registration paths", () => {
 describe("bad registration input", () => {
   it.each([
     ["a name over 255 characters", { name: "x".repeat(256) }],
-    ["a wish that is not a flag", { isguided: "maybe" }],
+    ["a name that is a number", { name: 5 }],
+    ["a wish sent as a text", { isguided: "true" }],
     ["an id that is a fraction", { id: 1.5 }],
     ["no id", { id: undefined }],
   ])("refuses %s with 400 and writes nothing", async (_, fields) => {

@@ -17,3 +17,6 @@ export class Refused extends Error {
     super(text);
   }
 }
+
+/** The refusal of a request whose details are missing or malformed. */
+export const invalid = () => new Refused(400, "Some of the details sent are not valid.");

@@ -1,4 +1,4 @@
-import { wholeNumber } from "../api/wholeNumber.ts";
+import { wholeNumber } from "../http/wholeNumber.ts";
 
 /** The query a link may carry: the route word as any text, ids as decimal digits only. */
 const kept = { route: () => true, post_id: isId, id: isId };

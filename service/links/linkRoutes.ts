@@ -1,10 +1,7 @@
-import type { FastifyInstance } from "fastify";
-import { bodyOf, invalid } from "../api/bodyFields.ts";
-import { requireSignIn } from "../api/requireSignIn.ts";
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
-import { asObject } from "../http/asObject.ts";
-import { envelopeErrors } from "../http/envelopeErrors.ts";
+import { requireSignIn } from "../http/requireSignIn.ts";
 import { linkQuery } from "./linkQuery.ts";
 import { codePattern, type ShortLinks } from "./shortLinks.ts";
 
@@ -15,13 +12,18 @@ export interface LinkDeps {
 }
 
 /** Short links: signed-in members make them; anyone who follows one lands on the app with its query. */
-export async function linkRoutes(app: FastifyInstance, { db, idTokens, links }: LinkDeps): Promise<void> {
-  app.setErrorHandler(envelopeErrors);
+const linkBody = {
+  type: "object",
+  properties: { query: { type: "object" } },
+  required: ["query"],
+} as const;
 
-  app.post("/links", { onRequest: requireSignIn(db, idTokens) }, async (request) => {
-    const query = asObject(bodyOf(request).query);
-    if (!query) throw invalid();
-    const code = links.create(linkQuery(query));
+export const linkRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: LinkDeps }> = async (
+  app,
+  { db, idTokens, links },
+) => {
+  app.post("/links", { schema: { body: linkBody }, onRequest: requireSignIn(db, idTokens) }, async (request) => {
+    const code = links.create(linkQuery(request.body.query));
     return { shortLink: `${request.protocol}://${request.host}/l/${code}` };
   });
 
@@ -32,4 +34,4 @@ export async function linkRoutes(app: FastifyInstance, { db, idTokens, links }: 
     const search = new URLSearchParams(query).toString();
     return reply.redirect(search === "" ? "/" : `/?${search}`, 302);
   });
-}
+};

@@ -1,9 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { envelopeErrors } from "../http/envelopeErrors.ts";
 import type { PushTokens } from "./pushTokens.ts";
 
 /** A device asks for its push token before anyone signs in on it, so this needs no sign-in. */
 export async function pushRoutes(app: FastifyInstance, { pushTokens }: { pushTokens: PushTokens }): Promise<void> {
-  app.setErrorHandler(envelopeErrors);
   app.post("/push/register", async (request) => ({ token: pushTokens.register(request.ip) }));
 }

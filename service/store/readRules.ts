@@ -1,4 +1,4 @@
-import type { Caller } from "../api/caller.ts";
+import type { Caller } from "../http/caller.ts";
 
 /** Whether the caller may read the document with this id of a collection. */
 export type ReadRule = (caller: Caller, id: string) => boolean;

@@ -1,10 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { invalid } from "../api/bodyFields.ts";
-import { requireSignIn } from "../api/requireSignIn.ts";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
-import { Refused } from "../http/envelope.ts";
-import { envelopeErrors } from "../http/envelopeErrors.ts";
+import { invalid, Refused } from "../http/envelope.ts";
+import { requireSignIn } from "../http/requireSignIn.ts";
 import type { Documents } from "./documents.ts";
 import { readRules } from "./readRules.ts";
 
@@ -18,7 +16,6 @@ const name = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The document store under /store, for signed-in members. */
 export async function storeRoutes(app: FastifyInstance, { db, idTokens, documents }: StoreDeps): Promise<void> {
-  app.setErrorHandler(envelopeErrors);
   app.addHook("onRequest", requireSignIn(db, idTokens));
 
   app.get("/store/doc/:collection/:id", async (request) => {

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../../db/openDatabase.ts";
 import { profileRoute } from "../profileRoute.ts";
 
-/** The routes of "/api/edu/…". */
-export async function eduRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
+/** An educator's own records under "/api/edu/…". */
+export const eduRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   profileRoute(app, db, "/edu/insertEducator", "edu");
-}
+};

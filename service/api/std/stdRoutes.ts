@@ -1,8 +1,8 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../../db/openDatabase.ts";
 import { profileRoute } from "../profileRoute.ts";
 
-/** The routes of "/api/std/…". */
-export async function stdRoutes(app: FastifyInstance, { db }: { db: Db }): Promise<void> {
+/** A student's own records under "/api/std/…". */
+export const stdRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   profileRoute(app, db, "/std/insertStudent", "std");
-}
+};

@@ -7,6 +7,7 @@ import type { AppDispatch, AppStore } from "../../state/store.ts";
 import { useControllerText, useTextEditingController } from "../helper/TextEditingController.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { AppColors, cssColor } from "../ui_constant/AppColors.ts";
+import { Gap } from "../widgets/Gap.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { AuthCard } from "./AuthCard.tsx";
 import { authColours } from "./authColours.ts";
@@ -38,19 +39,19 @@ export default function LogInScreen() {
   return (
     <>
       <IonContent>
-        <div className="jorn-auth-list" style={{ padding: "0 20px" }}>
-          <div style={{ height: 40 }} />
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <div style={{ width: 35 }} />
+        <div className="jorn-column jorn-login-page">
+          <Gap size={40} />
+          <div className="jorn-row-centred">
+            <Gap across={35} />
             <img src={key} alt="" width={220} height={220} />
           </div>
-          <div style={{ height: 20 }} />
+          <Gap size={20} />
           <h1 className="jorn-auth-title" style={{ color: authColours.lightBlue }}>
             Login with your Mobile Number
           </h1>
-          <AuthCard height={200} margin={20}>
+          <AuthCard className="jorn-login-card">
             <form
-              className="jorn-auth-list"
+              className="jorn-column"
               style={{ "--jorn-teal": teal } as React.CSSProperties}
               onSubmit={(e) => {
                 e.preventDefault();
@@ -72,7 +73,7 @@ export default function LogInScreen() {
                   }}
                 />
               </label>
-              <div style={{ height: 30 }} />
+              <Gap size={30} />
               <button type="submit" className="jorn-auth-continue">
                 Continue
               </button>

@@ -9,6 +9,7 @@ import type { ScreenProps } from "../../state/routes/route.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { buildButton } from "../widgets/buttons.tsx";
+import { Gap } from "../widgets/Gap.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { AuthCard } from "./AuthCard.tsx";
 import { authColours } from "./authColours.ts";
@@ -52,24 +53,24 @@ export default function VerifyOtpScreen({ arg }: ScreenProps<readonly string[]>)
     <>
       <IonContent>
         <form
-          className="jorn-auth-list"
+          className="jorn-column"
           onSubmit={(e) => {
             e.preventDefault();
             signIn(code);
           }}
         >
-          <div style={{ height: 150 }} />
-          <img src={verify} alt="" width={150} height={150} style={{ alignSelf: "center" }} />
-          <div style={{ height: 20 }} />
+          <Gap size={150} />
+          <img src={verify} alt="" width={150} height={150} className="jorn-centred-self" />
+          <Gap size={20} />
           <h1 className="jorn-auth-title" style={{ color: authColours.green }}>
             Enter OTP sent on your mobile number
           </h1>
-          <div style={{ height: 10 }} />
-          <AuthCard height={220} margin={25}>
-            <div style={{ height: 20 }} />
+          <Gap size={10} />
+          <AuthCard className="jorn-verify-card">
+            <Gap size={20} />
             <OtpField label="OTP" onCompleted={setCode} />
-            <div style={{ height: 50 }} />
-            <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+            <Gap size={50} />
+            <div className="jorn-row-spread">
               <button
                 type="button"
                 className="jorn-auth-tap"

@@ -11,14 +11,14 @@ import { createNavigationMiddleware } from "../../state/middleware/navigationMid
 import { LoadingState } from "../../state/models/LoadingState.ts";
 import { MyAuth } from "../../state/models/MyAuth.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { createRouteTable } from "../../state/routes/resolveRoute.ts";
 import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
+import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
 
 setupIonicReact({ mode: "md" });
 
-const table = createRouteTable(
+const { table } = testRouteTable(
   route(() => import("../splash/SplashScreen.tsx"), MainRoute),
   {
     "/login": route(() => import("./LogInScreen.tsx"), MainRoute),

@@ -4,6 +4,7 @@ import { ToastAction } from "../../state/actions/appActions.ts";
 import { NavigatorPushAction } from "../../state/actions/navigationActions.ts";
 import type { LoadingState } from "../../state/models/LoadingState.ts";
 import { ToastCode } from "../../state/models/ToastCode.ts";
+import type { RouteName } from "../../state/routes/routeNames.ts";
 import type { AppDispatch, AppStore } from "../../state/store.ts";
 
 /** Shows the message as a toast of the error kind, as most screens do for every message. */
@@ -11,17 +12,17 @@ export const viewModelToast = (dispatch: AppDispatch) => (message: string) => {
   dispatch(ToastAction(message, ToastCode.error));
 };
 
-export const viewModelNavigate = (dispatch: AppDispatch) => (route: string) => {
+export const viewModelNavigate = (dispatch: AppDispatch) => (route: RouteName) => {
   devLog("navigation runn====");
   dispatch(NavigatorPushAction(route));
 };
 
-export const viewModelNavigateWithData = (dispatch: AppDispatch) => (route: string, data: unknown) => {
+export const viewModelNavigateWithData = (dispatch: AppDispatch) => (route: RouteName, data: unknown) => {
   devLog("navigation runn====");
   dispatch(NavigatorPushAction(route, data));
 };
 
-export const viewModelNavigateSilent = (dispatch: AppDispatch) => (route: string) => {
+export const viewModelNavigateSilent = (dispatch: AppDispatch) => (route: RouteName) => {
   dispatch(NavigatorPushAction(route));
 };
 

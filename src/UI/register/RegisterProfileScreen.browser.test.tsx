@@ -11,8 +11,8 @@ import { NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../state/middleware/navigationMiddleware.ts";
 import { AppUser } from "../../state/models/AppUser.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { createRouteTable } from "../../state/routes/resolveRoute.ts";
 import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
+import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { HttpService } from "../../state/services/HttpService.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
@@ -20,7 +20,7 @@ import { AppShell } from "../widgets/AppShell.tsx";
 setupIonicReact({ mode: "md" });
 
 const serviceUrl = inject("serviceUrl");
-const table = createRouteTable(
+const { table } = testRouteTable(
   route(() => import("../splash/SplashScreen.tsx"), MainRoute),
   {
     "/registerProfile": route(() => import("./RegisterProfileScreen.tsx"), FabRoute("left")),

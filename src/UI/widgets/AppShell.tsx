@@ -18,7 +18,7 @@ import { Navigator } from "./Navigator.tsx";
  * The application shell: the theme and the language of `AppState.locale`, the page stack that opens
  * on the splash screen, and the dialogs opened without a screen.
  */
-export function AppShell({ table, history }: { table?: RouteTable; history?: boolean }) {
+export function AppShell({ table, history }: { table: RouteTable; history?: boolean }) {
   const locale = useSelector((s: AppState) => s.locale);
   const theme = getThemeData({ locale });
   return (

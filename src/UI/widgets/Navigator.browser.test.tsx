@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { NavigatorPushAction, NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { domPages, renderShell, Study, seenArgs } from "./testing/shellHarness.tsx";
+import { domPages, renderShell, Study, seenArgs, testRoute } from "./testing/shellHarness.tsx";
 
 const settle = async (names: string[]) => {
   await expect.poll(() => navigatorKey.stack(), { timeout: 5000 }).toEqual(names);
@@ -74,7 +74,7 @@ describe("the page stack", () => {
   test("a page closed by Ionic's own back button leaves the mirror too", async () => {
     const { store, screen } = await renderShell({ history: false });
     store.dispatch(NavigatorRootAction("/home"));
-    store.dispatch(NavigatorPushAction("/back"));
+    store.dispatch(NavigatorPushAction(testRoute("/back")));
     await settle(["/home", "/back"]);
     await screen.getByRole("button", { name: "back" }).click();
     await settle(["/home"]);
@@ -84,12 +84,12 @@ describe("the page stack", () => {
   test("a screen whose code failed to load shows an error page, and the next push loads it again", async () => {
     const { store, screen } = await renderShell({ history: false });
     store.dispatch(NavigatorRootAction("/home"));
-    store.dispatch(NavigatorPushAction("/flaky"));
+    store.dispatch(NavigatorPushAction(testRoute("/flaky")));
     await settle(["/home", "/flaky"]);
     await expect.element(screen.getByText("This page could not be opened.")).toBeVisible();
     await navigatorKey.pop();
     await settle(["/home"]);
-    store.dispatch(NavigatorPushAction("/flaky"));
+    store.dispatch(NavigatorPushAction(testRoute("/flaky")));
     await settle(["/home", "/flaky"]);
     await expect.element(screen.getByRole("heading", { name: "/flaky" })).toBeVisible();
   });
@@ -134,7 +134,7 @@ describe("the page stack", () => {
   test("an unknown name, or one that differs only in case, opens the splash screen", async () => {
     const { store, screen } = await renderShell({ history: false });
     store.dispatch(NavigatorRootAction("/home"));
-    store.dispatch(NavigatorPushAction("/Setting"));
+    store.dispatch(NavigatorPushAction(testRoute("/Setting")));
     await settle(["/home", "/Setting"]);
     await expect.element(screen.getByRole("img", { name: "jorn" })).toBeVisible();
   });

@@ -1,7 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { devLog } from "../../platform/devLog.ts";
-import { appRoutes } from "../../state/routes/appRoutes.ts";
 import { createHistorySync, type HistorySync } from "../../state/routes/historySync.ts";
 import { navigatorKey, type PageNavigator } from "../../state/routes/navigatorKey.ts";
 import { markReady, waitReady } from "../../state/routes/pageReady.ts";
@@ -169,7 +168,7 @@ const controllers = new WeakMap<HTMLIonNavElement, Controller>();
  * The page stack. It opens the splash screen itself, then takes the calls made through
  * `navigatorKey`, including those made before it existed.
  */
-export function Navigator({ table = appRoutes, history = true }: { table?: RouteTable; history?: boolean }) {
+export function Navigator({ table, history = true }: { table: RouteTable; history?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const el = ref.current;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { NavigatorPushAction, NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { renderShell } from "./testing/shellHarness.tsx";
+import { renderShell, testRoute } from "./testing/shellHarness.tsx";
 
 interface Sample {
   t: number;
@@ -47,7 +47,7 @@ function sample(name: string, covered: HTMLElement | undefined, ms = 700): Promi
 
 async function shellAt(name: string) {
   const shell = await renderShell({ history: false });
-  shell.store.dispatch(NavigatorRootAction(name));
+  shell.store.dispatch(NavigatorRootAction(testRoute(name)));
   await expect.poll(() => navigatorKey.stack()).toEqual([name]);
   await new Promise((r) => setTimeout(r, 400));
   return shell;
@@ -66,7 +66,7 @@ describe("page transitions", () => {
     const { store } = await shellAt("/login");
     const covered = pageOf("/login");
     const samples = sample(name, covered);
-    store.dispatch(NavigatorPushAction(name));
+    store.dispatch(NavigatorPushAction(testRoute(name)));
     const frames = await samples;
     const off = start();
     const first = frames[0];
@@ -122,7 +122,7 @@ describe("page transitions", () => {
   test('"/" shows at once', async () => {
     const { store } = await shellAt("/home");
     const samples = sample("/", pageOf("/home"));
-    store.dispatch(NavigatorPushAction("/"));
+    store.dispatch(NavigatorPushAction(testRoute("/")));
     const frames = await samples;
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.every((f) => f.opacity === 1 && f.x === 0 && f.y === 0)).toBe(true);

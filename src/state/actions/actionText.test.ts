@@ -35,7 +35,7 @@ describe("the developer-log text of an action", () => {
     ["the verification id", OTPSentAction(new MyAuth("secret-verification-id"))],
     ["the code", SignInWithCredAction("secret-verification-id", "123456")],
     ["the device id", CheckUserAction({ mobile: "9876543210", device_id: "secret-device-token" })],
-    ["a token inside route data", NavigatorPushAction("/x", { idToken: "secret-token" })],
+    ["a token inside route data", NavigatorPushAction("/postdetail", { idToken: "secret-token" })],
   ])("never shows %s", (_, action) => {
     expect(actionText(action)).not.toMatch(/secret|123456/);
   });

@@ -1,6 +1,8 @@
-export const NavigatorPushAction = (route: string, data?: unknown) =>
+import type { RouteName } from "../routes/routeNames.ts";
+
+export const NavigatorPushAction = (route: RouteName, data?: unknown) =>
   ({ type: "NavigatorPushAction", route, data }) as const;
-export const NavigatorRootAction = (route: string, data?: unknown) =>
+export const NavigatorRootAction = (route: RouteName, data?: unknown) =>
   ({ type: "NavigatorRootAction", route, data }) as const;
 /** Sent when the navigator itself closed the top page (back button, browser back, a screen's own pop). */
 export const NavigatorPopAction = () => ({ type: "NavigatorPopAction" }) as const;

@@ -1,5 +1,3 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
@@ -7,6 +5,7 @@ import { CheckUserAction, DownloadFilesAction, UploadFilesAction } from "../acti
 import { LoadingState } from "../models/LoadingState.ts";
 import { HttpService } from "../services/HttpService.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
+import { reply, startPeer } from "../testing/httpPeer.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
 import { settle } from "../testing/settle.ts";
@@ -94,20 +93,15 @@ describe("the member check after a sign-in", () => {
   });
 
   it("shows a reply with another status whole, as the member would read a map", async () => {
-    const peer = createServer((_, res) => {
-      res.writeHead(500, { "content-type": "application/json" });
-      res.end(JSON.stringify({ status: 0, message: { sqlMessage: "Duplicate entry" } }));
-    });
-    await new Promise<void>((resolve) => peer.listen(0, "127.0.0.1", resolve));
+    const peer = await startPeer(reply(500, JSON.stringify({ status: 0, message: { sqlMessage: "Duplicate entry" } })));
     try {
-      const r = await apiChain("+919833300005", `http://127.0.0.1:${(peer.address() as AddressInfo).port}`);
+      const r = await apiChain("+919833300005", peer.url);
       r.store.dispatch(CheckUserAction({ mobile: "9833300005", device_id: "device-token-1" }));
       await settle(r.done);
       expect(r.toasts()).toEqual(["{status: 0, message: {sqlMessage: Duplicate entry}}"]);
       expect(r.store.getState().routes).toEqual(["/login"]);
     } finally {
-      peer.closeAllConnections();
-      await new Promise((resolve) => peer.close(resolve));
+      await peer.close();
     }
   });
 });

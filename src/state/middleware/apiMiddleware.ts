@@ -1,23 +1,19 @@
 import { devLog } from "../../platform/devLog.ts";
 import type { ActionOfType, AppActionType } from "../actions/AppAction.ts";
-import { LoadingStateAction, ToastAction } from "../actions/appActions.ts";
 import { SaveAppUserAction } from "../actions/authActions.ts";
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import { AppUser } from "../models/AppUser.ts";
 import { EduProfile } from "../models/EduProfile.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { LoadingState } from "../models/LoadingState.ts";
 import { MyError } from "../models/MyError.ts";
 import { StdProfile } from "../models/StdProfile.ts";
-import { ToastCode } from "../models/ToastCode.ts";
 import type { HttpService } from "../services/HttpService.ts";
 import type { LocalStorageService } from "../services/LocalStorageService.ts";
+import { showLocalNotification } from "../services/NotificationService.ts";
+import { type ApiServices, overlay, toast } from "./apiReports.ts";
+import { apiWrites } from "./apiWrites.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
-
-export interface ApiServices {
-  httpService: HttpService;
-  localStorageService: LocalStorageService;
-}
+import { writeAndReport } from "./writeAndReport.ts";
 
 /** A handler of the API group: it reports its outcome through the store and never passes the action on. */
 type ApiHandler<K extends AppActionType> = (
@@ -25,10 +21,6 @@ type ApiHandler<K extends AppActionType> = (
   action: ActionOfType<K>,
   services: ApiServices,
 ) => void;
-
-const overlay = (store: AppMiddlewareAPI, isLoading: boolean, msg: string) =>
-  store.dispatch(LoadingStateAction(new LoadingState(isLoading, msg)));
-const toast = (store: AppMiddlewareAPI, message: string) => store.dispatch(ToastAction(message, ToastCode.error));
 
 /** A reply as the member sees it in a toast: {key: value, key: value}, nested maps alike. */
 function replyText(value: unknown): string {
@@ -114,16 +106,20 @@ const _downloadFile: ApiHandler<"DownloadFilesAction"> = (store, action, { httpS
   );
 };
 
+/** The API group; the device's notifier can be given for tests. */
 export function createApiMiddleware(
   httpService: HttpService,
   localStorageService: LocalStorageService,
+  notify: ApiServices["showLocalNotification"] = showLocalNotification,
 ): AppMiddleware[] {
-  const services: ApiServices = { httpService, localStorageService };
+  const services: ApiServices = { httpService, localStorageService, showLocalNotification: notify };
   const ends = <K extends AppActionType>(type: K, handler: ApiHandler<K>) =>
     typedMiddleware(type, (store, action) => handler(store, action, services));
   return [
     ends("CheckUserAction", _checkUser),
     ends("UploadFilesAction", _uploadFile),
     ends("DownloadFilesAction", _downloadFile),
+    // The registration uploads and the business idea join at their places when they are built.
+    ...apiWrites.map((row) => writeAndReport(row, services)),
   ];
 }

@@ -11,7 +11,8 @@ import type { AppMiddleware } from "./typedMiddleware.ts";
 
 /**
  * The middleware chain, in its fixed order: start-up, authentication, navigation, posts, API,
- * toast. The posts group joins at its place when the timeline is built.
+ * toast. The posts group joins at its place when the timeline is built. The navigation group checks
+ * route arguments against the table `main` gave the key.
  */
 export function createMiddleWare(
   navigatorKey: NavigatorKey,
@@ -22,7 +23,7 @@ export function createMiddleWare(
   return [
     ...createInitMiddleware(localStorageService),
     ...createAuthMiddleware(authService, localStorageService),
-    ...createNavigationMiddleware(navigatorKey),
+    ...createNavigationMiddleware(navigatorKey, navigatorKey.routes),
     ...createApiMiddleware(httpService, localStorageService),
     ...createToastMiddleware(),
   ];

@@ -1,7 +1,7 @@
 import { appPhoneAuth } from "../../platform/auth/appPhoneAuth.ts";
 import type { PhoneAuth, SignedInUser } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
-import { loadPreferences } from "../../platform/preferences.ts";
+import { loadPreferences, type Preferences } from "../../platform/preferences.ts";
 import { appDocumentStore } from "../../platform/store/appDocumentStore.ts";
 import type { DocumentStore } from "../../platform/store/DocumentStore.ts";
 import { CheckUserAction } from "../actions/apiActions.ts";
@@ -10,9 +10,11 @@ import { LogoutAction, SaveAppUserAction, SaveCurrentUserAction } from "../actio
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import { FetchLocalContactAction } from "../actions/postActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
+import type { RouteName } from "../routes/routeNames.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { MyDynamicLink } from "../services/MyDynamicLink.ts";
 import { NotificationService } from "../services/NotificationService.ts";
+import { preferenceKeys } from "../services/preferenceKeys.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
 
 /** What start-up reaches besides the preferences: sign-in, push, links and the contacts database. */
@@ -49,7 +51,7 @@ export function createInitMiddleware(
   let rooted = false;
 
   /** Sets a start-up root; the first one lets the link that opened the app push its page. */
-  const startupRoot = (store: AppMiddlewareAPI, route: string) => {
+  const startupRoot = (store: AppMiddlewareAPI, route: RouteName) => {
     store.dispatch(NavigatorRootAction(route));
     if (rooted) return;
     rooted = true;
@@ -132,7 +134,7 @@ export interface UpdateDialogs {
 }
 
 export interface UpdateCheckServices {
-  loadPreferences(): Promise<{ getBool(key: string): boolean | undefined }>;
+  loadPreferences(): Promise<Preferences>;
   documentStore: DocumentStore;
   buildNumber: string;
 }
@@ -153,7 +155,7 @@ export async function checkUpdate(
 ): Promise<void> {
   try {
     const preferences = await services.loadPreferences();
-    if (preferences.getBool("isAgreed") !== true) {
+    if (preferenceKeys.isAgreed.read(preferences) !== true) {
       dialogs.showAgreementPopup();
       return;
     }

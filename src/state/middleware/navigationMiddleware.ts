@@ -1,6 +1,5 @@
 import { devLog } from "../../platform/devLog.ts";
 import { NavigatorPopAction } from "../actions/navigationActions.ts";
-import { appRoutes } from "../routes/appRoutes.ts";
 import type { NavigatorKey } from "../routes/navigatorKey.ts";
 import { checkRouteArgument, type RouteTable } from "../routes/resolveRoute.ts";
 import { type AppMiddleware, typedMiddleware } from "./typedMiddleware.ts";
@@ -12,7 +11,7 @@ const logFailure = (what: string) => (error: unknown) => devLog(`${what} failed:
  * route names. Every page the navigator closes is reported as `NavigatorPopAction`, so the mirror
  * follows the browser's back button and a screen's own pop too.
  */
-export function createNavigationMiddleware(key: NavigatorKey, table: RouteTable = appRoutes): AppMiddleware[] {
+export function createNavigationMiddleware(key: NavigatorKey, table: RouteTable): AppMiddleware[] {
   devLog(`${key.attached ? "NavigatorState" : "null"}key  nn`);
 
   const popReports: AppMiddleware = (store) => {

@@ -1,3 +1,5 @@
+import type { RouteTable } from "./resolveRoute.ts";
+
 /** What the navigation middleware may ask of the page stack. */
 export interface PageNavigator {
   push(route: string, arg?: unknown): Promise<void>;
@@ -11,6 +13,7 @@ export interface NavigatorListener {
 }
 
 let current: PageNavigator | null = null;
+let table: RouteTable | null = null;
 const queued: Array<(n: PageNavigator) => void> = [];
 const listeners = new Set<NavigatorListener>();
 
@@ -25,6 +28,14 @@ export const navigatorKey = {
   setRoot: (route: string, arg?: unknown) => run((n) => n.setRoot(route, arg)),
   /** The route names of the pages on the stack, bottom first; empty before the navigator exists. */
   stack: (): string[] => current?.stack() ?? [],
+  /** The table the app's navigation resolves names with, handed in by `main`. */
+  get routes(): RouteTable {
+    if (!table) throw new Error("navigatorKey.setRouteTable must be given the route table first");
+    return table;
+  },
+  setRouteTable(routes: RouteTable) {
+    table = routes;
+  },
   get attached() {
     return current !== null;
   },

@@ -1,11 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { createRouteTable, RouteArgumentError, resolveRoute } from "./resolveRoute.ts";
+import { RouteArgumentError, resolveRoute } from "./resolveRoute.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, mustBeText, route } from "./route.ts";
+import { testRouteTable } from "./testing/testRouteTable.ts";
 
 class CaseStudy {}
 const screen = () => Promise.resolve({ default: () => null });
 const splash = route(screen, MainRoute);
-const table = createRouteTable(splash, {
+const { table } = testRouteTable(splash, {
   "/login": route(screen, MainRoute),
   "/home": route(screen, FabRoute("top")),
   "/verify": route(screen, FabRoute("left"), "passed"),

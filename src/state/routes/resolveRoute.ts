@@ -1,5 +1,6 @@
 import { devLog } from "../../platform/devLog.ts";
 import type { RouteEntry } from "./route.ts";
+import type { RouteName } from "./routeNames.ts";
 import type { TransitionName } from "./transitions.ts";
 
 /** The route table: a fallback screen and the screens of the named routes. */
@@ -8,7 +9,8 @@ export interface RouteTable {
   readonly routes: ReadonlyMap<string, RouteEntry>;
 }
 
-export const createRouteTable = (fallback: RouteEntry, routes: Record<string, RouteEntry>): RouteTable => ({
+/** The app's table: every route name with its screen. */
+export const createRouteTable = (fallback: RouteEntry, routes: Record<RouteName, RouteEntry>): RouteTable => ({
   fallback,
   routes: new Map(Object.entries(routes)),
 });

@@ -42,8 +42,20 @@ function transportFailure(error: unknown): MyError {
   return new MyError("network-failure", "Please check internet connection and try again.", errorText(error), location);
 }
 
-const otherFailure = (error: unknown) =>
-  new MyError("Other", "Something went wrong. Please try again.", errorText(error), location);
+/** Raises any failure but the network layer's as the "Other" `MyError`. */
+const raiseOther = (error: unknown): never => {
+  throw new MyError("Other", "Something went wrong. Please try again.", errorText(error), location);
+};
+
+/**
+ * The tail every call shares when it fails: a `MyError` of the network layer goes on as it is; any
+ * other failure is logged behind the call's prefix and ends in the call's own outcome.
+ */
+function failed<T>(error: unknown, logPrefix: string, outcome: (error: unknown) => T): T {
+  if (error instanceof MyError) throw error;
+  devLog(`${logPrefix}${errorText(error)}`);
+  return outcome(error);
+}
 
 function bodyText(reply: Reply): string {
   const charset = /charset=([^;]+)/i
@@ -93,9 +105,7 @@ export class HttpService {
       devLog("response code:", reply.status);
       return decodeObject(reply);
     } catch (error) {
-      if (error instanceof MyError) throw error;
-      devLog(`9 : ${errorText(error)}`);
-      return undefined;
+      return failed(error, "9 : ", () => undefined);
     }
   }
 
@@ -109,9 +119,7 @@ export class HttpService {
       devLog("response:", parseJson(text) ?? text);
       return decodeObject(reply);
     } catch (error) {
-      if (error instanceof MyError) throw error;
-      devLog(`9 : ${errorText(error)}`);
-      throw otherFailure(error);
+      return failed(error, "9 : ", raiseOther);
     }
   }
 
@@ -131,9 +139,7 @@ export class HttpService {
       devLog("Result:", reply.status);
       return decodeObject(reply);
     } catch (error) {
-      if (error instanceof MyError) throw error;
-      devLog(`9 4: ${errorText(error)}`);
-      throw otherFailure(error);
+      return failed(error, "9 4: ", raiseOther);
     }
   }
 
@@ -160,9 +166,7 @@ export class HttpService {
       }
       return { status: 1, msg: `File Saved to ${storage.sharedStorageRoot}/${target}` };
     } catch (error) {
-      if (error instanceof MyError) throw error;
-      devLog(`9 4: ${errorText(error)}`);
-      throw otherFailure(error);
+      return failed(error, "9 4: ", raiseOther);
     }
   }
 

@@ -1,12 +1,12 @@
 import { devLog } from "../../platform/devLog.ts";
-import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { Preferences } from "../../platform/preferences.ts";
 import { type Row, SqliteDatabase } from "../../platform/sqlite/SqliteDatabase.ts";
-import { AppUser } from "../models/AppUser.ts";
+import type { AppUser } from "../models/AppUser.ts";
 import type { DeviceContact } from "../models/DeviceContact.ts";
-import { EduProfile } from "../models/EduProfile.ts";
+import type { EduProfile } from "../models/EduProfile.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { StdProfile } from "../models/StdProfile.ts";
+import type { StdProfile } from "../models/StdProfile.ts";
+import { type PreferenceKey, preferenceKeys } from "./preferenceKeys.ts";
 
 export interface LocalContact {
   name: string;
@@ -31,59 +31,63 @@ export class LocalStorageService {
   constructor(readonly preferences: Preferences) {}
 
   isRegistered(): boolean {
-    return this.preferences.containsKey("registered");
+    return this.has(preferenceKeys.registered);
   }
 
   setRegistered(): Promise<boolean> {
-    return this.preferences.setBool("registered", true);
+    return preferenceKeys.registered.write(this.preferences, true);
   }
 
   isUser(): boolean {
-    return this.preferences.containsKey("user");
+    return this.has(preferenceKeys.user);
   }
 
   setAppUser(user: AppUser): void {
-    this.setJson("user", user.toJson(), "set App usr:");
+    devLog("set App usr:", user.toJson());
+    void preferenceKeys.user.write(this.preferences, user);
   }
 
   getAppUser(): AppUser {
-    return AppUser.fromJson(this.getJson("user"));
+    return preferenceKeys.user.read(this.preferences);
   }
 
   setStdProfile(profile: StdProfile): void {
-    this.setJson("stdProfile", profile.toJson(), "set Std profile:");
+    devLog("set Std profile:", profile.toJson());
+    void preferenceKeys.stdProfile.write(this.preferences, profile);
   }
 
   getStdProfile(): StdProfile {
-    return StdProfile.fromJson(this.getJson("stdProfile"));
+    return preferenceKeys.stdProfile.read(this.preferences);
   }
 
   setEduProfile(profile: EduProfile): void {
-    this.setJson("eduProfile", profile.toJson(), "set Edu profile:");
+    devLog("set Edu profile:", profile.toJson());
+    void preferenceKeys.eduProfile.write(this.preferences, profile);
   }
 
   getEduProfile(): EduProfile {
-    return EduProfile.fromJson(this.getJson("eduProfile"));
+    return preferenceKeys.eduProfile.read(this.preferences);
   }
 
   setPersonality(personality: JsonMap): void {
-    this.setJson("personality", personality, "set:");
+    devLog("set:", personality);
+    void preferenceKeys.personality.write(this.preferences, personality);
   }
 
   isPersonality(): boolean {
-    return this.preferences.containsKey("personality");
+    return this.has(preferenceKeys.personality);
   }
 
   getPersonality(): JsonMap {
-    return this.getJson("personality");
+    return preferenceKeys.personality.read(this.preferences);
   }
 
   setLocalLanguage(code: string): void {
-    void this.preferences.setString("language", code);
+    void preferenceKeys.language.write(this.preferences, code);
   }
 
   getLocalLanguage(): string | undefined {
-    return this.preferences.getString("language");
+    return preferenceKeys.language.read(this.preferences);
   }
 
   /** Removes every preference, this service's and everyone else's; the contacts database stays. */
@@ -91,16 +95,8 @@ export class LocalStorageService {
     await this.preferences.clear();
   }
 
-  private setJson(key: string, value: JsonMap, logLine: string): void {
-    devLog(logLine, value);
-    void this.preferences.setString(key, JSON.stringify(value));
-  }
-
-  /** Fails, as a format error, when the key holds no JSON object. */
-  private getJson(key: string): JsonMap {
-    const value: unknown = JSON.parse(this.preferences.getString(key) ?? "");
-    if (!isJsonObject(value)) throw new SyntaxError(`The preference "${key}" holds no JSON object.`);
-    return value;
+  private has(preference: PreferenceKey<unknown, unknown>): boolean {
+    return this.preferences.containsKey(preference.key);
   }
 
   static init(): Promise<SqliteDatabase> {

@@ -21,7 +21,7 @@ export function linkQuery(query: LinkQuery): Record<string, string> {
 
 /** Opens the screen a link names; only post links open one. */
 function openLink(store: LinkStore, query: Record<string, string>): void {
-  if (query.route === "postdetail") store.dispatch(NavigatorPushAction(`/${query.route}`, query));
+  if (query.route === "postdetail") store.dispatch(NavigatorPushAction("/postdetail", query));
 }
 
 /** Links that open the app, and links the member shares. */

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { launchUrl } from "../../../platform/browser.ts";
 import { devLog } from "../../../platform/devLog.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
+import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { policyPageAddress } from "../../ui_constant/addresses.ts";
 import "./dialogs.css";
 
@@ -16,7 +17,7 @@ export function AgreementDialog({ onClosed }: { onClosed: () => void }) {
   const agree = () => {
     setOpen(false);
     loadPreferences()
-      .then((preferences) => preferences.setBool("isAgreed", true))
+      .then((preferences) => preferenceKeys.isAgreed.write(preferences, true))
       .catch((error: unknown) => devLog(`isAgreed not saved: ${String(error)}`));
   };
   return (

@@ -7,8 +7,8 @@ import type { AppAction } from "../../../state/actions/AppAction.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { createRouteTable } from "../../../state/routes/resolveRoute.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, route, type ScreenProps } from "../../../state/routes/route.ts";
+import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { createAppStore } from "../../../state/store.ts";
 import { AppShell } from "../AppShell.tsx";
 import { buildAppBar } from "../buildAppBar.tsx";
@@ -59,8 +59,8 @@ let flakyLoads = 0;
 /** A screen whose chunk fails to load twice: on the fetch before the push and on the page's own try. */
 const flaky = () => (++flakyLoads <= 2 ? Promise.reject(new Error("chunk failed")) : load("/flaky")());
 
-/** Routes of every kind, with the splash screen as the app has it. */
-export const testRoutes = createRouteTable(
+/** Routes of every kind, with the splash screen as the app has it; `testRoute` names one of them in an action. */
+export const { table: testRoutes, name: testRoute } = testRouteTable(
   route(() => import("../../splash/SplashScreen.tsx"), MainRoute),
   {
     "/login": route(load("/login"), MainRoute),

@@ -1,9 +1,8 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import { asObject } from "../http/asObject.ts";
-import { Refused } from "../http/envelope.ts";
-import { bodyOf, invalid, textOf } from "./bodyFields.ts";
+import type { Member } from "../members/members.ts";
+import { asObject } from "./asObject.ts";
 import type { Caller } from "./caller.ts";
-import type { Member } from "./members.ts";
+import { invalid, Refused } from "./envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
 /** A permission rule: nothing when the caller may go on, otherwise the refusal text (HTTP 403). */
@@ -25,9 +24,9 @@ export function namedMemberIsCaller(...keys: string[]): Rule {
   };
 }
 
-/** The "mobile" of the body is the number the caller signed in with. */
+/** The "mobile" of the body (its route's schema makes it a text) is the number the caller signed in with. */
 export const mobileIsCaller: Rule = (caller, request) =>
-  textOf(bodyOf(request), "mobile") === caller.mobile ? undefined : "This is not the number you signed in with.";
+  asObject(request.body)?.mobile === caller.mobile ? undefined : "This is not the number you signed in with.";
 
 /** The caller has been seen by the check-user request, so the service knows the member. */
 export const isKnownMember: Rule = (caller) =>

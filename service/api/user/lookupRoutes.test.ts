@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
-import { startTestService, type TestService } from "../testing/testService.ts";
+import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
+import { startTestService, type TestService } from "../../testing/testService.ts";
 
 let service: TestService;
 let member: SignedIn;

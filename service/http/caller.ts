@@ -1,6 +1,6 @@
-import type { Member } from "./members.ts";
+import type { Member } from "../members/members.ts";
 
-/** Who sent an /api request, as proven by its ID token. */
+/** Who sent a signed-in request, as proven by its ID token. */
 export interface Caller {
   uid: string;
   phoneNumber: string;

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { bodyOf, textOf } from "../api/bodyFields.ts";
-import type { Member } from "../api/members.ts";
-import { allow, isKnownMember, mayReadFile } from "../api/permissions.ts";
-import { Refused, success } from "../http/envelope.ts";
-import type { FileStore, NewFile } from "./fileStore.ts";
-import { attachmentType, type FileType, pictureType } from "./fileTypes.ts";
-import { maxFilesPerUpload, readUpload, type UploadedPart } from "./readUpload.ts";
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { FastifyRequest } from "fastify";
+import type { FileStore, NewFile } from "../../files/fileStore.ts";
+import { attachmentType, type FileType, pictureType } from "../../files/fileTypes.ts";
+import { maxFilesPerUpload, readUpload, type UploadedPart } from "../../files/readUpload.ts";
+import { Refused, success } from "../../http/envelope.ts";
+import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
+import type { Member } from "../../members/members.ts";
 
 const notAllowedAttachment =
   "This kind of file cannot be attached. Please choose a PDF, an Office document or a picture.";
@@ -28,7 +28,16 @@ function typed(
 // Uploads run behind `isKnownMember`, so their caller is a known member.
 const ownerId = (request: FastifyRequest) => (request.caller.member as Member).id;
 
-export async function fileRoutes(app: FastifyInstance, { files }: { files: FileStore }): Promise<void> {
+const downloadBody = {
+  type: "object",
+  properties: { file_name: { type: "string" } },
+  required: ["file_name"],
+} as const;
+
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: FileStore } }> = async (
+  app,
+  { files },
+) => {
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
     const parts = await readUpload(request, maxFilesPerUpload);
@@ -44,8 +53,8 @@ export async function fileRoutes(app: FastifyInstance, { files }: { files: FileS
     return success({ data: name });
   });
 
-  app.post("/user/downloadFile", async (request, reply) => {
-    const file = files.find(textOf(bodyOf(request), "file_name"));
+  app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
+    const file = files.find(request.body.file_name);
     if (!file) throw new Refused(404, "This file was not found.");
     if (!mayReadFile(request.caller.member, file)) throw new Refused(403, "You are not allowed to open this file.");
     return reply
@@ -54,4 +63,4 @@ export async function fileRoutes(app: FastifyInstance, { files }: { files: FileS
       .header("Content-Disposition", `attachment; filename="${file.name}"`)
       .send(await files.read(file));
   });
-}
+};

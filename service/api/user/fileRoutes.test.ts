@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
-import { startTestService, type TestService } from "../testing/testService.ts";
+import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
+import { startTestService, type TestService } from "../../testing/testService.ts";
 
 const pdf = Buffer.from("%PDF-1.7\n1 0 obj << >> endobj\n%%EOF\n");
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);

@@ -1,13 +1,11 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
-import { devLog } from "../../platform/devLog.ts";
-import { ToastCode } from "../models/ToastCode.ts";
+import { devLog } from "../devLog.ts";
 
-const colours: Record<ToastCode, { background: string; text: string }> = {
-  [ToastCode.error]: { background: "rgb(244, 67, 54)", text: "#ffffff" },
-  [ToastCode.alert]: { background: "#f19122", text: "#000000" },
-  [ToastCode.notice]: { background: "#eddecc", text: "#ffffff" },
-};
+export interface ToastColours {
+  background: string;
+  text: string;
+}
 
 const shortDuration = 2000;
 
@@ -15,7 +13,7 @@ let current: HTMLIonToastElement | undefined;
 let latest = 0;
 
 /** Shows a short toast at the bottom of the screen; the one showing, if any, is closed at once. */
-export async function presentToast(message: string, code: ToastCode): Promise<void> {
+export async function presentToast(message: string, { background, text }: ToastColours): Promise<void> {
   const mine = ++latest;
   try {
     defineCustomElement();
@@ -28,7 +26,6 @@ export async function presentToast(message: string, code: ToastCode): Promise<vo
       toast.remove();
       return;
     }
-    const { background, text } = colours[code];
     toast.style.setProperty("--background", background);
     toast.style.setProperty("--color", text);
     current = toast;

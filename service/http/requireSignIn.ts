@@ -2,8 +2,8 @@ import type { onRequestAsyncHookHandler } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import { mobileOf } from "../auth/phoneNumber.ts";
 import type { Db } from "../db/openDatabase.ts";
-import { Refused } from "../http/envelope.ts";
-import { findMember } from "./members.ts";
+import { findMember } from "../members/members.ts";
+import { Refused } from "./envelope.ts";
 
 /** Serves a request only with a valid ID token, and names its caller. */
 export function requireSignIn(db: Db, idTokens: IdTokens): onRequestAsyncHookHandler {

@@ -1,0 +1,42 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { Clock } from "../../clock.ts";
+import type { Db } from "../../db/openDatabase.ts";
+import { success } from "../../http/envelope.ts";
+import { allow, mobileIsCaller } from "../../http/permissions.ts";
+import { profileOf, recordMember } from "../../members/members.ts";
+import type { PushTokens } from "../../push/pushTokens.ts";
+
+export interface UserDeps {
+  db: Db;
+  pushTokens: PushTokens;
+  now: Clock;
+}
+
+const checkUserBody = {
+  type: "object",
+  properties: { mobile: { type: "string" }, device_id: { type: "string" } },
+  required: ["mobile"],
+} as const;
+
+export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }> = async (
+  app,
+  { db, pushTokens, now },
+) => {
+  app.post(
+    "/user/checkuser",
+    { schema: { body: checkUserBody }, preHandler: allow(mobileIsCaller) },
+    async ({ body: { mobile, device_id: deviceId } }) => {
+      const member = recordMember(db, mobile, deviceId, now());
+      // From now on this device's pushes are this member's.
+      if (deviceId !== undefined) pushTokens.claim(deviceId, member.id);
+      return success({
+        id: member.id,
+        mobile: member.mobile,
+        type: member.type,
+        ...(member.university_id === null ? {} : { university_id: member.university_id }),
+        token: member.device_token,
+        profile: profileOf(db, member),
+      });
+    },
+  );
+};

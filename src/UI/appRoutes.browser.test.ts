@@ -1,0 +1,119 @@
+import { describe, expect, test } from "vitest";
+import { resolveRoute } from "../state/routes/resolveRoute.ts";
+import { routeNames } from "../state/routes/routeNames.ts";
+import { appRoutes } from "./appRoutes.ts";
+import SplashScreen from "./splash/SplashScreen.tsx";
+
+/** Names whose screens are still to be built: they open the splash screen. A screen that lands takes its name off. */
+const unbuilt: readonly string[] = [
+  "/eduBusinessIdeaScreen",
+  "/createBusinessIdea",
+  "/stdMyBusinessIdea",
+  "/eduMyBusinessIdea",
+  "/eduConversation",
+  "/timeLine",
+  "/home",
+  "/setting",
+  "/assessBusinessIdea",
+  "/stdMyVault",
+  "/myVaultedu",
+  "/stdDetailBusinessIdea",
+  "/createPost",
+  "/postdetail",
+  "/createCaseStudyEducator",
+  "/evaluateCaseStudy",
+  "/evaluateCSHomeScreen",
+  "/viewCaseStudyAns",
+  "/profilePage",
+  "/caseStudyHome",
+  "/createCaseStudyEducatorHypo",
+  "/createCaseStudyAns",
+  "/createCaseStudyHypoAns",
+  "/personalityp1",
+  "/mystrengths",
+  "/myweakness",
+  "/personality",
+  "/sharecareerplan",
+  "/viewCaseStudyToStu",
+  "/caseStudyHomeStu",
+  "/myVaultStd",
+  "/developPlanScreen",
+  "/financialAnalysisFirst",
+  "/financialAnalysisThird",
+  "/competitiveAnalysis",
+  "/marketPotential",
+  "/marketSalesStrategy",
+  "/objectiveGoal",
+  "/theEntity",
+  "/productiondevelopmentprocess",
+  "/servePlan",
+  "/financialAnalysisForth",
+  "/financialAnalysisSix",
+  "/financialAnalysisFive",
+  "/financialAnalysisSeven",
+  "/sendRequest",
+  "/myPersonalityType",
+  "/careerScreen",
+  "/suitableCareer",
+  "/careerVault",
+  "/guideMe",
+  "/transition",
+  "/chatHome",
+  "/createNewChatScreen",
+  "/notification",
+  "/studentCreateProfile",
+  "/educatorCreateProfile",
+  "/eduprofileViewPage",
+  "/stuprofileViewPage",
+  "/pocScreen",
+  "/learnAid",
+  "/learnAidFirstScreen",
+  "/viewLearnAid",
+  "/courseTitleScreen",
+  "/sampleFormat",
+  "/practiceScreen",
+  "/conversation",
+  "/firstScren",
+  "/developTeam",
+  "/developTeamGrowth",
+  "/performanceScreen",
+  "/objectiveScreen",
+  "/initiateScreen",
+  "/initiateScreenGrowth",
+  "/viewInitiateScreen",
+  "/savedPost",
+];
+
+const slideFromLeft = [
+  "/verify",
+  "/eduBusinessIdeaScreen",
+  "/registerProfile",
+  "/createBusinessIdea",
+  "/stdMyBusinessIdea",
+  "/eduMyBusinessIdea",
+  "/eduConversation",
+  "/timeLine",
+];
+const transitionOf = (name: string) =>
+  name === "/login" ? "fade" : slideFromLeft.includes(name) ? "fromLeft" : "fromTop";
+
+describe("the app's route table", () => {
+  test("holds every route name and no other", () => {
+    expect([...appRoutes.routes.keys()].sort()).toEqual([...routeNames].sort());
+    expect(routeNames).toHaveLength(79);
+  });
+
+  test("gives every name its transition", () => {
+    for (const name of routeNames)
+      expect([name, resolveRoute(appRoutes, name, undefined).transition]).toEqual([name, transitionOf(name)]);
+  });
+
+  test("opens the splash screen for exactly the names still unbuilt, and for unknown names", async () => {
+    const opensSplash = async (name: string) => {
+      const mod = (await resolveRoute(appRoutes, name, undefined).entry.load()) as { default: unknown };
+      return mod.default === SplashScreen;
+    };
+    for (const name of routeNames) expect([name, await opensSplash(name)]).toEqual([name, unbuilt.includes(name)]);
+    expect(await opensSplash("/Home")).toBe(true);
+  });
+});

@@ -1,0 +1,11 @@
+import "./layout.css";
+
+/** The sizes of the spacing scale, in CSS pixels; a new size is a class in layout.css. */
+export type GapSize = 10 | 20 | 30 | 40 | 50 | 150;
+export type GapSizeAcross = 35;
+
+/** Empty space between the items of a column, or, given `across`, between the items of a row. */
+export function Gap(props: { size: GapSize } | { across: GapSizeAcross }) {
+  const className = "size" in props ? `jorn-gap-${props.size}` : `jorn-gap-across-${props.across}`;
+  return <div className={`jorn-gap ${className}`} aria-hidden="true" />;
+}
