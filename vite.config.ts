@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { appVersion } from "./scripts/appVersion.mjs";
 
 // @ionic/react declares no side effects, so by default the bundle keeps every Ionic component.
 // Each component module of @ionic/core only defines its custom element when imported, so they
@@ -14,6 +15,8 @@ function ionicSideEffectsFree(): Plugin {
     },
   };
 }
+
+process.env.VITE_APP_VERSION ??= appVersion();
 
 const serviceOrigin = process.env.JORN_DEV_SERVICE ?? "http://127.0.0.1:8080";
 

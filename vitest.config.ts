@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const executablePath = findChromium();
+process.env.VITE_APP_VERSION ??= appVersion();
 
 export default defineConfig({
   plugins: [react()],

@@ -13,7 +13,6 @@ const unbuilt: readonly string[] = [
   "/eduConversation",
   "/timeLine",
   "/home",
-  "/setting",
   "/assessBusinessIdea",
   "/stdMyVault",
   "/myVaultedu",

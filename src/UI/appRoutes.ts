@@ -16,7 +16,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/eduConversation": route(loadSplash, FabRoute("left")),
   "/timeLine": route(loadSplash, FabRoute("left")),
   "/home": route(loadSplash, FabRoute("top")),
-  "/setting": route(loadSplash, FabRoute("top")),
+  "/setting": route(() => import("./setting/SettingScreen.tsx"), FabRoute("top")),
   "/assessBusinessIdea": route(loadSplash, FabRoute("top")),
   "/stdMyVault": route(loadSplash, FabRoute("top")),
   "/myVaultedu": route(loadSplash, FabRoute("top")),
