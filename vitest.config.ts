@@ -3,13 +3,17 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
+import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
 process.env.VITE_APP_VERSION ??= appVersion();
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"], include: ["@capacitor/filesystem"] },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+    include: ["@capacitor/filesystem", "@capacitor-community/file-opener", "@react-pdf/renderer", "pdfkit"],
+  },
   test: {
     projects: [
       {
@@ -33,6 +37,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            commands: pdfCommands,
             provider: playwright({
               launchOptions: {
                 executablePath,

@@ -19,10 +19,13 @@ try {
   roots.push(...assets.filter((f) => firstScreen.test(f)).map((f) => join(outDir, "assets", f)));
 
   const sizes = new Map();
+  // The PDF library loads with the first document a member builds, never with the first screen.
+  const withPdfLibrary = [];
   const visit = async (file) => {
     if (sizes.has(file)) return;
     const code = await readFile(file);
     sizes.set(file, { raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
+    if (/["'`]react-pdf["'`]/.test(code.toString("utf8"))) withPdfLibrary.push(relative(outDir, file));
     // Static imports and re-exports only; import() is loaded later, on demand.
     for (const m of code
       .toString("utf8")
@@ -38,6 +41,8 @@ try {
   console.log(
     `first screen JavaScript: ${(total / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw), ${rows.length} files`,
   );
+  console.log(`PDF library in the first screen: ${withPdfLibrary.length === 0 ? "no" : withPdfLibrary.join(", ")}`);
+  if (withPdfLibrary.length > 0) process.exitCode = 1;
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }

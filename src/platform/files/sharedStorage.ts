@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { toBase64 } from "./base64.ts";
 
 // On the phone this is the shared storage's root; in the browser it names the app's own file storage.
 const directory = Directory.ExternalStorage;
@@ -21,10 +22,4 @@ export async function makeFolder(folder: string): Promise<void> {
 /** Writes the bytes to the file, replacing a file of that name. */
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
   await Filesystem.writeFile({ path, directory, data: toBase64(bytes) });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }

@@ -11,32 +11,30 @@ export class FormatError extends Error {
   }
 }
 
-interface Field<T> {
+export interface Field<T> {
   readonly key: string | undefined;
   read(value: unknown, key: string): T;
 }
 
 const isAbsent = (v: unknown) => v === undefined || v === null;
 
-/** A text; an absent or null value leaves the field empty. */
-export const text = (key?: string): Field<string | undefined> => ({
-  key,
-  read(v, k) {
-    if (isAbsent(v)) return undefined;
-    if (typeof v !== "string") throw new FormatError(k, v, "a text");
-    return v;
-  },
-});
+/** A field of one kind of value; an absent or null value leaves the field empty. */
+const checked =
+  <T>(kind: string, test: (v: unknown) => v is T) =>
+  (key?: string): Field<T | undefined> => ({
+    key,
+    read(v, k) {
+      if (isAbsent(v)) return undefined;
+      if (!test(v)) throw new FormatError(k, v, kind);
+      return v;
+    },
+  });
 
-/** A whole number; an absent or null value leaves the field empty. */
-export const int = (key?: string): Field<number | undefined> => ({
-  key,
-  read(v, k) {
-    if (isAbsent(v)) return undefined;
-    if (typeof v !== "number" || !Number.isInteger(v)) throw new FormatError(k, v, "a whole number");
-    return v;
-  },
-});
+export const text = checked("a text", (v): v is string => typeof v === "string");
+export const int = checked("a whole number", (v): v is number => typeof v === "number" && Number.isInteger(v));
+export const bool = checked("true or false", (v): v is boolean => typeof v === "boolean");
+/** A number, whole or not. */
+export const real = checked("a number", (v): v is number => typeof v === "number" && Number.isFinite(v));
 
 /** A choice flag: written as true or false, read as true only for the number 1. */
 export const flag = (key?: string): Field<boolean> => ({ key, read: (v) => v === 1 });

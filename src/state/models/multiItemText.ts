@@ -1,0 +1,10 @@
+// Multi-item answers: one text per column, every entry's value followed by "&&". Values are not escaped, so
+// a typed "&&" splits a value in two; readers take what the parts say.
+
+const separator = "&&";
+
+/** How many entries a column holds: the text after the last "&&" is no entry, so "a" alone holds none. */
+export const itemCount = (column: string | undefined): number => (column ? column.split(separator).length - 1 : 0);
+
+/** Part i of a column; a column with fewer parts, or none, reads as the empty text there. */
+export const itemPart = (column: string | undefined, i: number): string => column?.split(separator)[i] ?? "";
