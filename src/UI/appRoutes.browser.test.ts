@@ -23,7 +23,6 @@ const unbuilt: readonly string[] = [
   "/evaluateCaseStudy",
   "/evaluateCSHomeScreen",
   "/viewCaseStudyAns",
-  "/profilePage",
   "/caseStudyHome",
   "/createCaseStudyEducatorHypo",
   "/createCaseStudyAns",

@@ -27,7 +27,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/evaluateCaseStudy": route(loadSplash, FabRoute("top")),
   "/evaluateCSHomeScreen": route(loadSplash, FabRoute("top")),
   "/viewCaseStudyAns": route(loadSplash, FabRoute("top")),
-  "/profilePage": route(loadSplash, FabRoute("top")),
+  "/profilePage": route(() => import("./register/ProfilePageScreen.tsx"), FabRoute("top")),
   "/caseStudyHome": route(loadSplash, FabRoute("top")),
   "/createCaseStudyEducatorHypo": route(loadSplash, FabRoute("top")),
   "/createCaseStudyAns": route(loadSplash, FabRoute("top")),

@@ -40,9 +40,7 @@ export function ControlledField(props: FieldProps) {
     style: { ...edgeStyle(edge), ...hintStyle, ...style },
     value: text,
     placeholder: hint,
-    // A field with only a hint is named by it. Ionic reads the name once, so a new hint (another
-    // language) makes a new field.
-    key: hint,
+    // A field with only a hint is named by it.
     "aria-label": label ? undefined : hint,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
@@ -54,12 +52,20 @@ export function ControlledField(props: FieldProps) {
   ) : null;
   if (keyboard === "multiline")
     return (
-      <IonTextarea {...common} autoGrow rows={1} onIonInput={(e) => (controller.text = e.detail.value ?? "")}>
+      // Ionic reads the name once, so a new hint (another language) makes a new field.
+      <IonTextarea
+        key={hint}
+        {...common}
+        autoGrow
+        rows={1}
+        onIonInput={(e) => (controller.text = e.detail.value ?? "")}
+      >
         {labelSlot}
       </IonTextarea>
     );
   return (
     <IonInput
+      key={hint}
       {...common}
       type="text"
       inputmode={keyboard === "number" ? "numeric" : "text"}
