@@ -69,7 +69,6 @@ const unbuilt: readonly string[] = [
   "/viewLearnAid",
   "/courseTitleScreen",
   "/sampleFormat",
-  "/practiceScreen",
   "/conversation",
   "/firstScren",
   "/developTeam",

@@ -74,7 +74,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/viewLearnAid": route(loadSplash, FabRoute("top")),
   "/courseTitleScreen": route(loadSplash, FabRoute("top")),
   "/sampleFormat": route(loadSplash, FabRoute("top")),
-  "/practiceScreen": route(loadSplash, FabRoute("top")),
+  "/practiceScreen": route(() => import("./register/PracticeScreen.tsx"), FabRoute("top")),
   "/conversation": route(loadSplash, FabRoute("top")),
   "/firstScren": route(loadSplash, FabRoute("top")),
   "/developTeam": route(loadSplash, FabRoute("top")),
