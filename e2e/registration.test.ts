@@ -30,6 +30,12 @@ test("a new member registers as a student, lands at home, and is home again afte
   await choose(page, "University/ Institutes", "University of Delhi");
   await choose(page, "Collages", "Miranda House");
   await choose(page, "Semester", "3rd");
+  await page.getByRole("button", { name: "Select Year" }).click();
+  await page.getByRole("button", { name: "2024", exact: true }).click();
+  await page.getByRole("button", { name: "Date of birth" }).click();
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d\d-\d\d-\d{4}$/);
+  await page.getByRole("switch", { name: "I would like to explore my abilities and shortcoming." }).click();
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(toast(page, "Profile Updated")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
@@ -38,6 +44,13 @@ test("a new member registers as a student, lands at home, and is home again afte
     name: "Asha Rao",
     university_id: 1,
   });
+  expect(
+    jorn.db
+      .prepare(
+        "SELECT collage, semester, year, isexplore_abi FROM student_profiles JOIN members USING (id) WHERE mobile = ?",
+      )
+      .get(mobile),
+  ).toEqual({ collage: "Miranda House", semester: "3rd", year: "2024", isexplore_abi: 1 });
 
   await page.reload();
   await passStartupDelay(page);
