@@ -16,7 +16,7 @@ export function PhotoCircle({ photoUrl, onPick }: PhotoCircleProps) {
     <>
       <button
         type="button"
-        className="jorn-photo-circle"
+        className="jorn-bare-button jorn-photo-circle"
         aria-label={photoUrl ? "Change the photo" : "Add a photo"}
         onClick={() => setSheetOpen(true)}
       >

@@ -11,6 +11,7 @@ import { buildPlusMinusrow } from "../widgets/buildPlusMinusrow.tsx";
 import { Dropdown } from "../widgets/Dropdown.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { buildTextField } from "../widgets/textFields.tsx";
+import "../widgets/layout.css";
 import "./practice.css";
 
 const options = ["Yes to some extent", "Moderate", "Significant"] as const;
@@ -42,7 +43,7 @@ function CaseStudy(row: Row, width: number, onHeaderTap: () => void) {
   devLog("message");
   return (
     <>
-      <button type="button" className="jorn-practice-header" onClick={onHeaderTap}>
+      <button type="button" className="jorn-bare-button jorn-practice-header" onClick={onHeaderTap}>
         <span className="jorn-practice-title">Case Studies</span>
         <span className="jorn-practice-box" />
       </button>

@@ -135,12 +135,17 @@ export default function ProfilePageScreen() {
       <IonContent>
         <div className="jorn-profile jorn-column">
           <div className="jorn-profile-tools">
-            <button type="button" className="jorn-profile-tap" aria-label="Edit your profile" onClick={toggleEdit}>
+            <button
+              type="button"
+              className="jorn-bare-button jorn-profile-tap"
+              aria-label="Edit your profile"
+              onClick={toggleEdit}
+            >
               <img src={edit} alt="" width={35} height={35} />
             </button>
             <button
               type="button"
-              className="jorn-profile-tap"
+              className="jorn-bare-button jorn-profile-tap"
               aria-label="Settings"
               onClick={() => navigate("/setting")}
             >

@@ -31,6 +31,7 @@ import {
 import { register } from "./registerProfile.ts";
 import { emptyForm, type MemberType, type RegistrationForm } from "./registrationRecord.ts";
 import { YearPickerDialog } from "./YearPickerDialog.tsx";
+import "../widgets/layout.css";
 import "./register.css";
 
 const memberTypes: readonly [string, MemberType][] = [
@@ -128,7 +129,12 @@ export default function RegisterProfileScreen() {
     box(
       <div className="jorn-register-picked">
         {buildDobField(controllers[key], label)}
-        <button type="button" aria-label={label} className="jorn-register-picked-tap" onClick={() => setDialog(key)} />
+        <button
+          type="button"
+          aria-label={label}
+          className="jorn-bare-button jorn-register-picked-tap"
+          onClick={() => setDialog(key)}
+        />
       </div>,
     );
   const pair = (left: ReactNode, right: ReactNode) => (
@@ -225,7 +231,12 @@ export default function RegisterProfileScreen() {
                   wish(l10n.reg_fifth, "isearn"),
                 ]}
           </div>
-          <button type="button" className="jorn-register-submit" disabled={submitting} onClick={submit}>
+          <button
+            type="button"
+            className="jorn-bare-button jorn-register-submit"
+            disabled={submitting}
+            onClick={submit}
+          >
             {buildButton("Submit")}
           </button>
         </div>

@@ -31,7 +31,7 @@ export function YearPickerDialog({ title, open, marked, onChosen, onClosed }: Ye
             <button
               key={year}
               type="button"
-              className="jorn-year"
+              className="jorn-bare-button jorn-year"
               aria-current={year === marked ? "date" : undefined}
               onClick={() => onChosen(year)}
             >

@@ -33,7 +33,7 @@ function Arrow({ label, onTap }: { label: string; onTap?: () => void }) {
   const arrow = <IonIcon icon={chevronForward} aria-hidden="true" />;
   if (!onTap) return <span className="jorn-setting-arrow">{arrow}</span>;
   return (
-    <button type="button" className="jorn-setting-arrow" aria-label={label} onClick={onTap}>
+    <button type="button" className="jorn-bare-button jorn-setting-arrow" aria-label={label} onClick={onTap}>
       {arrow}
     </button>
   );
@@ -90,7 +90,11 @@ export default function SettingScreen() {
           <Gap size={25} />
           <h2 className="jorn-setting-heading">{l10n.settings}</h2>
           <Gap size={25} />
-          <button type="button" className="jorn-setting-row jorn-setting-row-tap" onClick={() => setSheetOpen(true)}>
+          <button
+            type="button"
+            className="jorn-bare-button jorn-setting-row jorn-setting-row-tap"
+            onClick={() => setSheetOpen(true)}
+          >
             <span className="jorn-setting-square" />
             <span className="jorn-setting-row-text">{l10n.language}</span>
             <Arrow label={l10n.language} />
