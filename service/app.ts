@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
@@ -9,15 +11,18 @@ import { apiRoutes } from "./api/apiRoutes.ts";
 import { authRoutes } from "./auth/authRoutes.ts";
 import { IdTokens } from "./auth/idTokens.ts";
 import { Sessions } from "./auth/sessions.ts";
+import { SignIns } from "./auth/signIns.ts";
 import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
-import type { Clock } from "./clock.ts";
+import { type Clock, realSchedule, type Schedule } from "./clock.ts";
 import { openDatabase } from "./db/openDatabase.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
+import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
+import { securityHeaders } from "./http/securityHeaders.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { liveChannel } from "./push/liveChannel.ts";
@@ -38,6 +43,8 @@ declare module "fastify" {
 export interface ServiceOptions {
   /** The service's clock; tests pass one they can move on. */
   now?: Clock;
+  /** Runs timers on that clock: a test's fires them as it moves the clock on. */
+  after?: Schedule;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
 }
@@ -45,19 +52,27 @@ export interface ServiceOptions {
 /** Builds the local service: the jorn API and the hosted-service stand-ins, and the built app. */
 export async function buildService(settings: Settings, options: ServiceOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const after = options.after ?? realSchedule;
   const app = Fastify({
     logger: { level: settings.logLevel, stream: options.logStream },
     forceCloseConnections: true,
+    // Long enough for every path segment this service reads; a longer one is refused in the envelope.
+    routerOptions: { maxParamLength: 200 },
+    frameworkErrors,
+    clientErrorHandler: clientErrors,
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
   });
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => void db.close());
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
-  const idTokens = new IdTokens(key, now);
-  const files = new FileStore(db, settings.dataDir, now);
+  const signIns = new SignIns(db, now);
+  const idTokens = new IdTokens(key, now, signIns);
+  const files = new FileStore(db, settings.dataDir, now, settings.storageQuotaMb * 1024 * 1024);
   const pushTokens = new PushTokens(db, now, settings.pushTokensPerAddressHour);
-  const livePush = new LivePush(pushTokens);
+  // A device whose sign-in has ended no longer receives its member's pushes.
+  signIns.onEnd((signInId) => pushTokens.release(signInId));
+  const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
   const documents = new Documents(db, now);
   // The operator publishes a build by changing the setting; the app's update check reads it here.
@@ -65,6 +80,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
+  await app.register(helmet, securityHeaders({ https: settings.publicOrigin?.startsWith("https:") ?? false }));
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
@@ -74,15 +90,20 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),
-    sessions: new Sessions(db, idTokens, now),
+    sessions: new Sessions(db, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
   await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, now });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
-  await app.register(liveChannel, { pushTokens, idTokens, livePush });
-  await app.register(linkRoutes, { db, idTokens, links: new ShortLinks(db, now) });
+  await app.register(liveChannel, { pushTokens, idTokens, livePush, after });
+  await app.register(linkRoutes, {
+    db,
+    idTokens,
+    links: new ShortLinks(db, now, settings.linksPerMemberHour),
+    publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
+  });
   await app.register(storeRoutes, { db, idTokens, documents });
 
   const hasApp = existsSync(settings.appDir);
@@ -101,4 +122,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     return reply.code(404).send(refusal("Nothing was found at this address."));
   });
   return app;
+}
+
+/** The origin of the address the service listens on. */
+function listeningOrigin(app: FastifyInstance): string {
+  const { address, family, port } = app.server.address() as AddressInfo;
+  return `http://${family === "IPv6" ? `[${address}]` : address}:${port}`;
 }

@@ -12,6 +12,10 @@ describe("service settings", () => {
       codesPerAddressHour: 20,
       pushTokensPerAddressHour: 20,
       publishedVersion: 1,
+      storageQuotaMb: 250,
+      linksPerMemberHour: 30,
+      renewalDays: 60,
+      publicOrigin: undefined,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
   });
@@ -29,8 +33,15 @@ describe("service settings", () => {
       publishedVersion: 12,
     });
   });
+  it("reads the public origin without a trailing slash", () => {
+    expect(readSettings({ JORN_PUBLIC_ORIGIN: "https://jorn.example/" }).publicOrigin).toBe("https://jorn.example");
+  });
   it.each([
     ["PORT", "eighty"],
+    ["JORN_STORAGE_QUOTA_MB", "-1"],
+    ["JORN_PUBLIC_ORIGIN", "jorn.example"],
+    ["JORN_PUBLIC_ORIGIN", "https://jorn.example/app"],
+    ["JORN_PUBLIC_ORIGIN", "ftp://jorn.example"],
     ["JORN_CODES_PER_NUMBER_HOUR", "0"],
     ["JORN_CODES_PER_ADDRESS_HOUR", "many"],
     ["JORN_PUBLISHED_VERSION", "1.5"],

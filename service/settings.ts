@@ -20,6 +20,17 @@ export interface Settings {
   pushTokensPerAddressHour: number;
   /** The app's newest build number; older builds offer the member an update. */
   publishedVersion: number;
+  /** Megabytes of uploaded files each member may keep. */
+  storageQuotaMb: number;
+  /** Short links one member may make in an hour. */
+  linksPerMemberHour: number;
+  /** Days a renewal token stays usable. */
+  renewalDays: number;
+  /**
+   * The origin members reach the service at, as short links name it; unset, the address the service
+   * listens on. An https origin also turns on Strict-Transport-Security.
+   */
+  publicOrigin: string | undefined;
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -28,6 +39,15 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0, not ${text}`);
   return value;
+}
+
+function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  const url = URL.parse(text);
+  if (!url || !["http:", "https:"].includes(url.protocol) || url.origin !== text.replace(/\/$/, ""))
+    throw new Error(`${name} must be an http or https origin such as https://jorn.example, not ${text}`);
+  return url.origin;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -46,5 +66,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codesPerAddressHour: readCount(env, "JORN_CODES_PER_ADDRESS_HOUR", 20),
     pushTokensPerAddressHour: readCount(env, "JORN_PUSH_TOKENS_PER_ADDRESS_HOUR", 20),
     publishedVersion: readCount(env, "JORN_PUBLISHED_VERSION", 1),
+    storageQuotaMb: readCount(env, "JORN_STORAGE_QUOTA_MB", 250),
+    linksPerMemberHour: readCount(env, "JORN_LINKS_PER_MEMBER_HOUR", 30),
+    renewalDays: readCount(env, "JORN_RENEWAL_DAYS", 60),
+    publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
   };
 }

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
@@ -70,6 +71,12 @@ describe("check user", () => {
     expect(raviId).not.toBe(anaId);
   });
 
+  it("keeps only a digest of the device token it was sent", async () => {
+    await ana.api("/user/checkuser", { body: { mobile: "9876543210", device_id: "d-3" } });
+    const kept = service.db.prepare("SELECT device_token FROM members WHERE id = ?").pluck().get(anaId);
+    expect(kept).toBe(createHash("sha256").update("d-3").digest("hex"));
+  });
+
   it("answers a registered student's record with its flags as 1 or 0", async () => {
     const student = await signIn(service, "+919800000003");
     const { id } = service.db.prepare("SELECT id FROM members WHERE mobile = '9800000003'").get() as { id: number };
@@ -80,7 +87,7 @@ describe("check user", () => {
       )
       .run(id);
     const { body } = await replyOf(await student.api("/user/checkuser", { body: { mobile: "9800000003" } }));
-    expect(body).toMatchObject({ status: 1, id, type: "std", university_id: 3, token: "test-device" });
+    expect(body).toMatchObject({ status: 1, id, type: "std", university_id: 3, token: "" });
     const profile = body.profile as Record<string, unknown>;
     expect(Object.keys(profile)).toEqual([
       "id",
@@ -150,6 +157,17 @@ describe("bad input", () => {
     ["a mobile that is not a text", () => send('{"mobile": 9876543210}', "application/json"), 400],
     ["no mobile", () => send('{"device_id": "d"}', "application/json"), 400],
     ["a device id that is not a text", () => send('{"mobile": "9876543210", "device_id": 5}', "application/json"), 400],
+    [
+      "a device id with characters no token has",
+      () => send('{"mobile": "9876543210", "device_id": "<script>"}', "application/json"),
+      400,
+    ],
+    [
+      "an over-long device id",
+      () => send(JSON.stringify({ mobile: "9876543210", device_id: "a".repeat(257) }), "application/json"),
+      400,
+    ],
+    ["a mobile that is not ten digits", () => send('{"mobile": "98765 43210"}', "application/json"), 400],
     [
       "a user_id that is not a whole number",
       () => send('{"mobile": "9876543210", "user_id": 1.5}', "application/json"),

@@ -9,6 +9,11 @@ export class AuthError extends Error {
   }
 }
 
+/** The reply of a refused sign-in request that no sign-in refusal names: a malformed or faulty one. */
+export function otherAuthReply(statusCode: number, message: string): { code: string; message: string } {
+  return { code: statusCode >= 500 ? "internal-error" : "invalid-argument", message };
+}
+
 export const authErrors = {
   invalidPhoneNumber: () =>
     new AuthError(400, "invalid-phone-number", "Please enter a valid mobile number: +91 and ten digits."),

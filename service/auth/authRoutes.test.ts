@@ -1,13 +1,20 @@
+import { readFileSync } from "node:fs";
 import { networkInterfaces } from "node:os";
-import { decodeJwt } from "jose";
+import { join } from "node:path";
+import { decodeJwt, SignJWT } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
+import { rawRequest } from "../testing/rawRequest.ts";
 import { postJson, replyOf, sendCode, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
 const phone = "+919876543210";
 let service: TestService;
 afterEach(() => service?.close());
+
+/** The status of a signed-in request made with this ID token. */
+const apiStatus = async (idToken: string) =>
+  (await fetch(`${service.url}/api/user/getuniversity`, { headers: { authorization: `Bearer ${idToken}` } })).status;
 
 describe("phone sign-in", () => {
   it("signs in with the code sent, renews the session and signs out", async () => {
@@ -33,18 +40,72 @@ describe("phone sign-in", () => {
     expect(renewed.status).toBe(200);
     expect(renewed.body).toMatchObject({ expiresIn: 3600 });
     expect(decodeJwt(renewed.body.idToken as string).sub).toBe(user.uid);
-    // A renewal token is spent by its renewal.
-    expect(await replyOf(await postJson(service, "/auth/refresh", { refreshToken }))).toMatchObject({
-      status: 401,
-      body: { code: "user-token-expired" },
-    });
-
     const next = renewed.body.refreshToken as string;
+    expect(next).not.toBe(refreshToken);
     expect(await replyOf(await postJson(service, "/auth/signOut", { refreshToken: next }))).toEqual({
       status: 200,
       body: {},
     });
     expect((await postJson(service, "/auth/refresh", { refreshToken: next })).status).toBe(401);
+  });
+
+  it("answers a device that retries its renewal within a minute with the same renewal token", async () => {
+    const clock = manualClock();
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const device = await signIn(service, phone, { checkUser: false });
+    const first = await replyOf(await postJson(service, "/auth/refresh", { refreshToken: device.refreshToken }));
+    clock.advance(59_000);
+    const retried = await replyOf(await postJson(service, "/auth/refresh", { refreshToken: device.refreshToken }));
+    expect(retried.status).toBe(200);
+    expect(retried.body.refreshToken).toBe(first.body.refreshToken);
+    expect(await apiStatus(retried.body.idToken as string)).toBe(200);
+    expect((await postJson(service, "/auth/refresh", { refreshToken: retried.body.refreshToken })).status).toBe(200);
+  });
+
+  it("ends the whole sign-in when a spent renewal token comes back later, and no other", async () => {
+    const clock = manualClock();
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const copied = await signIn(service, phone, { checkUser: false });
+    const otherDevice = await signIn(service, phone, { checkUser: false });
+    const renewed = await replyOf(await postJson(service, "/auth/refresh", { refreshToken: copied.refreshToken }));
+    clock.advance(61_000);
+    expect(
+      await replyOf(await postJson(service, "/auth/refresh", { refreshToken: copied.refreshToken })),
+    ).toMatchObject({ status: 401, body: { code: "user-token-expired" } });
+    expect((await postJson(service, "/auth/refresh", { refreshToken: renewed.body.refreshToken })).status).toBe(401);
+    expect(await apiStatus(renewed.body.idToken as string)).toBe(401);
+    expect(await apiStatus(otherDevice.idToken)).toBe(200);
+  });
+
+  it("lets a renewal token go unused for 60 days at most", async () => {
+    const clock = manualClock();
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const kept = await signIn(service, phone, { checkUser: false });
+    const late = await signIn(service, phone, { checkUser: false });
+    clock.advance(60 * 86_400_000);
+    expect((await postJson(service, "/auth/refresh", { refreshToken: kept.refreshToken })).status).toBe(200);
+    clock.advance(1);
+    expect((await postJson(service, "/auth/refresh", { refreshToken: late.refreshToken })).status).toBe(401);
+  });
+
+  it("ends one sign-in at sign-out: its ID tokens are refused, the member's other devices stay in", async () => {
+    service = await startTestService();
+    const leaving = await signIn(service, phone, { checkUser: false });
+    const staying = await signIn(service, phone, { checkUser: false });
+    expect(await apiStatus(leaving.idToken)).toBe(200);
+    await postJson(service, "/auth/signOut", { refreshToken: leaving.refreshToken });
+    expect(await apiStatus(leaving.idToken)).toBe(401);
+    expect(await apiStatus(staying.idToken)).toBe(200);
+  });
+
+  it("refuses an ID token that never expires, though it is signed with the service's key", async () => {
+    service = await startTestService();
+    const { idToken } = await signIn(service, phone, { checkUser: false });
+    const key = readFileSync(join(service.settings.dataDir, "token.key"), "utf8").trim();
+    const { exp: _, ...claims } = decodeJwt(idToken);
+    const forever = await new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(new TextEncoder().encode(key));
+    expect(await apiStatus(idToken)).toBe(200);
+    expect(await apiStatus(forever)).toBe(401);
   });
 
   it("gives a number the same uid at every sign-in and another number another uid", async () => {
@@ -173,6 +234,21 @@ describe("phone sign-in", () => {
     expect((await fetch(`http://127.0.0.1:${port}${path}`)).status).toBe(200);
     expect((await fetch(`http://127.0.0.1:${port}/auth/dev/last-code?phone=${phone}`)).status).toBe(200);
     expect((await fetch(`http://${outside}:${port}${path}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["localhost at the service's port", (port: string) => `localhost:${port}`, 200],
+    ["the IPv4 loopback at the service's port", (port: string) => `127.0.0.1:${port}`, 200],
+    ["another site's name that leads here", (port: string) => `rebound.example:${port}`, 404],
+    ["a loopback name at another port", () => "localhost:1", 404],
+    ["no port", () => "localhost", 404],
+  ])("answers the last code to a request addressed to %s with %i", async (_, host, status) => {
+    service = await startTestService();
+    await sendCode(service, phone);
+    const reply = await rawRequest(service, `/auth/dev/last-code?phone=${encodeURIComponent(phone)}`, {
+      headers: { host: host(new URL(service.url).port) },
+    });
+    expect(reply.status).toBe(status);
   });
 
   it("writes the code to the log once, in the SMS line, and never a token or verification id", async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { asObject } from "../http/asObject.ts";
 import { describeError } from "../http/describeError.ts";
-import { AuthError, authErrors } from "./authError.ts";
+import { AuthError, authErrors, otherAuthReply } from "./authError.ts";
 import { isLoopback } from "./isLoopback.ts";
 import { isPhoneNumber } from "./phoneNumber.ts";
 import type { Sessions } from "./sessions.ts";
@@ -36,9 +36,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
       return reply.code(error.statusCode).send({ code: error.code, message: error.message });
     const { statusCode, text } = describeError(error);
     if (statusCode >= 500) request.log.error(error);
-    return reply
-      .code(statusCode)
-      .send({ code: statusCode >= 500 ? "internal-error" : "invalid-argument", message: text });
+    return reply.code(statusCode).send(otherAuthReply(statusCode, text));
   });
 
   app.post("/auth/sendCode", async (request) => {

@@ -1,5 +1,6 @@
 import { jwtVerify, SignJWT } from "jose";
 import type { Clock } from "../clock.ts";
+import type { SignIns } from "./signIns.ts";
 
 export const idTokenSeconds = 3600;
 const issuer = "jorn";
@@ -8,6 +9,8 @@ const audience = "jorn";
 export interface TokenHolder {
   uid: string;
   phoneNumber: string;
+  /** The sign-in the token was issued to. */
+  signInId: string;
 }
 
 /** Signs and checks the one-hour ID tokens that prove a sign-in. */
@@ -15,11 +18,12 @@ export class IdTokens {
   constructor(
     private readonly key: Uint8Array,
     private readonly now: Clock,
+    private readonly signIns: SignIns,
   ) {}
 
   sign(holder: TokenHolder): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
-    return new SignJWT({ phone_number: holder.phoneNumber })
+    return new SignJWT({ phone_number: holder.phoneNumber, sid: holder.signInId })
       .setProtectedHeader({ alg: "HS256" })
       .setSubject(holder.uid)
       .setIssuer(issuer)
@@ -29,7 +33,7 @@ export class IdTokens {
       .sign(this.key);
   }
 
-  /** The token's holder, or nothing when the token is forged, malformed or expired. */
+  /** The token's holder, or nothing when the token is forged, malformed, expired or of an ended sign-in. */
   async verify(token: string): Promise<TokenHolder | undefined> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
@@ -37,9 +41,12 @@ export class IdTokens {
         issuer,
         audience,
         currentDate: new Date(this.now()),
+        requiredClaims: ["exp", "sid"],
       });
-      if (typeof payload.sub !== "string" || typeof payload.phone_number !== "string") return undefined;
-      return { uid: payload.sub, phoneNumber: payload.phone_number };
+      const { sub, phone_number: phoneNumber, sid } = payload;
+      if (typeof sub !== "string" || typeof phoneNumber !== "string" || typeof sid !== "string") return undefined;
+      if (!this.signIns.isLive(sid)) return undefined;
+      return { uid: sub, phoneNumber, signInId: sid };
     } catch {
       return undefined;
     }

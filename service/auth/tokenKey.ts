@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomToken } from "./secrets.ts";
 
@@ -13,6 +13,8 @@ export function loadTokenKey(configured: string | undefined, dataDir: string): U
     writeFileSync(file, randomToken(48), { flag: "wx", mode: 0o600 });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    // A key file copied in from elsewhere may have been left readable by others.
+    chmodSync(file, 0o600);
   }
   return new TextEncoder().encode(readFileSync(file, "utf8").trim());
 }

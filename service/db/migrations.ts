@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { digest } from "../auth/secrets.ts";
 import { seedLookups } from "./seedLookups.ts";
 
 export interface Migration {
@@ -108,6 +109,36 @@ export const migrations: readonly Migration[] = [
           PRIMARY KEY (collection, id)
         );
       `);
+    },
+  },
+  {
+    name: "sign-ins, expiring renewal tokens, link makers and push-token digests",
+    up(db) {
+      db.exec(`
+        CREATE TABLE sign_ins (
+          id TEXT PRIMARY KEY,
+          uid TEXT NOT NULL REFERENCES auth_users (uid),
+          created_at INTEGER NOT NULL,
+          ended_at INTEGER
+        );
+        -- Each renewal token issued before sign-ins were kept stands for a sign-in of its own.
+        INSERT INTO sign_ins (id, uid, created_at, ended_at) SELECT token_hash, uid, created_at, revoked_at
+          FROM refresh_tokens;
+        ALTER TABLE refresh_tokens ADD COLUMN sign_in_id TEXT REFERENCES sign_ins (id);
+        ALTER TABLE refresh_tokens ADD COLUMN spent_at INTEGER;
+        UPDATE refresh_tokens SET sign_in_id = token_hash;
+        CREATE INDEX refresh_tokens_by_sign_in ON refresh_tokens (sign_in_id);
+        ALTER TABLE push_tokens ADD COLUMN sign_in_id TEXT;
+        CREATE INDEX push_tokens_by_sign_in ON push_tokens (sign_in_id);
+        ALTER TABLE short_links ADD COLUMN maker_uid TEXT;
+        CREATE INDEX short_links_by_maker ON short_links (maker_uid, created_at);
+      `);
+      // A member's device token is kept as a digest only, as push tokens are.
+      const hash = db.prepare("UPDATE members SET device_token = ? WHERE id = ?");
+      for (const { id, device_token } of db
+        .prepare("SELECT id, device_token FROM members WHERE device_token != ''")
+        .all() as { id: number; device_token: string }[])
+        hash.run(digest(device_token), id);
     },
   },
   {

@@ -1,14 +1,20 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { applyMigrations, migrations } from "./migrations.ts";
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the service's one SQLite file in the data folder, schema up to date. */
+/**
+ * Opens (creating when needed) the service's one SQLite file in the data folder, schema up to date.
+ * The folder and the file are the service user's alone; SQLite gives its journal files the file's mode.
+ */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, "jorn.sqlite"));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = join(dataDir, "jorn.sqlite");
+  const db = new Database(file);
+  chmodSync(file, 0o600);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   applyMigrations(db, migrations);

@@ -1,9 +1,10 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync } from "node:fs";
-import { readFile, rename, rm, writeFile } from "node:fs/promises";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
+import { readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
+import { Refused } from "../http/envelope.ts";
 import type { FileType } from "./fileTypes.ts";
 
 export type FileKind = "attachment" | "picture";
@@ -16,48 +17,85 @@ export interface StoredFile {
   size: number;
 }
 
+/** A file received into a temporary file, with the type its content showed. */
 export interface NewFile {
-  bytes: Buffer;
+  path: string;
+  size: number;
   type: FileType;
 }
 
-/** Uploaded files, on disk under names the service makes up, described in the database. */
+/**
+ * Uploaded files, on disk under names the service makes up, described in the database. Each
+ * member may keep up to `quotaBytes`; uploads arrive in a temporary folder beside the store.
+ */
 export class FileStore {
   private readonly dir: string;
+  readonly tempDir: string;
 
   constructor(
     private readonly db: Db,
     dataDir: string,
     private readonly now: Clock,
+    readonly quotaBytes: number,
   ) {
     this.dir = join(dataDir, "files");
-    mkdirSync(this.dir, { recursive: true });
+    this.tempDir = join(dataDir, "uploads");
+    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    this.sweep();
+  }
+
+  /**
+   * Removes what an earlier run left behind when it stopped mid-upload: temporary files, and stored
+   * files whose row was never written.
+   */
+  private sweep(): void {
+    rmSync(this.tempDir, { recursive: true, force: true });
+    mkdirSync(this.tempDir, { mode: 0o700 });
+    const described = new Set(this.db.prepare("SELECT name FROM stored_files").pluck().all() as string[]);
+    for (const name of readdirSync(this.dir)) if (!described.has(name)) rmSync(join(this.dir, name), { force: true });
+  }
+
+  /** The bytes the member may still store. */
+  roomOf(ownerId: number): number {
+    return this.quotaBytes - this.usedBy(ownerId);
+  }
+
+  private usedBy(ownerId: number): number {
+    return this.db
+      .prepare("SELECT coalesce(sum(size), 0) FROM stored_files WHERE owner_id = ?")
+      .pluck()
+      .get(ownerId) as number;
+  }
+
+  /** The refusal of an upload that does not fit in the member's storage. */
+  storageFull(): Refused {
+    const megabytes = Math.floor(this.quotaBytes / (1024 * 1024));
+    return new Refused(413, `Your storage is full. Each member may keep up to ${megabytes} MB of files.`);
   }
 
   /** Stores every file or none of them; yields the stored names in the order given. */
   async saveAll(ownerId: number, kind: FileKind, files: readonly NewFile[]): Promise<string[]> {
     const names = files.map((f) => `${randomBytes(16).toString("hex")}.${f.type.extension}`);
-    const written: string[] = [];
+    const moved: string[] = [];
     try {
       for (const [i, file] of files.entries()) {
-        const part = join(this.dir, `${names[i]}.part`);
-        written.push(part);
-        await writeFile(part, file.bytes, { flag: "wx" });
-      }
-      for (const name of names) {
-        await rename(join(this.dir, `${name}.part`), join(this.dir, name));
-        written.push(join(this.dir, name));
+        const path = join(this.dir, names[i]);
+        await rename(file.path, path);
+        moved.push(path);
       }
       const insert = this.db.prepare(
         "INSERT INTO stored_files (name, owner_id, kind, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
       );
       this.db.transaction(() => {
+        // Checked again here: two uploads of one member may have streamed in side by side.
+        const size = files.reduce((sum, file) => sum + file.size, 0);
+        if (size > this.roomOf(ownerId)) throw this.storageFull();
         for (const [i, file] of files.entries())
-          insert.run(names[i], ownerId, kind, file.type.contentType, file.bytes.length, this.now());
+          insert.run(names[i], ownerId, kind, file.type.contentType, file.size, this.now());
       })();
       return names;
     } catch (error) {
-      await Promise.all(written.map((path) => rm(path, { force: true })));
+      await Promise.all(moved.map((path) => rm(path, { force: true })));
       throw error;
     }
   }

@@ -4,6 +4,8 @@ import type { Member } from "../members/members.ts";
 export interface Caller {
   uid: string;
   phoneNumber: string;
+  /** The sign-in the request's ID token was issued to. */
+  signInId: string;
   /** The number without "+91", as the API names members. */
   mobile: string;
   /** Unknown until the member's first check-user request. */

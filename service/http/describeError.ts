@@ -1,4 +1,4 @@
-import { Refused } from "./envelope.ts";
+import { invalid, Refused } from "./envelope.ts";
 
 export interface ErrorReply {
   statusCode: number;
@@ -9,13 +9,9 @@ const byCode: Record<string, ErrorReply> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { statusCode: 415, text: "This request is not in a form the service reads." },
   FST_INVALID_MULTIPART_CONTENT_TYPE: { statusCode: 415, text: "Files must be sent as a multipart form." },
   FST_ERR_CTP_BODY_TOO_LARGE: { statusCode: 413, text: "This request is too large." },
-  FST_REQ_FILE_TOO_LARGE: { statusCode: 413, text: "This file is too large. Each file may be up to 10 MB." },
-  FST_FILES_LIMIT: { statusCode: 413, text: "Too many files. Please send at most 5 at a time." },
-  FST_PARTS_LIMIT: { statusCode: 413, text: "Too many files. Please send at most 5 at a time." },
-  FST_FIELDS_LIMIT: { statusCode: 400, text: "Only files can be sent here." },
 };
 
-const invalid: ErrorReply = { statusCode: 400, text: "Some of the details sent are not valid." };
+const invalidDetails: ErrorReply = { statusCode: 400, text: invalid().message };
 const internal: ErrorReply = { statusCode: 500, text: "Something went wrong on our side. Please try again." };
 
 /** Turns any error met while serving a request into its HTTP status and a text for the member. */
@@ -27,7 +23,7 @@ export function describeError(error: unknown): ErrorReply {
     validation?: unknown;
   };
   if (code !== undefined && byCode[code]) return byCode[code];
-  if (validation !== undefined) return invalid;
-  if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return { ...invalid, statusCode };
+  if (validation !== undefined) return invalidDetails;
+  if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return { ...invalidDetails, statusCode };
   return internal;
 }

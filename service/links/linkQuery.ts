@@ -1,18 +1,28 @@
-import { wholeNumber } from "../http/wholeNumber.ts";
+import { idText } from "../http/schemas.ts";
 
-/** The query a link may carry: the route word as any text, ids as decimal digits only. */
-const kept = { route: () => true, post_id: isId, id: isId };
+/** The route words that links carry: a post, a personality result, a strengths result. */
+export const linkRoutes = ["postdetail", "personality", "strength"] as const;
 
-function isId(value: string): boolean {
-  return wholeNumber(value) !== undefined;
-}
+/** The query a link may carry: its route word and an id of what it shows; other members are dropped. */
+export const linkQuerySchema = {
+  type: "object",
+  properties: {
+    route: { enum: linkRoutes },
+    post_id: idText,
+    // A post's id, a four-letter personality code, or the strengths result's "fds".
+    id: { type: "string", pattern: "^[A-Za-z0-9]{1,32}$" },
+  },
+  required: ["route"],
+} as const;
 
-/** The members of `query` that a link keeps, in the order above; everything else is dropped. */
-export function linkQuery(query: Record<string, unknown>): Record<string, string> {
+const kept = ["route", "post_id", "id"] as const;
+
+/** The members of a checked query that a link keeps, in the order above. */
+export function linkQuery(query: Partial<Record<(typeof kept)[number], string>>): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [key, accepts] of Object.entries(kept)) {
+  for (const key of kept) {
     const text = query[key];
-    if (typeof text === "string" && accepts(text)) result[key] = text;
+    if (text !== undefined) result[key] = text;
   }
   return result;
 }

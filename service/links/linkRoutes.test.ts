@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { manualClock } from "../testing/manualClock.ts";
+import { rawRequest } from "../testing/rawRequest.ts";
 import { replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
@@ -40,19 +42,28 @@ describe("short links", () => {
 
   it.each([
     [
-      "keys other than the route and the ids",
+      "drops keys other than the route and the ids",
       { route: "postdetail", id: "7", next: "https://elsewhere.example" },
       "/?route=postdetail&id=7",
     ],
-    ["an id that is not all digits", { route: "postdetail", post_id: "42 OR 1=1" }, "/?route=postdetail"],
-    ["a four-letter id", { route: "personality", id: "INTJ" }, "/?route=personality"],
-    ["values that are not texts", { route: ["postdetail"], post_id: 42 }, "/"],
-  ])("drops %s", async (_, query, destination) => {
+    ["keeps a personality code", { route: "personality", id: "INTJ" }, "/?route=personality&id=INTJ"],
+    ["keeps the strengths result", { route: "strength", id: "fds" }, "/?route=strength&id=fds"],
+  ])("%s", async (_, query, destination) => {
     expect(await destinationOf(await makeLink(query))).toBe(destination);
   });
 
-  it("encodes the route so it cannot add members to the query", async () => {
-    expect(await destinationOf(await makeLink({ route: "a&post_id=1#x" }))).toBe("/?route=a%26post_id%3D1%23x");
+  // Links carry three route words and short ids only; anything else is refused rather than stored.
+  it.each([
+    ["a route word links do not carry", { route: "a&post_id=1#x" }],
+    ["no route word", { post_id: "42" }],
+    ["a post id that is not all digits", { route: "postdetail", post_id: "42 OR 1=1" }],
+    ["an over-long id", { route: "postdetail", id: "7".repeat(33) }],
+    ["values that are not texts", { route: ["postdetail"], post_id: 42 }],
+  ])("refuses a link with %s", async (_, query) => {
+    expect(await replyOf(await postLink({ query }))).toEqual({
+      status: 400,
+      body: { status: 0, message: { sqlMessage: "Some of the details sent are not valid." } },
+    });
   });
 
   it.each([
@@ -79,5 +90,44 @@ describe("short links", () => {
     ["a query that is not an object", { query: "route=postdetail" }],
   ])("refuses a request with %s", async (_, body) => {
     expect((await postLink(body)).status).toBe(400);
+  });
+});
+
+describe("the address and the number of links", () => {
+  const makeAs = (other: TestService, who: SignedIn, host: string) =>
+    rawRequest(other, "/links", {
+      method: "POST",
+      headers: { authorization: `Bearer ${who.idToken}`, "content-type": "application/json", host },
+      body: JSON.stringify({ query: { route: "postdetail", post_id: "1" } }),
+    });
+
+  it("names the address the service listens on, whatever Host the request names", async () => {
+    const { text } = await makeAs(service, member, "elsewhere.example");
+    expect(JSON.parse(text).shortLink).toMatch(new RegExp(`^${service.url}/l/`));
+  });
+
+  it("names the public origin when it is set, and limits the links a member makes in an hour", async () => {
+    const clock = manualClock();
+    const other = await startTestService(
+      { publicOrigin: "https://jorn.example", linksPerMemberHour: 2 },
+      { now: clock.now, after: clock.after },
+    );
+    try {
+      const [asha, ravi] = [await signIn(other, "+919876543210"), await signIn(other, "+919812345678")];
+      const first = await makeAs(other, asha, "elsewhere.example");
+      expect(JSON.parse(first.text).shortLink).toMatch(/^https:\/\/jorn\.example\/l\/[A-Za-z0-9_-]{8}$/);
+      expect((await makeAs(other, asha, "x")).status).toBe(200);
+      const third = await makeAs(other, asha, "x");
+      expect({ status: third.status, body: JSON.parse(third.text) }).toEqual({
+        status: 429,
+        body: { status: 0, message: { sqlMessage: "Too many links were made. Please try again later." } },
+      });
+      expect((await makeAs(other, ravi, "x")).status).toBe(200);
+      clock.advance(3_600_000);
+      // Her ID token has run out with the hour too.
+      expect((await makeAs(other, await signIn(other, "+919876543210"), "x")).status).toBe(200);
+    } finally {
+      await other.close();
+    }
   });
 });

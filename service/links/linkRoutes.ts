@@ -2,29 +2,32 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-js
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
-import { linkQuery } from "./linkQuery.ts";
+import { linkQuery, linkQuerySchema } from "./linkQuery.ts";
 import { codePattern, type ShortLinks } from "./shortLinks.ts";
 
 export interface LinkDeps {
   db: Db;
   idTokens: IdTokens;
   links: ShortLinks;
+  /** The origin the short links name. */
+  publicOrigin: () => string;
 }
 
-/** Short links: signed-in members make them; anyone who follows one lands on the app with its query. */
 const linkBody = {
   type: "object",
-  properties: { query: { type: "object" } },
+  properties: { query: linkQuerySchema },
   required: ["query"],
 } as const;
 
+/** Short links: signed-in members make them; anyone who follows one lands on the app with its query. */
 export const linkRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: LinkDeps }> = async (
   app,
-  { db, idTokens, links },
+  { db, idTokens, links, publicOrigin },
 ) => {
   app.post("/links", { schema: { body: linkBody }, onRequest: requireSignIn(db, idTokens) }, async (request) => {
-    const code = links.create(linkQuery(request.body.query));
-    return { shortLink: `${request.protocol}://${request.host}/l/${code}` };
+    const code = links.create(linkQuery(request.body.query), request.caller.uid);
+    // Never the request's Host header: a link made through a forged one would send members elsewhere.
+    return { shortLink: `${publicOrigin()}/l/${code}` };
   });
 
   app.get("/l/:code", async (request, reply) => {

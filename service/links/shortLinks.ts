@@ -1,6 +1,8 @@
 import { randomToken } from "../auth/secrets.ts";
+import { hourMs } from "../auth/verifications.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
+import { Refused } from "../http/envelope.ts";
 
 /** Codes are short enough to share and too many to guess: 8 characters of 64. */
 const codeBytes = 6;
@@ -11,16 +13,26 @@ export class ShortLinks {
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
+    private readonly perMemberHour: number,
   ) {}
 
-  create(query: Record<string, string>): string {
-    const insert = this.db.prepare(
-      "INSERT INTO short_links (code, query, created_at) VALUES (?, ?, ?) ON CONFLICT (code) DO NOTHING",
-    );
-    for (;;) {
-      const code = randomToken(codeBytes);
-      if (insert.run(code, JSON.stringify(query), this.now()).changes === 1) return code;
-    }
+  /** A new code for the query, made by the member with this uid, unless they have made too many. */
+  create(query: Record<string, string>, makerUid: string): string {
+    const now = this.now();
+    return this.db.transaction(() => {
+      const made = this.db
+        .prepare("SELECT count(*) FROM short_links WHERE maker_uid = ? AND created_at > ?")
+        .pluck()
+        .get(makerUid, now - hourMs) as number;
+      if (made >= this.perMemberHour) throw new Refused(429, "Too many links were made. Please try again later.");
+      const insert = this.db.prepare(
+        "INSERT INTO short_links (code, query, created_at, maker_uid) VALUES (?, ?, ?, ?) ON CONFLICT (code) DO NOTHING",
+      );
+      for (;;) {
+        const code = randomToken(codeBytes);
+        if (insert.run(code, JSON.stringify(query), now, makerUid).changes === 1) return code;
+      }
+    })();
   }
 
   /** The query stored under the code, or nothing for a code never given out. */

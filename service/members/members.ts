@@ -1,3 +1,4 @@
+import { digest } from "../auth/secrets.ts";
 import type { Db } from "../db/openDatabase.ts";
 
 export interface Member {
@@ -6,21 +7,21 @@ export interface Member {
   type: "" | "std" | "edu";
   university_id: number | null;
   name: string;
-  device_token: string;
 }
 
 export function findMember(db: Db, mobile: string): Member | undefined {
-  return db
-    .prepare("SELECT id, mobile, type, university_id, name, device_token FROM members WHERE mobile = ?")
-    .get(mobile) as Member | undefined;
+  return db.prepare("SELECT id, mobile, type, university_id, name FROM members WHERE mobile = ?").get(mobile) as
+    | Member
+    | undefined;
 }
 
-/** The member with this mobile, created on first sight; keeps the device token it signed in from. */
+/** The member with this mobile, created on first sight; keeps a digest of the device token it checked in from. */
 export function recordMember(db: Db, mobile: string, deviceToken: string | undefined, now: number): Member {
+  const hashed = deviceToken === undefined ? undefined : digest(deviceToken);
   db.prepare(
     `INSERT INTO members (mobile, device_token, created_at) VALUES (?, ?, ?)
      ON CONFLICT (mobile) DO UPDATE SET device_token = coalesce(?, device_token)`,
-  ).run(mobile, deviceToken ?? "", now, deviceToken ?? null);
+  ).run(mobile, hashed ?? "", now, hashed ?? null);
   return findMember(db, mobile) as Member;
 }
 

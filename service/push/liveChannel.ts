@@ -2,6 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import type { IdTokens } from "../auth/idTokens.ts";
+import { mobileOf } from "../auth/phoneNumber.ts";
+import type { Schedule } from "../clock.ts";
 import { asObject } from "../http/asObject.ts";
 import type { LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
@@ -10,14 +12,23 @@ export interface LiveChannelDeps {
   pushTokens: PushTokens;
   idTokens: IdTokens;
   livePush: LivePush;
+  after: Schedule;
 }
 
-const policyViolation = 1008;
+/** How long a device has to say hello once its channel is open. */
+export const helloWithinMs = 10_000;
+
+// The app forgets its device token on a policy violation, so that code means an unknown token only.
+const unknownToken = 1008;
+const notAHello = 1007;
+const signInAgain = 4401;
+const noHello = 4408;
 
 /**
  * The live channel at /ws. The device's first message says who it is:
- * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}` and from
- * then on sends the pushes addressed to that token.
+ * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}`. A channel
+ * whose hello carries the ID token of the member its device token belongs to then receives that
+ * member's pushes; one without (a device before its sign-in) receives none.
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   async function greet(socket: WebSocket, data: Buffer): Promise<void> {
@@ -27,18 +38,25 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     } catch {
       hello = undefined;
     }
-    const { type, pushToken, idToken } = hello ?? {};
-    const tokenHash = type === "hello" && typeof pushToken === "string" ? deps.pushTokens.find(pushToken) : undefined;
-    if (tokenHash === undefined) return socket.close(policyViolation, "Unknown device token.");
-    if (idToken !== undefined && (typeof idToken !== "string" || !(await deps.idTokens.verify(idToken))))
-      return socket.close(policyViolation, "Please sign in again.");
+    if (hello?.type !== "hello") return socket.close(notAHello, "The first message must be a hello.");
+    const { pushToken, idToken } = hello;
+    const tokenHash = typeof pushToken === "string" ? deps.pushTokens.find(pushToken) : undefined;
+    if (tokenHash === undefined) return socket.close(unknownToken, "Unknown device token.");
+    const holder = typeof idToken === "string" ? await deps.idTokens.verify(idToken) : undefined;
+    if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
     // The device may have gone while its ID token was checked.
     if (socket.readyState !== socket.OPEN) return;
-    deps.livePush.attach(tokenHash, socket);
+    if (holder)
+      deps.livePush.attach(tokenHash, socket, { mobile: mobileOf(holder.phoneNumber), signInId: holder.signInId });
     socket.send(JSON.stringify({ type: "ready" }));
   }
 
   app.get("/ws", { websocket: true }, (socket) => {
-    socket.once("message", (data) => void greet(socket, data));
+    const cancel = deps.after(helloWithinMs, () => socket.close(noHello, "No hello was sent in time."));
+    socket.once("close", cancel);
+    socket.once("message", (data) => {
+      cancel();
+      void greet(socket, data);
+    });
   });
 }

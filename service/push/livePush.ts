@@ -1,6 +1,7 @@
 /// <reference path="../types/ws.d.ts" />
 import { randomUUID } from "node:crypto";
 import type { WebSocket } from "ws";
+import type { SignIns } from "../auth/signIns.ts";
 import type { PushTokens } from "./pushTokens.ts";
 
 /** What a push carries: the notification to show and data for the app, all texts. */
@@ -9,30 +10,48 @@ export interface Push {
   data: Record<string, string>;
 }
 
+/** Who a live channel showed itself to be: the member's number and sign-in, from its ID token. */
+export interface ChannelHolder {
+  mobile: string;
+  signInId: string;
+}
+
+interface Channel {
+  socket: WebSocket;
+  holder: ChannelHolder;
+}
+
 /** The open live channels by the digest of their device token, and the pushes sent over them. */
 export class LivePush {
-  private readonly open = new Map<string, Set<WebSocket>>();
+  private readonly open = new Map<string, Set<Channel>>();
 
-  constructor(private readonly tokens: PushTokens) {}
+  constructor(
+    private readonly tokens: PushTokens,
+    private readonly signIns: SignIns,
+  ) {}
 
-  /** Sends the pushes addressed to the token to this socket until it closes. */
-  attach(tokenHash: string, socket: WebSocket): void {
-    const sockets = this.open.get(tokenHash) ?? new Set();
-    this.open.set(tokenHash, sockets.add(socket));
+  /** Sends the pushes addressed to the token's member to this socket, while it is open and signed in. */
+  attach(tokenHash: string, socket: WebSocket, holder: ChannelHolder): void {
+    const channels = this.open.get(tokenHash) ?? new Set();
+    const channel = { socket, holder };
+    this.open.set(tokenHash, channels.add(channel));
     socket.once("close", () => {
-      sockets.delete(socket);
-      if (sockets.size === 0 && this.open.get(tokenHash) === sockets) this.open.delete(tokenHash);
+      channels.delete(channel);
+      if (channels.size === 0 && this.open.get(tokenHash) === channels) this.open.delete(tokenHash);
     });
   }
 
-  /** Sends a push to every open channel of the member's devices; says how many it reached. */
+  /**
+   * Sends a push to every open channel of the member's devices that is signed in as the member, on a
+   * sign-in that has not ended; says how many it reached.
+   */
   pushToMember(memberId: number, { notification, data }: Push): { messageId: string; sockets: number } {
     const messageId = randomUUID();
     const frame = JSON.stringify({ type: "push", message: { messageId, notification, data } });
     let sockets = 0;
-    for (const tokenHash of this.tokens.ofMember(memberId))
-      for (const socket of this.open.get(tokenHash) ?? [])
-        if (socket.readyState === socket.OPEN) {
+    for (const { tokenHash, mobile } of this.tokens.ofMember(memberId))
+      for (const { socket, holder } of this.open.get(tokenHash) ?? [])
+        if (socket.readyState === socket.OPEN && holder.mobile === mobile && this.signIns.isLive(holder.signInId)) {
           socket.send(frame);
           sockets++;
         }

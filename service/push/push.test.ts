@@ -23,6 +23,16 @@ async function checkIn(member: SignedIn, phoneNumber: string, deviceId: string):
   return reply.body.id as number;
 }
 
+/** Asha, checked in on a new device whose live channel is open and signed in as her. */
+async function ashaOnline() {
+  const token = await registerDevice();
+  const asha = await signIn(service, "+919876543210", { checkUser: false });
+  const ashaId = await checkIn(asha, "+919876543210", token);
+  const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: asha.idToken });
+  expect(await device.next()).toEqual({ type: "ready" });
+  return { asha, ashaId, device };
+}
+
 describe("push to a member's devices", () => {
   it("delivers a push to the device whose token the member checked in with", async () => {
     service = await startTestService();
@@ -53,7 +63,7 @@ describe("push to a member's devices", () => {
     for (const token of [first, second]) expect(stored).not.toContain(token);
   });
 
-  it("reaches every device of the member, a device without a sign-in too, and follows the last check-in", async () => {
+  it("reaches every signed-in device of the member and follows the last check-in", async () => {
     service = await startTestService();
     const phone = await registerDevice();
     const tablet = await registerDevice();
@@ -61,28 +71,50 @@ describe("push to a member's devices", () => {
     const ashaId = await checkIn(asha, "+919876543210", phone);
     await checkIn(asha, "+919876543210", tablet);
     const phoneChannel = openLiveChannel(service, { type: "hello", pushToken: phone, idToken: asha.idToken });
-    const tabletChannel = openLiveChannel(service, { type: "hello", pushToken: tablet });
+    const tabletChannel = openLiveChannel(service, { type: "hello", pushToken: tablet, idToken: asha.idToken });
     expect(await phoneChannel.next()).toEqual({ type: "ready" });
     expect(await tabletChannel.next()).toEqual({ type: "ready" });
     expect(service.pushToMember(ashaId, congrats).sockets).toBe(2);
     expect(await tabletChannel.next()).toMatchObject({ type: "push", message: congrats });
 
-    // Ravi signs in on the tablet: its pushes are his from now on.
+    // Ravi signs in on the tablet: its pushes are his from now on, and its channel opens anew as his.
     const ravi = await signIn(service, "+919812345678", { checkUser: false });
     const raviId = await checkIn(ravi, "+919812345678", tablet);
+    const raviChannel = openLiveChannel(service, { type: "hello", pushToken: tablet, idToken: ravi.idToken });
+    expect(await raviChannel.next()).toEqual({ type: "ready" });
     expect(service.pushToMember(ashaId, congrats).sockets).toBe(1);
     expect(service.pushToMember(raviId, congrats).sockets).toBe(1);
-    phoneChannel.close();
-    tabletChannel.close();
+    for (const channel of [phoneChannel, tabletChannel, raviChannel]) channel.close();
+  });
+
+  it("gives none of a member's pushes to a channel of her device that is not signed in as her", async () => {
+    service = await startTestService();
+    const token = await registerDevice();
+    const asha = await signIn(service, "+919876543210", { checkUser: false });
+    const ravi = await signIn(service, "+919812345678");
+    const ashaId = await checkIn(asha, "+919876543210", token);
+    const beforeSignIn = openLiveChannel(service, { type: "hello", pushToken: token });
+    const asRavi = openLiveChannel(service, { type: "hello", pushToken: token, idToken: ravi.idToken });
+    expect(await beforeSignIn.next()).toEqual({ type: "ready" });
+    expect(await asRavi.next()).toEqual({ type: "ready" });
+    expect(service.pushToMember(ashaId, congrats).sockets).toBe(0);
+    beforeSignIn.close();
+    asRavi.close();
+  });
+
+  it("stops pushing to a device once its sign-in has ended, and lets its token go", async () => {
+    service = await startTestService();
+    const { asha, ashaId, device } = await ashaOnline();
+    expect(service.pushToMember(ashaId, congrats).sockets).toBe(1);
+    await postJson(service, "/auth/signOut", { refreshToken: asha.refreshToken });
+    expect(service.pushToMember(ashaId, congrats).sockets).toBe(0);
+    expect(service.db.prepare("SELECT member_id FROM push_tokens").all()).toEqual([{ member_id: null }]);
+    device.close();
   });
 
   it("stops counting a channel once it has closed", async () => {
     service = await startTestService();
-    const token = await registerDevice();
-    const asha = await signIn(service, "+919876543210", { checkUser: false });
-    const ashaId = await checkIn(asha, "+919876543210", token);
-    const device = openLiveChannel(service, { type: "hello", pushToken: token });
-    expect(await device.next()).toEqual({ type: "ready" });
+    const { ashaId, device } = await ashaOnline();
     device.close();
     await device.closed;
     await expect.poll(() => service.pushToMember(ashaId, congrats).sockets).toBe(0);
@@ -98,27 +130,49 @@ describe("push to a member's devices", () => {
 });
 
 describe("the hello of the live channel", () => {
+  // Only 1008 makes the app forget its device token, so it is kept for a token this service does not know.
   it.each([
-    ["an unknown device token", () => ({ type: "hello", pushToken: "not-a-token-of-ours" })],
-    ["no device token", () => ({ type: "hello" })],
-    ["another type of first message", (token: string) => ({ type: "subscribe", pushToken: token })],
-    ["a first message that is not JSON", (token: string) => `hello ${token}`],
-    ["an ID token that is not a JWT", (token: string) => ({ type: "hello", pushToken: token, idToken: "forged" })],
-    ["an ID token that is not a text", (token: string) => ({ type: "hello", pushToken: token, idToken: 42 })],
-  ])("closes the channel as a policy violation for %s", async (_, hello) => {
+    ["an unknown device token", () => ({ type: "hello", pushToken: "not-a-token-of-ours" }), 1008],
+    ["no device token", () => ({ type: "hello" }), 1008],
+    ["another type of first message", (token: string) => ({ type: "subscribe", pushToken: token }), 1007],
+    ["a first message that is not JSON", (token: string) => `hello ${token}`, 1007],
+    [
+      "an ID token that is not a JWT",
+      (token: string) => ({ type: "hello", pushToken: token, idToken: "forged" }),
+      4401,
+    ],
+    ["an ID token that is not a text", (token: string) => ({ type: "hello", pushToken: token, idToken: 42 }), 4401],
+  ])("closes the channel for %s with %i", async (_, hello, code) => {
     service = await startTestService();
     const device = openLiveChannel(service, hello(await registerDevice()));
-    await expect(device.next()).rejects.toThrow("(1008)");
+    await expect(device.next()).rejects.toThrow(`(${code})`);
   });
 
-  it("refuses an ID token that has expired", async () => {
+  it("refuses an ID token that has expired, keeping the device token", async () => {
     const clock = manualClock(Date.now());
-    service = await startTestService({}, { now: clock.now });
+    service = await startTestService({}, { now: clock.now, after: clock.after });
     const token = await registerDevice();
     const asha = await signIn(service, "+919876543210", { checkUser: false });
     clock.advance(3600_000 + 1000);
     const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: asha.idToken });
-    await expect(device.next()).rejects.toThrow("(1008)");
+    await expect(device.next()).rejects.toThrow("(4401)");
+  });
+
+  it("closes a channel that has sent no hello 10 seconds after it opened", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const token = await registerDevice();
+    const silent = openLiveChannel(service, undefined);
+    await silent.opened;
+    clock.advance(9_999);
+    const greeted = openLiveChannel(service, { type: "hello", pushToken: token });
+    expect(await greeted.next()).toEqual({ type: "ready" });
+    clock.advance(1);
+    expect(await silent.closed).toBe(4408);
+    // The channel that said hello in time is still open well past its own 10 seconds: the service does not close it.
+    clock.advance(60_000);
+    greeted.close();
+    expect(await greeted.closed).toBe(1005);
   });
 });
 

@@ -6,8 +6,8 @@ import { Refused } from "../http/envelope.ts";
 
 /**
  * Device tokens, the addresses of pushes. A device is given one before its member signs in; the
- * token belongs to the member whose check-user request last sent it. The database keeps digests only:
- * a token is enough to receive that member's pushes.
+ * token belongs to the member whose check-user request last sent it, until that sign-in ends. The
+ * database keeps digests only.
  */
 export class PushTokens {
   constructor(
@@ -41,17 +41,25 @@ export class PushTokens {
     return row?.token_hash;
   }
 
-  /** Hands the token to this member; a text this service never gave out changes nothing. */
-  claim(token: string, memberId: number): void {
-    this.db.prepare("UPDATE push_tokens SET member_id = ? WHERE token_hash = ?").run(memberId, digest(token));
+  /** Hands the token to this member's sign-in; a text this service never gave out changes nothing. */
+  claim(token: string, memberId: number, signInId: string): void {
+    this.db
+      .prepare("UPDATE push_tokens SET member_id = ?, sign_in_id = ? WHERE token_hash = ?")
+      .run(memberId, signInId, digest(token));
   }
 
-  /** The digests of the member's tokens. */
-  ofMember(memberId: number): string[] {
-    return (
-      this.db.prepare("SELECT token_hash FROM push_tokens WHERE member_id = ?").all(memberId) as {
-        token_hash: string;
-      }[]
-    ).map((row) => row.token_hash);
+  /** The devices of an ended sign-in are no longer the member's. */
+  release(signInId: string): void {
+    this.db.prepare("UPDATE push_tokens SET member_id = NULL, sign_in_id = NULL WHERE sign_in_id = ?").run(signInId);
+  }
+
+  /** The digests of the member's tokens, with the member's mobile. */
+  ofMember(memberId: number): { tokenHash: string; mobile: string }[] {
+    return this.db
+      .prepare(
+        `SELECT token_hash AS tokenHash, mobile FROM push_tokens JOIN members ON members.id = push_tokens.member_id
+         WHERE member_id = ?`,
+      )
+      .all(memberId) as { tokenHash: string; mobile: string }[];
   }
 }

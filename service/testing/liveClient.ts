@@ -5,17 +5,22 @@ import type { TestService } from "./testService.ts";
 export interface LiveClient {
   /** The next frame the service sends, read as JSON; refused when the channel closes first. */
   next(): Promise<unknown>;
+  /** Settles once the channel is open. */
+  opened: Promise<void>;
   /** The close code, once the channel has closed. */
   closed: Promise<number>;
   close(): void;
 }
 
-/** Opens the live channel of the service as a device does and sends `hello` as its first message. */
+/** Opens the live channel of the service as a device does and sends `hello` (unless none) as its first message. */
 export function openLiveChannel(service: TestService, hello: unknown): LiveClient {
   const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`);
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];
-  socket.on("open", () => socket.send(typeof hello === "string" ? hello : JSON.stringify(hello)));
+  const opened = new Promise<void>((resolve) => socket.on("open", () => resolve()));
+  socket.on("open", () => {
+    if (hello !== undefined) socket.send(typeof hello === "string" ? hello : JSON.stringify(hello));
+  });
   socket.on("message", (data) => {
     const frame: unknown = JSON.parse(data.toString("utf8"));
     const waiter = waiting.shift();
@@ -30,6 +35,7 @@ export function openLiveChannel(service: TestService, hello: unknown): LiveClien
       frames.length > 0
         ? Promise.resolve(frames.shift())
         : Promise.race([new Promise((resolve) => waiting.push(resolve)), closedFirst]),
+    opened,
     closed,
     close: () => socket.close(),
   };

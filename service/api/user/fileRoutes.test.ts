@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawBytes } from "../../testing/rawRequest.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -31,10 +32,11 @@ function form(...files: [string, Buffer, string][]): FormData {
 const upload = (who: SignedIn, path: string, data: FormData) => who.api(path, { form: data });
 const download = (who: SignedIn, fileName: unknown) => who.api("/user/downloadFile", { body: { file_name: fileName } });
 
-/** What the store holds: its rows and the files in its folder. */
-function stored() {
-  const rows = (service.db.prepare("SELECT count(*) AS n FROM stored_files").get() as { n: number }).n;
-  return { rows, files: readdirSync(join(service.settings.dataDir, "files")).length };
+/** What the store holds: its rows, the files in its folder and the temporary files of uploads. */
+function stored(of = service) {
+  const rows = (of.db.prepare("SELECT count(*) AS n FROM stored_files").get() as { n: number }).n;
+  const count = (folder: string) => readdirSync(join(of.settings.dataDir, folder)).length;
+  return { rows, files: count("files"), temporary: count("uploads") };
 }
 
 describe("attachments of a business idea", () => {
@@ -78,6 +80,11 @@ describe("attachments of a business idea", () => {
 
   it.each([
     ["a refused type among good ones", () => form(["img1", pdf, "a.pdf"], ["img2", html, "b.pdf"]), 415],
+    [
+      "bytes that only name the parts of a Word document",
+      () => form(["img1", Buffer.from("PK\x03\x04[Content_Types].xml word/document.xml", "latin1"), "plan.docx"]),
+      415,
+    ],
     ["a file over 10 MB", () => form(["img1", Buffer.concat([pdf, Buffer.alloc(10 * 1024 * 1024)]), "big.pdf"]), 413],
     [
       "six files",
@@ -142,11 +149,72 @@ describe("post pictures", () => {
   });
 
   it.each([
-    ["a PDF", () => form(["img1", pdf, "me.png"]), 415],
-    ["two pictures", () => form(["img1", png, "a.png"], ["img2", png, "b.png"]), 413],
-  ])("refuses %s and stores nothing", async (_, data, status) => {
+    [
+      "a PDF",
+      () => form(["img1", pdf, "me.png"]),
+      415,
+      "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.",
+    ],
+    [
+      "two pictures",
+      () => form(["img1", png, "a.png"], ["img2", png, "b.png"]),
+      413,
+      "Too many files. Please send one file.",
+    ],
+  ])("refuses %s and stores nothing", async (_, data, status, text) => {
     const before = stored();
-    expect((await upload(student, "/user/uploadPostFile", data())).status).toBe(status);
+    expect(await replyOf(await upload(student, "/user/uploadPostFile", data()))).toEqual({
+      status,
+      body: { status: 0, message: { sqlMessage: text } },
+    });
     expect(stored()).toEqual(before);
+  });
+});
+
+describe("what an upload may hold on the service", () => {
+  it("refuses an upload past the member's storage, and stores nothing of it", async () => {
+    const small = await startTestService({ storageQuotaMb: 1 });
+    try {
+      const [asha, ravi] = [await signIn(small, "+919876543210"), await signIn(small, "+919812345678")];
+      const half = Buffer.concat([pdf, Buffer.alloc(600 * 1024)]);
+      expect((await upload(asha, "/user/uploadFile", form(["img1", half, "a.pdf"]))).status).toBe(200);
+      const before = stored(small);
+      expect(await replyOf(await upload(asha, "/user/uploadFile", form(["img1", half, "b.pdf"])))).toEqual({
+        status: 413,
+        body: { status: 0, message: { sqlMessage: "Your storage is full. Each member may keep up to 1 MB of files." } },
+      });
+      expect(stored(small)).toEqual(before);
+      // Each member has storage of their own.
+      expect((await upload(ravi, "/user/uploadFile", form(["img1", half, "a.pdf"]))).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("removes what an upload cut off midway had written, and logs the cut-off as information", async () => {
+    const lines: string[] = [];
+    const logged = await startTestService(
+      { logLevel: "info" },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    try {
+      const asha = await signIn(logged, "+919876543210");
+      const before = stored(logged);
+      const head = [
+        "POST /api/user/uploadFile HTTP/1.1",
+        "Host: 127.0.0.1",
+        `Authorization: Bearer ${asha.idToken}`,
+        "Content-Type: multipart/form-data; boundary=cut",
+        "Content-Length: 5000000",
+      ].join("\r\n");
+      const part = '--cut\r\nContent-Disposition: form-data; name="img1"; filename="a.pdf"\r\n\r\n%PDF-1.7\n';
+      await rawBytes(logged, `${head}\r\n\r\n${part}${"x".repeat(100_000)}`);
+      await expect.poll(() => lines.some((line) => line.includes("An upload was cut off"))).toBe(true);
+      await expect.poll(() => stored(logged)).toEqual(before);
+      const levels = lines.map((line) => (JSON.parse(line) as { level: number }).level);
+      expect(levels.filter((level) => level >= 50)).toEqual([]);
+    } finally {
+      await logged.close();
+    }
   });
 });

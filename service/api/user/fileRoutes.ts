@@ -1,29 +1,27 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
-import type { FileStore, NewFile } from "../../files/fileStore.ts";
-import { attachmentType, type FileType, pictureType } from "../../files/fileTypes.ts";
-import { maxFilesPerUpload, readUpload, type UploadedPart } from "../../files/readUpload.ts";
+import type { FileKind, FileStore } from "../../files/fileStore.ts";
+import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
+import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
 
-const notAllowedAttachment =
-  "This kind of file cannot be attached. Please choose a PDF, an Office document or a picture.";
-const notAllowedPicture =
-  "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.";
+/** What each kind of upload may hold: how many files, of which types, and the refusal of any other type. */
+const uploads: Record<FileKind, { maxFiles: number; typeOf: TypeOf; notAllowed: string }> = {
+  attachment: {
+    maxFiles: maxFilesPerUpload,
+    typeOf: attachmentType,
+    notAllowed: "This kind of file cannot be attached. Please choose a PDF, an Office document or a picture.",
+  },
+  picture: {
+    maxFiles: 1,
+    typeOf: (content) => pictureType(content.head),
+    notAllowed: "This kind of file cannot be used as a picture. Please choose a JPEG, PNG, GIF or WebP picture.",
+  },
+};
 
-/** Every part's type by its content; one refused part refuses the whole upload. */
-function typed(
-  parts: UploadedPart[],
-  typeOf: (part: UploadedPart) => FileType | undefined,
-  refusal: string,
-): NewFile[] {
-  return parts.map((part) => {
-    const type = typeOf(part);
-    if (!type) throw new Refused(415, refusal);
-    return { bytes: part.bytes, type };
-  });
-}
+type TypeOf = (content: FileContent) => Promise<FileType | undefined> | FileType | undefined;
 
 // Uploads run behind `isKnownMember`, so their caller is a known member.
 const ownerId = (request: FastifyRequest) => (request.caller.member as Member).id;
@@ -38,18 +36,37 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
   app,
   { files },
 ) => {
+  /** Receives an upload of this kind and stores all of its files or none. */
+  const store = (request: FastifyRequest, kind: FileKind) => {
+    const { maxFiles, typeOf, notAllowed } = uploads[kind];
+    const owner = ownerId(request);
+    const limits = {
+      maxFiles,
+      tempDir: files.tempDir,
+      room: files.roomOf(owner),
+      storageFull: () => files.storageFull(),
+    };
+    return withUpload(request, limits, async (parts) => {
+      const chosen = [];
+      // One refused part refuses the whole upload.
+      for (const part of parts) {
+        const type = await typeOf(part);
+        if (!type) throw new Refused(415, notAllowed);
+        chosen.push({ path: part.path, size: part.size, type });
+      }
+      return files.saveAll(owner, kind, chosen);
+    });
+  };
+
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const parts = await readUpload(request, maxFilesPerUpload);
-    const chosen = typed(parts, (p) => attachmentType(p.bytes, p.clientName), notAllowedAttachment);
-    const names = await files.saveAll(ownerId(request), "attachment", chosen);
+    const names = await store(request, "attachment");
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const chosen = typed(await readUpload(request, 1), (p) => pictureType(p.bytes), notAllowedPicture);
-    const [name] = await files.saveAll(ownerId(request), "picture", chosen);
+    const [name] = await store(request, "picture");
     return success({ data: name });
   });
 

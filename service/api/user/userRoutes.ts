@@ -14,7 +14,11 @@ export interface UserDeps {
 
 const checkUserBody = {
   type: "object",
-  properties: { mobile: { type: "string" }, device_id: { type: "string" } },
+  properties: {
+    mobile: { type: "string", pattern: "^[0-9]{10}$" },
+    // A push token of this service, of another push service, or the app's placeholder.
+    device_id: { type: "string", pattern: "^[A-Za-z0-9:_.-]{1,256}$" },
+  },
   required: ["mobile"],
 } as const;
 
@@ -25,16 +29,17 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }>
   app.post(
     "/user/checkuser",
     { schema: { body: checkUserBody }, preHandler: allow(mobileIsCaller) },
-    async ({ body: { mobile, device_id: deviceId } }) => {
+    async ({ body: { mobile, device_id: deviceId }, caller }) => {
       const member = recordMember(db, mobile, deviceId, now());
       // From now on this device's pushes are this member's.
-      if (deviceId !== undefined) pushTokens.claim(deviceId, member.id);
+      if (deviceId !== undefined) pushTokens.claim(deviceId, member.id, caller.signInId);
       return success({
         id: member.id,
         mobile: member.mobile,
         type: member.type,
         ...(member.university_id === null ? {} : { university_id: member.university_id }),
-        token: member.device_token,
+        // Only a digest of the device token is kept, so the reply names the one this request sent.
+        token: deviceId ?? "",
         profile: profileOf(db, member),
       });
     },

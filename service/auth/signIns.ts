@@ -1,0 +1,38 @@
+import type { Clock } from "../clock.ts";
+import type { Db } from "../db/openDatabase.ts";
+import { randomToken } from "./secrets.ts";
+
+/**
+ * Sign-ins: each one a device's session, from the code that opened it until sign-out (or a replayed
+ * renewal token) ends it. ID tokens name their sign-in, so they stop working when it ends.
+ */
+export class SignIns {
+  private readonly endListeners: ((signInId: string) => void)[] = [];
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Clock,
+  ) {}
+
+  start(uid: string): string {
+    const id = randomToken(16);
+    this.db.prepare("INSERT INTO sign_ins (id, uid, created_at) VALUES (?, ?, ?)").run(id, uid, this.now());
+    return id;
+  }
+
+  isLive(signInId: string): boolean {
+    return this.db.prepare("SELECT 1 FROM sign_ins WHERE id = ? AND ended_at IS NULL").get(signInId) !== undefined;
+  }
+
+  /** Ends the sign-in; what hangs on it (the device's pushes) is let go by the listeners. */
+  end(signInId: string): void {
+    const ended = this.db
+      .prepare("UPDATE sign_ins SET ended_at = ? WHERE id = ? AND ended_at IS NULL")
+      .run(this.now(), signInId);
+    if (ended.changes > 0) for (const listener of this.endListeners) listener(signInId);
+  }
+
+  onEnd(listener: (signInId: string) => void): void {
+    this.endListeners.push(listener);
+  }
+}

@@ -1,0 +1,254 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { decodeJwt, SignJWT } from "jose";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawBytes, rawRequest } from "./testing/rawRequest.ts";
+import { postJson, type SignedIn, signIn } from "./testing/signIn.ts";
+import { startTestService, type TestService } from "./testing/testService.ts";
+
+let service: TestService;
+let member: SignedIn;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), "jorn-app-"));
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>jorn</title>");
+  service = await startTestService({ appDir });
+  member = await signIn(service, "+919876543210");
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+const answerOf = async (response: Response): Promise<Answer> => ({
+  status: response.status,
+  body: await response.json(),
+});
+
+/** The status and JSON body of a reply read off the bare socket. */
+function answerOfBytes(text: string): Answer {
+  const split = text.indexOf("\r\n\r\n");
+  return { status: Number(text.split(" ")[1]), body: JSON.parse(text.slice(split + 4)) };
+}
+
+const upload = (path: string, body: FormData | string, contentType?: string) =>
+  fetch(`${service.url}/api${path}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${member.idToken}`, ...(contentType ? { "content-type": contentType } : {}) },
+    body,
+  });
+
+function files(...parts: [string, Buffer][]): FormData {
+  const data = new FormData();
+  for (const [name, bytes] of parts) data.append(name, new Blob([bytes]), "file");
+  return data;
+}
+
+const pdf = Buffer.from("%PDF-1.7\n");
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const truncatedPart = '--b\r\nContent-Disposition: form-data; name="img1"; filename="a.pdf"\r\n\r\n%PDF-1.7 and no end';
+
+/** An ID token made with the service's own key from a real one's claims, less its expiry. */
+async function tokenWithoutExpiry(): Promise<string> {
+  const key = readFileSync(join(service.settings.dataDir, "token.key"), "utf8").trim();
+  const { exp: _, ...claims } = decodeJwt(member.idToken);
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(new TextEncoder().encode(key));
+}
+
+async function endedRenewalToken(): Promise<string> {
+  const leaving = await signIn(service, "+919812345678", { checkUser: false });
+  await postJson(service, "/auth/signOut", { refreshToken: leaving.refreshToken });
+  return leaving.refreshToken;
+}
+
+const api = (path: string, init?: Parameters<SignedIn["api"]>[1]) => member.api(path, init).then(answerOf);
+const link = (query: unknown) =>
+  fetch(`${service.url}/links`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${member.idToken}`, "content-type": "application/json" },
+    body: JSON.stringify({ query }),
+  }).then(answerOf);
+
+type Shape = "envelope" | "sign-in";
+
+describe("hostile requests", () => {
+  it.each<[string, () => Promise<Answer>, number, Shape]>([
+    // Uploads
+    [
+      "a file over 10 MB",
+      () =>
+        upload("/user/uploadFile", files(["img1", Buffer.concat([pdf, Buffer.alloc(10 * 1024 * 1024)])])).then(
+          answerOf,
+        ),
+      413,
+      "envelope",
+    ],
+    [
+      "an Office file that only names its parts",
+      () =>
+        upload(
+          "/user/uploadFile",
+          files(["img1", Buffer.from("PK\x03\x04[Content_Types].xml word/document.xml", "latin1")]),
+        ).then(answerOf),
+      415,
+      "envelope",
+    ],
+    [
+      "two post pictures",
+      () => upload("/user/uploadPostFile", files(["img1", png], ["img2", png])).then(answerOf),
+      413,
+      "envelope",
+    ],
+    // Malformed requests
+    [
+      "a multipart body that ends midway",
+      () => upload("/user/uploadFile", truncatedPart, "multipart/form-data; boundary=b").then(answerOf),
+      400,
+      "envelope",
+    ],
+    [
+      "a multipart body without a boundary",
+      () => upload("/user/uploadFile", "x", "multipart/form-data").then(answerOf),
+      400,
+      "envelope",
+    ],
+    ["a broken %-encoding in an /api path", () => api("/user/%E0%A4%A"), 400, "envelope"],
+    [
+      "a broken %-encoding in an /auth path",
+      () => fetch(`${service.url}/auth/%E0%A4%A`).then(answerOf),
+      400,
+      "sign-in",
+    ],
+    ["a broken %-encoding in a query", () => api("/user/getcollage?id=%E0%A4%A"), 400, "envelope"],
+    ["an over-long query value", () => api(`/user/getcollage?id=${"1".repeat(5000)}`), 400, "envelope"],
+    // No page of the app or the service has such a segment.
+    [
+      "an over-long path segment",
+      () =>
+        fetch(`${service.url}/store/doc/version/${"a".repeat(300)}`, {
+          headers: { authorization: `Bearer ${member.idToken}` },
+        }).then(answerOf),
+      404,
+      "envelope",
+    ],
+    [
+      "over-long headers",
+      async () =>
+        answerOfBytes(
+          await rawBytes(
+            service,
+            `GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\nX-Long: ${"a".repeat(20_000)}\r\n\r\n`,
+          ),
+        ),
+      431,
+      "envelope",
+    ],
+    [
+      "bytes that are not HTTP",
+      async () => answerOfBytes(await rawBytes(service, "HELLO THERE\r\n\r\n")),
+      400,
+      "envelope",
+    ],
+    // Short links
+    ["a link to a route word links do not carry", () => link({ route: "settings" }), 400, "envelope"],
+    ["a link with an over-long id", () => link({ route: "postdetail", id: "1".repeat(40) }), 400, "envelope"],
+    // Sign-ins
+    [
+      "an ID token that never expires",
+      async () =>
+        fetch(`${service.url}/api/user/getuniversity`, {
+          headers: { authorization: `Bearer ${await tokenWithoutExpiry()}` },
+        }).then(answerOf),
+      401,
+      "envelope",
+    ],
+    [
+      "a renewal of a sign-in that was signed out",
+      async () => postJson(service, "/auth/refresh", { refreshToken: await endedRenewalToken() }).then(answerOf),
+      401,
+      "sign-in",
+    ],
+    // Stored values
+    [
+      "a device id with markup",
+      () => api("/user/checkuser", { body: { mobile: "9876543210", device_id: "<b>x</b>" } }),
+      400,
+      "envelope",
+    ],
+    // The development helper
+    [
+      "the last code, asked for under another site's name",
+      async () => {
+        const reply = await rawRequest(service, "/auth/dev/last-code?phone=%2B919876543210", {
+          headers: { host: "rebound.example" },
+        });
+        return { status: reply.status, body: JSON.parse(reply.text) };
+      },
+      404,
+      "sign-in",
+    ],
+  ])("%s is refused in the service's shape, and the service goes on", async (_, send, status, shape) => {
+    const { status: got, body } = await send();
+    expect(got).toBe(status);
+    if (shape === "envelope")
+      expect(body).toEqual({ status: 0, message: { sqlMessage: expect.stringMatching(/^[A-Z][^{}]*\.$/) } });
+    else expect(body).toEqual({ code: expect.any(String), message: expect.stringMatching(/^[A-Z].*\.$/) });
+    expect((await member.api("/user/getuniversity")).status).toBe(200);
+  });
+});
+
+describe("security headers", () => {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join(";");
+
+  it.each([
+    ["the app's page", () => fetch(`${service.url}/home`, { headers: { accept: "text/html" } })],
+    ["an API reply", () => member.api("/user/getuniversity")],
+    ["a refusal", () => member.api("/user/nothingHere")],
+    ["a sign-in refusal", () => postJson(service, "/auth/sendCode", {})],
+  ])("are on %s, and say nothing of https", async (_, request) => {
+    const { headers } = await request();
+    expect(headers.get("content-security-policy")).toBe(policy);
+    expect(headers.get("x-frame-options")).toBe("DENY");
+    expect(headers.get("x-content-type-options")).toBe("nosniff");
+    expect(headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(headers.get("strict-transport-security")).toBeNull();
+  });
+
+  it("ask for https from then on only when members reach the service over https", async () => {
+    const behindHttps = await startTestService({ publicOrigin: "https://jorn.example" });
+    try {
+      const { headers } = await fetch(`${behindHttps.url}/api/user/getuniversity`);
+      expect(headers.get("strict-transport-security")).toBe("max-age=31536000; includeSubDomains");
+    } finally {
+      await behindHttps.close();
+    }
+  });
+});
+
+describe("the data folder", () => {
+  it("is readable by the service's user only: the folder, the database, the key and the stored files", async () => {
+    const form = files(["img1", pdf]);
+    const stored = ((await (await upload("/user/uploadFile", form)).json()) as { data: string }).data.split(",")[0];
+    const { dataDir } = service.settings;
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+    for (const file of ["jorn.sqlite", "jorn.sqlite-wal", "token.key", join("files", stored)])
+      expect([file, statSync(join(dataDir, file)).mode & 0o077]).toEqual([file, 0]);
+  });
+});

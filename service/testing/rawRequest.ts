@@ -1,0 +1,51 @@
+import { request } from "node:http";
+import { connect } from "node:net";
+import type { TestService } from "./testService.ts";
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * Sends a request exactly as given, with headers a browser's fetch would not let a page set (Host)
+ * and a path that is not normalised first.
+ */
+export function rawRequest(
+  service: TestService,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      { host: "127.0.0.1", port, path, method: init.method ?? "GET", headers: init.headers },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+      },
+    );
+    sent.on("error", reject);
+    sent.end(init.body);
+  });
+}
+
+/** Writes bytes to the service's port as they are and reads what comes back until it closes. */
+export function rawBytes(service: TestService, bytes: string): Promise<string> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), "127.0.0.1", () => socket.end(bytes));
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      text += chunk;
+    });
+    socket.on("close", () => resolve(text));
+    socket.on("error", () => undefined);
+  });
+}
