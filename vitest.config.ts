@@ -12,7 +12,13 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: {
     exclude: ["@sqlite.org/sqlite-wasm"],
-    include: ["@capacitor/filesystem", "@capacitor-community/file-opener", "@react-pdf/renderer", "pdfkit"],
+    include: [
+      "@capacitor/camera",
+      "@capacitor/filesystem",
+      "@capacitor-community/file-opener",
+      "@react-pdf/renderer",
+      "pdfkit",
+    ],
   },
   test: {
     projects: [

@@ -80,3 +80,17 @@ test("every Ionic component of the shell and its shared controls renders in the 
   await expect(page.getByRole("button", { name: "I agree" })).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test("the profile view and its photo sheet render in the production build", async ({ page }) => {
+  const errors = await open(page);
+  await expect(page.locator("ion-nav").getByRole("img", { name: "jorn" })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { shell: { profile(): void } }).shell.profile());
+  await page.getByRole("button", { name: "Language/s", exact: true }).click();
+  await expect(page.getByText("English", { exact: true })).toBeVisible();
+  await expect(page.getByRole("slider", { name: "English level" })).toBeVisible();
+  await page.getByRole("button", { name: "Profile photo" }).click();
+  await expect(page.getByRole("button", { name: "Photo Library" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Camera" })).toBeVisible();
+  expect(await undefinedIonicElements(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});

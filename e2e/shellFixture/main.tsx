@@ -9,6 +9,7 @@ import { ToastAction } from "../../src/state/actions/appActions.ts";
 import { NavigatorPushAction } from "../../src/state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../src/state/middleware/navigationMiddleware.ts";
 import { createToastMiddleware } from "../../src/state/middleware/toastMiddleware.ts";
+import { StuProfileView } from "../../src/state/models/business_plan_model/StuProfileView.ts";
 import { ToastCode } from "../../src/state/models/ToastCode.ts";
 import { navigatorKey } from "../../src/state/routes/navigatorKey.ts";
 import { FabRoute, route } from "../../src/state/routes/route.ts";
@@ -20,6 +21,7 @@ import { showAgreementPopup, showUpdateDialog } from "../../src/UI/widgets/dialo
 
 const { table, name } = testRouteTable(appRoutes.fallback, {
   "/widgets": route(() => import("./WidgetsScreen.tsx"), FabRoute("top")),
+  "/stuprofileViewPage": appRoutes.routes.get("/stuprofileViewPage") ?? appRoutes.fallback,
 });
 
 setupIonicReact({ mode: "md" });
@@ -31,6 +33,8 @@ const store = createAppStore(AppState.initial(await loadPreferences()), [
 Object.assign(window, {
   shell: {
     widgets: () => store.dispatch(NavigatorPushAction(name("/widgets"))),
+    profile: () =>
+      store.dispatch(NavigatorPushAction("/stuprofileViewPage", new StuProfileView({ isLang2: true, lang2: 8 }))),
     toast: (message: string) => store.dispatch(ToastAction(message, ToastCode.alert)),
     agreement: showAgreementPopup,
     update: showUpdateDialog,

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { resolveRoute } from "../state/routes/resolveRoute.ts";
+import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
+import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
+import { RouteArgumentError, resolveRoute } from "../state/routes/resolveRoute.ts";
 import { routeNames } from "../state/routes/routeNames.ts";
 import { appRoutes } from "./appRoutes.ts";
 import SplashScreen from "./splash/SplashScreen.tsx";
@@ -61,8 +63,6 @@ const unbuilt: readonly string[] = [
   "/notification",
   "/studentCreateProfile",
   "/educatorCreateProfile",
-  "/eduprofileViewPage",
-  "/stuprofileViewPage",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",
@@ -80,6 +80,13 @@ const unbuilt: readonly string[] = [
   "/viewInitiateScreen",
   "/savedPost",
 ];
+
+/** An argument that each route with a "must be" rule accepts. */
+const fitting: Readonly<Record<string, unknown>> = {
+  "/stuprofileViewPage": new StuProfileView(),
+  "/eduprofileViewPage": new ProfileView(),
+};
+const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 
 const slideFromLeft = [
   "/verify",
@@ -101,16 +108,27 @@ describe("the app's route table", () => {
   });
 
   test("gives every name its transition", () => {
-    for (const name of routeNames)
-      expect([name, resolveRoute(appRoutes, name, undefined).transition]).toEqual([name, transitionOf(name)]);
+    for (const name of routeNames) expect([name, resolve(name).transition]).toEqual([name, transitionOf(name)]);
   });
 
   test("opens the splash screen for exactly the names still unbuilt, and for unknown names", async () => {
     const opensSplash = async (name: string) => {
-      const mod = (await resolveRoute(appRoutes, name, undefined).entry.load()) as { default: unknown };
+      const mod = (await resolve(name).entry.load()) as { default: unknown };
       return mod.default === SplashScreen;
     };
     for (const name of routeNames) expect([name, await opensSplash(name)]).toEqual([name, unbuilt.includes(name)]);
     expect(await opensSplash("/Home")).toBe(true);
+  });
+
+  test("opens each profile view only with a record of its own class", () => {
+    expect(resolve("/stuprofileViewPage").arg).toBe(fitting["/stuprofileViewPage"]);
+    expect(resolve("/eduprofileViewPage").arg).toBe(fitting["/eduprofileViewPage"]);
+    for (const [name, arg] of [
+      ["/stuprofileViewPage", new ProfileView()],
+      ["/eduprofileViewPage", new StuProfileView()],
+      ["/stuprofileViewPage", undefined],
+      ["/eduprofileViewPage", { About: "copied" }],
+    ] as const)
+      expect(() => resolveRoute(appRoutes, name, arg)).toThrow(RouteArgumentError);
   });
 });

@@ -1,5 +1,7 @@
+import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
+import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, route } from "../state/routes/route.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../state/routes/route.ts";
 
 // A name whose screen is not built yet opens the splash screen, with the transition its screen will have.
 const loadSplash = () => import("./splash/SplashScreen.tsx");
@@ -66,8 +68,16 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/notification": route(loadSplash, FabRoute("top")),
   "/studentCreateProfile": route(loadSplash, FabRoute("top")),
   "/educatorCreateProfile": route(loadSplash, FabRoute("top")),
-  "/eduprofileViewPage": route(loadSplash, FabRoute("top")),
-  "/stuprofileViewPage": route(loadSplash, FabRoute("top")),
+  "/eduprofileViewPage": route(
+    () => import("./register/edu_profile_view_page/EduProfileViewPage.tsx"),
+    FabRoute("top"),
+    mustBeInstanceOf(ProfileView),
+  ),
+  "/stuprofileViewPage": route(
+    () => import("./register/stu_profile_view_page/StuProfileViewPage.tsx"),
+    FabRoute("top"),
+    mustBeInstanceOf(StuProfileView),
+  ),
   "/pocScreen": route(loadSplash, FabRoute("top")),
   "/learnAid": route(loadSplash, FabRoute("top")),
   "/learnAidFirstScreen": route(loadSplash, FabRoute("top")),

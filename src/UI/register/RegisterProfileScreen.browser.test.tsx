@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, inject, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
+import { answerChooser, holdFileChoosers, pictureFile } from "../../platform/camera/testing/fileChooser.ts";
 import { loadPreferences } from "../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../state/actions/appActions.ts";
 import { SaveAppUserAction } from "../../state/actions/authActions.ts";
@@ -61,6 +62,7 @@ const choose = async (hint: string, entry: string) => {
   const host = (dropdown(hint).element().getRootNode() as ShadowRoot).host as HTMLElement;
   await page.elementLocator(host).click();
   await page.getByRole("radio", { name: entry }).click();
+  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
 };
 
 const submit = () => page.getByRole("button", { name: "Submit" }).click();
@@ -70,29 +72,16 @@ const sentRecords = (shown: Shown) => [
 ];
 type Shown = Awaited<ReturnType<typeof show>>;
 
-/** A picture drawn here, as the gallery would hand it over. */
-const picture = () =>
-  new Promise<File>((resolve) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = canvas.height = 8;
-    canvas.toBlob((blob) => resolve(new File([blob as Blob], "me.png", { type: "image/png" })), "image/png");
-  });
-
-/**
- * Taps the photo circle and "Photo Library"; the file form the camera plugin opens is answered with
- * the file, as the device's chooser would.
- */
+/** Taps the photo circle and "Photo Library", and picks the file in the file form the camera plugin opens. */
 async function pickPhoto(file: File) {
-  const click = vi.spyOn(HTMLInputElement.prototype, "click").mockImplementationOnce(function (this: HTMLInputElement) {
-    const chosen = new DataTransfer();
-    chosen.items.add(file);
-    this.files = chosen.files;
-    this.dispatchEvent(new Event("change"));
-  });
-  await page.getByRole("button", { name: /photo$/ }).click();
-  await page.getByRole("button", { name: "Photo Library" }).click();
-  await expect.poll(() => click.mock.calls.length).toBe(1);
-  click.mockRestore();
+  const release = holdFileChoosers();
+  try {
+    await page.getByRole("button", { name: "Profile photo" }).click();
+    await page.getByRole("button", { name: "Photo Library" }).click();
+    await answerChooser(file);
+  } finally {
+    release();
+  }
 }
 
 describe("the registration form", () => {
@@ -223,8 +212,8 @@ describe("the registration form", () => {
   test("a picked photo is uploaded first, once however often Submit is tapped, and the record names it", async () => {
     const shown = await show();
     await choose("Profile type", "I am a student");
-    await pickPhoto(await picture());
-    await expect.element(page.getByRole("button", { name: "Change the photo" })).toBeVisible();
+    await pickPhoto(await pictureFile("teal"));
+    await expect.element(page.getByRole("button", { name: "Profile photo" })).toHaveClass(/jorn-avatar-photo/);
     const button = page.getByRole("button", { name: "Submit" });
     await button.click();
     await expect.element(button).toBeDisabled();

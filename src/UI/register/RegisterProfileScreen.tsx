@@ -1,7 +1,6 @@
 import { IonContent, IonToggle } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
-import { type ImageSource, type PickedImage, webImagePicker } from "../../platform/camera/imagePicker.ts";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { SetLanguageAction } from "../../state/actions/appActions.ts";
@@ -15,9 +14,10 @@ import { buildButton } from "../widgets/buttons.tsx";
 import { Dropdown } from "../widgets/Dropdown.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { buildTextField } from "../widgets/market_sales_strategy/buildTextField.tsx";
+import { ProfileAvatar } from "../widgets/photo_picker/ProfileAvatar.tsx";
+import { usePhotoPicker } from "../widgets/photo_picker/usePhotoPicker.ts";
 import { buildDobField } from "../widgets/textFields.tsx";
 import { DatePickerDialog, dayMonthYear } from "./DatePickerDialog.tsx";
-import { PhotoCircle } from "./PhotoCircle.tsx";
 import {
   defaultLists,
   getCollage,
@@ -49,7 +49,7 @@ const values = (state: AppState) => ({ loadingState: state.loadingState, httpSer
 
 const callbacks = (store: AppStore) => ({
   setLanguage: (code: string) => store.dispatch(SetLanguageAction(code)),
-  register: (type: MemberType | undefined, form: RegistrationForm, photo: PickedImage | undefined) =>
+  register: (type: MemberType | undefined, form: RegistrationForm, photo: string | undefined) =>
     register(store, type, form, photo),
 });
 
@@ -70,7 +70,7 @@ export default function RegisterProfileScreen() {
   const [form, setForm] = useState<RegistrationForm>(emptyForm);
   const [lists, setLists] = useState<OptionLists>(defaultLists);
   const [hindi, setHindi] = useState(false);
-  const [photo, setPhoto] = useState<PickedImage | undefined>();
+  const { pickedPhoto: photo, showPicker } = usePhotoPicker();
   const [yearPickerDate] = useState(() => new Date());
   const [dialog, setDialog] = useState<"dob" | "year" | undefined>();
   const [submitting, setSubmitting] = useState(false);
@@ -91,13 +91,6 @@ export default function RegisterProfileScreen() {
     getSubject(httpService, update);
     getCourse(httpService, update);
   }, [httpService, update]);
-
-  const pick = (source: ImageSource) => {
-    webImagePicker.pickImage(source).then(setPhoto, (error: unknown) => {
-      devLog(`no photo: ${String(error)}`);
-      setPhoto(undefined);
-    });
-  };
 
   const chooseUniversity = (name: string) => {
     if (name !== form.university) getCollage(httpService, lists.universities, name, update);
@@ -179,7 +172,9 @@ export default function RegisterProfileScreen() {
             हिंदी
           </IonToggle>
           <div className="jorn-register-head">
-            <PhotoCircle photoUrl={photo?.url} onPick={pick} />
+            <div className="jorn-register-photo">
+              <ProfileAvatar photo={photo} onTap={showPicker} />
+            </div>
             <h1 className="jorn-register-title">
               <b>Register</b> yourself to explore your JORN
             </h1>

@@ -1,4 +1,3 @@
-import type { PickedImage } from "../../platform/camera/imagePicker.ts";
 import { devLog } from "../../platform/devLog.ts";
 import { UploadEduProfileAction, UploadStdProfileAction } from "../../state/actions/apiActions.ts";
 import { ToastAction } from "../../state/actions/appActions.ts";
@@ -10,10 +9,17 @@ import { type MemberType, type RegistrationForm, registrationRecord } from "./re
 
 const somethingWrong = "Something went wrong. Please try again.";
 
+/** The picked photo's bytes, as a file to upload. */
+async function photoFile(address: string): Promise<File> {
+  const blob = await (await fetch(address)).blob();
+  return new File([blob], "photo", { type: blob.type });
+}
+
 /** The stored name of the uploaded photo; nothing, after a toast saying why, when it was not stored. */
-async function uploadPhoto(store: AppStore, photo: PickedImage): Promise<string | undefined> {
+async function uploadPhoto(store: AppStore, photo: string): Promise<string | undefined> {
   try {
-    const reply = await store.getState().httpService.apiUploadFile([photo.file], "/user/uploadPostFile");
+    const file = await photoFile(photo);
+    const reply = await store.getState().httpService.apiUploadFile([file], "/user/uploadPostFile");
     devLog("photo upload:", reply);
     if (reply.status === 1 && typeof reply.data === "string") return reply.data;
     store.dispatch(ToastAction(refusalText(reply) ?? somethingWrong, ToastCode.error));
@@ -44,7 +50,7 @@ export async function register(
   store: AppStore,
   type: MemberType | undefined,
   form: RegistrationForm,
-  photo: PickedImage | undefined,
+  photo: string | undefined,
 ): Promise<void> {
   if (type === undefined) return;
   let profilePic = "NA";

@@ -1,9 +1,10 @@
-import { IonActionSheet, IonContent, IonIcon } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { chevronForward, language as languageIcon } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { packageInfo } from "../../platform/appInfo.ts";
 import { devLog } from "../../platform/devLog.ts";
+import { presentActionSheet } from "../../platform/overlays/actionSheet.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { SetLanguageAction } from "../../state/actions/appActions.ts";
 import { LogoutAction } from "../../state/actions/authActions.ts";
@@ -44,7 +45,6 @@ export default function SettingScreen() {
   const l10n = useAppLocalizations();
   const { loadingState, navigate, toast, logout, setLanguage } = useConnector({ values, callbacks });
   const [version, setVersion] = useState("");
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     packageInfo().then(
@@ -93,7 +93,12 @@ export default function SettingScreen() {
           <button
             type="button"
             className="jorn-bare-button jorn-setting-row jorn-setting-row-tap"
-            onClick={() => setSheetOpen(true)}
+            onClick={() => {
+              void presentActionSheet([
+                { text: "हिन्दी", icon: languageIcon, onChoose: () => setLanguage("hi") },
+                { text: "English", icon: languageIcon, onChoose: () => setLanguage("en") },
+              ]);
+            }}
           >
             <span className="jorn-setting-square" />
             <span className="jorn-setting-row-text">{l10n.language}</span>
@@ -113,14 +118,6 @@ export default function SettingScreen() {
           <p className="jorn-setting-version">{version}</p>
         </div>
       </IonContent>
-      <IonActionSheet
-        isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
-        buttons={[
-          { text: "हिन्दी", icon: languageIcon, handler: () => setLanguage("hi") },
-          { text: "English", icon: languageIcon, handler: () => setLanguage("en") },
-        ]}
-      />
       {loadingIndicator(loadingState)}
     </>
   );

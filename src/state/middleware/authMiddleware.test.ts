@@ -7,10 +7,12 @@ import { LogoutAction, SignInWithCredAction, VerifyPhoneNumberAction } from "../
 import { LoadingState } from "../models/LoadingState.ts";
 import { ToastCode } from "../models/ToastCode.ts";
 import { AuthService } from "../services/AuthService.ts";
+import { BusinessPlanAnswers } from "../services/BusinessPlanAnswers.ts";
 import { HttpService } from "../services/HttpService.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { NotificationService } from "../services/NotificationService.ts";
 import { testMessaging, testNotifier } from "../testing/devicePorts.ts";
+import { filledAnswers, storeAnswers } from "../testing/filledBusinessPlan.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
 import { recordingStore } from "../testing/recordingStore.ts";
 import { settle } from "../testing/settle.ts";
@@ -212,6 +214,15 @@ describe("signing out", () => {
       "LogoutAction",
     ]);
     expect(r.overlay()).toEqual(new LoadingState(false, ""));
+  });
+
+  it("forgets the business-plan answers read for the member who signed out", async () => {
+    const auth = { ...hangingAuth(), signOut: async () => undefined };
+    const r = await signInChain(auth);
+    await storeAnswers(r.preferences, filledAnswers());
+    BusinessPlanAnswers.load(new LocalStorageService(r.preferences));
+    r.store.dispatch(LogoutAction());
+    expect(() => BusinessPlanAnswers.printed()).toThrow(/Please fill in "Executive Summary"/);
   });
 
   it("a failed sign-out shows its message and keeps the preferences", async () => {

@@ -10,6 +10,7 @@ import { MyAuth } from "../models/MyAuth.ts";
 import { MyError } from "../models/MyError.ts";
 import { ToastCode } from "../models/ToastCode.ts";
 import type { AuthService } from "../services/AuthService.ts";
+import { forgetBusinessPlanAnswers } from "../services/keptBusinessPlanAnswers.ts";
 import type { LocalStorageService } from "../services/LocalStorageService.ts";
 import { NotificationService } from "../services/NotificationService.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
@@ -39,6 +40,7 @@ export function createAuthMiddleware(
   notificationService: NotificationService = new NotificationService(),
 ): AppMiddleware[] {
   const _logout = typedMiddleware("LogoutAction", (store, action, next) => {
+    forgetBusinessPlanAnswers();
     store.dispatch(LoadingStateAction(new LoadingState(true, "logging out...")));
     void (async () => {
       try {

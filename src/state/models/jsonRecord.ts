@@ -14,6 +14,8 @@ export class FormatError extends Error {
 export interface Field<T> {
   readonly key: string | undefined;
   read(value: unknown, key: string): T;
+  /** How the value is written; without it a held value is written as it is, and an empty one as null. */
+  write?(value: T | undefined): unknown;
 }
 
 const isAbsent = (v: unknown) => v === undefined || v === null;
@@ -39,6 +41,24 @@ export const real = checked("a number", (v): v is number => typeof v === "number
 /** A choice flag: written as true or false, read as true only for the number 1. */
 export const flag = (key?: string): Field<boolean> => ({ key, read: (v) => v === 1 });
 
+/** An answer's yes or no: read as true for true or the number 1, written as true or false, never null. */
+export const answerFlag = (key?: string): Field<boolean> => ({
+  key,
+  read: (v) => v === true || v === 1,
+  write: (v) => v === true,
+});
+
+type Fields<K extends string, T> = { [F in K]: Field<T> };
+
+const fieldsOf = <K extends string, T>(keys: readonly K[], field: () => Field<T>) =>
+  Object.fromEntries(keys.map((key) => [key, field()])) as Fields<K, T>;
+
+/** Text fields named like their keys, in the given order. */
+export const textFields = <K extends string>(...keys: K[]) => fieldsOf(keys, text);
+
+/** Answer flags named like their keys, in the given order. */
+export const answerFlagFields = <K extends string>(...keys: K[]) => fieldsOf(keys, answerFlag);
+
 export type Schema = Record<string, Field<unknown>>;
 export type RecordValues<S extends Schema> = { -readonly [F in keyof S]: S[F] extends Field<infer T> ? T : never };
 
@@ -55,7 +75,10 @@ export function readRecord<S extends Schema>(schema: S, map: JsonMap): RecordVal
 
 export function writeRecord<S extends Schema>(schema: S, values: Partial<RecordValues<S>>): JsonMap {
   const out: JsonMap = {};
-  for (const field of Object.keys(schema)) out[keyOf(schema, field)] = values[field] ?? null;
+  for (const field of Object.keys(schema)) {
+    const { write } = schema[field];
+    out[keyOf(schema, field)] = write ? write(values[field]) : (values[field] ?? null);
+  }
   return out;
 }
 

@@ -90,6 +90,11 @@ export class LocalStorageService {
     return preferenceKeys.language.read(this.preferences);
   }
 
+  /** The value stored under the preference; undefined when none is, a format error when it cannot be read. */
+  getIfStored<R>(preference: PreferenceKey<never, R>): R | undefined {
+    return this.has(preference) ? preference.read(this.preferences) : undefined;
+  }
+
   /** Removes every preference, this service's and everyone else's; the contacts database stays. */
   async clear(): Promise<void> {
     await this.preferences.clear();

@@ -60,4 +60,20 @@ export const preferenceKeys = {
   personality: jsonMap("personality"),
   /** The chosen language code. */
   language: text("language"),
+  // The business-plan wizard's answers, one record's JSON object per step, written by the step and read
+  // with its record by the business-plan export (which keeps the records out of the start-up code).
+  developPlan: jsonMap("develop_plan"),
+  marketPotential: jsonMap("market_potential"),
+  marketSales: jsonMap("market_sales"),
+  competitive: jsonMap("competitive_"),
+  productionDevelop: jsonMap("production_develop"),
+  entity: jsonMap("entity_"),
+  timeline: jsonMap("timeline_"),
+  servePlan: jsonMap("serve_plan"),
+  objectiveGoal: jsonMap("objective_goal"),
+  faThree: jsonMap("faThree_"),
+  faFour: jsonMap("faFour_"),
+  faFive: jsonMap("faFive_"),
+  faSix: jsonMap("faSix_"),
+  faSeven: jsonMap("faSeven_"),
 };

@@ -38,5 +38,3 @@ export class ProfileView extends jsonRecord(profileViewSchema) {
     return fieldByName(profileViewSchema, this, name);
   }
 }
-
-export type ProfileViewFields = ConstructorParameters<typeof ProfileView>[0];

@@ -29,11 +29,11 @@ type PairsOf<C> = C extends {
   : never;
 
 type Pairs = PairsOf<(typeof professionalCategories)[number] | typeof personalSkills | typeof languages>;
-export type ProfileFlagField = Pairs["flag"];
-export type ProfileLevelField = Pairs["level"] | typeof ownSkill.levelField | typeof furtherLanguage.levelField;
+type ProfileFlagField = Pairs["flag"];
+type ProfileLevelField = Pairs["level"] | typeof ownSkill.levelField | typeof furtherLanguage.levelField;
 type FreeTextField = typeof ownSkill.nameField | typeof furtherLanguage.nameField | (typeof interests.columns)[number];
 
-export type ProfileSchema<T extends string> = { [F in T | FreeTextField]: Field<string | undefined> } & {
+type ProfileSchema<T extends string> = { [F in T | FreeTextField]: Field<string | undefined> } & {
   [F in ProfileFlagField]: Field<boolean | undefined>;
 } & { [F in ProfileLevelField]: Field<number | undefined> };
 

@@ -18,6 +18,8 @@ export type EntryLine<C extends string = string> =
   /** A value alone, in the wider one-text box. */
   | { readonly kind: "text"; readonly column: C };
 
+export type TitleSpacer = 10 | 160 | 240 | 250;
+
 export interface ProfileSection<C extends string = string> {
   /** The section's title: its collapsed pill and the head of every entry. */
   readonly title: string;
@@ -25,7 +27,7 @@ export interface ProfileSection<C extends string = string> {
   readonly columns: readonly C[];
   readonly lines: readonly EntryLine<C>[];
   /** The width of the empty box after an entry's title; none for no box. */
-  readonly titleSpacer?: number;
+  readonly titleSpacer?: TitleSpacer;
 }
 
 const labelled = <C extends string>(label: string, column: C) => ({ kind: "labelled", label, column }) as const;

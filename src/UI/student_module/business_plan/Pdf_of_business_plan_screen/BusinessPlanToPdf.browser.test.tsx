@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import { toBase64 } from "../../../../platform/files/base64.ts";
+import { Preferences } from "../../../../platform/preferences.ts";
+import type { PrintedAnswers } from "../../../../state/services/BusinessPlanAnswers.ts";
+import { forgetBusinessPlanAnswers } from "../../../../state/services/keptBusinessPlanAnswers.ts";
+import { LocalStorageService } from "../../../../state/services/LocalStorageService.ts";
+import { emptyAnswers, filledAnswers, storeAnswers } from "../../../../state/testing/filledBusinessPlan.ts";
+import { pdfBytes } from "../../../widgets/pdf/pdfBytes.ts";
+import { BusinessPlanToPdf } from "./BusinessPlanToPdf.tsx";
+import { PdfApi } from "./PdfApi.ts";
+
+const plan = async (answers: PrintedAnswers) => toBase64(await pdfBytes(await BusinessPlanToPdf.document(answers)));
+
+type Reading = Awaited<ReturnType<typeof commands.readPdf>>;
+
+// The reader gives a line's words apart where blanks stand between them; the item tests hold the blanks.
+const allTexts = (pdf: Reading) =>
+  pdf.pages
+    .flatMap((p) => p.texts)
+    .join(" ")
+    .replace(/\s+/g, " ");
+
+const pieces = (pdf: Reading, piece: string) => pdf.pages.flatMap((p) => p.texts).filter((t) => t === piece).length;
+
+/** The browser's preferences store, emptied. */
+async function emptyPreferences() {
+  const preferences = await Preferences.load();
+  await preferences.clear();
+  return preferences;
+}
+
+beforeEach(() => forgetBusinessPlanAnswers());
+
+describe("the business-plan PDF", () => {
+  it("prints a filled plan's answers in order on A4 pages, in Helvetica, with no document information", async () => {
+    const base64 = await plan(filledAnswers());
+    const pdf = await commands.readPdf(base64);
+    const texts = allTexts(pdf);
+    for (const page of pdf.pages) expect([page.width, page.height].map(Math.round)).toEqual([595, 842]);
+    expect(pdf.fonts.map((f) => [f.name, f.embedded])).toEqual([
+      ["Helvetica", false],
+      ["Helvetica-Bold", false],
+    ]);
+    expect(pdf.info).toEqual({});
+    const inOrder = [
+      "We are a team of students",
+      "Based at Pune, Total members in team",
+      "This is aSubscription Based",
+      "Ans :- How will your customers/users save",
+      "Currently the service is Ready as a Prototype",
+      "MandiNow&&KisanBox&&",
+      "GaonGo",
+      "Asha Patil&&Ravi Kulkarni&&",
+      "farmer&&teacher&&",
+      "Designation Developer&&Designer&&",
+      "Will use the services of delivery providers",
+      "Daily",
+      "Fund Requirements",
+      "Rs. 25,000/-",
+      "Competitor-1",
+      "Time Line",
+      "I and my team is Simultaneously working on-------",
+    ];
+    const places = inOrder.map((piece) => texts.indexOf(piece));
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect(places).toEqual([...places].sort((x, y) => x - y));
+    const captions = ["Nos.", "Amount", "Months 1", "Months 4", "Competitor-1"];
+    expect(captions.map((caption) => pieces(pdf, caption))).toEqual([8, 25, 30, 30, 2]);
+    // Within each fund form the grid's cells stand in columns.
+    const forms = pdf.pages.filter((p) => p.texts[0] === "Fund Requirements");
+    expect(forms).toHaveLength(3);
+    for (const form of forms)
+      for (const caption of ["Nos.", "Months 1", "Months 4"]) {
+        const xs = form.pieces.filter((piece) => piece.text === caption).map((piece) => piece.x);
+        expect(Math.max(...xs) - Math.min(...xs)).toBeLessThan(0.6);
+      }
+    const png = await commands.renderPdfPage(base64, "business-plan-filled");
+    expect(png).toMatch(/business-plan-filled\.png$/);
+  });
+
+  it("prints an empty plan with nothing between the fixed words, never null or undefined", async () => {
+    const pdf = await commands.readPdf(await plan(emptyAnswers()));
+    const texts = allTexts(pdf);
+    expect(texts).toContain("Based at , Total members in team");
+    expect(texts).not.toMatch(/null|undefined/);
+    expect(pdf.pages).toHaveLength(16);
+    expect(pdf.pages[8].texts).toEqual([]);
+    expect(pdf.pages[15].texts).toEqual([]);
+  });
+
+  it("breaks an answer taller than a page across pages instead of losing its end", async () => {
+    const answers = filledAnswers();
+    answers.executiveSummery.nineth = `${"They walk to the market twice a week. ".repeat(220)}The very last words.`;
+    const texts = allTexts(await commands.readPdf(await plan(answers)));
+    expect(texts).toContain("The very last words.");
+  });
+
+  it("draws a Hindi answer inside its sentence with the Devanagari fallback, and Latin text in Helvetica", async () => {
+    const answers = filledAnswers();
+    answers.executiveSummery.three = "पुणे";
+    const pdf = await commands.readPdf(await plan(answers));
+    expect(allTexts(pdf)).toContain("पुणे");
+    expect(pdf.fonts.map((f) => [f.name.replace(/^[A-Z]{6}\+/, ""), f.embedded])).toContainEqual([
+      "NotoSansDevanagari-Regular",
+      true,
+    ]);
+    expect(pdf.fonts.filter((f) => f.name.startsWith("Helvetica")).every((f) => !f.embedded)).toBe(true);
+  });
+});
+
+describe("exporting the business plan", () => {
+  it('saves the stored answers as "business_plan.pdf" and opens it', async () => {
+    const preferences = await emptyPreferences();
+    await storeAnswers(preferences, filledAnswers());
+    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(preferences));
+    const file = await BusinessPlanToPdf.generate();
+    await commands.expectDownload();
+    await PdfApi.openFile(file);
+    const download = await commands.takeDownload();
+    expect(download.name).toBe("business_plan.pdf");
+    expect(allTexts(await commands.readPdf(download.base64))).toContain("GaonGo");
+  });
+
+  it("writes no file when a printed step was never saved", async () => {
+    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(await emptyPreferences()));
+    await expect(BusinessPlanToPdf.generate()).rejects.toThrow(/Please fill in "Executive Summary"/);
+  });
+});

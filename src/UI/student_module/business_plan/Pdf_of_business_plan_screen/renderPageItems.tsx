@@ -1,0 +1,209 @@
+import { Image, Page, Text, View } from "@react-pdf/renderer";
+import type { ComponentProps, ReactNode } from "react";
+import { pdfFontFamily } from "../../../widgets/pdf/pdfFonts.ts";
+import type { PictureName } from "./businessPlanPictures.ts";
+import { itemHeight } from "./itemHeight.ts";
+import { colours, type ItemOf, type PageItem, type RowPacking, type TextStyle } from "./pageItems.ts";
+
+type Style = Exclude<ComponentProps<typeof View>["style"], readonly unknown[] | undefined>;
+
+/** Where an item stands: a column or a box holds it to its width, a row does not; the page's rows span it. */
+type Parent = "page" | "column" | "row";
+
+/** Space an item keeps around it, where an indent or a gap stood beside it. */
+interface Around {
+  before: number;
+  after: number;
+}
+
+const none: Around = { before: 0, after: 0 };
+
+const packing: Record<RowPacking, Style["justifyContent"]> = {
+  start: "flex-start",
+  centre: "center",
+  end: "flex-end",
+  spaceEvenly: "space-evenly",
+};
+
+const cellLook = {
+  orange: { colour: colours.orange, size: 10, margin: 5 },
+  teal: { colour: colours.teal, size: 9, margin: 3 },
+} as const;
+
+/** The text's look, naming only what differs from the page's plain 12-point black Helvetica. */
+const fontOf = ({ size = 12, colour = colours.black, bold = false }: TextStyle): Style => ({
+  ...(size === 12 ? {} : { fontSize: size }),
+  ...(colour === colours.black ? {} : { color: colour }),
+  ...(bold ? { fontWeight: "bold" } : {}),
+});
+
+/**
+ * Where the item stands: held to the width of a column or box, never shrunk in a row (a text without
+ * a width of its own wraps in the rest of the row), rows spanning the page, and the space beside it.
+ */
+function placed(parent: Parent, around: Around, { shrinks = false, margin = 0, held = true } = {}): Style {
+  const [start, end] = parent === "row" ? ["marginLeft", "marginRight"] : ["marginTop", "marginBottom"];
+  const holding: Style = {
+    row: { flexShrink: shrinks ? 1 : 0 },
+    column: held ? { maxWidth: "100%" } : {},
+    page: { maxWidth: "100%", flexShrink: 0 },
+  }[parent];
+  return {
+    ...holding,
+    ...(margin ? { margin } : {}),
+    ...(around.before ? { [start]: margin + around.before } : {}),
+    ...(around.after ? { [end]: margin + around.after } : {}),
+  };
+}
+
+const widthOf = (width: number | undefined): Style => (width === undefined ? {} : { width });
+
+/** Turns the page items into the document's page, each item kept whole unless it is taller than a page. */
+export function renderPageItems(
+  items: readonly PageItem[],
+  pictures: ReadonlyMap<PictureName, string>,
+  size: { width: number; height: number },
+): ReactNode {
+  // Indents in a row and gaps in a column become the space beside their neighbours, so the layout
+  // engine has fewer boxes to place on every page.
+  const drawChildren = (children: readonly PageItem[], parent: "row" | "column"): ReactNode[] => {
+    const spacer = parent === "row" ? "indent" : "gap";
+    const spaceOf = (item: PageItem) => (item.kind === "indent" ? item.width : item.kind === "gap" ? item.height : 0);
+    const drawn: { item: PageItem; around: Around }[] = [];
+    let pending = 0;
+    for (const child of children) {
+      if (child.kind === spacer) pending += spaceOf(child);
+      else {
+        drawn.push({ item: child, around: { before: pending, after: 0 } });
+        pending = 0;
+      }
+    }
+    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i));
+    drawn[drawn.length - 1].around.after = pending;
+    return drawn.map(({ item, around }, i) => draw(item, parent, i, around));
+  };
+
+  const draw = (item: PageItem, parent: Parent, key: number, around = none, wrap = true): ReactNode => {
+    switch (item.kind) {
+      case "gap":
+        return (
+          <View key={key} wrap={wrap} style={{ height: item.height, ...placed(parent, around, { held: false }) }} />
+        );
+      case "indent":
+        return <View key={key} wrap={wrap} style={{ width: item.width, ...placed(parent, around) }} />;
+      case "text":
+        return (
+          <Text
+            key={key}
+            wrap={wrap}
+            style={{
+              ...fontOf(item.style),
+              ...placed(parent, around, { shrinks: item.width === undefined, held: item.width !== undefined }),
+              ...widthOf(item.width),
+            }}
+          >
+            {item.text}
+          </Text>
+        );
+      case "picture":
+        return (
+          <Image
+            key={key}
+            src={pictures.get(item.picture) ?? ""}
+            style={{
+              width: item.width,
+              height: item.height,
+              objectFit: item.fit,
+              ...placed(parent, around, { margin: item.margin }),
+            }}
+          />
+        );
+      case "box":
+        return (
+          <View key={key} wrap={wrap} style={{ ...boxStyle(item), ...placed(parent, around) }}>
+            {item.child ? draw(item.child, "column", 0) : null}
+          </View>
+        );
+      case "row":
+        return (
+          <View
+            key={key}
+            wrap={wrap}
+            style={{
+              flexDirection: "row",
+              alignItems: item.top ? "flex-start" : "center",
+              justifyContent: packing[item.packing],
+              ...placed(parent, around),
+              ...(parent === "page" ? { width: "100%" } : {}),
+            }}
+          >
+            {drawChildren(item.children, "row")}
+          </View>
+        );
+      case "column":
+        // A column of one item is as wide as that item: the item stands in its place.
+        if (item.children.length === 1 && item.children[0].kind !== "text")
+          return draw(item.children[0], parent, key, around, wrap);
+        return (
+          <View
+            key={key}
+            wrap={wrap}
+            style={{
+              flexDirection: "column",
+              alignItems: item.flushLeft ? "flex-start" : "center",
+              ...placed(parent, around),
+            }}
+          >
+            {drawChildren(item.children, "column")}
+          </View>
+        );
+      case "cell": {
+        const look = cellLook[item.tone];
+        const frame: Style = {
+          borderWidth: 0.5,
+          borderColor: look.colour,
+          borderStyle: "solid",
+          borderRadius: 3,
+          alignItems: "center",
+          justifyContent: "center",
+          ...placed(parent, { before: look.margin + around.before, after: look.margin + around.after }),
+          ...(item.tone === "teal"
+            ? { width: 55, height: 17 }
+            : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 }),
+        };
+        return (
+          <View key={key} wrap={wrap} style={frame}>
+            <Text style={fontOf({ size: look.size, colour: colours.grey })}>{item.caption}</Text>
+          </View>
+        );
+      }
+    }
+  };
+
+  // A page item moves whole to the next page when it does not fit; only one taller than a page breaks.
+  return (
+    <Page
+      size={[size.width, size.height]}
+      style={{ padding: 0, alignItems: "flex-start", fontFamily: pdfFontFamily, fontSize: 12, color: colours.black }}
+    >
+      {items.map((item, i) => draw(item, "page", i, none, itemHeight(item, size.width) > size.height))}
+    </Page>
+  );
+}
+
+/** Borders are drawn inside the box's size and inset, as the layout states them. */
+function boxStyle(item: ItemOf<"box">): Style {
+  const border = item.border?.width ?? 0;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = item.inset ?? {};
+  return {
+    ...widthOf(item.width),
+    ...(item.height === undefined ? {} : { height: item.height }),
+    paddingTop: Math.max(0, top - border),
+    paddingRight: Math.max(0, right - border),
+    paddingBottom: Math.max(0, bottom - border),
+    paddingLeft: Math.max(0, left - border),
+    ...(item.border ? { borderWidth: border, borderColor: item.border.colour, borderStyle: "solid" } : {}),
+    ...(item.radius === undefined ? {} : { borderRadius: item.radius }),
+    ...(item.centred ? { alignItems: "center", justifyContent: "center" } : {}),
+  };
+}

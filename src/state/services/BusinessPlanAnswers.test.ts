@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MyError } from "../models/MyError.ts";
+import { filledAnswers, storeAnswers } from "../testing/filledBusinessPlan.ts";
+import { memoryPreferences } from "../testing/memoryPreferences.ts";
+import { BusinessPlanAnswers } from "./BusinessPlanAnswers.ts";
+import { forgetBusinessPlanAnswers } from "./keptBusinessPlanAnswers.ts";
+import { LocalStorageService } from "./LocalStorageService.ts";
+
+async function storage(extra: Record<string, string> = {}, printed = true) {
+  const preferences = await memoryPreferences(extra);
+  if (printed) await storeAnswers(preferences, filledAnswers());
+  return { preferences, storage: new LocalStorageService(preferences) };
+}
+
+const asJson = (answers: object) =>
+  Object.fromEntries(Object.entries(answers).map(([field, record]) => [field, record.toJson()]));
+
+const failure = (run: () => unknown): MyError => {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof MyError) return error;
+    throw error;
+  }
+  throw new Error("it did not fail");
+};
+
+beforeEach(() => forgetBusinessPlanAnswers());
+
+describe("loading the business-plan answers", () => {
+  it("keeps the five printed records, whether the other nine are stored or not", async () => {
+    const { storage: withOthers } = await storage({
+      timeline_: JSON.stringify({ firstMonth: "Launch&&" }),
+      serve_plan: JSON.stringify({ isWaterCtrl: "true" }),
+    });
+    BusinessPlanAnswers.load(withOthers);
+    expect(asJson(BusinessPlanAnswers.printed())).toEqual(asJson(filledAnswers()));
+  });
+
+  it.each([
+    ["a stored text that is not JSON", "timeline_", "{firstMonth:", "Time Line"],
+    ["JSON that is not an object", "competitive_", "[1, 2]", "Competitive Analysis"],
+    ["a value of the wrong kind", "faThree_", JSON.stringify({ f3isdevelopCtrl: true }), "Financial Analysis"],
+    ["a number where a check-box text belongs", "serve_plan", JSON.stringify({ isWaterCtrl: 1 }), "Serve Plan"],
+  ])("stops at %s and names its step, keeping the records read before it", async (_, key, stored, step) => {
+    const { storage: s } = await storage({ [key]: stored, objective_goal: "not read" });
+    const error = failure(() => BusinessPlanAnswers.load(s));
+    expect(error.msg).toBe(
+      `Your answers of "${step}" could not be read. Please open that step, check it and save it again.`,
+    );
+    expect(error.location).toBe(key);
+    expect(asJson(BusinessPlanAnswers.printed())).toEqual(asJson(filledAnswers()));
+  });
+
+  it("stops before the printed records after a broken one", async () => {
+    const { storage: s } = await storage({ develop_plan: JSON.stringify({ two: 4 }) }, false);
+    expect(failure(() => BusinessPlanAnswers.load(s)).msg).toMatch(/"Executive Summary" could not be read/);
+    expect(failure(() => BusinessPlanAnswers.printed()).msg).toBe(
+      'Please fill in "Executive Summary" before you download the business plan.',
+    );
+  });
+
+  it("refuses to print a plan whose step was never saved, naming the first such step", async () => {
+    const { preferences, storage: s } = await storage();
+    await preferences.remove("market_potential");
+    await preferences.remove("entity_");
+    BusinessPlanAnswers.load(s);
+    expect(failure(() => BusinessPlanAnswers.printed()).msg).toBe(
+      'Please fill in "Market Potential" before you download the business plan.',
+    );
+  });
+
+  it("keeps an earlier export's record when its key has gone, until the member logs out", async () => {
+    const { preferences, storage: s } = await storage();
+    BusinessPlanAnswers.load(s);
+    await preferences.remove("entity_");
+    BusinessPlanAnswers.load(s);
+    expect(BusinessPlanAnswers.printed().entity.name).toBe("GaonGo");
+    forgetBusinessPlanAnswers();
+    expect(failure(() => BusinessPlanAnswers.printed()).code).toBe("missing-answer");
+  });
+});

@@ -1,0 +1,119 @@
+import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
+import { Entity } from "../models/business_plan_model/Entity.ts";
+import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
+import { FAFive } from "../models/business_plan_model/FAFive.ts";
+import { FAFour } from "../models/business_plan_model/FAFour.ts";
+import { FASeven } from "../models/business_plan_model/FASeven.ts";
+import { FASix } from "../models/business_plan_model/FASix.ts";
+import { FAThree } from "../models/business_plan_model/FAThree.ts";
+import { MarketPotentail } from "../models/business_plan_model/MarketPotentail.ts";
+import { MarketSalesStrategy } from "../models/business_plan_model/MarketSalesStrategy.ts";
+import { ObjectiveGoal } from "../models/business_plan_model/ObjectiveGoal.ts";
+import { ProductionDevelopment } from "../models/business_plan_model/ProductionDevelopment.ts";
+import { ServePlan } from "../models/business_plan_model/ServePlan.ts";
+import { TimelineModel } from "../models/business_plan_model/TimelineModel.ts";
+import type { JsonMap } from "../models/jsonRecord.ts";
+import { errorText, MyError } from "../models/MyError.ts";
+import { keepBusinessPlanAnswer, keptBusinessPlanAnswers } from "./keptBusinessPlanAnswers.ts";
+import type { LocalStorageService } from "./LocalStorageService.ts";
+import { type PreferenceKey, preferenceKeys } from "./preferenceKeys.ts";
+
+/** The five answer records that the business-plan PDF prints. */
+export interface PrintedAnswers {
+  executiveSummery: ExecutiveSummery;
+  marketingPotential: MarketPotentail;
+  marketingSaleStrategy: MarketSalesStrategy;
+  productionDevelopment: ProductionDevelopment;
+  entity: Entity;
+}
+
+type Printed = keyof PrintedAnswers;
+
+interface StoredAnswer {
+  preference: PreferenceKey<JsonMap, JsonMap>;
+  read(map: JsonMap): object;
+  /** The wizard step that saves it, as the member knows it. */
+  step: string;
+  keptAs?: Printed;
+}
+
+// Every stored answer, in the order an export reads them.
+const storedAnswers: readonly StoredAnswer[] = [
+  {
+    preference: preferenceKeys.developPlan,
+    read: ExecutiveSummery.fromJson,
+    step: "Executive Summary",
+    keptAs: "executiveSummery",
+  },
+  {
+    preference: preferenceKeys.marketPotential,
+    read: MarketPotentail.fromJson,
+    step: "Market Potential",
+    keptAs: "marketingPotential",
+  },
+  {
+    preference: preferenceKeys.marketSales,
+    read: MarketSalesStrategy.fromJson,
+    step: "Marketing and Sales Strategy",
+    keptAs: "marketingSaleStrategy",
+  },
+  {
+    preference: preferenceKeys.productionDevelop,
+    read: ProductionDevelopment.fromJson,
+    step: "Production and Development",
+    keptAs: "productionDevelopment",
+  },
+  { preference: preferenceKeys.entity, read: Entity.fromJson, step: "The Entity", keptAs: "entity" },
+  { preference: preferenceKeys.timeline, read: TimelineModel.fromJson, step: "Time Line" },
+  { preference: preferenceKeys.competitive, read: CompetitiveAnalysis.fromJson, step: "Competitive Analysis" },
+  { preference: preferenceKeys.faThree, read: FAThree.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFour, read: FAFour.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faFive, read: FAFive.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSix, read: FASix.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.faSeven, read: FASeven.fromJson, step: "Financial Analysis" },
+  { preference: preferenceKeys.servePlan, read: ServePlan.fromJson, step: "Serve Plan" },
+  { preference: preferenceKeys.objectiveGoal, read: ObjectiveGoal.fromJson, step: "Objectives and Goals" },
+];
+
+/**
+ * The answers the business-plan PDF prints, as the last export of this sign-in read them. A key that is
+ * not stored keeps what an earlier export read; logging out forgets them all.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the export's reading of the answers, reached by name
+export class BusinessPlanAnswers {
+  /**
+   * Reads every stored answer in order and keeps the five printed ones. Stops at the first answer that
+   * cannot be read, keeping those read before it, and fails with a text that names its step.
+   */
+  static load(storage: LocalStorageService): void {
+    for (const { preference, read, step, keptAs } of storedAnswers) {
+      let record: object | undefined;
+      try {
+        const map = storage.getIfStored(preference);
+        record = map && read(map);
+      } catch (error) {
+        throw new MyError(
+          "unreadable-answer",
+          `Your answers of "${step}" could not be read. Please open that step, check it and save it again.`,
+          errorText(error),
+          preference.key,
+        );
+      }
+      if (record && keptAs) keepBusinessPlanAnswer(keptAs, record as PrintedAnswers[typeof keptAs]);
+    }
+  }
+
+  /** The five printed records; fails, naming the first step never saved, when one was never read. */
+  static printed(): PrintedAnswers {
+    const kept = keptBusinessPlanAnswers();
+    for (const { step, keptAs } of storedAnswers)
+      if (keptAs && !kept[keptAs])
+        throw new MyError(
+          "missing-answer",
+          `Please fill in "${step}" before you download the business plan.`,
+          `No answers of ${step} are stored.`,
+          keptAs,
+        );
+    return kept as PrintedAnswers;
+  }
+}
