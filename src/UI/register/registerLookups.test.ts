@@ -25,12 +25,12 @@ afterAll(() => peer.close());
 const data = (...names: string[]) =>
   reply(200, JSON.stringify({ status: 1, data: names.map((name, i) => ({ id: i + 1, name })) }));
 
-/** Runs a lookup and collects what it hands to the form. */
-async function looked(run: (update: (change: Partial<OptionLists>) => void) => void) {
+/** Runs a lookup and collects what it hands to the form, once the expected number of changes came. */
+async function looked(run: (update: (change: Partial<OptionLists>) => void) => void, expected = 1) {
   peer.requests.length = 0;
   const changes: Partial<OptionLists>[] = [];
   run((change) => changes.push(change));
-  await settle();
+  await settle(() => changes.length >= expected);
   return { changes, asked: peer.requests.map((q) => q.url) };
 }
 
@@ -64,8 +64,8 @@ describe("the registration lookups", () => {
 
   it("a name that matches no entry, or two, asks for nothing", async () => {
     const twice = [new UniversityM({ id: 3, name: "AKTU" }), new UniversityM({ id: 4, name: "AKTU" })];
-    expect((await looked((u) => getCollage(http, twice, "AKTU", u))).asked).toEqual([]);
-    expect((await looked((u) => getCollage(http, defaultLists.universities, "aktu", u))).asked).toEqual([]);
+    expect((await looked((u) => getCollage(http, twice, "AKTU", u), 0)).asked).toEqual([]);
+    expect((await looked((u) => getCollage(http, defaultLists.universities, "aktu", u), 0)).asked).toEqual([]);
   });
 
   it.each([
@@ -74,11 +74,14 @@ describe("the registration lookups", () => {
     ["a reply that is not JSON", reply(200, "<html>", "text/html")],
   ])("%s changes no list", async (_, answer) => {
     answers = { "/api/user/getuniversity": answer };
-    expect((await looked((u) => getUniversity(http, u))).changes).toEqual([]);
+    const { changes } = await looked((u) => getUniversity(http, u), 0);
+    await settle(() => peer.requests.length === 1);
+    await settle();
+    expect(changes).toEqual([]);
   });
 
   it("no network changes no list", async () => {
     const offline = new HttpService("http://127.0.0.1:9", { idTokens: { getIdToken: async () => "t" } });
-    expect((await looked((u) => getUniversity(offline, u))).changes).toEqual([]);
+    expect((await looked((u) => getUniversity(offline, u), 0)).changes).toEqual([]);
   });
 });
