@@ -61,7 +61,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/studentCreateProfile",
   "/educatorCreateProfile",
   "/pocScreen",
   "/learnAid",

@@ -66,7 +66,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/chatHome": route(loadSplash, FabRoute("top")),
   "/createNewChatScreen": route(loadSplash, FabRoute("top")),
   "/notification": route(loadSplash, FabRoute("top")),
-  "/studentCreateProfile": route(loadSplash, FabRoute("top")),
+  "/studentCreateProfile": route(() => import("./register/student_profile/StudentCreateProfile.tsx"), FabRoute("top")),
   "/educatorCreateProfile": route(loadSplash, FabRoute("top")),
   "/eduprofileViewPage": route(
     () => import("./register/edu_profile_view_page/EduProfileViewPage.tsx"),

@@ -8,3 +8,6 @@ export const itemCount = (column: string | undefined): number => (column ? colum
 
 /** Part i of a column; a column with fewer parts, or none, reads as the empty text there. */
 export const itemPart = (column: string | undefined, i: number): string => column?.split(separator)[i] ?? "";
+
+/** A column with one more entry: the value as it stands, then "&&". */
+export const withItem = (column: string, value: string): string => `${column}${value}${separator}`;

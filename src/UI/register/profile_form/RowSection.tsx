@@ -1,0 +1,112 @@
+import { type Dispatch, Fragment, memo } from "react";
+import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
+import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
+import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
+import { devLog } from "../../../platform/devLog.ts";
+import { buildPlusMinusrow } from "../../widgets/buildPlusMinusrow.tsx";
+import { Gap } from "../../widgets/Gap.tsx";
+import { buildTextField, FromTill } from "../../widgets/textFields.tsx";
+import { buildDropdown } from "./buildDropdown.tsx";
+import { linePositions, type OptionSource, type RowSectionDescriptor, textOf } from "./formConfig.ts";
+import { type FormAction, type FormRow, newRow } from "./formState.ts";
+import { SectionTitle } from "./SectionTitle.tsx";
+
+/** The developer log lines of a new row. */
+export function logNewRow(section: RowSectionDescriptor, index: number, length: number): void {
+  if (section.log === "indexAndLength") {
+    devLog(`mila:${index}`);
+    devLog(`length:${length}`);
+  } else if (section.log === "message") devLog("message");
+}
+
+/** A row's own block: the section's open title and the fields, in the language the row was made in. */
+const RowBlock = memo(function RowBlock(props: {
+  section: RowSectionDescriptor;
+  row: FormRow;
+  layoutWidth: number;
+  dispatch: Dispatch<FormAction>;
+}) {
+  const { section, row, layoutWidth, dispatch } = props;
+  const l10n = lookupAppLocalizations(row.language);
+  const ctrl = (at: number) => row.ctrl[at];
+  return (
+    <div className="jorn-column">
+      <SectionTitle
+        text={textOf(section.rowTitle, l10n)}
+        open
+        box={section.rowTitleBox}
+        onTap={() => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } })}
+      />
+      {linePositions(section).map(({ line, at }) => {
+        if (line.kind === "field")
+          return <Fragment key={at}>{buildTextField(layoutWidth, ctrl(at), textOf(line.hint, l10n))}</Fragment>;
+        if (line.kind === "dates") return <Fragment key={at}>{FromTill(layoutWidth, ctrl(at), ctrl(at + 1))}</Fragment>;
+        return (
+          <div key={at} className="pf-half-fields">
+            {buildTextField((0.38 / 0.87) * layoutWidth, ctrl(at), textOf(line.hints[0], l10n))}
+            {buildTextField((0.38 / 0.87) * layoutWidth, ctrl(at + 1), textOf(line.hints[1], l10n))}
+          </div>
+        );
+      })}
+      {section.closingGap && <Gap size={section.closingGap} />}
+    </div>
+  );
+});
+
+const optionsOf = (source: OptionSource, lists: Readonly<Record<string, readonly string[]>>) =>
+  "fixed" in source ? source.fixed : (lists[source.list] ?? []);
+
+interface RowSectionProps {
+  section: RowSectionDescriptor;
+  rows: readonly FormRow[];
+  collapsed: boolean;
+  lists: Readonly<Record<string, readonly string[]>>;
+  l10n: AppLocalizations;
+  language: SupportedLanguage;
+  layoutWidth: number;
+  dispatch: Dispatch<FormAction>;
+}
+
+/** A section of repeatable rows: collapsed, its title; open, its rows with their choices, then plus and minus. */
+export const RowSection = memo(function RowSection(props: RowSectionProps) {
+  const { section, rows, collapsed, lists, l10n, language, layoutWidth, dispatch } = props;
+  if (collapsed)
+    return (
+      <SectionTitle
+        text={textOf(section.title, l10n)}
+        open={false}
+        box="teal"
+        onTap={() => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } })}
+      />
+    );
+  const add = () => {
+    logNewRow(section, rows.length, rows.length + 1);
+    dispatch({ type: "addRow", section: section.id, row: newRow(section, language) });
+  };
+  return (
+    <div className="jorn-column">
+      {rows.map((row, index) => (
+        <div key={row.key} className="jorn-column">
+          <RowBlock section={section} row={row} layoutWidth={layoutWidth} dispatch={dispatch} />
+          {section.choices && (
+            <>
+              {section.choices.map((choice, slot) => (
+                <Fragment key={choice.word}>
+                  {buildDropdown(
+                    textOf(choice.hint, l10n),
+                    row.dropdown?.[slot],
+                    optionsOf(choice.options, lists),
+                    (value) => dispatch({ type: "setChoice", section: section.id, row: index, slot, value }),
+                  )}
+                </Fragment>
+              ))}
+              <Gap size={20} />
+            </>
+          )}
+        </div>
+      ))}
+      {section.choices && <Gap size={5} />}
+      {buildPlusMinusrow(add, () => dispatch({ type: "dropRow", section: section.id }))}
+    </div>
+  );
+});
