@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { Page, Request } from "@playwright/test";
 import { expect, passStartupDelay, startApp, test } from "./support/jornService.ts";
 import { choose } from "./support/registerScreens.ts";
@@ -63,13 +64,20 @@ test("a new member registers as an educator and lands at home", async ({ page, j
   await choose(page, "Profile type", "I am an educator");
   await page.getByRole("textbox", { name: "Name" }).fill("Ravi Iyer");
   await page.getByRole("textbox", { name: "Area of Research" }).fill("Optics");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Profile photo" }).click();
+  await page.getByRole("button", { name: "Photo Library" }).click();
+  await (await chooser).setFiles(resolve("src/assets/img/photo.jpeg"));
+  await expect(page.getByRole("button", { name: "Profile photo" })).toHaveClass(/jorn-avatar-photo/);
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(page).toHaveURL(/\/home$/);
   expect(jorn.db.prepare("SELECT type FROM members WHERE mobile = ?").get(mobile)).toEqual({ type: "edu" });
-  const { research_area } = jorn.db
-    .prepare("SELECT research_area FROM educator_profiles JOIN members USING (id) WHERE mobile = ?")
-    .get(mobile) as { research_area: string };
-  expect(research_area).toBe("Optics");
+  const stored = jorn.db
+    .prepare("SELECT research_area, profile_pic FROM educator_profiles JOIN members USING (id) WHERE mobile = ?")
+    .get(mobile) as { research_area: string; profile_pic: string };
+  expect(stored.research_area).toBe("Optics");
+  const picture = await fetch(`${jorn.url}/${stored.profile_pic}`);
+  expect(picture.headers.get("content-type")).toBe("image/jpeg");
 });
 
 test("a registration refused for its e-mail shows the service's text, stays filled, and can be sent again", async ({

@@ -218,7 +218,7 @@ describe("the registration form", () => {
     await button.click();
     await expect.element(button).toBeDisabled();
     await expect.poll(() => sentRecords(shown)).toHaveLength(1);
-    expect(sentRecords(shown)[0][1]).toMatchObject({ profile_pic: expect.stringMatching(/^[\w-]+\.png$/) });
+    expect(sentRecords(shown)[0][1]).toMatchObject({ profile_pic: expect.stringMatching(/^[\w-]+\.jpe?g$/) });
     await expect.element(button).toBeEnabled();
   });
 

@@ -1,3 +1,4 @@
+import { photoFile } from "../../platform/camera/photoFile.ts";
 import { devLog } from "../../platform/devLog.ts";
 import { UploadEduProfileAction, UploadStdProfileAction } from "../../state/actions/apiActions.ts";
 import { ToastAction } from "../../state/actions/appActions.ts";
@@ -8,12 +9,6 @@ import type { AppStore } from "../../state/store.ts";
 import { type MemberType, type RegistrationForm, registrationRecord } from "./registrationRecord.ts";
 
 const somethingWrong = "Something went wrong. Please try again.";
-
-/** The picked photo's bytes, as a file to upload. */
-async function photoFile(address: string): Promise<File> {
-  const blob = await (await fetch(address)).blob();
-  return new File([blob], "photo", { type: blob.type });
-}
 
 /** The stored name of the uploaded photo; nothing, after a toast saying why, when it was not stored. */
 async function uploadPhoto(store: AppStore, photo: string): Promise<string | undefined> {
