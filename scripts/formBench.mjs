@@ -1,5 +1,5 @@
-// npm run bench:form: the student profile form in Chromium on a 4× slowed CPU, from a production build:
-// the median of 10 first renders and of 40 level changes (a slider drag's steps).
+// npm run bench:form: the student and the educator profile forms in Chromium on a 4× slowed CPU, from a
+// production build: for each, the median of 10 first renders and of 40 level changes (a slider drag's steps).
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
@@ -10,7 +10,10 @@ import { findChromium } from "./chromium.mjs";
 
 const opens = 10;
 const runs = 40;
-const page = "scripts/bench/studentForm.html";
+const forms = [
+  ["student", "scripts/bench/studentForm.html"],
+  ["educator", "scripts/bench/educatorForm.html"],
+];
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
 
 const median = (values) => {
@@ -33,24 +36,27 @@ try {
   await build({
     configFile: resolve("vite.config.ts"),
     logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(page) } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: forms.map(([, page]) => resolve(page)) } },
   });
   await new Promise((ok) => server.listen(0, "127.0.0.1", ok));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const tab = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await tab.goto(`http://127.0.0.1:${server.address().port}/${page}`);
-    await tab.waitForFunction(() => typeof window.timeStudentForm === "function");
-    const cdp = await tab.context().newCDPSession(tab);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const { firstRenders, levels } = await tab.evaluate(([o, n]) => window.timeStudentForm(o, n), [opens, runs]);
-    console.log("student profile form, CPU slowed 4×:");
-    console.log(
-      `first render (to the painted frame): median ${median(firstRenders).toFixed(0)} ms, slowest ${Math.max(...firstRenders).toFixed(0)} ms of ${opens}`,
-    );
-    console.log(
-      `level change (input event to the new level on screen): median ${median(levels).toFixed(1)} ms, slowest ${Math.max(...levels).toFixed(1)} ms of ${runs}`,
-    );
+    for (const [form, page] of forms) {
+      const tab = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await tab.goto(`http://127.0.0.1:${server.address().port}/${page}`);
+      await tab.waitForFunction(() => typeof window.timeProfileForm === "function");
+      const cdp = await tab.context().newCDPSession(tab);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const { firstRenders, levels } = await tab.evaluate(([o, n]) => window.timeProfileForm(o, n), [opens, runs]);
+      console.log(`${form} profile form, CPU slowed 4×:`);
+      console.log(
+        `first render (to the painted frame): median ${median(firstRenders).toFixed(0)} ms, first ${firstRenders[0].toFixed(0)} ms, slowest ${Math.max(...firstRenders).toFixed(0)} ms of ${opens}`,
+      );
+      console.log(
+        `level change (input event to the new level on screen): median ${median(levels).toFixed(1)} ms, slowest ${Math.max(...levels).toFixed(1)} ms of ${runs}`,
+      );
+      await tab.close();
+    }
   } finally {
     await browser.close();
   }

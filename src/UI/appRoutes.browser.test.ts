@@ -61,7 +61,6 @@ const unbuilt: readonly string[] = [
   "/chatHome",
   "/createNewChatScreen",
   "/notification",
-  "/educatorCreateProfile",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",

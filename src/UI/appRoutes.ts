@@ -67,7 +67,10 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/createNewChatScreen": route(loadSplash, FabRoute("top")),
   "/notification": route(loadSplash, FabRoute("top")),
   "/studentCreateProfile": route(() => import("./register/student_profile/StudentCreateProfile.tsx"), FabRoute("top")),
-  "/educatorCreateProfile": route(loadSplash, FabRoute("top")),
+  "/educatorCreateProfile": route(
+    () => import("./register/educator_profile/EducatorCreateProfile.tsx"),
+    FabRoute("top"),
+  ),
   "/eduprofileViewPage": route(
     () => import("./register/edu_profile_view_page/EduProfileViewPage.tsx"),
     FabRoute("top"),

@@ -7,8 +7,9 @@ import { buildPlusMinusrow } from "../../widgets/buildPlusMinusrow.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { buildTextField, FromTill } from "../../widgets/textFields.tsx";
 import { buildDropdown } from "./buildDropdown.tsx";
-import { linePositions, type OptionSource, type RowSectionDescriptor, textOf } from "./formConfig.ts";
-import { type FormAction, type FormRow, newRow } from "./formState.ts";
+import { linePositions, optionsOf, type RowSectionDescriptor, textOf } from "./formConfig.ts";
+import { detailsShown } from "./formSave.ts";
+import { type FormAction, type FormRow, type FormState, newRow } from "./formState.ts";
 import { SectionTitle } from "./SectionTitle.tsx";
 
 /** The developer log lines of a new row. */
@@ -31,12 +32,14 @@ const RowBlock = memo(function RowBlock(props: {
   const ctrl = (at: number) => row.ctrl[at];
   return (
     <div className="jorn-column">
-      <SectionTitle
-        text={textOf(section.rowTitle, l10n)}
-        open
-        box={section.rowTitleBox}
-        onTap={() => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } })}
-      />
+      {section.rowTitle && (
+        <SectionTitle
+          text={textOf(section.rowTitle, l10n)}
+          open
+          box={section.rowTitleBox}
+          onTap={() => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } })}
+        />
+      )}
       {linePositions(section).map(({ line, at }) => {
         if (line.kind === "field")
           return <Fragment key={at}>{buildTextField(layoutWidth, ctrl(at), textOf(line.hint, l10n))}</Fragment>;
@@ -53,9 +56,6 @@ const RowBlock = memo(function RowBlock(props: {
   );
 });
 
-const optionsOf = (source: OptionSource, lists: Readonly<Record<string, readonly string[]>>) =>
-  "fixed" in source ? source.fixed : (lists[source.list] ?? []);
-
 interface RowSectionProps {
   section: RowSectionDescriptor;
   rows: readonly FormRow[];
@@ -70,37 +70,52 @@ interface RowSectionProps {
 /** A section of repeatable rows: collapsed, its title; open, its rows with their choices, then plus and minus. */
 export const RowSection = memo(function RowSection(props: RowSectionProps) {
   const { section, rows, collapsed, lists, l10n, language, layoutWidth, dispatch } = props;
-  if (collapsed)
-    return (
-      <SectionTitle
-        text={textOf(section.title, l10n)}
-        open={false}
-        box="teal"
-        onTap={() => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } })}
-      />
-    );
+  const flip = () => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } });
+  if (collapsed) return <SectionTitle text={textOf(section.title, l10n)} open={false} box="teal" onTap={flip} />;
   const add = () => {
     logNewRow(section, rows.length, rows.length + 1);
-    dispatch({ type: "addRow", section: section.id, row: newRow(section, language) });
+    dispatch({ type: "addRow", section: section.id, row: newRow(section, language, "byPlus") });
   };
+  const choicesOf = (row: FormRow, index: number) =>
+    section.choices?.map((choice, slot) => (
+      <Fragment key={choice.word}>
+        {buildDropdown(
+          textOf(choice.hint, l10n),
+          row.dropdown?.[slot],
+          optionsOf(choice.options, lists),
+          (value) => dispatch({ type: "setChoice", section: section.id, row: index, slot, value }),
+          choice.name,
+        )}
+      </Fragment>
+    ));
+  const block = (row: FormRow) => (
+    <RowBlock section={section} row={row} layoutWidth={layoutWidth} dispatch={dispatch} />
+  );
   return (
     <div className="jorn-column">
+      {!section.rowTitle && (
+        <>
+          <SectionTitle text={textOf(section.title, l10n)} open box={section.rowTitleBox} onTap={flip} />
+          <Gap size={10} />
+        </>
+      )}
       {rows.map((row, index) => (
         <div key={row.key} className="jorn-column">
-          <RowBlock section={section} row={row} layoutWidth={layoutWidth} dispatch={dispatch} />
-          {section.choices && (
+          {section.details ? (
             <>
-              {section.choices.map((choice, slot) => (
-                <Fragment key={choice.word}>
-                  {buildDropdown(
-                    textOf(choice.hint, l10n),
-                    row.dropdown?.[slot],
-                    optionsOf(choice.options, lists),
-                    (value) => dispatch({ type: "setChoice", section: section.id, row: index, slot, value }),
-                  )}
-                </Fragment>
-              ))}
+              {choicesOf(row, index)}
+              {detailsShown(section, row, lists) && block(row)}
               <Gap size={20} />
+            </>
+          ) : (
+            <>
+              {block(row)}
+              {section.choices && (
+                <>
+                  {choicesOf(row, index)}
+                  <Gap size={20} />
+                </>
+              )}
             </>
           )}
         </div>
@@ -110,3 +125,10 @@ export const RowSection = memo(function RowSection(props: RowSectionProps) {
     </div>
   );
 });
+
+/** A form's row section drawn from the form's state. */
+export function FormRows(props: Omit<RowSectionProps, "rows" | "collapsed" | "lists"> & { state: FormState }) {
+  const { state, ...rest } = props;
+  const { id } = props.section;
+  return <RowSection {...rest} rows={state.rows[id]} collapsed={state.collapsed[id]} lists={state.options} />;
+}

@@ -130,7 +130,7 @@ export function LanguagesSection({ config, section, state, layoutWidth, dispatch
         <NamedEntryOpen
           entry="furtherLanguage"
           label={label}
-          hint={label}
+          hint={config.furtherLanguageHint ?? label}
           slice={further}
           layoutWidth={layoutWidth}
           dispatch={dispatch}

@@ -10,12 +10,14 @@ export function buildDropdown(
   value: string | undefined,
   options: readonly string[],
   onChange: (option: string) => void,
+  /** The accessible name where the hint is blank. */
+  name?: string,
 ) {
   const at = value === undefined ? -1 : options.indexOf(value);
   return (
     <div className="pf-dropdown">
       <select
-        aria-label={hint}
+        aria-label={hint || name}
         className={at < 0 ? "pf-unchosen" : undefined}
         value={at < 0 ? unchosen : String(at)}
         disabled={options.length === 0}

@@ -24,11 +24,17 @@ export type RowLine =
 /** Where a row choice takes its options from: a list the form fills while it starts, or a fixed list. */
 export type OptionSource = { readonly list: string } | { readonly fixed: readonly string[] };
 
+/** The options a source offers now: a started list is empty until the form's delayed start fills it. */
+export const optionsOf = (source: OptionSource, lists: Readonly<Record<string, readonly string[]>>) =>
+  "fixed" in source ? source.fixed : (lists[source.list] ?? []);
+
 export interface RowChoice {
   /** The word of its handlers' names ("Category"). */
   readonly word: string;
   /** Shown while nothing is chosen; follows the language in force. */
   readonly hint: TextRef;
+  /** The field's accessible name where its hint is blank. */
+  readonly name?: string;
   readonly options: OptionSource;
 }
 
@@ -39,8 +45,11 @@ export interface RowSectionDescriptor {
   readonly word: string;
   /** The collapsed title. */
   readonly title: TextRef;
-  /** The open title every row begins with; kept in the language of the moment the row was made. */
-  readonly rowTitle: TextRef;
+  /**
+   * The open title every row begins with; kept in the language of the moment the row was made. Without one,
+   * the section draws its open title once, above its rows.
+   */
+  readonly rowTitle?: TextRef;
   readonly rowTitleBox: TitleBox;
   readonly lines: readonly RowLine[];
   /** The choices drawn under each row's fields. */
@@ -48,7 +57,16 @@ export interface RowSectionDescriptor {
   /** The record's columns: one per text position, then one per choice. */
   readonly columns: readonly string[];
   /** The gap closing a row's fields. */
-  readonly closingGap?: 20 | 30;
+  readonly closingGap?: 10 | 20 | 30;
+  /** Which rows the save keeps: those with a first field typed (the default), or with a first choice made. */
+  readonly countedBy?: "firstText" | "firstChoice";
+  /**
+   * Fields that belong to one choice: the row's choices come first, and its fields show (and save) only
+   * while choice `slot` holds option `option` of its list, told by its place in the list, not by its text.
+   */
+  readonly details?: { readonly slot: number; readonly option: number };
+  /** Controllers a row added by the plus button carries beyond its fields, never shown or saved. */
+  readonly spareTexts?: number;
   /** When the first row is made: as the form opens, or by the form's delayed start. */
   readonly firstRow: "atOpen" | "delayed";
   /** The developer log lines a new row writes. */
@@ -109,6 +127,10 @@ export interface FormConfig<R> {
     readonly most: number;
     readonly refusal: string;
   };
+  /** The free About text and the record's field that keeps it, when the form has one. */
+  readonly aboutText?: { readonly label: AppLocalizationKey; readonly field: string };
+  /** The further language's name hint, a fixed text; without it, the language's label. */
+  readonly furtherLanguageHint?: string;
   /** Option lists filled by the delayed start, in the language of that moment. */
   readonly startOptions: Readonly<Record<string, readonly AppLocalizationKey[]>>;
   /** The header's text fields, by the names of their controllers. */

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+
+import { educatorForm } from "../educator_profile/educatorForm.ts";
 import { studentForm, studentRowSections } from "../student_profile/studentForm.ts";
+
 import {
   type FormAction,
   type FormState,
@@ -11,6 +14,8 @@ import {
 } from "./formState.ts";
 
 const fresh = () => initialFormState(studentForm, "en");
+/** The engine's behaviour holds for every form it carries. */
+const forms = [studentForm, educatorForm];
 const run = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
 const section = (id: keyof typeof studentRowSections) => studentRowSections[id];
 const marketing = (index: number) => ({ kind: "rated", group: "marketing", index }) as const;
@@ -83,7 +88,7 @@ describe("the level and flag rules", () => {
     ],
     ["edit mode flips", [{ type: "flip", target: { kind: "editMode" } }], (s) => s.editMode, true],
   ])("%s", (_, actions, read, expected) => {
-    expect(read(run(fresh(), ...actions))).toEqual(expected);
+    for (const form of forms) expect(read(run(initialFormState(form, "en"), ...actions))).toEqual(expected);
   });
 
   it("a form opens collapsed, unticked, at the starting levels", () => {
@@ -135,8 +140,10 @@ describe("row sections", () => {
       [2],
     ],
   ])("%s", (_, actions, lengths) => {
-    const s = fresh();
-    expect([run(s, ...actions(s)).rows.caseStudies.length]).toEqual(lengths);
+    for (const form of forms) {
+      const s = initialFormState(form, "en");
+      expect([run(s, ...actions(s)).rows.caseStudies.length]).toEqual(lengths);
+    }
   });
 
   it("a row's fields and choices are its own, and a new row has 8 empty fields and no choice", () => {

@@ -45,6 +45,8 @@ export interface FormState {
   /** The About statements' stored texts, in the order chosen. */
   readonly chosen: readonly string[];
   readonly header: Readonly<Record<string, TextEditingController>>;
+  /** The free About text, in a form that has one. */
+  readonly aboutText?: TextEditingController;
 }
 
 /** What a flag change aims at. */
@@ -80,11 +82,16 @@ export const levelRule = (value: number): number => (value >= 10 || Number.isNaN
 let rowSerial = 0;
 
 /** A new row of the section: empty fields, nothing chosen, in the given language. */
-export function newRow(section: RowSectionDescriptor, language: SupportedLanguage): FormRow {
+export function newRow(
+  section: RowSectionDescriptor,
+  language: SupportedLanguage,
+  made: "atStart" | "byPlus" = "atStart",
+): FormRow {
   rowSerial += 1;
+  const spare = made === "byPlus" ? (section.spareTexts ?? 0) : 0;
   return {
     key: rowSerial,
-    ctrl: Array.from({ length: textCount(section) }, () => new TextEditingController()),
+    ctrl: Array.from({ length: textCount(section) + spare }, () => new TextEditingController()),
     dropdown: section.choices?.map(() => undefined),
     language,
   };
@@ -135,6 +142,7 @@ export function initialFormState(config: FormConfig<unknown>, language: Supporte
     options: Object.fromEntries(Object.keys(config.startOptions).map((list) => [list, []])),
     chosen: [],
     header: Object.fromEntries(config.headerFields.map((f) => [f, new TextEditingController()])),
+    ...(config.aboutText && { aboutText: new TextEditingController() }),
   };
 }
 

@@ -47,6 +47,8 @@ export function handlerNames(config: FormConfig<unknown>): ReadonlyMap<string, H
   for (const section of config.rowSections) {
     const { id, word } = section;
     add(`${word}TitleTap`, "flip", id);
+    // A section whose rows carry no title has one open title of its own.
+    if (!section.rowTitle) add(`Open${word}TitleTap`, "flip", id);
     add(`Toggle${word}Section`, "flip", id);
     add(`${word}RowItem`, "rowItem", id);
     add(`Add${word}Row`, "addRow", id);

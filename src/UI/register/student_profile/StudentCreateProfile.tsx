@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
 import { devLog } from "../../../platform/devLog.ts";
@@ -18,14 +18,14 @@ import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { usePhotoPicker } from "../../widgets/photo_picker/usePhotoPicker.ts";
 import type { RowSectionDescriptor } from "../profile_form/formConfig.ts";
 import { saveForm } from "../profile_form/formSave.ts";
-import { firstRows, formReducer, initialFormState } from "../profile_form/formState.ts";
-import { RowSection } from "../profile_form/RowSection.tsx";
+import { FormRows } from "../profile_form/RowSection.tsx";
 import {
   AboutSection,
   LanguagesSection,
   PersonalSkillsSection,
   ProfessionalSkills,
 } from "../profile_form/SkillSections.tsx";
+import { useEditModeTap, useProfileForm } from "../profile_form/useProfileForm.ts";
 import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
 import { studentForm, studentRowSections, studentSections } from "./studentForm.ts";
@@ -65,34 +65,19 @@ export default function StudentCreateProfile() {
   const language = resolveAppLocale(locale, navigator.languages);
   const layoutWidth = useLayoutWidth();
   const picker = usePhotoPicker();
-  const [state, dispatch] = useReducer(formReducer, language, (lang) => initialFormState(studentForm, lang));
+  const [state, dispatch] = useProfileForm(studentForm, language, l10n);
   const [stdProfile, setStdProfile] = useState<StdProfile>();
   const lastSaved = useRef<StuProfileView>(undefined);
-  // The delayed start looks its texts up in the language of the moment it runs.
-  const now = useRef({ language, l10n });
-  now.current = { language, l10n };
 
   useEffect(() => {
     let shown = true;
     void cachedStdProfile().then((profile) => shown && setStdProfile(profile));
-    const timer = setTimeout(() => {
-      const { language, l10n } = now.current;
-      dispatch({ type: "firstRows", rows: firstRows(studentForm, "delayed", language) });
-      for (const [list, keys] of Object.entries(studentForm.startOptions))
-        dispatch({ type: "setOptions", list, options: keys.map((key) => l10n[key]) });
-    }, 100);
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
   }, []);
 
-  const editMode = useRef(state.editMode);
-  editMode.current = state.editMode;
-  const onEditTap = useCallback(() => {
-    toast(editMode.current ? "Edit mode disable" : "Now you can edit your profile");
-    dispatch({ type: "flip", target: { kind: "editMode" } });
-  }, [toast]);
+  const onEditTap = useEditModeTap(state.editMode, dispatch, toast);
   const onSave = () => {
     const record = saveForm(studentForm, state);
     lastSaved.current = record;
@@ -111,11 +96,9 @@ export default function StudentCreateProfile() {
   };
 
   const rows = (section: RowSectionDescriptor) => (
-    <RowSection
+    <FormRows
       section={section}
-      rows={state.rows[section.id]}
-      collapsed={state.collapsed[section.id]}
-      lists={state.options}
+      state={state}
       l10n={l10n}
       language={language}
       layoutWidth={layoutWidth}

@@ -1,120 +1,23 @@
-import { IonIcon } from "@ionic/react";
-import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import { memo } from "react";
-import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { StdProfile } from "../../../state/models/StdProfile.ts";
-import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
-import { Gap } from "../../widgets/Gap.tsx";
-import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
-import edit from "./img/edit.svg";
-import "./studentForm.css";
+import { type FormHeaderProps, ProfileFormHeader } from "../profile_form/ProfileFormHeader.tsx";
 
-interface HeaderProps {
-  l10n: AppLocalizations;
-  editMode: boolean;
-  onEditTap: () => void;
+interface HeaderProps extends FormHeaderProps {
   /** The cached registration record, whose values are the first fields' hints; none while absent. */
   stdProfile: StdProfile | undefined;
-  controllers: Readonly<Record<string, TextEditingController>>;
-  /** The picked photo's address; the avatar's placeholder while none. */
-  photo: string | undefined;
-  onAvatarTap: () => void;
 }
 
-/** A borderless, centred header field bound to its controller: a plain control, light enough for a long page. */
-function HeaderField(props: { controller: TextEditingController; hint: string; editMode: boolean; lines: 1 | 2 }) {
-  const { controller, hint, editMode, lines } = props;
-  const text = useControllerText(controller);
-  const common = {
-    className: "sf-field",
-    value: text,
-    placeholder: hint,
-    disabled: !editMode,
-    onChange: (e: { currentTarget: { value: string } }) => {
-      controller.text = e.currentTarget.value;
-    },
-  };
-  return lines === 2 ? <textarea rows={2} {...common} /> : <input type="text" {...common} />;
-}
+const studentFields = ["university", "course", "major", "name", "location", "contact"];
 
-function headerField(
-  controller: TextEditingController,
-  hint: string,
-  colour: string,
-  editMode: boolean,
-  tall: boolean,
-) {
-  return (
-    <div className={`sf-header-field ${colour}${tall ? " sf-header-field--tall" : ""}`}>
-      <HeaderField controller={controller} hint={hint} editMode={editMode} lines={tall ? 2 : 1} />
-    </div>
-  );
-}
-
-const badge = (text: string) => (
-  <span className="sf-badge">
-    <span>{text}</span>
-  </span>
-);
-
-/** The edit icon, the photo, the six header fields and the counters. */
-export const StudentFormHeader = memo(function StudentFormHeader(props: HeaderProps) {
-  const { l10n, editMode, onEditTap, stdProfile, controllers, photo, onAvatarTap } = props;
-  return (
-    <>
-      <Gap size={20} />
-      <div className="sf-edit-row">
-        <button type="button" className="sf-tap" aria-label="Edit" onClick={onEditTap}>
-          <img src={edit} alt="" width={35} height={35} />
-        </button>
-      </div>
-      <Gap size={20} />
-      <div className="sf-photo-row">
-        <span className="sf-w55" />
-        <ProfileAvatar photo={photo} onTap={onAvatarTap} />
-        <span className="sf-w6" />
-        <div className="sf-header-fields">
-          {headerField(controllers.university, stdProfile?.university ?? "", "sf-teal", editMode, true)}
-          {headerField(controllers.course, stdProfile?.course ?? "", "sf-black", editMode, true)}
-          {headerField(controllers.major, stdProfile?.major_sub1 ?? "", "sf-orange", editMode, true)}
-        </div>
-      </div>
-      <Gap size={10} />
-      <div className="sf-header-row">
-        {headerField(controllers.name, stdProfile?.name ?? "", "sf-teal", editMode, false)}
-        <span className="sf-name-gap" />
-      </div>
-      <div className="sf-header-row">{headerField(controllers.location, "Location", "sf-black", editMode, false)}</div>
-      <Gap size={5} />
-      <div className="sf-header-row">
-        {headerField(controllers.contact, "Contact Info", "sf-black sf-contact", editMode, false)}
-      </div>
-      <div className="sf-counters">
-        <span className="sf-w40" />
-        <span className="sf-followers">{l10n.foll}</span>
-        <Gap across={5} />
-        {badge("7.6k")}
-        <Gap across={5} />
-        <span className="sf-connections">{l10n.conn}</span>
-        <Gap across={5} />
-        {badge("7654")}
-        <span className="sf-tail" />
-      </div>
-      <div className="sf-counters">
-        <span className="sf-w80" />
-        <span className="sf-black">{l10n.mutuall}</span>
-        <span className="sf-tail" />
-      </div>
-      <div className="sf-counters">
-        <span className="sf-w75" />
-        <IonIcon icon={chatboxSharp} className="sf-icon" aria-hidden="true" />
-        <Gap across={20} />
-        <IonIcon icon={ellipsisHorizontal} className="sf-icon" aria-hidden="true" />
-        <span className="sf-tail" />
-      </div>
-      <span className="sf-w02" />
-      <Gap size={30} />
-      <Gap size={30} />
-    </>
-  );
+/** The student's header: its first fields' hints come from the cached registration record. */
+export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, ...props }: HeaderProps) {
+  const hints = [
+    stdProfile?.university ?? "",
+    stdProfile?.course ?? "",
+    stdProfile?.major_sub1 ?? "",
+    stdProfile?.name ?? "",
+    "Location",
+    "Contact Info",
+  ];
+  return <ProfileFormHeader {...props} fields={studentFields} hints={hints} />;
 });
