@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { educatorRecord, studentRecord } from "../testing/profileRecords.ts";
 import { replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
@@ -18,48 +19,8 @@ async function member(): Promise<SignedIn & { id: number; mobile: string }> {
   return { ...signedIn, id: body.id as number, mobile };
 }
 
-const student = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  name: "Asha",
-  email: "",
-  university: "AKTU",
-  collage: null,
-  course: null,
-  semester: "3rd",
-  year: "2024",
-  major_sub1: "java",
-  major_sub2: null,
-  miner_sub1: null,
-  miner_sub2: null,
-  dob: "01-02-2003",
-  passion: "",
-  isexplore_abi: true,
-  isgreat_idea: false,
-  isguided: false,
-  ismentored: false,
-  isearn: false,
-  profile_pic: "NA",
-  ...fields,
-});
-
-const educator = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  name: "Ravi",
-  email: "",
-  university: "University of Delhi",
-  collage: "Hindu College",
-  major_sub1: "Physics",
-  major_sub2: null,
-  miner_sub1: null,
-  research_area: "Optics",
-  experience: "12",
-  dob: "",
-  isasses: true,
-  isevaluate: false,
-  isappraise: true,
-  profile_pic: "NA",
-  ...fields,
-});
+const student = studentRecord;
+const educator = educatorRecord;
 
 const insertStudent = (m: SignedIn, body: unknown) => m.api("/std/insertStudent", { body });
 const insertEducator = (m: SignedIn, body: unknown) => m.api("/edu/insertEducator", { body });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { educatorRecord, studentRecord } from "../../../service/testing/profileRecords.ts";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import type { PreferenceValue } from "../../platform/preferences.ts";
@@ -27,46 +28,8 @@ afterAll(async () => {
   await service.close();
 });
 
-const student = (id: number, email = "") => ({
-  id,
-  name: "Asha",
-  email,
-  university: "AKTU",
-  collage: null,
-  course: "B.Sc",
-  semester: "3rd",
-  year: "2024",
-  major_sub1: null,
-  major_sub2: null,
-  miner_sub1: null,
-  miner_sub2: null,
-  dob: "",
-  passion: "",
-  isexplore_abi: true,
-  isgreat_idea: false,
-  isguided: false,
-  ismentored: false,
-  isearn: false,
-  profile_pic: "NA",
-});
-
-const educator = (id: number, email = "") => ({
-  id,
-  name: "Ravi",
-  email,
-  university: "AKTU",
-  collage: null,
-  major_sub1: null,
-  major_sub2: null,
-  miner_sub1: null,
-  research_area: "Optics",
-  experience: "12",
-  dob: "",
-  isasses: true,
-  isevaluate: false,
-  isappraise: false,
-  profile_pic: "NA",
-});
+const student = (id: number, email = "") => studentRecord(id, { email });
+const educator = (id: number, email = "") => educatorRecord(id, { email });
 
 const types = {
   std: { record: student, action: UploadStdProfileAction, kept: "stdProfile" },
