@@ -18,6 +18,15 @@ export default defineConfig({
       "@capacitor-community/file-opener",
       "@react-pdf/renderer",
       "pdfkit",
+      // Ionic modules the app imports directly: found late, they would make the optimizer reload
+      // the page in the middle of a run.
+      "@ionic/core/components",
+      "@ionic/core/components/ion-alert.js",
+      "@ionic/core/components/ion-input.js",
+      "@ionic/core/components/ion-modal.js",
+      "@ionic/core/components/ion-textarea.js",
+      "@ionic/core/components/ion-toast.js",
+      "ionicons/components/ion-icon.js",
     ],
   },
   test: {

@@ -1,76 +1,31 @@
 // npm run lcp: cold start of the built app to its log-in screen in Chromium, measured by
-// Lighthouse with its mobile settings (mid-range phone: 4× CPU slowdown, slow 4G), against the
-// local service serving dist/ on a free port with a fresh data folder. Build first (npx vite build).
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+// Lighthouse with its mobile settings (mid-range phone: 4× CPU slowdown, slow 4G, applied by
+// DevTools), median of 3, against the local service serving dist/ on a free port with a fresh data
+// folder; then the same for a bare Ionic page of the same versions (Vite's default build), served
+// the same way. Build first (npx vite build).
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { build } from "vite";
+import { precompress } from "../buildPlugins/precompress.ts";
 import { findChromium } from "./chromium.mjs";
+import { startLocalService } from "./localService.mjs";
 
-const budgetMs = 2500;
+const runs = 3;
 // The splash screen holds for 2 s before the log-in screen: wait long enough to see it painted.
 const settleMs = 5000;
+const targets = { initApp: 1500, fcp: 900, lcp: 3600, tbt: 250, ratio: 1.0 };
+const throttlingMethod = process.argv.includes("--simulate") ? "simulate" : "devtools";
 
-function freePort() {
-  return new Promise((ok, ko) => {
-    const server = createServer();
-    server.once("error", ko);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
-  });
-}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function waitForService(url, child) {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
-    const ok = await fetch(url, { headers: { accept: "text/html" } }).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the service did not answer at ${url}`);
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), "jorn-lcp-"));
-const port = await freePort();
-const url = `http://127.0.0.1:${port}/`;
-// One process (tsx as a loader, not its launcher), so ending it ends the service.
-const service = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
-  stdio: ["ignore", "ignore", "inherit"],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    JORN_DATA_DIR: dataDir,
-    JORN_APP_DIR: resolve("dist"),
-    JORN_LOG_LEVEL: "warn",
-  },
-});
-let chrome;
-try {
-  await waitForService(url, service);
-  console.log(`service up at ${url}`);
-  chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: [
-      "--headless=new",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    ],
-  });
-  const throttlingMethod = process.argv.includes("--simulate") ? "simulate" : "devtools";
+async function measure(port, url) {
   const result = await lighthouse(
     url,
-    { port: chrome.port, output: "json", logLevel: "error" },
+    { port, output: "json", logLevel: "error" },
     {
       extends: "lighthouse:default",
       settings: {
@@ -86,14 +41,73 @@ try {
   const { audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
   const ms = (id) => Math.round(audits[id].numericValue);
-  const lcp = ms("largest-contentful-paint");
-  console.log(`throttling: ${throttlingMethod} (Lighthouse mobile: 4× CPU, slow 4G)`);
-  console.log(`first contentful paint:   ${ms("first-contentful-paint")} ms`);
-  console.log(`largest contentful paint: ${lcp} ms (budget ${budgetMs} ms)`);
-  console.log(`total blocking time:      ${ms("total-blocking-time")} ms`);
-  process.exitCode = lcp <= budgetMs ? 0 : 1;
+  const marks = audits["user-timings"].details?.items ?? [];
+  const initApp = marks.find((m) => m.name === "InitAppAction");
+  return {
+    initApp: initApp ? Math.round(initApp.startTime) : Number.NaN,
+    fcp: ms("first-contentful-paint"),
+    lcp: ms("largest-contentful-paint"),
+    tbt: ms("total-blocking-time"),
+  };
+}
+
+async function medianOf(port, url) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await measure(port, url));
+  const keys = Object.keys(all[0]);
+  return Object.fromEntries(keys.map((k) => [k, median(all.map((r) => r[k]))]));
+}
+
+/** The bare page, built with Vite's defaults (and the same precompression, as the service expects). */
+async function buildBarePage() {
+  const outDir = await mkdtemp(join(tmpdir(), "jorn-bare-ionic-"));
+  await build({
+    configFile: false,
+    root: resolve("scripts/bareIonic"),
+    logLevel: "error",
+    plugins: [react(), precompress()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const bareDir = await buildBarePage();
+const jorn = await startLocalService();
+const bare = await startLocalService({ JORN_APP_DIR: bareDir });
+let chrome;
+try {
+  chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      "--headless=new",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
+  });
+  const app = await medianOf(chrome.port, `${jorn.url}/`);
+  const page = await medianOf(chrome.port, `${bare.url}/`);
+  const ratio = app.lcp / page.lcp;
+  const rows = [
+    ["InitAppAction (performance mark)", app.initApp, targets.initApp],
+    ["first contentful paint", app.fcp, targets.fcp],
+    ["largest contentful paint (log-in screen)", app.lcp, targets.lcp],
+    ["total blocking time", app.tbt, targets.tbt],
+  ];
+  console.log(`throttling: ${throttlingMethod} (Lighthouse mobile: 4× CPU, slow 4G), median of ${runs}`);
+  for (const [name, value, target] of rows)
+    console.log(`${name.padEnd(42)} ${String(value).padStart(6)} ms  (target ≤ ${target} ms)`);
+  console.log(
+    `bare Ionic page: first contentful paint ${page.fcp} ms, largest contentful paint ${page.lcp} ms, total blocking time ${page.tbt} ms`,
+  );
+  console.log(`largest paint, jorn ÷ bare Ionic page: ${ratio.toFixed(2)}× (target ≤ ${targets.ratio.toFixed(1)}×)`);
+  const met = rows.every(([, value, target]) => value <= target) && ratio <= targets.ratio;
+  process.exitCode = met ? 0 : 1;
 } finally {
   await chrome?.kill();
-  service.kill("SIGTERM");
-  rmSync(dataDir, { recursive: true, force: true });
+  jorn.stop();
+  bare.stop();
+  await rm(bareDir, { recursive: true, force: true });
 }

@@ -4,7 +4,6 @@ import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
 import { apiRoutes } from "./api/apiRoutes.ts";
@@ -30,6 +29,7 @@ import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
 import { PushTokens } from "./push/pushTokens.ts";
 import type { Settings } from "./settings.ts";
+import { serveBuiltApp } from "./static/builtApp.ts";
 import { Documents } from "./store/documents.ts";
 import { storeRoutes } from "./store/storeRoutes.ts";
 
@@ -107,14 +107,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(storeRoutes, { db, idTokens, documents });
 
   const hasApp = existsSync(settings.appDir);
-  if (hasApp)
-    await app.register(fastifyStatic, {
-      root: settings.appDir,
-      setHeaders(reply, path) {
-        // Hashed build assets never change; everything else is revalidated.
-        reply.header("Cache-Control", path.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache");
-      },
-    });
+  if (hasApp) await serveBuiltApp(app, settings.appDir);
   app.setNotFoundHandler((req, reply) => {
     // Any page address of the app (the address bar mirrors the route) serves the app itself.
     if (hasApp && req.method === "GET" && req.headers.accept?.includes("text/html"))

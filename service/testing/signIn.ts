@@ -1,5 +1,8 @@
 import type { TestService } from "./testService.ts";
 
+/** What signing in needs of a service: its address. */
+type Service = Pick<TestService, "url">;
+
 export interface SignedIn {
   idToken: string;
   refreshToken: string;
@@ -13,7 +16,7 @@ export async function replyOf(response: Response): Promise<{ status: number; bod
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-export async function postJson(service: TestService, path: string, body: unknown): Promise<Response> {
+export async function postJson(service: Service, path: string, body: unknown): Promise<Response> {
   return fetch(`${service.url}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
@@ -23,7 +26,7 @@ export async function postJson(service: TestService, path: string, body: unknown
 
 /** Asks for a code for `phoneNumber` and reads it back over the development-mode helper. */
 export async function sendCode(
-  service: TestService,
+  service: Service,
   phoneNumber: string,
 ): Promise<{ verificationId: string; code: string }> {
   const sent = await postJson(service, "/auth/sendCode", { phoneNumber });
@@ -34,7 +37,7 @@ export async function sendCode(
   return { verificationId, code };
 }
 
-export function apiCaller(service: TestService, idToken: string): SignedIn["api"] {
+export function apiCaller(service: Service, idToken: string): SignedIn["api"] {
   return (path, init = {}) =>
     fetch(`${service.url}/api${path}`, {
       method: init.method ?? (init.body === undefined && init.form === undefined ? "GET" : "POST"),
@@ -47,7 +50,7 @@ export function apiCaller(service: TestService, idToken: string): SignedIn["api"
 }
 
 /** Signs in as `phoneNumber` the way the app does (code, sign-in) and, unless told not to, checks in. */
-export async function signIn(service: TestService, phoneNumber: string, { checkUser = true } = {}): Promise<SignedIn> {
+export async function signIn(service: Service, phoneNumber: string, { checkUser = true } = {}): Promise<SignedIn> {
   const { verificationId, code } = await sendCode(service, phoneNumber);
   const reply = await postJson(service, "/auth/signIn", { verificationId, code });
   if (!reply.ok) throw new Error(`signIn answered ${reply.status}: ${await reply.text()}`);

@@ -1,5 +1,11 @@
-import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+import { registerPlugin } from "@capacitor/core";
+import type { PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 import { devLog } from "./devLog.ts";
+
+// Registered here, not through the package's entry, whose web code is a chunk of its own: the
+// start-up reads the preferences first, and that chunk would cost it one more round trip.
+const CapacitorPreferences = registerPlugin<PreferencesPlugin>("Preferences", { web: () => new PreferencesWeb() });
 
 export type PreferenceValue = string | boolean | number;
 

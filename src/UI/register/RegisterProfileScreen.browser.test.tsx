@@ -247,5 +247,10 @@ describe("the registration form", () => {
     await language.click();
     await language.click();
     expect(shown.of("SetLanguageAction").map((a) => a.locale)).toEqual(["hi", "en"]);
+    // A field named anew in the other language still takes what is typed.
+    await page.getByRole("textbox", { name: "नाम" }).fill("Asha");
+    await submit();
+    await expect.poll(() => sentRecords(shown)).toHaveLength(1);
+    expect(sentRecords(shown)[0][1]).toMatchObject({ name: "Asha" });
   });
 });

@@ -18,13 +18,22 @@ import { Navigator } from "./Navigator.tsx";
  * The application shell: the theme and the language of `AppState.locale`, the page stack that opens
  * on the splash screen, and the dialogs opened without a screen.
  */
-export function AppShell({ table, history }: { table: RouteTable; history?: boolean }) {
+export function AppShell({
+  table,
+  history,
+  onFirstPage,
+}: {
+  table: RouteTable;
+  history?: boolean;
+  /** Called once the splash screen's page is showing. */
+  onFirstPage?: () => void;
+}) {
   const locale = useSelector((s: AppState) => s.locale);
   const theme = getThemeData({ locale });
   return (
     <IonApp style={{ ...theme.cssVariables, fontFamily: "var(--ion-font-family)" } as CSSProperties}>
       <AppLocalizationsProvider locale={locale}>
-        <Navigator table={table} history={history} />
+        <Navigator table={table} history={history} onFirstPage={onFirstPage} />
         <DialogHost />
       </AppLocalizationsProvider>
     </IonApp>

@@ -1,7 +1,13 @@
-import { IonInput, IonTextarea } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
+import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
+import { type CSSProperties, useCallback } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
 import "./fields.css";
+
+// The field elements from their own modules: through Ionic's React package, which is one module,
+// they would ride on the first screen's bytes, which has no such field.
+defineInput();
+defineTextarea();
 
 /** How a field is edged while enabled and not focused. */
 export type FieldEdge = { underline: string } | { outline: string } | "none";
@@ -35,7 +41,20 @@ const edgeClass = (edge: FieldEdge) =>
 export function ControlledField(props: FieldProps) {
   const { controller, hint, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } = props;
   const text = useControllerText(controller);
+  // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
+  const field = useCallback(
+    (el: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
+      if (!el) return;
+      const typed = (e: Event) => {
+        controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
+      };
+      el.addEventListener("ionInput", typed);
+      return () => el.removeEventListener("ionInput", typed);
+    },
+    [controller],
+  );
   const common = {
+    ref: field,
     className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}`,
     style: { ...edgeStyle(edge), ...hintStyle, ...style },
     value: text,
@@ -53,28 +72,19 @@ export function ControlledField(props: FieldProps) {
   if (keyboard === "multiline")
     return (
       // Ionic reads the name once, so a new hint (another language) makes a new field.
-      <IonTextarea
-        key={hint}
-        {...common}
-        autoGrow
-        rows={1}
-        onIonInput={(e) => (controller.text = e.detail.value ?? "")}
-      >
+      <ion-textarea key={hint} {...common} autoGrow rows={1}>
         {labelSlot}
-      </IonTextarea>
+      </ion-textarea>
     );
   return (
-    <IonInput
+    <ion-input
       key={hint}
       {...common}
       type="text"
       inputmode={keyboard === "number" ? "numeric" : "text"}
       maxlength={maxLength}
-      onIonInput={(e) => {
-        controller.text = String(e.detail.value ?? "");
-      }}
     >
       {labelSlot}
-    </IonInput>
+    </ion-input>
   );
 }

@@ -168,7 +168,16 @@ const controllers = new WeakMap<HTMLIonNavElement, Controller>();
  * The page stack. It opens the splash screen itself, then takes the calls made through
  * `navigatorKey`, including those made before it existed.
  */
-export function Navigator({ table, history = true }: { table: RouteTable; history?: boolean }) {
+export function Navigator({
+  table,
+  history = true,
+  onFirstPage,
+}: {
+  table: RouteTable;
+  history?: boolean;
+  /** Called once the splash screen's page is showing. */
+  onFirstPage?: () => void;
+}) {
   const ref = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -177,7 +186,7 @@ export function Navigator({ table, history = true }: { table: RouteTable; histor
     if (!c) {
       c = createController(el, table);
       controllers.set(el, c);
-      void c.setRoot("/");
+      void c.setRoot("/").then(onFirstPage);
     }
     const controller = c;
     const stop = controller.start(history);
@@ -188,6 +197,6 @@ export function Navigator({ table, history = true }: { table: RouteTable; histor
       navigatorKey.detach(controller);
       stop();
     };
-  }, [table, history]);
+  }, [table, history, onFirstPage]);
   return <IonNav ref={ref} />;
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { AppColors, cssColor } from "../ui_constant/AppColors.ts";
+import { Icon } from "./Icon.tsx";
 
 const teal = cssColor(AppColors.teal.primary);
 
@@ -11,7 +11,7 @@ const iconButton = (icon: string, label: string, onTap: () => void) => (
     onClick={onTap}
     style={{ background: "none", border: 0, padding: "0 5px", display: "flex", color: teal }}
   >
-    <IonIcon icon={icon} style={{ fontSize: 20 }} />
+    <Icon icon={icon} style={{ fontSize: 20 }} />
   </button>
 );
 

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import { memo } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
+import { Icon } from "../../widgets/Icon.tsx";
 import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 import edit from "./img/edit.svg";
 import "./profileFormHeader.css";
@@ -111,9 +111,9 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
       </div>
       <div className="sf-counters">
         <span className="sf-w75" />
-        <IonIcon icon={chatboxSharp} className="sf-icon" aria-hidden="true" />
+        <Icon icon={chatboxSharp} className="sf-icon" decorative />
         <Gap across={20} />
-        <IonIcon icon={ellipsisHorizontal} className="sf-icon" aria-hidden="true" />
+        <Icon icon={ellipsisHorizontal} className="sf-icon" decorative />
         <span className="sf-tail" />
       </div>
       <span className="sf-w02" />

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
 import searchIcon from "../../../assets/img/searchicon.svg";
 import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
 import { Gap } from "../../widgets/Gap.tsx";
+import { Icon } from "../../widgets/Icon.tsx";
 import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 
 /** The search box's one line; what is typed changes nothing else. */
@@ -67,9 +67,9 @@ export function ProfileViewHeader({
           </span>
           <span>Mutual Connections</span>
           <span className="jorn-pv-line">
-            <IonIcon icon={chatboxSharp} aria-hidden="true" />
+            <Icon icon={chatboxSharp} decorative />
             <Gap across={20} />
-            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+            <Icon icon={ellipsisHorizontal} decorative />
           </span>
         </div>
         <div className="jorn-pv-captions-right">

@@ -1,11 +1,16 @@
-import { IonButton, IonModal } from "@ionic/react";
-import { useState } from "react";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { IonButton } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
 import { launchUrl } from "../../../platform/browser.ts";
 import { devLog } from "../../../platform/devLog.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { policyPageAddress } from "../../ui_constant/addresses.ts";
 import "./dialogs.css";
+
+// The modal element from its own module: through Ionic's React package it would ride on the first
+// screen's bytes.
+defineModal();
 
 const openPolicy = () => {
   launchUrl(policyPageAddress()).catch((error: unknown) => devLog(`policy page failed: ${String(error)}`));
@@ -14,6 +19,15 @@ const openPolicy = () => {
 /** Asks once for the terms of use; there is no way to decline or to close it outside. */
 export function AgreementDialog({ onClosed }: { onClosed: () => void }) {
   const [open, setOpen] = useState(true);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => {
+    const el = modal.current;
+    const dismissed = () => closed.current();
+    el?.addEventListener("ionModalDidDismiss", dismissed);
+    return () => el?.removeEventListener("ionModalDidDismiss", dismissed);
+  }, []);
   const agree = () => {
     setOpen(false);
     loadPreferences()
@@ -21,7 +35,7 @@ export function AgreementDialog({ onClosed }: { onClosed: () => void }) {
       .catch((error: unknown) => devLog(`isAgreed not saved: ${String(error)}`));
   };
   return (
-    <IonModal isOpen={open} backdropDismiss={false} className="jorn-dialog" onDidDismiss={onClosed}>
+    <ion-modal ref={modal} isOpen={open} backdropDismiss={false} className="jorn-dialog">
       <div className="jorn-dialog-body">
         <h2 id="jorn-agreement-title" className="jorn-dialog-title">
           Agreement
@@ -44,6 +58,6 @@ export function AgreementDialog({ onClosed }: { onClosed: () => void }) {
           I agree
         </IonButton>
       </div>
-    </IonModal>
+    </ion-modal>
   );
 }

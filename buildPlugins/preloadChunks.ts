@@ -1,0 +1,73 @@
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+type Chunk = {
+  type: "chunk";
+  fileName: string;
+  code: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+};
+type Output = Record<string, Chunk | { type: "asset" }>;
+
+/**
+ * Lists in index.html, for the browser to fetch at once, the chunks that the start-up loads later
+ * by `import()` (modules given by their path from the project root), their static imports and
+ * their stylesheets, so none waits for the code that asks for it. The entry, which the start-up
+ * waits for, goes first: these are at low priority, in an order that leaves it the bandwidth.
+ */
+// A browser opens six connections to a host over HTTP/1.1; the entry takes one.
+const connectionsBesideEntry = 5;
+
+export function preloadChunks(modules: readonly string[]): Plugin {
+  let root = "";
+  return {
+    name: "preload-chunks",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const output = (bundle ?? {}) as unknown as Output;
+        const chunks = Object.values(output).filter((c): c is Chunk => c.type === "chunk");
+        const scripts = new Map<string, number>();
+        const styles = new Set<string>();
+        const visit = (chunk: Chunk) => {
+          if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+          scripts.set(chunk.fileName, chunk.code.length);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const name of chunk.imports) {
+            const imported = output[name];
+            if (imported?.type === "chunk") visit(imported);
+          }
+        };
+        const found = modules.map((m) => [m, chunks.find((c) => c.facadeModuleId === `${root}/${m}`)] as const);
+        // A page that holds none of them (a test fixture built with this config) preloads nothing.
+        if (found.every(([, chunk]) => !chunk)) return [];
+        for (const [module, chunk] of found) {
+          if (!chunk) throw new Error(`no chunk of its own holds ${module}`);
+          visit(chunk);
+        }
+        const lowPriority = { crossorigin: true, fetchpriority: "low" };
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs,
+          injectTo: "head",
+        });
+        // The first round of requests beside the entry's goes to small files, which take little
+        // of its bandwidth; the large ones follow, largest first, and their bytes arrive a round
+        // trip later, once the entry is in.
+        const bySize = [...scripts].sort((a, b) => a[1] - b[1]).map(([f]) => f);
+        const firstRound = bySize.slice(0, Math.max(0, connectionsBesideEntry - styles.size));
+        const rest = bySize.slice(firstRound.length).reverse();
+        return [
+          ...[...styles].map((f) => link({ rel: "preload", as: "style", href: `/${f}`, ...lowPriority })),
+          ...[...firstRound, ...rest].map((f) => link({ rel: "modulepreload", href: `/${f}`, ...lowPriority })),
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export function startLocalService(env?: Record<string, string>): Promise<{ url: string; stop(): void }>;

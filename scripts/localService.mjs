@@ -1,0 +1,61 @@
+// Runs the local service from the built app in a child process, on a free port with a fresh data
+// folder, for the benchmark scripts (build first: npx vite build).
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+function freePort() {
+  return new Promise((ok, ko) => {
+    const server = createServer();
+    server.once("error", ko);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+async function waitForService(url, child) {
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
+    const ok = await fetch(url, { headers: { accept: "text/html" } }).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the service did not answer at ${url}`);
+}
+
+/** Starts the service; `env` adds settings. Resolves with its address and a stop function. */
+export async function startLocalService(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  // One process (tsx as a loader, not its launcher), so ending it ends the service.
+  const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      JORN_DATA_DIR: dataDir,
+      JORN_APP_DIR: resolve("dist"),
+      JORN_LOG_LEVEL: "warn",
+      ...env,
+    },
+  });
+  const stop = () => {
+    child.kill("SIGTERM");
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForService(`${url}/`, child);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
