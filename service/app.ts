@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { apiRoutes } from "./api/apiRoutes.ts";
 import { authRoutes } from "./auth/authRoutes.ts";
 import { IdTokens } from "./auth/idTokens.ts";
+import { mobileOf } from "./auth/phoneNumber.ts";
 import { Sessions } from "./auth/sessions.ts";
 import { SignIns } from "./auth/signIns.ts";
 import { logSmsSender } from "./auth/smsSender.ts";
@@ -16,6 +17,7 @@ import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import { type Clock, realSchedule, type Schedule } from "./clock.ts";
 import { openDatabase } from "./db/openDatabase.ts";
+import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
@@ -24,6 +26,7 @@ import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
+import { findMember } from "./members/members.ts";
 import { liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -31,6 +34,7 @@ import { PushTokens } from "./push/pushTokens.ts";
 import type { Settings } from "./settings.ts";
 import { serveBuiltApp } from "./static/builtApp.ts";
 import { Documents } from "./store/documents.ts";
+import { LiveQueries } from "./store/liveQueries.ts";
 import { storeRoutes } from "./store/storeRoutes.ts";
 
 declare module "fastify" {
@@ -83,7 +87,11 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(helmet, securityHeaders({ https: settings.publicOrigin?.startsWith("https:") ?? false }));
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
-  if (settings.dev) await app.register(cors, { origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/ });
+  if (settings.dev)
+    await app.register(cors, {
+      origin: /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/,
+      methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    });
   await app.register(multipart);
   // A hello is a few hundred bytes; nothing larger is ever read from a device.
   await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
@@ -97,7 +105,15 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, now });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
-  await app.register(liveChannel, { pushTokens, idTokens, livePush, after });
+  await app.register(liveChannel, {
+    pushTokens,
+    idTokens,
+    livePush,
+    after,
+    liveQueries: new LiveQueries(documents),
+    memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
+    isSignedIn: (signInId: string) => signIns.isLive(signInId),
+  });
   await app.register(linkRoutes, {
     db,
     idTokens,
@@ -105,6 +121,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
   await app.register(storeRoutes, { db, idTokens, documents });
+  await app.register(chatPictureRoutes, { db, idTokens, files });
 
   const hasApp = existsSync(settings.appDir);
   if (hasApp) await serveBuiltApp(app, settings.appDir);

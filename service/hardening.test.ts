@@ -135,7 +135,7 @@ describe("hostile requests", () => {
         fetch(`${service.url}/store/doc/version/${"a".repeat(300)}`, {
           headers: { authorization: `Bearer ${member.idToken}` },
         }).then(answerOf),
-      404,
+      400,
       "envelope",
     ],
     [
@@ -210,7 +210,7 @@ describe("security headers", () => {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -7,6 +7,7 @@ import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
 import { eduRoutes } from "./edu/eduRoutes.ts";
+import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { stdRoutes } from "./std/stdRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
 import { lookupRoutes } from "./user/lookupRoutes.ts";
@@ -33,4 +34,5 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(fileRoutes, deps);
   await app.register(stdRoutes, deps);
   await app.register(eduRoutes, deps);
+  await app.register(noticeListRoutes, deps);
 }

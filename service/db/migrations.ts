@@ -142,6 +142,28 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    name: "chat pictures and notices",
+    up(db) {
+      db.exec(`
+        CREATE TABLE notices (
+          id INTEGER PRIMARY KEY,
+          member_id INTEGER NOT NULL REFERENCES members (id),
+          sender_id INTEGER NOT NULL REFERENCES members (id),
+          type TEXT NOT NULL,
+          body TEXT NOT NULL,
+          data TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notices_by_member ON notices (member_id);
+        CREATE TABLE chat_pictures (
+          name TEXT PRIMARY KEY,
+          stored_name TEXT NOT NULL UNIQUE REFERENCES stored_files (name),
+          owner_id INTEGER NOT NULL REFERENCES members (id)
+        );
+      `);
+    },
+  },
+  {
     name: "university short names and profile e-mail indexes",
     up(db) {
       db.exec(`

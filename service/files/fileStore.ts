@@ -100,6 +100,12 @@ export class FileStore {
     }
   }
 
+  /** Forgets a stored file and removes it from the disk. */
+  async remove(name: string): Promise<void> {
+    this.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
+    await rm(join(this.dir, name), { force: true });
+  }
+
   find(name: string, kind?: FileKind): StoredFile | undefined {
     const file = this.db
       .prepare("SELECT name, owner_id, kind, content_type, size FROM stored_files WHERE name = ?")

@@ -49,3 +49,38 @@ export function allow(...rules: Rule[]): preHandlerAsyncHookHandler {
     }
   };
 }
+
+const chatRoomId = /^(\d{1,15})_(\d{1,15})$/;
+
+/** A chat room, named "<smaller id>_<larger id>", is read and written only by the two members it names. */
+export function roomNamesMember(roomId: string, member: Member | undefined): boolean {
+  const ids = chatRoomId.exec(roomId);
+  if (!ids || !member) return false;
+  const [first, second] = [Number(ids[1]), Number(ids[2])];
+  return first <= second && (first === member.id || second === member.id);
+}
+
+/** A message is written as the caller, and only a message of the caller's own is changed or deleted. */
+export function messageIsMembers(
+  member: Member | undefined,
+  before: Record<string, unknown> | undefined,
+  after: Record<string, unknown> | undefined,
+): boolean {
+  const own = String(member?.id);
+  return member !== undefined && [before, after].every((message) => message === undefined || message.userid === own);
+}
+
+/** A chat list is read by its owner only. */
+export function chatListIsMembers(ownerId: string, member: Member | undefined): boolean {
+  return member !== undefined && ownerId === String(member.id);
+}
+
+/** A member writes their own chat list, and in a partner's list only the entry that names them. */
+export function chatEntryMayBeWrittenBy(ownerId: string, partnerId: string, member: Member | undefined): boolean {
+  return member !== undefined && (ownerId === String(member.id) || partnerId === String(member.id));
+}
+
+/** A notice is deleted only by the member whose list it is on. */
+export function noticeIsMembers(notice: { member_id: number }, member: Member | undefined): boolean {
+  return member !== undefined && notice.member_id === member.id;
+}

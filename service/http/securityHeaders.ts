@@ -21,8 +21,8 @@ export function securityHeaders({ https }: { https: boolean }): FastifyHelmetOpt
         styleSrc: styleSources,
         // The build inlines small pictures; a chosen photo is shown from a blob before its upload.
         imgSrc: ["'self'", "data:", "blob:"],
-        // The API and the live channel are at the app's own origin.
-        connectSrc: ["'self'"],
+        // The API and the live channel are at the app's own origin; a chosen photo is read from its blob to be sent.
+        connectSrc: ["'self'", "blob:"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -5,6 +5,8 @@ import type { IdTokens } from "../auth/idTokens.ts";
 import { mobileOf } from "../auth/phoneNumber.ts";
 import type { Schedule } from "../clock.ts";
 import { asObject } from "../http/asObject.ts";
+import type { Member } from "../members/members.ts";
+import type { LiveQueries } from "../store/liveQueries.ts";
 import type { LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
 
@@ -13,6 +15,11 @@ export interface LiveChannelDeps {
   idTokens: IdTokens;
   livePush: LivePush;
   after: Schedule;
+  liveQueries: LiveQueries;
+  /** The member behind an ID token's phone number. */
+  memberOf(phoneNumber: string): Member | undefined;
+  /** Whether a sign-in has not ended. */
+  isSignedIn(signInId: string): boolean;
 }
 
 /** How long a device has to say hello once its channel is open. */
@@ -28,7 +35,8 @@ const noHello = 4408;
  * The live channel at /ws. The device's first message says who it is:
  * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}`. A channel
  * whose hello carries the ID token of the member its device token belongs to then receives that
- * member's pushes; one without (a device before its sign-in) receives none.
+ * member's pushes and may open that member's live queries; one without (a device before its sign-in)
+ * receives none.
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   async function greet(socket: WebSocket, data: Buffer): Promise<void> {
@@ -46,8 +54,13 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
     // The device may have gone while its ID token was checked.
     if (socket.readyState !== socket.OPEN) return;
-    if (holder)
+    if (holder) {
       deps.livePush.attach(tokenHash, socket, { mobile: mobileOf(holder.phoneNumber), signInId: holder.signInId });
+      deps.liveQueries.serve(socket, {
+        member: () => deps.memberOf(holder.phoneNumber),
+        isSignedIn: () => deps.isSignedIn(holder.signInId),
+      });
+    }
     socket.send(JSON.stringify({ type: "ready" }));
   }
 

@@ -1,10 +1,32 @@
+import { randomBytes } from "node:crypto";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 
 export type DocumentData = Record<string, unknown>;
 
-/** Documents by collection and id, each a JSON object. */
+/** A document of a collection with its id. */
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** A change to a collection: the document as it now is, or nothing when it was deleted. */
+export type DocumentChange = { collection: string; id: string; data: DocumentData | undefined };
+
+const autoIdAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A new document id of 20 random letters and digits, as the document store's clients know them. */
+export function autoId(): string {
+  return [...randomBytes(20)].map((byte) => autoIdAlphabet[byte % autoIdAlphabet.length]).join("");
+}
+
+/**
+ * Documents by collection path ("version", "chatRooms/1_2/chats") and id, each a JSON object. Every
+ * write is in the database when the method returns, and then told to the listeners.
+ */
 export class Documents {
+  private readonly listeners = new Set<(change: DocumentChange) => void>();
+
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
@@ -17,6 +39,21 @@ export class Documents {
     return row && (JSON.parse(row.data) as DocumentData);
   }
 
+  /** The collection's documents, by the field `orderBy` when given (then by id), else by id. */
+  list(collection: string, orderBy?: string): StoredDocument[] {
+    const rows = this.db
+      .prepare(
+        orderBy === undefined
+          ? "SELECT id, data FROM documents WHERE collection = ? ORDER BY id"
+          : "SELECT id, data FROM documents WHERE collection = ? ORDER BY json_extract(data, ?), id",
+      )
+      .all(...(orderBy === undefined ? [collection] : [collection, `$."${orderBy}"`])) as {
+      id: string;
+      data: string;
+    }[];
+    return rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocumentData }));
+  }
+
   set(collection: string, id: string, data: DocumentData): void {
     this.db
       .prepare(
@@ -24,5 +61,27 @@ export class Documents {
          ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
       )
       .run(collection, id, JSON.stringify(data), this.now());
+    this.tell({ collection, id, data });
+  }
+
+  /** Adds a document under a new id, which it yields. */
+  add(collection: string, data: DocumentData): string {
+    const id = autoId();
+    this.set(collection, id, data);
+    return id;
+  }
+
+  delete(collection: string, id: string): void {
+    const { changes } = this.db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?").run(collection, id);
+    if (changes > 0) this.tell({ collection, id, data: undefined });
+  }
+
+  onChange(listener: (change: DocumentChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private tell(change: DocumentChange): void {
+    for (const listener of this.listeners) listener(change);
   }
 }

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
-import type { Documents } from "./documents.ts";
-import { readRules } from "./readRules.ts";
+import type { DocumentData, Documents } from "./documents.ts";
+import { storePath } from "./storePath.ts";
+import { rulesOf } from "./storeRules.ts";
 
 export interface StoreDeps {
   db: Db;
@@ -12,17 +13,91 @@ export interface StoreDeps {
   documents: Documents;
 }
 
-const name = /^[A-Za-z0-9_-]{1,64}$/;
+const dataBody = {
+  type: "object",
+  properties: { data: { type: "object" } },
+  required: ["data"],
+  additionalProperties: false,
+} as const;
 
-/** The document store under /store, for signed-in members. */
+const listQuery = {
+  type: "object",
+  properties: { orderBy: { type: "string", pattern: "^[A-Za-z0-9_]{1,64}$" } },
+  additionalProperties: false,
+} as const;
+
+const cannotRead = () => new Refused(403, "You cannot read this.");
+const cannotWrite = () => new Refused(403, "You cannot change this.");
+
+/** The document addressed by the request, split into its collection's path and its id. */
+function documentOf(request: FastifyRequest) {
+  const path = storePath(request.url, "/store/doc/", "document");
+  const id = path.pop() as string;
+  return { path, collection: path.join("/"), id, rules: rulesOf(path) };
+}
+
+/**
+ * The document store under /store, for signed-in members: documents by path, collections listed in
+ * order. A write is stored before it is answered, and every live query of its collection hears of it.
+ */
 export async function storeRoutes(app: FastifyInstance, { db, idTokens, documents }: StoreDeps): Promise<void> {
   app.addHook("onRequest", requireSignIn(db, idTokens));
 
-  app.get("/store/doc/:collection/:id", async (request) => {
-    const { collection, id } = request.params as { collection: string; id: string };
-    if (!name.test(collection) || !name.test(id)) throw invalid();
-    if (!readRules.get(collection)?.(request.caller, id)) throw new Refused(403, "You cannot read this.");
+  app.get("/store/doc/*", async (request) => {
+    const { path, collection, id, rules } = documentOf(request);
+    if (!rules?.read(request.caller.member, path)) throw cannotRead();
     const data = documents.get(collection, id);
     return data === undefined ? { exists: false } : { exists: true, data };
+  });
+
+  /** Checks a write of `after` over what is stored, and gives what is stored. */
+  function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
+    const { path, collection, id, rules } = documentOf(request);
+    const before = documents.get(collection, id);
+    if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
+    if (after !== undefined && !rules.isValid(after)) throw invalid();
+    return { collection, id, before };
+  }
+
+  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
+    const { data } = request.body as { data: DocumentData };
+    const { collection, id } = checkWrite(request, data);
+    documents.set(collection, id, data);
+    return { id };
+  });
+
+  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
+    const { path, collection, id } = documentOf(request);
+    const before = documents.get(collection, id);
+    if (before === undefined) {
+      if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
+      throw new Refused(404, "This was not found.");
+    }
+    const merged = { ...before, ...(request.body as { data: DocumentData }).data };
+    checkWrite(request, merged);
+    documents.set(collection, id, merged);
+    return { id };
+  });
+
+  app.delete("/store/doc/*", async (request) => {
+    const { collection, id } = checkWrite(request, undefined);
+    documents.delete(collection, id);
+    return { id };
+  });
+
+  app.post("/store/docs/*", { schema: { body: dataBody } }, async (request) => {
+    const path = storePath(request.url, "/store/docs/", "collection");
+    const rules = rulesOf(path);
+    const { data } = request.body as { data: DocumentData };
+    // A new id is made up below, so the id the rule sees is only a placeholder no member has.
+    if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
+    if (!rules.isValid(data)) throw invalid();
+    return { id: documents.add(path.join("/"), data) };
+  });
+
+  app.get("/store/docs/*", { schema: { querystring: listQuery } }, async (request) => {
+    const path = storePath(request.url, "/store/docs/", "collection");
+    if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotRead();
+    return { docs: documents.list(path.join("/"), (request.query as { orderBy?: string }).orderBy) };
   });
 }

@@ -9,6 +9,8 @@ export interface LiveClient {
   opened: Promise<void>;
   /** The close code, once the channel has closed. */
   closed: Promise<number>;
+  /** Sends a frame as JSON. */
+  send(frame: unknown): void;
   close(): void;
 }
 
@@ -37,6 +39,7 @@ export function openLiveChannel(service: TestService, hello: unknown): LiveClien
         : Promise.race([new Promise((resolve) => waiting.push(resolve)), closedFirst]),
     opened,
     closed,
+    send: (frame) => socket.send(JSON.stringify(frame)),
     close: () => socket.close(),
   };
 }

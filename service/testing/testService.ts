@@ -13,6 +13,8 @@ export interface TestService {
   db: Db;
   /** Pushes to a member's devices as the service does. */
   pushToMember: LivePush["pushToMember"];
+  /** Stops the service and starts it again on the same port over the same data, as after a crash. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,7 +38,7 @@ export async function startTestService(
     pushTokensPerAddressHour: 1000,
     ...overrides,
   };
-  const app = await buildService(settings, options);
+  let app = await buildService(settings, options);
   const url = await app.listen({ port: 0, host: settings.host });
   const db = openDatabase(settings.dataDir);
   return {
@@ -44,6 +46,11 @@ export async function startTestService(
     settings,
     db,
     pushToMember: (memberId, push) => app.livePush.pushToMember(memberId, push),
+    async restart() {
+      await app.close();
+      app = await buildService(settings, options);
+      await app.listen({ port: Number(new URL(url).port), host: settings.host });
+    },
     async close() {
       db.close();
       await app.close();

@@ -58,16 +58,12 @@ const unbuilt: readonly string[] = [
   "/careerVault",
   "/guideMe",
   "/transition",
-  "/chatHome",
-  "/createNewChatScreen",
-  "/notification",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",
   "/viewLearnAid",
   "/courseTitleScreen",
   "/sampleFormat",
-  "/conversation",
   "/firstScren",
   "/developTeam",
   "/developTeamGrowth",
@@ -83,6 +79,7 @@ const unbuilt: readonly string[] = [
 const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
+  "/conversation": ["Ravi", "7"],
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 
@@ -116,6 +113,11 @@ describe("the app's route table", () => {
     };
     for (const name of routeNames) expect([name, await opensSplash(name)]).toEqual([name, unbuilt.includes(name)]);
     expect(await opensSplash("/Home")).toBe(true);
+  });
+
+  test("opens the conversation only with a partner's name and id", () => {
+    for (const arg of [undefined, ["Ravi"], ["Ravi", 7], "Ravi"])
+      expect(() => resolveRoute(appRoutes, "/conversation", arg)).toThrow(RouteArgumentError);
   });
 
   test("opens each profile view only with a record of its own class", () => {

@@ -1,7 +1,7 @@
 import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
 import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../state/routes/route.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, mustBeTextList, route } from "../state/routes/route.ts";
 
 // A name whose screen is not built yet opens the splash screen, with the transition its screen will have.
 const loadSplash = () => import("./splash/SplashScreen.tsx");
@@ -63,9 +63,9 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/careerVault": route(loadSplash, FabRoute("top")),
   "/guideMe": route(loadSplash, FabRoute("top")),
   "/transition": route(loadSplash, FabRoute("top")),
-  "/chatHome": route(loadSplash, FabRoute("top")),
-  "/createNewChatScreen": route(loadSplash, FabRoute("top")),
-  "/notification": route(loadSplash, FabRoute("top")),
+  "/chatHome": route(() => import("./chat_module/ChatHomeScreen.tsx"), FabRoute("top")),
+  "/createNewChatScreen": route(() => import("./chat_module/CreateNewChatScree.tsx"), FabRoute("top")),
+  "/notification": route(() => import("./register/NotificationPage.tsx"), FabRoute("top")),
   "/studentCreateProfile": route(() => import("./register/student_profile/StudentCreateProfile.tsx"), FabRoute("top")),
   "/educatorCreateProfile": route(
     () => import("./register/educator_profile/EducatorCreateProfile.tsx"),
@@ -88,7 +88,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/courseTitleScreen": route(loadSplash, FabRoute("top")),
   "/sampleFormat": route(loadSplash, FabRoute("top")),
   "/practiceScreen": route(() => import("./register/PracticeScreen.tsx"), FabRoute("top")),
-  "/conversation": route(loadSplash, FabRoute("top")),
+  "/conversation": route(() => import("./chat_module/ConverstationScreen.tsx"), FabRoute("top"), mustBeTextList(2)),
   "/firstScren": route(loadSplash, FabRoute("top")),
   "/developTeam": route(loadSplash, FabRoute("top")),
   "/developTeamGrowth": route(loadSplash, FabRoute("top")),

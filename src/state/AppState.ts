@@ -37,7 +37,7 @@ export class AppState {
     readonly locale: string | undefined,
   ) {}
 
-  /** The state at start; the service client is the one for the service host unless one is given. */
+  /** The state at start-up; tests may hand in a client of their own service. */
   static initial(preferences: Preferences, httpService = new HttpService(serviceHost())): AppState {
     return new AppState(
       undefined,

@@ -32,41 +32,41 @@ const downloadBody = {
   required: ["file_name"],
 } as const;
 
+/** Receives an upload of this kind and stores all of its files or none; yields the stored names. */
+export function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
+  const { maxFiles, typeOf, notAllowed } = uploads[kind];
+  const owner = ownerId(request);
+  const limits = {
+    maxFiles,
+    tempDir: files.tempDir,
+    room: files.roomOf(owner),
+    storageFull: () => files.storageFull(),
+  };
+  return withUpload(request, limits, async (parts) => {
+    const chosen = [];
+    // One refused part refuses the whole upload.
+    for (const part of parts) {
+      const type = await typeOf(part);
+      if (!type) throw new Refused(415, notAllowed);
+      chosen.push({ path: part.path, size: part.size, type });
+    }
+    return files.saveAll(owner, kind, chosen);
+  });
+}
+
 export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: FileStore } }> = async (
   app,
   { files },
 ) => {
-  /** Receives an upload of this kind and stores all of its files or none. */
-  const store = (request: FastifyRequest, kind: FileKind) => {
-    const { maxFiles, typeOf, notAllowed } = uploads[kind];
-    const owner = ownerId(request);
-    const limits = {
-      maxFiles,
-      tempDir: files.tempDir,
-      room: files.roomOf(owner),
-      storageFull: () => files.storageFull(),
-    };
-    return withUpload(request, limits, async (parts) => {
-      const chosen = [];
-      // One refused part refuses the whole upload.
-      for (const part of parts) {
-        const type = await typeOf(part);
-        if (!type) throw new Refused(415, notAllowed);
-        chosen.push({ path: part.path, size: part.size, type });
-      }
-      return files.saveAll(owner, kind, chosen);
-    });
-  };
-
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const names = await store(request, "attachment");
+    const names = await receiveUpload(files, request, "attachment");
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const [name] = await store(request, "picture");
+    const [name] = await receiveUpload(files, request, "picture");
     return success({ data: name });
   });
 

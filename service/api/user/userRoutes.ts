@@ -44,4 +44,9 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }>
       });
     },
   );
+
+  // Everyone a member may start a chat with: ids and names only, nothing that reaches or identifies them further.
+  app.get("/user/getalluser", async () =>
+    success({ data: db.prepare("SELECT id, name FROM members ORDER BY id").all() as { id: number; name: string }[] }),
+  );
 };

@@ -6,6 +6,8 @@ import { startTestService, type TestService } from "../../../service/testing/tes
 import { testNotifier } from "../../state/testing/devicePorts.ts";
 import { settle } from "../../state/testing/settle.ts";
 import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
+import { LiveChannel } from "../live/LiveChannel.ts";
+import { DeviceToken } from "./DeviceToken.ts";
 import type { PushMessage } from "./Messaging.ts";
 import { WebMessaging } from "./WebMessaging.ts";
 
@@ -24,11 +26,16 @@ async function device(phone: string, options: { foreground?: boolean; stored?: M
   for (const [key, value] of options.stored ?? []) tokenStore.entries.set(key, value);
   const stored = tokenStore.entries;
   const notifier = testNotifier();
-  const messaging = new WebMessaging(service.url, {
-    loadStore: async () => tokenStore,
+  const deviceToken = new DeviceToken(service.url, async () => tokenStore);
+  const channel = new LiveChannel(service.url, {
+    deviceToken,
     auth,
-    notifier,
     webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+  });
+  const messaging = new WebMessaging({
+    deviceToken,
+    channel,
+    notifier,
     isForeground: () => options.foreground ?? true,
   });
   return { auth, messaging, notifier, stored };

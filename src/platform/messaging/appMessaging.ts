@@ -1,18 +1,13 @@
-import { appPhoneAuth } from "../auth/appPhoneAuth.ts";
+import { appLiveChannel } from "../live/appLiveChannel.ts";
 import { appLocalNotifier } from "../notifications/webLocalNotifier.ts";
-import { loadPreferences } from "../preferences.ts";
-import { serviceHost } from "../serviceHost.ts";
 import type { Messaging } from "./Messaging.ts";
 import { WebMessaging } from "./WebMessaging.ts";
 
 let instance: Messaging | undefined;
 
-/** The app's one messaging client, over the service host. */
+/** The app's one messaging client, over the device's live channel. */
 export function appMessaging(): Messaging {
-  instance ??= new WebMessaging(serviceHost(), {
-    loadStore: loadPreferences,
-    auth: appPhoneAuth(),
-    notifier: appLocalNotifier(),
-  });
+  const channel = appLiveChannel();
+  instance ??= new WebMessaging({ deviceToken: channel.deviceToken, channel, notifier: appLocalNotifier() });
   return instance;
 }

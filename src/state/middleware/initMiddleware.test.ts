@@ -4,6 +4,7 @@ import { startTestService, type TestService } from "../../../service/testing/tes
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
 import type { DynamicLinks, LinkQuery } from "../../platform/links/DynamicLinks.ts";
+import { liveChannelOf } from "../../platform/live/testing/liveChannelOf.ts";
 import type { DocumentSnapshot } from "../../platform/store/DocumentStore.ts";
 import { WebDocumentStore } from "../../platform/store/WebDocumentStore.ts";
 import { InitAppAction, SetLanguageAction } from "../actions/appActions.ts";
@@ -274,7 +275,7 @@ describe("the update check of the home screen", () => {
       },
       {
         loadPreferences: () => memoryPreferences({ isAgreed: true }),
-        documentStore: new WebDocumentStore(service.url, { idTokens: auth }),
+        documentStore: new WebDocumentStore(service.url, { idTokens: auth, channel: liveChannelOf(service.url, auth) }),
         buildNumber: "11",
       },
     );

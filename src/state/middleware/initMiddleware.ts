@@ -135,7 +135,7 @@ export interface UpdateDialogs {
 
 export interface UpdateCheckServices {
   loadPreferences(): Promise<Preferences>;
-  documentStore: DocumentStore;
+  documentStore: Pick<DocumentStore, "getDoc">;
   buildNumber: string;
 }
 

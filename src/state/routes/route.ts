@@ -26,6 +26,11 @@ export const mustBeInstanceOf = <T>(type: abstract new (...args: never[]) => T):
   test: (arg) => arg instanceof type,
 });
 export const mustBeText: RouteArgument = { mustBe: "String", test: (arg) => typeof arg === "string" };
+/** A list of `length` texts (the conversation's [name, id]). */
+export const mustBeTextList = (length: number): RouteArgument => ({
+  mustBe: "List<String>",
+  test: (arg) => Array.isArray(arg) && arg.length === length && arg.every((item) => typeof item === "string"),
+});
 
 export interface RouteEntry {
   load: () => Promise<unknown>;

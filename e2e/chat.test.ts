@@ -1,0 +1,178 @@
+import type { Browser, Page } from "@playwright/test";
+import { dispatchToApp } from "./support/appStore.ts";
+import { expect, freshMobile, type JornService, test } from "./support/jornService.ts";
+import { signInAsRegistered } from "./support/signInScreens.ts";
+
+const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEElEQVR4nGNgmDkTOxpaEgC+O0yBeTLt+gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** A member of their own browser context, signed in on the screens as a registered student. */
+async function member(browser: Browser, jorn: JornService, name: string, workerIndex: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const mobile = freshMobile(workerIndex);
+  await signInAsRegistered(page, jorn, mobile, name);
+  const agree = page.getByRole("button", { name: "I agree" });
+  // The home screen asks for the agreement once; past it, the member is free to go on.
+  await agree.click({ timeout: 1500 }).catch(() => undefined);
+  // From here on the page's clock runs as the real one: gestures, animations and reconnections take their time.
+  await page.clock.resume();
+  return { page, mobile, close: () => context.close() };
+}
+
+/** Pushes a route as the app's own screens do. */
+function open(page: Page, route: string) {
+  const push = { type: "NavigatorPushAction", route };
+  return dispatchToApp(page, push);
+}
+const messagesOf = (page: Page) => page.getByRole("list", { name: "Messages" }).getByRole("listitem");
+
+/** Sends a text from the conversation's box. */
+async function say(page: Page, text: string) {
+  await page.getByRole("textbox", { name: "Message" }).fill(text);
+  await page.getByRole("button", { name: "Send" }).click();
+}
+
+/** Swipes a text bubble to the right with the mouse, as a finger would. */
+async function swipeRight(page: Page, text: string) {
+  const box = await page.locator(".jorn-bubble", { hasText: text }).last().boundingBox();
+  if (!box) throw new Error(`no bubble says ${text}`);
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  for (const dx of [30, 60, 90]) await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
+  await page.mouse.up();
+}
+
+test("two members chat live with a text, a picture and a reply, through a restart of the service", async ({
+  browser,
+  jorn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+  const ravi = await member(browser, jorn, "ravi iyer", testInfo.workerIndex);
+  try {
+    await open(asha.page, "/chatHome");
+    await asha.page.getByRole("button", { name: "New chat" }).click();
+    await expect(asha.page).toHaveURL(/\/createNewChatScreen$/);
+    await asha.page.getByRole("button", { name: "RAVI IYER", exact: true }).click();
+    await expect(asha.page.getByText("Say hi to RAVI IYER")).toBeVisible();
+
+    await open(ravi.page, "/chatHome");
+    await ravi.page.getByRole("button", { name: "Asha Rao" }).click();
+    await expect(ravi.page.getByText("Say hi to Asha Rao")).toBeVisible();
+
+    await say(asha.page, "Hello Ravi");
+    await expect(ravi.page.getByText("Hello Ravi")).toBeVisible();
+
+    const chooser = ravi.page.waitForEvent("filechooser");
+    await ravi.page.getByRole("button", { name: "Pick a picture" }).click();
+    await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: png });
+    await expect(ravi.page.getByRole("textbox", { name: "Message" })).toHaveValue("Image selected");
+    await ravi.page.getByRole("button", { name: "Send" }).click();
+    await expect(ravi.page.getByRole("button", { name: "Pick a picture" })).toBeVisible();
+    const picture = asha.page.getByRole("img", { name: "Sent by RAVI IYER" });
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+
+    // The list may still be settling after the picture arrived: swipe until the answer is pending.
+    await expect(async () => {
+      await swipeRight(ravi.page, "Hello Ravi");
+      await expect(ravi.page.getByRole("button", { name: "Cancel reply" })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await say(ravi.page, "Hi Asha, here is our poster");
+    await expect
+      .poll(() => messagesOf(asha.page).allTextContents())
+      .toEqual(["Hello Ravi", "", "RAVI IYERYouHello RaviHi Asha, here is our poster"]);
+    await expect
+      .poll(() => messagesOf(ravi.page).allTextContents())
+      .toEqual(["Asha RaoHello Ravi", "", "Asha RaoHello RaviHi Asha, here is our poster"]);
+
+    // The service stops and starts again in the middle of the conversation.
+    await jorn.restart();
+    await say(asha.page, "Are you still there?");
+    await say(ravi.page, "Yes, all here");
+    for (const page of [asha.page, ravi.page]) {
+      await expect(page.getByText("Yes, all here")).toBeVisible();
+      await expect.poll(() => messagesOf(page).count()).toBe(5);
+    }
+    await expect
+      .poll(async () => (await messagesOf(asha.page).allTextContents()).slice(3))
+      .toEqual(["Are you still there?", "RAVI IYERYes, all here"]);
+    await asha.page.screenshot({ path: testInfo.outputPath("conversation.png") });
+  } finally {
+    await asha.close();
+    await ravi.close();
+  }
+});
+
+test("a member reads a notice in the notification list and deletes it by sliding its row", async ({
+  browser,
+  jorn,
+}, testInfo) => {
+  const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+  try {
+    const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(asha.mobile) as { id: number };
+    jorn.db
+      .prepare(
+        "INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, 'post', ?, '1', 0)",
+      )
+      .run(id, id, "Ravi Iyer has liked your post.");
+    await open(asha.page, "/notification");
+    const row = asha.page.getByText("Ravi Iyer has liked your post.");
+    await expect(row).toBeVisible();
+    // The page has arrived once its transition has stopped moving the row.
+    let box = await row.boundingBox();
+    let last: typeof box = null;
+    while (JSON.stringify(last) !== JSON.stringify(box)) {
+      last = box;
+      await asha.page.waitForTimeout(200);
+      box = await row.boundingBox();
+    }
+    await asha.page.screenshot({ path: testInfo.outputPath("notifications.png") });
+    if (!box) throw new Error("the notice is not on the screen");
+    const y = box.y + box.height / 2;
+    await asha.page.mouse.move(box.x + box.width, y);
+    await asha.page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await asha.page.mouse.move(box.x + box.width - step * 20, y);
+      await asha.page.waitForTimeout(16);
+    }
+    await asha.page.mouse.up();
+    await asha.page.getByRole("button", { name: "Delete" }).last().click();
+    await expect(asha.page.getByText("No Notifications found")).toBeVisible();
+    await expect
+      .poll(() => jorn.db.prepare("SELECT count(*) FROM notices WHERE member_id = ?").pluck().get(id))
+      .toBe(0);
+  } finally {
+    await asha.close();
+  }
+});
+
+test("the arrow of a member row opens the conversation without writing either chat list", async ({
+  browser,
+  jorn,
+}, testInfo) => {
+  const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+  const mobile = freshMobile(testInfo.workerIndex);
+  jorn.db
+    .prepare("INSERT INTO members (mobile, type, name, university_id, created_at) VALUES (?, 'std', ?, 1, 0)")
+    .run(mobile, "meera nair");
+  try {
+    await open(asha.page, "/createNewChatScreen");
+    await asha.page.getByRole("button", { name: "Open MEERA NAIR" }).click();
+    await expect(asha.page.getByText("Say hi to MEERA NAIR")).toBeVisible();
+    await asha.page.getByRole("textbox", { name: "Message" }).fill("Hello Meera");
+    await asha.page.getByRole("button", { name: "Send" }).click();
+    await expect(asha.page.getByText("Hello Meera")).toBeVisible();
+    const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(mobile) as { id: number };
+    const entries = jorn.db
+      .prepare("SELECT count(*) FROM documents WHERE collection = ? OR id = ?")
+      .pluck()
+      .get(`chatUser/${id}/users`, String(id));
+    expect(entries).toBe(0);
+  } finally {
+    await asha.close();
+  }
+});

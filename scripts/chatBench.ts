@@ -1,0 +1,168 @@
+// 200 simulated members on loopback chat in pairs for 30 seconds, each through the app's own
+// document-store client over its own live channel. Reports delivered/sent, the 99th percentile of
+// the delay from sending to the partner's snapshot, and the service's peak resident memory. The
+// service runs in a process of its own, on a free port with a temporary data folder.
+/// <reference path="../service/types/ws.d.ts" />
+import { spawn } from "node:child_process";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import WebSocket from "ws";
+import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
+import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
+import { DeviceToken } from "../src/platform/messaging/DeviceToken.ts";
+import { WebDocumentStore } from "../src/platform/store/WebDocumentStore.ts";
+
+const members = Number(process.env.CHAT_BENCH_MEMBERS ?? 200);
+const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
+// Each member sends one message this often.
+const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 500);
+
+const dataDir = await mkdtemp(join(tmpdir(), "jorn-chat-bench-"));
+const service = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
+  env: {
+    ...process.env,
+    PORT: "0",
+    JORN_DEV: "1",
+    JORN_DATA_DIR: dataDir,
+    JORN_APP_DIR: join(dataDir, "no-app"),
+    JORN_LOG_LEVEL: "warn",
+    JORN_CODES_PER_ADDRESS_HOUR: "100000",
+    JORN_CODES_PER_NUMBER_HOUR: "100000",
+    JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
+  },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+
+const memoryKb = async (field: string) => {
+  const status = await readFile(`/proc/${service.pid}/status`, "utf8");
+  return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
+};
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+try {
+  const url = await new Promise<string>((resolve, reject) => {
+    service.stdout.setEncoding("utf8");
+    service.stdout.on("data", (text: string) => {
+      const address = /listening at (\S+)/.exec(text)?.[1];
+      if (address) resolve(address);
+    });
+    service.on("exit", (code) => reject(new Error(`The service stopped (${code}).`)));
+  });
+  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+    const response = await fetch(`${url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+
+  /** A member signed in, known to the service, with the app's document store over a live channel of its own. */
+  const member = async (i: number) => {
+    const phoneNumber = `+9197${String(i).padStart(8, "0")}`;
+    const { verificationId } = await post("/auth/sendCode", { phoneNumber });
+    const last = await fetch(`${url}/auth/dev/last-code?phone=${encodeURIComponent(phoneNumber)}`);
+    const { code } = (await last.json()) as { code: string };
+    const { idToken } = (await post("/auth/signIn", { verificationId, code })) as { idToken: string };
+    const { id } = await post(
+      "/api/user/checkuser",
+      { mobile: phoneNumber.slice(3) },
+      { authorization: `Bearer ${idToken}` },
+    );
+    const tokens = memoryStore();
+    const auth = {
+      getIdToken: async () => idToken,
+      onAuthStateChanged: (listener: (user: undefined) => void) => {
+        listener(undefined);
+        return () => undefined;
+      },
+    };
+    const channel = new LiveChannel(url, {
+      deviceToken: new DeviceToken(url, async () => tokens),
+      auth,
+      webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    });
+    return { id: String(id), store: new WebDocumentStore(url, { idTokens: auth, channel }) };
+  };
+
+  const all = [];
+  for (let i = 0; i < members; i++) all.push(await member(i));
+  const sentAt = new Map<string, number>();
+  const delays: number[] = [];
+  let sent = 0;
+  let refused = 0;
+  const stops: (() => void)[] = [];
+  let ready = 0;
+  for (let i = 0; i + 1 < all.length; i += 2) {
+    const pair = [all[i], all[i + 1]];
+    const room = `chatRooms/${pair[0].id}_${pair[1].id}/chats`;
+    for (const [self, partner] of [pair, [...pair].reverse()]) {
+      const heard = new Set<string>();
+      let first = true;
+      stops.push(
+        self.store.onSnapshot(room, { orderBy: "sent_on" }, ({ docs }) => {
+          if (first) {
+            first = false;
+            ready++;
+          }
+          const now = performance.now();
+          for (const { id, data } of docs) {
+            if (heard.has(id)) continue;
+            heard.add(id);
+            const started = data.userid === partner.id ? sentAt.get(String(data.msg)) : undefined;
+            if (started !== undefined) delays.push(now - started);
+          }
+        }),
+      );
+    }
+  }
+  while (ready < stops.length) await pause(50);
+
+  const before = await memoryKb("VmRSS");
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    all.map(async (self, n) => {
+      await pause((everyMs * n) / all.length);
+      const room = n % 2 === 0 ? `${self.id}_${all[n + 1].id}` : `${all[n - 1].id}_${self.id}`;
+      for (let seq = 0; performance.now() < end; seq++) {
+        const next = performance.now() + everyMs;
+        const key = `${self.id}:${seq}`;
+        sentAt.set(key, performance.now());
+        try {
+          await self.store.addDoc(`chatRooms/${room}/chats`, {
+            msg: key,
+            sent_on: Date.now(),
+            userid: self.id,
+            type: "text",
+          });
+          sent++;
+        } catch {
+          refused++;
+        }
+        await pause(next - performance.now());
+      }
+    }),
+  );
+  await pause(2000);
+  const peak = await memoryKb("VmHWM");
+  for (const stop of stops) stop();
+
+  delays.sort((a, b) => a - b);
+  const percentile = (p: number) => delays[Math.min(delays.length - 1, Math.floor((p / 100) * delays.length))];
+  console.log(`${members} members in ${members / 2} pairs, one message each every ${everyMs} ms for ${seconds} s`);
+  console.log(`sent ${sent} (refused or failed ${refused}), delivered to the partner ${delays.length}`);
+  console.log(`delivered/sent: ${(delays.length / sent).toFixed(4)} (target 1.0)`);
+  console.log(
+    `send to partner's snapshot: median ${percentile(50).toFixed(1)} ms, 99th percentile ${percentile(99).toFixed(1)} ms (target under 50 ms)`,
+  );
+  console.log(
+    `service resident memory: ${(before / 1024).toFixed(0)} MB when all were listening, peak ${(peak / 1024).toFixed(0)} MB`,
+  );
+} finally {
+  service.kill();
+  await rm(dataDir, { recursive: true, force: true });
+}
+// The members' live channels would keep this process alive.
+process.exit(0);

@@ -1,0 +1,43 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { Db } from "../../db/openDatabase.ts";
+import { Refused, success } from "../../http/envelope.ts";
+import { allow, isKnownMember, noticeIsMembers } from "../../http/permissions.ts";
+import { idText } from "../../http/schemas.ts";
+
+const listQuery = {
+  type: "object",
+  properties: { user_id: idText },
+  required: ["user_id"],
+} as const;
+
+const deleteBody = {
+  type: "object",
+  properties: { noti_id: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+  required: ["noti_id"],
+} as const;
+
+/** A member's own notification list, newest first, and the deletion of one of its notices. */
+export const noticeListRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db } }> = async (app, { db }) => {
+  // "user_id" is the caller's own: the API's rule for member ids checks it.
+  app.get("/noti/getNotibyUserId", { schema: { querystring: listQuery } }, async ({ query }) =>
+    success({
+      data: db
+        .prepare("SELECT id, type, body, data, created_at FROM notices WHERE member_id = ? ORDER BY id DESC")
+        .all(Number(query.user_id)),
+    }),
+  );
+
+  app.post(
+    "/noti/deletenoti",
+    { schema: { body: deleteBody }, preHandler: allow(isKnownMember) },
+    async ({ body: { noti_id }, caller }) => {
+      const notice = db.prepare("SELECT member_id FROM notices WHERE id = ?").get(noti_id) as
+        | { member_id: number }
+        | undefined;
+      if (!notice) throw new Refused(404, "This notification was not found.");
+      if (!noticeIsMembers(notice, caller.member)) throw new Refused(403, "This notification is not yours.");
+      db.prepare("DELETE FROM notices WHERE id = ?").run(noti_id);
+      return success({});
+    },
+  );
+};

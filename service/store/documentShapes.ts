@@ -1,0 +1,32 @@
+import type { DocumentData } from "./documents.ts";
+
+const isText = (value: unknown, max: number) => typeof value === "string" && value.length <= max;
+const isMoment = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+const hasOnly = (data: DocumentData, keys: readonly string[]) => Object.keys(data).every((key) => keys.includes(key));
+
+const messageKeys = ["msg", "sent_on", "userid", "type"] as const;
+
+function isMessageCore(data: unknown): data is DocumentData {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
+  const message = data as DocumentData;
+  return (
+    isText(message.msg, 10_000) &&
+    isMoment(message.sent_on) &&
+    isText(message.userid, 20) &&
+    (message.type === "text" || message.type === "img")
+  );
+}
+
+/** A chat message: its text (or picture address), moment in milliseconds, sender and type; a reply quotes one. */
+export function isChatMessage(data: DocumentData): boolean {
+  if (!isMessageCore(data) || !hasOnly(data, [...messageKeys, "reply"])) return false;
+  const { reply } = data;
+  return (
+    reply === undefined || (isMessageCore(reply) && hasOnly(reply, [...messageKeys, "id"]) && isText(reply.id, 64))
+  );
+}
+
+/** A chat-list entry: the partner's name and the moment of the last chat opened with them. */
+export function isChatListEntry(data: DocumentData): boolean {
+  return hasOnly(data, ["name", "lastActive"]) && isText(data.name, 200) && isMoment(data.lastActive);
+}

@@ -1,0 +1,172 @@
+import { IonContent, IonIcon } from "@ionic/react";
+import { close, image, send } from "ionicons/icons";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { pictureBytes } from "../../platform/camera/pictureBytes.ts";
+import { webImagePicker } from "../../platform/camera/webImagePicker.ts";
+import { devLog } from "../../platform/devLog.ts";
+import { onKeyboardHide } from "../../platform/keyboard/keyboard.ts";
+import type { AppState } from "../../state/AppState.ts";
+import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
+import { Message } from "../../state/models/chat/Message.ts";
+import type { ScreenProps } from "../../state/routes/route.ts";
+import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
+import type { AppStore } from "../../state/store.ts";
+import { useConnector } from "../helper/useConnector.ts";
+import { commonValues, viewModelNavigate, viewModelToast } from "../helper/viewModel.ts";
+import { buildAppBar } from "../widgets/buildAppBar.tsx";
+import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { VirtualList } from "../widgets/VirtualList.tsx";
+import { MessageBubble, ReplyMessageWidget } from "./MessageBubble.tsx";
+import { useLiveQuery } from "./useLiveQuery.ts";
+import "./chat.css";
+
+const values = (state: AppState) => ({ ...commonValues(state), ownId: String(state.appUser.id) });
+
+const callbacks = (store: AppStore) => ({
+  toast: viewModelToast(store.dispatch),
+  navigate: viewModelNavigate(store.dispatch),
+});
+
+const notSent = "Your message could not be sent. Please try again.";
+const pictureNotSent = "Your picture could not be sent. Please try again.";
+
+/** "/conversation": the live conversation with one partner; its argument is [partner's name, partner's id]. */
+export default function ConverstationScreen({ arg }: ScreenProps<readonly string[]>) {
+  const { loadingState, ownId, toast } = useConnector({ values, callbacks });
+  const [[partnerName, partnerId]] = useState(() => [String(arg?.[0] ?? ""), String(arg?.[1] ?? "")]);
+  const roomId = getChatRoomId(ownId, partnerId);
+  const [boxText, setBoxText] = useState("");
+  const typed = useRef("");
+  const [picture, setPicture] = useState<string>();
+  const [reply, setReply] = useState<Message>();
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => onKeyboardHide(() => input.current?.blur()), []);
+
+  const snapshot = useLiveQuery(roomId, FirebaseApi.getMessages);
+  const messages = useMemo(
+    () => snapshot?.docs.map((doc) => Message.fromDocument(doc, { ownId, partnerName })) ?? [],
+    [snapshot, ownId, partnerName],
+  );
+
+  const type = (text: string) => {
+    typed.current = text;
+    setBoxText(text);
+  };
+
+  /** Puts a message that was not sent back in the box, ahead of anything typed since. */
+  const handBack = (text: string, quoted: Message | undefined) => {
+    const now = typed.current;
+    type(now === "" ? text : `${text} ${now}`);
+    if (quoted) setReply((pending) => pending ?? quoted);
+    toast(notSent);
+  };
+
+  const replyToMessage = (message: Message) => {
+    devLog("reply to msg run");
+    setReply(message);
+  };
+
+  const getImage = async () => {
+    try {
+      const picked = await webImagePicker.pickImage("gallery");
+      if (picked === undefined) return;
+      setPicture(picked);
+      setBoxText("Image selected");
+    } catch (error) {
+      devLog(`no picture picked: ${String(error)}`);
+    }
+  };
+
+  const onSend = () => {
+    const text = typed.current;
+    type("");
+    if (picture !== undefined) {
+      devLog("image h");
+      void pictureBytes(picture)
+        .then((bytes) => FirebaseApi.uploadImagetoChat(roomId, bytes, ownId))
+        .catch(() => toast(pictureNotSent))
+        .finally(() => setPicture(undefined));
+      return;
+    }
+    if (text === "") {
+      toast("Please enter a message");
+      return;
+    }
+    if (reply === undefined) {
+      FirebaseApi.sendMsg(text, ownId, roomId).catch(() => handBack(text, undefined));
+      return;
+    }
+    const quoted = reply;
+    setReply(undefined);
+    FirebaseApi.sendReplyMsg(text, ownId, roomId, quoted).catch(() => handBack(text, quoted));
+  };
+
+  return (
+    <>
+      {buildAppBar("Chat")}
+      <IonContent>
+        <div className="jorn-conversation">
+          <div className="jorn-message-area">
+            {messages.length === 0 ? (
+              <p className="jorn-chat-empty">Say hi to {partnerName}</p>
+            ) : (
+              <VirtualList
+                className="jorn-message-list"
+                label="Messages"
+                items={messages}
+                keyOf={(message) => message.id}
+                estimatedHeight={72}
+                renderItem={(message) => <MessageBubble message={message} onSwipedMessage={replyToMessage} />}
+              />
+            )}
+          </div>
+          {reply && (
+            <div className="jorn-reply-preview">
+              <ReplyMessageWidget message={reply} onCancelReply={() => setReply(undefined)} />
+            </div>
+          )}
+          <form
+            className="jorn-input-bar"
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSend();
+            }}
+          >
+            <div className="jorn-input-row">
+              <div className="jorn-input-box">
+                <input
+                  ref={input}
+                  aria-label="Message"
+                  placeholder="Type Message"
+                  value={boxText}
+                  onChange={(event) => type(event.target.value)}
+                />
+                {picture === undefined ? (
+                  <button type="button" aria-label="Pick a picture" onClick={() => void getImage()}>
+                    <IonIcon icon={image} aria-hidden="true" />
+                  </button>
+                ) : (
+                  <button
+                    type="button"
+                    aria-label="Clear"
+                    onClick={() => {
+                      type("");
+                      setPicture(undefined);
+                    }}
+                  >
+                    <IonIcon icon={close} aria-hidden="true" />
+                  </button>
+                )}
+              </div>
+              <button type="submit" className="jorn-send" aria-label="Send">
+                <IonIcon icon={send} aria-hidden="true" />
+              </button>
+            </div>
+          </form>
+        </div>
+      </IonContent>
+      {loadingIndicator(loadingState)}
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { setupIonicReact } from "@ionic/react";
+import { Provider } from "react-redux";
+import { inject } from "vitest";
+import { render } from "vitest-browser-react";
+import { memoryStore, signedInAuth } from "../../../platform/auth/testing/phoneAuthFixtures.ts";
+import { LiveChannel } from "../../../platform/live/LiveChannel.ts";
+import { DeviceToken } from "../../../platform/messaging/DeviceToken.ts";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { WebFileStorage } from "../../../platform/storage/WebFileStorage.ts";
+import { WebDocumentStore } from "../../../platform/store/WebDocumentStore.ts";
+import { AppState } from "../../../state/AppState.ts";
+import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
+import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
+import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
+import { AppUser } from "../../../state/models/AppUser.ts";
+import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
+import { FabRoute, MainRoute, mustBeTextList, route } from "../../../state/routes/route.ts";
+import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
+import { FirebaseApi } from "../../../state/services/FirebaseApi.ts";
+import { HttpService } from "../../../state/services/HttpService.ts";
+import { createAppStore } from "../../../state/store.ts";
+import { AppShell } from "../../widgets/AppShell.tsx";
+
+setupIonicReact({ mode: "md" });
+
+export const { table: chatRoutes, name: chatRoute } = testRouteTable(
+  route(() => import("../../splash/SplashScreen.tsx"), MainRoute),
+  {
+    "/chatHome": route(() => import("../ChatHomeScreen.tsx"), FabRoute("top")),
+    "/createNewChatScreen": route(() => import("../CreateNewChatScree.tsx"), FabRoute("top")),
+    "/conversation": route(() => import("../ConverstationScreen.tsx"), FabRoute("top"), mustBeTextList(2)),
+    "/notification": route(() => import("../../register/NotificationPage.tsx"), FabRoute("top")),
+  },
+);
+
+let phones = 0;
+
+/** A member signed in to the test service from this browser and known to it, with their chat ports. */
+export async function browserMember(name: string) {
+  const serviceUrl = inject("serviceUrl");
+  const phone = `+9197${String(Date.now() % 1e6).padStart(6, "0")}${String(++phones).padStart(2, "0")}`;
+  const { auth } = await signedInAuth(serviceUrl, phone, memoryStore());
+  const http = new HttpService(serviceUrl, { idTokens: auth });
+  const checked = await http.apiPost({ mobile: phone.slice(3) }, "/user/checkuser");
+  const id = Number(checked.id);
+  const tokens = memoryStore();
+  const channel = new LiveChannel(serviceUrl, { deviceToken: new DeviceToken(serviceUrl, async () => tokens), auth });
+  const store = new WebDocumentStore(serviceUrl, { idTokens: auth, channel });
+  const files = new WebFileStorage(serviceUrl, { idTokens: auth });
+  return { id, name, auth, http, ports: { store, files, now: Date.now } };
+}
+
+export type BrowserMember = Awaited<ReturnType<typeof browserMember>>;
+
+/** Shows a chat screen as the member on the page stack, with navigation and toasts as the app has them. */
+export async function showAs(member: BrowserMember, name: Parameters<typeof chatRoute>[0], arg?: unknown) {
+  FirebaseApi.setPorts(member.ports);
+  const preferences = await loadPreferences();
+  const state = AppState.initial(preferences, member.http).copyWith(undefined, {
+    newAppUser: new AppUser({ id: member.id, name: member.name, mobile: "", type: "std" }),
+  });
+  const store = createAppStore(state, [
+    ...createNavigationMiddleware(navigatorKey, chatRoutes),
+    ...createToastMiddleware(),
+  ]);
+  const view = await render(
+    <Provider store={store}>
+      <AppShell table={chatRoutes} history={false} />
+    </Provider>,
+  );
+  store.dispatch(NavigatorPushAction(chatRoute(name), arg));
+  return { store, view };
+}

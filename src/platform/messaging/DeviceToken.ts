@@ -1,0 +1,65 @@
+import type { Unsubscribe } from "./Messaging.ts";
+
+/** Where the device token is kept between runs (the preferences store satisfies this). */
+export interface TokenStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+const tokenKey = "messaging.token";
+
+/** This device's push token: registered with `POST /push/register` on first use and kept in the preferences. */
+export class DeviceToken {
+  private token: string | undefined;
+  private registering: Promise<string> | undefined;
+  private readonly refreshListeners = new Set<(token: string) => void>();
+
+  constructor(
+    private readonly host: string,
+    private readonly loadStore: () => Promise<TokenStore>,
+  ) {}
+
+  /** The stored token; a new one when none is stored (first run, or the preferences were wiped). */
+  async get(): Promise<string> {
+    const store = await this.loadStore();
+    const stored = store.getString(tokenKey);
+    if (stored) {
+      this.token = stored;
+      return stored;
+    }
+    this.registering ??= this.register(store).finally(() => {
+      this.registering = undefined;
+    });
+    return this.registering;
+  }
+
+  /** Called with every new token the device is given after the first. */
+  onRefresh(listener: (token: string) => void): Unsubscribe {
+    this.refreshListeners.add(listener);
+    return () => void this.refreshListeners.delete(listener);
+  }
+
+  /** The next `get` registers the device anew (the service no longer knows this token). */
+  async forget(): Promise<void> {
+    const store = await this.loadStore();
+    if (store.getString(tokenKey) === this.token) await store.remove(tokenKey);
+  }
+
+  private async register(store: TokenStore): Promise<string> {
+    const response = await fetch(`${this.host}/push/register`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    const reply: unknown = await response.json().catch(() => undefined);
+    const token = (reply as { token?: unknown } | undefined)?.token;
+    if (!response.ok || typeof token !== "string" || token === "")
+      throw new Error(`The messaging service gave no token (status ${response.status}).`);
+    await store.setString(tokenKey, token);
+    const previous = this.token;
+    this.token = token;
+    if (previous !== undefined && previous !== token) for (const listener of this.refreshListeners) listener(token);
+    return token;
+  }
+}
