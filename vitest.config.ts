@@ -15,6 +15,7 @@ export default defineConfig({
     include: [
       "@capacitor/camera",
       "@capacitor/filesystem",
+      "@capacitor/keyboard",
       "@capacitor-community/file-opener",
       "@react-pdf/renderer",
       "pdfkit",
