@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import { inlineStyleHashes } from "./buildPlugins/inlineStyleHashes.ts";
 import { precompress } from "./buildPlugins/precompress.ts";
 import { preloadChunks } from "./buildPlugins/preloadChunks.ts";
+import { appVersion } from "./scripts/appVersion.mjs";
 
 // @ionic/react declares no side effects, so by default the bundle keeps every Ionic component.
 // Each component module of @ionic/core only defines its custom element when imported, so they
@@ -26,6 +27,8 @@ function ionicSideEffectsFree(): Plugin {
     },
   };
 }
+
+process.env.VITE_APP_VERSION ??= appVersion();
 
 const serviceOrigin = process.env.JORN_DEV_SERVICE ?? "http://127.0.0.1:8080";
 

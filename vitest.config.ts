@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
 import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
+process.env.VITE_APP_VERSION ??= appVersion();
 
 export default defineConfig({
   plugins: [react()],
@@ -14,6 +16,7 @@ export default defineConfig({
       "@capacitor/camera",
       "@capacitor/keyboard",
       "@capacitor/filesystem",
+      "@capacitor/keyboard",
       "@capacitor-community/file-opener",
       "@react-pdf/renderer",
       "pdfkit",

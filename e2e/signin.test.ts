@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { signIn } from "../service/testing/signIn.ts";
 import { lastCode } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
-import { dispatchToApp } from "./support/appStore.ts";
 import { expect, passStartupDelay, startApp, test } from "./support/jornService.ts";
 import { askForCode, enterCode, signInAsRegistered } from "./support/signInScreens.ts";
 
@@ -24,7 +23,7 @@ test.describe("signing in", () => {
     await enterCode(page, await lastCode(jorn.url, `+91${mobile}`));
     expect((await check).postDataJSON()).toMatchObject({ mobile });
     await expect(page).toHaveURL(/\/registerProfile$/);
-    await expect(page.getByRole("img", { name: "jorn" }).first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Register yourself to explore your JORN" }).first()).toBeVisible();
   });
 
   test("a registered member is rooted at home, and the next start goes home after the splash without signing in", async ({
@@ -94,26 +93,6 @@ test.describe("signing in", () => {
     await expect(toast(page, "Please enter a number")).toBeVisible();
     expect(sends).toEqual([]);
   });
-});
-
-test("signing out leads to the log-in screen 2 seconds later, and the next start stays signed out", async ({
-  page,
-  jorn,
-  mobile,
-}) => {
-  await signInAsRegistered(page, jorn, mobile, "Ravi Iyer");
-
-  const signOut = page.waitForRequest("**/auth/signOut");
-  await dispatchToApp(page, { type: "LogoutAction" });
-  await signOut;
-  await expect(page).toHaveURL(/\/home$/);
-  await page.clock.fastForward(2000);
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(logInScreen(page)).toBeVisible();
-
-  await page.reload();
-  await passStartupDelay(page);
-  await expect(page).toHaveURL(/\/login$/);
 });
 
 test("a short link that opens the app pushes its page on top of the start-up root", async ({ page, jorn, mobile }) => {

@@ -7,9 +7,11 @@ import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { eduRoutes } from "./edu/eduRoutes.ts";
 import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { notiRoutes } from "./noti/notiRoutes.ts";
 import { postRoutes } from "./post/postRoutes.ts";
+import { stdRoutes } from "./std/stdRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
 import { lookupRoutes } from "./user/lookupRoutes.ts";
 import { userRoutes } from "./user/userRoutes.ts";
@@ -46,5 +48,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(fileRoutes, deps);
   await app.register(postRoutes, deps);
   await app.register(notiRoutes, deps);
+  await app.register(stdRoutes, deps);
+  await app.register(eduRoutes, deps);
   await app.register(noticeListRoutes, deps);
 }

@@ -164,6 +164,18 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    name: "university short names and profile e-mail indexes",
+    up(db) {
+      db.exec(`
+        ALTER TABLE universities ADD COLUMN short_name TEXT;
+        CREATE UNIQUE INDEX universities_by_short_name ON universities (short_name);
+        UPDATE universities SET short_name = 'AKTU' WHERE id = 3;
+        CREATE INDEX student_profiles_by_email ON student_profiles (lower(email));
+        CREATE INDEX educator_profiles_by_email ON educator_profiles (lower(email));
+      `);
+    },
+  },
+  {
     name: "posts, likes and saves",
     up(db) {
       db.exec(`

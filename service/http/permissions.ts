@@ -78,6 +78,9 @@ export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
   };
 }
 
+/** A registration record names its member as "id": only the caller may send their own. */
+export const profileIsCallers: Rule = namedMemberIsCaller("id");
+
 /** A member may read an attachment they uploaded; educators read every student's attachments. */
 export function mayReadFile(member: Member | undefined, file: { owner_id: number }): boolean {
   return member !== undefined && (member.id === file.owner_id || member.type === "edu");

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useCallback } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
 import "./fields.css";
 
@@ -41,21 +41,26 @@ const edgeClass = (edge: FieldEdge) =>
 export function ControlledField(props: FieldProps) {
   const { controller, hint, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } = props;
   const text = useControllerText(controller);
-  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  useEffect(() => {
-    const el = field.current;
-    const typed = (e: Event) => {
-      controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
-    };
-    el?.addEventListener("ionInput", typed);
-    return () => el?.removeEventListener("ionInput", typed);
-  }, [controller]);
+  // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
+  const field = useCallback(
+    (el: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
+      if (!el) return;
+      const typed = (e: Event) => {
+        controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
+      };
+      el.addEventListener("ionInput", typed);
+      return () => el.removeEventListener("ionInput", typed);
+    },
+    [controller],
+  );
   const common = {
     ref: field,
     className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}`,
     style: { ...edgeStyle(edge), ...hintStyle, ...style },
     value: text,
     placeholder: hint,
+    // A field with only a hint is named by it.
+    "aria-label": label ? undefined : hint,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };
@@ -66,12 +71,19 @@ export function ControlledField(props: FieldProps) {
   ) : null;
   if (keyboard === "multiline")
     return (
-      <ion-textarea {...common} autoGrow rows={1}>
+      // Ionic reads the name once, so a new hint (another language) makes a new field.
+      <ion-textarea key={hint} {...common} autoGrow rows={1}>
         {labelSlot}
       </ion-textarea>
     );
   return (
-    <ion-input {...common} type="text" inputmode={keyboard === "number" ? "numeric" : "text"} maxlength={maxLength}>
+    <ion-input
+      key={hint}
+      {...common}
+      type="text"
+      inputmode={keyboard === "number" ? "numeric" : "text"}
+      maxlength={maxLength}
+    >
       {labelSlot}
     </ion-input>
   );

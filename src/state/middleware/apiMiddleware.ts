@@ -12,6 +12,7 @@ import type { LocalStorageService } from "../services/LocalStorageService.ts";
 import { showLocalNotification } from "../services/NotificationService.ts";
 import { type ApiServices, overlay, toast } from "./apiReports.ts";
 import { apiWrites } from "./apiWrites.ts";
+import { profileUploads, uploadProfile } from "./profileUploads.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
 import { writeAndReport } from "./writeAndReport.ts";
 
@@ -117,9 +118,10 @@ export function createApiMiddleware(
     typedMiddleware(type, (store, action) => handler(store, action, services));
   return [
     ends("CheckUserAction", _checkUser),
+    ...profileUploads.map((row) => uploadProfile(row, services)),
     ends("UploadFilesAction", _uploadFile),
     ends("DownloadFilesAction", _downloadFile),
-    // The registration uploads and the business idea join at their places when they are built.
+    // The business idea joins at its place when it is built.
     ...apiWrites.map((row) => writeAndReport(row, services)),
   ];
 }

@@ -2,6 +2,7 @@ import type { Preferences } from "../../platform/preferences.ts";
 import { AppState } from "../AppState.ts";
 import type { ActionOfType, AppAction, AppActionType } from "../actions/AppAction.ts";
 import type { AppMiddleware } from "../middleware/typedMiddleware.ts";
+import type { HttpService } from "../services/HttpService.ts";
 import { type AppStore, createAppStore } from "../store.ts";
 
 export interface RecordingStore {
@@ -28,10 +29,18 @@ const recorder =
  * reducers. The navigation and toast groups pass everything on, so tests leave them out and read
  * the route mirror and the toast actions instead.
  */
-export function recordingStore(preferences: Preferences, middleware: readonly AppMiddleware[]): RecordingStore {
+export function recordingStore(
+  preferences: Preferences,
+  middleware: readonly AppMiddleware[],
+  httpService?: HttpService,
+): RecordingStore {
   const seen: AppAction[] = [];
   const reached: AppAction[] = [];
-  const store = createAppStore(AppState.initial(preferences), [recorder(seen), ...middleware, recorder(reached)]);
+  const store = createAppStore(AppState.initial(preferences, httpService), [
+    recorder(seen),
+    ...middleware,
+    recorder(reached),
+  ]);
   return {
     store,
     seen,

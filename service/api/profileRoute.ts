@@ -1,0 +1,33 @@
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/openDatabase.ts";
+import { refusal, success } from "../http/envelope.ts";
+import { allow, isKnownMember, profileIsCallers } from "../http/permissions.ts";
+import type { Member } from "../members/members.ts";
+import { type ProfileType, profileFields, saveProfile } from "../members/profiles.ts";
+
+const longTexts = new Set<string>(["passion", "research_area"]);
+
+/** Every field may be empty or null; only its kind and its length are checked. */
+function profileBody(type: ProfileType) {
+  const { texts, flags } = profileFields[type];
+  const properties: Record<string, object> = {
+    id: { type: "integer", minimum: 0 },
+    profile_pic: { type: ["string", "null"], maxLength: 255 },
+  };
+  for (const key of texts) properties[key] = { type: ["string", "null"], maxLength: longTexts.has(key) ? 2000 : 255 };
+  for (const key of flags) properties[key] = { type: ["boolean", "null"] };
+  return { type: "object", required: ["id"], additionalProperties: false, properties };
+}
+
+/** The first-profile path of a member type: the caller's own record, whatever id the body names. */
+export function profileRoute(app: FastifyInstance, db: Db, path: string, type: ProfileType): void {
+  app.post(
+    path,
+    { schema: { body: profileBody(type) }, preHandler: allow(isKnownMember, profileIsCallers) },
+    async (request) => {
+      // Behind `isKnownMember`, the caller is a known member.
+      const refused = saveProfile(db, request.caller.member as Member, type, request.body as Record<string, unknown>);
+      return refused === undefined ? success({}) : refusal(refused);
+    },
+  );
+}
