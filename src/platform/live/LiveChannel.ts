@@ -110,6 +110,8 @@ export class LiveChannel {
     this.socket = socket;
     socket.onopen = () => socket.send(hello);
     socket.onmessage = (event) => this.received(event.data);
+    // A failed or cut connection is always followed by its close, which schedules the retry.
+    socket.onerror = () => devLog("live channel error");
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
