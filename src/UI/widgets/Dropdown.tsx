@@ -1,7 +1,13 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { defineCustomElement as defineSelect } from "@ionic/core/components/ion-select.js";
+import { defineCustomElement as defineSelectOption } from "@ionic/core/components/ion-select-option.js";
+import { type CSSProperties, useCallback, useRef } from "react";
 import drop from "../../assets/img/drop.svg";
 import "./dropdown.css";
+
+// The select element (and the popover it opens) from its own module: through Ionic's React package,
+// which is one module, they would ride on the first screen's bytes.
+defineSelect();
+defineSelectOption();
 
 interface DropdownProps {
   /** Shown while nothing is chosen, and the dropdown's name. */
@@ -22,11 +28,23 @@ interface DropdownProps {
  */
 export function Dropdown({ hint, value, options, onChange, textStyle, entryClass }: DropdownProps) {
   const entries = value !== undefined && !options.includes(value) ? [...options, value] : options;
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  const select = useCallback((el: HTMLIonSelectElement | null) => {
+    if (!el) return;
+    const chosen = (e: Event) => {
+      const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof picked === "string") changed.current(picked);
+    };
+    el.addEventListener("ionChange", chosen);
+    return () => el.removeEventListener("ionChange", chosen);
+  }, []);
   return (
     <div className="jorn-dropdown">
       {/* Ionic reads the name once: a new hint (another language) makes a new dropdown. */}
-      <IonSelect
+      <ion-select
         key={hint}
+        ref={select}
         aria-label={hint}
         placeholder={hint}
         value={value}
@@ -34,18 +52,15 @@ export function Dropdown({ hint, value, options, onChange, textStyle, entryClass
         interfaceOptions={{ cssClass: entryClass }}
         toggleIcon={drop}
         style={textStyle}
-        onIonChange={(e) => {
-          if (typeof e.detail.value === "string") onChange(e.detail.value);
-        }}
       >
         {entries.map((entry, i) => (
           // Lists may name an entry twice; both are shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are names, repeated names included
-          <IonSelectOption key={`${i}:${entry}`} value={entry}>
+          <ion-select-option key={`${i}:${entry}`} value={entry}>
             {entry}
-          </IonSelectOption>
+          </ion-select-option>
         ))}
-      </IonSelect>
+      </ion-select>
     </div>
   );
 }
