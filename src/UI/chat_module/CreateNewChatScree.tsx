@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { arrowForward, person } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { devLog, logText } from "../../platform/devLog.ts";
@@ -13,7 +13,9 @@ import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigateWithData, viewModelToast } from "../helper/viewModel.ts";
 import { storePageAddress } from "../ui_constant/addresses.ts";
 import { buildAppBar } from "../widgets/buildAppBar.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { Refresher } from "../widgets/Refresher.tsx";
 import "./chat.css";
 
 const values = (state: AppState) => ({
@@ -53,11 +55,11 @@ function ChatRow({ name, onTap, onArrow }: { name: string; onTap: () => void; on
   return (
     <li className="jorn-chat-card">
       <button type="button" className="jorn-chat-row" onClick={onTap}>
-        <IonIcon icon={person} aria-hidden="true" />
+        <Icon icon={person} decorative />
         <span className="jorn-chat-row-name">{name}</span>
       </button>
       <button type="button" className="jorn-chat-arrow" aria-label={`Open ${name}`} onClick={onArrow}>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <Icon icon={arrowForward} decorative />
       </button>
     </li>
   );
@@ -122,14 +124,7 @@ export default function CreateNewChatScree() {
     <>
       {buildAppBar("New Chat")}
       <IonContent scrollEvents onIonScrollEnd={onScroll}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) =>
-            void loadContacts(0, true).finally(() => event.detail.complete())
-          }
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={() => loadContacts(0, true)} />
         <ul className="jorn-new-chat" aria-label="Members and contacts">
           {members.map((member) => (
             <ChatRow

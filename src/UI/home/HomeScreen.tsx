@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import logo from "../../assets/img/logo.svg";
@@ -14,10 +14,12 @@ import { useConnector } from "../helper/useConnector.ts";
 import { viewModelNavigate } from "../helper/viewModel.ts";
 import { PostTile } from "../post_module/PostTile.tsx";
 import { ShareSheetHost } from "../post_module/shareSheetHost.tsx";
+import { Button } from "../widgets/Button.tsx";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDialogs.ts";
 import { Icon } from "../widgets/Icon.tsx";
 import { Spinner, TopBar } from "../widgets/pageBars.tsx";
+import { Refresher } from "../widgets/Refresher.tsx";
 import { WindowedList } from "../widgets/WindowedList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
@@ -97,15 +99,7 @@ export default function HomeScreen() {
         scrollEvents
         onIonScrollEnd={(e) => void onScrollEnd(e.target as HTMLIonContentElement)}
       >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            refreshTimeline();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={refreshTimeline} />
         <div className="jorn-home-list">
           {isLoading && (
             <div className="jorn-home-progress" role="progressbar" aria-label="Loading posts">
@@ -123,9 +117,9 @@ export default function HomeScreen() {
           {postList.length === 0 && !isLoading && (
             <div className="jorn-home-empty">
               <p>Something went wrong. Please try agaiin...</p>
-              <IonButton fill="clear" aria-label="Try again" onClick={refreshTimeline}>
+              <Button fill="clear" aria-label="Try again" onClick={refreshTimeline}>
                 <Icon icon={refresh} decorative />
-              </IonButton>
+              </Button>
             </div>
           )}
           {isLoading && postList.length > 0 && <Spinner className="jorn-home-spinner" label="Loading more posts" />}

@@ -1,11 +1,11 @@
 import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
-import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { launchUrl } from "../../../platform/browser.ts";
 import { devLog } from "../../../platform/devLog.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { policyPageAddress } from "../../ui_constant/addresses.ts";
+import { Button } from "../Button.tsx";
 import "./dialogs.css";
 
 // The modal element from its own module: through Ionic's React package it would ride on the first
@@ -54,9 +54,9 @@ export function AgreementDialog({ onClosed }: { onClosed: () => void }) {
           </a>
           {" of JORN"}
         </p>
-        <IonButton className="jorn-agreement-button" onClick={agree}>
+        <Button className="jorn-agreement-button" onClick={agree}>
           I agree
-        </IonButton>
+        </Button>
       </div>
     </ion-modal>
   );
