@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { add, person } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
 import { devLog, logText } from "../../platform/devLog.ts";
@@ -8,6 +8,8 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigate, viewModelNavigateWithData, viewModelToast } from "../helper/viewModel.ts";
 import { buildAppBar } from "../widgets/buildAppBar.tsx";
+import { FloatingButton } from "../widgets/FloatingButton.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { VirtualList } from "../widgets/VirtualList.tsx";
 import { useLiveQuery } from "./useLiveQuery.ts";
@@ -32,7 +34,7 @@ export function UserTile({ name, onTap }: { name: string; onTap: () => void }) {
   return (
     <button type="button" className="jorn-user-tile" onClick={onTap}>
       <span className="jorn-chat-avatar">
-        <IonIcon icon={person} aria-hidden="true" />
+        <Icon icon={person} decorative />
       </span>
       <span className="jorn-user-tile-name">{name}</span>
     </button>
@@ -74,11 +76,7 @@ export default function ChatHomeScreen() {
             />
           )}
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="New chat" onClick={() => navigate2("/createNewChatScreen")}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <FloatingButton label="New chat" icon={add} onClick={() => navigate2("/createNewChatScreen")} />
       </IonContent>
       {loadingIndicator(loadingState)}
     </>

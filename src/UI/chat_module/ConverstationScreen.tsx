@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { close, image, send } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { pictureBytes } from "../../platform/camera/pictureBytes.ts";
@@ -14,6 +14,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigate, viewModelToast } from "../helper/viewModel.ts";
 import { buildAppBar } from "../widgets/buildAppBar.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { VirtualList } from "../widgets/VirtualList.tsx";
 import { MessageBubble, ReplyMessageWidget } from "./MessageBubble.tsx";
@@ -144,7 +145,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                 />
                 {picture === undefined ? (
                   <button type="button" aria-label="Pick a picture" onClick={() => void getImage()}>
-                    <IonIcon icon={image} aria-hidden="true" />
+                    <Icon icon={image} decorative />
                   </button>
                 ) : (
                   <button
@@ -155,12 +156,12 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                       setPicture(undefined);
                     }}
                   >
-                    <IonIcon icon={close} aria-hidden="true" />
+                    <Icon icon={close} decorative />
                   </button>
                 )}
               </div>
               <button type="submit" className="jorn-send" aria-label="Send">
-                <IonIcon icon={send} aria-hidden="true" />
+                <Icon icon={send} decorative />
               </button>
             </div>
           </form>

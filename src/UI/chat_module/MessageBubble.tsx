@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowUndo, close } from "ionicons/icons";
 import { type PointerEvent, useRef, useState } from "react";
 import type { Message } from "../../state/models/chat/Message.ts";
+import { Icon } from "../widgets/Icon.tsx";
+import { Spinner } from "../widgets/pageBars.tsx";
 
 const longPressMs = 500;
 // How far to the right a text bubble must be dragged to answer it.
@@ -17,7 +18,7 @@ export function ReplyMessageWidget({ message, onCancelReply }: { message: Messag
           <strong className="jorn-reply-label">{message.senderLabel}</strong>
           {onCancelReply && (
             <button type="button" className="jorn-reply-close" aria-label="Cancel reply" onClick={onCancelReply}>
-              <IonIcon icon={close} aria-hidden="true" />
+              <Icon icon={close} decorative />
             </button>
           )}
         </div>
@@ -40,7 +41,7 @@ function PictureBubble({ message }: { message: Message }) {
             onError={() => setState("failed")}
           />
         )}
-        {state === "loading" && <IonSpinner className="jorn-picture-progress" aria-label="Loading picture" />}
+        {state === "loading" && <Spinner className="jorn-picture-progress" label="Loading picture" />}
       </div>
     </div>
   );
@@ -79,12 +80,12 @@ function TextBubble({ message, onSwipedMessage }: { message: Message; onSwipedMe
       {showReplyButton && (
         <div className="jorn-reply-button-box">
           <button type="button" aria-label="Reply" onClick={() => setShowReplyButton(false)}>
-            <IonIcon icon={arrowUndo} aria-hidden="true" />
+            <Icon icon={arrowUndo} decorative />
           </button>
         </div>
       )}
       <div className="jorn-swipe-row">
-        {dragged > 0 && <IonIcon className="jorn-swipe-icon" icon={arrowUndo} aria-hidden="true" />}
+        {dragged > 0 && <Icon className="jorn-swipe-icon" icon={arrowUndo} decorative />}
         <div
           className="jorn-bubble"
           data-dragged={dragged > 0 ? "" : undefined}

@@ -1,8 +1,9 @@
-import { IonActionSheet, IonContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { camera, closeCircleOutline, images } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { cameraPermission, choosePicture } from "../../platform/camera/pictures.ts";
 import { devLog } from "../../platform/devLog.ts";
+import { presentActionSheet } from "../../platform/overlays/actionSheet.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
 import { reloadTimeline } from "../../state/middleware/postMiddleware.ts";
 import { LoadingState } from "../../state/models/LoadingState.ts";
@@ -115,7 +116,6 @@ export default function CreatePostScreen() {
   const { loadingState, post, failed } = useConnector({ values: commonValues, callbacks });
   const [text, setText] = useState("");
   const { picture, setPicture, thumbnail } = usePicture();
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [sending, setSending] = useState(false);
   const [shared, setShared] = useState<Post | undefined>();
 
@@ -166,7 +166,12 @@ export default function CreatePostScreen() {
               type="button"
               className="jorn-post-icon-button"
               aria-label="Add a picture"
-              onClick={() => setPickerOpen(true)}
+              onClick={() =>
+                void presentActionSheet([
+                  { text: "Photo Library", icon: images, onChoose: () => void chooseImageFromGalary() },
+                  { text: "Camera", icon: camera, onChoose: () => void chooseImageFromCamera() },
+                ])
+              }
             >
               {buildBottomIcon("clip.svg", 25, 25)}
             </button>
@@ -181,14 +186,6 @@ export default function CreatePostScreen() {
           </div>
         </div>
       </IonContent>
-      <IonActionSheet
-        isOpen={pickerOpen}
-        onDidDismiss={() => setPickerOpen(false)}
-        buttons={[
-          { text: "Photo Library", icon: images, handler: () => void chooseImageFromGalary() },
-          { text: "Camera", icon: camera, handler: () => void chooseImageFromCamera() },
-        ]}
-      />
       {shared && <ShareScreen post={shared} isOpen onClose={() => setShared(undefined)} />}
       {loadingIndicator(loadingState)}
     </>

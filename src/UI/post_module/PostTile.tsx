@@ -1,4 +1,3 @@
-import { IonPopover } from "@ionic/react";
 import { bookmark, ellipsisHorizontal, heart, heartOutline } from "ionicons/icons";
 import { useLayoutEffect, useRef, useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
@@ -17,6 +16,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { Icon } from "../widgets/Icon.tsx";
+import { Popover } from "../widgets/Popover.tsx";
 import { Spinner } from "../widgets/pageBars.tsx";
 import { pictureAddress } from "./pictureAddress.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
@@ -152,7 +152,7 @@ export function PostTile({ post: given }: { post: Post }) {
           <Icon icon={ellipsisHorizontal} decorative />
         </button>
         {menu && (
-          <IonPopover isOpen event={menu} onDidDismiss={() => setMenu(undefined)}>
+          <Popover event={menu} onDidDismiss={() => setMenu(undefined)}>
             <div className="jorn-post-menu" role="menu">
               <button type="button" role="menuitem" onClick={() => choose(1, () => undefined)}>
                 Edit
@@ -166,7 +166,7 @@ export function PostTile({ post: given }: { post: Post }) {
                 </button>
               )}
             </div>
-          </IonPopover>
+          </Popover>
         )}
       </header>
       <div className="jorn-post-body">

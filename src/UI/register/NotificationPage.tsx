@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { ellipse, ellipsisVertical, search, trash } from "ionicons/icons";
 import { useState } from "react";
 import { webBadge } from "../../platform/badge/badge.ts";
@@ -12,7 +12,9 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigate, viewModelToast } from "../helper/viewModel.ts";
 import { Gap } from "../widgets/Gap.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { DangerOption, SlidingItem, SlidingList } from "../widgets/SlidingList.tsx";
 import bear from "./img/bear.svg";
 import "./notificationPage.css";
 
@@ -64,15 +66,15 @@ function notificationcard(name: string, item: Notice) {
         <div className="jorn-notice-head">
           <strong>{name}</strong>
           <Gap across={10} />
-          <IonIcon className="jorn-dot-orange" icon={ellipse} aria-hidden="true" />
+          <Icon className="jorn-dot-orange" icon={ellipse} decorative />
           <Gap across={5} />
-          <IonIcon className="jorn-dot-green" icon={ellipse} aria-hidden="true" />
+          <Icon className="jorn-dot-green" icon={ellipse} decorative />
         </div>
         <Gap size={10} />
         <span className="jorn-notice-body">{item.body === undefined ? "" : String(item.body)}</span>
       </div>
       <div className="jorn-notice-side">
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <Icon icon={ellipsisVertical} decorative />
         <span className="jorn-notice-time">12:56</span>
         <Gap size={5} />
         <span className="jorn-notice-count">1</span>
@@ -94,10 +96,10 @@ export default function NotificationPage() {
     setNotifications((list) => list.filter((other) => other !== item));
   };
   const deleteOption = (item: Notice) => (
-    <IonItemOption color="danger" className="jorn-notice-delete" onClick={() => remove(item)}>
-      <IonIcon slot="start" icon={trash} aria-hidden="true" />
+    <DangerOption className="jorn-notice-delete" onClick={() => remove(item)}>
+      <Icon slot="start" icon={trash} decorative />
       Delete
-    </IonItemOption>
+    </DangerOption>
   );
   return (
     <>
@@ -106,20 +108,18 @@ export default function NotificationPage() {
           <Gap size={20} />
           <label className="jorn-notice-search">
             <input aria-label="Search" />
-            <IonIcon icon={search} aria-hidden="true" />
+            <Icon icon={search} decorative />
           </label>
           {notifications.length === 0 ? (
             <p className="jorn-notice-none">No Notifications found</p>
           ) : (
-            <IonList className="jorn-notice-list" lines="none">
+            <SlidingList className="jorn-notice-list">
               {notifications.map((item) => (
-                <IonItemSliding key={String(item.id)}>
-                  <IonItemOptions side="start">{deleteOption(item)}</IonItemOptions>
-                  <IonItem>{notificationcard(name ?? "", item)}</IonItem>
-                  <IonItemOptions side="end">{deleteOption(item)}</IonItemOptions>
-                </IonItemSliding>
+                <SlidingItem key={String(item.id)} option={deleteOption(item)}>
+                  {notificationcard(name ?? "", item)}
+                </SlidingItem>
               ))}
-            </IonList>
+            </SlidingList>
           )}
         </div>
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonRange } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
@@ -12,6 +12,7 @@ import { commonCallbacks } from "../helper/viewModel.ts";
 import { ControlledField } from "../widgets/ControlledField.tsx";
 import { Gap } from "../widgets/Gap.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { Range } from "../widgets/Range.tsx";
 import award from "./img/award.svg";
 import badge from "./img/badge.svg";
 import bear from "./img/bear.svg";
@@ -191,15 +192,14 @@ export default function ProfilePageScreen() {
           {label("Skills")}
           <div className="jorn-profile-pair">
             {field("Skills", "jorn-profile-half")}
-            <IonRange
+            <Range
               className="jorn-profile-skills"
-              aria-label="Skills level"
+              label="Skills level"
               min={0}
               max={10}
               step={0.001}
               value={skills}
-              onIonInput={(e) => {
-                const value = Number(e.detail.value);
+              onInput={(value) => {
                 const level = value >= 10 ? value : getNumber(value);
                 devLog(String(level));
                 setSkills(level);

@@ -1,4 +1,4 @@
-import { IonContent, IonToggle } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../platform/devLog.ts";
@@ -16,6 +16,7 @@ import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { buildTextField } from "../widgets/market_sales_strategy/buildTextField.tsx";
 import { ProfileAvatar } from "../widgets/photo_picker/ProfileAvatar.tsx";
 import { usePhotoPicker } from "../widgets/photo_picker/usePhotoPicker.ts";
+import { Toggle } from "../widgets/Toggle.tsx";
 import { buildDobField } from "../widgets/textFields.tsx";
 import { DatePickerDialog, dayMonthYear } from "./DatePickerDialog.tsx";
 import {
@@ -137,15 +138,15 @@ export default function RegisterProfileScreen() {
     </div>
   );
   const wish = (label: string, key: keyof RegistrationForm) => (
-    <IonToggle
+    <Toggle
       key={key}
       className="jorn-register-wish"
       justify="space-between"
       checked={form[key] === true}
-      onIonChange={(e) => set(key, e.detail.checked)}
+      onChange={(checked) => set(key, checked)}
     >
       <span className="jorn-register-wish-text">{label}</span>
-    </IonToggle>
+    </Toggle>
   );
 
   const educator = type === "edu";
@@ -160,17 +161,17 @@ export default function RegisterProfileScreen() {
     <>
       <IonContent>
         <div className="jorn-register">
-          <IonToggle
+          <Toggle
             className="jorn-register-language"
             justify="start"
             checked={hindi}
-            onIonChange={(e) => {
-              setLanguage(e.detail.checked ? "hi" : "en");
-              setHindi(e.detail.checked);
+            onChange={(checked) => {
+              setLanguage(checked ? "hi" : "en");
+              setHindi(checked);
             }}
           >
             हिंदी
-          </IonToggle>
+          </Toggle>
           <div className="jorn-register-head">
             <div className="jorn-register-photo">
               <ProfileAvatar photo={photo} onTap={showPicker} />

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { chevronForward, language as languageIcon } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
@@ -13,6 +13,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonCallbacks } from "../helper/viewModel.ts";
 import { Gap } from "../widgets/Gap.tsx";
+import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import "./setting.css";
 
@@ -31,7 +32,7 @@ const callbacks = (store: AppStore) => ({
 
 /** The grey box with the white arrow; `label` names where it leads. */
 function Arrow({ label, onTap }: { label: string; onTap?: () => void }) {
-  const arrow = <IonIcon icon={chevronForward} aria-hidden="true" />;
+  const arrow = <Icon icon={chevronForward} decorative />;
   if (!onTap) return <span className="jorn-setting-arrow">{arrow}</span>;
   return (
     <button type="button" className="jorn-bare-button jorn-setting-arrow" aria-label={label} onClick={onTap}>

@@ -11,11 +11,22 @@ export function Icon({
   className,
   style,
   decorative,
+  slot,
 }: {
   icon: string;
   className?: string;
   style?: CSSProperties;
   decorative?: boolean;
+  /** Where the icon sits in an Ionic element that places its content by slot. */
+  slot?: string;
 }) {
-  return <ion-icon icon={icon} className={className} style={style} aria-hidden={decorative ? "true" : undefined} />;
+  return (
+    <ion-icon
+      icon={icon}
+      className={className}
+      style={style}
+      aria-hidden={decorative ? "true" : undefined}
+      slot={slot}
+    />
+  );
 }
