@@ -14,9 +14,10 @@ async function member(browser: Browser, jorn: JornService, name: string, workerI
   const page = await context.newPage();
   const mobile = freshMobile(workerIndex);
   await signInAsRegistered(page, jorn, mobile, name);
+  // The home screen asks a new member for the agreement; past it, the member is free to go on.
   const agree = page.getByRole("button", { name: "I agree" });
-  // The home screen asks for the agreement once; past it, the member is free to go on.
-  await agree.click({ timeout: 1500 }).catch(() => undefined);
+  await agree.click();
+  await expect(agree).toBeHidden();
   // From here on the page's clock runs as the real one: gestures, animations and reconnections take their time.
   await page.clock.resume();
   return { page, mobile, close: () => context.close() };
