@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { signIn } from "../service/testing/signIn.ts";
 import { dispatchToApp } from "./support/appStore.ts";
 import { expect, freshMobile, type JornService, test } from "./support/jornService.ts";
 import { signInAsRegistered } from "./support/signInScreens.ts";
@@ -14,9 +15,10 @@ async function member(browser: Browser, jorn: JornService, name: string, workerI
   const page = await context.newPage();
   const mobile = freshMobile(workerIndex);
   await signInAsRegistered(page, jorn, mobile, name);
+  // The home screen asks a new member for the agreement; past it, the member is free to go on.
   const agree = page.getByRole("button", { name: "I agree" });
-  // The home screen asks for the agreement once; past it, the member is free to go on.
-  await agree.click({ timeout: 1500 }).catch(() => undefined);
+  await agree.click();
+  await expect(agree).toBeHidden();
   // From here on the page's clock runs as the real one: gestures, animations and reconnections take their time.
   await page.clock.resume();
   return { page, mobile, close: () => context.close() };
@@ -107,20 +109,28 @@ test("two members chat live with a text, a picture and a reply, through a restar
   }
 });
 
-test("a member reads a notice in the notification list and deletes it by sliding its row", async ({
+test("a member reads the notice of a like on the timeline and deletes it by sliding its row", async ({
   browser,
   jorn,
 }, testInfo) => {
   const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+  const text = `Pitch practice on Monday ${testInfo.testId}`;
+  const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(asha.mobile) as { id: number };
+  const author = await signIn(jorn, `+91${asha.mobile}`, { checkUser: false });
+  const published = await author.api("/post/createPost", {
+    body: { user_id: id, text, media_loc: "NA", datetime: "2026-12-26 10:00:00.123", evalute: "evalute" },
+  });
+  expect((await published.json()).status).toBe(1);
+  const ravi = await member(browser, jorn, "Ravi Iyer", testInfo.workerIndex);
   try {
-    const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(asha.mobile) as { id: number };
-    jorn.db
-      .prepare(
-        "INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, 'post', ?, '1', 0)",
-      )
-      .run(id, id, "Ravi Iyer has liked your post.");
+    const tile = ravi.page.getByRole("article", { name: "Post by Asha Rao" }).filter({ hasText: text });
+    await tile.getByRole("button", { name: "Like" }).click();
+    await expect(tile.getByRole("button", { name: "Unlike" })).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(() => jorn.db.prepare("SELECT count(*) FROM notices WHERE member_id = ?").pluck().get(id))
+      .toBe(1);
     await open(asha.page, "/notification");
-    const row = asha.page.getByText("Ravi Iyer has liked your post.");
+    const row = asha.page.getByText("Ravi Iyer has liked your a post.");
     await expect(row).toBeVisible();
     // The page has arrived once its transition has stopped moving the row.
     let box = await row.boundingBox();
@@ -147,6 +157,7 @@ test("a member reads a notice in the notification list and deletes it by sliding
       .toBe(0);
   } finally {
     await asha.close();
+    await ravi.close();
   }
 });
 

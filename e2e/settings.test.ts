@@ -1,13 +1,18 @@
 import type { Page } from "@playwright/test";
-import { dispatchToApp } from "./support/appStore.ts";
 import { expect, passStartupDelay, test } from "./support/jornService.ts";
 import { signInAsRegistered } from "./support/signInScreens.ts";
 
 const logInScreen = (page: Page) => page.getByRole("heading", { name: "Login with your Mobile Number" });
 
-/** Opens the settings over the home screen. */
-async function openSettings(page: Page): Promise<void> {
-  await dispatchToApp(page, { type: "NavigatorPushAction", route: "/setting" });
+/** Takes the agreement that the home screen asks for until the member has given it. */
+async function agree(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "I agree" }).click();
+  await expect(page.getByRole("button", { name: "I agree" })).toBeHidden();
+}
+
+/** Opens the settings from the home screen's top bar. */
+async function openSettings(page: Page, settings = "Settings"): Promise<void> {
+  await page.getByRole("button", { name: settings, exact: true }).click();
   await expect(page).toHaveURL(/\/setting$/);
 }
 
@@ -20,6 +25,7 @@ test("the settings switch the language to Hindi, texts and font at once and afte
   mobile,
 }) => {
   await signInAsRegistered(page, jorn, mobile, "Asha Rao");
+  await agree(page);
   await openSettings(page);
   await expect(title(page, "Settings")).toBeVisible();
   expect(await fontOf(page, "Settings")).toMatch(/^"?Quicksand/);
@@ -48,6 +54,7 @@ test("Log Out in the settings leads to the log-in screen 2 seconds later, and th
   mobile,
 }) => {
   await signInAsRegistered(page, jorn, mobile, "Ravi Iyer");
+  await agree(page);
   await openSettings(page);
 
   const signOut = page.waitForRequest("**/auth/signOut");
