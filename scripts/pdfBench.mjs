@@ -1,11 +1,7 @@
 // npm run bench:pdf: builds each PDF of the app from fully filled answers in Chromium, from a
 // production build, and prints the median of 10 builds after a first one that loads the PDF library.
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
 import { chromium } from "playwright";
-import { build } from "vite";
+import { servedBuild } from "./bench/servedBuild.mjs";
 import { findChromium } from "./chromium.mjs";
 
 const runs = 10;
@@ -18,37 +14,16 @@ const benches = [
     what: "business plan PDF, every answer given",
   },
 ];
-const types = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".png": "image/png",
-  ".jpeg": "image/jpeg",
-  ".woff": "font/woff",
-};
-
-const outDir = await mkdtemp(join(tmpdir(), "jorn-pdf-bench-"));
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname));
-  try {
-    const body = await readFile(join(outDir, path));
-    response.writeHead(200, { "content-type": types[extname(path)] ?? "application/octet-stream" });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
-});
+const served = await servedBuild(
+  benches.map(({ page }) => page),
+  "jorn-pdf-bench-",
+);
 try {
-  await build({
-    configFile: resolve("vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: benches.map(({ page }) => resolve(page)) } },
-  });
-  await new Promise((ok) => server.listen(0, "127.0.0.1", ok));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const { page, time, what } of benches) {
       const tab = await browser.newPage();
-      await tab.goto(`http://127.0.0.1:${server.address().port}/${page}`);
+      await tab.goto(served.url(page));
       await tab.waitForFunction((name) => typeof window[name] === "function", time);
       const result = await tab.evaluate(([name, n]) => window[name](n), [time, runs]);
       const sorted = [...result.runs].sort((a, b) => a - b);
@@ -62,6 +37,5 @@ try {
     await browser.close();
   }
 } finally {
-  server.close();
-  await rm(outDir, { recursive: true, force: true });
+  await served.close();
 }
