@@ -25,7 +25,7 @@ try {
     const reply = page.waitForResponse(/getTimelinePost/);
     await dispatchToApp(page, { type: "FetchTimelinePostAction" });
     await reply;
-    await page.waitForFunction(`!document.querySelector(".jorn-home-progress")`);
+    await page.waitForFunction(() => !document.querySelector(".jorn-home-progress"));
   }
   const result = await scrollFrames(page, {
     scroller: `document.querySelector("ion-content.jorn-home").getScrollElement()`,
