@@ -2,13 +2,13 @@
 // and then scrolled from its first message to its last at a steady 3,000 px/s; prints the time to
 // open (from the push to the first bubbles drawn), the frame rate, the dropped frames (frames that
 // took longer than 1.5 × 16.7 ms, counted in missed 60 Hz slots) and how many bubbles the page
-// held. Build first (npx vite build).
+// held. Build first (npx vite build); BENCH_CPU_SLOWDOWN=4 slows the page's CPU fourfold.
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
 import { startTestService } from "../service/testing/testService.ts";
 import { seedConversation } from "./bench/conversationSeed.ts";
-import { scrollFrames } from "./bench/scrollFrames.ts";
+import { scrollFrames, slowCpu } from "./bench/scrollFrames.ts";
 import { signInOnScreens } from "./bench/signInOnScreens.ts";
 import { findChromium } from "./chromium.mjs";
 
@@ -21,6 +21,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const [, partner] = seedConversation(service.db, messages);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const slowdown = await slowCpu(page);
   await signInOnScreens(page, service.url, "9700000001");
   const arg = ["Ravi Iyer", String(partner)];
   /** Pushes the conversation and yields the milliseconds until its first bubbles are drawn. */
@@ -53,7 +54,7 @@ try {
   // The last message is drawn at the end: the whole conversation was scrolled through.
   await page.getByText(`${messages}. `, { exact: false }).waitFor();
   console.log(
-    `conversation of ${messages} messages: opened in ${firstOpen.toFixed(0)} ms (first visit), ${opened.toFixed(0)} ms (second), with ${atOpen} bubbles drawn; ` +
+    `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}conversation of ${messages} messages: opened in ${firstOpen.toFixed(0)} ms (first visit), ${opened.toFixed(0)} ms (second), with ${atOpen} bubbles drawn; ` +
       `scrolled in ${result.frames} frames at ${result.fps.toFixed(1)} fps, ${result.dropped} dropped, ` +
       `longest frame ${result.longest.toFixed(1)} ms, at most ${result.mostCounted} bubbles drawn`,
   );

@@ -1,11 +1,12 @@
 // npm run bench:scroll: the home timeline of the built app in Chromium with 1,000 loaded posts,
 // scrolled from top to bottom at a steady 3,000 px/s; prints the frame rate and the dropped frames
-// (frames that took longer than 1.5 × 16.7 ms, counted in missed 60 Hz slots). Build first (npx vite build).
+// (frames that took longer than 1.5 × 16.7 ms, counted in missed 60 Hz slots). Build first (npx vite build);
+// BENCH_CPU_SLOWDOWN=4 slows the page's CPU fourfold.
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
 import { startTestService } from "../service/testing/testService.ts";
-import { scrollFrames } from "./bench/scrollFrames.ts";
+import { scrollFrames, slowCpu } from "./bench/scrollFrames.ts";
 import { signInOnScreens } from "./bench/signInOnScreens.ts";
 import { seedTimeline } from "./bench/timelineSeed.ts";
 import { findChromium } from "./chromium.mjs";
@@ -18,6 +19,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   seedTimeline(service.db, 500, loadedPosts);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const slowdown = await slowCpu(page);
   await signInOnScreens(page, service.url, "9700000001");
   // Home loaded page 0; each further page is asked for once the one before has been applied.
   await page.getByRole("region", { name: "Timeline" }).getByRole("article").first().waitFor();
@@ -34,7 +36,7 @@ try {
   // The oldest post is drawn at the end: all of them were loaded.
   await page.getByText("Post 0: news", { exact: false }).waitFor();
   console.log(
-    `timeline scroll with ${loadedPosts} posts: ${result.frames} frames at ${result.fps.toFixed(1)} fps, ` +
+    `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}timeline scroll with ${loadedPosts} posts: ${result.frames} frames at ${result.fps.toFixed(1)} fps, ` +
       `${result.dropped} dropped, longest frame ${result.longest.toFixed(1)} ms`,
   );
 } finally {

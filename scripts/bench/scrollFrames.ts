@@ -44,3 +44,12 @@ export async function scrollFrames(
     return { frames: deltas.length, fps: (deltas.length / total) * 1000, dropped, longest: Math.max(...deltas), mostCounted };
   })()`)) as ScrollFrames;
 }
+
+/** Slows the page's CPU by the factor of the BENCH_CPU_SLOWDOWN setting (4 is about a mid-range phone); unset, not at all. */
+export async function slowCpu(page: Page): Promise<number> {
+  const rate = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+  if (!(rate > 1)) return 1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return rate;
+}
