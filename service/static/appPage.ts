@@ -1,0 +1,32 @@
+import type { FastifyReply } from "fastify";
+import { styleNonce } from "../http/styleNonce.ts";
+
+/** Where the meta tag goes: first in the head, or after the doctype of a page that leaves its head implied. */
+function metaPlace(html: string): number {
+  const at = html.match(/<head\b[^>]*>/i) ?? html.match(/^<!doctype html>/i);
+  return at ? (at.index ?? 0) + at[0].length : 0;
+}
+
+/**
+ * The app's page, kept in memory and rendered for each reply: its csp-nonce meta tag carries the
+ * nonce of that reply's policy, which Ionic sets on the style elements it injects. No copy of it
+ * may be reused, so it has no validators and no shared cache keeps it.
+ */
+export class AppPage {
+  private readonly head: string;
+  private readonly rest: string;
+
+  constructor(html: string) {
+    const end = metaPlace(html);
+    this.head = html.slice(0, end);
+    this.rest = html.slice(end);
+  }
+
+  send(reply: FastifyReply): FastifyReply {
+    const nonce = styleNonce(reply.raw);
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "private, no-cache")
+      .send(`${this.head}<meta name="csp-nonce" content="${nonce}" />${this.rest}`);
+  }
+}
