@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
-import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -24,7 +23,7 @@ import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
-import { securityHeaders } from "./http/securityHeaders.ts";
+import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
@@ -86,13 +85,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
-  await app.register(
-    helmet,
-    securityHeaders({
-      https: settings.publicOrigin?.startsWith("https:") ?? false,
-      styleHashes: builtApp?.styleHashes ?? [],
-    }),
-  );
+  await securityHeaders(app, {
+    https: settings.publicOrigin?.startsWith("https:") ?? false,
+    policy: builtApp?.policy ?? new ContentSecurityPolicy([]),
+  });
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev)

@@ -208,12 +208,12 @@ describe("hostile requests", () => {
 });
 
 describe("security headers", () => {
-  /** The policy of a reply whose style elements carry `nonce`: none comes in by 'unsafe-inline'. */
-  const policy = (nonce: string) =>
+  /** The policy of a reply: style elements come in by the page's own nonce, never by 'unsafe-inline'. */
+  const policy = (styleNonce: string[]) =>
     [
       "default-src 'self'",
       "script-src 'self' 'wasm-unsafe-eval'",
-      `style-src 'self' ${splashHash} 'nonce-${nonce}'`,
+      ["style-src 'self'", splashHash, ...styleNonce].join(" "),
       "img-src 'self' data: blob:",
       "connect-src 'self' blob: data:",
       "object-src 'none'",
@@ -223,14 +223,15 @@ describe("security headers", () => {
     ].join(";");
 
   it.each([
-    ["the app's page", () => fetch(`${service.url}/home`, { headers: { accept: "text/html" } })],
-    ["an API reply", () => member.api("/user/getuniversity")],
-    ["a refusal", () => member.api("/user/nothingHere")],
-    ["a sign-in refusal", () => postJson(service, "/auth/sendCode", {})],
-  ])("are on %s, and say nothing of https", async (_, request) => {
+    ["the app's page", () => fetch(`${service.url}/home`, { headers: { accept: "text/html" } }), true],
+    ["an API reply", () => member.api("/user/getuniversity"), false],
+    ["a refusal", () => member.api("/user/nothingHere"), false],
+    ["a sign-in refusal", () => postJson(service, "/auth/sendCode", {}), false],
+  ])("are on %s, and say nothing of https", async (_, request, isPage) => {
     const { headers } = await request();
-    const nonce = headers.get("content-security-policy")?.match(/'nonce-([^']+)'/)?.[1] ?? "none";
-    expect(headers.get("content-security-policy")).toBe(policy(nonce));
+    const nonce = headers.get("content-security-policy")?.match(/'nonce-[^']+'/)?.[0];
+    expect(Boolean(nonce)).toBe(isPage);
+    expect(headers.get("content-security-policy")).toBe(policy(nonce ? [nonce] : []));
     expect(headers.get("x-frame-options")).toBe("DENY");
     expect(headers.get("x-content-type-options")).toBe("nosniff");
     expect(headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");

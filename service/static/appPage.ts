@@ -1,5 +1,6 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
-import { styleNonce } from "../http/styleNonce.ts";
+import type { ContentSecurityPolicy } from "../http/securityHeaders.ts";
 
 /** Where the meta tag goes: first in the head, or after the doctype of a page that leaves its head implied. */
 function metaPlace(html: string): number {
@@ -8,25 +9,29 @@ function metaPlace(html: string): number {
 }
 
 /**
- * The app's page, kept in memory and rendered for each reply: its csp-nonce meta tag carries the
- * nonce of that reply's policy, which Ionic sets on the style elements it injects. No copy of it
- * may be reused, so it has no validators and no shared cache keeps it.
+ * The app's page, kept in memory and rendered for each reply with a nonce of its own (128 random
+ * bits) in its policy and in its csp-nonce meta tag, from which Ionic sets it on the style elements
+ * it injects. No copy may be reused, so it has no validators and no shared cache keeps it.
  */
 export class AppPage {
   private readonly head: string;
   private readonly rest: string;
 
-  constructor(html: string) {
+  constructor(
+    html: string,
+    private readonly policy: ContentSecurityPolicy,
+  ) {
     const end = metaPlace(html);
     this.head = html.slice(0, end);
     this.rest = html.slice(end);
   }
 
   send(reply: FastifyReply): FastifyReply {
-    const nonce = styleNonce(reply.raw);
+    const nonce = randomBytes(16).toString("base64");
     return reply
       .type("text/html; charset=utf-8")
       .header("Cache-Control", "private, no-cache")
+      .header("Content-Security-Policy", this.policy.forPage(nonce))
       .send(`${this.head}<meta name="csp-nonce" content="${nonce}" />${this.rest}`);
   }
 }

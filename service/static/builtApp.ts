@@ -4,6 +4,7 @@ import negotiate from "@fastify/accept-negotiator";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { inlineStyleHashesFile } from "../../buildPlugins/inlineStyleHashes.ts";
+import { ContentSecurityPolicy } from "../http/securityHeaders.ts";
 import { AppPage } from "./appPage.ts";
 import { AssetCache } from "./assetCache.ts";
 
@@ -14,8 +15,8 @@ const styleHash = /^'sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
 export interface BuiltApp {
   dir: string;
   page: AppPage;
-  /** The CSP sources of the page's inline styles, which the build wrote beside it. */
-  styleHashes: string[];
+  /** The policy that lets the page's inline styles in by the hashes the build wrote beside it. */
+  policy: ContentSecurityPolicy;
 }
 
 function parsedOrUndefined(text: string): { "style-src"?: unknown } | undefined {
@@ -43,7 +44,8 @@ async function readStyleHashes(dir: string): Promise<string[]> {
 
 export async function readBuiltApp(dir: string): Promise<BuiltApp> {
   const [html, styleHashes] = await Promise.all([readFile(join(dir, "index.html"), "utf8"), readStyleHashes(dir)]);
-  return { dir, page: new AppPage(html), styleHashes };
+  const policy = new ContentSecurityPolicy(styleHashes);
+  return { dir, page: new AppPage(html, policy), policy };
 }
 
 /**
