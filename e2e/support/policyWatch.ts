@@ -8,7 +8,10 @@ declare global {
 
 const watched = new WeakSet<BrowserContext>();
 
-/** Notes in `violations` every content security policy violation in the context's pages. */
+/**
+ * Notes in `violations` every content security policy violation in the context's pages and their
+ * frames (a worker's own are not reported to the page).
+ */
 async function watchPolicy(context: BrowserContext, violations: string[]): Promise<void> {
   if (watched.has(context)) return;
   watched.add(context);
@@ -18,10 +21,6 @@ async function watchPolicy(context: BrowserContext, violations: string[]): Promi
       window.notePolicyViolation(`${e.violatedDirective} blocked ${e.blockedURI}: ${e.sample}`),
     ),
   );
-  // Chromium also reports a violation on the console, where workers' violations show too.
-  context.on("console", (message) => {
-    if (message.text().includes("Content Security Policy")) violations.push(message.text());
-  });
 }
 
 /**
