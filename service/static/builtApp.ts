@@ -32,9 +32,11 @@ async function readStyleHashes(dir: string): Promise<string[]> {
   let text: string;
   try {
     text = await readFile(file, "utf8");
-  } catch {
-    // A page built without inline styles has no record of them.
-    return [];
+  } catch (error) {
+    // A build made without the app's plugins (the bare page of `npm run lcp`) has no record, and
+    // the policy then lets no inline style in.
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+    throw error;
   }
   const hashes = parsedOrUndefined(text)?.["style-src"];
   if (!Array.isArray(hashes) || !hashes.every((h) => typeof h === "string" && styleHash.test(h)))
