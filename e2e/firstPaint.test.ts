@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/policyWatch.ts";
 
 const appUrl = () => process.env.JORN_E2E_URL as string;
 

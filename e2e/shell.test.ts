@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/policyWatch.ts";
 
 const appUrl = () => process.env.JORN_E2E_URL as string;
 

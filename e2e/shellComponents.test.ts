@@ -1,13 +1,15 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { startTestService, type TestService } from "../service/testing/testService.ts";
+import { expect, test } from "./support/policyWatch.ts";
 
 // The fixture page is built with the app's own Vite config, side-effects switch included, and
-// served from disk through Playwright's routing.
-const origin = "http://shell-fixture.test";
+// served by the service as it serves the app, under its content security policy.
 let outDir = "";
+let service: TestService | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -19,21 +21,18 @@ test.beforeAll(async () => {
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
+  service = await startTestService({ appDir: outDir });
 });
 
 test.afterAll(async () => {
+  await service?.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
 async function open(page: Page) {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.route(`${origin}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(outDir, extname(path) ? path : "index.html");
-    return route.fulfill({ path: file });
-  });
-  await page.goto(`${origin}/`);
+  await page.goto(`${service?.url}/`);
   return errors;
 }
 

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
-import helmet from "@fastify/helmet";
 import multipart from "@fastify/multipart";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -23,7 +23,7 @@ import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
-import { securityHeaders } from "./http/securityHeaders.ts";
+import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
@@ -32,7 +32,7 @@ import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
 import { PushTokens } from "./push/pushTokens.ts";
 import type { Settings } from "./settings.ts";
-import { serveBuiltApp } from "./static/builtApp.ts";
+import { readBuiltApp, serveBuiltApp } from "./static/builtApp.ts";
 import { Documents } from "./store/documents.ts";
 import { LiveQueries } from "./store/liveQueries.ts";
 import { storeRoutes } from "./store/storeRoutes.ts";
@@ -55,6 +55,7 @@ export interface ServiceOptions {
 
 /** Builds the local service: the jorn API and the hosted-service stand-ins, and the built app. */
 export async function buildService(settings: Settings, options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const builtApp = existsSync(join(settings.appDir, "index.html")) ? await readBuiltApp(settings.appDir) : undefined;
   const now = options.now ?? Date.now;
   const after = options.after ?? realSchedule;
   const app = Fastify({
@@ -84,7 +85,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
-  await app.register(helmet, securityHeaders({ https: settings.publicOrigin?.startsWith("https:") ?? false }));
+  await securityHeaders(app, {
+    https: settings.publicOrigin?.startsWith("https:") ?? false,
+    policy: builtApp?.policy ?? new ContentSecurityPolicy([]),
+  });
   await app.register(compress);
   // In development mode, pages served from another loopback port (the Vite and test servers) may call us.
   if (settings.dev)
@@ -123,12 +127,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(storeRoutes, { db, idTokens, documents });
   await app.register(chatPictureRoutes, { db, idTokens, files });
 
-  const hasApp = existsSync(settings.appDir);
-  if (hasApp) await serveBuiltApp(app, settings.appDir);
+  if (builtApp) await serveBuiltApp(app, builtApp);
   app.setNotFoundHandler((req, reply) => {
     // Any page address of the app (the address bar mirrors the route) serves the app itself.
-    if (hasApp && req.method === "GET" && req.headers.accept?.includes("text/html"))
-      return reply.sendFile("index.html");
+    if (builtApp && req.method === "GET" && req.headers.accept?.includes("text/html")) return builtApp.page.send(reply);
     return reply.code(404).send(refusal("Nothing was found at this address."));
   });
   return app;

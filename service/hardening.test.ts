@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { decodeJwt, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inlineStyleHashesFile } from "../buildPlugins/inlineStyleHashes.ts";
 import { rawBytes, rawRequest } from "./testing/rawRequest.ts";
 import { postJson, type SignedIn, signIn } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
@@ -10,10 +11,12 @@ import { startTestService, type TestService } from "./testing/testService.ts";
 let service: TestService;
 let member: SignedIn;
 let appDir: string;
+const splashHash = "'sha256-f9lwtFX1fe/m3Ikr+tgf3XV4KF2kdPyh3Rz71LY1XiE='";
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), "jorn-app-"));
   writeFileSync(join(appDir, "index.html"), "<!doctype html><title>jorn</title>");
+  writeFileSync(join(appDir, inlineStyleHashesFile), JSON.stringify({ "style-src": [splashHash] }));
   service = await startTestService({ appDir });
   member = await signIn(service, "+919876543210");
 });
@@ -205,26 +208,30 @@ describe("hostile requests", () => {
 });
 
 describe("security headers", () => {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "connect-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join(";");
+  /** The policy of a reply: style elements come in by the page's own nonce, never by 'unsafe-inline'. */
+  const policy = (styleNonce: string[]) =>
+    [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      ["style-src 'self'", splashHash, ...styleNonce].join(" "),
+      "img-src 'self' data: blob:",
+      "connect-src 'self' blob: data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join(";");
 
   it.each([
-    ["the app's page", () => fetch(`${service.url}/home`, { headers: { accept: "text/html" } })],
-    ["an API reply", () => member.api("/user/getuniversity")],
-    ["a refusal", () => member.api("/user/nothingHere")],
-    ["a sign-in refusal", () => postJson(service, "/auth/sendCode", {})],
-  ])("are on %s, and say nothing of https", async (_, request) => {
+    ["the app's page", () => fetch(`${service.url}/home`, { headers: { accept: "text/html" } }), true],
+    ["an API reply", () => member.api("/user/getuniversity"), false],
+    ["a refusal", () => member.api("/user/nothingHere"), false],
+    ["a sign-in refusal", () => postJson(service, "/auth/sendCode", {}), false],
+  ])("are on %s, and say nothing of https", async (_, request, isPage) => {
     const { headers } = await request();
-    expect(headers.get("content-security-policy")).toBe(policy);
+    const nonce = headers.get("content-security-policy")?.match(/'nonce-[^']+'/)?.[0];
+    expect(Boolean(nonce)).toBe(isPage);
+    expect(headers.get("content-security-policy")).toBe(policy(nonce ? [nonce] : []));
     expect(headers.get("x-frame-options")).toBe("DENY");
     expect(headers.get("x-content-type-options")).toBe("nosniff");
     expect(headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");

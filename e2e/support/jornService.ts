@@ -1,7 +1,8 @@
 import { resolve } from "node:path";
-import { test as base, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { manualClock } from "../../service/testing/manualClock.ts";
 import { startTestService, type TestService } from "../../service/testing/testService.ts";
+import { test as base } from "./policyWatch.ts";
 
 /** A service of this worker's own serving the built app, on a clock the test moves. */
 export interface JornService extends TestService {
@@ -31,7 +32,7 @@ export const test = base.extend<{ mobile: string }, { jorn: JornService }>({
   mobile: async ({}, use, testInfo) => use(freshMobile(testInfo.workerIndex)),
 });
 
-export { expect } from "@playwright/test";
+export { expect } from "./policyWatch.ts";
 
 /** Opens the app on the fake clock and lets the splash screen's 2 seconds pass. */
 export async function startApp(page: Page, address: string): Promise<void> {

@@ -4,11 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inlineStyleHashesFile, inlineStyleSources } from "../../buildPlugins/inlineStyleHashes.ts";
 import { precompressFolder } from "../../buildPlugins/precompress.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
 const bundle = `export const greeting = ${JSON.stringify("hello ".repeat(500))};\n`;
-const page = `<!doctype html><html><head><title>jorn</title></head><body>${"<p>start</p>".repeat(50)}</body></html>`;
+const head = '<!doctype html><html lang="en"><head>';
+const rest = `<title>jorn</title><style>#boot-splash{inset:0}</style></head><body>${"<p>start</p>".repeat(200)}</body></html>`;
+const page = head + rest;
+const [splashHash] = inlineStyleSources(page);
 
 let appDir: string;
 let service: TestService;
@@ -16,6 +20,7 @@ beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), "jorn-app-"));
   mkdirSync(join(appDir, "assets"));
   writeFileSync(join(appDir, "index.html"), page);
+  writeFileSync(join(appDir, inlineStyleHashesFile), JSON.stringify({ "style-src": [splashHash] }));
   writeFileSync(join(appDir, "assets", "index-Ab12_x.js"), bundle);
   writeFileSync(join(appDir, "assets", "other-Cd34.js"), bundle);
   writeFileSync(join(appDir, "assets", "font-Ef56.woff2"), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
@@ -91,17 +96,36 @@ describe("the built app's files", () => {
     expect(decoded(r)).toBe(bundle);
   });
 
-  it("sends the page as the build's copy that the browser accepts, to be revalidated", async () => {
-    const br = await get("/", { "accept-encoding": "br", accept: "text/html" });
-    expect(br.status).toBe(200);
-    expect(br.headers["content-encoding"]).toBe("br");
-    expect(br.headers.vary).toMatch(/accept-encoding/);
-    expect(br.headers["cache-control"]).toBe("no-cache");
-    expect(decoded(br)).toBe(page);
-    const plain = await get("/login", { accept: "text/html" });
-    expect(plain.status).toBe(200);
-    expect(plain.headers["content-encoding"]).toBeUndefined();
-    expect(plain.body.toString("utf8")).toBe(page);
+  it("renders the page for each reply, its meta tag carrying the nonce its policy allows styles by", async () => {
+    const replies = await Promise.all([
+      get("/", { "accept-encoding": "br" }),
+      get("/index.html", { "accept-encoding": "gzip" }),
+      get("/login", { accept: "text/html" }),
+      get("/login", { accept: "text/html" }),
+    ]);
+    const nonces = replies.map((r) => {
+      expect(r.status).toBe(200);
+      expect(r.headers["content-type"]).toBe("text/html; charset=utf-8");
+      // A copy kept and revalidated would pair an old nonce with a new policy.
+      expect(r.headers["cache-control"]).toBe("private, no-cache");
+      expect(r.headers.etag).toBeUndefined();
+      expect(r.headers["last-modified"]).toBeUndefined();
+      const nonce = decoded(r).match(
+        /^<!doctype html><html lang="en"><head><meta name="csp-nonce" content="([^"]+)" \/>/,
+      )?.[1];
+      expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+      expect(decoded(r)).toBe(`${head}<meta name="csp-nonce" content="${nonce}" />${rest}`);
+      const styleSrc = String(r.headers["content-security-policy"]).match(/(?:^|;)style-src ([^;]*)/)?.[1];
+      expect(styleSrc).toBe(`'self' ${splashHash} 'nonce-${nonce}'`);
+      return nonce;
+    });
+    expect(new Set(nonces).size).toBe(replies.length);
+    expect(replies.map((r) => r.headers["content-encoding"])).toEqual(["br", "gzip", undefined, undefined]);
+    expect(replies[0].headers.vary).toMatch(/accept-encoding/);
+  });
+
+  it("never sends the build's own copies of the page, which carry no nonce", async () => {
+    for (const path of ["/index.html.br", "/index.html.gz"]) expect((await get(path)).status).toBe(404);
   });
 
   it.each(["/assets/missing-Zz99.js", "/assets/..%2Fsecret.txt", "/assets/.%2E%2Fsecret.txt"])(
@@ -112,4 +136,22 @@ describe("the built app's files", () => {
       expect(r.body.toString("utf8")).not.toContain("not an asset");
     },
   );
+});
+
+describe("the build's record of the page's style hashes", () => {
+  it.each([
+    ["a source that is no hash", JSON.stringify({ "style-src": ["'unsafe-inline'"] })],
+    ["a hash that adds a directive", JSON.stringify({ "style-src": ["'sha256-AAAA'; script-src *"] })],
+    ["no list", JSON.stringify({ "style-src": "'sha256-AAAA'" })],
+    ["a file that is not JSON", "style-src"],
+  ])("keeps the service from starting when it holds %s", async (_, record) => {
+    const dir = mkdtempSync(join(tmpdir(), "jorn-app-"));
+    try {
+      writeFileSync(join(dir, "index.html"), page);
+      writeFileSync(join(dir, inlineStyleHashesFile), record);
+      await expect(startTestService({ appDir: dir })).rejects.toThrow(inlineStyleHashesFile);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
