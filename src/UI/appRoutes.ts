@@ -1,5 +1,3 @@
-import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
-import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, mustBeTextList, route } from "../state/routes/route.ts";
 
@@ -74,12 +72,12 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/eduprofileViewPage": route(
     () => import("./register/edu_profile_view_page/EduProfileViewPage.tsx"),
     FabRoute("top"),
-    mustBeInstanceOf(ProfileView),
+    mustBeInstanceOf("ProfileView"),
   ),
   "/stuprofileViewPage": route(
     () => import("./register/stu_profile_view_page/StuProfileViewPage.tsx"),
     FabRoute("top"),
-    mustBeInstanceOf(StuProfileView),
+    mustBeInstanceOf("StuProfileView"),
   ),
   "/pocScreen": route(loadSplash, FabRoute("top")),
   "/learnAid": route(loadSplash, FabRoute("top")),

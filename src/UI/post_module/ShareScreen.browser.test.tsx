@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../platform/preferences.ts";
 import { SaveAppUserAction } from "../../state/actions/authActions.ts";
@@ -93,5 +94,28 @@ describe("the share sheet", () => {
       ["alert", "You can not share your own post."],
     ]);
     expect(sheet.of("LoadingStateAction")).toEqual([]);
+  });
+
+  test("closes when it is no longer open or on Escape, and opens again", async () => {
+    const recording = recordingStore(await loadPreferences(), []);
+    const onClose = vi.fn();
+    const sheet = (isOpen: boolean) => (
+      <Provider store={recording.store}>
+        <IonApp>
+          <ShareScreen post={new Post({ id: 41, user_id: 7, name: "Ana" })} isOpen={isOpen} onClose={onClose} />
+        </IonApp>
+      </Provider>
+    );
+    const dialog = page.getByRole("dialog", { name: "Share this post" });
+    const view = await render(sheet(true));
+    await expect.element(dialog).toBeVisible();
+    await view.rerender(sheet(false));
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(onClose).toHaveBeenCalledOnce();
+    await view.rerender(sheet(true));
+    await expect.element(view.getByRole("button", { name: "Share to timeline" })).toBeVisible();
+    await userEvent.keyboard("{Escape}");
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

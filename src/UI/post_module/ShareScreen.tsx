@@ -1,4 +1,4 @@
-import { IonContent, IonModal } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
@@ -17,6 +17,7 @@ import { commonValues } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { buildButton } from "../widgets/buttons.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { Modal } from "../widgets/Modal.tsx";
 
 const overlay = (store: AppStore, isLoading: boolean, msg: string) =>
   store.dispatch(LoadingStateAction(new LoadingState(isLoading, msg)));
@@ -175,7 +176,7 @@ function ShareSheet({ post }: { post: Post }) {
 /** The sheet that shares one post: a re-post on the timeline, or a link through the phone's share sheet. */
 export function ShareScreen({ post, isOpen, onClose }: { post: Post; isOpen: boolean; onClose: () => void }) {
   return (
-    <IonModal
+    <Modal
       isOpen={isOpen}
       onDidDismiss={onClose}
       initialBreakpoint={0.75}
@@ -183,6 +184,6 @@ export function ShareScreen({ post, isOpen, onClose }: { post: Post; isOpen: boo
       aria-label="Share this post"
     >
       {isOpen && <ShareSheet post={post} />}
-    </IonModal>
+    </Modal>
   );
 }

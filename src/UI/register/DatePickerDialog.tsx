@@ -1,5 +1,11 @@
-import { IonDatetime, IonModal } from "@ionic/react";
+import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
+import { useCallback, useRef } from "react";
+import { Modal } from "../widgets/Modal.tsx";
 import "../widgets/dialogs/dialogs.css";
+
+// The date-time element (with its picker columns and buttons) from its own module: through Ionic's
+// React package, which is one module, it would ride on the first screen's bytes.
+defineCustomElement();
 
 interface DatePickerDialogProps {
   open: boolean;
@@ -13,25 +19,30 @@ const isoDay = (date: Date) =>
 /** A date from 1 January of the year 0 up to today, opened at today; Cancel chooses nothing. */
 export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogProps) {
   const today = isoDay(new Date());
+  const handlers = useRef({ onChosen, onClosed });
+  handlers.current = { onChosen, onClosed };
+  const datetime = useCallback((el: HTMLIonDatetimeElement | null) => {
+    if (!el) return;
+    const changed = (e: Event) => {
+      const value = (e as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof value !== "string") return;
+      const [year, month, day] = value.slice(0, 10).split("-").map(Number);
+      const chosen = new Date(2000, month - 1, day);
+      chosen.setFullYear(year);
+      handlers.current.onChosen(chosen);
+    };
+    const cancelled = () => handlers.current.onClosed();
+    el.addEventListener("ionChange", changed);
+    el.addEventListener("ionCancel", cancelled);
+    return () => {
+      el.removeEventListener("ionChange", changed);
+      el.removeEventListener("ionCancel", cancelled);
+    };
+  }, []);
   return (
-    <IonModal isOpen={open} className="jorn-dialog jorn-date-dialog" onDidDismiss={onClosed}>
-      <IonDatetime
-        presentation="date"
-        min="0000-01-01"
-        max={today}
-        value={today}
-        showDefaultButtons
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          if (typeof value !== "string") return;
-          const [year, month, day] = value.slice(0, 10).split("-").map(Number);
-          const chosen = new Date(2000, month - 1, day);
-          chosen.setFullYear(year);
-          onChosen(chosen);
-        }}
-        onIonCancel={onClosed}
-      />
-    </IonModal>
+    <Modal isOpen={open} className="jorn-dialog jorn-date-dialog" onDidDismiss={onClosed}>
+      <ion-datetime ref={datetime} presentation="date" min="0000-01-01" max={today} value={today} showDefaultButtons />
+    </Modal>
   );
 }
 

@@ -72,6 +72,12 @@ const sentRecords = (shown: Shown) => [
 ];
 type Shown = Awaited<ReturnType<typeof show>>;
 
+/** Today as the date field shows it: day-month-year. */
+function todayAsShown() {
+  const today = new Date();
+  return [today.getDate(), today.getMonth() + 1, today.getFullYear()].map((n) => String(n).padStart(2, "0")).join("-");
+}
+
 /** Taps the photo circle and "Photo Library", and picks the file in the file form the camera plugin opens. */
 async function pickPhoto(file: File) {
   const release = holdFileChoosers();
@@ -202,11 +208,31 @@ describe("the registration form", () => {
     await show();
     await page.getByRole("button", { name: "Date of birth" }).click();
     await page.getByRole("button", { name: "Done" }).click();
-    const today = new Date();
-    const expected = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join("-");
-    await expect
-      .element(page.getByRole("textbox", { name: "Date of birth" }))
-      .toHaveValue(`${expected}-${today.getFullYear()}`);
+    await expect.element(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(todayAsShown());
+  });
+
+  test("the year and date pickers close on a choice or Cancel and open again", async () => {
+    await show();
+    const yearTitle = page.getByRole("heading", { name: "Select Year" });
+    for (const year of ["2019", "2021"]) {
+      await page.getByRole("button", { name: "Select Year" }).click();
+      await expect.element(yearTitle).toBeVisible();
+      await page.getByRole("button", { name: year }).click();
+      await expect.element(yearTitle).not.toBeInTheDocument();
+      await expect.element(page.getByRole("textbox", { name: "Select Year" })).toHaveValue(year);
+    }
+    const done = page.getByRole("button", { name: "Done" });
+    const dob = page.getByRole("textbox", { name: "Date of birth" });
+    await page.getByRole("button", { name: "Date of birth" }).click();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect.element(done).not.toBeInTheDocument();
+    await expect.element(dob).toHaveValue("");
+    for (let opened = 0; opened < 2; opened++) {
+      await page.getByRole("button", { name: "Date of birth" }).click();
+      await done.click();
+      await expect.element(done).not.toBeInTheDocument();
+      await expect.element(dob).toHaveValue(todayAsShown());
+    }
   });
 
   test("a picked photo is uploaded first, once however often Submit is tapped, and the record names it", async () => {

@@ -1,4 +1,4 @@
-import { IonModal } from "@ionic/react";
+import { Modal } from "../widgets/Modal.tsx";
 import "../widgets/dialogs/dialogs.css";
 
 interface YearPickerDialogProps {
@@ -15,11 +15,11 @@ const yearsAround = (year: number) => Array.from({ length: 201 }, (_, i) => year
 /** A dialog with a grid of the 201 years around the marked one, opened at the marked year. */
 export function YearPickerDialog({ title, open, marked, onChosen, onClosed }: YearPickerDialogProps) {
   return (
-    <IonModal
+    <Modal
       isOpen={open}
       className="jorn-dialog"
       aria-labelledby="jorn-year-title"
-      onDidPresent={(e) => e.target.querySelector("[aria-current]")?.scrollIntoView({ block: "center" })}
+      onDidPresent={(modal) => modal.querySelector("[aria-current]")?.scrollIntoView({ block: "center" })}
       onDidDismiss={onClosed}
     >
       <div className="jorn-dialog-body">
@@ -40,6 +40,6 @@ export function YearPickerDialog({ title, open, marked, onChosen, onClosed }: Ye
           ))}
         </div>
       </div>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import { defineCustomElement } from "@ionic/core/components/ion-popover.js";
 import { type ReactNode, useCallback, useRef } from "react";
-import { inAppRoot } from "./appRootPortal.ts";
+import { AppRootPortal } from "./AppRootPortal.tsx";
 
 // The popover element from its own module: through Ionic's React package, which is one module, it
 // would ride on the first screen's bytes.
@@ -24,9 +24,11 @@ export function Popover({
     el.addEventListener("ionPopoverDidDismiss", dismissed);
     return () => el.removeEventListener("ionPopoverDidDismiss", dismissed);
   }, []);
-  return inAppRoot(
-    <ion-popover ref={popover} isOpen event={event}>
-      {children}
-    </ion-popover>,
+  return (
+    <AppRootPortal>
+      <ion-popover ref={popover} isOpen event={event}>
+        {children}
+      </ion-popover>
+    </AppRootPortal>
   );
 }

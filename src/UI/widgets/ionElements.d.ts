@@ -13,6 +13,15 @@ declare module "react" {
       "ion-modal": DetailedHTMLProps<HTMLAttributes<HTMLIonModalElement>, HTMLIonModalElement> & {
         isOpen?: boolean;
         backdropDismiss?: boolean;
+        breakpoints?: number[];
+        initialBreakpoint?: number;
+      };
+      "ion-datetime": DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
+        presentation?: "date";
+        min?: string;
+        max?: string;
+        value?: string;
+        showDefaultButtons?: boolean;
       };
       "ion-select": DetailedHTMLProps<HTMLAttributes<HTMLIonSelectElement>, HTMLIonSelectElement> & {
         value?: string;

@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
+import { knownRecordClass } from "../models/recordClasses.ts";
 import { RouteArgumentError, resolveRoute } from "./resolveRoute.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, mustBeText, route } from "./route.ts";
 import { testRouteTable } from "./testing/testRouteTable.ts";
 
 class CaseStudy {}
+knownRecordClass("CaseStudy", CaseStudy);
 const screen = () => Promise.resolve({ default: () => null });
 const splash = route(screen, MainRoute);
 const { table } = testRouteTable(splash, {
@@ -12,7 +14,9 @@ const { table } = testRouteTable(splash, {
   "/verify": route(screen, FabRoute("left"), "passed"),
   "/side": route(screen, FabRoute("right")),
   "/below": route(screen, FabRoute("bottom")),
-  "/createCaseStudyAns": route(screen, FabRoute("top"), mustBeInstanceOf(CaseStudy)),
+  "/createCaseStudyAns": route(screen, FabRoute("top"), mustBeInstanceOf("CaseStudy")),
+  // Its record class has not loaded: nothing can be one.
+  "/createCaseStudyHypoAns": route(screen, FabRoute("top"), mustBeInstanceOf("HypoCaseStudy")),
   "/myPersonalityType": route(screen, FabRoute("top"), mustBeText),
 });
 
@@ -55,6 +59,7 @@ describe("resolveRoute", () => {
     for (const [name, wrong] of [
       ["/createCaseStudyAns", { title: "not a study" }],
       ["/createCaseStudyAns", undefined],
+      ["/createCaseStudyHypoAns", study],
       ["/myPersonalityType", 42],
     ] as const)
       expect(() => resolveRoute(table, name, wrong)).toThrow(RouteArgumentError);

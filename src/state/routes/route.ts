@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { isRecordOf } from "../models/recordClasses.ts";
 
 /** What every routed screen is given: the route argument, passed by reference and never cloned. */
 export interface ScreenProps<A = unknown> {
@@ -21,9 +22,10 @@ export const FabRoute = (direction: "top" | "left" | "right" | "bottom"): PageRo
  */
 export type RouteArgument = "none" | "passed" | { mustBe: string; test: (arg: unknown) => boolean };
 
-export const mustBeInstanceOf = <T>(type: abstract new (...args: never[]) => T): RouteArgument => ({
-  mustBe: type.name,
-  test: (arg) => arg instanceof type,
+/** An instance of the record class known by that name (`knownRecordClass`). */
+export const mustBeInstanceOf = (name: string): RouteArgument => ({
+  mustBe: name,
+  test: (arg) => isRecordOf(name, arg),
 });
 export const mustBeText: RouteArgument = { mustBe: "String", test: (arg) => typeof arg === "string" };
 /** A list of `length` texts (the conversation's [name, id]). */

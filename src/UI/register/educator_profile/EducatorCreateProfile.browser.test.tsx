@@ -9,7 +9,7 @@ import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
-import { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
+import type { ProfileView } from "../../../state/models/business_plan_model/ProfileView.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/routes/route.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
@@ -25,7 +25,7 @@ const { table } = testRouteTable(route(splash, MainRoute), {
   "/eduprofileViewPage": route(
     () => import("../edu_profile_view_page/EduProfileViewPage.tsx"),
     FabRoute("top"),
-    mustBeInstanceOf(ProfileView),
+    mustBeInstanceOf("ProfileView"),
   ),
 });
 

@@ -10,7 +10,7 @@ import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
-import { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
+import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/routes/route.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
@@ -26,7 +26,7 @@ const { table } = testRouteTable(route(splash, MainRoute), {
   "/stuprofileViewPage": route(
     () => import("../stu_profile_view_page/StuProfileViewPage.tsx"),
     FabRoute("top"),
-    mustBeInstanceOf(StuProfileView),
+    mustBeInstanceOf("StuProfileView"),
   ),
 });
 

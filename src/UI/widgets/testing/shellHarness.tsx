@@ -6,6 +6,7 @@ import { AppState } from "../../../state/AppState.ts";
 import type { AppAction } from "../../../state/actions/AppAction.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
+import { knownRecordClass } from "../../../state/models/recordClasses.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import { FabRoute, MainRoute, mustBeInstanceOf, route, type ScreenProps } from "../../../state/routes/route.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
@@ -18,6 +19,7 @@ setupIonicReact({ mode: "md" });
 export class Study {
   constructor(readonly title: string) {}
 }
+knownRecordClass("Study", Study);
 
 export const seenArgs = new Map<string, unknown>();
 
@@ -72,7 +74,7 @@ export const { table: testRoutes, name: testRoute } = testRouteTable(
     "/flaky": route(flaky, FabRoute("top")),
     "/side": route(load("/side"), FabRoute("right")),
     "/below": route(load("/below"), FabRoute("bottom")),
-    "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf(Study)),
+    "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf("Study")),
   },
 );
 

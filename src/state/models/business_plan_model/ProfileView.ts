@@ -1,4 +1,5 @@
 import { jsonRecord } from "../jsonRecord.ts";
+import { knownRecordClass } from "../recordClasses.ts";
 import { fieldByName, type ProfileValue, profileSchema } from "./profileSchema.ts";
 import {
   businessIdeasContributed,
@@ -38,3 +39,4 @@ export class ProfileView extends jsonRecord(profileViewSchema) {
     return fieldByName(profileViewSchema, this, name);
   }
 }
+knownRecordClass("ProfileView", ProfileView);

@@ -1,4 +1,5 @@
 import { jsonRecord } from "../jsonRecord.ts";
+import { knownRecordClass } from "../recordClasses.ts";
 import { fieldByName, type ProfileValue, profileSchema } from "./profileSchema.ts";
 import {
   businessIdeasContributed,
@@ -33,5 +34,6 @@ export class StuProfileView extends jsonRecord(stuProfileSchema) {
     return fieldByName(stuProfileSchema, this, name);
   }
 }
+knownRecordClass("StuProfileView", StuProfileView);
 
 export type StuProfileFields = ConstructorParameters<typeof StuProfileView>[0];
