@@ -145,6 +145,8 @@ describe("the new chat", () => {
         phones: [`98${String(i).padStart(8, "0")}`],
       })),
     );
+    // The table is the origin's own: other test files find it as they left it.
+    return () => db.run("DELETE FROM contacts").then(() => undefined);
   });
 
   /** The new-chat screen as a member, with its contact rows and ways to reach the end of its list. */
