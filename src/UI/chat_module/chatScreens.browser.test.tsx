@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
+import { ownContactsTable } from "../../state/services/testing/ownContactsTable.ts";
 import { type BrowserMember, browserMember, showAs } from "./testing/chatHarness.tsx";
 
 let asha: BrowserMember;
@@ -134,6 +135,7 @@ describe("the chat list", () => {
 describe("the new chat", () => {
   // The screen's developer log tells when it asks for a page of contacts.
   let log: MockInstance<typeof console.debug>;
+  ownContactsTable();
   // 120 contacts on the phone, in stored order.
   beforeAll(async () => {
     log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -145,8 +147,6 @@ describe("the new chat", () => {
         phones: [`98${String(i).padStart(8, "0")}`],
       })),
     );
-    // The table is the origin's own: other test files find it as they left it.
-    return () => db.run("DELETE FROM contacts").then(() => undefined);
   });
 
   /** The new-chat screen as a member, with its contact rows and ways to reach the end of its list. */
