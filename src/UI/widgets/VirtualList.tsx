@@ -9,8 +9,6 @@ export interface VirtualListProps<T> {
   /** A first guess of an item's height before it has been measured. */
   estimatedHeight: number;
   className?: string;
-  /** Told when the list is scrolled to its top or its bottom edge. */
-  onEdge?(edge: "top" | "bottom"): void;
   label?: string;
 }
 
@@ -58,15 +56,7 @@ const Row = memo(function Row<T>({
  * height is measured once drawn and again when it changes, and the items above and below the
  * view are stood in for by the list's padding (computed heights, so they are set on the element).
  */
-export function VirtualList<T>({
-  items,
-  keyOf,
-  renderItem,
-  estimatedHeight,
-  className,
-  onEdge,
-  label,
-}: VirtualListProps<T>) {
+export function VirtualList<T>({ items, keyOf, renderItem, estimatedHeight, className, label }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ top: 0, height: 800 });
@@ -90,9 +80,7 @@ export function VirtualList<T>({
     const element = scroller.current;
     if (!element) return;
     setView({ top: element.scrollTop, height: element.clientHeight });
-    if (element.scrollTop <= 0) onEdge?.("top");
-    else if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) onEdge?.("bottom");
-  }, [onEdge]);
+  }, []);
 
   useLayoutEffect(() => {
     const element = scroller.current;
