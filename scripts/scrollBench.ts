@@ -22,7 +22,7 @@ try {
   const slowdown = await slowCpu(page);
   await signInOnScreens(page, service.url, "9700000001");
   // Home loaded page 0; each further page is asked for once the one before has been applied.
-  await page.getByRole("region", { name: "Timeline" }).getByRole("article").first().waitFor();
+  await page.getByRole("list", { name: "Timeline" }).getByRole("article").first().waitFor();
   for (let loaded = 10; loaded < loadedPosts; loaded += 10) {
     const reply = page.waitForResponse(/getTimelinePost/);
     await dispatchToApp(page, { type: "FetchTimelinePostAction" });

@@ -20,7 +20,7 @@ import { showAgreementPopup, showUpdateDialog } from "../widgets/dialogs/showDia
 import { Icon } from "../widgets/Icon.tsx";
 import { Spinner, TopBar } from "../widgets/pageBars.tsx";
 import { Refresher } from "../widgets/Refresher.tsx";
-import { WindowedList } from "../widgets/WindowedList.tsx";
+import { VirtualList } from "../widgets/VirtualList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
 
@@ -48,7 +48,7 @@ const tileEstimate = 200;
 /** The element that scrolls the page's content, once Ionic has made it. */
 function useScroller() {
   const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | undefined>();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
@@ -106,13 +106,14 @@ export default function HomeScreen() {
               <div />
             </div>
           )}
-          <WindowedList
+          <VirtualList
             label="Timeline"
             items={postList}
             keyOf={postKey}
-            render={drawPost}
+            renderItem={drawPost}
+            estimatedHeight={tileEstimate}
             scroller={scroller}
-            estimate={tileEstimate}
+            overscanPx={1000}
           />
           {postList.length === 0 && !isLoading && (
             <div className="jorn-home-empty">
