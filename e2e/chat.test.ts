@@ -1,5 +1,4 @@
 import type { Browser, Page } from "@playwright/test";
-import { signIn } from "../service/testing/signIn.ts";
 import { dispatchToApp } from "./support/appStore.ts";
 import { expect, freshMobile, type JornService, test } from "./support/jornService.ts";
 import { signInAsRegistered } from "./support/signInScreens.ts";
@@ -116,11 +115,13 @@ test("a member reads the notice of a like on the timeline and deletes it by slid
   const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
   const text = `Pitch practice on Monday ${testInfo.testId}`;
   const { id } = jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(asha.mobile) as { id: number };
-  const author = await signIn(jorn, `+91${asha.mobile}`, { checkUser: false });
-  const published = await author.api("/post/createPost", {
-    body: { user_id: id, text, media_loc: "NA", datetime: "2026-12-26 10:00:00.123", evalute: "evalute" },
-  });
-  expect((await published.json()).status).toBe(1);
+  // The author publishes from the create-post screen, which closes onto home and its share sheet; a tap above the sheet closes it.
+  await asha.page.getByRole("button", { name: "Create post" }).click();
+  await asha.page.getByRole("textbox", { name: "Post text" }).fill(text);
+  await asha.page.getByRole("button", { name: "send", exact: true }).click();
+  await expect(asha.page.getByRole("button", { name: "Share to timeline" })).toBeVisible();
+  await asha.page.mouse.click(195, 60);
+  await expect(asha.page.locator("ion-modal")).toHaveCount(0);
   const ravi = await member(browser, jorn, "Ravi Iyer", testInfo.workerIndex);
   try {
     const tile = ravi.page.getByRole("article", { name: "Post by Asha Rao" }).filter({ hasText: text });

@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, type MockInstance, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
+import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
+import { ownContactsTable } from "../../state/services/testing/ownContactsTable.ts";
 import { type BrowserMember, browserMember, showAs } from "./testing/chatHarness.tsx";
 
 let asha: BrowserMember;
@@ -127,5 +129,115 @@ describe("the chat list", () => {
     await shoot("chatHome");
     await view.getByRole("button", { name: "Asha" }).click();
     await expect.element(view.getByText("Say hi to Asha")).toBeVisible();
+  });
+});
+
+describe("the new chat", () => {
+  // The screen's developer log tells when it asks for a page of contacts.
+  let log: MockInstance<typeof console.debug>;
+  ownContactsTable();
+  // 120 contacts on the phone, in stored order.
+  beforeAll(async () => {
+    log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const db = await LocalStorageService.init();
+    await db.run("DELETE FROM contacts");
+    await LocalStorageService.saveContactLocal(
+      Array.from({ length: 120 }, (_, i) => ({
+        displayName: `Contact ${String(i).padStart(3, "0")}`,
+        phones: [`98${String(i).padStart(8, "0")}`],
+      })),
+    );
+  });
+
+  /** The new-chat screen as a member, with its contact rows and ways to reach the end of its list. */
+  async function newChat() {
+    const { view } = await showAs(await browserMember("Farah"), "/createNewChatScreen");
+    const rows = view.getByRole("list", { name: "Members and contacts" }).getByRole("listitem");
+    const contacts = () =>
+      rows.elements().flatMap((row) => (row.textContent?.startsWith("Contact ") ? [row.textContent] : []));
+    const content = () => rows.first().element().closest("ion-content") as HTMLIonContentElement;
+    /** Scrolls up a little and then to the end of the list, and waits until the screen asks for the page at `skip`. */
+    const scrollToEnd = async (skip: number) => {
+      const scroller = await content().getScrollElement();
+      const asked = log.mock.calls.length;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 100;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      scroller.scrollTop = scroller.scrollHeight;
+      await expect.poll(() => log.mock.calls.slice(asked).some(([text]) => text === `skip:${skip}`)).toBe(true);
+    };
+    await expect.poll(() => contacts().length).toBe(50);
+    return { contacts, content, scrollToEnd };
+  }
+
+  /** Pulls the list down from its top with the mouse, as a finger would, past the point of refreshing. */
+  async function pullDown(content: HTMLIonContentElement) {
+    const scroller = await content.getScrollElement();
+    const box = scroller.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const at = (y: number) => ({ clientX: x, clientY: y, bubbles: true, buttons: 1 });
+    scroller.dispatchEvent(new MouseEvent("mousedown", at(box.top + 20)));
+    for (let dy = 10; dy <= 200; dy += 10) {
+      document.dispatchEvent(new MouseEvent("mousemove", at(box.top + 20 + dy)));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    document.dispatchEvent(new MouseEvent("mouseup", at(box.top + 220)));
+  }
+
+  test("lists the phone's contacts 50 at a time as the member scrolls to the end, and asks on after the last", async () => {
+    const { contacts, scrollToEnd } = await newChat();
+    await shoot("createNewChatScreen");
+    await scrollToEnd(50);
+    await expect.poll(() => contacts().length).toBe(100);
+    await scrollToEnd(100);
+    await expect.poll(() => contacts().length).toBe(120);
+    // The fourth page is empty: it adds nothing, and the screen asks further on.
+    await scrollToEnd(150);
+    await scrollToEnd(200);
+    expect(contacts()).toHaveLength(120);
+    expect(contacts().at(-1)).toBe("Contact 119");
+  });
+
+  test("pulling the list down shows the first 50 contacts again, and the end of the list then brings the next 50", async () => {
+    const { contacts, content, scrollToEnd } = await newChat();
+    await scrollToEnd(50);
+    await expect.poll(() => contacts().length).toBe(100);
+    const scroller = await content().getScrollElement();
+    scroller.scrollTop = 0;
+    await expect.poll(() => scroller.scrollTop).toBe(0);
+    await pullDown(content());
+    await expect.poll(() => contacts().length).toBe(50);
+    expect(contacts()[0]).toBe("Contact 000");
+    await expect
+      .poll(() => content().querySelector("ion-refresher")?.classList.contains("refresher-active"))
+      .toBe(false);
+    await scrollToEnd(50);
+    await expect.poll(() => contacts().length).toBe(100);
+    expect(contacts().slice(50, 52)).toEqual(["Contact 050", "Contact 051"]);
+  });
+});
+
+describe("the notification list", () => {
+  const setAppBadge = vi.fn(async (_count: number) => undefined);
+  beforeAll(() => {
+    Object.defineProperty(navigator, "setAppBadge", { value: setAppBadge, configurable: true });
+    return () => {
+      delete (navigator as { setAppBadge?: unknown }).setAppBadge;
+    };
+  });
+
+  test.each([
+    ["the member's own list sets the badge to 1, even an empty one", "own", [[1]]],
+    ["a list the service refuses leaves the badge alone", "another member's", []],
+  ])("%s", async (_case, whose, badges) => {
+    const gita = await browserMember("Gita");
+    setAppBadge.mockClear();
+    const { store, view } = await showAs(whose === "own" ? gita : { ...gita, id: asha.id }, "/notification");
+    const overlay: boolean[] = [];
+    store.subscribe(() => overlay.push(store.getState().loadingState.isLoading === true));
+    // The overlay comes on with the request and goes off with its answer.
+    await expect.poll(() => overlay.join()).toMatch(/true.*false$/);
+    await expect.element(view.getByText("No Notifications found")).toBeVisible();
+    expect(setAppBadge.mock.calls).toEqual(badges);
+    if (whose === "own") await shoot("notification");
   });
 });

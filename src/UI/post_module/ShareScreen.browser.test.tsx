@@ -8,6 +8,7 @@ import { SaveAppUserAction } from "../../state/actions/authActions.ts";
 import { AppUser } from "../../state/models/AppUser.ts";
 import { Post } from "../../state/models/Post.ts";
 import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
+import { ownContactsTable } from "../../state/services/testing/ownContactsTable.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
 
@@ -18,6 +19,7 @@ const names = Array.from({ length: 120 }, (_, i) =>
   i % 30 === 7 ? `Ra${String(i).padStart(3, "0")} Kumar` : `Person ${String(i).padStart(3, "0")}`,
 );
 
+ownContactsTable();
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   const db = await LocalStorageService.init();

@@ -3,6 +3,7 @@ import { Preferences } from "../../platform/preferences.ts";
 import { AppUser } from "../models/AppUser.ts";
 import { StdProfile } from "../models/StdProfile.ts";
 import { LocalStorageService } from "./LocalStorageService.ts";
+import { ownContactsTable } from "./testing/ownContactsTable.ts";
 
 // Every insert writes a developer-log line; keep the test output readable.
 beforeAll(() => {
@@ -57,6 +58,7 @@ describe("preferences", () => {
 });
 
 describe("contacts database", () => {
+  ownContactsTable();
   it("refuses to run before it is opened", async () => {
     await expect(LocalStorageService.getContactCount()).rejects.toThrow("not open");
   });
