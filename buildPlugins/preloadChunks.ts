@@ -33,24 +33,28 @@ export function preloadChunks(modules: readonly string[]): Plugin {
       handler(_html, { bundle }) {
         const output = (bundle ?? {}) as unknown as Output;
         const chunks = Object.values(output).filter((c): c is Chunk => c.type === "chunk");
-        const scripts = new Map<string, number>();
+        const seen = new Set<string>();
         const styles = new Set<string>();
-        const visit = (chunk: Chunk) => {
-          if (chunk.isEntry || scripts.has(chunk.fileName)) return;
-          scripts.set(chunk.fileName, chunk.code.length);
+        // Each module's chunks that an earlier module did not bring, with their sizes.
+        const visit = (chunk: Chunk, into: Map<string, number>) => {
+          if (chunk.isEntry || seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          into.set(chunk.fileName, chunk.code.length);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const name of chunk.imports) {
             const imported = output[name];
-            if (imported?.type === "chunk") visit(imported);
+            if (imported?.type === "chunk") visit(imported, into);
           }
         };
         const found = modules.map((m) => [m, chunks.find((c) => c.facadeModuleId === `${root}/${m}`)] as const);
         // A page that holds none of them (a test fixture built with this config) preloads nothing.
         if (found.every(([, chunk]) => !chunk)) return [];
-        for (const [module, chunk] of found) {
+        const perModule = found.map(([module, chunk]) => {
           if (!chunk) throw new Error(`no chunk of its own holds ${module}`);
-          visit(chunk);
-        }
+          const chunksOfModule = new Map<string, number>();
+          visit(chunk, chunksOfModule);
+          return [...chunksOfModule].sort((a, b) => b[1] - a[1]);
+        });
         const lowPriority = { crossorigin: true, fetchpriority: "low" };
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
@@ -58,11 +62,15 @@ export function preloadChunks(modules: readonly string[]): Plugin {
           injectTo: "head",
         });
         // The first round of requests beside the entry's goes to small files, which take little
-        // of its bandwidth; the large ones follow, largest first, and their bytes arrive a round
-        // trip later, once the entry is in.
-        const bySize = [...scripts].sort((a, b) => a[1] - b[1]).map(([f]) => f);
+        // of its bandwidth. The others follow in rounds of six, a round trip each: first what the
+        // root screen needs to run, then the splash screen's, then the log-in screen's, each
+        // module's largest first (its bytes arrive while the smaller ones are asked for).
+        const bySize = perModule
+          .flat()
+          .sort((a, b) => a[1] - b[1])
+          .map(([f]) => f);
         const firstRound = bySize.slice(0, Math.max(0, connectionsBesideEntry - styles.size));
-        const rest = bySize.slice(firstRound.length).reverse();
+        const rest = perModule.flatMap((files) => files.map(([f]) => f)).filter((f) => !firstRound.includes(f));
         return [
           ...[...styles].map((f) => link({ rel: "preload", as: "style", href: `/${f}`, ...lowPriority })),
           ...[...firstRound, ...rest].map((f) => link({ rel: "modulepreload", href: `/${f}`, ...lowPriority })),

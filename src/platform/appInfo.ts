@@ -1,5 +1,5 @@
-import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { App } from "./appPlugin.ts";
 
 export interface PackageInfo {
   version: string;

@@ -1,4 +1,4 @@
-import { App } from "@capacitor/app";
+import { App } from "../appPlugin.ts";
 import type { DynamicLinks, LinkQuery, Unsubscribe } from "./DynamicLinks.ts";
 
 export interface DynamicLinksDevices {

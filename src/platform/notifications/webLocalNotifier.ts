@@ -1,5 +1,6 @@
-import { Capacitor } from "@capacitor/core";
-import { LocalNotifications } from "@capacitor/local-notifications";
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import { LocalNotificationsWeb } from "@capacitor/local-notifications/dist/esm/web.js";
 import { devLog } from "../devLog.ts";
 import { showInAppBanner } from "./inAppBanner.ts";
 import type { LocalNotification, LocalNotifier, NotificationChannel } from "./LocalNotifier.ts";
@@ -8,6 +9,12 @@ import type { LocalNotification, LocalNotifier, NotificationChannel } from "./Lo
 const channelId = "high_importance_channel";
 const smallIcon = "ic_launcher";
 const iconColor = "#2196F3";
+
+// Registered here, not through the package's entry, whose web code is a chunk of its own: the
+// start-up sets notifications up, and that chunk would take a request while the root screen loads.
+const LocalNotifications = registerPlugin<LocalNotificationsPlugin>("LocalNotifications", {
+  web: () => new LocalNotificationsWeb(),
+});
 
 type TapListener = (notification: LocalNotification) => void;
 
