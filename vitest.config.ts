@@ -3,6 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
+import { packageImportsUnder } from "./scripts/packageImports.mjs";
 import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
@@ -13,45 +14,12 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ["@sqlite.org/sqlite-wasm"],
     include: [
-      "@capacitor/camera",
-      "@capacitor/keyboard",
-      "@capacitor/filesystem",
-      "@capacitor/keyboard",
-      "@capacitor-community/file-opener",
       "@react-pdf/renderer",
       "pdfkit",
-      // Ionic modules the app imports directly: found late, they would make the optimizer reload
-      // the page in the middle of a run.
-      "@ionic/core/components",
-      "@ionic/core/components/ion-action-sheet.js",
-      "@ionic/core/components/ion-alert.js",
-      "@ionic/core/components/ion-button.js",
-      "@ionic/core/components/ion-fab.js",
-      "@ionic/core/components/ion-fab-button.js",
-      "@ionic/core/components/ion-footer.js",
-      "@ionic/core/components/ion-header.js",
-      "@ionic/core/components/ion-input.js",
-      "@ionic/core/components/ion-item.js",
-      "@ionic/core/components/ion-item-option.js",
-      "@ionic/core/components/ion-item-options.js",
-      "@ionic/core/components/ion-item-sliding.js",
-      "@ionic/core/components/ion-list.js",
-      "@ionic/core/components/ion-modal.js",
-      "@ionic/core/components/ion-popover.js",
-      "@ionic/core/components/ion-range.js",
-      "@ionic/core/components/ion-refresher.js",
-      "@ionic/core/components/ion-refresher-content.js",
-      "@ionic/core/components/ion-select.js",
-      "@ionic/core/components/ion-select-option.js",
-      "@ionic/core/components/ion-spinner.js",
-      "@ionic/core/components/ion-textarea.js",
-      "@ionic/core/components/ion-title.js",
-      "@ionic/core/components/ion-toast.js",
-      "@ionic/core/components/ion-toggle.js",
-      "@ionic/core/components/ion-toolbar.js",
-      "ionicons/components/ion-icon.js",
-      "ionicons/icons",
       "react-dom/client",
+      // Modules the app imports directly, some only from screens loaded later: found late, they
+      // would make the optimizer reload the page in the middle of a run.
+      ...packageImportsUnder("src", ["@capacitor", "@ionic/core/components", "ionicons/"]),
     ],
   },
   test: {

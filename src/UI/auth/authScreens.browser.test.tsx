@@ -44,7 +44,12 @@ async function show(name: "/login" | "/verify") {
   // Arrived: the page's own transition has ended.
   const continueButton = view.getByRole("button", { name: "Continue" });
   await expect.element(continueButton).toBeVisible();
-  await expect.poll(() => continueButton.element().getBoundingClientRect().left).toBeGreaterThan(0);
+  await expect
+    .poll(() => {
+      const { left, right } = continueButton.element().getBoundingClientRect();
+      return left > 0 && right <= window.innerWidth && document.getAnimations().length === 0;
+    })
+    .toBe(true);
   return { ...recording, view };
 }
 
