@@ -1,0 +1,1 @@
+export function packageImportsUnder(dir: string, prefixes: readonly string[]): string[];
