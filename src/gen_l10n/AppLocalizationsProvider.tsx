@@ -1,10 +1,12 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { AppLocalizations } from "./AppLocalizations.ts";
 import { AppLocalizationsEn } from "./AppLocalizationsEn.ts";
+import { L10n, type SupportedLanguage } from "./L10n.ts";
 import { lookupAppLocalizations } from "./lookupAppLocalizations.ts";
 import { resolveAppLocale } from "./resolveAppLocale.ts";
 
 const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizationsEn);
+const AppLanguageContext = createContext<SupportedLanguage>(L10n.all[0]);
 
 interface AppLocalizationsProviderProps {
   /** `AppState.locale`: unset until the member chooses a language or the stored choice is restored. */
@@ -20,11 +22,20 @@ export function AppLocalizationsProvider({
   deviceLanguages = navigator.languages,
   children,
 }: AppLocalizationsProviderProps) {
-  const table = lookupAppLocalizations(resolveAppLocale(locale, deviceLanguages));
-  return <AppLocalizationsContext value={table}>{children}</AppLocalizationsContext>;
+  const language = resolveAppLocale(locale, deviceLanguages);
+  return (
+    <AppLanguageContext value={language}>
+      <AppLocalizationsContext value={lookupAppLocalizations(language)}>{children}</AppLocalizationsContext>
+    </AppLanguageContext>
+  );
 }
 
 /** `AppLocalizations.of`: the table of the language in force where the calling screen is mounted. */
 export function useAppLocalizations(): AppLocalizations {
   return useContext(AppLocalizationsContext);
+}
+
+/** The language in force where the calling screen is mounted, for what the string table does not hold. */
+export function useAppLanguage(): SupportedLanguage {
+  return useContext(AppLanguageContext);
 }

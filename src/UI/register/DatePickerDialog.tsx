@@ -1,5 +1,7 @@
 import { defineCustomElement } from "@ionic/core/components/ion-datetime.js";
 import { useCallback, useRef } from "react";
+import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { Modal } from "../widgets/Modal.tsx";
 import "../widgets/dialogs/dialogs.css";
 
@@ -13,12 +15,19 @@ interface DatePickerDialogProps {
   onClosed(): void;
 }
 
+// The picker's own buttons, which the string table does not hold, in the language in force.
+const buttonTexts: Record<SupportedLanguage, { cancelText: string; doneText: string }> = {
+  en: { cancelText: "Cancel", doneText: "Done" },
+  hi: { cancelText: "रद्द करें", doneText: "ठीक है" },
+};
+
 const isoDay = (date: Date) =>
   `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
 /** A date from 1 January of the year 0 up to today, opened at today; Cancel chooses nothing. */
 export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogProps) {
   const today = isoDay(new Date());
+  const language = useAppLanguage();
   const handlers = useRef({ onChosen, onClosed });
   handlers.current = { onChosen, onClosed };
   const datetime = useCallback((el: HTMLIonDatetimeElement | null) => {
@@ -41,7 +50,16 @@ export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogP
   }, []);
   return (
     <Modal isOpen={open} className="jorn-dialog jorn-date-dialog" onDidDismiss={onClosed}>
-      <ion-datetime ref={datetime} presentation="date" min="0000-01-01" max={today} value={today} showDefaultButtons />
+      <ion-datetime
+        ref={datetime}
+        locale={language}
+        presentation="date"
+        min="0000-01-01"
+        max={today}
+        value={today}
+        showDefaultButtons
+        {...buttonTexts[language]}
+      />
     </Modal>
   );
 }

@@ -235,6 +235,17 @@ describe("the registration form", () => {
     }
   });
 
+  test("in Hindi the date picker names its months and its buttons in Hindi, and writes the date as in English", async () => {
+    const shown = await show();
+    shown.store.dispatch(RefreshLanguageAction("hi"));
+    await page.getByRole("button", { name: "जन्म दिनांक" }).click();
+    await expect.element(page.getByRole("button", { name: "रद्द करें" })).toBeVisible();
+    const month = new Intl.DateTimeFormat("hi", { month: "long" }).format(new Date());
+    await expect.element(page.getByText(new RegExp(month)).first()).toBeVisible();
+    await page.getByRole("button", { name: "ठीक है" }).click();
+    await expect.element(page.getByRole("textbox", { name: "जन्म दिनांक" })).toHaveValue(todayAsShown());
+  });
+
   test("a picked photo is uploaded first, once however often Submit is tapped, and the record names it", async () => {
     const shown = await show();
     await choose("Profile type", "I am a student");

@@ -17,11 +17,14 @@ declare module "react" {
         initialBreakpoint?: number;
       };
       "ion-datetime": DetailedHTMLProps<HTMLAttributes<HTMLIonDatetimeElement>, HTMLIonDatetimeElement> & {
+        locale?: string;
         presentation?: "date";
         min?: string;
         max?: string;
         value?: string;
         showDefaultButtons?: boolean;
+        cancelText?: string;
+        doneText?: string;
       };
       "ion-select": DetailedHTMLProps<HTMLAttributes<HTMLIonSelectElement>, HTMLIonSelectElement> & {
         value?: string;

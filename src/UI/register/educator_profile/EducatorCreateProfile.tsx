@@ -1,6 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
-import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { AppState } from "../../../state/AppState.ts";
 import type { AppStore } from "../../../state/store.ts";
 import { useConnector } from "../../helper/useConnector.ts";
@@ -20,7 +19,7 @@ import { AboutText } from "./AboutText.tsx";
 import { educatorForm, educatorRowSections, educatorSections } from "./educatorForm.ts";
 import "./educatorForm.css";
 
-const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
+const values = (state: AppState) => ({ loadingState: state.loadingState });
 
 const callbacks = (store: AppStore) => ({
   toast: viewModelToast(store.dispatch),
@@ -51,9 +50,9 @@ const lowerSections: readonly (keyof typeof educatorRowSections)[] = [
 
 /** "/educatorCreateProfile": the extended profile of an educator, investor or mentor, saved to its view. */
 export default function EducatorCreateProfile() {
-  const { loadingState, locale, toast, navigate } = useConnector({ values, callbacks });
+  const { loadingState, toast, navigate } = useConnector({ values, callbacks });
   const l10n = useAppLocalizations();
-  const language = resolveAppLocale(locale, navigator.languages);
+  const language = useAppLanguage();
   const layoutWidth = useLayoutWidth();
   const [state, dispatch] = useProfileForm(educatorForm, language, l10n);
   const picker = usePhotoPicker();

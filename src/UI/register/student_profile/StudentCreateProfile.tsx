@@ -1,7 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
-import { resolveAppLocale } from "../../../gen_l10n/resolveAppLocale.ts";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../platform/devLog.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import type { AppState } from "../../../state/AppState.ts";
@@ -30,7 +29,7 @@ import "../profile_form/profileForm.css";
 import { StudentFormHeader } from "./StudentFormHeader.tsx";
 import { studentForm, studentRowSections, studentSections } from "./studentForm.ts";
 
-const values = (state: AppState) => ({ loadingState: state.loadingState, locale: state.locale });
+const values = (state: AppState) => ({ loadingState: state.loadingState });
 
 const callbacks = (store: AppStore) => ({
   toast: viewModelToast(store.dispatch),
@@ -60,9 +59,9 @@ async function downloadProfile(record: StuProfileView): Promise<void> {
 
 /** "/studentCreateProfile": the student's extended profile, saved to the profile view and downloaded as a PDF. */
 export default function StudentCreateProfile() {
-  const { loadingState, locale, toast, navigate } = useConnector({ values, callbacks });
+  const { loadingState, toast, navigate } = useConnector({ values, callbacks });
   const l10n = useAppLocalizations();
-  const language = resolveAppLocale(locale, navigator.languages);
+  const language = useAppLanguage();
   const layoutWidth = useLayoutWidth();
   const picker = usePhotoPicker();
   const [state, dispatch] = useProfileForm(studentForm, language, l10n);
