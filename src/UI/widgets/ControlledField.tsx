@@ -15,6 +15,8 @@ export type FieldEdge = { underline: string } | { outline: string } | "none";
 interface FieldProps {
   controller: TextEditingController;
   hint?: string;
+  /** The field's accessible name where it has neither label nor hint. */
+  name?: string;
   label?: string;
   labelStyle?: CSSProperties;
   edge: FieldEdge;
@@ -39,7 +41,8 @@ const edgeClass = (edge: FieldEdge) =>
 
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
-  const { controller, hint, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } = props;
+  const { controller, hint, name, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } =
+    props;
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
@@ -60,7 +63,7 @@ export function ControlledField(props: FieldProps) {
     value: text,
     placeholder: hint,
     // A field with only a hint is named by it.
-    "aria-label": label ? undefined : hint,
+    "aria-label": label ? undefined : hint || name,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };

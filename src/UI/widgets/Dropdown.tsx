@@ -12,6 +12,8 @@ defineSelectOption();
 interface DropdownProps {
   /** Shown while nothing is chosen, and the dropdown's name. */
   hint: string;
+  /** The dropdown's name where its hint is empty. */
+  name?: string;
   value: string | undefined;
   /** Each entry shows its name and carries that same name as its value. */
   options: readonly string[];
@@ -26,7 +28,7 @@ interface DropdownProps {
  * A dropdown that spans its box, with the drop arrow picture and no underline of its own. A chosen
  * value that a new list no longer holds stays chosen and shown.
  */
-export function Dropdown({ hint, value, options, onChange, textStyle, entryClass }: DropdownProps) {
+export function Dropdown({ hint, name, value, options, onChange, textStyle, entryClass }: DropdownProps) {
   const entries = value !== undefined && !options.includes(value) ? [...options, value] : options;
   const changed = useRef(onChange);
   changed.current = onChange;
@@ -45,7 +47,7 @@ export function Dropdown({ hint, value, options, onChange, textStyle, entryClass
       <ion-select
         key={hint}
         ref={select}
-        aria-label={hint}
+        aria-label={hint || name}
         placeholder={hint}
         value={value}
         interface="popover"

@@ -46,8 +46,8 @@ export function FromTill(width: number, from: TextEditingController, till: TextE
 }
 
 /** A one-line field underlined in `AppColors.teal`. */
-export function buildTextField3(controller: TextEditingController, hint: string) {
-  return <ControlledField controller={controller} hint={hint} keyboard="text" edge={{ underline: teal }} />;
+export function buildTextField3(controller: TextEditingController, hint: string, name?: string) {
+  return <ControlledField controller={controller} hint={hint} name={name} keyboard="text" edge={{ underline: teal }} />;
 }
 
 /** A read-only field that shows the controller's text under the label; the caller handles the tap. */

@@ -3,6 +3,7 @@
 
 import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
 import { furtherLanguage, ownSkill, shownCount } from "../../../state/models/business_plan_model/skillCatalogue.ts";
+import { appendRow, dropLastRow, type LanguageRow, nextRowKey, withFirstRow } from "../../helper/form_rows/rowList.ts";
 import { getNumber } from "../../helper/getNumber.ts";
 import { TextEditingController } from "../../helper/TextEditingController.ts";
 import { type FormConfig, type RatedGroup, type RowSectionDescriptor, textCount } from "./formConfig.ts";
@@ -23,15 +24,11 @@ export interface NamedSlice {
 
 export type NamedEntryId = "ownSkill" | "furtherLanguage";
 
-export interface FormRow {
-  /** Tells the rows of a section apart on screen; never changes. */
-  readonly key: number;
+export interface FormRow extends LanguageRow {
   /** One controller per text position. */
   readonly ctrl: readonly TextEditingController[];
   /** One choice per choice of the section; undefined until the member chooses. */
   readonly dropdown?: readonly (string | undefined)[];
-  /** The language the row's title and hints were made in. */
-  readonly language: SupportedLanguage;
 }
 
 export interface FormState {
@@ -79,18 +76,15 @@ export type FormAction =
 /** A slider's value as a level: kept to two decimals by cutting, a value of 10 (or not a number) as it comes. */
 export const levelRule = (value: number): number => (value >= 10 || Number.isNaN(value) ? value : getNumber(value));
 
-let rowSerial = 0;
-
 /** A new row of the section: empty fields, nothing chosen, in the given language. */
 export function newRow(
   section: RowSectionDescriptor,
   language: SupportedLanguage,
   made: "atStart" | "byPlus" = "atStart",
 ): FormRow {
-  rowSerial += 1;
   const spare = made === "byPlus" ? (section.spareTexts ?? 0) : 0;
   return {
-    key: rowSerial,
+    key: nextRowKey(),
     ctrl: Array.from({ length: textCount(section) + spare }, () => new TextEditingController()),
     dropdown: section.choices?.map(() => undefined),
     language,
@@ -207,15 +201,19 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case "setLevel":
       return withLevel(state, action.target, action.value);
     case "addRow":
-      return withRows(state, action.section, [...(state.rows[action.section] ?? []), action.row]);
+      return withRows(state, action.section, appendRow(state.rows[action.section] ?? [], action.row));
     case "dropRow": {
       const rows = state.rows[action.section] ?? [];
-      return rows.length > 1 ? withRows(state, action.section, rows.slice(0, -1)) : state;
+      const kept = dropLastRow(rows);
+      return kept === rows ? state : withRows(state, action.section, kept);
     }
     case "firstRows": {
       let next = state;
-      for (const [section, row] of Object.entries(action.rows))
-        if ((next.rows[section] ?? []).length === 0) next = withRows(next, section, [row]);
+      for (const [section, row] of Object.entries(action.rows)) {
+        const rows = next.rows[section] ?? [];
+        const kept = withFirstRow(rows, row);
+        if (kept !== rows) next = withRows(next, section, kept);
+      }
       return next;
     }
     case "setChoice": {

@@ -1,6 +1,7 @@
-import { type Dispatch, useCallback, useEffect, useReducer, useRef } from "react";
+import { type Dispatch, useCallback, useReducer, useRef } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
+import { useDelayedStart } from "../../helper/form_rows/useDelayedStart.ts";
 import type { FormConfig } from "./formConfig.ts";
 import { type FormAction, type FormState, firstRows, formReducer, initialFormState } from "./formState.ts";
 
@@ -14,17 +15,15 @@ export function useProfileForm(
   l10n: AppLocalizations,
 ): [FormState, Dispatch<FormAction>] {
   const [state, dispatch] = useReducer(formReducer, language, (lang) => initialFormState(config, lang));
-  const now = useRef({ language, l10n });
-  now.current = { language, l10n };
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const { language, l10n } = now.current;
+  useDelayedStart(
+    ({ language, l10n }) => {
       dispatch({ type: "firstRows", rows: firstRows(config, "delayed", language) });
       for (const [list, keys] of Object.entries(config.startOptions))
         dispatch({ type: "setOptions", list, options: keys.map((key) => l10n[key]) });
-    }, 100);
-    return () => clearTimeout(timer);
-  }, [config]);
+    },
+    language,
+    l10n,
+  );
   return [state, dispatch];
 }
 

@@ -1,0 +1,42 @@
+import { IonContent } from "@ionic/react";
+import type { ReactNode } from "react";
+import type { LoadingState } from "../../../../state/models/LoadingState.ts";
+import { buildButton } from "../../../widgets/buttons.tsx";
+import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
+import "./wizard.css";
+
+export interface PageButton {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/**
+ * A page of the business-plan wizard (a step or a sheet): its rows in one scrolling column with a margin of
+ * 20, then its buttons spaced evenly in one row, under the store's loading overlay.
+ */
+export function StepPage(props: { loadingState: LoadingState; buttons: readonly PageButton[]; children: ReactNode }) {
+  const { loadingState, buttons, children } = props;
+  return (
+    <>
+      <IonContent>
+        <div className="wz-page">
+          {children}
+          <div className="wz-buttons">
+            {buttons.map(({ label, onTap }) => (
+              <button key={label} type="button" className="wz-tap" onClick={onTap}>
+                {buildButton(label)}
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+      {loadingIndicator(loadingState)}
+    </>
+  );
+}
+
+/** Back and Next, for the ones a step has. */
+export const backAndNext = (step: { onBack?: () => void; onNext?: () => void }): PageButton[] => [
+  ...(step.onBack ? [{ label: "Back", onTap: step.onBack }] : []),
+  ...(step.onNext ? [{ label: "Next", onTap: step.onNext }] : []),
+];

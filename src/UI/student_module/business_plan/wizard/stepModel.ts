@@ -1,0 +1,185 @@
+// A wizard step as data: its text fields, choices over option lists, flags and growable lists by the names
+// the step's state gives them, and its record, key by key, as the sources those keys take their values from.
+// One reducer changes any step's state; one pass over the record's sources reads it at the tap.
+
+import type { AppLocalizationKey, AppLocalizations } from "../../../../gen_l10n/AppLocalizations.ts";
+import type { SupportedLanguage } from "../../../../gen_l10n/L10n.ts";
+import {
+  appendRow,
+  dropLastRow,
+  type LanguageRow,
+  nextRowKey,
+  withFirstRow,
+} from "../../../helper/form_rows/rowList.ts";
+import { TextEditingController } from "../../../helper/TextEditingController.ts";
+import { joinSkippingEmpty } from "./joins.ts";
+
+/** An option's text: a string-table key, looked up in the language of the fill, or a fixed text. */
+export type OptionText = AppLocalizationKey | { readonly fixed: string };
+
+export interface OptionList {
+  readonly items: readonly OptionText[];
+  /**
+   * When the list gets its items: by the delayed fill, which draws the page again; by the delayed fill
+   * without a redraw (the items show at the page's next drawing); or complete from the start.
+   */
+  readonly filled?: "delayed" | "quietly" | "atStart";
+}
+
+export interface GrowableListSpec {
+  /** Fields per row (a table's columns, a block's fields); one for a plain list. */
+  readonly columns?: number;
+}
+
+export interface StepSpec {
+  /** The single fields and free-text boxes, by their controllers' names. */
+  readonly controllers: readonly string[];
+  /** Each choice box by its choice's name, with the option list it offers. */
+  readonly choices: Readonly<Record<string, string>>;
+  readonly optionLists: Readonly<Record<string, OptionList>>;
+  /** Check boxes and section flags, with their values as the step opens. */
+  readonly flags?: Readonly<Record<string, boolean>>;
+  /** The growable lists; each shows its first row from the delayed fill on. */
+  readonly lists?: Readonly<Record<string, GrowableListSpec>>;
+}
+
+export interface ListRow extends LanguageRow {
+  readonly ctrl: readonly TextEditingController[];
+}
+
+export interface StepState {
+  readonly choices: Readonly<Record<string, string | undefined>>;
+  readonly options: Readonly<Record<string, readonly string[]>>;
+  readonly flags: Readonly<Record<string, boolean>>;
+  readonly lists: Readonly<Record<string, readonly ListRow[]>>;
+}
+
+export type StepAction =
+  | { readonly type: "choose"; readonly choice: string; readonly value: string }
+  | { readonly type: "setFlag"; readonly flag: string; readonly value: boolean }
+  | { readonly type: "flip"; readonly flag: string }
+  | { readonly type: "addRow"; readonly list: string; readonly row: ListRow }
+  | { readonly type: "dropRow"; readonly list: string }
+  /** The delayed fill: option lists and the lists' first rows (a list that has rows keeps them). */
+  | {
+      readonly type: "fill";
+      readonly options: Readonly<Record<string, readonly string[]>>;
+      readonly firstRows: Readonly<Record<string, ListRow>>;
+    };
+
+export const optionText = (item: OptionText, l10n: AppLocalizations): string =>
+  typeof item === "string" ? l10n[item] : item.fixed;
+
+/** A new row of a list, its fields empty, made in the given language. */
+export const newListRow = (spec: GrowableListSpec, language: SupportedLanguage): ListRow => ({
+  key: nextRowKey(),
+  language,
+  ctrl: Array.from({ length: spec.columns ?? 1 }, () => new TextEditingController()),
+});
+
+const listsOf = (spec: StepSpec) => Object.entries(spec.lists ?? {});
+
+/** A step as it opens: nothing chosen, the flags as given, only the lists filled from the start. */
+export function initialStepState(spec: StepSpec, l10n: AppLocalizations): StepState {
+  return {
+    choices: Object.fromEntries(Object.keys(spec.choices).map((c) => [c, undefined])),
+    options: Object.fromEntries(
+      Object.entries(spec.optionLists).map(([name, list]) => [
+        name,
+        list.filled === "atStart" ? list.items.map((i) => optionText(i, l10n)) : [],
+      ]),
+    ),
+    flags: { ...spec.flags },
+    lists: Object.fromEntries(listsOf(spec).map(([name]) => [name, []])),
+  };
+}
+
+/** What the delayed fill brings, in the language of its moment: the quiet lists apart, as they draw nothing. */
+export function delayedFill(spec: StepSpec, language: SupportedLanguage, l10n: AppLocalizations) {
+  const texts = (filled: OptionList["filled"]) =>
+    Object.fromEntries(
+      Object.entries(spec.optionLists)
+        .filter(([, list]) => (list.filled ?? "delayed") === filled)
+        .map(([name, list]) => [name, list.items.map((i) => optionText(i, l10n))]),
+    );
+  return {
+    fill: {
+      type: "fill",
+      options: texts("delayed"),
+      firstRows: Object.fromEntries(listsOf(spec).map(([name, list]) => [name, newListRow(list, language)])),
+    } satisfies StepAction,
+    quiet: texts("quietly"),
+  };
+}
+
+const listWith = (state: StepState, list: string, rows: readonly ListRow[]): StepState =>
+  rows === state.lists[list] ? state : { ...state, lists: { ...state.lists, [list]: rows } };
+
+export function stepReducer(state: StepState, action: StepAction): StepState {
+  switch (action.type) {
+    case "choose":
+      return { ...state, choices: { ...state.choices, [action.choice]: action.value } };
+    case "setFlag":
+      return { ...state, flags: { ...state.flags, [action.flag]: action.value } };
+    case "flip":
+      return { ...state, flags: { ...state.flags, [action.flag]: !state.flags[action.flag] } };
+    case "addRow":
+      return listWith(state, action.list, appendRow(state.lists[action.list] ?? [], action.row));
+    case "dropRow":
+      return listWith(state, action.list, dropLastRow(state.lists[action.list] ?? []));
+    case "fill": {
+      if (Object.keys(action.options).length === 0 && Object.keys(action.firstRows).length === 0) return state;
+      let next: StepState = { ...state, options: { ...state.options, ...action.options } };
+      for (const [list, row] of Object.entries(action.firstRows))
+        next = listWith(next, list, withFirstRow(next.lists[list] ?? [], row));
+      return next;
+    }
+  }
+}
+
+/** A step's values of one moment, as its record's sources read them. */
+export interface StepValues {
+  readonly state: StepState;
+  readonly controllers: Readonly<Record<string, TextEditingController>>;
+}
+
+/** Where one key of a record takes its value from. */
+export type Source = (values: StepValues) => unknown;
+
+/** A field's text as typed, the empty text included. */
+export const text =
+  (controller: string): Source =>
+  ({ controllers }) =>
+    controllers[controller].text;
+
+/** A choice's text as it was offered, or none (null in the JSON). */
+export const choice =
+  (name: string): Source =>
+  ({ state }) =>
+    state.choices[name];
+
+/** A flag as true or false. */
+export const flag =
+  (name: string): Source =>
+  ({ state }) =>
+    state.flags[name] === true;
+
+/** A fixed text, whatever the page shows. */
+export const always =
+  (value: string): Source =>
+  () =>
+    value;
+
+/** The texts of a list's rows, column by column: row i's field c at [i][c]. */
+export const rowTexts = (values: StepValues, list: string): string[][] =>
+  (values.state.lists[list] ?? []).map((row) => row.ctrl.map((c) => c.text));
+
+/** A growable list as one text: every typed row followed by "&&". */
+export const joined =
+  (list: string): Source =>
+  (values) =>
+    joinSkippingEmpty(rowTexts(values, list).map((row) => row[0]));
+
+/** A record's values from its sources, by the record's field names, read now. */
+export const recordValues = (sources: Readonly<Record<string, Source>>, values: StepValues): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(sources).map(([key, source]) => [key, source(values) ?? undefined]));
