@@ -41,8 +41,14 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/caseStudyHomeStu": route(loadSplash, FabRoute("top")),
   "/myVaultStd": route(loadSplash, FabRoute("top")),
   "/developPlanScreen": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisFirst": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisThird": route(loadSplash, FabRoute("top")),
+  "/financialAnalysisFirst": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisFirstScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisThird": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisThirdScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/competitiveAnalysis": route(loadSplash, FabRoute("top")),
   "/marketPotential": route(loadSplash, FabRoute("top")),
   "/marketSalesStrategy": route(loadSplash, FabRoute("top")),
@@ -50,10 +56,22 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/theEntity": route(loadSplash, FabRoute("top")),
   "/productiondevelopmentprocess": route(loadSplash, FabRoute("top")),
   "/servePlan": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisForth": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisSix": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisFive": route(loadSplash, FabRoute("top")),
-  "/financialAnalysisSeven": route(loadSplash, FabRoute("top")),
+  "/financialAnalysisForth": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisForthScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisSix": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisSixScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisFive": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisFiveScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisSeven": route(
+    () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisSevenScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/sendRequest": route(loadSplash, FabRoute("top")),
   "/myPersonalityType": route(loadSplash, FabRoute("top")),
   "/careerScreen": route(loadSplash, FabRoute("top")),

@@ -86,6 +86,7 @@ function countBox(
   colour: number,
   labelColour: string,
   maxLength?: number,
+  height = 20,
 ) {
   return (
     <ControlledField
@@ -96,7 +97,7 @@ function countBox(
       centred
       maxLength={maxLength}
       edge={{ outline: colour === 1 ? teal : orange }}
-      style={{ minHeight: 20 }}
+      style={{ minHeight: height }}
     />
   );
 }
@@ -106,9 +107,14 @@ export function buildTextFieldi(controller: TextEditingController, label: string
   return countBox(controller, label, colour, cssColor(FixedColors.black), 2);
 }
 
-/** As `buildTextFieldi`, with a grey label and no length limit. */
-export function buildTextFieldBusiness(controller: TextEditingController, label: string, colour: number) {
-  return countBox(controller, label, colour, cssColor(FixedColors.grey));
+/** As `buildTextFieldi`, with a grey label, no length limit and a box of the given height. */
+export function buildTextFieldBusiness(
+  controller: TextEditingController,
+  label: string,
+  colour: number,
+  height: 20 | 25 = 20,
+) {
+  return countBox(controller, label, colour, cssColor(FixedColors.grey), undefined, height);
 }
 
 export function builtText(text: string) {

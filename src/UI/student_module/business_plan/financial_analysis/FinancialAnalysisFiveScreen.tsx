@@ -1,0 +1,7 @@
+import { fundSheets } from "./fundSheets.ts";
+import { FundSheetPage } from "./FundSheetPage.tsx";
+
+/** "/financialAnalysisFive": the fund sheet of the grow the customer base. */
+export default function FinancialAnalysisFiveScreen() {
+  return <FundSheetPage sheet={fundSheets.five} />;
+}

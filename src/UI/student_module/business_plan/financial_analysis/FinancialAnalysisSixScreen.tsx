@@ -1,0 +1,7 @@
+import { fundSheets } from "./fundSheets.ts";
+import { FundSheetPage } from "./FundSheetPage.tsx";
+
+/** "/financialAnalysisSix": the fund sheet of the cost of testing the waters. */
+export default function FinancialAnalysisSixScreen() {
+  return <FundSheetPage sheet={fundSheets.six} />;
+}
