@@ -1,5 +1,5 @@
-import { fundSheets } from "./fundSheets.ts";
 import { FundSheetPage } from "./FundSheetPage.tsx";
+import { fundSheets } from "./fundSheets.ts";
 
 /** "/financialAnalysisThird": the fund sheet of the test the waters. */
 export default function FinancialAnalysisThirdScreen() {

@@ -103,10 +103,10 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         );
       case "single":
         return (
-          <div key={r} className="fa-row">
+          <fieldset key={r} className="fa-row fa-fieldset" aria-label={text}>
             {label(text, "fa-w85 fa-label")}
             {field(r, 0, row.box, "fa-w15")}
-          </div>
+          </fieldset>
         );
       case "heading":
         return (
@@ -142,18 +142,18 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         );
       case "amount":
         return (
-          <div key={r} className="fa-row">
+          <fieldset key={r} className="fa-row fa-fieldset" aria-label={text}>
             {label(text, "fa-w80 fa-label")}
             {field(r, 0, row.box, "fa-w20")}
-          </div>
+          </fieldset>
         );
       case "summary":
         return (
-          <div key={r} className="fa-row">
+          <fieldset key={r} className="fa-row fa-fieldset" aria-label={text}>
             {label(text, `${row.narrow ? "fa-w70" : "fa-w80"} fa-summary-label${row.plain ? " fa-summary-plain" : ""}`)}
             {row.narrow && <span className="fa-w10" />}
             {field(r, 0, row.box, "fa-w20")}
-          </div>
+          </fieldset>
         );
       case "ratioHeading":
         return (
@@ -163,11 +163,11 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         );
       case "ratio":
         return (
-          <div key={r} className="fa-row">
+          <fieldset key={r} className="fa-row fa-fieldset" aria-label={text}>
             <span className="fa-w30" />
             {label(text, "fa-w55 fa-label")}
             {field(r, 0, boxesOf(row)[0], "fa-w15")}
-          </div>
+          </fieldset>
         );
     }
   };

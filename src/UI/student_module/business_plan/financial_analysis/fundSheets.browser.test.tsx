@@ -1,0 +1,267 @@
+import { setupIonicReact } from "@ionic/react";
+import { Provider } from "react-redux";
+import { describe, expect, test, vi } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { loadPreferences } from "../../../../platform/preferences.ts";
+import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
+import { createNavigationMiddleware } from "../../../../state/middleware/navigationMiddleware.ts";
+import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
+import { FabRoute, MainRoute, route, type ScreenProps } from "../../../../state/routes/route.ts";
+import type { RouteName } from "../../../../state/routes/routeNames.ts";
+import { testRouteTable } from "../../../../state/routes/testing/testRouteTable.ts";
+import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
+import { recordingStore } from "../../../../state/testing/recordingStore.ts";
+import { AppShell } from "../../../widgets/AppShell.tsx";
+
+setupIonicReact({ mode: "md" });
+vi.spyOn(console, "debug").mockImplementation(() => undefined);
+
+const stub = (name: string) => () => Promise.resolve({ default: (_: ScreenProps) => <h1>{name}</h1> });
+const sheets = (name: string) => () => import(`./FinancialAnalysis${name}Screen.tsx`);
+const { table } = testRouteTable(
+  route(() => import("../../../splash/SplashScreen.tsx"), MainRoute),
+  {
+    "/financialAnalysisFirst": route(() => import("./FinancialAnalysisFirstScreen.tsx"), FabRoute("top")),
+    "/financialAnalysisSeven": route(sheets("Seven"), FabRoute("top")),
+    "/financialAnalysisThird": route(sheets("Third"), FabRoute("top")),
+    "/financialAnalysisFive": route(sheets("Five"), FabRoute("top")),
+    "/financialAnalysisForth": route(sheets("Forth"), FabRoute("top")),
+    "/financialAnalysisSix": route(sheets("Six"), FabRoute("top")),
+    "/servePlan": route(stub("Serve plan"), FabRoute("top")),
+    "/sendRequest": route(stub("Send request"), FabRoute("top")),
+  },
+);
+
+async function show(name: RouteName) {
+  const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
+  await render(
+    <Provider store={shown.store}>
+      <AppShell table={table} history={false} />
+    </Provider>,
+  );
+  shown.store.dispatch(NavigatorRootAction(name));
+  const preferences = shown.store.getState().localStorageService.preferences;
+  return { ...shown, preferences };
+}
+
+const button = (name: string) => page.getByRole("button", { name, exact: true }).last();
+/** The box of a row, found by the row's label and the box's own. */
+const box = (row: string, label: string) =>
+  page.getByRole("group", { name: row, exact: true }).last().getByRole("textbox", { name: label, exact: true });
+
+/** Each kept key with the row and box it is typed into, as the stored records pair them. */
+type Pairing = Record<string, readonly [row: string, box: string]>;
+const running = (p: string): Pairing => ({
+  [`${p}electrl`]: ["Electricity", "Amount"],
+  [`${p}internetctrl`]: ["Internet", "Amount"],
+  [`${p}travelctrl`]: ["Travel", "Amount"],
+  [`${p}refreshctrl`]: ["Refreshment", "Amount"],
+  [`${p}otherctrl`]: ["Others", "Amount"],
+  [`${p}rawctrl`]: ["Raw Material (one time cost if any)", "Amount"],
+});
+const ratio = (p: string): Pairing => ({
+  [`${p}totalctrl`]: ["Total", "Amount"],
+  [`${p}selfctrl`]: ["self", "%"],
+  [`${p}familyctrl`]: ["Friends and Family", "%"],
+  [`${p}loanctrl`]: ["Loan", "%"],
+  [`${p}seedctrl`]: ["Seed Fund", "%"],
+  [`${p}incubationctrl`]: ["Contribution of Incubation center", "%"],
+});
+const duration = ["Duration of developing the Prototype", "Months"] as const;
+
+const pairings = {
+  "/financialAnalysisSeven": {
+    key: "faSeven",
+    pairing: {
+      isdevelopCtrl: duration,
+      modectrl: ["Computer/s", "No"],
+      comptotalctrl: ["Computer/s", "Amount"],
+      compamountctrl: ["Computer/s", "Total"],
+      compnoctrl: ["Specialized Machinery", "NO"],
+      martotalctrl: ["Specialized Machinery", "Amount"],
+      webctrl: ["Specialized Machinery", "Total"],
+      rentctrl: ["Office Rent", "NO"],
+      avgtotalctrl: ["Salary of team (Avg)", "NO"],
+      avgamountctrl: ["Salary of team (Avg)", "Amount"],
+      avgnoctrl: ["Salary of team (Avg)", "Total"],
+      ...running(""),
+      totalctrl: ["Total amount required to develop the  prototype", "Amount"],
+      centerctrl: ["Contribution of Incubation Center", "Amount"],
+      selfctrl: ["Self Contribution", "Amount"],
+    },
+  },
+  "/financialAnalysisThird": {
+    key: "faThree",
+    pairing: {
+      f3modectrl: duration,
+      f3compnoctrl: ["Computer/s", "No"],
+      f3compamountctrl: ["Computer/s", "Amount"],
+      f3compf3totalctrl: ["Computer/s", "Total"],
+      f3marf3totalctrl: ["Offline Marketing Exp.", "Total"],
+      f3webctrl: ["Web Server", "Amount"],
+      f3rentctrl: ["Office Rent", "Amount"],
+      f3avgnoctrl: ["Salary of team (Avg)", "No"],
+      f3avgamountctrl: ["Salary of team (Avg)", "Amount"],
+      f3avgf3totalctrl: ["Salary of team (Avg)", "Total"],
+      ...running("f3"),
+      f3totalctrl: ["Total amount required for Marketing before scaling", "Amount"],
+      f3centerctrl: ["Contribution of Incubation center", "Amount"],
+      f3selfctrl: ["Self Contribution", "Amount"],
+    },
+  },
+  "/financialAnalysisFive": {
+    key: "faFive",
+    pairing: {
+      f5profitctrl: ["Estimated time frame to become a self sustained profit center", "Months"],
+      f5compnoctrl: ["Computer/s", "No"],
+      f5compamountctrl: ["Computer/s", "Amount"],
+      f5comptotalctrl: ["Computer/s", "Total"],
+      f5martotalctrl: ["Offline Marketing Exp.", "Total"],
+      f5rentctrl: ["Office Rent", "Amount"],
+      f5avgnoctrl: ["Salary of team (Avg)", "No"],
+      f5avgamountctrl: ["Salary of team (Avg)", "Amount"],
+      f5avgtotalctrl: ["Salary of team (Avg)", "Total"],
+      ...running("f5"),
+      f5totalctrl: ["Total", "Amount"],
+      f5centerctrl: ["Contribution of Incubation center", "Amount"],
+      f5selfctrl: ["self", "Amount"],
+    },
+  },
+} as const;
+
+const sixPairing: Pairing = {
+  f6proctrl: duration,
+  f6legalctrl: ["Cost of Incorporation of legal entity ", "Amount"],
+  f6gstctrl: ["Cost of GST registration", "Amount"],
+  f6gemctrl: ["Cost of GeM Registration", "Amount"],
+  f6bankctrl: ["Cost of Bank account opening", "Amount"],
+  f6compnoctrl: ["Computer/s", "No"],
+  f6compamountctrl: ["Computer/s", "Amount"],
+  f6comptotalctrl: ["Computer/s", "Total"],
+  f6martotalctrl: ["Offline Marketing Exp.", "Total"],
+  f6webctrl: ["Web Server", "Amount"],
+  f6rentctrl: ["Office Rent", "Amount"],
+  f6avgnoctrl: ["Salary of team (Avg)", "No"],
+  f6avgamountctrl: ["Salary of team (Avg)", "Amount"],
+  f6avgtotalctrl: ["Salary of team (Avg)", "Total"],
+  ...running("f6"),
+  ...ratio("f6"),
+};
+
+const forthPairing: Pairing = {
+  f4proctrl: duration,
+  f4compnoctrl: ["Computer/s", "No"],
+  f4compamountctrl: ["Computer/s", "Amount"],
+  f4comptotalctrl: ["Computer/s", "Total"],
+  f4macnoctrl: ["Specialized Machinery", "NO"],
+  f4macamountctrl: ["Specialized Machinery", "Amount"],
+  f4mactotalctrl: ["Specialized Machinery", "Total"],
+  f4avgnoctrl: ["Salary of team (Avg)", "NO"],
+  f4avgamountctrl: ["Salary of team (Avg)", "Amount"],
+  f4avgtotalctrl: ["Salary of team (Avg)", "Total"],
+  ...running("f4"),
+  ...ratio("f4"),
+};
+
+/** Types a value of its own into every box the pairing names: the key itself, so a swapped pair shows. */
+async function fill(pairing: Pairing) {
+  for (const [key, [row, label]] of Object.entries(pairing)) await box(row, label).fill(key);
+}
+const filled = (pairing: Pairing) => Object.fromEntries(Object.keys(pairing).map((k) => [k, k]));
+
+describe("the stage sheets", () => {
+  test.each(Object.entries(pairings))(
+    "%s keeps each box under its key on Next, after opening the serve plan",
+    async (name, { key, pairing }) => {
+      const shown = await show(name as RouteName);
+      await expect.element(button("Next")).toBeVisible();
+      await fill(pairing);
+      await button("Next").click();
+      await expect.element(page.getByRole("heading", { name: "Serve plan" })).toBeVisible();
+      const stored = preferenceKeys[key].read(shown.preferences);
+      const expected = { ...filled(pairing), ...(key === "faThree" ? { f3isdevelopCtrl: "false" } : {}) };
+      expect(stored).toEqual(expected);
+      expect(Object.keys(stored ?? {})).toEqual(Object.keys(new (await recordOf(key))({}).toJson()));
+      expect(shown.of("NavigatorPushAction").map((a) => a.route)).toEqual(["/servePlan"]);
+    },
+  );
+
+  test("an untouched sheet keeps every key as the empty text; Back keeps nothing", async () => {
+    const shown = await show("/financialAnalysisFive");
+    const before = preferenceKeys.faFive.read(shown.preferences);
+    await box("Travel", "Amount").fill("12,000");
+    await button("Back").click();
+    await expect.element(page.getByText("Financial Analysis")).toBeVisible();
+    expect(preferenceKeys.faFive.read(shown.preferences)).toEqual(before);
+    shown.store.dispatch(NavigatorRootAction("/financialAnalysisSeven"));
+    await expect.poll(() => navigatorKey.stack()).toEqual(["/financialAnalysisSeven"]);
+    await button("Next").click();
+    await expect
+      .poll(() => Object.values(preferenceKeys.faSeven.read(shown.preferences) ?? {}))
+      .toEqual(Array(20).fill(""));
+  });
+
+  test("stage 2's check box is kept as the text true or false", async () => {
+    const shown = await show("/financialAnalysisThird");
+    const check = page.getByRole("checkbox", { name: "My Prototype is in place,I have to text the waters" });
+    await check.click();
+    await button("Next").click();
+    await expect.poll(() => preferenceKeys.faThree.read(shown.preferences)?.f3isdevelopCtrl).toBe("true");
+  });
+});
+
+const recordOf = async (key: string) => {
+  const mod = await import("./fundSheets.ts");
+  const sheet = Object.values(mod.fundSheets).find((s) => s.key === key);
+  return class {
+    constructor(private readonly values: Record<string, string>) {}
+    toJson() {
+      return sheet?.record(this.values).toJson() ?? {};
+    }
+  };
+};
+
+describe("the stage chooser", () => {
+  test("only the squares open the stages; the fourth opens the send request", async () => {
+    const shown = await show("/financialAnalysisFirst");
+    await expect.element(page.getByText("Financial Analysis")).toBeVisible();
+    await page.getByText("I have to develop a prototype for my Product/Service").click();
+    expect(shown.of("NavigatorPushAction")).toEqual([]);
+    await page.getByRole("button", { name: "I have sizable base now I want to expand" }).click();
+    await expect.element(page.getByRole("heading", { name: "Send request" })).toBeVisible();
+  });
+});
+
+describe("the Assess sheets", () => {
+  test("the prototype-cost sheet keeps its 22 keys at Back, without the office rent, and shows the filled sheet below", async () => {
+    const shown = await show("/financialAnalysisThird");
+    await box("Office Rent", "Amount").fill("stays");
+    await button("Assess").click();
+    await expect.element(page.getByText("Funding Ratio")).toBeVisible();
+    await fill(forthPairing);
+    await box("Office Rent", "NO").fill("never kept");
+    await button("Back").click();
+    await expect.element(box("Office Rent", "Amount")).toHaveValue("stays");
+    const stored = preferenceKeys.faFour.read(shown.preferences);
+    expect(stored).toEqual(filled(forthPairing));
+    expect(JSON.stringify(stored)).not.toContain("never kept");
+    // The pop shortened the route mirror, so the same pill opens the sheet again at once.
+    await button("Assess").click();
+    await expect.element(page.getByText("Funding Ratio")).toBeVisible();
+  });
+
+  test("the testing-cost sheet keeps its 26 keys at Back, which shows a new, blank growth sheet", async () => {
+    const shown = await show("/financialAnalysisFive");
+    await box("Travel", "Amount").fill("kept below");
+    await page.getByRole("button", { name: "Assess", exact: true }).nth(1).click();
+    await expect.element(page.getByText("Cost of Bank account opening")).toBeVisible();
+    await fill(sixPairing);
+    await button("Back").click();
+    await expect
+      .poll(() => navigatorKey.stack())
+      .toEqual(["/financialAnalysisFive", "/financialAnalysisSix", "/financialAnalysisFive"]);
+    await expect.element(box("Travel", "Amount")).toHaveValue("");
+    expect(preferenceKeys.faSix.read(shown.preferences)).toEqual(filled(sixPairing));
+  });
+});
