@@ -129,7 +129,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         return (
           <div key={r} className="fa-row">
             {label(text, `${row.fee === "RS 25,000/-" ? "fa-w78" : "fa-w79"} fa-label`)}
-            <span>{row.fee}</span>
+            <span className="fa-fee">{row.fee}</span>
           </div>
         );
       case "count":
