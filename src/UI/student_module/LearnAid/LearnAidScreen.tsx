@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useEffect, useReducer, useRef } from "react";
 import { devLog, logText } from "../../../platform/devLog.ts";
 import type { LearnAid } from "../../../state/models/LearnAidModel.ts";
+import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import type { AppStore } from "../../../state/store.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues, viewModelNavigateWithData } from "../../helper/viewModel.ts";
@@ -9,7 +10,6 @@ import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { CourseBasicsPage } from "./CourseBasicsPage.tsx";
 import { courseOf, initialWizardState, learnAidWizardReducer } from "./learnAidWizardState.ts";
-import { openSampleFormat } from "./openSampleFormat.ts";
 import { PricingPage } from "./PricingPage.tsx";
 import { ProgramDescriptionPage } from "./ProgramDescriptionPage.tsx";
 import "../../widgets/layout.css";
@@ -47,9 +47,11 @@ export default function LearnAidScreen() {
   };
   const submit = () => void save().then(() => navigateWithData("/viewLearnAid", lastCourse.current));
 
+  // The sample page opens over the wizard without a route name: the store hears nothing of it.
+  const openSample = () => void navigatorKey.pushUnnamed("/sampleFormat");
   const pages = [
     <CourseBasicsPage key="basics" state={state} dispatch={dispatch} />,
-    <ProgramDescriptionPage key="description" state={state} dispatch={dispatch} onSample={openSampleFormat} />,
+    <ProgramDescriptionPage key="description" state={state} dispatch={dispatch} onSample={openSample} />,
     <PricingPage key="pricing" state={state} dispatch={dispatch} />,
   ];
   return (

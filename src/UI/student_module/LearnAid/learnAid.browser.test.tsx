@@ -46,8 +46,7 @@ const logged = () => log.mock.calls.map((c) => c.join(" "));
 
 /** Opens a dropdown by its name. */
 async function open(dropdown: string) {
-  const select = () =>
-    [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
+  const select = () => [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
   await expect.poll(select).not.toBeNull();
   await page.elementLocator(select() as HTMLElement).click();
 }
@@ -154,6 +153,24 @@ describe("the course wizard", () => {
     await expect.poll(() => shown.of("NavigatorPushAction").length).toBe(1);
     const json = (shown.of("NavigatorPushAction")[0].data as LearnAid).toJson();
     expect([json.title, json.level, json.program5, json.certification3]).toEqual(["", null, "&&", false]);
+  });
+
+  test("the sample format pill opens its page without a route name; closing it shows page 2 as it was", async () => {
+    const shown = await show("/learnAid");
+    await button("Next").click();
+    await expect.poll(() => boxes(/^Outcome/).elements().length).toBe(1);
+    await boxes(/^Outcome/)
+      .first()
+      .fill("kept");
+    const routes = shown.store.getState().routes;
+    await button("Sample Format for best results").click();
+    await expect.element(page.getByRole("button", { name: "Buy" })).toBeVisible();
+    expect(shown.store.getState().routes).toBe(routes);
+    expect(shown.of("NavigatorPushAction")).toEqual([]);
+    expect(logged()).not.toContain("navigation runn====");
+    await navigatorKey.pop();
+    await expect.element(boxes(/^Outcome/).first()).toHaveValue("kept");
+    expect(shown.store.getState().routes).toEqual(routes);
   });
 
   test("the chained pickers: a category offers its subcategories, a subcategory its topics", async () => {
