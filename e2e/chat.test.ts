@@ -175,6 +175,8 @@ test("the arrow of a member row opens the conversation without writing either ch
     await open(asha.page, "/createNewChatScreen");
     await asha.page.getByRole("button", { name: "Open MEERA NAIR" }).click();
     await expect(asha.page.getByText("Say hi to MEERA NAIR")).toBeVisible();
+    // A page without a name of its own: the address bar keeps the covered page's.
+    await expect(asha.page).toHaveURL(/\/createNewChatScreen$/);
     await asha.page.getByRole("textbox", { name: "Message" }).fill("Hello Meera");
     await asha.page.getByRole("button", { name: "Send" }).click();
     await expect(asha.page.getByText("Hello Meera")).toBeVisible();
@@ -184,6 +186,8 @@ test("the arrow of a member row opens the conversation without writing either ch
       .pluck()
       .get(`chatUser/${id}/users`, String(id));
     expect(entries).toBe(0);
+    await asha.page.goBack();
+    await expect(asha.page.getByRole("button", { name: "Open MEERA NAIR" })).toBeVisible();
   } finally {
     await asha.close();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
 import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
+import { LearnAid } from "../state/models/LearnAidModel.ts";
 import { RouteArgumentError, resolveRoute } from "../state/routes/resolveRoute.ts";
 import { routeNames } from "../state/routes/routeNames.ts";
 import { appRoutes } from "./appRoutes.ts";
@@ -50,11 +51,6 @@ const unbuilt: readonly string[] = [
   "/guideMe",
   "/transition",
   "/pocScreen",
-  "/learnAid",
-  "/learnAidFirstScreen",
-  "/viewLearnAid",
-  "/courseTitleScreen",
-  "/sampleFormat",
   "/firstScren",
   "/developTeam",
   "/developTeamGrowth",
@@ -70,6 +66,7 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
   "/conversation": ["Ravi", "7"],
+  "/viewLearnAid": new LearnAid(),
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 
@@ -110,7 +107,8 @@ describe("the app's route table", () => {
       expect(() => resolveRoute(appRoutes, "/conversation", arg)).toThrow(RouteArgumentError);
   });
 
-  test("opens each profile view only with a record of its own class", () => {
+  test("opens each record's page only with a record of its own class", () => {
+    expect(resolve("/viewLearnAid").arg).toBe(fitting["/viewLearnAid"]);
     expect(resolve("/stuprofileViewPage").arg).toBe(fitting["/stuprofileViewPage"]);
     expect(resolve("/eduprofileViewPage").arg).toBe(fitting["/eduprofileViewPage"]);
     for (const [name, arg] of [
@@ -118,6 +116,8 @@ describe("the app's route table", () => {
       ["/eduprofileViewPage", new StuProfileView()],
       ["/stuprofileViewPage", undefined],
       ["/eduprofileViewPage", { About: "copied" }],
+      ["/viewLearnAid", { title: "copied" }],
+      ["/viewLearnAid", undefined],
     ] as const)
       expect(() => resolveRoute(appRoutes, name, arg)).toThrow(RouteArgumentError);
   });

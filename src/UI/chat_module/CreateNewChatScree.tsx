@@ -113,7 +113,7 @@ export default function CreateNewChatScree() {
     const arg = [member.name, member.id];
     if (!write) {
       // Straight onto the page stack: no chat-list entries, no store action.
-      void navigatorKey.push("/conversation", arg);
+      void navigatorKey.pushUnnamed("/conversation", arg);
       return;
     }
     void FirebaseApi.addUserInChat(ownId, ownName ?? "", member.id, member.name);

@@ -13,11 +13,16 @@ import { RouteAwareWidget } from "./RouteAwareWidget.tsx";
 /** What ion-nav keeps of each page (its ViewController params). */
 interface PageProps {
   navId: number;
+  /** Its route name; for a page opened without one, the name of the page it covers, for the address bar. */
   name: string;
+  named: boolean;
   entry: RouteEntry;
   arg: unknown;
-  transition: TransitionName;
+  /** None: the platform's own page transition. */
+  transition?: TransitionName;
 }
+
+const transitionOptions = (t: TransitionName | undefined) => (t ? navOptions(t) : { animated: true });
 
 let nextNavId = 1;
 
@@ -98,7 +103,7 @@ function createController(el: HTMLIonNavElement, table: RouteTable): Controller 
     pages = now;
     for (const p of gone) {
       routeObserver.didPop(p.navId);
-      if (kept > 0) navigatorKey.emitPop(p.name);
+      if (kept > 0 && p.named) navigatorKey.emitPop(p.name);
     }
     for (const p of added) routeObserver.didPush(p.navId);
     void history?.sync(now.map((p) => p.name));
@@ -108,20 +113,22 @@ function createController(el: HTMLIonNavElement, table: RouteTable): Controller 
     return reconciling;
   };
 
-  const open = async (name: string, arg: unknown, root: boolean) => {
+  const open = async (name: string, arg: unknown, how: "root" | "push" | "unnamed") => {
     const resolved = resolveRoute(table, name, arg);
     // Fetch the screen first so the covered page stays until the new one can show; a failed
     // fetch still opens the page, which then shows its error.
     await resolved.entry.load().catch(() => undefined);
+    const named = how !== "unnamed";
     const props: PageProps = {
       navId: nextNavId++,
-      name,
+      name: named ? name : (pages.at(-1)?.name ?? "/"),
+      named,
       entry: resolved.entry,
       arg: resolved.arg,
-      transition: resolved.transition,
+      transition: named ? resolved.transition : undefined,
     };
-    const opts = { ...navOptions(resolved.transition), viewIsReady: () => waitReady(props.navId) };
-    if (root) await el.setRoot(renderPage, props, opts);
+    const opts = { ...transitionOptions(props.transition), viewIsReady: () => waitReady(props.navId) };
+    if (how === "root") await el.setRoot(renderPage, props, opts);
     else await el.push(renderPage, props, opts);
     await reconcile();
   };
@@ -131,7 +138,7 @@ function createController(el: HTMLIonNavElement, table: RouteTable): Controller 
     const top = pages.at(-1);
     const to = depth(length);
     if (to < 0 || to >= length - 1 || !top) return;
-    await el.popTo(to, navOptions(top.transition));
+    await el.popTo(to, transitionOptions(top.transition));
     await reconcile();
   };
 
@@ -145,10 +152,11 @@ function createController(el: HTMLIonNavElement, table: RouteTable): Controller 
   };
 
   return {
-    push: (name, arg) => serial(() => open(name, arg, false)),
-    setRoot: (name, arg) => serial(() => open(name, arg, true)),
+    push: (name, arg) => serial(() => open(name, arg, "push")),
+    pushUnnamed: (name, arg) => serial(() => open(name, arg, "unnamed")),
+    setRoot: (name, arg) => serial(() => open(name, arg, "root")),
     pop: () => serial(() => popTo((length) => length - 2)),
-    stack: () => pages.map((p) => p.name),
+    stack: () => pages.filter((p) => p.named).map((p) => p.name),
     start(withHistory) {
       el.addEventListener("ionNavDidChange", onChange);
       history = withHistory ? createHistorySync(onBrowserMove) : undefined;

@@ -3,6 +3,7 @@ import type { RouteTable } from "./resolveRoute.ts";
 /** What the navigation middleware may ask of the page stack. */
 export interface PageNavigator {
   push(route: string, arg?: unknown): Promise<void>;
+  pushUnnamed(route: string, arg?: unknown): Promise<void>;
   pop(): Promise<void>;
   setRoot(route: string, arg?: unknown): Promise<void>;
   stack(): string[];
@@ -24,9 +25,15 @@ const run = <T>(call: (n: PageNavigator) => Promise<T>): Promise<T> =>
 /** The one handle on the page stack: the navigation middleware drives the navigator through it. */
 export const navigatorKey = {
   push: (route: string, arg?: unknown) => run((n) => n.push(route, arg)),
+  /**
+   * Opens the screen of a route table entry as a page without a name of its own: the store's route
+   * list never hears of it, its closing is reported as no pop, and the address bar keeps the name
+   * of the page it covers. It slides in with the platform's own page transition.
+   */
+  pushUnnamed: (route: string, arg?: unknown) => run((n) => n.pushUnnamed(route, arg)),
   pop: () => run((n) => n.pop()),
   setRoot: (route: string, arg?: unknown) => run((n) => n.setRoot(route, arg)),
-  /** The route names of the pages on the stack, bottom first; empty before the navigator exists. */
+  /** The route names of the named pages on the stack, bottom first; empty before the navigator exists. */
   stack: (): string[] => current?.stack() ?? [],
   /** The table the app's navigation resolves names with, handed in by `main`. */
   get routes(): RouteTable {
@@ -50,7 +57,7 @@ export const navigatorKey = {
   detach(n: PageNavigator) {
     if (current === n) current = null;
   },
-  /** Reported by the navigator for every page it closed, whoever asked. */
+  /** Reported by the navigator for every named page it closed, whoever asked. */
   emitPop(route: string) {
     for (const l of listeners) l.onPop?.(route);
   },
