@@ -1,9 +1,11 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useReducer, useRef } from "react";
+import { useReducer, useRef } from "react";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog, logText } from "../../../platform/devLog.ts";
 import type { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { useDelayedStart } from "../../helper/form_rows/useDelayedStart.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues, viewModelNavigateWithData } from "../../helper/viewModel.ts";
 import { Gap } from "../../widgets/Gap.tsx";
@@ -33,10 +35,7 @@ export default function LearnAidScreen() {
   const { loadingState, navigateWithData } = useConnector({ values: commonValues, callbacks });
   const [state, dispatch] = useReducer(learnAidWizardReducer, undefined, initialWizardState);
   const lastCourse = useRef<LearnAid | undefined>(undefined);
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch({ type: "firstBoxes" }), 100);
-    return () => clearTimeout(timer);
-  }, []);
+  useDelayedStart(() => dispatch({ type: "firstBoxes" }), useAppLanguage(), useAppLocalizations());
 
   const save = async () => {
     for (const group of ["mediums", "pricing", "certification"] as const)

@@ -1,5 +1,6 @@
 import { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import { withItem } from "../../../state/models/multiItemText.ts";
+import { appendRow, dropLastRow, withFirstRow } from "../../helper/form_rows/rowList.ts";
 import { TextEditingController } from "../../helper/TextEditingController.ts";
 import { type CoursePickers, noPicks, pickCategory, pickSubcategory, pickTopic } from "./coursePickers.ts";
 
@@ -156,14 +157,12 @@ export function learnAidWizardReducer(state: LearnAidWizardState, action: LearnA
     case "topic":
       return { ...state, pickers: pickTopic(state.pickers, action.value) };
     case "firstBoxes":
-      // Once only: a list that has its first box keeps what it holds.
-      return state.descriptions.every((b) => b.length === 0)
-        ? { ...state, descriptions: state.descriptions.map(() => [new TextEditingController()]) }
-        : state;
+      // A list that has its first box keeps what it holds.
+      return { ...state, descriptions: state.descriptions.map((b) => withFirstRow(b, new TextEditingController())) };
     case "addBox":
-      return withList(state, action.list, (b) => [...b, new TextEditingController()]);
+      return withList(state, action.list, (b) => appendRow(b, new TextEditingController()));
     case "removeBox":
-      return state.descriptions[action.list].length > 1 ? withList(state, action.list, (b) => b.slice(0, -1)) : state;
+      return withList(state, action.list, dropLastRow);
   }
 }
 
