@@ -54,6 +54,11 @@ export default defineConfig({
                   "--disable-component-update",
                   "--disable-sync",
                   "--no-first-run",
+                  // Test files run side by side in pages of one browser: none of them may be slowed as a
+                  // page in the background, or a page transition stalls half-way.
+                  "--disable-background-timer-throttling",
+                  "--disable-backgrounding-occluded-windows",
+                  "--disable-renderer-backgrounding",
                 ],
               },
             }),
