@@ -8,7 +8,7 @@ import {
   isEducator,
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
-import { BusinessIdeas, maxAssessmentsPerIdea } from "../ideas/businessIdeas.ts";
+import { BusinessIdeas, listReply, maxAssessmentsPerIdea } from "../ideas/businessIdeas.ts";
 import { assessBody, universityQuery } from "../ideas/ideaSchemas.ts";
 
 /** The ideas of an educator's university and their assessments, under "/api/edu/…". */
@@ -21,7 +21,7 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: 
   app.get(
     "/edu/getBusinessIdea",
     { schema: { querystring: universityQuery }, preHandler: allow(isEducator, namedUniversityIsCallers) },
-    async ({ query }) => success({ data: ideas.byUniversity(Number(query.university_id)) }),
+    async ({ query }, reply) => listReply(reply, ideas.byUniversity(Number(query.university_id))),
   );
 
   app.post(

@@ -1,4 +1,10 @@
+import type { FastifyReply } from "fastify";
 import type { Db } from "../../db/openDatabase.ts";
+
+/** A successful list reply whose "data" is a JSON list written already. */
+export function listReply(reply: FastifyReply, data: string): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(`{"status":1,"data":${data}}`);
+}
 
 /** The names an idea's "files" text lists: none for "NA", otherwise each name followed by ",". */
 export function attachmentNames(files: string): string[] | undefined {
@@ -70,7 +76,7 @@ export const maxAssessmentsPerIdea = 20;
 const ideaColumns = ["user_id", "university_id", ...ideaFlags, ...ideaTexts, "created_at"];
 const assessmentColumns = ["user_id", "idea_id", "std_id", "asses_by", "institute", "datetime", ...scoreKeys];
 /** What a reply gives of an idea: every key of the record, flags as 1 or 0. */
-const ideaReply = ["id", "user_id", "university_id", ...ideaFlags, ...ideaTexts].join(", ");
+const ideaReply = ["id", "user_id", "university_id", ...ideaFlags, ...ideaTexts];
 const placeholders = (n: number) => Array(n).fill("?").join(", ");
 
 /** Business ideas and their assessments; flags are kept, and read back, as 1 or 0. */
@@ -78,11 +84,24 @@ export class BusinessIdeas {
   private readonly insertIdea;
   private readonly insertFile;
   private readonly insertAssessment;
+  private readonly listByAuthor;
+  private readonly listByUniversity;
 
   constructor(private readonly db: Db) {
     this.insertIdea = db.prepare(
       `INSERT INTO business_ideas (${ideaColumns.join(", ")}) VALUES (${placeholders(ideaColumns.length)})`,
     );
+    // SQLite writes the lists' JSON itself: a university's list is long, and building its rows as
+    // objects only to serialise them again took most of the reply's time.
+    const list = (column: string) =>
+      db
+        .prepare(
+          `SELECT json_group_array(json_object(${ideaReply.map((key) => `'${key}', ${key}`).join(", ")}))
+           FROM (SELECT * FROM business_ideas WHERE ${column} = ? ORDER BY id)`,
+        )
+        .pluck();
+    this.listByAuthor = list("user_id");
+    this.listByUniversity = list("university_id");
     this.insertFile = db.prepare("INSERT OR IGNORE INTO idea_files (idea_id, file_name) VALUES (?, ?)");
     this.insertAssessment = db.prepare(
       `INSERT INTO idea_assessments (${assessmentColumns.join(", ")}, isassist, created_at)
@@ -110,14 +129,14 @@ export class BusinessIdeas {
     return this.db.prepare("SELECT count(*) FROM business_ideas WHERE user_id = ?").pluck().get(authorId) as number;
   }
 
-  byAuthor(authorId: number): unknown[] {
-    return this.db.prepare(`SELECT ${ideaReply} FROM business_ideas WHERE user_id = ? ORDER BY id`).all(authorId);
+  /** The author's ideas as a JSON list, in the order they came. */
+  byAuthor(authorId: number): string {
+    return this.listByAuthor.get(authorId) as string;
   }
 
-  byUniversity(universityId: number): unknown[] {
-    return this.db
-      .prepare(`SELECT ${ideaReply} FROM business_ideas WHERE university_id = ? ORDER BY id`)
-      .all(universityId);
+  /** The university's ideas as a JSON list, in the order they came. */
+  byUniversity(universityId: number): string {
+    return this.listByUniversity.get(universityId) as string;
   }
 
   find(id: number): { user_id: number; university_id: number } | undefined {

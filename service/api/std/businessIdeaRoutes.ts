@@ -10,7 +10,7 @@ import {
   namedMemberIsCaller,
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
-import { attachmentNames, BusinessIdeas, maxIdeasPerStudent } from "../ideas/businessIdeas.ts";
+import { attachmentNames, BusinessIdeas, listReply, maxIdeasPerStudent } from "../ideas/businessIdeas.ts";
 import { authorQuery, ideaBody, studentQuery } from "../ideas/ideaSchemas.ts";
 
 /** A student's business ideas and the assessments they received, under "/api/std/…". */
@@ -37,7 +37,7 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   app.get(
     "/std/getBusinessIdea",
     { schema: { querystring: authorQuery }, preHandler: allow(namedMemberIsCaller("id")) },
-    async ({ query }) => success({ data: ideas.byAuthor(Number(query.id)) }),
+    async ({ query }, reply) => listReply(reply, ideas.byAuthor(Number(query.id))),
   );
 
   app.get(
