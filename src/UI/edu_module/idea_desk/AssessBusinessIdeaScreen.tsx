@@ -98,6 +98,7 @@ export default function AssessBusinessIdeaScreen({ arg }: ScreenProps) {
                   <span>{Math.round(scores[key])}</span>
                 </div>
                 <Range
+                  className="jorn-edu-range"
                   label={title}
                   min={0}
                   max={10}
