@@ -7,6 +7,7 @@ import { loadPreferences } from "../../../platform/preferences.ts";
 import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
 import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
+import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
 import { AppUser } from "../../../state/models/AppUser.ts";
 import { EduProfile } from "../../../state/models/EduProfile.ts";
 import { StdBusiessIdea } from "../../../state/models/StdBusiessIdea.ts";
@@ -56,10 +57,10 @@ const idea = (more: Partial<StdBusiessIdea> = {}) =>
   });
 
 /** A screen opened on the route, as a member of the type with these registration records. */
-async function show(type: "std" | "edu", name: RouteName, arg?: unknown) {
+async function show(type: "std" | "edu", name: RouteName, arg?: unknown, api: AppMiddleware[] = []) {
   const preferences = await loadPreferences();
   await preferences.clear();
-  const recording = recordingStore(preferences, createNavigationMiddleware(navigatorKey, table));
+  const recording = recordingStore(preferences, [...createNavigationMiddleware(navigatorKey, table), ...api]);
   const storage = recording.store.getState().localStorageService;
   if (type === "std") storage.setStdProfile(new StdProfile({ id: 4, name: "Sara Khan", semester: "4", year: "2" }));
   else storage.setEduProfile(new EduProfile({ id: 9, name: "Esha Rao", collage: "City College" }));
@@ -141,6 +142,26 @@ describe("the business-idea wizard", () => {
       files: "NA",
     });
     expect(sent.data.dateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  test("keeps Submit off while a submission runs, so a second tap sends nothing", async () => {
+    let finish = () => undefined as void;
+    // The submission's entry of the API group, held until the test lets it end.
+    const held: AppMiddleware = () => (next) => (action) =>
+      (action as { type: string }).type === "UploadBusinessIdeaAction"
+        ? new Promise<void>((resolve) => {
+            finish = resolve;
+          })
+        : next(action);
+    const shown = await show("std", "/createBusinessIdea", undefined, [held]);
+    await button("Next").click();
+    await button("Next").click();
+    await button(" Submit").click();
+    await expect.element(button(" Submit")).toBeDisabled();
+    await button(" Submit").click({ force: true });
+    expect(shown.of("UploadBusinessIdeaAction")).toHaveLength(1);
+    finish();
+    await expect.element(button(" Submit")).toBeEnabled();
   });
 });
 
