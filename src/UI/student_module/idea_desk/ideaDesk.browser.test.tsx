@@ -145,7 +145,7 @@ describe("the business-idea wizard", () => {
   });
 
   test("keeps Submit off while a submission runs, so a second tap sends nothing", async () => {
-    let finish = () => undefined as void;
+    let finish: () => void = () => undefined;
     // The submission's entry of the API group, held until the test lets it end.
     const held: AppMiddleware = () => (next) => (action) =>
       (action as { type: string }).type === "UploadBusinessIdeaAction"
