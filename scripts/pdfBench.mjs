@@ -13,6 +13,7 @@ const benches = [
     time: "timeBusinessPlanPdf",
     what: "business plan PDF, every answer given",
   },
+  { page: "scripts/bench/ideaPdf.html", time: "timeIdeaPdf", what: "idea PDF, every answer given" },
 ];
 const served = await servedBuild(
   benches.map(({ page }) => page),

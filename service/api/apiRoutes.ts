@@ -7,10 +7,12 @@ import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { eduBusinessIdeaRoutes } from "./edu/businessIdeaRoutes.ts";
 import { eduRoutes } from "./edu/eduRoutes.ts";
 import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { notiRoutes } from "./noti/notiRoutes.ts";
 import { postRoutes } from "./post/postRoutes.ts";
+import { stdBusinessIdeaRoutes } from "./std/businessIdeaRoutes.ts";
 import { stdRoutes } from "./std/stdRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
 import { lookupRoutes } from "./user/lookupRoutes.ts";
@@ -51,4 +53,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(stdRoutes, deps);
   await app.register(eduRoutes, deps);
   await app.register(noticeListRoutes, deps);
+  await app.register(stdBusinessIdeaRoutes, deps);
+  await app.register(eduBusinessIdeaRoutes, deps);
 }

@@ -219,6 +219,49 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "business ideas, their attachments and assessments",
+    up(db) {
+      db.exec(`
+        CREATE TABLE business_ideas (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES members (id),
+          university_id INTEGER NOT NULL,
+          std_name TEXT, semester TEXT, year TEXT, ideaType TEXT,
+          isTechnology INTEGER NOT NULL, techno TEXT, form TEXT, somethingelse TEXT,
+          isSolution INTEGER NOT NULL, isCustomer INTEGER NOT NULL, industry TEXT,
+          isRevenue INTEGER NOT NULL, legalStatus TEXT, businessName TEXT, productUnique TEXT,
+          feature TEXT, milestone TEXT, achieve TEXT, teamSize TEXT,
+          isExpertAdvise INTEGER NOT NULL, isSpace INTEGER NOT NULL, isFunding INTEGER NOT NULL,
+          isFormCompany INTEGER NOT NULL, isGrow INTEGER NOT NULL,
+          dateTime TEXT, files TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX business_ideas_by_author ON business_ideas (user_id);
+        CREATE INDEX business_ideas_by_university ON business_ideas (university_id);
+        -- The stored attachments an idea names, so that a file is shown to the idea's readers only.
+        CREATE TABLE idea_files (
+          idea_id INTEGER NOT NULL REFERENCES business_ideas (id),
+          file_name TEXT NOT NULL REFERENCES stored_files (name),
+          PRIMARY KEY (file_name, idea_id)
+        ) WITHOUT ROWID;
+        CREATE TABLE idea_assessments (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES members (id),
+          idea_id INTEGER NOT NULL REFERENCES business_ideas (id),
+          std_id INTEGER NOT NULL REFERENCES members (id),
+          asses_by TEXT, institute TEXT, datetime TEXT,
+          clarity_thought REAL NOT NULL, practicality REAL NOT NULL, competitive_edge REAL NOT NULL,
+          big_market REAL NOT NULL, scalability REAL NOT NULL, employment_generator REAL NOT NULL,
+          people_like REAL NOT NULL, would_like_part REAL NOT NULL,
+          isassist INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX idea_assessments_by_student ON idea_assessments (std_id);
+        CREATE INDEX idea_assessments_by_assessor ON idea_assessments (user_id, idea_id);
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

@@ -1,5 +1,7 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import { attachmentNames, type BusinessIdeas } from "../api/ideas/businessIdeas.ts";
 import type { Posts } from "../api/post/posts.ts";
+import type { FileStore } from "../files/fileStore.ts";
 import type { Member } from "../members/members.ts";
 import { asObject } from "./asObject.ts";
 import type { Caller } from "./caller.ts";
@@ -81,9 +83,65 @@ export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
 /** A registration record names its member as "id": only the caller may send their own. */
 export const profileIsCallers: Rule = namedMemberIsCaller("id");
 
-/** A member may read an attachment they uploaded; educators read every student's attachments. */
-export function mayReadFile(member: Member | undefined, file: { owner_id: number }): boolean {
-  return member !== undefined && (member.id === file.owner_id || member.type === "edu");
+/**
+ * A member may read an attachment they uploaded, and an educator one that an idea of their own
+ * university names.
+ */
+export function mayReadFile(
+  member: Member | undefined,
+  file: { owner_id: number },
+  ideaUniversities: readonly number[],
+): boolean {
+  if (member === undefined) return false;
+  if (member.id === file.owner_id) return true;
+  return member.type === "edu" && member.university_id !== null && ideaUniversities.includes(member.university_id);
+}
+
+/** The caller is a registered student. */
+export const isStudent: Rule = (caller) => (caller.member?.type === "std" ? undefined : "Only a student can do this.");
+
+/** The caller is a registered educator. */
+export const isEducator: Rule = (caller) =>
+  caller.member?.type === "edu" ? undefined : "Only an educator can do this.";
+
+const notYourUniversity = "This is not your university.";
+
+/** The "university_id" of the body or the query is the caller's own university. */
+export const namedUniversityIsCallers: Rule = (caller, request) => {
+  const named = asObject(request.body)?.university_id ?? asObject(request.query)?.university_id;
+  const id = wholeNumber(named);
+  if (id === undefined) throw invalid();
+  return caller.member?.university_id === id ? undefined : notYourUniversity;
+};
+
+/** An idea's "files" names only attachments that the caller uploaded. */
+export function ideaFilesAreCallers(files: FileStore): Rule {
+  return (caller, request) => {
+    const text = asObject(request.body)?.files;
+    const names = typeof text === "string" ? attachmentNames(text) : undefined;
+    if (names === undefined) throw invalid();
+    const own = (name: string) => {
+      const file = files.find(name, "attachment");
+      return file !== undefined && file.owner_id === caller.member?.id;
+    };
+    return names.every(own) ? undefined : "You can only attach files you uploaded.";
+  };
+}
+
+/**
+ * An assessment is given by an educator of the idea's university, to the idea's author in "std_id"
+ * (a missing idea is the route's to refuse).
+ */
+export function assessesIdeaOfCallersUniversity(ideas: BusinessIdeas): Rule {
+  return (caller, request) => {
+    const body = asObject(request.body) ?? {};
+    const ideaId = wholeNumber(body.idea_id);
+    if (ideaId === undefined) throw invalid();
+    const idea = ideas.find(ideaId);
+    if (idea === undefined) return undefined;
+    if (caller.member?.university_id !== idea.university_id) return notYourUniversity;
+    return body.std_id === idea.user_id ? undefined : "This is not the idea's author.";
+  };
 }
 
 /** A pre-handler that lets the request through only when every rule does. */

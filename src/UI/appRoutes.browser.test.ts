@@ -9,16 +9,8 @@ import SplashScreen from "./splash/SplashScreen.tsx";
 
 /** Names whose screens are still to be built: they open the splash screen. A screen that lands takes its name off. */
 const unbuilt: readonly string[] = [
-  "/eduBusinessIdeaScreen",
-  "/createBusinessIdea",
-  "/stdMyBusinessIdea",
-  "/eduMyBusinessIdea",
-  "/eduConversation",
   "/timeLine",
-  "/assessBusinessIdea",
-  "/stdMyVault",
   "/myVaultedu",
-  "/stdDetailBusinessIdea",
   "/createCaseStudyEducator",
   "/evaluateCaseStudy",
   "/evaluateCSHomeScreen",
@@ -50,7 +42,6 @@ const unbuilt: readonly string[] = [
   "/careerVault",
   "/guideMe",
   "/transition",
-  "/pocScreen",
   "/firstScren",
   "/developTeam",
   "/developTeamGrowth",

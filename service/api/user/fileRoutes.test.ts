@@ -59,10 +59,10 @@ describe("attachments of a business idea", () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(pdf)).toBe(true);
   });
 
-  it("lets an educator read a student's attachment and refuses another student", async () => {
+  it("refuses another student, and an educator while no idea of their university names the file", async () => {
     const { body } = await replyOf(await upload(student, "/user/uploadFile", form(["img1", pdf, "idea.pdf"])));
     const name = (body.data as string).split(",")[0];
-    expect((await download(educator, name)).status).toBe(200);
+    expect((await download(educator, name)).status).toBe(403);
     expect(await replyOf(await download(otherStudent, name))).toEqual({
       status: 403,
       body: { status: 0, message: { sqlMessage: "You are not allowed to open this file." } },

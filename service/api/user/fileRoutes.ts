@@ -1,11 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
+import type { Db } from "../../db/openDatabase.ts";
 import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
 import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
+import { BusinessIdeas } from "../ideas/businessIdeas.ts";
 
 /** What each kind of upload may hold: how many files, of which types, and the refusal of any other type. */
 const uploads: Record<FileKind, { maxFiles: number; typeOf: TypeOf; notAllowed: string }> = {
@@ -54,10 +56,12 @@ export function receiveUpload(files: FileStore, request: FastifyRequest, kind: F
   });
 }
 
-export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: FileStore } }> = async (
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; files: FileStore } }> = async (
   app,
-  { files },
+  { db, files },
 ) => {
+  const ideas = new BusinessIdeas(db);
+
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
     const names = await receiveUpload(files, request, "attachment");
@@ -73,7 +77,8 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { files: Fi
   app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
     const file = files.find(request.body.file_name);
     if (!file) throw new Refused(404, "This file was not found.");
-    if (!mayReadFile(request.caller.member, file)) throw new Refused(403, "You are not allowed to open this file.");
+    if (!mayReadFile(request.caller.member, file, ideas.universitiesNaming(file.name)))
+      throw new Refused(403, "You are not allowed to open this file.");
     return reply
       .type(file.content_type)
       .header("X-Content-Type-Options", "nosniff")

@@ -12,6 +12,7 @@ import type { LocalStorageService } from "../services/LocalStorageService.ts";
 import { showLocalNotification } from "../services/NotificationService.ts";
 import { type ApiServices, overlay, toast } from "./apiReports.ts";
 import { apiWrites } from "./apiWrites.ts";
+import { businessIdeaUpload } from "./businessIdeaUpload.ts";
 import { profileUploads, uploadProfile } from "./profileUploads.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
 import { writeAndReport } from "./writeAndReport.ts";
@@ -121,7 +122,7 @@ export function createApiMiddleware(
     ...profileUploads.map((row) => uploadProfile(row, services)),
     ends("UploadFilesAction", _uploadFile),
     ends("DownloadFilesAction", _downloadFile),
-    // The business idea joins at its place when it is built.
+    businessIdeaUpload(services),
     ...apiWrites.map((row) => writeAndReport(row, services)),
   ];
 }

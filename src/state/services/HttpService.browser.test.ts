@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
+import { deviceSharedStorage } from "../../platform/files/sharedStorage.ts";
 import type { StoragePermission } from "../../platform/files/storagePermission.ts";
 import { HttpService, type HttpServiceDevices } from "./HttpService.ts";
 
@@ -47,7 +48,7 @@ const servingAs = (names: Record<string, string>): typeof fetch => {
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   const { auth } = await signedInAuth(serviceUrl, "+919822200001", memoryStore());
-  devices = { idTokens: auth };
+  devices = { idTokens: auth, sharedStorage: deviceSharedStorage };
   const http = new HttpService(serviceUrl, devices);
   await http.apiPost({ mobile: "9822200001", device_id: "browser" }, "/user/checkuser");
   const upload = await http.apiUploadFile(
@@ -118,6 +119,27 @@ describe("downloads", () => {
       msg: "Something went wrong. Please try again.",
     });
     expect(await folderExists()).toBe(false);
+  });
+
+  it("in the browser an attachment reaches the member as a download of its name", async () => {
+    const clicked: HTMLAnchorElement[] = [];
+    const keep = (event: MouseEvent) => {
+      clicked.push(event.target as HTMLAnchorElement);
+      event.preventDefault();
+    };
+    document.addEventListener("click", keep, true);
+    try {
+      const http = new HttpService(serviceUrl, { idTokens: devices.idTokens });
+      expect(await http.apiDownloadFile({ file_name: stored.first })).toEqual({
+        status: 1,
+        msg: `File Saved to Downloads/${stored.first}`,
+      });
+      expect(clicked.map((link) => link.download)).toEqual([stored.first]);
+      expect(await (await fetch(clicked[0].href)).text()).toBe(contents.first);
+      expect(await folderExists()).toBe(false);
+    } finally {
+      document.removeEventListener("click", keep, true);
+    }
   });
 
   it("in the browser the storage permission is the app's own and reports granted", async () => {

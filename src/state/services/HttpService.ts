@@ -1,15 +1,19 @@
 import { appPhoneAuth } from "../../platform/auth/appPhoneAuth.ts";
 import { PhoneAuthError } from "../../platform/auth/PhoneAuth.ts";
 import { devLog } from "../../platform/devLog.ts";
+import type { SharedStorage } from "../../platform/files/sharedStorage.ts";
 import { type StoragePermission, webStoragePermission } from "../../platform/files/storagePermission.ts";
 import { isJsonObject } from "../../platform/isJsonObject.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { errorText, MyError } from "../models/MyError.ts";
+import { refusalText } from "../models/refusalText.ts";
 
 /** What a service call needs from outside: the member's ID token, the storage permission, the network. */
 export interface HttpServiceDevices {
   idTokens?: { getIdToken(): Promise<string | undefined> };
   storagePermission?: StoragePermission;
+  /** Where downloads go; the platform's shared storage unless given. */
+  sharedStorage?: SharedStorage;
   fetch?: typeof fetch;
 }
 
@@ -81,6 +85,17 @@ function decodeObject(reply: Reply): JsonMap {
   return value;
 }
 
+/**
+ * An upload the service refused (a type, a size, a count or the quota) fails with the text for the
+ * member that its envelope carries, so the member learns what to change.
+ */
+function refuseWithServiceText(reply: Reply): void {
+  if (reply.status < 400 || reply.status === 500) return;
+  const value = parseJson(bodyText(reply));
+  const text = isJsonObject(value) ? refusalText(value) : undefined;
+  if (text !== undefined) throw new MyError("refused", text, `HTTP ${reply.status}`, location);
+}
+
 /** The last component of a file name sent by the service: never a path, never "." or "..". */
 function lastPathComponent(fileName: unknown): string {
   if (typeof fileName !== "string") throw new Error("file_name is not a text.");
@@ -137,6 +152,7 @@ export class HttpService {
       });
       const reply = await this.send(address, { method: "POST", body });
       devLog("Result:", reply.status);
+      refuseWithServiceText(reply);
       return decodeObject(reply);
     } catch (error) {
       return failed(error, "9 4: ", raiseOther);
@@ -152,19 +168,16 @@ export class HttpService {
       devLog("response code:", reply.status);
       if (reply.status !== 200) return { status: 0, msg: "File not found in server" };
       const name = lastPathComponent(body.file_name);
-      const storage = await import("../../platform/files/sharedStorage.ts");
-      const target = `${jornFolder}/${name}`;
-      if (await storage.folderExists(jornFolder)) {
-        await storage.writeFileBytes(target, reply.bytes);
-        devLog("exist");
-      } else {
+      const storage =
+        this.devices.sharedStorage ?? (await import("../../platform/files/sharedStorage.ts")).appSharedStorage();
+      if (await storage.folderExists(jornFolder)) devLog("exist");
+      else {
         devLog("not exist");
         if (!(await this.requestPermission()))
           return { status: 0, msg: "Please allow storage permission from app setting." };
         await storage.makeFolder(jornFolder);
-        await storage.writeFileBytes(target, reply.bytes);
       }
-      return { status: 1, msg: `File Saved to ${storage.sharedStorageRoot}/${target}` };
+      return { status: 1, msg: `File Saved to ${await storage.writeFile(jornFolder, name, reply.bytes)}` };
     } catch (error) {
       return failed(error, "9 4: ", raiseOther);
     }
