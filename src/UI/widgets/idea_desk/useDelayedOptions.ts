@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
+import { useAppLanguage } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useDelayedStart } from "../../helper/form_rows/useDelayedStart.ts";
 
 /**
  * Option lists that are empty when the screen opens and filled once, 100 ms later, with the texts
@@ -10,19 +12,16 @@ export function useDelayedOptions<L extends string>(
   l10n: AppLocalizations,
 ): { options: Readonly<Record<L, readonly string[]>>; filled: boolean } {
   const [options, setOptions] = useState<Record<L, readonly string[]> | undefined>(undefined);
-  const now = useRef(l10n);
-  now.current = l10n;
-  const lists = useRef(keys);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const texts = now.current;
-      const entries = Object.entries(lists.current) as [L, readonly (keyof AppLocalizations)[]][];
+  useDelayedStart(
+    ({ l10n: texts }) => {
+      const entries = Object.entries(keys) as [L, readonly (keyof AppLocalizations)[]][];
       setOptions(
         Object.fromEntries(entries.map(([list, ks]) => [list, ks.map((k) => texts[k])])) as Record<L, string[]>,
       );
-    }, 100);
-    return () => clearTimeout(timer);
-  }, []);
+    },
+    useAppLanguage(),
+    l10n,
+  );
   const empty = useRef(
     Object.fromEntries(Object.keys(keys).map((list) => [list, []])) as unknown as Record<L, readonly string[]>,
   );
