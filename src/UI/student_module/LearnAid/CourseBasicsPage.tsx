@@ -1,12 +1,13 @@
 import type { Dispatch } from "react";
 import { devLog } from "../../../platform/devLog.ts";
 import type { TextEditingController } from "../../helper/TextEditingController.ts";
+import { courseLanguages, courseLevels } from "../../ui_constant/courseOptions.ts";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Dropdown } from "../../widgets/Dropdown.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { courseCategories } from "./coursePickers.ts";
 import type { LearnAidWizardAction, LearnAidWizardState } from "./learnAidWizardState.ts";
-import { languageOptions, levelOptions, optionGroups } from "./learnAidWizardState.ts";
+import { optionGroups } from "./learnAidWizardState.ts";
 import { OptionCheckRow } from "./OptionCheckRow.tsx";
 
 const hintStyle = { color: "#000000", fontSize: 14, fontWeight: 700 } as const;
@@ -130,9 +131,9 @@ export function CourseBasicsPage({
         <DurationBox controller={basics.months} unit="Months" />
       </fieldset>
       <Gap size={30} />
-      <Picker hint="Level" value={state.level} options={levelOptions} onPick={choose("level")} />
+      <Picker hint="Level" value={state.level} options={courseLevels} onPick={choose("level")} />
       <Gap size={20} />
-      <Picker hint="Language" value={state.language} options={languageOptions} onPick={choose("language")} />
+      <Picker hint="Language" value={state.language} options={courseLanguages} onPick={choose("language")} />
       <Gap size={30} />
       <h2 className="la-heading">Mediums of Instruction</h2>
       <Gap size={10} />

@@ -47,20 +47,6 @@ export const descriptionLists = [
   { hint: "Program Requirements (minimum qualification or skills sets-add more with plus button)", field: "program5" },
 ] as const;
 
-export const levelOptions = ["Beginner", "Intermediate", "Advanced"] as const;
-export const languageOptions = [
-  "Hindi",
-  "English",
-  "Bengali",
-  "Tamil",
-  "Telgu",
-  "Gujrati",
-  "Malyalam",
-  "Kannada",
-  "Odiya",
-  "BiLingual",
-] as const;
-
 /** The page 1 text fields: each one's controller, kept for the wizard's life. */
 export interface BasicsFields {
   readonly title: TextEditingController;
