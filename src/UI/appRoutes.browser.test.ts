@@ -61,14 +61,8 @@ const unbuilt: readonly string[] = [
   "/viewLearnAid",
   "/courseTitleScreen",
   "/sampleFormat",
-  "/firstScren",
   "/developTeam",
   "/developTeamGrowth",
-  "/performanceScreen",
-  "/objectiveScreen",
-  "/initiateScreen",
-  "/initiateScreenGrowth",
-  "/viewInitiateScreen",
 ];
 
 /** An argument that each route with a "must be" rule accepts. */

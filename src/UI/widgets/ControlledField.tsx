@@ -16,6 +16,8 @@ interface FieldProps {
   controller: TextEditingController;
   hint?: string;
   label?: string;
+  /** The field's name where it shows neither a label nor a hint. */
+  name?: string;
   labelStyle?: CSSProperties;
   edge: FieldEdge;
   /** A one-line text field, a number field, or a field of several lines (at most `maxHintLines` of hint). */
@@ -39,7 +41,8 @@ const edgeClass = (edge: FieldEdge) =>
 
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
-  const { controller, hint, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } = props;
+  const { controller, hint, label, name, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } =
+    props;
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
@@ -60,7 +63,7 @@ export function ControlledField(props: FieldProps) {
     value: text,
     placeholder: hint,
     // A field with only a hint is named by it.
-    "aria-label": label ? undefined : hint,
+    "aria-label": label ? undefined : (hint ?? name),
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };
