@@ -61,8 +61,6 @@ const unbuilt: readonly string[] = [
   "/viewLearnAid",
   "/courseTitleScreen",
   "/sampleFormat",
-  "/developTeam",
-  "/developTeamGrowth",
 ];
 
 /** An argument that each route with a "must be" rule accepts. */

@@ -10,7 +10,7 @@ export function Box(controller: TextEditingController, caption: "Days" | "Weeks"
   return (
     <span className={`jorn-stage-box-label jorn-${caption.toLowerCase()}`}>
       <span className="jorn-stage-box-caption">{caption}</span>
-      <span className="jorn-stage-box">
+      <span className="jorn-team-box">
         <ControlledField controller={controller} name={caption} keyboard="text" edge="none" />
       </span>
     </span>

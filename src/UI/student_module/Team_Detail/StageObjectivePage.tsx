@@ -90,7 +90,7 @@ export function StageObjectivePage({
       <IonContent>
         <div className="jorn-team-page jorn-stage-objectives">
           <h1 className="jorn-team-title">Initiate</h1>
-          <div className="jorn-template-dropdown">
+          <div className="jorn-team-dropdown jorn-template-dropdown">
             <Dropdown
               hint="Define Objective"
               value={selected}

@@ -1,69 +1,18 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { appRoutes } from "../../appRoutes.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
 import { growthTemplates } from "./growthTemplates.ts";
 import { initiateTemplates } from "./initiateTemplates.ts";
+import { arrived, back, button, choose, pages, shoot, show, top } from "./testing/teamHarness.tsx";
 
-setupIonicReact({ mode: "md" });
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => vi.useRealTimers());
 
-/** The app's routes with `route` as the only page, under the real navigation rules. */
-async function show(route: RouteName) {
-  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={appRoutes} />
-    </Provider>,
-  );
-  recording.store.dispatch(NavigatorRootAction(route));
-  await expect.poll(() => navigatorKey.stack()).toEqual([route]);
-  await arrived();
-  return { store: recording.store, routes: () => recording.store.getState().routes };
-}
-
-/** Waits until the top page has slid into its place. */
-const arrived = () => expect.poll(() => top().element().getBoundingClientRect().top).toBe(0);
-
-/** The page on top of the stack, where a screen's buttons and fields are looked for. */
-const top = () => page.elementLocator(document.querySelectorAll("ion-nav > .ion-page:not(.ion-page-hidden)")[0]);
-const pages = () => document.querySelectorAll("ion-nav > .ion-page").length;
-const button = (name: string) => top().getByRole("button", { name, exact: true });
-/** The browser's back button, once the history holds an entry for every page. */
-async function back() {
-  await expect.poll(() => (history.state as { depth: number }).depth).toBe(pages() - 1);
-  history.back();
-}
 const stage = (name: string) => top().getByRole("region", { name });
-
-/** Opens the template dropdown with a tap. */
-async function openTemplates() {
-  const host = top().element().querySelector("ion-select") as HTMLElement;
-  await page.elementLocator(host).click();
-}
-
-/** Opens the template dropdown and taps the entry. */
-async function choose(entry: string) {
-  await openTemplates();
-  await page.getByRole("radio", { name: entry, exact: true }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
-}
-
-async function shoot(name: string) {
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  await page.screenshot({ path: `__screenshots__/team-${name}.png` });
-}
+const openTemplates = () => choose();
 
 describe("the stage hub", () => {
   test("opens with every stage closed; each square opens and closes its own stage, the names do nothing", async () => {
@@ -133,6 +82,7 @@ describe("the performance page", () => {
 
     await top().getByRole("button", { name: "Edit" }).nth(2).click();
     await expect.poll(pages).toBe(2);
+    await expect.element(top().getByRole("heading", { name: "Developing a Team" })).toBeVisible();
     expect(routes()).toEqual(["/performanceScreen"]);
     expect(navigatorKey.stack()).toEqual(["/performanceScreen"]);
     expect(location.pathname).toBe("/performanceScreen");
