@@ -1,18 +1,11 @@
-import { IonApp } from "@ionic/react";
-import { Provider } from "react-redux";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AppLocalizationsProvider } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
-import { loadPreferences } from "../../../platform/preferences.ts";
-import { AppState } from "../../../state/AppState.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { createAppStore } from "../../../state/store.ts";
 import DevelopTeam from "./DevelopTeam.tsx";
 import DevelopTeamGrowth from "./DevelopTeamGrowth.tsx";
-import { back, button, choose, shoot, show, top } from "./testing/teamHarness.tsx";
+import { back, button, choose, mountAlone, shoot, show, top } from "./testing/teamHarness.tsx";
 
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => vi.useRealTimers());
@@ -36,24 +29,11 @@ async function pickPhoto(answer: File | "cancel") {
 }
 
 describe("the first member row", () => {
-  /** The screen alone, outside the page stack, so a fake clock drives only its own timer. */
-  async function mount(Screen: typeof DevelopTeam) {
-    const store = createAppStore(AppState.initial(await loadPreferences()), []);
-    return render(
-      <Provider store={store}>
-        <AppLocalizationsProvider locale="en">
-          <IonApp>
-            <Screen />
-          </IonApp>
-        </AppLocalizationsProvider>
-      </Provider>,
-    );
-  }
   const rows = () => document.querySelectorAll("ol[aria-label='Team members'] > li").length;
 
   test("comes on the Initiate screen 100 ms after it opens, and never to one closed sooner", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const view = await mount(DevelopTeam);
+    const view = await mountAlone(DevelopTeam);
     expect(rows()).toBe(0);
     await vi.advanceTimersByTimeAsync(99);
     expect(rows()).toBe(0);
@@ -61,14 +41,14 @@ describe("the first member row", () => {
     await expect.poll(rows).toBe(1);
     await view.unmount();
 
-    const closedSooner = await mount(DevelopTeam);
+    const closedSooner = await mountAlone(DevelopTeam);
     await closedSooner.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   test("is there on the Growth screen at its first drawing", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await mount(DevelopTeamGrowth);
+    await mountAlone(DevelopTeamGrowth);
     expect(rows()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });

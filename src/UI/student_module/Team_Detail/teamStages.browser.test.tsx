@@ -5,8 +5,9 @@ import { NavigatorRootAction } from "../../../state/actions/navigationActions.ts
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
 import { growthTemplates } from "./growthTemplates.ts";
+import InitiateScreen from "./InitiateScreen.tsx";
 import { initiateTemplates } from "./initiateTemplates.ts";
-import { arrived, back, button, choose, pages, shoot, show, top } from "./testing/teamHarness.tsx";
+import { arrived, back, button, choose, mountAlone, pages, shoot, show, top } from "./testing/teamHarness.tsx";
 
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => vi.useRealTimers());
@@ -143,6 +144,14 @@ describe("the stage objective screens", () => {
     expect(boxes.elements()).toHaveLength(0);
     await choose("Create New");
     await expect.element(boxes.nth(1)).toHaveValue("Close the seed round");
+  });
+
+  test("the first objective box's timer goes with a screen closed before it runs", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const view = await mountAlone(InitiateScreen);
+    expect(vi.getTimerCount()).toBe(1);
+    await view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test("the Growth screen, titled Initiate as well, offers its seven templates and no Create New", async () => {

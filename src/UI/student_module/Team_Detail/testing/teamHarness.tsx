@@ -1,13 +1,17 @@
-import { setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import type { ComponentType } from "react";
 import { Provider } from "react-redux";
 import { expect } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { AppLocalizationsProvider } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { loadPreferences } from "../../../../platform/preferences.ts";
+import { AppState } from "../../../../state/AppState.ts";
 import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../../../state/middleware/navigationMiddleware.ts";
 import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
+import { createAppStore } from "../../../../state/store.ts";
 import { recordingStore } from "../../../../state/testing/recordingStore.ts";
 import { appRoutes } from "../../../appRoutes.ts";
 import { AppShell } from "../../../widgets/AppShell.tsx";
@@ -55,4 +59,18 @@ export async function choose(entry?: string, n = 0) {
 export async function shoot(name: string) {
   await new Promise((resolve) => setTimeout(resolve, 500));
   await page.screenshot({ path: `__screenshots__/team-${name}.png` });
+}
+
+/** A screen alone, outside the page stack, so that a fake clock drives only the screen's own timers. */
+export async function mountAlone(Screen: ComponentType) {
+  const store = createAppStore(AppState.initial(await loadPreferences()), []);
+  return render(
+    <Provider store={store}>
+      <AppLocalizationsProvider locale="en">
+        <IonApp>
+          <Screen />
+        </IonApp>
+      </AppLocalizationsProvider>
+    </Provider>,
+  );
 }
