@@ -44,3 +44,32 @@ try {
 } finally {
   await served.close();
 }
+
+// The Growth roster ("/developTeamGrowth") on a 4× slowed CPU, from a production build: with the two
+// checklists of "COO/Founder" and 20 member rows shown, the median of 40 ticks and of 40 keystrokes, each
+// from its event to the page's new state laid out.
+{
+  const rosterRuns = 40;
+  const rosterPage = "scripts/bench/growthRoster.html";
+  const servedRoster = await servedBuild([rosterPage], "jorn-roster-bench-");
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await tab.goto(servedRoster.url(rosterPage));
+      await tab.waitForFunction(() => typeof window.timeGrowthRoster === "function");
+      const cdp = await tab.context().newCDPSession(tab);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const { ticks, keys } = await tab.evaluate((n) => window.timeGrowthRoster(n), rosterRuns);
+      const line = (values) =>
+        `median ${median(values).toFixed(1)} ms, slowest ${Math.max(...values).toFixed(1)} ms of ${rosterRuns}`;
+      console.log("Growth roster, two checklists and 20 member rows, CPU slowed 4×:");
+      console.log(`tick (click to the page laid out): ${line(ticks)}`);
+      console.log(`keystroke in a member row (input event to the page laid out): ${line(keys)}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await servedRoster.close();
+  }
+}

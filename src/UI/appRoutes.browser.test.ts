@@ -42,14 +42,6 @@ const unbuilt: readonly string[] = [
   "/careerVault",
   "/guideMe",
   "/transition",
-  "/firstScren",
-  "/developTeam",
-  "/developTeamGrowth",
-  "/performanceScreen",
-  "/objectiveScreen",
-  "/initiateScreen",
-  "/initiateScreenGrowth",
-  "/viewInitiateScreen",
 ];
 
 /** An argument that each route with a "must be" rule accepts. */

@@ -11,6 +11,9 @@ defineCustomElement();
 
 interface DatePickerDialogProps {
   open: boolean;
+  /** The first and last days offered; without them, 1 January of the year 0 and today. */
+  firstDate?: Date;
+  lastDate?: Date;
   onChosen(date: Date): void;
   onClosed(): void;
 }
@@ -24,8 +27,8 @@ const buttonTexts: Record<SupportedLanguage, { cancelText: string; doneText: str
 const isoDay = (date: Date) =>
   `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
-/** A date from 1 January of the year 0 up to today, opened at today; Cancel chooses nothing. */
-export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogProps) {
+/** A date from the first day to the last one, opened at today; Cancel chooses nothing. */
+export function DatePickerDialog({ open, firstDate, lastDate, onChosen, onClosed }: DatePickerDialogProps) {
   const today = isoDay(new Date());
   const language = useAppLanguage();
   const handlers = useRef({ onChosen, onClosed });
@@ -54,8 +57,8 @@ export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogP
         ref={datetime}
         locale={language}
         presentation="date"
-        min="0000-01-01"
-        max={today}
+        min={firstDate ? isoDay(firstDate) : "0000-01-01"}
+        max={lastDate ? isoDay(lastDate) : today}
         value={today}
         showDefaultButtons
         {...buttonTexts[language]}
