@@ -1,7 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../platform/devLog.ts";
+import { appendRow, dropLastRow } from "../../helper/form_rows/rowList.ts";
+import { useDelayedStart } from "../../helper/form_rows/useDelayedStart.ts";
 import { TextEditingController } from "../../helper/TextEditingController.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../helper/viewModel.ts";
@@ -18,7 +21,6 @@ import "./teamDetail.css";
 
 const createNew = "Create New";
 const assignedRows = 5;
-const firstBoxDelay = 100;
 
 /** One free-text objective: the hint it was made with and the text typed into it. */
 interface ObjectiveBox {
@@ -76,14 +78,15 @@ export function StageObjectivePage({
   const items = templates.find((t) => t.menu === selected)?.items ?? [];
 
   // The first objective box arrives a moment after the page opens; a page closed sooner gets none.
-  useEffect(() => {
-    if (!offersCreateNew) return;
-    const timer = setTimeout(() => setBoxes((b) => [objectiveBox("Define objective"), ...b]), firstBoxDelay);
-    return () => clearTimeout(timer);
-  }, [offersCreateNew]);
+  useDelayedStart(
+    () => setBoxes((b) => [objectiveBox("Define objective"), ...b]),
+    useAppLanguage(),
+    useAppLocalizations(),
+    offersCreateNew,
+  );
 
-  const plus = () => setBoxes((b) => [...b, objectiveBox("write your own objective")]);
-  const minus = () => setBoxes((b) => (b.length > 1 ? b.slice(0, -1) : b));
+  const plus = () => setBoxes((b) => [...appendRow(b, objectiveBox("write your own objective"))]);
+  const minus = () => setBoxes((b) => [...dropLastRow(b)]);
 
   return (
     <>

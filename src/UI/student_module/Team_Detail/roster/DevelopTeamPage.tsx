@@ -1,8 +1,9 @@
 import { IonContent } from "@ionic/react";
-import { useCallback, useEffect, useReducer, useState } from "react";
-import { useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useCallback, useReducer, useState } from "react";
+import { useAppLanguage, useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../../platform/devLog.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
+import { useDelayedStart } from "../../../helper/form_rows/useDelayedStart.ts";
 import { TextEditingController } from "../../../helper/TextEditingController.ts";
 import { useConnector } from "../../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../../helper/viewModel.ts";
@@ -16,8 +17,6 @@ import { Box, buildDropdown, Checklist, RosterItem } from "./rosterPieces.tsx";
 import "../../../widgets/layout.css";
 import "../teamDetail.css";
 import "./roster.css";
-
-const firstRowDelay = 100;
 
 const exercise = [
   "Identity the team members as per the roles decided to be assigned (list of roles is provided in the drop down below the designation)",
@@ -45,11 +44,12 @@ export function DevelopTeamPage({ stage }: { stage: RosterStage }) {
   const { pickedPhoto, showPicker } = usePhotoPicker();
 
   // The Initiate screen's first row comes a moment after it opens; a screen closed sooner gets none.
-  useEffect(() => {
-    if (stage.rowPositions) return;
-    const timer = setTimeout(() => dispatch({ type: "addMember", member: newMember() }), firstRowDelay);
-    return () => clearTimeout(timer);
-  }, [stage.rowPositions]);
+  useDelayedStart(
+    () => dispatch({ type: "addMember", member: newMember() }),
+    useAppLanguage(),
+    l10n,
+    !stage.rowPositions,
+  );
 
   const selectPosition = useCallback((position: string) => {
     devLog(position);
