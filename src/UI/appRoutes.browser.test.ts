@@ -26,11 +26,6 @@ const unbuilt: readonly string[] = [
   "/createCaseStudyEducatorHypo",
   "/createCaseStudyAns",
   "/createCaseStudyHypoAns",
-  "/personalityp1",
-  "/mystrengths",
-  "/myweakness",
-  "/personality",
-  "/sharecareerplan",
   "/viewCaseStudyToStu",
   "/caseStudyHomeStu",
   "/myVaultStd",
@@ -49,12 +44,6 @@ const unbuilt: readonly string[] = [
   "/financialAnalysisFive",
   "/financialAnalysisSeven",
   "/sendRequest",
-  "/myPersonalityType",
-  "/careerScreen",
-  "/suitableCareer",
-  "/careerVault",
-  "/guideMe",
-  "/transition",
   "/pocScreen",
   "/learnAid",
   "/learnAidFirstScreen",
@@ -76,6 +65,7 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
   "/conversation": ["Ravi", "7"],
+  "/myPersonalityType": "INTJ",
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 

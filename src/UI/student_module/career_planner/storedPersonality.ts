@@ -1,6 +1,7 @@
 import { devLog } from "../../../platform/devLog.ts";
 import type { JsonMap } from "../../../state/models/jsonRecord.ts";
 import type { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
+import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 
 /** The stored result as a map, or undefined when none is stored or its text is not a JSON object. */
 function storedResult(storage: LocalStorageService): JsonMap | undefined {
@@ -29,4 +30,9 @@ export function storedPersonalityList(
 ): readonly string[] {
   const list = storedResult(storage)?.[key];
   return Array.isArray(list) && list.every((item) => typeof item === "string") ? list : [];
+}
+
+/** Forgets the member's result ("Test Again"); the removal is not waited for. */
+export function removeStoredPersonality(storage: LocalStorageService): void {
+  void storage.preferences.remove(preferenceKeys.personality.key);
 }
