@@ -118,7 +118,8 @@ describe("the test", () => {
     const app = await open("/personalityp1");
     app.store.dispatch(RefreshLanguageAction("hi"));
     await expect.element(page.getByText("Next", { exact: true })).toBeVisible();
-    await expect.poll(() => top().textContent).not.toContain("Hello (Name of the person)");
+    await expect.element(page.getByText("नमस्ते (व्यक्ति का नाम)")).toBeVisible();
+    await expect.element(page.getByText("लोगों से मिलने-जुलने से ऊर्जा पाते हैं")).toBeVisible();
     await tap("Next");
     expect(app.toasts()).toEqual(["Please select one option"]);
   });
