@@ -102,7 +102,7 @@ describe("the test", () => {
 
     await expect.poll(app.routes).toEqual(["/personality", "/personalityp1", "/myPersonalityType"]);
     await expect.element(page.getByRole("heading", { name: "The Insightful" })).toBeVisible();
-    expect(JSON.parse(app.stored() ?? "")).toEqual(personalityEng.find((r) => r.code === "ENTP"));
+    await expect.poll(() => JSON.parse(app.stored() ?? "null")).toEqual(personalityEng.find((r) => r.code === "ENTP"));
 
     // A cold start reads the device again,
     const restarted = await Preferences.load();
@@ -204,7 +204,7 @@ describe("the result", () => {
     expect([...top().querySelectorAll(".jorn-result-row")].map((row) => row.firstElementChild?.className)).toEqual(
       Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? "jorn-result-left" : "jorn-result-gap")),
     );
-    expect(JSON.parse(app.stored() ?? "")).toEqual(istj);
+    await expect.poll(() => JSON.parse(app.stored() ?? "null")).toEqual(istj);
 
     await tap("Share");
     await expect.poll(links.shared).toEqual([expect.stringMatching(shortLink)]);
@@ -218,11 +218,10 @@ describe("the result", () => {
     await expect.element(page.getByRole("heading", { name: "My personality" })).toBeVisible();
     expect(top().querySelectorAll(".jorn-result-row")).toHaveLength(0);
     await expect.element(page.getByText(/^ThankYou for taking/)).toBeVisible();
-    expect(JSON.parse(app.stored() ?? "")).toEqual(infp);
+    await expect.poll(() => JSON.parse(app.stored() ?? "null")).toEqual(infp);
 
     await tap("Share");
-    await expect.poll(() => links.built.mock.settledResults.length).toBe(1);
-    expect(links.built.mock.settledResults[0].type).toBe("rejected");
+    await expect.poll(() => links.built.mock.settledResults.map((result) => result.type)).toEqual(["rejected"]);
     expect(links.shared()).toEqual([]);
     expect(app.toasts()).toEqual([]);
   });
