@@ -3,16 +3,30 @@ import { idText } from "../http/schemas.ts";
 /** The route words that links carry: a post, a personality result, a strengths result. */
 export const linkRoutes = ["postdetail", "personality", "strength"] as const;
 
-/** The query a link may carry: its route word and an id of what it shows; other members are dropped. */
+const noPostId = { not: { required: ["post_id"] } } as const;
+
+/**
+ * The query a link may carry: its route word and an id of what it shows; other members are dropped.
+ * Each route word has its own id: a post's number, a four-letter personality code, the strengths
+ * result's "fds".
+ */
 export const linkQuerySchema = {
   type: "object",
   properties: {
     route: { enum: linkRoutes },
     post_id: idText,
-    // A post's id, a four-letter personality code, or the strengths result's "fds".
-    id: { type: "string", pattern: "^[A-Za-z0-9]{1,32}$" },
+    id: { type: "string" },
   },
   required: ["route"],
+  anyOf: [
+    { properties: { route: { const: "postdetail" }, id: idText } },
+    {
+      properties: { route: { const: "personality" }, id: { type: "string", pattern: "^[A-Z]{4}$" } },
+      required: ["id"],
+      ...noPostId,
+    },
+    { properties: { route: { const: "strength" }, id: { const: "fds" } }, required: ["id"], ...noPostId },
+  ],
 } as const;
 
 const kept = ["route", "post_id", "id"] as const;

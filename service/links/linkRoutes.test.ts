@@ -52,12 +52,21 @@ describe("short links", () => {
     expect(await destinationOf(await makeLink(query))).toBe(destination);
   });
 
-  // Links carry three route words and short ids only; anything else is refused rather than stored.
+  // Links carry three route words, each with its own id; anything else is refused rather than stored.
   it.each([
     ["a route word links do not carry", { route: "a&post_id=1#x" }],
     ["no route word", { post_id: "42" }],
     ["a post id that is not all digits", { route: "postdetail", post_id: "42 OR 1=1" }],
     ["an over-long id", { route: "postdetail", id: "7".repeat(33) }],
+    ["a post's id that is a personality code", { route: "postdetail", id: "INTJ" }],
+    ["a personality code in small letters", { route: "personality", id: "intj" }],
+    ["a personality code of five letters", { route: "personality", id: "INTJX" }],
+    ["a personality code with a digit", { route: "personality", id: "IN7J" }],
+    ["a personality link without its code", { route: "personality" }],
+    ["a personality link with a post id", { route: "personality", id: "INTJ", post_id: "42" }],
+    ["a strengths link with another id", { route: "strength", id: "fdsa" }],
+    ["a strengths link without its id", { route: "strength" }],
+    ["a strengths link with a post id", { route: "strength", id: "fds", post_id: "42" }],
     ["values that are not texts", { route: ["postdetail"], post_id: 42 }],
   ])("refuses a link with %s", async (_, query) => {
     expect(await replyOf(await postLink({ query }))).toEqual({

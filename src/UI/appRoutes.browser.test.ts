@@ -19,11 +19,6 @@ const unbuilt: readonly string[] = [
   "/createCaseStudyEducatorHypo",
   "/createCaseStudyAns",
   "/createCaseStudyHypoAns",
-  "/personalityp1",
-  "/mystrengths",
-  "/myweakness",
-  "/personality",
-  "/sharecareerplan",
   "/viewCaseStudyToStu",
   "/caseStudyHomeStu",
   "/myVaultStd",
@@ -36,12 +31,6 @@ const unbuilt: readonly string[] = [
   "/productiondevelopmentprocess",
   "/servePlan",
   "/sendRequest",
-  "/myPersonalityType",
-  "/careerScreen",
-  "/suitableCareer",
-  "/careerVault",
-  "/guideMe",
-  "/transition",
 ];
 
 /** An argument that each route with a "must be" rule accepts. */
@@ -49,7 +38,6 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
   "/conversation": ["Ravi", "7"],
-  "/viewLearnAid": new LearnAid(),
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 

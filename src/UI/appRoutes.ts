@@ -1,8 +1,11 @@
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, mustBeTextList, route } from "../state/routes/route.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, mustBeText, mustBeTextList, route } from "../state/routes/route.ts";
 
 // A name whose screen is not built yet opens the splash screen, with the transition its screen will have.
 const loadSplash = () => import("./splash/SplashScreen.tsx");
+// The career planner's twin list screens share a module, and so do its five information screens.
+const careerLists = () => import("./student_module/career_planner/ResultListScreen.tsx");
+const careerInfo = () => import("./student_module/career_planner/CareerInfoScreens.tsx");
 
 /** Every named route of the app with its screen's own chunk. A name outside it, and "/", open the splash screen. */
 export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
@@ -44,11 +47,14 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/createCaseStudyEducatorHypo": route(loadSplash, FabRoute("top")),
   "/createCaseStudyAns": route(loadSplash, FabRoute("top")),
   "/createCaseStudyHypoAns": route(loadSplash, FabRoute("top")),
-  "/personalityp1": route(loadSplash, FabRoute("top")),
-  "/mystrengths": route(loadSplash, FabRoute("top")),
-  "/myweakness": route(loadSplash, FabRoute("top")),
-  "/personality": route(loadSplash, FabRoute("top")),
-  "/sharecareerplan": route(loadSplash, FabRoute("top")),
+  "/personalityp1": route(() => import("./student_module/career_planner/Personality_p1_Screen.tsx"), FabRoute("top")),
+  "/mystrengths": route(() => careerLists().then((m) => ({ default: m.My_Strength_Screen })), FabRoute("top")),
+  "/myweakness": route(() => careerLists().then((m) => ({ default: m.My_Weakness_Screen })), FabRoute("top")),
+  "/personality": route(() => import("./student_module/career_planner/Personality_Screen.tsx"), FabRoute("top")),
+  "/sharecareerplan": route(
+    () => import("./student_module/career_planner/Share_Career_Plan_Screen.tsx"),
+    FabRoute("top"),
+  ),
   "/viewCaseStudyToStu": route(loadSplash, FabRoute("top")),
   "/caseStudyHomeStu": route(loadSplash, FabRoute("top")),
   "/myVaultStd": route(loadSplash, FabRoute("top")),
@@ -85,12 +91,16 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
     FabRoute("top"),
   ),
   "/sendRequest": route(loadSplash, FabRoute("top")),
-  "/myPersonalityType": route(loadSplash, FabRoute("top")),
-  "/careerScreen": route(loadSplash, FabRoute("top")),
-  "/suitableCareer": route(loadSplash, FabRoute("top")),
-  "/careerVault": route(loadSplash, FabRoute("top")),
-  "/guideMe": route(loadSplash, FabRoute("top")),
-  "/transition": route(loadSplash, FabRoute("top")),
+  "/myPersonalityType": route(
+    () => import("./student_module/career_planner/MyPersonalityType.tsx"),
+    FabRoute("top"),
+    mustBeText,
+  ),
+  "/careerScreen": route(() => careerInfo().then((m) => ({ default: m.Career_path })), FabRoute("top")),
+  "/suitableCareer": route(() => careerInfo().then((m) => ({ default: m.Suitable_career })), FabRoute("top")),
+  "/careerVault": route(() => careerInfo().then((m) => ({ default: m.Career_vault })), FabRoute("top")),
+  "/guideMe": route(() => careerInfo().then((m) => ({ default: m.Guide_me })), FabRoute("top")),
+  "/transition": route(() => careerInfo().then((m) => ({ default: m.TransitionScreen })), FabRoute("top")),
   "/chatHome": route(() => import("./chat_module/ChatHomeScreen.tsx"), FabRoute("top")),
   "/createNewChatScreen": route(() => import("./chat_module/CreateNewChatScree.tsx"), FabRoute("top")),
   "/notification": route(() => import("./register/NotificationPage.tsx"), FabRoute("top")),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebDynamicLinks } from "../../platform/links/WebDynamicLinks.ts";
-import { MyDynamicLink } from "./MyDynamicLink.ts";
+import { linkQuery, MyDynamicLink } from "./MyDynamicLink.ts";
 
 let service: TestService;
 beforeAll(async () => {
@@ -32,5 +32,29 @@ describe("sharing a post as a link", () => {
       MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text)),
     ).rejects.toThrow();
     expect(shared).toEqual([]);
+  });
+});
+
+describe("what of an arriving link's query is kept", () => {
+  it.each([
+    [
+      "a post link's ids",
+      { route: "postdetail", post_id: "42", id: "7" },
+      { route: "postdetail", post_id: "42", id: "7" },
+    ],
+    ["a post id that is not all digits", { route: "postdetail", post_id: "42x", id: "INTJ" }, { route: "postdetail" }],
+    ["a personality code", { route: "personality", id: "INTJ" }, { route: "personality", id: "INTJ" }],
+    ["a personality code in small letters", { route: "personality", id: "intj" }, { route: "personality" }],
+    [
+      "a personality link's post id",
+      { route: "personality", id: "ENTP", post_id: "42" },
+      { route: "personality", id: "ENTP" },
+    ],
+    ["the strengths result", { route: "strength", id: "fds" }, { route: "strength", id: "fds" }],
+    ["a strengths link with another id", { route: "strength", id: "42" }, { route: "strength" }],
+    ["a route word links do not carry", { route: "constructor", id: "42", post_id: "42" }, { route: "constructor" }],
+    ["no route word", { id: "42" }, {}],
+  ])("%s", (_, query, kept) => {
+    expect(linkQuery(query)).toEqual(kept);
   });
 });

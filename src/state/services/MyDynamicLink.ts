@@ -11,11 +11,20 @@ interface LinkStore {
 
 const digits = /^\d+$/;
 
-/** What of a link's query goes on to a screen: the route word, and the ids when they are whole numbers. */
+/** The ids that links of each route word carry, and the form of each; a link of another word carries none. */
+const idRules = new Map<string, Readonly<Record<string, RegExp>>>([
+  ["postdetail", { post_id: digits, id: digits }],
+  ["personality", { id: /^[A-Z]{4}$/ }],
+  ["strength", { id: /^fds$/ }],
+]);
+
+/** What of a link's query goes on to a screen and the log: the route word, and the ids of its form. */
 export function linkQuery(query: LinkQuery): Record<string, string> {
   const kept: Record<string, string> = {};
-  if (query.route !== undefined) kept.route = query.route;
-  for (const key of ["post_id", "id"]) if (query[key] !== undefined && digits.test(query[key])) kept[key] = query[key];
+  if (query.route === undefined) return kept;
+  kept.route = query.route;
+  for (const [key, form] of Object.entries(idRules.get(query.route) ?? {}))
+    if (query[key] !== undefined && form.test(query[key])) kept[key] = query[key];
   return kept;
 }
 
