@@ -38,6 +38,8 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
   "/conversation": ["Ravi", "7"],
+  "/viewLearnAid": new LearnAid(),
+  "/myPersonalityType": "INTJ",
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 
