@@ -11,6 +11,7 @@ import { eduRoutes } from "./edu/eduRoutes.ts";
 import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { notiRoutes } from "./noti/notiRoutes.ts";
 import { postRoutes } from "./post/postRoutes.ts";
+import { caseStudyRoutes } from "./std/caseStudyRoutes.ts";
 import { stdRoutes } from "./std/stdRoutes.ts";
 import { fileRoutes } from "./user/fileRoutes.ts";
 import { lookupRoutes } from "./user/lookupRoutes.ts";
@@ -49,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(postRoutes, deps);
   await app.register(notiRoutes, deps);
   await app.register(stdRoutes, deps);
+  await app.register(caseStudyRoutes, deps);
   await app.register(eduRoutes, deps);
   await app.register(noticeListRoutes, deps);
 }

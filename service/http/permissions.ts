@@ -1,4 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { StudyOwner } from "../api/caseStudies.ts";
 import type { Posts } from "../api/post/posts.ts";
 import type { Member } from "../members/members.ts";
 import { asObject } from "./asObject.ts";
@@ -75,6 +76,38 @@ export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
     return caller.member && rule?.(posts, caller.member, receiver)
       ? undefined
       : "You cannot send this notice to this member.";
+  };
+}
+
+/**
+ * A university's studies are listed only to its members. The text "null", which a member without a
+ * university sends, names none and lists nothing.
+ */
+export const universityIsCallers: Rule = (caller, request) => {
+  const id = asObject(request.query)?.id;
+  if (id === "null") return undefined;
+  const own = caller.member?.university_id;
+  return own !== undefined && own !== null && wholeNumber(id) === own
+    ? undefined
+    : "You can only see the studies of your own university.";
+};
+
+/**
+ * An answer is sent by its author, as a member of their own university, to a study (named under
+ * `studyKey`) that is offered to that university, and names the study's maker as its educator.
+ */
+export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | undefined, studyKey: string): Rule {
+  return (caller, request) => {
+    const body = asObject(request.body) ?? {};
+    const member = caller.member;
+    if (member === undefined || body.creator_id !== member.id) return notYours;
+    if (member.university_id === null || body.university_id !== member.university_id)
+      return "This is not your university.";
+    const studyId = wholeNumber(body[studyKey]);
+    if (studyId === undefined) throw invalid();
+    const study = ownerOf(studyId);
+    if (study?.university_id !== member.university_id) return "This study is not offered to your university.";
+    return body.edu_id === study.creator_id ? undefined : "This is not the educator of this study.";
   };
 }
 

@@ -1,0 +1,183 @@
+import type { Statement } from "better-sqlite3";
+import type { Db } from "../db/openDatabase.ts";
+
+// The case studies, hypothesis studies and their answers as both sides of the API read and write them.
+// Every column list is fixed here; a request only ever supplies bound values.
+
+export type StudyKind = "caseStudy" | "hypo";
+
+const studyColumns = (middle: string) => [
+  "creator_id",
+  "collage",
+  "university_id",
+  "case_study_name",
+  "beg_date",
+  "end_date",
+  "subject",
+  "sub_subject",
+  "semester",
+  "year",
+  "purpose",
+  "overview",
+  middle,
+  "study_found",
+  "conditions",
+  "is_rating",
+  "is_certificate",
+  "is_citation",
+  "is_redeemable",
+  "redeemable",
+  "personality",
+  "hold_on",
+  "life_career",
+  "skill_wise",
+  "is_group_study",
+  "is_indivisual",
+  "is_evaluate",
+  "is_expert",
+  "datetime",
+];
+
+/** The answer sections of each kind, in the order its answer record writes them. */
+export const answerSections = {
+  caseStudy: [
+    "findings",
+    "issues",
+    "reasons",
+    "conclusion",
+    "alternatives",
+    "advantages",
+    "limitations",
+    "solutions",
+    "implementation",
+    "cost",
+    "reference",
+    "appendices",
+  ],
+  hypo: [
+    "findings",
+    "reasons",
+    "conclusion",
+    "alternatives",
+    "solutions",
+    "advantages",
+    "limitations",
+    "summary",
+    "reference",
+    "appendices",
+  ],
+} as const;
+
+interface KindTables {
+  studies: string;
+  /** The columns a study is written with (its id is the service's). */
+  studyColumns: readonly string[];
+  answers: string;
+  /** The answer's column naming the answered study, and the one holding that study's name. */
+  studyId: string;
+  studyName: string;
+  answerColumns: readonly string[];
+}
+
+const answerColumns = (studyId: string, studyName: string, sections: readonly string[]) => [
+  "created_by",
+  "creator_id",
+  "collage",
+  "university_id",
+  studyId,
+  "edu_id",
+  studyName,
+  ...sections,
+  "attachfile",
+  "datetime",
+];
+
+export const kindTables: Record<StudyKind, KindTables> = {
+  caseStudy: {
+    studies: "case_studies",
+    studyColumns: studyColumns("desired_information"),
+    answers: "case_study_answers",
+    studyId: "case_study_id",
+    studyName: "case_study_name",
+    answerColumns: answerColumns("case_study_id", "case_study_name", answerSections.caseStudy),
+  },
+  hypo: {
+    studies: "case_study_hypos",
+    studyColumns: ["created_by", ...studyColumns("issues")],
+    answers: "case_study_hypo_answers",
+    studyId: "case_study_hypo_id",
+    studyName: "cs_hypo_name",
+    answerColumns: answerColumns("case_study_hypo_id", "cs_hypo_name", answerSections.hypo),
+  },
+};
+
+/** Who made a study and which university it is offered to. */
+export interface StudyOwner {
+  creator_id: number;
+  university_id: number;
+}
+
+const insertSql = (table: string, columns: readonly string[]) =>
+  `INSERT INTO ${table} (${columns.join(", ")}, created_at) VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at)`;
+
+/** A row's values for its columns: a flag as 1 or 0, anything missing as null. */
+const bound = (columns: readonly string[], values: Record<string, unknown>, now: number) => {
+  const row: Record<string, unknown> = { created_at: now };
+  for (const column of columns) {
+    const value = values[column];
+    row[column] = typeof value === "boolean" ? Number(value) : (value ?? null);
+  }
+  return row;
+};
+
+interface KindStatements {
+  owner: Statement;
+  ofUniversity: Statement;
+  insertStudy: Statement;
+  answersBy: Statement;
+  insertAnswer: Statement;
+}
+
+export class CaseStudies {
+  private readonly statements: Record<StudyKind, KindStatements>;
+
+  constructor(db: Db) {
+    const prepare = (t: KindTables): KindStatements => ({
+      owner: db.prepare(`SELECT creator_id, university_id FROM ${t.studies} WHERE id = ?`),
+      ofUniversity: db.prepare(
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE university_id = ? ORDER BY id`,
+      ),
+      insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
+      answersBy: db.prepare(
+        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers} WHERE creator_id = ? ORDER BY id`,
+      ),
+      insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
+    });
+    this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
+  }
+
+  /** The maker and university of a study, if there is one with this id. */
+  owner(kind: StudyKind, id: number): StudyOwner | undefined {
+    return this.statements[kind].owner.get(id) as StudyOwner | undefined;
+  }
+
+  /** The studies offered to a university, oldest first. */
+  ofUniversity(kind: StudyKind, universityId: number): unknown[] {
+    return this.statements[kind].ofUniversity.all(universityId);
+  }
+
+  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
+    const { studyColumns: columns } = kindTables[kind];
+    return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
+  }
+
+  /** The answers a member has written, oldest first. */
+  answersBy(kind: StudyKind, memberId: number): unknown[] {
+    return this.statements[kind].answersBy.all(memberId);
+  }
+
+  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {
+    const { answerColumns: columns } = kindTables[kind];
+    return Number(this.statements[kind].insertAnswer.run(bound(columns, answer, now)).lastInsertRowid);
+  }
+}
