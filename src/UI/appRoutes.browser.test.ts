@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
 import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
+import { CaseStudy } from "../state/models/CaseStudy.ts";
+import { CaseStudyHypo } from "../state/models/CaseStudyHypo.ts";
 import { RouteArgumentError, resolveRoute } from "../state/routes/resolveRoute.ts";
 import { routeNames } from "../state/routes/routeNames.ts";
 import { appRoutes } from "./appRoutes.ts";
@@ -24,16 +26,11 @@ const unbuilt: readonly string[] = [
   "/viewCaseStudyAns",
   "/caseStudyHome",
   "/createCaseStudyEducatorHypo",
-  "/createCaseStudyAns",
-  "/createCaseStudyHypoAns",
   "/personalityp1",
   "/mystrengths",
   "/myweakness",
   "/personality",
   "/sharecareerplan",
-  "/viewCaseStudyToStu",
-  "/caseStudyHomeStu",
-  "/myVaultStd",
   "/developPlanScreen",
   "/financialAnalysisFirst",
   "/financialAnalysisThird",
@@ -76,6 +73,8 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
   "/conversation": ["Ravi", "7"],
+  "/createCaseStudyAns": new CaseStudy(),
+  "/createCaseStudyHypoAns": new CaseStudyHypo(),
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 

@@ -1,0 +1,40 @@
+import { buildButton } from "../../widgets/buttons.tsx";
+
+/** A list's heading with the ringed count of what it holds. */
+export function CountHeading({ title, count }: { title: string; count: number }) {
+  return (
+    <h2 className="cs-heading">
+      <span className="cs-heading-title">{title}</span> <span className="cs-count">{count}</span>
+    </h2>
+  );
+}
+
+/** Labels that flow and wrap across the width, each outlined; with `onTap`, a tap runs it with its item. */
+export function Chips<T>({
+  items,
+  label,
+  onTap,
+}: {
+  items: readonly T[];
+  label: (item: T) => string;
+  onTap?: (item: T) => void;
+}) {
+  return (
+    <div className="cs-chips">
+      {items.map((item, i) =>
+        // The lists hold records in reply order and never reorder while shown.
+        onTap ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <button key={i} type="button" className="jorn-bare-button cs-chip" onClick={() => onTap(item)}>
+            {buildButton(label(item))}
+          </button>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <span key={i} className="cs-chip">
+            {buildButton(label(item))}
+          </span>
+        ),
+      )}
+    </div>
+  );
+}
