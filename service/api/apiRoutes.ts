@@ -7,6 +7,7 @@ import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
+import { eduCaseStudyRoutes } from "./edu/caseStudyRoutes.ts";
 import { eduRoutes } from "./edu/eduRoutes.ts";
 import { noticeListRoutes } from "./noti/noticeListRoutes.ts";
 import { notiRoutes } from "./noti/notiRoutes.ts";
@@ -52,5 +53,6 @@ export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise
   await app.register(stdRoutes, deps);
   await app.register(caseStudyRoutes, deps);
   await app.register(eduRoutes, deps);
+  await app.register(eduCaseStudyRoutes, deps);
   await app.register(noticeListRoutes, deps);
 }

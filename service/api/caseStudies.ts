@@ -70,6 +70,10 @@ export const answerSections = {
 
 interface KindTables {
   studies: string;
+  evaluations: string;
+  /** The evaluation's columns naming the evaluated study and answer. */
+  evaluatedStudy: string;
+  evaluatedAnswer: string;
   /** The columns a study is written with (its id is the service's). */
   studyColumns: readonly string[];
   answers: string;
@@ -95,6 +99,9 @@ const answerColumns = (studyId: string, studyName: string, sections: readonly st
 export const kindTables: Record<StudyKind, KindTables> = {
   caseStudy: {
     studies: "case_studies",
+    evaluations: "case_study_evaluations",
+    evaluatedStudy: "case_study_id",
+    evaluatedAnswer: "case_study_ans_id",
     studyColumns: studyColumns("desired_information"),
     answers: "case_study_answers",
     studyId: "case_study_id",
@@ -103,6 +110,9 @@ export const kindTables: Record<StudyKind, KindTables> = {
   },
   hypo: {
     studies: "case_study_hypos",
+    evaluations: "case_study_hypo_evaluations",
+    evaluatedStudy: "cs_hypo_id",
+    evaluatedAnswer: "cs_hypo_ans_id",
     studyColumns: ["created_by", ...studyColumns("issues")],
     answers: "case_study_hypo_answers",
     studyId: "case_study_hypo_id",
@@ -110,6 +120,37 @@ export const kindTables: Record<StudyKind, KindTables> = {
     answerColumns: answerColumns("case_study_hypo_id", "cs_hypo_name", answerSections.hypo),
   },
 };
+
+const evaluationColumns = (study: string, answer: string) => [
+  "evaluator_id",
+  "evaluator_name",
+  "std_id",
+  "std_name",
+  "college",
+  "university_id",
+  study,
+  answer,
+  "understanding",
+  "accuracy",
+  "satisfaction",
+  "feasibility",
+  "sustainability",
+  "reference",
+  "language",
+  "is_original",
+  "date_time",
+];
+
+/** Who wrote an answer, to which study, and who made that study. */
+export interface AnswerOwner {
+  creator_id: number;
+  created_by: string | null;
+  study_id: number;
+  educator_id: number;
+}
+
+/** How a notice reaches a member: a push to their devices, or an entry of their notice list. */
+export type NoticeWay = "push" | "list";
 
 /** Who made a study and which university it is offered to. */
 export interface StudyOwner {
@@ -133,9 +174,13 @@ const bound = (columns: readonly string[], values: Record<string, unknown>, now:
 interface KindStatements {
   owner: Statement;
   ofUniversity: Statement;
+  ofCreator: Statement;
   insertStudy: Statement;
   answersBy: Statement;
+  answersTo: Statement;
+  answerOwner: Statement;
   insertAnswer: Statement;
+  insertEvaluation: Statement;
 }
 
 export class CaseStudies {
@@ -147,14 +192,46 @@ export class CaseStudies {
       ofUniversity: db.prepare(
         `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE university_id = ? ORDER BY id`,
       ),
+      ofCreator: db.prepare(
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? ORDER BY id`,
+      ),
       insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
       answersBy: db.prepare(
         `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers} WHERE creator_id = ? ORDER BY id`,
       ),
+      // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
+      answersTo: db.prepare(
+        `SELECT a.id, ${t.answerColumns.map((c) => `a.${c}`).join(", ")} FROM ${t.answers} a
+         JOIN ${t.studies} s ON s.id = a.${t.studyId} AND s.creator_id = a.edu_id
+         WHERE a.edu_id = ? ORDER BY a.id`,
+      ),
+      answerOwner: db.prepare(
+        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, s.creator_id AS educator_id
+         FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
+      ),
       insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
+      insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
     });
     this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
+    // The oldest evaluation by an educator of a student's answer whose push, or list entry, is still to go.
+    const pending = (way: NoticeWay) => {
+      const sent = way === "push" ? "pushed" : "listed";
+      const of = (kind: StudyKind) =>
+        `SELECT '${kind}' AS kind, id, created_at FROM ${kindTables[kind].evaluations}
+         WHERE evaluator_id = @evaluator AND std_id = @student AND ${sent} = 0`;
+      return db.prepare(`${of("caseStudy")} UNION ALL ${of("hypo")} ORDER BY created_at, kind, id LIMIT 1`);
+    };
+    this.pendingNotice = { push: pending("push"), list: pending("list") };
+    const mark = (kind: StudyKind, way: NoticeWay) =>
+      db.prepare(`UPDATE ${kindTables[kind].evaluations} SET ${way === "push" ? "pushed" : "listed"} = 1 WHERE id = ?`);
+    this.markNotice = {
+      caseStudy: { push: mark("caseStudy", "push"), list: mark("caseStudy", "list") },
+      hypo: { push: mark("hypo", "push"), list: mark("hypo", "list") },
+    };
   }
+
+  private readonly pendingNotice: Record<NoticeWay, Statement>;
+  private readonly markNotice: Record<StudyKind, Record<NoticeWay, Statement>>;
 
   /** The maker and university of a study, if there is one with this id. */
   owner(kind: StudyKind, id: number): StudyOwner | undefined {
@@ -166,6 +243,11 @@ export class CaseStudies {
     return this.statements[kind].ofUniversity.all(universityId);
   }
 
+  /** The studies an educator made, oldest first. */
+  ofCreator(kind: StudyKind, creatorId: number): unknown[] {
+    return this.statements[kind].ofCreator.all(creatorId);
+  }
+
   addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
     const { studyColumns: columns } = kindTables[kind];
     return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
@@ -174,6 +256,34 @@ export class CaseStudies {
   /** The answers a member has written, oldest first. */
   answersBy(kind: StudyKind, memberId: number): unknown[] {
     return this.statements[kind].answersBy.all(memberId);
+  }
+
+  /** The answers to an educator's studies, oldest first. */
+  answersTo(kind: StudyKind, educatorId: number): unknown[] {
+    return this.statements[kind].answersTo.all(educatorId);
+  }
+
+  answerOwner(kind: StudyKind, id: number): AnswerOwner | undefined {
+    return this.statements[kind].answerOwner.get(id) as AnswerOwner | undefined;
+  }
+
+  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): number {
+    const t = kindTables[kind];
+    const row = bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now);
+    return Number(this.statements[kind].insertEvaluation.run(row).lastInsertRowid);
+  }
+
+  /** The kind of the oldest evaluation by `evaluator` of an answer by `student` not yet told this way, if any. */
+  unnoticed(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
+    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind } | undefined;
+    return row?.kind;
+  }
+
+  /** Marks that oldest evaluation as told this way, and yields its kind; nothing when there is none. */
+  claimNotice(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
+    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind; id: number } | undefined;
+    if (row) this.markNotice[row.kind][way].run(row.id);
+    return row?.kind;
   }
 
   addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {

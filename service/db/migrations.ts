@@ -308,9 +308,13 @@ export const migrations: readonly Migration[] = [
           sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
           is_original INTEGER NOT NULL,
           date_time TEXT,
+          -- Whether the student has been sent the evaluation's push and its notice-list entry.
+          pushed INTEGER NOT NULL DEFAULT 0,
+          listed INTEGER NOT NULL DEFAULT 0,
           created_at INTEGER NOT NULL
         );
         CREATE INDEX case_study_evaluations_by_answer ON case_study_evaluations (case_study_ans_id);
+        CREATE INDEX case_study_evaluations_by_pair ON case_study_evaluations (evaluator_id, std_id);
         CREATE TABLE case_study_hypo_evaluations (
           id INTEGER PRIMARY KEY,
           evaluator_id INTEGER NOT NULL REFERENCES members (id),
@@ -325,9 +329,13 @@ export const migrations: readonly Migration[] = [
           sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
           is_original INTEGER NOT NULL,
           date_time TEXT,
+          -- Whether the student has been sent the evaluation's push and its notice-list entry.
+          pushed INTEGER NOT NULL DEFAULT 0,
+          listed INTEGER NOT NULL DEFAULT 0,
           created_at INTEGER NOT NULL
         );
         CREATE INDEX case_study_hypo_evaluations_by_answer ON case_study_hypo_evaluations (cs_hypo_ans_id);
+        CREATE INDEX case_study_hypo_evaluations_by_pair ON case_study_hypo_evaluations (evaluator_id, std_id);
       `);
     },
   },

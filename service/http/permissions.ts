@@ -1,5 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import type { StudyOwner } from "../api/caseStudies.ts";
+import type { AnswerOwner, CaseStudies, NoticeWay, StudyOwner } from "../api/caseStudies.ts";
 import type { Posts } from "../api/post/posts.ts";
 import type { Member } from "../members/members.ts";
 import { asObject } from "./asObject.ts";
@@ -57,25 +57,71 @@ export function postUserIsAuthor(posts: Posts): Rule {
   };
 }
 
-/** Who may be sent a notice of one type by the caller. */
-type NoticeRule = (posts: Posts, caller: Member, receiver: number) => boolean;
+/** What the notice rules look at. */
+export interface NoticeSources {
+  posts: Posts;
+  caseStudies: CaseStudies;
+}
 
-/** For "post": the author of a post that the caller has liked or saved. A type without a rule reaches no one. */
+/** Who may be sent a notice of one type by the caller, this way. */
+type NoticeRule = (sources: NoticeSources, caller: Member, receiver: number, way: NoticeWay) => boolean;
+
+/** A type without a rule reaches no one. */
 const noticeRules: Record<string, NoticeRule> = {
-  post: (posts, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+  /** The author of a post that the caller has liked or saved. */
+  post: ({ posts }, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+  /** The author of an answer that the caller evaluated: one push and one list entry for each evaluation. */
+  caseStudy: ({ caseStudies }, caller, receiver, way) => caseStudies.unnoticed(caller.id, receiver, way) !== undefined,
 };
 
-/** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
-export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
+/** The member named under `receiverKey` of the body may be sent, this way, a notice of the body's "type" by the caller. */
+export function noticeMayReach(sources: NoticeSources, receiverKey: string, way: NoticeWay): Rule {
   return (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
     const rule =
       typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
     if (receiver === undefined) throw invalid();
-    return caller.member && rule?.(posts, caller.member, receiver)
+    return caller.member && rule?.(sources, caller.member, receiver, way)
       ? undefined
       : "You cannot send this notice to this member.";
+  };
+}
+
+/** Only educators may do this. */
+export const isEducator: Rule = (caller) => (caller.member?.type === "edu" ? undefined : "Only educators can do this.");
+
+/** The university named under `key` of the body is the caller's own. */
+export function universityIsCallersIn(key: string): Rule {
+  return (caller, request) => {
+    const own = caller.member?.university_id;
+    return own !== undefined && own !== null && asObject(request.body)?.[key] === own
+      ? undefined
+      : "This is not your university.";
+  };
+}
+
+/**
+ * An evaluation is of an answer (named under `answerKey`) to a study of the caller's, and names that
+ * answer's author, the author's name as the answer gives it, and its study (under `studyKey`).
+ */
+export function evaluationIsOfOwnStudy(
+  answerOf: (id: number) => AnswerOwner | undefined,
+  answerKey: string,
+  studyKey: string,
+): Rule {
+  return (caller, request) => {
+    const body = asObject(request.body) ?? {};
+    const answerId = wholeNumber(body[answerKey]);
+    if (answerId === undefined) throw invalid();
+    const answer = answerOf(answerId);
+    if (answer === undefined || answer.educator_id !== caller.member?.id)
+      return "You can only evaluate answers to your own studies.";
+    return body.std_id === answer.creator_id &&
+      body.std_name === answer.created_by &&
+      body[studyKey] === answer.study_id
+      ? undefined
+      : "This evaluation does not match the answer.";
   };
 }
 
