@@ -5,6 +5,7 @@ import attach from "../../../assets/img/clip.svg";
 import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import type { LoadingState } from "../../../state/models/LoadingState.ts";
+import { type GrowableField, useGrowableSections } from "../../helper/useGrowableSections.ts";
 import { AppColors, cssColor } from "../../ui_constant/AppColors.ts";
 import { buildButton } from "../../widgets/buttons.tsx";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
@@ -14,13 +15,16 @@ import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import type { AnswerSection } from "./answerSections.ts";
 import { buildButtonCase } from "./buildButtonCase.tsx";
 import send from "./img/send.svg";
-import { type AnswerField, useAnswerSections } from "./useAnswerSections.ts";
+
 import "./caseStudy.css";
 
 const teal = cssColor(AppColors.teal.primary);
 
+/** How long after the form opens its first fields appear. */
+export const firstFieldsDelay = 100;
+
 /** The answer box of the answer forms: an outlined field of any number of lines, with its hint. */
-function buildTextField({ controller, language }: AnswerField, hint: AnswerSection["hint"]) {
+function buildTextField({ controller, language }: GrowableField, hint: AnswerSection["hint"]) {
   return (
     <div className="cs-answer-field">
       <ControlledField
@@ -50,7 +54,11 @@ export function AnswerForm(props: {
 }) {
   const { sections, loadingState, onSubmit } = props;
   const l10n = useAppLocalizations();
-  const form = useAnswerSections(sections, useAppLanguage());
+  const form = useGrowableSections(
+    sections.map((section) => section.key),
+    useAppLanguage(),
+    firstFieldsDelay,
+  );
   return (
     <>
       <IonContent>

@@ -6,13 +6,13 @@ import { CaseStudy } from "../../../state/models/CaseStudy.ts";
 import { CaseStudyHypo } from "../../../state/models/CaseStudyHypo.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { loadTwoLists } from "../../helper/loadTwoLists.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonValues, viewModelNavigate, viewModelNavigateWithData, viewModelToast } from "../../helper/viewModel.ts";
+import { Chips, CountHeading } from "../../widgets/case_study/caseStudyLists.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { buildText } from "../../widgets/textFields.tsx";
-import { Chips, CountHeading } from "./caseStudyLists.tsx";
-import { loadTwoLists } from "./loadTwoLists.ts";
 import "./caseStudy.css";
 
 const values = (state: AppState) => commonValues(state);

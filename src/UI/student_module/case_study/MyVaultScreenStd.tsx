@@ -5,12 +5,12 @@ import type { AppState } from "../../../state/AppState.ts";
 import { CaseStudyAns } from "../../../state/models/CaseStudyAns.ts";
 import { CaseStudyHypoAns } from "../../../state/models/CaseStudyHypoAns.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { loadTwoLists } from "../../helper/loadTwoLists.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../helper/viewModel.ts";
+import { Chips, CountHeading } from "../../widgets/case_study/caseStudyLists.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
-import { Chips, CountHeading } from "./caseStudyLists.tsx";
-import { loadTwoLists } from "./loadTwoLists.ts";
 import "./caseStudy.css";
 
 const values = (state: AppState) => commonValues(state);

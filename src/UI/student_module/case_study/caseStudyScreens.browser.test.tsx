@@ -19,9 +19,10 @@ import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts"
 import { HttpService } from "../../../state/services/HttpService.ts";
 import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
+import { useGrowableSections } from "../../helper/useGrowableSections.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { firstFieldsDelay } from "./AnswerForm.tsx";
 import { caseStudyAnsSections, caseStudyHypoAnsSections } from "./answerSections.ts";
-import { firstFieldsDelay, useAnswerSections } from "./useAnswerSections.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -93,10 +94,13 @@ async function show(name: Parameters<typeof NavigatorPushAction>[0], arg?: unkno
   return recording;
 }
 
+const ansKeys = caseStudyAnsSections.map((s) => s.key);
+const hypoKeys = caseStudyHypoAnsSections.map((s) => s.key);
+
 describe("the answer sections", () => {
   test("show one empty field each only once 100 ms have passed", async () => {
     vi.useFakeTimers();
-    const { result, act } = await renderHook(() => useAnswerSections(caseStudyAnsSections, "en"));
+    const { result, act } = await renderHook(() => useGrowableSections(ansKeys, "en", firstFieldsDelay));
     expect(result.current.fields.every((f) => f.length === 0)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(firstFieldsDelay - 1));
     expect(result.current.fields.every((f) => f.length === 0)).toBe(true);
@@ -106,7 +110,7 @@ describe("the answer sections", () => {
 
   test("join typed items with a closing separator, skip empty ones, and drop what was removed", async () => {
     vi.useFakeTimers();
-    const { result, act } = await renderHook(() => useAnswerSections(caseStudyHypoAnsSections, "hi"));
+    const { result, act } = await renderHook(() => useGrowableSections(hypoKeys, "hi", firstFieldsDelay));
     await act(() => vi.advanceTimersByTimeAsync(firstFieldsDelay));
     await act(() => result.current.remove(0));
     expect(result.current.fields[0]).toHaveLength(1);

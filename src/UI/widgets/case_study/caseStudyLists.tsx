@@ -1,4 +1,5 @@
-import { buildButton } from "../../widgets/buttons.tsx";
+import { buildButton } from "../buttons.tsx";
+import "./caseStudyLists.css";
 
 /** A list's heading with the ringed count of what it holds. */
 export function CountHeading({ title, count }: { title: string; count: number }) {

@@ -1,9 +1,9 @@
-import { devLog, logText } from "../../../platform/devLog.ts";
-import { LoadingStateAction } from "../../../state/actions/appActions.ts";
-import type { JsonMap } from "../../../state/models/jsonRecord.ts";
-import { LoadingState } from "../../../state/models/LoadingState.ts";
-import { readListUntilBad } from "../../../state/models/readListUntilBad.ts";
-import type { AppStore } from "../../../state/store.ts";
+import { devLog, logText } from "../../platform/devLog.ts";
+import { LoadingStateAction } from "../../state/actions/appActions.ts";
+import type { JsonMap } from "../../state/models/jsonRecord.ts";
+import { LoadingState } from "../../state/models/LoadingState.ts";
+import { readListUntilBad } from "../../state/models/readListUntilBad.ts";
+import type { AppStore } from "../../state/store.ts";
 
 const waitText = "Please wait......";
 
