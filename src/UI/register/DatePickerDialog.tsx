@@ -11,6 +11,10 @@ defineCustomElement();
 
 interface DatePickerDialogProps {
   open: boolean;
+  /** The first day that can be chosen; 1 January of the year 0 unless given. */
+  first?: Date;
+  /** The last day that can be chosen; today unless given. */
+  last?: Date;
   onChosen(date: Date): void;
   onClosed(): void;
 }
@@ -24,8 +28,8 @@ const buttonTexts: Record<SupportedLanguage, { cancelText: string; doneText: str
 const isoDay = (date: Date) =>
   `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
-/** A date from 1 January of the year 0 up to today, opened at today; Cancel chooses nothing. */
-export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogProps) {
+/** A date from the first day to the last (by default from 1 January of the year 0 up to today), opened at today; Cancel chooses nothing. */
+export function DatePickerDialog({ open, first, last, onChosen, onClosed }: DatePickerDialogProps) {
   const today = isoDay(new Date());
   const language = useAppLanguage();
   const handlers = useRef({ onChosen, onClosed });
@@ -54,8 +58,8 @@ export function DatePickerDialog({ open, onChosen, onClosed }: DatePickerDialogP
         ref={datetime}
         locale={language}
         presentation="date"
-        min="0000-01-01"
-        max={today}
+        min={first ? isoDay(first) : "0000-01-01"}
+        max={last ? isoDay(last) : today}
         value={today}
         showDefaultButtons
         {...buttonTexts[language]}

@@ -1,4 +1,6 @@
 import { IonContent } from "@ionic/react";
+import calendar from "../../../assets/img/calendar.svg";
+import mind from "../../../assets/img/mind.svg";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../platform/devLog.ts";
 import type { AppState } from "../../../state/AppState.ts";
@@ -14,9 +16,7 @@ import { commonValues, viewModelToast } from "../../helper/viewModel.ts";
 import { Gap } from "../../widgets/Gap.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { buildButtonCase } from "./buildButtonCase.tsx";
-import calendar from "./img/calendar.svg";
 import conditions from "./img/conditions.svg";
-import mind from "./img/mind.svg";
 import overview from "./img/overview.svg";
 import purpose from "./img/purpose.svg";
 import study from "./img/study.svg";

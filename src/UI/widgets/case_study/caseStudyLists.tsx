@@ -1,11 +1,12 @@
 import { buildButton } from "../buttons.tsx";
 import "./caseStudyLists.css";
 
-/** A list's heading with the ringed count of what it holds. */
-export function CountHeading({ title, count }: { title: string; count: number }) {
+/** A list's heading with the ringed count of what it holds (or another mark), teal unless orange. */
+export function CountHeading({ title, count, orange }: { title: string; count: number | string; orange?: boolean }) {
   return (
     <h2 className="cs-heading">
-      <span className="cs-heading-title">{title}</span> <span className="cs-count">{count}</span>
+      <span className="cs-heading-title">{title}</span>{" "}
+      <span className={orange ? "cs-count cs-count-orange" : "cs-count"}>{count}</span>
     </h2>
   );
 }
