@@ -54,7 +54,7 @@ export default function EvaluateCSHomeScreen() {
     <>
       <IonContent>
         <div className="cse-page jorn-column">
-          <h1 className="cse-title">Evaluated</h1>
+          <h1 className="cse-evaluated">Evaluated</h1>
           <p className="cse-group">Self Contributed</p>
           <section className="jorn-column" aria-label="Self Contributed">
             {group(open)}
