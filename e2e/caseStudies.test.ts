@@ -1,4 +1,4 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Page, Request } from "@playwright/test";
 import { seedStudy } from "../service/testing/caseStudies.ts";
 import { registerMember } from "../service/testing/members.ts";
 import { expect, freshMobile, type JornService, startApp, test } from "./support/jornService.ts";
@@ -10,17 +10,23 @@ const toast = (page: Page, message: string) => page.locator("ion-toast").getByTe
 async function student(browser: Browser, jorn: JornService, name: string, universityId: number, worker: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Both of a sign-in's member checks root the stack at "/home"; the screens are used once both have answered.
+  const checks = new Set<Request>();
+  page.on("request", (r) => r.url().includes("/api/user/checkuser") && checks.add(r));
+  page.on("requestfinished", (r) => checks.delete(r));
   const mobile = freshMobile(worker);
   registerMember(jorn.db, mobile, { type: "std", name, universityId });
   await startApp(page, jorn.url);
   await signInOnScreens(page, jorn, mobile);
   await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => checks.size).toBe(0);
   await page.getByRole("button", { name: "I agree" }).click();
   return { page, close: () => context.close() };
 }
 
+// A sign-in's two member checks may each root the stack at "/home": the top page is the one shown.
 const openCaseStudies = async (page: Page) => {
-  await page.getByRole("button", { name: "Case studies" }).click();
+  await page.locator("ion-nav > .ion-page").last().getByRole("button", { name: "Case studies" }).click();
   await expect(page).toHaveURL(/\/caseStudyHomeStu$/);
 };
 

@@ -20,8 +20,9 @@ async function open(browser: Browser, jorn: JornService, mobile: string) {
   return { page, checks, close: () => context.close() };
 }
 
+// A sign-in's two member checks may each root the stack at "/home": the top page is the one shown.
 const caseStudies = async (page: Page, route: RegExp) => {
-  await page.getByRole("button", { name: "Case studies" }).click();
+  await top(page).getByRole("button", { name: "Case studies" }).click();
   await expect(page).toHaveURL(route);
 };
 
@@ -66,6 +67,7 @@ test("an educator registers, makes both kinds of study, a student answers, the e
   registerMember(jorn.db, ashaMobile, { type: "std", name: "Asha Verma" });
   const asha = await open(browser, jorn, ashaMobile);
   await expect(asha.page).toHaveURL(/\/home$/);
+  await expect.poll(() => asha.checks.size).toBe(0);
   await asha.page.getByRole("button", { name: "I agree" }).click();
   await caseStudies(asha.page, /\/caseStudyHomeStu$/);
   await top(asha.page).getByRole("button", { name, exact: true }).click();
