@@ -262,6 +262,126 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "case studies, hypothesis studies, their answers and evaluations",
+    up(db) {
+      db.exec(`
+        CREATE TABLE case_studies (
+          id INTEGER PRIMARY KEY,
+          creator_id INTEGER NOT NULL REFERENCES members (id),
+          collage TEXT,
+          university_id INTEGER NOT NULL,
+          case_study_name TEXT,
+          beg_date TEXT, end_date TEXT, subject TEXT, sub_subject TEXT, semester TEXT, year TEXT,
+          purpose TEXT, overview TEXT, desired_information TEXT, study_found TEXT, conditions TEXT,
+          is_rating INTEGER NOT NULL, is_certificate INTEGER NOT NULL, is_citation INTEGER NOT NULL,
+          is_redeemable INTEGER NOT NULL, redeemable TEXT, personality TEXT, hold_on TEXT, life_career TEXT,
+          skill_wise TEXT, is_group_study INTEGER NOT NULL, is_indivisual INTEGER NOT NULL,
+          is_evaluate INTEGER NOT NULL, is_expert INTEGER NOT NULL,
+          datetime TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_studies_by_university ON case_studies (university_id);
+        CREATE INDEX case_studies_by_creator ON case_studies (creator_id);
+        CREATE TABLE case_study_hypos (
+          id INTEGER PRIMARY KEY,
+          created_by TEXT,
+          creator_id INTEGER NOT NULL REFERENCES members (id),
+          collage TEXT,
+          university_id INTEGER NOT NULL,
+          case_study_name TEXT,
+          beg_date TEXT, end_date TEXT, subject TEXT, sub_subject TEXT, semester TEXT, year TEXT,
+          purpose TEXT, overview TEXT, issues TEXT, study_found TEXT, conditions TEXT,
+          is_rating INTEGER NOT NULL, is_certificate INTEGER NOT NULL, is_citation INTEGER NOT NULL,
+          is_redeemable INTEGER NOT NULL, redeemable TEXT, personality TEXT, hold_on TEXT, life_career TEXT,
+          skill_wise TEXT, is_group_study INTEGER NOT NULL, is_indivisual INTEGER NOT NULL,
+          is_evaluate INTEGER NOT NULL, is_expert INTEGER NOT NULL,
+          datetime TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_study_hypos_by_university ON case_study_hypos (university_id);
+        CREATE INDEX case_study_hypos_by_creator ON case_study_hypos (creator_id);
+        CREATE TABLE case_study_answers (
+          id INTEGER PRIMARY KEY,
+          created_by TEXT,
+          creator_id INTEGER NOT NULL REFERENCES members (id),
+          collage TEXT NOT NULL,
+          university_id INTEGER NOT NULL,
+          case_study_id INTEGER NOT NULL REFERENCES case_studies (id),
+          edu_id INTEGER NOT NULL REFERENCES members (id),
+          case_study_name TEXT,
+          findings TEXT NOT NULL, issues TEXT NOT NULL, reasons TEXT NOT NULL, conclusion TEXT NOT NULL,
+          alternatives TEXT NOT NULL, advantages TEXT NOT NULL, limitations TEXT NOT NULL, solutions TEXT NOT NULL,
+          implementation TEXT NOT NULL, cost TEXT NOT NULL, reference TEXT NOT NULL, appendices TEXT NOT NULL,
+          attachfile TEXT NOT NULL,
+          datetime TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_study_answers_by_creator ON case_study_answers (creator_id);
+        CREATE INDEX case_study_answers_by_educator ON case_study_answers (edu_id);
+        CREATE TABLE case_study_hypo_answers (
+          id INTEGER PRIMARY KEY,
+          created_by TEXT,
+          creator_id INTEGER NOT NULL REFERENCES members (id),
+          collage TEXT NOT NULL,
+          university_id INTEGER NOT NULL,
+          case_study_hypo_id INTEGER NOT NULL REFERENCES case_study_hypos (id),
+          edu_id INTEGER NOT NULL REFERENCES members (id),
+          cs_hypo_name TEXT,
+          findings TEXT NOT NULL, reasons TEXT NOT NULL, conclusion TEXT NOT NULL, alternatives TEXT NOT NULL,
+          solutions TEXT NOT NULL, advantages TEXT NOT NULL, limitations TEXT NOT NULL, summary TEXT NOT NULL,
+          reference TEXT NOT NULL, appendices TEXT NOT NULL,
+          attachfile TEXT NOT NULL,
+          datetime TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_study_hypo_answers_by_creator ON case_study_hypo_answers (creator_id);
+        CREATE INDEX case_study_hypo_answers_by_educator ON case_study_hypo_answers (edu_id);
+        CREATE TABLE case_study_evaluations (
+          id INTEGER PRIMARY KEY,
+          evaluator_id INTEGER NOT NULL REFERENCES members (id),
+          evaluator_name TEXT,
+          std_id INTEGER NOT NULL REFERENCES members (id),
+          std_name TEXT,
+          college TEXT,
+          university_id INTEGER NOT NULL,
+          case_study_id INTEGER NOT NULL REFERENCES case_studies (id),
+          case_study_ans_id INTEGER NOT NULL REFERENCES case_study_answers (id),
+          understanding REAL NOT NULL, accuracy REAL NOT NULL, satisfaction REAL NOT NULL, feasibility REAL NOT NULL,
+          sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
+          is_original INTEGER NOT NULL,
+          date_time TEXT,
+          -- Whether the student has been sent the evaluation's push and its notice-list entry.
+          pushed INTEGER NOT NULL DEFAULT 0,
+          listed INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_study_evaluations_by_answer ON case_study_evaluations (case_study_ans_id);
+        CREATE INDEX case_study_evaluations_by_pair ON case_study_evaluations (evaluator_id, std_id);
+        CREATE TABLE case_study_hypo_evaluations (
+          id INTEGER PRIMARY KEY,
+          evaluator_id INTEGER NOT NULL REFERENCES members (id),
+          evaluator_name TEXT,
+          std_id INTEGER NOT NULL REFERENCES members (id),
+          std_name TEXT,
+          college TEXT,
+          university_id INTEGER NOT NULL,
+          cs_hypo_id INTEGER NOT NULL REFERENCES case_study_hypos (id),
+          cs_hypo_ans_id INTEGER NOT NULL REFERENCES case_study_hypo_answers (id),
+          understanding REAL NOT NULL, accuracy REAL NOT NULL, satisfaction REAL NOT NULL, feasibility REAL NOT NULL,
+          sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
+          is_original INTEGER NOT NULL,
+          date_time TEXT,
+          -- Whether the student has been sent the evaluation's push and its notice-list entry.
+          pushed INTEGER NOT NULL DEFAULT 0,
+          listed INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX case_study_hypo_evaluations_by_answer ON case_study_hypo_evaluations (cs_hypo_ans_id);
+        CREATE INDEX case_study_hypo_evaluations_by_pair ON case_study_hypo_evaluations (evaluator_id, std_id);
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

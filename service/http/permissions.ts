@@ -1,4 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { AnswerOwner, CaseStudies, NoticeWay, StudyOwner } from "../api/caseStudies.ts";
 import { attachmentNames, type BusinessIdeas } from "../api/ideas/businessIdeas.ts";
 import type { Posts } from "../api/post/posts.ts";
 import type { FileStore } from "../files/fileStore.ts";
@@ -58,25 +59,90 @@ export function postUserIsAuthor(posts: Posts): Rule {
   };
 }
 
-/** Who may be sent a notice of one type by the caller. */
-type NoticeRule = (posts: Posts, caller: Member, receiver: number) => boolean;
+/** What the notice rules look at. */
+export interface NoticeSources {
+  posts: Posts;
+  caseStudies: CaseStudies;
+}
 
-/** For "post": the author of a post that the caller has liked or saved. A type without a rule reaches no one. */
+/** Who may be sent a notice of one type by the caller, this way. */
+type NoticeRule = (sources: NoticeSources, caller: Member, receiver: number, way: NoticeWay) => boolean;
+
+/** A type without a rule reaches no one. */
 const noticeRules: Record<string, NoticeRule> = {
-  post: (posts, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+  /** The author of a post that the caller has liked or saved. */
+  post: ({ posts }, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+  /** The author of an answer that the caller evaluated: one push and one list entry for each evaluation. */
+  caseStudy: ({ caseStudies }, caller, receiver, way) => caseStudies.unnoticed(caller.id, receiver, way) !== undefined,
 };
 
-/** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
-export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
+/** The member named under `receiverKey` of the body may be sent, this way, a notice of the body's "type" by the caller. */
+export function noticeMayReach(sources: NoticeSources, receiverKey: string, way: NoticeWay): Rule {
   return (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
     const rule =
       typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
     if (receiver === undefined) throw invalid();
-    return caller.member && rule?.(posts, caller.member, receiver)
+    return caller.member && rule?.(sources, caller.member, receiver, way)
       ? undefined
       : "You cannot send this notice to this member.";
+  };
+}
+
+/**
+ * An evaluation is of an answer (named under `answerKey`) to a study of the caller's, and names that
+ * answer's author, the author's name as the answer gives it, and its study (under `studyKey`).
+ */
+export function evaluationIsOfOwnStudy(
+  answerOf: (id: number) => AnswerOwner | undefined,
+  answerKey: string,
+  studyKey: string,
+): Rule {
+  return (caller, request) => {
+    const body = asObject(request.body) ?? {};
+    const answerId = wholeNumber(body[answerKey]);
+    if (answerId === undefined) throw invalid();
+    const answer = answerOf(answerId);
+    if (answer === undefined || answer.educator_id !== caller.member?.id)
+      return "You can only evaluate answers to your own studies.";
+    return body.std_id === answer.creator_id &&
+      body.std_name === answer.created_by &&
+      body[studyKey] === answer.study_id
+      ? undefined
+      : "This evaluation does not match the answer.";
+  };
+}
+
+/**
+ * A university's studies are listed only to its members. The text "null", which a member without a
+ * university sends, names none and lists nothing.
+ */
+export const universityIsCallers: Rule = (caller, request) => {
+  const id = asObject(request.query)?.id;
+  if (id === "null") return undefined;
+  const own = caller.member?.university_id;
+  return own !== undefined && own !== null && wholeNumber(id) === own
+    ? undefined
+    : "You can only see the studies of your own university.";
+};
+
+/**
+ * An answer is sent by its author, as a member of their own university, to a study (named under
+ * `studyKey`) that is offered to that university, and names the study's maker as its educator.
+ */
+export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | undefined, studyKey: string): Rule {
+  return (caller, request) => {
+    const body = asObject(request.body) ?? {};
+    const member = caller.member;
+    if (member === undefined || body.creator_id !== member.id) return notYours;
+    if (member.university_id === null || body.university_id !== member.university_id)
+      return "This is not your university.";
+    const studyId = wholeNumber(body[studyKey]);
+    if (studyId === undefined) throw invalid();
+    const study = ownerOf(studyId);
+    if (study?.university_id !== member.university_id) return "This study is not offered to your university.";
+    return body.edu_id === study.creator_id ? undefined : "This is not the educator of this study.";
   };
 }
 

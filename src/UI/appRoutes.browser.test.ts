@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { ProfileView } from "../state/models/business_plan_model/ProfileView.ts";
 import { StuProfileView } from "../state/models/business_plan_model/StuProfileView.ts";
+import { CaseStudy } from "../state/models/CaseStudy.ts";
+import { CaseStudyHypo } from "../state/models/CaseStudyHypo.ts";
 import { LearnAid } from "../state/models/LearnAidModel.ts";
 import { RouteArgumentError, resolveRoute } from "../state/routes/resolveRoute.ts";
 import { routeNames } from "../state/routes/routeNames.ts";
@@ -10,18 +12,6 @@ import SplashScreen from "./splash/SplashScreen.tsx";
 /** Names whose screens are still to be built: they open the splash screen. A screen that lands takes its name off. */
 const unbuilt: readonly string[] = [
   "/timeLine",
-  "/myVaultedu",
-  "/createCaseStudyEducator",
-  "/evaluateCaseStudy",
-  "/evaluateCSHomeScreen",
-  "/viewCaseStudyAns",
-  "/caseStudyHome",
-  "/createCaseStudyEducatorHypo",
-  "/createCaseStudyAns",
-  "/createCaseStudyHypoAns",
-  "/viewCaseStudyToStu",
-  "/caseStudyHomeStu",
-  "/myVaultStd",
   "/developPlanScreen",
   "/competitiveAnalysis",
   "/marketPotential",
@@ -40,6 +30,8 @@ const fitting: Readonly<Record<string, unknown>> = {
   "/conversation": ["Ravi", "7"],
   "/viewLearnAid": new LearnAid(),
   "/myPersonalityType": "INTJ",
+  "/createCaseStudyAns": new CaseStudy(),
+  "/createCaseStudyHypoAns": new CaseStudyHypo(),
 };
 const resolve = (name: string) => resolveRoute(appRoutes, name, fitting[name]);
 

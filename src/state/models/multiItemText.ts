@@ -11,3 +11,12 @@ export const itemPart = (column: string | undefined, i: number): string => colum
 
 /** A column with one more entry: the value as it stands, then "&&". */
 export const withItem = (column: string, value: string): string => `${column}${value}${separator}`;
+
+/**
+ * The items a column shows as a list: its parts, less the empty text behind a closing "&&". A column
+ * without one keeps its last item, and the empty text shows one empty item.
+ */
+export function shownItems(column: string | undefined): string[] {
+  const parts = (column ?? "").split(separator);
+  return parts.length > 1 && parts.at(-1) === "" ? parts.slice(0, -1) : parts;
+}

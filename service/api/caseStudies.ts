@@ -1,0 +1,293 @@
+import type { Statement } from "better-sqlite3";
+import type { Db } from "../db/openDatabase.ts";
+
+// The case studies, hypothesis studies and their answers as both sides of the API read and write them.
+// Every column list is fixed here; a request only ever supplies bound values.
+
+export type StudyKind = "caseStudy" | "hypo";
+
+const studyColumns = (middle: string) => [
+  "creator_id",
+  "collage",
+  "university_id",
+  "case_study_name",
+  "beg_date",
+  "end_date",
+  "subject",
+  "sub_subject",
+  "semester",
+  "year",
+  "purpose",
+  "overview",
+  middle,
+  "study_found",
+  "conditions",
+  "is_rating",
+  "is_certificate",
+  "is_citation",
+  "is_redeemable",
+  "redeemable",
+  "personality",
+  "hold_on",
+  "life_career",
+  "skill_wise",
+  "is_group_study",
+  "is_indivisual",
+  "is_evaluate",
+  "is_expert",
+  "datetime",
+];
+
+/** The answer sections of each kind, in the order its answer record writes them. */
+export const answerSections = {
+  caseStudy: [
+    "findings",
+    "issues",
+    "reasons",
+    "conclusion",
+    "alternatives",
+    "advantages",
+    "limitations",
+    "solutions",
+    "implementation",
+    "cost",
+    "reference",
+    "appendices",
+  ],
+  hypo: [
+    "findings",
+    "reasons",
+    "conclusion",
+    "alternatives",
+    "solutions",
+    "advantages",
+    "limitations",
+    "summary",
+    "reference",
+    "appendices",
+  ],
+} as const;
+
+interface KindTables {
+  studies: string;
+  evaluations: string;
+  /** The evaluation's columns naming the evaluated study and answer. */
+  evaluatedStudy: string;
+  evaluatedAnswer: string;
+  /** The columns a study is written with (its id is the service's). */
+  studyColumns: readonly string[];
+  answers: string;
+  /** The answer's column naming the answered study, and the one holding that study's name. */
+  studyId: string;
+  studyName: string;
+  answerColumns: readonly string[];
+}
+
+const answerColumns = (studyId: string, studyName: string, sections: readonly string[]) => [
+  "created_by",
+  "creator_id",
+  "collage",
+  "university_id",
+  studyId,
+  "edu_id",
+  studyName,
+  ...sections,
+  "attachfile",
+  "datetime",
+];
+
+export const kindTables: Record<StudyKind, KindTables> = {
+  caseStudy: {
+    studies: "case_studies",
+    evaluations: "case_study_evaluations",
+    evaluatedStudy: "case_study_id",
+    evaluatedAnswer: "case_study_ans_id",
+    studyColumns: studyColumns("desired_information"),
+    answers: "case_study_answers",
+    studyId: "case_study_id",
+    studyName: "case_study_name",
+    answerColumns: answerColumns("case_study_id", "case_study_name", answerSections.caseStudy),
+  },
+  hypo: {
+    studies: "case_study_hypos",
+    evaluations: "case_study_hypo_evaluations",
+    evaluatedStudy: "cs_hypo_id",
+    evaluatedAnswer: "cs_hypo_ans_id",
+    studyColumns: ["created_by", ...studyColumns("issues")],
+    answers: "case_study_hypo_answers",
+    studyId: "case_study_hypo_id",
+    studyName: "cs_hypo_name",
+    answerColumns: answerColumns("case_study_hypo_id", "cs_hypo_name", answerSections.hypo),
+  },
+};
+
+const evaluationColumns = (study: string, answer: string) => [
+  "evaluator_id",
+  "evaluator_name",
+  "std_id",
+  "std_name",
+  "college",
+  "university_id",
+  study,
+  answer,
+  "understanding",
+  "accuracy",
+  "satisfaction",
+  "feasibility",
+  "sustainability",
+  "reference",
+  "language",
+  "is_original",
+  "date_time",
+];
+
+/** Who wrote an answer, to which study, and who made that study. */
+export interface AnswerOwner {
+  creator_id: number;
+  created_by: string | null;
+  study_id: number;
+  educator_id: number;
+}
+
+/** How a notice reaches a member: a push to their devices, or an entry of their notice list. */
+export type NoticeWay = "push" | "list";
+
+/** Who made a study and which university it is offered to. */
+export interface StudyOwner {
+  creator_id: number;
+  university_id: number;
+}
+
+const insertSql = (table: string, columns: readonly string[]) =>
+  `INSERT INTO ${table} (${columns.join(", ")}, created_at) VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at)`;
+
+/** A row's values for its columns: a flag as 1 or 0, anything missing as null. */
+const bound = (columns: readonly string[], values: Record<string, unknown>, now: number) => {
+  const row: Record<string, unknown> = { created_at: now };
+  for (const column of columns) {
+    const value = values[column];
+    row[column] = typeof value === "boolean" ? Number(value) : (value ?? null);
+  }
+  return row;
+};
+
+interface KindStatements {
+  owner: Statement;
+  ofUniversity: Statement;
+  ofCreator: Statement;
+  insertStudy: Statement;
+  answersBy: Statement;
+  answersTo: Statement;
+  answerOwner: Statement;
+  insertAnswer: Statement;
+  insertEvaluation: Statement;
+}
+
+export class CaseStudies {
+  private readonly statements: Record<StudyKind, KindStatements>;
+
+  constructor(db: Db) {
+    const prepare = (t: KindTables): KindStatements => ({
+      owner: db.prepare(`SELECT creator_id, university_id FROM ${t.studies} WHERE id = ?`),
+      ofUniversity: db.prepare(
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE university_id = ? ORDER BY id`,
+      ),
+      ofCreator: db.prepare(
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? ORDER BY id`,
+      ),
+      insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
+      answersBy: db.prepare(
+        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers} WHERE creator_id = ? ORDER BY id`,
+      ),
+      // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
+      answersTo: db.prepare(
+        `SELECT a.id, ${t.answerColumns.map((c) => `a.${c}`).join(", ")} FROM ${t.answers} a
+         JOIN ${t.studies} s ON s.id = a.${t.studyId} AND s.creator_id = a.edu_id
+         WHERE a.edu_id = ? ORDER BY a.id`,
+      ),
+      answerOwner: db.prepare(
+        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, s.creator_id AS educator_id
+         FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
+      ),
+      insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
+      insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
+    });
+    this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
+    // The oldest evaluation by an educator of a student's answer whose push, or list entry, is still to go.
+    const pending = (way: NoticeWay) => {
+      const sent = way === "push" ? "pushed" : "listed";
+      const of = (kind: StudyKind) =>
+        `SELECT '${kind}' AS kind, id, created_at FROM ${kindTables[kind].evaluations}
+         WHERE evaluator_id = @evaluator AND std_id = @student AND ${sent} = 0`;
+      return db.prepare(`${of("caseStudy")} UNION ALL ${of("hypo")} ORDER BY created_at, kind, id LIMIT 1`);
+    };
+    this.pendingNotice = { push: pending("push"), list: pending("list") };
+    const mark = (kind: StudyKind, way: NoticeWay) =>
+      db.prepare(`UPDATE ${kindTables[kind].evaluations} SET ${way === "push" ? "pushed" : "listed"} = 1 WHERE id = ?`);
+    this.markNotice = {
+      caseStudy: { push: mark("caseStudy", "push"), list: mark("caseStudy", "list") },
+      hypo: { push: mark("hypo", "push"), list: mark("hypo", "list") },
+    };
+  }
+
+  private readonly pendingNotice: Record<NoticeWay, Statement>;
+  private readonly markNotice: Record<StudyKind, Record<NoticeWay, Statement>>;
+
+  /** The maker and university of a study, if there is one with this id. */
+  owner(kind: StudyKind, id: number): StudyOwner | undefined {
+    return this.statements[kind].owner.get(id) as StudyOwner | undefined;
+  }
+
+  /** The studies offered to a university, oldest first. */
+  ofUniversity(kind: StudyKind, universityId: number): unknown[] {
+    return this.statements[kind].ofUniversity.all(universityId);
+  }
+
+  /** The studies an educator made, oldest first. */
+  ofCreator(kind: StudyKind, creatorId: number): unknown[] {
+    return this.statements[kind].ofCreator.all(creatorId);
+  }
+
+  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
+    const { studyColumns: columns } = kindTables[kind];
+    return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
+  }
+
+  /** The answers a member has written, oldest first. */
+  answersBy(kind: StudyKind, memberId: number): unknown[] {
+    return this.statements[kind].answersBy.all(memberId);
+  }
+
+  /** The answers to an educator's studies, oldest first. */
+  answersTo(kind: StudyKind, educatorId: number): unknown[] {
+    return this.statements[kind].answersTo.all(educatorId);
+  }
+
+  answerOwner(kind: StudyKind, id: number): AnswerOwner | undefined {
+    return this.statements[kind].answerOwner.get(id) as AnswerOwner | undefined;
+  }
+
+  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): number {
+    const t = kindTables[kind];
+    const row = bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now);
+    return Number(this.statements[kind].insertEvaluation.run(row).lastInsertRowid);
+  }
+
+  /** The kind of the oldest evaluation by `evaluator` of an answer by `student` not yet told this way, if any. */
+  unnoticed(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
+    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind } | undefined;
+    return row?.kind;
+  }
+
+  /** Marks that oldest evaluation as told this way, and yields its kind; nothing when there is none. */
+  claimNotice(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
+    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind; id: number } | undefined;
+    if (row) this.markNotice[row.kind][way].run(row.id);
+    return row?.kind;
+  }
+
+  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {
+    const { answerColumns: columns } = kindTables[kind];
+    return Number(this.statements[kind].insertAnswer.run(bound(columns, answer, now)).lastInsertRowid);
+  }
+}

@@ -1,0 +1,80 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { Clock } from "../../clock.ts";
+import type { Db } from "../../db/openDatabase.ts";
+import { success } from "../../http/envelope.ts";
+import {
+  allow,
+  evaluationIsOfOwnStudy,
+  isEducator,
+  isKnownMember,
+  namedMemberIsCaller,
+  namedUniversityIsCallers,
+} from "../../http/permissions.ts";
+import { idQuery } from "../../http/schemas.ts";
+import { CaseStudies, type StudyKind } from "../caseStudies.ts";
+import {
+  caseStudyBody,
+  caseStudyHypoBody,
+  creatorQuery,
+  evaluationBody,
+  hypoEvaluationBody,
+} from "./caseStudySchemas.ts";
+
+export interface EduCaseStudyDeps {
+  db: Db;
+  now: Clock;
+}
+
+/**
+ * An educator's case studies under "/api/edu/…": making studies, listing their own, the answers to them,
+ * and evaluating those answers.
+ */
+export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: EduCaseStudyDeps }> = async (
+  app,
+  { db, now },
+) => {
+  const studies = new CaseStudies(db);
+  app.addHook("preHandler", allow(isKnownMember, isEducator));
+
+  const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
+  app.post("/edu/createcasestudy", { schema: { body: caseStudyBody }, preHandler: asMaker }, async (request) =>
+    success({ id: studies.addStudy("caseStudy", request.body, now()) }),
+  );
+  app.post("/edu/createcasestudyhypo", { schema: { body: caseStudyHypoBody }, preHandler: asMaker }, async (request) =>
+    success({ id: studies.addStudy("hypo", request.body, now()) }),
+  );
+
+  // The "/api" hook holds "user_id" to the caller.
+  const own = { schema: { querystring: creatorQuery } };
+  app.get("/edu/getCaseStudyByUserId", own, async (request) =>
+    success({ data: studies.ofCreator("caseStudy", Number(request.query.user_id)) }),
+  );
+  app.get("/edu/getCaseStudyHypoByUserId", own, async (request) =>
+    success({ data: studies.ofCreator("hypo", Number(request.query.user_id)) }),
+  );
+
+  const answersToOwn = { schema: { querystring: idQuery }, preHandler: allow(namedMemberIsCaller("id")) };
+  app.get("/edu/getCaseStudyAnsByEduId", answersToOwn, async (request) =>
+    success({ data: studies.answersTo("caseStudy", Number(request.query.id)) }),
+  );
+  app.get("/edu/getCaseStudyHypoAnsByEduId", answersToOwn, async (request) =>
+    success({ data: studies.answersTo("hypo", Number(request.query.id)) }),
+  );
+
+  const asEvaluator = (kind: StudyKind, answerKey: string, studyKey: string) =>
+    allow(
+      namedMemberIsCaller("evaluator_id"),
+      namedUniversityIsCallers,
+      evaluationIsOfOwnStudy((id) => studies.answerOwner(kind, id), answerKey, studyKey),
+    );
+  app.post(
+    "/edu/createCaseStudyEvaluate",
+    { schema: { body: evaluationBody }, preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id") },
+    async (request) => success({ id: studies.addEvaluation("caseStudy", request.body, now()) }),
+  );
+  app.post(
+    "/edu/createCaseStudyHypoEvaluate",
+    { schema: { body: hypoEvaluationBody }, preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id") },
+    async (request) => success({ id: studies.addEvaluation("hypo", request.body, now()) }),
+  );
+};

@@ -1,0 +1,109 @@
+import { IonContent } from "@ionic/react";
+import { add, remove } from "ionicons/icons";
+import { Fragment } from "react";
+import attach from "../../../assets/img/clip.svg";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
+import type { LoadingState } from "../../../state/models/LoadingState.ts";
+import { type GrowableField, useGrowableSections } from "../../helper/useGrowableSections.ts";
+import { AppColors, cssColor } from "../../ui_constant/AppColors.ts";
+import { buildButton } from "../../widgets/buttons.tsx";
+import { ControlledField } from "../../widgets/ControlledField.tsx";
+import { Gap } from "../../widgets/Gap.tsx";
+import { Icon } from "../../widgets/Icon.tsx";
+import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import type { AnswerSection } from "./answerSections.ts";
+import { buildButtonCase } from "./buildButtonCase.tsx";
+import send from "./img/send.svg";
+
+import "./caseStudy.css";
+
+const teal = cssColor(AppColors.teal.primary);
+
+/** How long after the form opens its first fields appear. */
+export const firstFieldsDelay = 100;
+
+/** The answer box of the answer forms: an outlined field of any number of lines, with its hint. */
+function buildTextField({ controller, language }: GrowableField, hint: AnswerSection["hint"]) {
+  return (
+    <div className="cs-answer-field">
+      <ControlledField
+        controller={controller}
+        hint={lookupAppLocalizations(language)[hint]}
+        keyboard="multiline"
+        edge={{ outline: teal }}
+      />
+    </div>
+  );
+}
+
+const iconButton = (icon: string, label: string, onTap: () => void) => (
+  <button type="button" className="jorn-bare-button cs-icon-button" aria-label={label} onClick={onTap}>
+    <Icon icon={icon} />
+  </button>
+);
+
+/**
+ * The page of both answer forms: a header of labels, the growable sections, and Submit, which hands
+ * `onSubmit` each section's text under its answer key.
+ */
+export function AnswerForm(props: {
+  sections: readonly AnswerSection[];
+  loadingState: LoadingState;
+  onSubmit: (texts: Record<string, string>) => void;
+}) {
+  const { sections, loadingState, onSubmit } = props;
+  const l10n = useAppLocalizations();
+  const form = useGrowableSections(
+    sections.map((section) => section.key),
+    useAppLanguage(),
+    firstFieldsDelay,
+  );
+  return (
+    <>
+      <IonContent>
+        <div className="cs-page jorn-column">
+          <strong>{l10n.create_case_study_name}</strong>
+          <div className="cs-answer-dates">
+            <span>{l10n.create_case_study_begin_date}</span>
+            <span>{l10n.create_case_study_end_date}</span>
+          </div>
+          <div className="cs-answer-range">
+            <span>For (range)</span>
+            {buildButton(l10n.create_a_grouop)}
+          </div>
+          <Gap size={10} />
+          {sections.map((section, i) => {
+            const heading = l10n[section.heading];
+            return (
+              <section key={section.key} className="jorn-column" aria-label={heading.trim()}>
+                <strong>{heading}</strong>
+                <Gap size={5} />
+                {form.fields[i].map((field, at) => (
+                  // Fields are only ever added and removed at the end.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <Fragment key={at}>{buildTextField(field, section.hint)}</Fragment>
+                ))}
+                <div className="cs-section-icons">
+                  {i === sections.length - 1 && <img src={attach} alt="" width={20} height={20} />}
+                  {iconButton(remove, `Remove a field from ${heading.trim()}`, () => form.remove(i))}
+                  {iconButton(add, `Add a field to ${heading.trim()}`, () => form.add(i))}
+                </div>
+              </section>
+            );
+          })}
+          <Gap size={20} />
+          <div className="cs-answer-buttons">
+            {buildButtonCase(l10n.get_it_evaluted)}
+            <button type="button" className="jorn-bare-button" onClick={() => onSubmit(form.texts())}>
+              {buildButtonCase(l10n.submit)}
+            </button>
+            <img src={send} alt="" width={30} height={30} />
+          </div>
+          <Gap size={20} />
+        </div>
+      </IonContent>
+      {loadingIndicator(loadingState)}
+    </>
+  );
+}
