@@ -40,12 +40,24 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/viewCaseStudyToStu": route(loadSplash, FabRoute("top")),
   "/caseStudyHomeStu": route(loadSplash, FabRoute("top")),
   "/myVaultStd": route(loadSplash, FabRoute("top")),
-  "/developPlanScreen": route(loadSplash, FabRoute("top")),
+  "/developPlanScreen": route(
+    () => import("./student_module/business_plan/develop_plan/DevelopPlanScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/financialAnalysisFirst": route(loadSplash, FabRoute("top")),
   "/financialAnalysisThird": route(loadSplash, FabRoute("top")),
-  "/competitiveAnalysis": route(loadSplash, FabRoute("top")),
-  "/marketPotential": route(loadSplash, FabRoute("top")),
-  "/marketSalesStrategy": route(loadSplash, FabRoute("top")),
+  "/competitiveAnalysis": route(
+    () => import("./student_module/business_plan/competitive_analysis/CompitiveAnalysisScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/marketPotential": route(
+    () => import("./student_module/business_plan/market_potential/MarketPotentialScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/marketSalesStrategy": route(
+    () => import("./student_module/business_plan/market_sales_strategy/MarketSalesStrategyScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/objectiveGoal": route(loadSplash, FabRoute("top")),
   "/theEntity": route(loadSplash, FabRoute("top")),
   "/productiondevelopmentprocess": route(loadSplash, FabRoute("top")),
