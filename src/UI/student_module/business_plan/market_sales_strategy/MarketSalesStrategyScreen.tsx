@@ -1,51 +1,11 @@
-import { devLog } from "../../../../platform/devLog.ts";
 import { Gap } from "../../../widgets/Gap.tsx";
 import { buildTextFieldi, buildTextFieldMarket } from "../../../widgets/textFields.tsx";
 import boxbulb from "../img/boxbulb.svg";
-import { CheckBox } from "../wizard/CheckBox.tsx";
+import { CheckList } from "../wizard/CheckList.tsx";
 import { ChoiceBox } from "../wizard/ChoiceBox.tsx";
 import { backAndNext, StepPage } from "../wizard/StepPage.tsx";
-import { type Step, useStep } from "../wizard/useStep.ts";
-import { type CheckSection, checkSections, launchTargets, marketSalesStep } from "./marketSalesStep.ts";
-
-/** A check list: its heading, which opens and closes it, and while open its items and its note. */
-function Section({ section, step }: { section: CheckSection; step: Step }) {
-  const { l10n, state, dispatch } = step;
-  const closed = state.flags[section.collapsed];
-  const flip = () => {
-    devLog("done");
-    dispatch({ type: "flip", flag: section.collapsed });
-  };
-  return (
-    <div className="wz-section">
-      <button
-        type="button"
-        className={`wz-heading ${closed ? "wz-closed" : "wz-open"}`}
-        aria-expanded={!closed}
-        onClick={flip}
-      >
-        <span>{l10n[section.heading]}</span>
-        <span className="wz-bar" aria-hidden="true" />
-      </button>
-      {!closed && (
-        <>
-          <Gap size={10} />
-          {section.items.map(([label, key]) => (
-            <div key={key} className="wz-item">
-              <span className="wz-item-label">{l10n[label]}</span>
-              <CheckBox
-                label={l10n[label]}
-                checked={state.flags[key]}
-                onChange={(value) => dispatch({ type: "setFlag", flag: key, value })}
-              />
-            </div>
-          ))}
-          {buildTextFieldMarket(step.text(section.note), l10n.plbox)}
-        </>
-      )}
-    </div>
-  );
-}
+import { useStep } from "../wizard/useStep.ts";
+import { checkSections, launchTargets, marketSalesStep } from "./marketSalesStep.ts";
 
 /** "/marketSalesStrategy": the website, six check lists of measures, and the launch targets. */
 export default function MarketSalesStrategyScreen() {
@@ -67,7 +27,15 @@ export default function MarketSalesStrategyScreen() {
       />
       <Gap size={40} />
       {checkSections.map((section) => (
-        <Section key={section.heading} section={section} step={step} />
+        <CheckList
+          key={section.heading}
+          step={step}
+          heading={l10n[section.heading]}
+          collapsed={section.collapsed}
+          items={section.items.map(([label, key]) => [l10n[label], key] as const)}
+        >
+          {buildTextFieldMarket(step.text(section.note), l10n.plbox)}
+        </CheckList>
       ))}
       <Gap size={40} />
       <p className="wz-label wz-teal">{l10n.launchtarget}</p>

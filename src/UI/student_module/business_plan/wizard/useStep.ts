@@ -23,12 +23,12 @@ import {
 } from "./stepModel.ts";
 import type { ChainRow, NextOrder } from "./wizardChain.ts";
 
-/** The view map of a step: the overlay's state, "toast", "navigate", and the preferences its save writes to. */
+/** The view map of a step: the overlay's state, "toast", "navigate", and the device storage its save writes to. */
 export const stepConnection = (row: ChainRow) => ({
   values: (state: AppState) => ({ loadingState: state.loadingState }),
   callbacks: (store: AppStore) => ({
     ...commonCallbacks(store),
-    preferences: () => store.getState().localStorageService.preferences,
+    storage: () => store.getState().localStorageService,
   }),
   onInit: row.overlay === undefined ? undefined : entryOverlay(row.overlay),
 });
@@ -101,7 +101,7 @@ export function useStep(step: WizardStep) {
   const save = async () => {
     if (!record || !row.key) return;
     const built = record.build(recordValues(record.sources, values()));
-    await saveStep(view.preferences(), row.key, built, record.logPrefix);
+    await saveStep(view.storage().preferences, row.key, built, record.logPrefix);
   };
   const back = row.back;
   const next = row.next;
