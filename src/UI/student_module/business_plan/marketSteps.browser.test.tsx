@@ -1,23 +1,23 @@
-import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
-import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
-import { loadPreferences, type Preferences } from "../../../platform/preferences.ts";
-import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
-import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
-import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
-import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
+import {
+  cleanUp,
+  fakePageClock,
+  openStep,
+  overlayShown,
+  pages,
+  reachable,
+  type StepName,
+  top,
+  until,
+} from "./wizard/testing/wizardHarness.tsx";
 import { wizardChain } from "./wizard/wizardChain.ts";
+
+beforeEach(fakePageClock);
+afterEach(cleanUp);
 
 const marketSide = {
   executiveSummary: wizardChain.executiveSummary,
@@ -25,96 +25,13 @@ const marketSide = {
   marketSales: wizardChain.marketSales,
   competitive: wizardChain.competitive,
 };
-type StepName = keyof typeof marketSide;
 
-setupIonicReact({ mode: "md" });
-
-const splash = () => import("../../splash/SplashScreen.tsx");
-const { table } = testRouteTable(route(splash, MainRoute), {
-  "/home": route(splash, MainRoute),
-  "/developPlanScreen": route(() => import("./develop_plan/DevelopPlanScreen.tsx"), FabRoute("top")),
-  "/marketPotential": route(() => import("./market_potential/MarketPotentialScreen.tsx"), FabRoute("top")),
-  "/marketSalesStrategy": route(() => import("./market_sales_strategy/MarketSalesStrategyScreen.tsx"), FabRoute("top")),
-  "/competitiveAnalysis": route(() => import("./competitive_analysis/CompitiveAnalysisScreen.tsx"), FabRoute("top")),
+const open = async (name: keyof typeof marketSide & StepName, options?: { language?: string; strict?: boolean }) => ({
+  ...(await openStep(name, options)),
+  row: marketSide[name],
 });
 
-// Only the page's timeouts are faked: the step's delays and overlays run on this clock, Ionic's animations
-// on the browser's.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  const preferences = await loadPreferences();
-  for (const row of Object.values(marketSide)) await preferences.remove(preferenceKeys[row.key].key);
-});
-
-/** The route list and the step's stored answers at each push, in the order they came. */
-const pushWatch =
-  (preferences: Preferences, seen: { route: string; stored: boolean }[], key: string): AppMiddleware =>
-  () =>
-  (next) =>
-  (action) => {
-    const pushed = action as { type: string; route?: string };
-    if (pushed.type === "NavigatorPushAction")
-      seen.push({ route: String(pushed.route), stored: preferences.containsKey(key) });
-    return next(action);
-  };
-
-/** Lets the browser run, and the fake clock by `advance` ms a frame, until `test` holds. */
-async function until(test: () => boolean, advance = 0) {
-  for (let i = 0; i < 500 && !test(); i += 1) {
-    await vi.advanceTimersByTimeAsync(advance);
-    await new Promise<void>((done) => requestAnimationFrame(() => done()));
-  }
-  if (!test()) {
-    const b = top()?.querySelector(".wz-buttons button");
-    const r = b?.getBoundingClientRect();
-    const hit = r && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    throw new Error(
-      `never happened: ${top()?.outerHTML.slice(0, 200)} ${JSON.stringify(r)} ${hit?.outerHTML.slice(0, 200)}`,
-    );
-  }
-}
-
-/** The top page's button of that name takes a tap: its transition is over and nothing covers it. */
-function reachable(name: string) {
-  const button = [...(top()?.querySelectorAll<HTMLElement>(".wz-buttons button") ?? [])].find(
-    (b) => b.textContent === name,
-  );
-  if (!button) return false;
-  button.scrollIntoView({ block: "center" });
-  const r = button.getBoundingClientRect();
-  return button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-}
-
-const pages = () => [...document.querySelectorAll<HTMLElement>("ion-nav > .ion-page")];
-const top = () => pages().at(-1);
-const overlayShown = () => document.querySelector(".jorn-loading") !== null;
 const optionCount = (el: Element | undefined) => el?.querySelectorAll("ion-select-option").length ?? 0;
-
-async function open(name: StepName, { language = "en", strict = false } = {}) {
-  const preferences = await loadPreferences();
-  const row = marketSide[name];
-  const pushes: { route: string; stored: boolean }[] = [];
-  const recording = recordingStore(preferences, [
-    pushWatch(preferences, pushes, preferenceKeys[row.key].key),
-    ...createNavigationMiddleware(navigatorKey, table),
-  ]);
-  recording.store.dispatch(RefreshLanguageAction(language));
-  const app = (
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>
-  );
-  const view = await render(strict ? <StrictMode>{app}</StrictMode> : app);
-  recording.store.dispatch(NavigatorRootAction("/home"));
-  await until(() => pages().length === 1);
-  recording.store.dispatch(NavigatorPushAction(row.route));
-  await until(() => pages().length === 2 && top()?.querySelector(".wz-page") !== null);
-  pushes.length = 0;
-  return { ...recording, view, preferences, pushes, row };
-}
 
 const steps = [
   ["executiveSummary", undefined, 15],
