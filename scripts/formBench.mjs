@@ -1,5 +1,7 @@
 // npm run bench:form: the student and the educator profile forms in Chromium on a 4× slowed CPU, from a
-// production build: for each, the median of 10 first renders and of 40 level changes (a slider drag's steps).
+// production build: for each, the median of 10 first renders and of 40 level changes (a slider drag's steps);
+// then the business-plan wizard's competitive analysis and marketing step (10 first renders each) and 10 taps
+// on the executive summary's Next, each to the first frame of the market potential.
 import { chromium } from "playwright";
 import { servedBuild } from "./bench/servedBuild.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -15,10 +17,12 @@ const median = (values) => {
   return (sorted[Math.floor((sorted.length - 1) / 2)] + sorted[Math.ceil((sorted.length - 1) / 2)]) / 2;
 };
 
-const served = await servedBuild(
-  forms.map(([, page]) => page),
-  "jorn-form-bench-",
-);
+const wizardPage = "scripts/bench/wizardSteps.html";
+const served = await servedBuild([...forms.map(([, page]) => page), wizardPage], "jorn-form-bench-");
+const report = (what, times) =>
+  console.log(
+    `${what}: median ${median(times).toFixed(0)} ms, first ${times[0].toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms of ${times.length}`,
+  );
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -38,6 +42,17 @@ try {
       );
       await tab.close();
     }
+    const tab = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await tab.goto(served.url(wizardPage));
+    await tab.waitForFunction(() => typeof window.timeWizardSteps === "function");
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const wizard = await tab.evaluate((n) => window.timeWizardSteps(n), opens);
+    console.log("business-plan wizard, CPU slowed 4×:");
+    report("competitive analysis, first render (to the painted frame)", wizard.competitive);
+    report("marketing and sales strategy, first render (to the painted frame)", wizard.marketSales);
+    report("executive summary's Next to the market potential's first frame", wizard.next);
+    await tab.close();
   } finally {
     await browser.close();
   }

@@ -10,18 +10,7 @@ import { appRoutes } from "./appRoutes.ts";
 import SplashScreen from "./splash/SplashScreen.tsx";
 
 /** Names whose screens are still to be built: they open the splash screen. A screen that lands takes its name off. */
-const unbuilt: readonly string[] = [
-  "/timeLine",
-  "/developPlanScreen",
-  "/competitiveAnalysis",
-  "/marketPotential",
-  "/marketSalesStrategy",
-  "/objectiveGoal",
-  "/theEntity",
-  "/productiondevelopmentprocess",
-  "/servePlan",
-  "/sendRequest",
-];
+const unbuilt: readonly string[] = [];
 
 /** An argument that each route with a "must be" rule accepts. */
 const fitting: Readonly<Record<string, unknown>> = {

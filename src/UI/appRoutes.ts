@@ -21,7 +21,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/stdMyBusinessIdea": route(() => import("./student_module/idea_desk/StdMyBusinessIdeaScreen.tsx"), FabRoute("left")),
   "/eduMyBusinessIdea": route(() => import("./edu_module/idea_desk/EduMyBusinessIdeaScreen.tsx"), FabRoute("left")),
   "/eduConversation": route(() => import("./edu_module/idea_desk/EduConversationScreen.tsx"), FabRoute("left")),
-  "/timeLine": route(loadSplash, FabRoute("left")),
+  "/timeLine": route(() => import("./student_module/business_plan/timeline/TimeLineScreen.tsx"), FabRoute("left")),
   "/home": route(() => import("./home/HomeScreen.tsx"), FabRoute("top")),
   "/setting": route(() => import("./setting/SettingScreen.tsx"), FabRoute("top")),
   "/assessBusinessIdea": route(
@@ -91,7 +91,10 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   ),
   "/caseStudyHomeStu": route(() => import("./student_module/case_study/CaseStudyHomeStu.tsx"), FabRoute("top")),
   "/myVaultStd": route(() => import("./student_module/case_study/MyVaultScreenStd.tsx"), FabRoute("top")),
-  "/developPlanScreen": route(loadSplash, FabRoute("top")),
+  "/developPlanScreen": route(
+    () => import("./student_module/business_plan/develop_plan/DevelopPlanScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/financialAnalysisFirst": route(
     () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisFirstScreen.tsx"),
     FabRoute("top"),
@@ -100,13 +103,31 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
     () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisThirdScreen.tsx"),
     FabRoute("top"),
   ),
-  "/competitiveAnalysis": route(loadSplash, FabRoute("top")),
-  "/marketPotential": route(loadSplash, FabRoute("top")),
-  "/marketSalesStrategy": route(loadSplash, FabRoute("top")),
-  "/objectiveGoal": route(loadSplash, FabRoute("top")),
-  "/theEntity": route(loadSplash, FabRoute("top")),
-  "/productiondevelopmentprocess": route(loadSplash, FabRoute("top")),
-  "/servePlan": route(loadSplash, FabRoute("top")),
+  "/competitiveAnalysis": route(
+    () => import("./student_module/business_plan/competitive_analysis/CompitiveAnalysisScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/marketPotential": route(
+    () => import("./student_module/business_plan/market_potential/MarketPotentialScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/marketSalesStrategy": route(
+    () => import("./student_module/business_plan/market_sales_strategy/MarketSalesStrategyScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/objectiveGoal": route(
+    () => import("./student_module/business_plan/objectives_goal/ObjectivesAndGoalScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/theEntity": route(() => import("./student_module/business_plan/the_entity/TheEntityScreen.tsx"), FabRoute("top")),
+  "/productiondevelopmentprocess": route(
+    () => import("./student_module/business_plan/production_development_process/ProductionDevelopmentProcess.tsx"),
+    FabRoute("top"),
+  ),
+  "/servePlan": route(
+    () => import("./student_module/business_plan/serve_of_plan/ServePlanScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/financialAnalysisForth": route(
     () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisForthScreen.tsx"),
     FabRoute("top"),
@@ -123,7 +144,10 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
     () => import("./student_module/business_plan/financial_analysis/FinancialAnalysisSevenScreen.tsx"),
     FabRoute("top"),
   ),
-  "/sendRequest": route(loadSplash, FabRoute("top")),
+  "/sendRequest": route(
+    () => import("./student_module/business_plan/send_request/SendRequestScreen.tsx"),
+    FabRoute("top"),
+  ),
   "/myPersonalityType": route(
     () => import("./student_module/career_planner/MyPersonalityType.tsx"),
     FabRoute("top"),

@@ -23,6 +23,8 @@ interface FieldProps {
   /** A one-line text field, a number field, or a field of several lines (at most `maxHintLines` of hint). */
   keyboard: "text" | "number" | "multiline";
   maxLength?: number;
+  /** A field of several lines that keeps its text on one line: a typed or pasted line break is dropped. */
+  oneLine?: boolean;
   disabled?: boolean;
   centred?: boolean;
   hintStyle?: CSSProperties;
@@ -41,20 +43,36 @@ const edgeClass = (edge: FieldEdge) =>
 
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
-  const { controller, hint, name, label, labelStyle, edge, keyboard, maxLength, disabled, centred, hintStyle, style } =
-    props;
+  const {
+    controller,
+    hint,
+    name,
+    label,
+    labelStyle,
+    edge,
+    keyboard,
+    maxLength,
+    oneLine,
+    disabled,
+    centred,
+    hintStyle,
+    style,
+  } = props;
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
     (el: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
       if (!el) return;
       const typed = (e: Event) => {
-        controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
+        const value = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
+        const kept = oneLine ? value.replace(/[\r\n]+/g, "") : value;
+        if (kept !== value) el.value = kept;
+        controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
       return () => el.removeEventListener("ionInput", typed);
     },
-    [controller],
+    [controller, oneLine],
   );
   const common = {
     ref: field,

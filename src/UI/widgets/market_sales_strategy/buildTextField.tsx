@@ -2,13 +2,21 @@ import type { TextEditingController } from "../../helper/TextEditingController.t
 import { AppColors, cssColor } from "../../ui_constant/AppColors.ts";
 import { ControlledField } from "../ControlledField.tsx";
 
-/** A field of several lines underlined in `AppColors.teal`, its hint wrapping to at most 3 lines. */
-export function buildTextField(controller: TextEditingController, hint: string) {
+/**
+ * A field underlined in `AppColors.teal` with the keyboard of several lines, its hint wrapping to at most 3
+ * lines. It grows with its text, or, in its one-line form, keeps the text on one line.
+ */
+export function buildTextField(
+  controller: TextEditingController,
+  hint: string,
+  form: "growing" | "oneLine" = "growing",
+) {
   return (
     <ControlledField
       controller={controller}
       hint={hint}
       keyboard="multiline"
+      oneLine={form === "oneLine"}
       edge={{ underline: cssColor(AppColors.teal.primary) }}
     />
   );

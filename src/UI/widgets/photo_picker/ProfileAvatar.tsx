@@ -1,12 +1,20 @@
 import addAPhoto from "../../../assets/img/addAPhoto.svg";
 import "./profileAvatar.css";
 
-/** The round 80 × 80 avatar: the picked photo, cropped to cover, or the add-a-photo placeholder. */
-export function ProfileAvatar({ photo, onTap }: { photo: string | undefined; onTap: () => void }) {
+/** The round avatar, 80 × 80 unless told: the picked photo, cropped to cover, or the add-a-photo placeholder. */
+export function ProfileAvatar({
+  photo,
+  onTap,
+  size = 80,
+}: {
+  photo: string | undefined;
+  onTap: () => void;
+  size?: 50 | 80;
+}) {
   return (
     <button
       type="button"
-      className={photo ? "jorn-avatar jorn-avatar-photo" : "jorn-avatar"}
+      className={`jorn-avatar${size === 50 ? " jorn-avatar-50" : ""}${photo ? " jorn-avatar-photo" : ""}`}
       aria-label="Profile photo"
       onClick={onTap}
     >

@@ -9,7 +9,7 @@ import suitcase from "./suitcase.svg";
 import "../wizard/wizard.css";
 import "./fundSheet.css";
 
-const connection = stepConnection({});
+const connection = stepConnection();
 
 /** The four stages, each opening its sheet (the fourth, the send-request screen). */
 const stages: readonly (readonly [AppLocalizationKey, RouteName])[] = [

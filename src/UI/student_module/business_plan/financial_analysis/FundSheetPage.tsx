@@ -13,7 +13,7 @@ import { boxesOf, type FundSheet, type SheetBox, type SheetRow } from "./fundShe
 import suitcase from "./suitcase.svg";
 import "./fundSheet.css";
 
-const connection = stepConnection({});
+const connection = stepConnection();
 
 /** Every box of the sheet with its own controller, kept or not, for the sheet's life. */
 const controllersOf = (sheet: FundSheet) =>
@@ -21,7 +21,7 @@ const controllersOf = (sheet: FundSheet) =>
 
 /** A fund sheet drawn from its data: its rows, its buttons and its save under its key. */
 export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
-  const { loadingState, navigate, preferences } = useConnector(connection);
+  const { loadingState, navigate, storage } = useConnector(connection);
   const l10n = useAppLocalizations();
   const [controllers] = useState(() => controllersOf(sheet));
   const [checked, setChecked] = useState(false);
@@ -36,7 +36,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         if (box.key) values[box.key] = controllers[r][b].text;
       });
     });
-    await saveStep(preferences(), sheet.key, sheet.record(values));
+    await saveStep(storage().preferences, sheet.key, sheet.record(values));
   };
   const saveUnwatched = () => void save().catch((error) => devLog("the sheet was not kept:", String(error)));
 

@@ -12,7 +12,7 @@ import {
   withFirstRow,
 } from "../../../helper/form_rows/rowList.ts";
 import { TextEditingController } from "../../../helper/TextEditingController.ts";
-import { joinSkippingEmpty } from "./joins.ts";
+import { joinEveryBlock, joinRowsByDesignation, joinSkippingEmpty } from "./joins.ts";
 
 /** An option's text: a string-table key, looked up in the language of the fill, or a fixed text. */
 export type OptionText = AppLocalizationKey | { readonly fixed: string };
@@ -164,6 +164,12 @@ export const flag =
   ({ state }) =>
     state.flags[name] === true;
 
+/** A flag as the text "true" or "false". */
+export const flagText =
+  (name: string): Source =>
+  ({ state }) =>
+    String(state.flags[name] === true);
+
 /** A fixed text, whatever the page shows. */
 export const always =
   (value: string): Source =>
@@ -179,6 +185,19 @@ export const joined =
   (list: string): Source =>
   (values) =>
     joinSkippingEmpty(rowTexts(values, list).map((row) => row[0]));
+
+/**
+ * Column `column` of a list of several fields a row, every item followed by "&&": only the rows whose first
+ * field (the designation) is typed count, or every block does.
+ */
+export const tableColumn =
+  (list: string, columns: number, column: number, counted: "byDesignation" | "everyBlock"): Source =>
+  (values) => {
+    const rows = rowTexts(values, list);
+    return (counted === "byDesignation" ? joinRowsByDesignation(rows, columns, 0) : joinEveryBlock(rows, columns))[
+      column
+    ];
+  };
 
 /** A record's values from its sources, by the record's field names, read now. */
 export const recordValues = (sources: Readonly<Record<string, Source>>, values: StepValues): Record<string, unknown> =>

@@ -23,14 +23,14 @@ import {
 } from "./stepModel.ts";
 import type { ChainRow, NextOrder } from "./wizardChain.ts";
 
-/** The view map of a step: the overlay's state, "toast", "navigate", and the preferences its save writes to. */
-export const stepConnection = (row: Pick<ChainRow, "overlay">) => ({
+/** The view map of a step: the overlay's state, "toast", "navigate", and the device storage its save writes to. */
+export const stepConnection = (row?: ChainRow) => ({
   values: (state: AppState) => ({ loadingState: state.loadingState }),
   callbacks: (store: AppStore) => ({
     ...commonCallbacks(store),
-    preferences: () => store.getState().localStorageService.preferences,
+    storage: () => store.getState().localStorageService,
   }),
-  onInit: row.overlay === undefined ? undefined : entryOverlay(row.overlay),
+  onInit: row?.overlay === undefined ? undefined : entryOverlay(row.overlay),
 });
 
 export type StepConnection = ReturnType<typeof stepConnection>;
@@ -101,10 +101,15 @@ export function useStep(step: WizardStep) {
   const save = async () => {
     if (!record || !row.key) return;
     const built = record.build(recordValues(record.sources, values()));
-    await saveStep(view.preferences(), row.key, built, record.logPrefix);
+    await saveStep(view.storage().preferences, row.key, built, record.logPrefix);
   };
   const back = row.back;
   const next = row.next;
+  const options = (list: string): readonly string[] => quiet.current[list] ?? state.options[list] ?? [];
+  const choose = (name: string) => (value: string) => {
+    devLog(value);
+    dispatch({ type: "choose", choice: name, value });
+  };
   return {
     ...view,
     l10n,
@@ -114,11 +119,15 @@ export function useStep(step: WizardStep) {
     controllers,
     values,
     save,
-    options: (list: string): readonly string[] => quiet.current[list] ?? state.options[list] ?? [],
-    choose: (name: string) => (value: string) => {
-      devLog(value);
-      dispatch({ type: "choose", choice: name, value });
-    },
+    options,
+    choose,
+    /** What a choice box of the named choice shows and offers, and its change. */
+    choice: (name: string) => ({
+      value: state.choices[name],
+      options: options(spec.choices[name] ?? ""),
+      onChange: choose(name),
+    }),
+    text: (name: string) => controllers[name],
     addRow: (list: string) => dispatch({ type: "addRow", list, row: newListRow(spec.lists?.[list] ?? {}, language) }),
     dropRow: (list: string) => dispatch({ type: "dropRow", list }),
     onBack: back ? () => view.navigate(back) : undefined,

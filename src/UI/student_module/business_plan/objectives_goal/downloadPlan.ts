@@ -1,0 +1,25 @@
+import { devLog } from "../../../../platform/devLog.ts";
+import { MyError } from "../../../../state/models/MyError.ts";
+import type { LocalStorageService } from "../../../../state/services/LocalStorageService.ts";
+
+const couldNotMake = "The business plan PDF could not be made.";
+
+/**
+ * The plan's download, its PDF modules loaded on the tap: every stored answer read, "business_plan.pdf"
+ * written and handed to the viewer (whose answer is not awaited).
+ */
+export async function downloadPlan(storage: LocalStorageService): Promise<void> {
+  const [{ BusinessPlanToPdf }, { PdfApi }] = await Promise.all([
+    import("../Pdf_of_business_plan_screen/BusinessPlanToPdf.tsx"),
+    import("../Pdf_of_business_plan_screen/PdfApi.ts"),
+  ]);
+  await BusinessPlanToPdf.getdatafromLocal(storage);
+  const file = await BusinessPlanToPdf.generate();
+  PdfApi.openFile(file).catch((error: unknown) => devLog("opening the business plan failed:", String(error)));
+}
+
+/** What a failed download tells the member: the step to fill or check, or that the PDF could not be made. */
+export function downloadFailure(error: unknown): string {
+  devLog("the business plan PDF failed:", String(error));
+  return error instanceof MyError ? error.msg : couldNotMake;
+}

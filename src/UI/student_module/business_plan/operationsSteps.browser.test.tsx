@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { commands, page } from "vitest/browser";
+import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
+import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
+import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
+import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
+import { forgetBusinessPlanAnswers } from "../../../state/services/keptBusinessPlanAnswers.ts";
+import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import { executiveSummaryStep } from "./develop_plan/executiveSummaryStep.ts";
+import { marketPotentialStep } from "./market_potential/marketPotentialStep.ts";
+import { marketSalesStep } from "./market_sales_strategy/marketSalesStep.ts";
+import { productionStep } from "./production_development_process/productionStep.ts";
+import { entityStep } from "./the_entity/entityStep.ts";
+import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
+import { savedJson } from "./wizard/testing/stepSave.ts";
+import {
+  cleanUp,
+  fakePageClock,
+  openStep,
+  overlayShown,
+  pages,
+  reachable,
+  type StepName,
+  tap,
+  top,
+  until,
+} from "./wizard/testing/wizardHarness.tsx";
+
+beforeEach(fakePageClock);
+afterEach(cleanUp);
+
+/** Taps a choice of the photo sheet once it has risen. */
+async function sheetChoice(name: string) {
+  const choice = () =>
+    [...document.querySelectorAll<HTMLElement>("ion-action-sheet button")].find((b) => b.textContent === name);
+  await expect.poll(() => choice()?.getBoundingClientRect().bottom ?? Infinity).toBeLessThanOrEqual(window.innerHeight);
+  // Its rising animation keeps the sheet from ever counting as still.
+  await page.getByRole("button", { name }).click({ force: true });
+  await expect.poll(() => document.querySelector("ion-action-sheet")).toBeNull();
+}
+
+const rowsOf = (list: Element) => list.querySelectorAll(".wz-list-row").length;
+
+describe("the operations side of the business-plan wizard", () => {
+  test.each([
+    ["productionDevelop", 3000, 1],
+    ["entity", 1000, 4],
+    ["timeline", 3000, 6],
+    ["servePlan", undefined, 0],
+    ["objectiveGoal", undefined, 4],
+    ["sendRequest", undefined, 0],
+  ] as const)(
+    "%s opens by its route, fills its lists once at 100 ms and shows its overlay for its time",
+    async (name, overlay, lists) => {
+      const shown = await openStep(name, { strict: true });
+      const page = top();
+      const shownLists = () => [...(page?.querySelectorAll(".wz-list") ?? [])];
+      expect(shownLists()).toHaveLength(lists);
+      expect(shownLists().map(rowsOf)).toEqual(shownLists().map(() => 0));
+      await vi.advanceTimersByTimeAsync(100);
+      await until(() => shownLists().every((l) => rowsOf(l) === 1));
+      if (overlay === undefined) expect(shown.of("LoadingStateAction")).toHaveLength(0);
+      else {
+        await until(overlayShown);
+        await vi.advanceTimersByTimeAsync(overlay - 101);
+        expect(shown.store.getState().loadingState.isLoading).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(shown.store.getState().loadingState).toMatchObject({ isLoading: false, msg: "Loading..." });
+      }
+    },
+  );
+
+  test.each([
+    ["productionDevelop", "/theEntity"],
+    ["entity", "/timeLine"],
+    ["timeline", "/competitiveAnalysis"],
+    ["servePlan", "/objectiveGoal"],
+    ["objectiveGoal", "/sendRequest"],
+  ] as const)("Next on %s keeps its record under its key before it opens %s", async (name, next) => {
+    const shown = await openStep(name);
+    await tap("Next");
+    await until(() => shown.pushes.length === 1);
+    expect(shown.pushes[0]).toEqual({ route: next, stored: true });
+    expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences)).length).toBeGreaterThan(
+      5,
+    );
+  });
+
+  test("Back on the serve plan opens the stage chooser", async () => {
+    const shown = await openStep("servePlan");
+    await tap("Back");
+    await until(() => shown.pushes.length === 1);
+    expect(shown.pushes[0].route).toBe("/financialAnalysisFirst");
+    expect(shown.preferences.containsKey("serve_plan")).toBe(false);
+  });
+
+  test("a picked photo shows in every team block, and a later cancelled pick empties them all", async () => {
+    // The sheet's animations need the real clock; the entry overlay is taken off by hand.
+    vi.useRealTimers();
+    const shown = await openStep("entity");
+    clearEntryOverlay(shown.store);
+    await until(() => reachable("Next"));
+    const addBlock = top()?.querySelectorAll<HTMLElement>('button[aria-label="Add a row"]');
+    addBlock?.[addBlock.length - 1]?.click();
+    const circles = () => [...(top()?.querySelectorAll(".jorn-avatar-50") ?? [])];
+    await expect.poll(() => circles().length).toBe(2);
+    const release = holdFileChoosers();
+    try {
+      await page.getByRole("button", { name: "Profile photo" }).last().click();
+      await sheetChoice("Photo Library");
+      await answerChooser(await pictureFile("red"));
+      await expect.poll(() => circles().map((c) => c.classList.contains("jorn-avatar-photo"))).toEqual([true, true]);
+      await page.getByRole("button", { name: "Profile photo" }).first().click();
+      await sheetChoice("Camera");
+      await answerChooser("cancel");
+      await expect.poll(() => circles().map((c) => c.classList.contains("jorn-avatar-photo"))).toEqual([false, false]);
+    } finally {
+      release();
+    }
+  });
+
+  test("Download with the five printed steps stored saves this step and downloads business_plan.pdf", async () => {
+    const shown = await openStep("objectiveGoal");
+    await until(() => reachable("Download"), 16);
+    vi.useRealTimers();
+    for (const step of [executiveSummaryStep, marketPotentialStep, marketSalesStep, productionStep, entityStep])
+      await preferenceKeys[step.row.key ?? "developPlan"].write(shown.preferences, savedJson(step));
+    await commands.expectDownload();
+    await tap("Download");
+    const { name } = await commands.takeDownload();
+    expect(name).toBe("business_plan.pdf");
+    expect(shown.preferences.containsKey("objective_goal")).toBe(true);
+    expect(shown.toasts()).toEqual([]);
+  }, 30_000);
+
+  test("Download without the executive summary says so, and the page stays", async () => {
+    // What an earlier export of this sign-in read is kept; a member signed in afresh has none.
+    forgetBusinessPlanAnswers();
+    const shown = await openStep("objectiveGoal");
+    await until(() => reachable("Download"), 16);
+    vi.useRealTimers();
+    await tap("Download");
+    await expect
+      .poll(shown.toasts)
+      .toEqual(['Please fill in "Executive Summary" before you download the business plan.']);
+    expect(pages()).toHaveLength(2);
+  });
+
+  test("each tap on Send Request shows the overlay for 5 s and ends with its own Uploaded", async () => {
+    const shown = await openStep("sendRequest");
+    await until(() => reachable("Send Request"), 16);
+    const send = top()?.querySelector<HTMLElement>(".wz-buttons button");
+    send?.click();
+    send?.click();
+    expect(shown.store.getState().loadingState).toMatchObject({ isLoading: true, msg: "Uploading Please wait...." });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(shown.toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown.toasts()).toEqual(["Uploaded", "Uploaded"]);
+    expect(shown.store.getState().loadingState).toMatchObject({ isLoading: false, msg: "Uploading Please wait...." });
+  });
+
+  test("leaving the send-request page does not stop its delay", async () => {
+    const shown = await openStep("sendRequest");
+    await tap("Send Request");
+    shown.store.dispatch(NavigatorPushAction("/developPlanScreen"));
+    await until(() => pages().length === 3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown.toasts()).toEqual(["Uploaded"]);
+    expect(shown.store.getState().loadingState.isLoading).toBe(false);
+  });
+
+  test.each(
+    (["en", "hi"] as const).flatMap((language) =>
+      (["productionDevelop", "entity", "timeline", "servePlan", "objectiveGoal", "sendRequest"] as StepName[]).map(
+        (name) => [name, language] as const,
+      ),
+    ),
+  )("a screenshot of %s in %s", async (name, language) => {
+    await page.viewport(390, 844);
+    await openStep(name, { language });
+    await vi.advanceTimersByTimeAsync(3000);
+    const first = name === "sendRequest" ? "Send Request" : "Next";
+    await until(() => reachable(first), 16);
+    const t = language === "hi" ? hi : en;
+    if (name === "productionDevelop")
+      [...(top()?.querySelectorAll<HTMLElement>(".wz-heading") ?? [])]
+        .find((h) => h.textContent === t.physicalproduct)
+        ?.click();
+    if (name === "objectiveGoal") top()?.querySelector<HTMLInputElement>(".wz-check")?.click();
+    const scroller = top()?.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll");
+    scroller?.scrollTo(0, 0);
+    await until(() => scroller?.scrollTop === 0);
+    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}.png` });
+    scroller?.scrollBy(0, 700);
+    await until(() => true);
+    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}-2.png` });
+  });
+});
