@@ -87,7 +87,7 @@ test("what a new member types at once on the form stays when the sign-in's secon
 }) => {
   // The sign-in asks the service about the member twice (its own check and the sign-in listener's);
   // the second answer is held back until the member has typed.
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
