@@ -1,5 +1,5 @@
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, mustBeTextList, route } from "../state/routes/route.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../state/routes/route.ts";
 
 // A name whose screen is not built yet opens the splash screen, with the transition its screen will have.
 const loadSplash = () => import("./splash/SplashScreen.tsx");
@@ -86,7 +86,8 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/courseTitleScreen": route(loadSplash, FabRoute("top")),
   "/sampleFormat": route(loadSplash, FabRoute("top")),
   "/practiceScreen": route(() => import("./register/PracticeScreen.tsx"), FabRoute("top")),
-  "/conversation": route(() => import("./chat_module/ConverstationScreen.tsx"), FabRoute("top"), mustBeTextList(2)),
+  // The screen reads its [name, id] argument itself, so any argument opens it.
+  "/conversation": route(() => import("./chat_module/ConverstationScreen.tsx"), FabRoute("top"), "passed"),
   "/firstScren": route(loadSplash, FabRoute("top")),
   "/developTeam": route(loadSplash, FabRoute("top")),
   "/developTeamGrowth": route(loadSplash, FabRoute("top")),
