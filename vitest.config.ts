@@ -16,6 +16,7 @@ export default defineConfig({
     include: [
       "@react-pdf/renderer",
       "pdfkit",
+      "unpdf",
       "react-dom/client",
       // Modules the app imports directly, some only from screens loaded later: found late, they
       // would make the optimizer reload the page in the middle of a run.

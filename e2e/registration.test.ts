@@ -80,6 +80,42 @@ test("a new member registers as an educator and lands at home", async ({ page, j
   expect(picture.headers.get("content-type")).toBe("image/jpeg");
 });
 
+test("what a new member types at once on the form stays when the sign-in's second check answers", async ({
+  page,
+  jorn,
+  mobile,
+}) => {
+  // The sign-in asks the service about the member twice (its own check and the sign-in listener's);
+  // the second answer is held back until the member has typed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let checks = 0;
+  await page.route("**/api/user/checkuser", async (route) => {
+    checks += 1;
+    if (checks === 2) await held;
+    await route.continue();
+  });
+  const formsShown: string[] = [];
+  page.on("request", (r) => r.url().includes("/api/user/getuniversity") && formsShown.push(r.url()));
+  await startApp(page, jorn.url);
+  await signInOnScreens(page, jorn, mobile);
+  await expect(page).toHaveURL(/\/registerProfile$/);
+  const name = page.getByRole("textbox", { name: "Name" });
+  await name.click();
+  await page.keyboard.type("Asha Rao");
+  expect(checks).toBe(2);
+  const answered = page.waitForResponse("**/api/user/checkuser");
+  release();
+  await answered;
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await page.waitForLoadState("networkidle");
+  expect(formsShown).toHaveLength(1);
+  await expect(form(page)).toHaveCount(1);
+  await expect(name).toHaveValue("Asha Rao");
+});
+
 test("a registration refused for its e-mail shows the service's text, stays filled, and can be sent again", async ({
   page,
   jorn,

@@ -16,7 +16,6 @@ const unbuilt: readonly string[] = [];
 const fitting: Readonly<Record<string, unknown>> = {
   "/stuprofileViewPage": new StuProfileView(),
   "/eduprofileViewPage": new ProfileView(),
-  "/conversation": ["Ravi", "7"],
   "/viewLearnAid": new LearnAid(),
   "/myPersonalityType": "INTJ",
   "/createCaseStudyAns": new CaseStudy(),
@@ -56,9 +55,9 @@ describe("the app's route table", () => {
     expect(await opensSplash("/Home")).toBe(true);
   });
 
-  test("opens the conversation only with a partner's name and id", () => {
-    for (const arg of [undefined, ["Ravi"], ["Ravi", 7], "Ravi"])
-      expect(() => resolveRoute(appRoutes, "/conversation", arg)).toThrow(RouteArgumentError);
+  test("hands the conversation whatever argument it is given, as it is", () => {
+    for (const arg of [["Ravi", "7"], undefined, ["Ravi"], ["Ravi", 7], "Ravi"])
+      expect(resolveRoute(appRoutes, "/conversation", arg).arg).toBe(arg);
   });
 
   test("opens each record's page only with a record of its own class", () => {

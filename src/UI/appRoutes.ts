@@ -1,5 +1,5 @@
 import { createRouteTable } from "../state/routes/resolveRoute.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, mustBeText, mustBeTextList, route } from "../state/routes/route.ts";
+import { FabRoute, MainRoute, mustBeInstanceOf, mustBeText, route } from "../state/routes/route.ts";
 
 // A name whose screen is not built yet opens the splash screen, with the transition its screen will have.
 const loadSplash = () => import("./splash/SplashScreen.tsx");
@@ -187,7 +187,7 @@ export const appRoutes = createRouteTable(route(loadSplash, MainRoute), {
   "/courseTitleScreen": route(() => import("./student_module/LearnAid/CourseTitleScreen.tsx"), FabRoute("top")),
   "/sampleFormat": route(() => import("./student_module/LearnAid/SampleFormat.tsx"), FabRoute("top")),
   "/practiceScreen": route(() => import("./register/PracticeScreen.tsx"), FabRoute("top")),
-  "/conversation": route(() => import("./chat_module/ConverstationScreen.tsx"), FabRoute("top"), mustBeTextList(2)),
+  "/conversation": route(() => import("./chat_module/ConverstationScreen.tsx"), FabRoute("top"), "passed"),
   "/firstScren": route(() => import("./student_module/Team_Detail/TeamDetailFirstScreen.tsx"), FabRoute("top")),
   "/developTeam": route(() => import("./student_module/Team_Detail/DevelopTeam.tsx"), FabRoute("top")),
   "/developTeamGrowth": route(() => import("./student_module/Team_Detail/DevelopTeamGrowth.tsx"), FabRoute("top")),

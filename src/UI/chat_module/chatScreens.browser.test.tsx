@@ -79,6 +79,13 @@ describe("the conversation", () => {
 
     await swipeRight(bubble);
     await expect.element(view.getByRole("button", { name: "Cancel reply" })).toBeVisible();
+    // The preview stands above the message box, and the box stays whole on the screen.
+    const rect = (element: Element | null) => element?.getBoundingClientRect() ?? new DOMRect();
+    const inputBar = rect(document.querySelector(".jorn-input-bar"));
+    expect(inputBar.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(rect(view.getByRole("button", { name: "Send" }).element()).bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(rect(document.querySelector(".jorn-reply-preview")).bottom).toBeLessThanOrEqual(inputBar.top + 0.5);
+    await shoot("conversation-reply");
     await view.getByRole("textbox", { name: "Message" }).fill("Yes, see you");
     await userEvent.keyboard("{Enter}");
     await expect.element(view.getByRole("button", { name: "Cancel reply" })).not.toBeInTheDocument();

@@ -1,13 +1,17 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
-import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, inject, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { AppLocalizationsProvider } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
+import { WebDynamicLinks } from "../../platform/links/WebDynamicLinks.ts";
 import { loadPreferences } from "../../platform/preferences.ts";
 import { SaveAppUserAction } from "../../state/actions/authActions.ts";
 import { AppUser } from "../../state/models/AppUser.ts";
 import { Post } from "../../state/models/Post.ts";
 import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
+import { MyDynamicLink } from "../../state/services/MyDynamicLink.ts";
 import { ownContactsTable } from "../../state/services/testing/ownContactsTable.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
@@ -29,23 +33,33 @@ beforeAll(async () => {
   );
 });
 
+// Short links made by a member signed in at the local service.
+const signedInLinks = (async () => {
+  const serviceUrl = inject("serviceUrl");
+  const { auth } = await signedInAuth(serviceUrl, "+919877700031", memoryStore());
+  const links = new WebDynamicLinks(serviceUrl, { idTokens: auth, launchAddress: "" });
+  await MyDynamicLink.initDynamicLinks({ dispatch: (a) => a }, links);
+})();
+
 // A sheet left presented would take the next test's taps.
 afterEach(async () => {
   for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss();
 });
 
 /** The sheet for a post by member 7, opened by member 3 over a store that records what it is asked. */
-async function openSheet(author = 7) {
+async function openSheet(author = 7, locale = "en") {
   const recording = recordingStore(await loadPreferences(), []);
   recording.store.dispatch(SaveAppUserAction(new AppUser({ id: 3, name: "Ravi" })));
   const view = await render(
     <Provider store={recording.store}>
       <IonApp>
-        <ShareScreen
-          post={new Post({ id: 41, user_id: author, name: "Ana", text: "Hello" })}
-          isOpen
-          onClose={() => undefined}
-        />
+        <AppLocalizationsProvider locale={locale}>
+          <ShareScreen
+            post={new Post({ id: 41, user_id: author, name: "Ana", text: "Hello" })}
+            isOpen
+            onClose={() => undefined}
+          />
+        </AppLocalizationsProvider>
       </IonApp>
     </Provider>,
   );
@@ -88,6 +102,38 @@ describe("the share sheet", () => {
     await expect.poll(sheet.rows).toBe(100);
     expect(sheet.names()[0]).toBe("Person 000");
   });
+
+  test.each([
+    ["en", true, ["alert", "Link copied"]],
+    ["hi", true, ["alert", "लिंक कॉपी हो गया"]],
+    ["en", false, ["error", "The link could not be copied"]],
+    ["hi", false, ["error", "लिंक कॉपी नहीं हो सका"]],
+  ] as const)(
+    "in %s without a share sheet, the link icon copies the short link (the clipboard takes it: %s) and tells how it went",
+    async (locale, copies, told) => {
+      await signedInLinks;
+      const written: string[] = [];
+      const clipboard = navigator.clipboard;
+      Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+      Object.defineProperty(navigator, "clipboard", {
+        value: {
+          writeText: async (text: string) => {
+            if (!copies) throw new DOMException("Write permission denied", "NotAllowedError");
+            written.push(text);
+          },
+        },
+        configurable: true,
+      });
+      try {
+        const sheet = await openSheet(7, locale);
+        (sheet.view.getByRole("button", { name: "Share a link" }).element() as HTMLElement).click();
+        await expect.poll(() => sheet.of("ToastAction").map((t) => [t.toastCode, t.message])).toEqual([told]);
+        expect(written).toEqual(copies ? [expect.stringMatching(/\/l\/\w+$/)] : []);
+      } finally {
+        Object.defineProperty(navigator, "clipboard", { value: clipboard, configurable: true });
+      }
+    },
+  );
 
   test("one's own post is not re-posted: only the toast", async () => {
     const sheet = await openSheet(3);

@@ -1,6 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { devLog } from "../../platform/devLog.ts";
+import { copyNotices } from "../../platform/share/share.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { reloadTimeline } from "../../state/middleware/postMiddleware.ts";
@@ -60,10 +63,21 @@ async function sharepost(store: AppStore, post: Post): Promise<void> {
   }
 }
 
-const callbacks = (store: AppStore) => ({ sharepost: (post: Post) => sharepost(store, post) });
+/** Offers the short link of the query; where no share sheet opened, the member is told whether it was copied. */
+async function shareLink(store: AppStore, query: Record<string, string>, language: SupportedLanguage) {
+  try {
+    const outcome = await MyDynamicLink.generateDynamicLink(query);
+    if (outcome === "copied") store.dispatch(ToastAction(copyNotices.copied[language], ToastCode.alert));
+    if (outcome === "notCopied") store.dispatch(ToastAction(copyNotices.notCopied[language], ToastCode.error));
+  } catch (error) {
+    devLog(`link not shared: ${String(error)}`);
+  }
+}
 
-const shareLink = (query: Record<string, string>) =>
-  MyDynamicLink.generateDynamicLink(query).catch((error: unknown) => devLog(`link not shared: ${String(error)}`));
+const callbacks = (store: AppStore) => ({
+  sharepost: (post: Post) => sharepost(store, post),
+  shareLink: (query: Record<string, string>, language: SupportedLanguage) => shareLink(store, query, language),
+});
 
 const contactsPage = 50;
 
@@ -104,7 +118,8 @@ function useContacts() {
 }
 
 function ShareSheet({ post }: { post: Post }) {
-  const { loadingState, sharepost } = useConnector({ values: commonValues, callbacks });
+  const { loadingState, sharepost, shareLink } = useConnector({ values: commonValues, callbacks });
+  const language = useAppLanguage();
   const { shown, loadPage, search, remember, skip } = useContacts();
   const [text, setText] = useState("");
   useEffect(() => {
@@ -127,7 +142,7 @@ function ShareSheet({ post }: { post: Post }) {
             type="button"
             className="jorn-post-icon-button jorn-share-link"
             aria-label="Share a link"
-            onClick={() => void shareLink({ route: "postdetail", post_id: id })}
+            onClick={() => void shareLink({ route: "postdetail", post_id: id }, language)}
           >
             {buildBottomIcon("shareicon.svg")}
           </button>
@@ -159,7 +174,7 @@ function ShareSheet({ post }: { post: Post }) {
                   type="button"
                   className="jorn-post-tap"
                   aria-label={`Send to ${contact.name}`}
-                  onClick={() => void shareLink({ route: "postdetail", id })}
+                  onClick={() => void shareLink({ route: "postdetail", id }, language)}
                 >
                   <span className="jorn-share-send">Send</span>
                 </button>

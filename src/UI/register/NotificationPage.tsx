@@ -55,7 +55,8 @@ function getNoti(store: AppStore, show: (list: Notice[]) => void): void {
     });
 }
 
-function notificationcard(name: string, item: Notice) {
+/** One notice's card: the member's own name over the notice's text, the empty text when it has none. */
+export function notificationcard(name: string, item: Notice) {
   return (
     <div className="jorn-notice-card">
       <span className="jorn-notice-avatar">
@@ -71,7 +72,7 @@ function notificationcard(name: string, item: Notice) {
           <Icon className="jorn-dot-green" icon={ellipse} decorative />
         </div>
         <Gap size={10} />
-        <span className="jorn-notice-body">{item.body === undefined ? "" : String(item.body)}</span>
+        <span className="jorn-notice-body">{String(item.body ?? "")}</span>
       </div>
       <div className="jorn-notice-side">
         <Icon icon={ellipsisVertical} decorative />

@@ -80,6 +80,12 @@ describe("the own profile page", () => {
     await expect.element(field("Year")).toHaveValue("");
   });
 
+  test.each(["std", "edu"] as const)("a %s without a stored record sees every field empty", async (type) => {
+    await show(type, []);
+    for (const name of ["University", "Course", "Semester", "Year", "Experience"])
+      await expect.element(field(name)).toHaveValue("");
+  });
+
   test("the fields take input only in edit mode, which the edit picture switches with a toast; Years always", async () => {
     const shown = await show("std", [student]);
     await expect.element(field("Personality")).toBeDisabled();

@@ -60,13 +60,15 @@ function ownRecord(store: AppStore): { name: string; texts: Partial<Record<Field
   const educator: EduProfile | undefined = readRecord(() => localStorageService.getEduProfile());
   if (appUser.type === "std") {
     devLog("message");
+    // Without the record the fields stay empty, "Course:" included.
+    if (!student) return { name: "", texts: {} };
     return {
-      name: student?.name ?? "",
+      name: student.name ?? "",
       texts: {
-        University: student?.university ?? "",
-        Course: `Course:${student?.course ?? ""}`,
-        Semester: student?.semester ?? "",
-        Year: student?.year ?? "",
+        University: student.university ?? "",
+        Course: `Course:${student.course ?? ""}`,
+        Semester: student.semester ?? "",
+        Year: student.year ?? "",
       },
     };
   }

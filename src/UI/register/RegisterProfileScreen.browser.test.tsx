@@ -57,9 +57,14 @@ async function show() {
 const dropdown = (hint: string) =>
   page.getByRole("button", { name: new RegExp(`^${hint.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}, `) });
 
+/** The element that draws the dropdown. */
+const dropdownHost = (hint: string) => (dropdown(hint).element().getRootNode() as ShadowRoot).host as HTMLElement;
+
 /** Opens the dropdown as a tap on it does, and taps the entry. */
 const choose = async (hint: string, entry: string) => {
-  const host = (dropdown(hint).element().getRootNode() as ShadowRoot).host as HTMLElement;
+  // The entry is there first: a list that arrives later redraws the dropdown under the tap.
+  await expect.poll(() => dropdownHost(hint).textContent).toContain(entry);
+  const host = dropdownHost(hint);
   await page.elementLocator(host).click();
   await page.getByRole("radio", { name: entry }).click();
   await expect.poll(() => document.querySelector("ion-popover")).toBeNull();

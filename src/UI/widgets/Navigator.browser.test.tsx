@@ -36,6 +36,20 @@ describe("the page stack", () => {
     expect(store.getState().routes).toEqual(["/login"]);
   });
 
+  test("a root to the route of the only page keeps that page; with pages above it, it makes a new one", async () => {
+    const { store } = await renderShell({ history: false });
+    store.dispatch(NavigatorRootAction("/home"));
+    await settle(["/home"]);
+    const [shown] = domPages();
+    store.dispatch(NavigatorRootAction("/home"));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(domPages()).toEqual([shown]);
+    store.dispatch(NavigatorPushAction("/setting"));
+    store.dispatch(NavigatorRootAction("/home"));
+    await settle(["/home"]);
+    expect(domPages()[0]).not.toBe(shown);
+  });
+
   test("navigation asked for before the navigator exists waits for it", async () => {
     const { store } = await renderShell({
       before: [NavigatorRootAction("/home"), NavigatorPushAction("/notification")],

@@ -114,6 +114,9 @@ function createController(el: HTMLIonNavElement, table: RouteTable): Controller 
   };
 
   const open = async (name: string, arg: unknown, how: "root" | "push" | "unnamed") => {
+    // A root to the one page already shown keeps that page: two answers that root the same route
+    // (the sign-in's check of the member and the sign-in listener's) must not wipe what was typed.
+    if (how === "root" && pages.length === 1 && pages[0].name === name) return;
     const resolved = resolveRoute(table, name, arg);
     // Fetch the screen first so the covered page stays until the new one can show; a failed
     // fetch still opens the page, which then shows its error.

@@ -19,6 +19,20 @@ describe("sharing a text", () => {
     }
   });
 
+  it("answers that it was not copied where the clipboard refuses", async () => {
+    const clipboard = navigator.clipboard;
+    Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async () => Promise.reject(new DOMException("denied", "NotAllowedError")) },
+      configurable: true,
+    });
+    try {
+      expect(await shareText("http://127.0.0.1:8080/l/abc123")).toBe("notCopied");
+    } finally {
+      Object.defineProperty(navigator, "clipboard", { value: clipboard, configurable: true });
+    }
+  });
+
   it("a share sheet closed without choosing is not a failure", async () => {
     const offered: ShareData[] = [];
     Object.defineProperty(navigator, "share", {

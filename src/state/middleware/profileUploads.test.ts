@@ -18,13 +18,16 @@ import { placeholderDeviceId } from "./profileUploads.ts";
 
 let service: TestService;
 let failing: Peer;
+let textless: Peer;
 let numbers = 0;
 beforeAll(async () => {
   service = await startTestService();
   failing = await startPeer(reply(404, "Not found", "text/plain"));
+  textless = await startPeer(reply(200, JSON.stringify({ status: 0 }), "application/json"));
 });
 afterAll(async () => {
   await failing.close();
+  await textless.close();
   await service.close();
 });
 
@@ -85,6 +88,16 @@ describe("the registration uploads", () => {
     expect(m.prefs.getBool("registered")).toBe(true);
     expect(m.store.getState().appUser.type).toBe(type);
     if (type === "edu") expect(m.of("NavigatorRootAction").map((a) => a.route)).toEqual(["/home", "/home"]);
+    // The student is told before the check; the educator is checked, told, then taken home at once.
+    const steps = m.seen
+      .map((a) => a.type)
+      .filter((t) => ["ToastAction", "CheckUserAction", "NavigatorRootAction"].includes(t))
+      .slice(0, 3);
+    expect(steps).toEqual(
+      type === "std"
+        ? ["ToastAction", "CheckUserAction", "NavigatorRootAction"]
+        : ["CheckUserAction", "ToastAction", "NavigatorRootAction"],
+    );
   });
 
   it("welcomes in Hindi when Hindi is the stored language", async () => {
@@ -112,20 +125,26 @@ describe("the registration uploads", () => {
   );
 
   it.each([
-    ["std", 1],
-    ["edu", 2],
-  ] as const)("%s failed: the failure's text, nothing kept, the overlay off; posted %i times", async (type, posts) => {
-    const m = await newMember({}, failing.url);
-    failing.requests.length = 0;
-    await upload(m, type, types[type].record(m.id));
-    await settle(() => failing.requests.length === posts);
-    expect(m.toasts()).toEqual(["Something went wrong. Please try again."]);
-    expect(m.prefs.keys()).toEqual([]);
-    expect(m.notifications).toEqual([]);
-    expect(m.store.getState().routes).toEqual(["/login"]);
-    expect(m.store.getState().loadingState).toEqual(new LoadingState(false, ""));
-    expect(failing.requests.map((q) => JSON.parse(q.body.toString()))).toEqual(
-      Array(posts).fill(types[type].record(m.id)),
-    );
-  });
+    ["std", 1, "failed", () => failing],
+    ["edu", 2, "failed", () => failing],
+    ["std", 1, "refused without a text", () => textless],
+    ["edu", 2, "refused without a text", () => textless],
+  ] as const)(
+    "%s posted %i times when %s: the failure's text, nothing kept, the overlay off",
+    async (type, posts, _, peer) => {
+      const m = await newMember({}, peer().url);
+      peer().requests.length = 0;
+      await upload(m, type, types[type].record(m.id));
+      await settle(() => peer().requests.length === posts);
+      expect(m.toasts()).toEqual(["Something went wrong. Please try again."]);
+      expect(m.prefs.keys()).toEqual([]);
+      expect(m.notifications).toEqual([]);
+      expect(m.store.getState().routes).toEqual(["/login"]);
+      expect(m.store.getState().loadingState).toEqual(new LoadingState(false, ""));
+      expect(m.of("CheckUserAction")).toEqual([]);
+      expect(peer().requests.map((q) => JSON.parse(q.body.toString()))).toEqual(
+        Array(posts).fill(types[type].record(m.id)),
+      );
+    },
+  );
 });

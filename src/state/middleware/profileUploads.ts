@@ -18,8 +18,11 @@ interface ProfileUpload {
   keep(localStorageService: LocalStorageService, map: JsonMap): void;
   /** The developer log's text before a failure that is not the service's own. */
   failureLog: string;
-  /** The educator's upload roots the stack at home at once, before the check answers. */
-  rootsHome: boolean;
+  /**
+   * What an accepted upload does once the profile is kept: tell the member, check the member (whose
+   * answer leads home) and, for the educator, root the stack at home at once, before the check answers.
+   */
+  accepted: readonly ("toast" | "check" | "rootHome")[];
   /** The educator's upload posts the same map once more after a failure, reply unread. */
   postsAgainAfterFailure: boolean;
 }
@@ -31,7 +34,7 @@ export const profileUploads: readonly ProfileUpload[] = [
     path: "/std/insertStudent",
     keep: (storage, map) => storage.setStdProfile(StdProfile.fromJson(map)),
     failureLog: "error in upload profile std:",
-    rootsHome: false,
+    accepted: ["toast", "check"],
     postsAgainAfterFailure: false,
   },
   {
@@ -40,7 +43,7 @@ export const profileUploads: readonly ProfileUpload[] = [
     path: "/edu/insertEducator",
     keep: (storage, map) => storage.setEduProfile(EduProfile.fromJson(map)),
     failureLog: "error in edu middleware:",
-    rootsHome: true,
+    accepted: ["check", "toast", "rootHome"],
     postsAgainAfterFailure: true,
   },
 ];
@@ -67,14 +70,20 @@ export function uploadProfile(row: ProfileUpload, services: ApiServices): AppMid
     const map = action.data;
     devLog(row.logPrefix, map);
     overlay(store, true, "Uploading..");
+    const postAgain = () => {
+      if (row.postsAgainAfterFailure) httpService.apiPost(map, row.path).catch(() => undefined);
+    };
     void (async () => {
       try {
         const reply = await httpService.apiPost(map, row.path);
         overlay(store, false, "");
         if (Object.keys(reply).length === 0) return;
         if (reply.status !== 1) {
-          toast(store, refusalText(reply) ?? somethingWrong);
+          const refusal = refusalText(reply);
+          toast(store, refusal ?? somethingWrong);
           devLog(`response:${logText(reply)}`);
+          // A refusal without the service's text is a failure: the educator's profile is posted again.
+          if (refusal === undefined) postAgain();
           return;
         }
         row.keep(localStorageService, map);
@@ -83,11 +92,14 @@ export function uploadProfile(row: ProfileUpload, services: ApiServices): AppMid
         services
           .showLocalNotification(title, body)
           .catch((error: unknown) => devLog(`notification not shown: ${errorText(error)}`));
-        toast(store, "Profile Updated");
-        store.dispatch(
-          CheckUserAction({ mobile: store.getState().appUser.mobile ?? "", device_id: placeholderDeviceId() }),
-        );
-        if (row.rootsHome) store.dispatch(NavigatorRootAction("/home"));
+        for (const step of row.accepted) {
+          if (step === "toast") toast(store, "Profile Updated");
+          else if (step === "rootHome") store.dispatch(NavigatorRootAction("/home"));
+          else
+            store.dispatch(
+              CheckUserAction({ mobile: store.getState().appUser.mobile ?? "", device_id: placeholderDeviceId() }),
+            );
+        }
       } catch (error) {
         if (error instanceof MyError) {
           devLog(`${row.failureLog}${error.errorMsg}`);
@@ -97,7 +109,7 @@ export function uploadProfile(row: ProfileUpload, services: ApiServices): AppMid
           toast(store, somethingWrong);
         }
         overlay(store, false, "");
-        if (row.postsAgainAfterFailure) httpService.apiPost(map, row.path).catch(() => undefined);
+        postAgain();
       }
     })();
   });

@@ -24,7 +24,10 @@ afterAll(() => peer.close());
 const map = { std_id: 41, case_study_id: 7, answer: "Because the market is small" };
 
 /** The API group against the stand-in service (or `host`), signed in as an educator named Meera. */
-async function writeVia(row: ApiWrite, { host = peer.url, data = map as object } = {}) {
+async function writeVia(
+  row: ApiWrite,
+  { host = peer.url, data = map as object, name = "Meera" as string | null } = {},
+) {
   peer.requests.length = 0;
   const preferences = await memoryPreferences();
   const notifications: Array<{ title: string; body: string; at: number }> = [];
@@ -36,7 +39,11 @@ async function writeVia(row: ApiWrite, { host = peer.url, data = map as object }
       async (title, body) => void notifications.push({ title, body, at: r.seen.length }),
     ),
   );
-  r.store.dispatch(SaveAppUserAction(AppUser.fromJson({ id: 9, name: "Meera", mobile: "9800000009", type: "edu" })));
+  r.store.dispatch(
+    SaveAppUserAction(
+      AppUser.fromJson({ id: 9, mobile: "9800000009", type: "edu", ...(name === null ? {} : { name }) }),
+    ),
+  );
   r.seen.length = 0;
   r.store.dispatch({ type: row.type, data } as AppAction);
   expect(r.store.getState().loadingState).toEqual(new LoadingState(true, "Please wait.."));
@@ -120,5 +127,13 @@ describe("the write pattern", () => {
     await settle(() => peer.requests.length === 3);
     const [push, notice] = peer.requests.slice(1).map((q) => JSON.parse(q.body.toString()));
     expect([push.id, notice.user_id]).toEqual([null, null]);
+  });
+
+  it("an evaluation by a member whose name is not known yet begins the notice with the handler's text", async () => {
+    const row = apiWrites.find((r) => r.type === "InsertCaseStudyHypoEvaluationAction") as ApiWrite;
+    await writeVia(row, { name: null });
+    await settle(() => peer.requests.length === 3);
+    const [push, notice] = peer.requests.slice(1).map((q) => JSON.parse(q.body.toString()));
+    expect([push.msg, notice.body]).toEqual(Array(2).fill(" has evaluated your case study hypo."));
   });
 });

@@ -35,7 +35,7 @@ export interface ApiWrite {
 }
 
 function notifyStudent(store: AppMiddlewareAPI, map: JsonMap, text: string, { httpService }: ApiServices) {
-  notifyMember(httpService, map.std_id ?? null, "caseStudy", `${store.getState().appUser.name}${text}`);
+  notifyMember(httpService, map.std_id ?? null, "caseStudy", `${store.getState().appUser.name ?? ""}${text}`);
 }
 
 function runAccepted(step: AcceptedStep, store: AppMiddlewareAPI, map: JsonMap, services: ApiServices) {

@@ -28,11 +28,6 @@ export const mustBeInstanceOf = (name: string): RouteArgument => ({
   test: (arg) => isRecordOf(name, arg),
 });
 export const mustBeText: RouteArgument = { mustBe: "String", test: (arg) => typeof arg === "string" };
-/** A list of `length` texts (the conversation's [name, id]). */
-export const mustBeTextList = (length: number): RouteArgument => ({
-  mustBe: "List<String>",
-  test: (arg) => Array.isArray(arg) && arg.length === length && arg.every((item) => typeof item === "string"),
-});
 
 export interface RouteEntry {
   load: () => Promise<unknown>;

@@ -15,11 +15,17 @@ async function linksAs(idTokens: { getIdToken(): Promise<string | undefined> }) 
   await MyDynamicLink.initDynamicLinks({ dispatch: (a) => a }, links);
 }
 
+/** A share sheet that takes the text into `shared`. */
+const offerTo = (shared: string[]) => async (text: string) => {
+  shared.push(text);
+  return "shared" as const;
+};
+
 describe("sharing a post as a link", () => {
   it("offers only the short address, which leads to the post's query", async () => {
     await linksAs((await signedInAuth(service.url, "+919877700001", memoryStore())).auth);
     const shared: string[] = [];
-    await MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text));
+    await MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, offerTo(shared));
     expect(shared).toEqual([expect.stringMatching(new RegExp(`^${service.url}/l/`))]);
     const followed = await fetch(shared[0], { redirect: "manual" });
     expect(followed.headers.get("location")).toBe("/?route=postdetail&post_id=42");
@@ -29,7 +35,7 @@ describe("sharing a post as a link", () => {
     await linksAs({ getIdToken: async () => undefined });
     const shared: string[] = [];
     await expect(
-      MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, async (text) => shared.push(text)),
+      MyDynamicLink.generateDynamicLink({ route: "postdetail", post_id: "42" }, offerTo(shared)),
     ).rejects.toThrow();
     expect(shared).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { devLog, logText } from "../../platform/devLog.ts";
 import { appDynamicLinks } from "../../platform/links/appDynamicLinks.ts";
 import type { DynamicLinks, LinkQuery } from "../../platform/links/DynamicLinks.ts";
-import { shareText } from "../../platform/share/share.ts";
+import { type ShareOutcome, shareText } from "../../platform/share/share.ts";
 import { NavigatorPushAction } from "../actions/navigationActions.ts";
 import type { AppDispatch } from "../store.ts";
 
@@ -74,14 +74,14 @@ export class MyDynamicLink {
     MyDynamicLink.releaseStartup();
   }
 
-  /** Makes a short link for the query and offers it in the share sheet; completes when the sheet closes. */
+  /** Makes a short link for the query and offers it in the share sheet; completes, with how, when the sheet closes. */
   static async generateDynamicLink(
     query: LinkQuery,
-    share: (text: string) => Promise<unknown> = shareText,
-  ): Promise<void> {
+    share: (text: string) => Promise<ShareOutcome> = shareText,
+  ): Promise<ShareOutcome> {
     const links = MyDynamicLink.firebaseDynamicLinks ?? appDynamicLinks();
     const shortLink = await links.buildShortLink(query);
     devLog(`link generated\n${shortLink}`);
-    await share(shortLink);
+    return share(shortLink);
   }
 }

@@ -14,7 +14,7 @@ import { createNavigationMiddleware } from "../../../state/middleware/navigation
 import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
 import { AppUser } from "../../../state/models/AppUser.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, mustBeTextList, route } from "../../../state/routes/route.ts";
+import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { FirebaseApi } from "../../../state/services/FirebaseApi.ts";
 import { HttpService } from "../../../state/services/HttpService.ts";
@@ -28,7 +28,7 @@ export const { table: chatRoutes, name: chatRoute } = testRouteTable(
   {
     "/chatHome": route(() => import("../ChatHomeScreen.tsx"), FabRoute("top")),
     "/createNewChatScreen": route(() => import("../CreateNewChatScree.tsx"), FabRoute("top")),
-    "/conversation": route(() => import("../ConverstationScreen.tsx"), FabRoute("top"), mustBeTextList(2)),
+    "/conversation": route(() => import("../ConverstationScreen.tsx"), FabRoute("top"), "passed"),
     "/notification": route(() => import("../../register/NotificationPage.tsx"), FabRoute("top")),
   },
 );

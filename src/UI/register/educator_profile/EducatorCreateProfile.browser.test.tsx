@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
-import { describe, expect, test } from "vitest";
-import { page } from "vitest/browser";
+import { describe, expect, test, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
@@ -15,6 +15,7 @@ import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/rou
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { educatorForm } from "./educatorForm.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -112,6 +113,50 @@ describe("the educator profile form", () => {
     const record = await shown.saved();
     expect([record.isWeb12, record.web12, record.ConTitle, record.ConLevel]).toEqual([true, 1, "Excel basics&&", "&&"]);
   }, 30_000);
+
+  test("the header stands 67 high beside the photo, one gap of 30 above Experience; About is labelled at 16", async () => {
+    const shown = await show();
+    const [first] = document.querySelectorAll(".sf-header-field");
+    expect(first.getBoundingClientRect().height).toBe(67);
+    const end = document.querySelector(".sf-w02")?.getBoundingClientRect().bottom ?? 0;
+    const experience = shown.button(en.exp).element().getBoundingClientRect().top;
+    expect(experience - end).toBe(30);
+    const label = document.querySelector(".ef-about-label") as HTMLElement;
+    expect([getComputedStyle(label).fontSize, getComputedStyle(label).fontWeight]).toEqual(["16px", "700"]);
+  });
+
+  test("edit mode leaves the focus alone; Location typed at once after its tap keeps every key and line break", async () => {
+    const shown = await show();
+    await shown.button("Edit").click();
+    const location = shown.view.getByPlaceholder("Location");
+    await expect.element(location).toBeEnabled();
+    expect(document.activeElement?.matches("input, textarea")).toBe(false);
+    await location.click();
+    await userEvent.keyboard("Pune{Enter}Camp");
+    await expect.element(location).toHaveValue("Pune\nCamp");
+    await shown.view.getByPlaceholder("Edit Your Name").click();
+    await userEvent.keyboard("Ravi{Enter}");
+    await expect.element(shown.view.getByPlaceholder("Edit Your Name")).toHaveValue("Ravi");
+  });
+
+  test("a save that fails leaves the form as it is, with no message and no page opened", async () => {
+    const shown = await show();
+    await shown.view.getByRole("textbox", { name: en.abouttt }).fill("Mentor of rural start-ups");
+    const build = vi.spyOn(educatorForm, "build").mockImplementation(() => {
+      throw new Error("the record could not be built");
+    });
+    try {
+      await shown.button("Save").click();
+      expect(build).toHaveBeenCalledOnce();
+    } finally {
+      build.mockRestore();
+    }
+    expect(shown.toasts()).toEqual([]);
+    expect(shown.of("NavigatorPushAction").map((a) => a.route)).toEqual(["/educatorCreateProfile"]);
+    await expect
+      .element(shown.view.getByRole("textbox", { name: en.abouttt }))
+      .toHaveValue("Mentor of rural start-ups");
+  });
 
   test.each([
     ["en", en],

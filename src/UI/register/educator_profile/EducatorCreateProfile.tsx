@@ -60,8 +60,8 @@ export default function EducatorCreateProfile() {
 
   const onSave = () => {
     const record = savedOrNone(educatorForm, state);
+    // A record that cannot be built leaves the form as it is; the failure is in the developer log.
     if (record) navigate("/eduprofileViewPage", record);
-    else toast("Something went wrong. Please try again.");
   };
 
   const rows = (id: keyof typeof educatorRowSections) => (
@@ -89,6 +89,8 @@ export default function EducatorCreateProfile() {
             onAvatarTap={picker.showPicker}
             fields={educatorForm.headerFields}
             hints={headerHints}
+            besidePhotoHeight={67}
+            gapsBelow={[30]}
           />
           {rows("experience")}
           <Gap size={10} />

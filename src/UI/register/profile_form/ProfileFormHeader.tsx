@@ -1,8 +1,8 @@
 import { chatboxSharp, ellipsisHorizontal } from "ionicons/icons";
-import { memo } from "react";
+import { memo, type Ref, useEffect, useRef } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import { type TextEditingController, useControllerText } from "../../helper/TextEditingController.ts";
-import { Gap } from "../../widgets/Gap.tsx";
+import { Gap, type GapSize } from "../../widgets/Gap.tsx";
 import { Icon } from "../../widgets/Icon.tsx";
 import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 import edit from "./img/edit.svg";
@@ -24,11 +24,26 @@ interface ProfileFormHeaderProps extends FormHeaderProps {
   fields: readonly string[];
   /** The six fields' hints, in the same order. */
   hints: readonly string[];
+  /** How high each of the three fields beside the photo is. */
+  besidePhotoHeight: 57 | 67;
+  /** The gaps between the header and the first section. */
+  gapsBelow: readonly GapSize[];
+  /** Whether the first field takes the focus as edit mode turns on, unless the member is in a field already. */
+  focusFirstOnEdit?: boolean;
 }
 
+/** How a header field takes its text: a line, or a multi-line keyboard with at most one or two lines. */
+type Lines = "line" | 1 | 2;
+
 /** A borderless, centred header field bound to its controller: a plain control, light enough for a long page. */
-function HeaderField(props: { controller: TextEditingController; hint: string; editMode: boolean; lines: 1 | 2 }) {
-  const { controller, hint, editMode, lines } = props;
+function HeaderField(props: {
+  controller: TextEditingController;
+  hint: string;
+  editMode: boolean;
+  lines: Lines;
+  fieldRef?: Ref<HTMLTextAreaElement>;
+}) {
+  const { controller, hint, editMode, lines, fieldRef } = props;
   const text = useControllerText(controller);
   const common = {
     className: "sf-field",
@@ -39,22 +54,10 @@ function HeaderField(props: { controller: TextEditingController; hint: string; e
       controller.text = e.currentTarget.value;
     },
   };
-  return lines === 2 ? <textarea rows={2} {...common} /> : <input type="text" {...common} />;
+  return lines === "line" ? <input type="text" {...common} /> : <textarea ref={fieldRef} rows={lines} {...common} />;
 }
 
-function headerField(
-  controller: TextEditingController,
-  hint: string,
-  colour: string,
-  editMode: boolean,
-  tall: boolean,
-) {
-  return (
-    <div className={`sf-header-field ${colour}${tall ? " sf-header-field--tall" : ""}`}>
-      <HeaderField controller={controller} hint={hint} editMode={editMode} lines={tall ? 2 : 1} />
-    </div>
-  );
-}
+const textFieldFocused = () => document.activeElement?.matches("input, textarea, select, [contenteditable]") ?? false;
 
 const badge = (text: string) => (
   <span className="sf-badge">
@@ -65,7 +68,24 @@ const badge = (text: string) => (
 /** The edit icon, the photo, the six header fields and the counters of a profile form. */
 export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileFormHeaderProps) {
   const { l10n, editMode, onEditTap, controllers, fields, hints, photo, onAvatarTap } = props;
-  const at = (i: number) => controllers[fields[i]];
+  const { besidePhotoHeight, gapsBelow, focusFirstOnEdit = false } = props;
+  const first = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (editMode && focusFirstOnEdit && !textFieldFocused()) first.current?.focus();
+  }, [editMode, focusFirstOnEdit]);
+  const field = (i: number, colour: string, lines: Lines) => (
+    <div
+      className={`sf-header-field ${colour}${i < 3 ? ` sf-header-field--tall sf-header-field--${besidePhotoHeight}` : ""}`}
+    >
+      <HeaderField
+        controller={controllers[fields[i]]}
+        hint={hints[i]}
+        editMode={editMode}
+        lines={lines}
+        fieldRef={i === 0 ? first : undefined}
+      />
+    </div>
+  );
   return (
     <>
       <Gap size={20} />
@@ -80,19 +100,19 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
         <ProfileAvatar photo={photo} onTap={onAvatarTap} />
         <span className="sf-w6" />
         <div className="sf-header-fields">
-          {headerField(at(0), hints[0], "sf-teal", editMode, true)}
-          {headerField(at(1), hints[1], "sf-black", editMode, true)}
-          {headerField(at(2), hints[2], "sf-orange", editMode, true)}
+          {field(0, "sf-teal", 2)}
+          {field(1, "sf-black", 2)}
+          {field(2, "sf-orange", 2)}
         </div>
       </div>
       <Gap size={10} />
       <div className="sf-header-row">
-        {headerField(at(3), hints[3], "sf-teal", editMode, false)}
+        {field(3, "sf-teal", "line")}
         <span className="sf-name-gap" />
       </div>
-      <div className="sf-header-row">{headerField(at(4), hints[4], "sf-black", editMode, false)}</div>
+      <div className="sf-header-row">{field(4, "sf-black", 1)}</div>
       <Gap size={5} />
-      <div className="sf-header-row">{headerField(at(5), hints[5], "sf-black sf-contact", editMode, false)}</div>
+      <div className="sf-header-row">{field(5, "sf-black sf-contact", 1)}</div>
       <div className="sf-counters">
         <span className="sf-w40" />
         <span className="sf-followers">{l10n.foll}</span>
@@ -117,8 +137,10 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
         <span className="sf-tail" />
       </div>
       <span className="sf-w02" />
-      <Gap size={30} />
-      <Gap size={30} />
+      {gapsBelow.map((size, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the gaps are fixed for the form
+        <Gap key={i} size={size} />
+      ))}
     </>
   );
 });

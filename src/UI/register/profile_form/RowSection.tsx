@@ -1,4 +1,4 @@
-import { type Dispatch, Fragment, memo } from "react";
+import { type Dispatch, Fragment, memo, useEffect, useRef } from "react";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
 import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
@@ -70,6 +70,14 @@ interface RowSectionProps {
 /** A section of repeatable rows: collapsed, its title; open, its rows with their choices, then plus and minus. */
 export const RowSection = memo(function RowSection(props: RowSectionProps) {
   const { section, rows, collapsed, lists, l10n, language, layoutWidth, dispatch } = props;
+  // The first row, made as the form opens or by its delayed start, is logged as a row added by plus is.
+  const firstLogged = useRef(false);
+  const made = (rows ?? []).length > 0;
+  useEffect(() => {
+    if (!made || firstLogged.current) return;
+    firstLogged.current = true;
+    logNewRow(section, 0, 1);
+  }, [made, section]);
   const flip = () => dispatch({ type: "flip", target: { kind: "collapsed", id: section.id } });
   if (collapsed) return <SectionTitle text={textOf(section.title, l10n)} open={false} box="teal" onTap={flip} />;
   const add = () => {

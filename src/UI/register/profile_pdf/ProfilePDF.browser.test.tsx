@@ -1,3 +1,4 @@
+import { getDocumentProxy, getResolvedPDFJS } from "unpdf";
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
@@ -35,6 +36,63 @@ const skillTexts = (pdf: PdfReading) => {
   const texts = allTexts(pdf);
   return texts.slice(texts.indexOf("Level"));
 };
+
+type Matrix = [number, number, number, number, number, number];
+
+const times = (m: Matrix, n: Matrix): Matrix => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+
+interface Extent {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * What each page draws besides text, measured from the page's left and top edges: the pictures, and
+ * the bars (shapes 1 to 2 pt high and wider than 100 pt: rules and dividers, not the thin underlines).
+ */
+async function drawings(base64: string): Promise<{ pictures: Extent[]; bars: Extent[] }[]> {
+  const { OPS } = await getResolvedPDFJS();
+  const proxy = await getDocumentProxy(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+  const pages = [];
+  for (let n = 1; n <= proxy.numPages; n++) {
+    const page = await proxy.getPage(n);
+    const height = page.view[3];
+    const { fnArray, argsArray } = await page.getOperatorList();
+    const extent = (m: Matrix, [x0, y0, x1, y1]: number[]): Extent => {
+      const xs = [m[0] * x0 + m[2] * y0 + m[4], m[0] * x1 + m[2] * y1 + m[4]];
+      const ys = [m[1] * x0 + m[3] * y0 + m[5], m[1] * x1 + m[3] * y1 + m[5]].map((y) => height - y);
+      return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+    };
+    let ctm: Matrix = [1, 0, 0, 1, 0, 0];
+    const saved: Matrix[] = [];
+    const found = { pictures: [] as Extent[], bars: [] as Extent[] };
+    fnArray.forEach((fn, i) => {
+      const args = argsArray[i];
+      if (fn === OPS.save) saved.push(ctm);
+      else if (fn === OPS.restore) ctm = saved.pop() ?? ctm;
+      else if (fn === OPS.transform) ctm = times(ctm, args as Matrix);
+      else if (fn === OPS.paintImageXObject) found.pictures.push(extent(ctm, [0, 0, 1, 1]));
+      else if (fn === OPS.constructPath) {
+        const bar = extent(ctm, Array.from(args[2] as ArrayLike<number>));
+        const high = bar.bottom - bar.top;
+        if (high >= 0.99 && high <= 2.01 && bar.right - bar.left > 100) found.bars.push(bar);
+      }
+    });
+    pages.push(found);
+  }
+  return pages;
+}
+
+const contentBottom = 841.8897637795275 - 40;
 
 const longOverview =
   "A study of how a small dairy cooperative in the hills could reach city buyers through a weekly subscription, with its costs, its risks and the first season's figures";
@@ -109,6 +167,30 @@ describe("the student profile PDF", () => {
       ...["About", "1.", "2.", "3.", "4.", "5."],
       ...["Level", "Level"],
     ]);
+  });
+
+  it.each([0, 2, 21])(
+    "the closing picture stands whole inside one page's margins, on the last page (%i interests)",
+    async (interests) => {
+      const { base64 } = await download(emptyStuProfile({ inter: "Music&&".repeat(interests) }));
+      const pages = await drawings(base64);
+      const heart = pages.at(-1)?.pictures.at(-1);
+      expect(heart).toBeDefined();
+      // The picture sits 2 pt inside its circle's border.
+      expect(heart?.top).toBeGreaterThanOrEqual(40 + 2 - 0.01);
+      expect(heart?.bottom).toBeLessThanOrEqual(contentBottom - 2 + 0.01);
+      expect(pages.flatMap((page) => page.pictures)).toHaveLength(2);
+    },
+  );
+
+  it("every item's closing rule ends at the right margin, as wide as the content area", async () => {
+    const { base64 } = await download(filledStuProfile());
+    const bars = (await drawings(base64)).flatMap((page) => page.bars);
+    expect(bars.length).toBeGreaterThan(10);
+    for (const bar of bars) {
+      expect(bar.left).toBeCloseTo(40, 1);
+      expect(bar.right).toBeCloseTo(W - 40, 1);
+    }
   });
 
   it("a section shows one entry per part of its lead column; a part missing from another column is empty", async () => {

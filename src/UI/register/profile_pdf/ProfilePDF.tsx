@@ -136,8 +136,10 @@ function sectionList<C extends string>(
   gapBefore = 25,
 ): ReactElement {
   const entries = sectionEntries(section, profile);
+  // As wide as the content area, so each item's closing rule ends at the right margin; the label rows
+  // that run past it do not widen the item.
   return (
-    <View>
+    <View style={{ alignSelf: "stretch" }}>
       {entries.map((entry, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity but their place
         <View key={i}>
@@ -315,10 +317,14 @@ function document(profile: StuProfileView, { portrait, heart }: Pictures): React
         {Language(profile)}
         {sectionList(profile, interests, (entry) => Interest(profile, entry.inter), 0)}
         <Gap height={25} />
-        <View style={{ flexDirection: "row", justifyContent: "center", alignSelf: "stretch" }}>
+        {/* The closing picture moves whole to a new page; the space after it is a margin, so it never
+            starts a page of its own. */}
+        <View
+          wrap={false}
+          style={{ flexDirection: "row", justifyContent: "center", alignSelf: "stretch", marginBottom: 10 }}
+        >
           <Portrait picture={heart} />
         </View>
-        <Gap height={10} />
       </Page>
     </Document>
   );

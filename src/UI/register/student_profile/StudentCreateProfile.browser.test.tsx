@@ -1,8 +1,8 @@
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { Provider } from "react-redux";
-import { afterEach, describe, expect, test } from "vitest";
-import { commands, type Locator, page } from "vitest/browser";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { commands, type Locator, page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
@@ -16,6 +16,7 @@ import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/rou
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { studentForm } from "./studentForm.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -101,6 +102,54 @@ describe("the student profile form", () => {
     await button(shown, "Edit").click();
     expect(shown.toasts()).toEqual(["Now you can edit your profile", "Edit mode disable"]);
     await expect.poll(() => fields().every((f) => f.hasAttribute("disabled"))).toBe(true);
+  });
+
+  test("edit mode puts the focus in the first field; a field tapped at once keeps it and every key typed", async () => {
+    const shown = await show();
+    const header = () => [...document.querySelectorAll<HTMLTextAreaElement>(".sf-header-field :is(input, textarea)")];
+    await button(shown, "Edit").click();
+    await expect.poll(() => document.activeElement).toBe(header()[0]);
+    const location = shown.view.getByPlaceholder("Location");
+    await location.click();
+    await userEvent.keyboard("Pune{Enter}Camp");
+    await expect.element(location).toHaveValue("Pune\nCamp");
+    expect(document.activeElement).toBe(location.element());
+    await shown.view.getByPlaceholder("Contact Info").click();
+    await userEvent.keyboard("98{Enter}76");
+    await expect.element(shown.view.getByPlaceholder("Contact Info")).toHaveValue("98\n76");
+    expect(header()[0].value).toBe("");
+    // Turned on again while the member is in a field, edit mode leaves the focus there.
+    await button(shown, "Edit").click();
+    await shown.view.getByRole("button", { name: "Experience", exact: true }).click();
+    const job = shown.view.getByPlaceholder("Job Title");
+    await job.click();
+    await userEvent.keyboard("Intern");
+    await expect.element(job).toHaveValue("Intern");
+  });
+
+  test("the header stands 57 high beside the photo, two gaps of 30 above Experience", async () => {
+    await show();
+    const [first] = document.querySelectorAll(".sf-header-field");
+    expect(first.getBoundingClientRect().height).toBe(57);
+    const end = document.querySelector(".sf-w02")?.getBoundingClientRect().bottom ?? 0;
+    const experience = document.querySelector(".pf-page .pf-title")?.getBoundingClientRect().top ?? 0;
+    expect(experience - end).toBe(60);
+  });
+
+  test("each section's first row writes the developer log lines of a row added by plus", async () => {
+    const debug = vi.spyOn(console, "debug");
+    try {
+      const shown = await show();
+      await button(shown, "Experience").click();
+      await expect.element(shown.view.getByPlaceholder("Job Title")).toBeInTheDocument();
+      const lines = () => debug.mock.calls.map(([line]) => String(line));
+      const logged = (kind: string) => studentForm.rowSections.filter((section) => section.log === kind).length;
+      await expect.poll(() => lines().filter((line) => line === "mila:0").length).toBe(logged("indexAndLength"));
+      expect(lines().filter((line) => line === "length:1")).toHaveLength(logged("indexAndLength"));
+      expect(lines().filter((line) => line === "message")).toHaveLength(logged("message"));
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   test.each([

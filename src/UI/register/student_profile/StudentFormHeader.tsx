@@ -19,5 +19,14 @@ export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, .
     "Location",
     "Contact Info",
   ];
-  return <ProfileFormHeader {...props} fields={studentFields} hints={hints} />;
+  return (
+    <ProfileFormHeader
+      {...props}
+      fields={studentFields}
+      hints={hints}
+      besidePhotoHeight={57}
+      gapsBelow={[30, 30]}
+      focusFirstOnEdit
+    />
+  );
 });

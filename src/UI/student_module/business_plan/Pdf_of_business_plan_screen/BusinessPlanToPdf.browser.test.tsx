@@ -21,6 +21,16 @@ const allTexts = (pdf: Reading) =>
     .join(" ")
     .replace(/\s+/g, " ");
 
+/** The texts drawn inside their page, blanks left out: a text laid out past the page's edge is not printed. */
+const printed = (pdf: Reading) =>
+  pdf.pages
+    .flatMap((p) =>
+      p.pieces.filter((piece) => piece.y >= 0 && piece.y <= p.height && piece.x + piece.width <= p.width + 1),
+    )
+    .map((piece) => piece.text)
+    .join("")
+    .replace(/\s/g, "");
+
 const pieces = (pdf: Reading, piece: string) => pdf.pages.flatMap((p) => p.texts).filter((t) => t === piece).length;
 
 /** The browser's preferences store, emptied. */
@@ -94,6 +104,29 @@ describe("the business-plan PDF", () => {
     answers.executiveSummery.nineth = `${"They walk to the market twice a week. ".repeat(220)}The very last words.`;
     const texts = allTexts(await commands.readPdf(await plan(answers)));
     expect(texts).toContain("The very last words.");
+  });
+
+  it("wraps a team's long texts at the page edge instead of cutting them off", async () => {
+    const answers = filledAnswers();
+    answers.entity.role = "Sales and marketing lead&&Sales and marketing lead&&";
+    answers.productionDevelopment.teamRole = "Runs the field trials in the villages&&Keeps the delivery routes&&";
+    const texts = printed(await commands.readPdf(await plan(answers)));
+    for (const value of [answers.entity.role, answers.productionDevelopment.teamRole])
+      expect(texts).toContain(value.replace(/\s/g, ""));
+  });
+
+  it.each([
+    ["title case", (sentence: string) => sentence.replace(/\b\w/g, (c) => c.toUpperCase())],
+    ["capitals", (sentence: string) => sentence.toUpperCase()],
+  ])("prints every sentence of two long framed answers in %s", async (_, look) => {
+    const sentences = (tag: string) =>
+      Array.from({ length: 78 }, (_, i) => look(`${tag} sentence ${i + 1} names women who mow wide meadows.`));
+    const answers = filledAnswers();
+    answers.executiveSummery.nineth = sentences("before").join(" ");
+    answers.executiveSummery.twentynine = sentences("providing").join(" ");
+    const texts = printed(await commands.readPdf(await plan(answers)));
+    for (const sentence of [...sentences("before"), ...sentences("providing")])
+      expect(texts).toContain(sentence.replace(/\s/g, ""));
   });
 
   it("draws a Hindi answer inside its sentence with the Devanagari fallback, and Latin text in Helvetica", async () => {

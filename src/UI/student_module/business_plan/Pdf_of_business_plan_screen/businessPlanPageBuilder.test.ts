@@ -163,4 +163,10 @@ describe("the business plan's page items", () => {
     expect(itemHeight(build(answers)[11], W)).toBeGreaterThan(page);
     expect(items.filter((item) => itemHeight(item, W) > page)).toEqual([]);
   });
+
+  it("judges a framed answer in the width of its frame and at the width of capitals", () => {
+    const answers = filledAnswers();
+    answers.executiveSummery.nineth = "WHERE THE WEEKLY VAN STOPS. ".repeat(145);
+    expect(itemHeight(build(answers)[11], W)).toBeGreaterThan(841.8897637795275);
+  });
 });

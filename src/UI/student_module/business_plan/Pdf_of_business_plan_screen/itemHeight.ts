@@ -1,36 +1,50 @@
+import { boxRoom, rowRooms } from "./itemRoom.ts";
 import type { PageItem } from "./pageItems.ts";
 
-// A generous guess at Helvetica's average advance and line height, as fractions of the text size, so
-// the guess errs on the tall side.
-const advance = 0.6;
-const lineHeight = 1.25;
+// Upper bounds of a character's advance, as fractions of the text size: Helvetica's widest lower-case
+// letter ("m" in bold), capital ("W"), digit and blank, and for anything else its widest sign ("@") or
+// a Devanagari letter of the fallback font, whichever is wider.
+const advanceOf = (char: string) =>
+  char === " " ? 0.278 : /[a-z]/.test(char) ? 0.889 : /[A-Z]/.test(char) ? 0.944 : /[0-9]/.test(char) ? 0.556 : 1.15;
+
+// Line heights, as fractions of the text size: Helvetica's with room to spare, and the Devanagari
+// fallback's, which is taller.
+const latinLine = 1.25;
+const otherLine = 1.35;
+
+/** How many lines a paragraph takes at most, its words carried whole to the next line as the renderer does. */
+function paragraphLines(paragraph: string, width: number): number {
+  const blank = advanceOf(" ");
+  let lines = 1;
+  let used = 0;
+  for (const word of paragraph.split(" ")) {
+    const wide = [...word].reduce((sum, char) => sum + advanceOf(char), 0);
+    if (used > 0 && used + blank + wide > width) {
+      lines += 1;
+      used = 0;
+    }
+    if (wide > width) {
+      // A word wider than the line is cut into lines of its own.
+      lines += Math.ceil(wide / width) - 1;
+      used = wide % width;
+    } else used += (used > 0 ? blank : 0) + wide;
+  }
+  return lines;
+}
 
 const textHeight = (value: string, size: number, width: number) =>
   value
     .split("\n")
-    .reduce((lines, paragraph) => lines + Math.max(1, Math.ceil((paragraph.length * advance * size) / width)), 0) *
-  size *
-  lineHeight;
-
-/** The width an item asks for, when it has a fixed one. */
-function fixedWidth(item: PageItem): number | undefined {
-  switch (item.kind) {
-    case "indent":
-    case "picture":
-      return item.width + 2 * (item.kind === "picture" ? (item.margin ?? 0) : 0);
-    case "text":
-    case "box":
-      return item.width;
-    case "cell":
-      return 61;
-    default:
-      return undefined;
-  }
-}
+    .reduce(
+      (height, paragraph) =>
+        height +
+        paragraphLines(paragraph, width / size) * size * (/^[\x20-\x7e]*$/.test(paragraph) ? latinLine : otherLine),
+      0,
+    );
 
 /**
- * An upper estimate of an item's height, in points, when laid out in the given room. It tells the
- * items that may be taller than a page (a very long answer) from those that surely fit on one.
+ * An upper bound of an item's height, in points, when laid out in the given room. It tells the items
+ * that may be taller than a page (a very long answer) from those that surely fit on one.
  */
 export function itemHeight(item: PageItem, room: number): number {
   switch (item.kind) {
@@ -43,22 +57,17 @@ export function itemHeight(item: PageItem, room: number): number {
     case "cell":
       return 17;
     case "text":
-      return textHeight(item.text, item.style.size ?? 12, Math.max(1, item.width ?? room));
+      return textHeight(item.text, item.style.size ?? 12, Math.max(1, Math.min(item.width ?? room, room)));
     case "box": {
       if (item.height !== undefined) return item.height;
-      const { top = 0, right = 0, bottom = 0, left = 0 } = item.inset ?? {};
-      const inner = Math.max(1, (item.width ?? room) - left - right);
-      return top + bottom + (item.child ? itemHeight(item.child, inner) : 0);
+      const { top = 0, bottom = 0 } = item.inset ?? {};
+      return top + bottom + (item.child ? itemHeight(item.child, boxRoom(item, room)) : 0);
     }
     case "row": {
-      const taken = item.children.reduce((sum, child) => sum + (fixedWidth(child) ?? 0), 0);
-      const rest = Math.max(1, room - taken);
-      return Math.max(0, ...item.children.map((child) => itemHeight(child, fixedWidth(child) ?? rest)));
+      const rooms = rowRooms(item, room);
+      return Math.max(0, ...item.children.map((child, i) => itemHeight(child, rooms[i])));
     }
     case "column":
-      return item.children.reduce(
-        (sum, child) => sum + itemHeight(child, Math.min(room, fixedWidth(child) ?? room)),
-        0,
-      );
+      return item.children.reduce((sum, child) => sum + itemHeight(child, room), 0);
   }
 }

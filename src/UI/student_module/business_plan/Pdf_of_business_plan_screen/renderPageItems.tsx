@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { pdfFontFamily } from "../../../widgets/pdf/pdfFonts.ts";
 import type { PictureName } from "./businessPlanPictures.ts";
 import { itemHeight } from "./itemHeight.ts";
+import { boxRoom, rowRooms, wraps } from "./itemRoom.ts";
 import { colours, type ItemOf, type PageItem, type RowPacking, type TextStyle } from "./pageItems.ts";
 
 type Style = Exclude<ComponentProps<typeof View>["style"], readonly unknown[] | undefined>;
@@ -38,15 +39,21 @@ const fontOf = ({ size = 12, colour = colours.black, bold = false }: TextStyle):
 });
 
 /**
- * Where the item stands: held to the width of a column or box, never shrunk in a row (a text without
- * a width of its own wraps in the rest of the row), rows spanning the page, and the space beside it.
+ * Where the item stands: held to its room in a column or box; in a row, what wraps (a text without a
+ * width of its own, or a column, row or box holding one) is held to its share of what the fixed items
+ * leave, and nothing else is shrunk; rows spanning the page, and the space beside it.
  */
-function placed(parent: Parent, around: Around, { shrinks = false, margin = 0, held = true } = {}): Style {
+function placed(
+  parent: Parent,
+  around: Around,
+  room: number,
+  { margin = 0, held = true, wrapping = false } = {},
+): Style {
   const [start, end] = parent === "row" ? ["marginLeft", "marginRight"] : ["marginTop", "marginBottom"];
   const holding: Style = {
-    row: { flexShrink: shrinks ? 1 : 0 },
-    column: held ? { maxWidth: "100%" } : {},
-    page: { maxWidth: "100%", flexShrink: 0 },
+    row: wrapping ? { maxWidth: room, flexShrink: 1 } : { flexShrink: 0 },
+    column: held ? { maxWidth: room } : {},
+    page: { maxWidth: room, flexShrink: 0 },
   }[parent];
   return {
     ...holding,
@@ -66,31 +73,36 @@ export function renderPageItems(
 ): ReactNode {
   // Indents in a row and gaps in a column become the space beside their neighbours, so the layout
   // engine has fewer boxes to place on every page.
-  const drawChildren = (children: readonly PageItem[], parent: "row" | "column"): ReactNode[] => {
+  const drawChildren = (children: readonly PageItem[], parent: "row" | "column", rooms: number[]): ReactNode[] => {
     const spacer = parent === "row" ? "indent" : "gap";
     const spaceOf = (item: PageItem) => (item.kind === "indent" ? item.width : item.kind === "gap" ? item.height : 0);
-    const drawn: { item: PageItem; around: Around }[] = [];
+    const drawn: { item: PageItem; room: number; around: Around }[] = [];
     let pending = 0;
-    for (const child of children) {
+    children.forEach((child, i) => {
       if (child.kind === spacer) pending += spaceOf(child);
       else {
-        drawn.push({ item: child, around: { before: pending, after: 0 } });
+        drawn.push({ item: child, room: rooms[i], around: { before: pending, after: 0 } });
         pending = 0;
       }
-    }
-    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i));
+    });
+    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i, rooms[i]));
     drawn[drawn.length - 1].around.after = pending;
-    return drawn.map(({ item, around }, i) => draw(item, parent, i, around));
+    return drawn.map(({ item, room, around }, i) => draw(item, parent, i, room, around));
   };
 
-  const draw = (item: PageItem, parent: Parent, key: number, around = none, wrap = true): ReactNode => {
+  const draw = (item: PageItem, parent: Parent, key: number, room: number, around = none, wrap = true): ReactNode => {
+    const wrapping = wraps(item);
     switch (item.kind) {
       case "gap":
         return (
-          <View key={key} wrap={wrap} style={{ height: item.height, ...placed(parent, around, { held: false }) }} />
+          <View
+            key={key}
+            wrap={wrap}
+            style={{ height: item.height, ...placed(parent, around, room, { held: false }) }}
+          />
         );
       case "indent":
-        return <View key={key} wrap={wrap} style={{ width: item.width, ...placed(parent, around) }} />;
+        return <View key={key} wrap={wrap} style={{ width: item.width, ...placed(parent, around, room) }} />;
       case "text":
         return (
           <Text
@@ -98,7 +110,7 @@ export function renderPageItems(
             wrap={wrap}
             style={{
               ...fontOf(item.style),
-              ...placed(parent, around, { shrinks: item.width === undefined, held: item.width !== undefined }),
+              ...placed(parent, around, room, { wrapping }),
               ...widthOf(item.width),
             }}
           >
@@ -114,14 +126,14 @@ export function renderPageItems(
               width: item.width,
               height: item.height,
               objectFit: item.fit,
-              ...placed(parent, around, { margin: item.margin }),
+              ...placed(parent, around, room, { margin: item.margin }),
             }}
           />
         );
       case "box":
         return (
-          <View key={key} wrap={wrap} style={{ ...boxStyle(item), ...placed(parent, around) }}>
-            {item.child ? draw(item.child, "column", 0) : null}
+          <View key={key} wrap={wrap} style={{ ...boxStyle(item), ...placed(parent, around, room, { wrapping }) }}>
+            {item.child ? draw(item.child, "column", 0, boxRoom(item, room)) : null}
           </View>
         );
       case "row":
@@ -131,19 +143,21 @@ export function renderPageItems(
             wrap={wrap}
             style={{
               flexDirection: "row",
-              alignItems: item.top ? "flex-start" : "center",
+              // A row that breaks across pages stands its children at its top: the layout engine drops
+              // a centred child whose top falls below the page it starts on.
+              alignItems: item.top || (parent === "page" && wrap) ? "flex-start" : "center",
               justifyContent: packing[item.packing],
-              ...placed(parent, around),
+              ...placed(parent, around, room, { wrapping }),
               ...(parent === "page" ? { width: "100%" } : {}),
             }}
           >
-            {drawChildren(item.children, "row")}
+            {drawChildren(item.children, "row", rowRooms(item, room))}
           </View>
         );
       case "column":
         // A column of one item is as wide as that item: the item stands in its place.
         if (item.children.length === 1 && item.children[0].kind !== "text")
-          return draw(item.children[0], parent, key, around, wrap);
+          return draw(item.children[0], parent, key, room, around, wrap);
         return (
           <View
             key={key}
@@ -151,10 +165,14 @@ export function renderPageItems(
             style={{
               flexDirection: "column",
               alignItems: item.flushLeft ? "flex-start" : "center",
-              ...placed(parent, around),
+              ...placed(parent, around, room, { wrapping }),
             }}
           >
-            {drawChildren(item.children, "column")}
+            {drawChildren(
+              item.children,
+              "column",
+              item.children.map(() => room),
+            )}
           </View>
         );
       case "cell": {
@@ -166,7 +184,7 @@ export function renderPageItems(
           borderRadius: 3,
           alignItems: "center",
           justifyContent: "center",
-          ...placed(parent, { before: look.margin + around.before, after: look.margin + around.after }),
+          ...placed(parent, { before: look.margin + around.before, after: look.margin + around.after }, room),
           ...(item.tone === "teal"
             ? { width: 55, height: 17 }
             : { paddingLeft: 4.5, paddingRight: 4.5, paddingTop: 1.5, paddingBottom: 1.5 }),
@@ -186,7 +204,7 @@ export function renderPageItems(
       size={[size.width, size.height]}
       style={{ padding: 0, alignItems: "flex-start", fontFamily: pdfFontFamily, fontSize: 12, color: colours.black }}
     >
-      {items.map((item, i) => draw(item, "page", i, none, itemHeight(item, size.width) > size.height))}
+      {items.map((item, i) => draw(item, "page", i, size.width, none, itemHeight(item, size.width) > size.height))}
     </Page>
   );
 }
