@@ -109,14 +109,31 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
+  const liveQueries = new LiveQueries(
+    documents,
+    {
+      queriesPerChannel: settings.liveQueriesPerChannel,
+      sendBufferBytes: settings.sendBufferKb * 1024,
+      stalledMs: settings.stalledChannelSeconds * 1000,
+    },
+    now,
+    after,
+  );
+  signIns.onEnd((signInId) => liveQueries.endSignIn(signInId));
   await app.register(liveChannel, {
     pushTokens,
     idTokens,
     livePush,
     after,
-    liveQueries: new LiveQueries(documents),
+    liveQueries,
     memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
     isSignedIn: (signInId: string) => signIns.isLive(signInId),
+    bounds: {
+      unsignedPerDevice: settings.unsignedChannelsPerDevice,
+      unsignedPerAddress: settings.unsignedChannelsPerAddress,
+      unsignedMs: settings.unsignedChannelMinutes * 60_000,
+      perMember: settings.channelsPerMember,
+    },
   });
   await app.register(linkRoutes, {
     db,

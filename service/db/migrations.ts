@@ -219,6 +219,12 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "chat rooms ordered by moment of sending",
+    up(db) {
+      db.exec(`CREATE INDEX documents_by_sent_on ON documents (collection, json_extract(data, '$.sent_on'), id);`);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

@@ -138,7 +138,7 @@ describe("live queries", () => {
     expect(await raviLive.next()).toEqual(change);
     // Meera's next frame answers her own later query: nothing of the room reached her in between.
     meeraLive.send({ type: "listen", id: 8, path: `chatUser/${meera.id}/users` });
-    expect(await meeraLive.next()).toEqual({ type: "snapshot", id: 8, docs: [] });
+    expect(await meeraLive.next()).toEqual({ type: "snapshot", id: 8, part: 0, docs: [] });
 
     ashaLive.send({ type: "unlisten", id: 7 });
     await ravi.call("DELETE", `/store/doc/${chats()}/${body.id}`);

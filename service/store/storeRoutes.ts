@@ -1,8 +1,10 @@
+import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
+import { type DocumentPart, documentParts } from "./documentParts.ts";
 import type { DocumentData, Documents } from "./documents.ts";
 import { storePath } from "./storePath.ts";
 import { rulesOf } from "./storeRules.ts";
@@ -25,6 +27,20 @@ const listQuery = {
   properties: { orderBy: { type: "string", pattern: "^[A-Za-z0-9_]{1,64}$" } },
   additionalProperties: false,
 } as const;
+
+const listPartBytes = 64 * 1024;
+
+/** The text of a list reply, `{"docs": [...]}`, part by part. */
+function* listText(parts: Iterable<DocumentPart>): Generator<string> {
+  yield '{"docs":[';
+  let first = true;
+  for (const { docs } of parts) {
+    if (docs.length === 0) continue;
+    yield (first ? "" : ",") + docs.join(",");
+    first = false;
+  }
+  yield "]}";
+}
 
 const cannotRead = () => new Refused(403, "You cannot read this.");
 const cannotWrite = () => new Refused(403, "You cannot change this.");
@@ -95,9 +111,12 @@ export async function storeRoutes(app: FastifyInstance, { db, idTokens, document
     return { id: documents.add(path.join("/"), data) };
   });
 
-  app.get("/store/docs/*", { schema: { querystring: listQuery } }, async (request) => {
+  // A collection of any size is sent as it is read, part by part, as the connection takes it.
+  app.get("/store/docs/*", { schema: { querystring: listQuery } }, async (request, reply) => {
     const path = storePath(request.url, "/store/docs/", "collection");
     if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotRead();
-    return { docs: documents.list(path.join("/"), (request.query as { orderBy?: string }).orderBy) };
+    const { orderBy } = request.query as { orderBy?: string };
+    const parts = documentParts(documents, path.join("/"), orderBy, listPartBytes);
+    return reply.type("application/json; charset=utf-8").send(Readable.from(listText(parts)));
   });
 }
