@@ -27,6 +27,7 @@ import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.t
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
+import { WriteBudget } from "./members/writeBudget.ts";
 import { liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -80,6 +81,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
   const documents = new Documents(db, now);
+  const writeBudget = new WriteBudget(db, now, {
+    bytesPerDay: settings.writeKbPerDay * 1024,
+    writesPerMinute: settings.writesPerMinute,
+  });
   // The operator publishes a build by changing the setting; the app's update check reads it here.
   documents.set("version", "version", { version: settings.publishedVersion });
 
@@ -106,7 +111,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now });
+  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now, writeBudget });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
   const liveQueries = new LiveQueries(
@@ -141,7 +146,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     links: new ShortLinks(db, now, settings.linksPerMemberHour),
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
-  await app.register(storeRoutes, { db, idTokens, documents });
+  await app.register(storeRoutes, { db, idTokens, documents, writeBudget });
   await app.register(chatPictureRoutes, { db, idTokens, files });
 
   if (builtApp) await serveBuiltApp(app, builtApp);

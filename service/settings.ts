@@ -39,6 +39,10 @@ export interface Settings {
   unsignedChannelMinutes: number;
   /** Signed-in live channels one member may have open at once. */
   channelsPerMember: number;
+  /** Kilobytes of messages, chat-list entries, posts and notices one member may write in a day. */
+  writeKbPerDay: number;
+  /** Such writes one member may make in a minute. */
+  writesPerMinute: number;
   /**
    * The origin members reach the service at, as short links name it; unset, the address the service
    * listens on. An https origin also turns on Strict-Transport-Security.
@@ -89,6 +93,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 100),
     unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
+    writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
+    writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
   };
 }

@@ -225,6 +225,18 @@ export const migrations: readonly Migration[] = [
       db.exec(`CREATE INDEX documents_by_sent_on ON documents (collection, json_extract(data, '$.sent_on'), id);`);
     },
   },
+  {
+    name: "write budgets",
+    up(db) {
+      db.exec(`
+        CREATE TABLE write_budgets (
+          member_id INTEGER PRIMARY KEY REFERENCES members (id),
+          day INTEGER NOT NULL,
+          bytes INTEGER NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

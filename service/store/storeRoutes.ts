@@ -4,15 +4,18 @@ import type { IdTokens } from "../auth/idTokens.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
+import type { Member } from "../members/members.ts";
+import type { WriteBudget } from "../members/writeBudget.ts";
 import { type DocumentPart, documentParts } from "./documentParts.ts";
 import type { DocumentData, Documents } from "./documents.ts";
 import { storePath } from "./storePath.ts";
-import { rulesOf } from "./storeRules.ts";
+import { type CollectionRules, rulesOf } from "./storeRules.ts";
 
 export interface StoreDeps {
   db: Db;
   idTokens: IdTokens;
   documents: Documents;
+  writeBudget: WriteBudget;
 }
 
 const dataBody = {
@@ -56,8 +59,29 @@ function documentOf(request: FastifyRequest) {
  * The document store under /store, for signed-in members: documents by path, collections listed in
  * order. A write is stored before it is answered, and every live query of its collection hears of it.
  */
-export async function storeRoutes(app: FastifyInstance, { db, idTokens, documents }: StoreDeps): Promise<void> {
+export async function storeRoutes(
+  app: FastifyInstance,
+  { db, idTokens, documents, writeBudget }: StoreDeps,
+): Promise<void> {
   app.addHook("onRequest", requireSignIn(db, idTokens));
+  const isMember = db.prepare("SELECT 1 FROM members WHERE id = ?").pluck();
+
+  /**
+   * Checks what every write that stores a document needs beyond its rule: the members its path names
+   * exist, the document is valid, and the writer's budget has room for it, which it then spends.
+   */
+  function checkStored(
+    request: FastifyRequest,
+    rules: CollectionRules,
+    path: string[],
+    id: string,
+    data: DocumentData,
+  ) {
+    const named = rules.membersNamed?.(path, id) ?? [];
+    if (!named.every((member) => /^\d{1,15}$/.test(member) && isMember.get(Number(member)))) throw cannotWrite();
+    if (!rules.isValid(data)) throw invalid();
+    writeBudget.spend((request.caller.member as Member).id, JSON.stringify(data).length);
+  }
 
   app.get("/store/doc/*", async (request) => {
     const { path, collection, id, rules } = documentOf(request);
@@ -71,7 +95,7 @@ export async function storeRoutes(app: FastifyInstance, { db, idTokens, document
     const { path, collection, id, rules } = documentOf(request);
     const before = documents.get(collection, id);
     if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
-    if (after !== undefined && !rules.isValid(after)) throw invalid();
+    if (after !== undefined) checkStored(request, rules, path, id, after);
     return { collection, id, before };
   }
 
@@ -107,7 +131,7 @@ export async function storeRoutes(app: FastifyInstance, { db, idTokens, document
     const { data } = request.body as { data: DocumentData };
     // A new id is made up below, so the id the rule sees is only a placeholder no member has.
     if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
-    if (!rules.isValid(data)) throw invalid();
+    checkStored(request, rules, path, "", data);
     return { id: documents.add(path.join("/"), data) };
   });
 

@@ -16,6 +16,8 @@ export interface CollectionRules {
     after: DocumentData | undefined,
   ): boolean;
   isValid(data: DocumentData): boolean;
+  /** The member ids a write at this path names, each of which must be a member the service knows. */
+  membersNamed?(path: readonly string[], id: string): string[];
 }
 
 const collections: readonly [RegExp, CollectionRules][] = [
@@ -27,6 +29,7 @@ const collections: readonly [RegExp, CollectionRules][] = [
       read: (member, [, ownerId]) => chatListIsMembers(ownerId, member),
       write: (member, [, ownerId], partnerId) => chatEntryMayBeWrittenBy(ownerId, partnerId, member),
       isValid: isChatListEntry,
+      membersNamed: ([, ownerId], partnerId) => [ownerId, partnerId],
     },
   ],
   [
@@ -36,6 +39,7 @@ const collections: readonly [RegExp, CollectionRules][] = [
       write: (member, [, roomId], _id, before, after) =>
         roomNamesMember(roomId, member) && messageIsMembers(member, before, after),
       isValid: isChatMessage,
+      membersNamed: ([, roomId]) => roomId.split("_"),
     },
   ],
 ];

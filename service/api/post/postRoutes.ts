@@ -6,6 +6,7 @@ import type { FileStore } from "../../files/fileStore.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
+import type { WriteBudget } from "../../members/writeBudget.ts";
 import {
   byIdQuery,
   createBody,
@@ -22,12 +23,16 @@ export interface PostDeps {
   db: Db;
   files: FileStore;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
 // Every route here runs behind `isKnownMember`, so the caller is a known member.
 const reader = (request: FastifyRequest) => (request.caller.member as Member).id;
 
-export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (app, { db, files, now }) => {
+export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (
+  app,
+  { db, files, now, writeBudget },
+) => {
   const posts = new Posts(db);
   const found = (id: number): PostRow => {
     const post = posts.find(id);
@@ -60,10 +65,12 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const original = found(sent.old_post_id);
       const sharedAuthor = original.shared_user_id || original.user_id;
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
+      writeBudget.spend(author, evalute.length + sent.datetime.length);
       return success({ id: posts.repost(original, author, sent.datetime, evalute, now()) });
     }
     if (sent.media_loc !== "NA" && files.find(sent.media_loc, "picture")?.owner_id !== author)
       throw new Refused(400, "This picture was not uploaded from your account.");
+    writeBudget.spend(author, (sent.text ?? "").length + sent.media_loc.length + evalute.length + sent.datetime.length);
     const id = posts.create(
       {
         user_id: author,

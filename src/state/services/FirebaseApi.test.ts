@@ -12,7 +12,7 @@ import { FirebaseApi } from "./FirebaseApi.ts";
 
 let service: TestService;
 let own: { id: string; store: WebDocumentStore; files: WebFileStorage };
-// A partner the room names; the rules ask nothing of them here.
+// A partner the room names: a member the service knows, who does nothing here.
 let partnerId: string;
 beforeAll(async () => {
   service = await startTestService();
@@ -29,7 +29,8 @@ beforeAll(async () => {
     store: new WebDocumentStore(service.url, { idTokens: auth, channel: liveChannelOf(service.url, auth) }),
     files: new WebFileStorage(service.url, { idTokens: auth }),
   };
-  partnerId = String(Number(id) + 1);
+  const partner = service.db.prepare("INSERT INTO members (mobile, device_token, created_at) VALUES (?, '', ?)");
+  partnerId = String(partner.run("9877700002", Date.now()).lastInsertRowid);
 });
 afterAll(() => service.close());
 afterEach(() => FirebaseApi.setPorts(undefined));

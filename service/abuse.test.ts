@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
+import { manualClock } from "./testing/manualClock.ts";
+import { replyOf } from "./testing/signIn.ts";
+import { startTestService, type TestService } from "./testing/testService.ts";
+
+const clock = manualClock(Date.now());
+let service: TestService;
+let asha: ChatMember;
+let ravi: ChatMember;
+
+beforeAll(async () => {
+  service = await startTestService({ writesPerMinute: 30, writeKbPerDay: 200 }, clock);
+  asha = await chatMember(service, "+919800000902", "Asha");
+  ravi = await chatMember(service, "+919800000903", "Ravi");
+});
+afterAll(() => service.close());
+
+const message = (from: ChatMember, msg: string) => ({
+  data: { msg, sent_on: clock.now(), userid: String(from.id), type: "text" },
+});
+const entry = (name: string) => ({ data: { name, lastActive: clock.now() } });
+const post = (from: ChatMember, text: string) => ({
+  text,
+  media_loc: "NA",
+  datetime: "2026-01-05 10:00:00",
+  user_id: from.id,
+});
+const madeUp = 999_999;
+const tooMuch = {
+  status: 0,
+  message: { sqlMessage: "You have sent a lot in a short time. Please wait a little and try again." },
+};
+
+/** Sends `times` requests; the last one's answer counts. */
+async function attempt(times: number, request: (i: number) => Promise<Response>) {
+  let last: Response | undefined;
+  for (let i = 0; i < times; i++) last = await request(i);
+  return replyOf(last as Response);
+}
+let attackers = 0;
+
+describe("what a member can make the service keep", () => {
+  const cases: [string, (mallory: ChatMember) => Promise<{ status: number; body: unknown }>, number, unknown?][] = [
+    [
+      "a room with a made-up partner",
+      (mallory) =>
+        attempt(1, () =>
+          mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, madeUp)}/chats`, message(mallory, "x")),
+        ),
+      403,
+    ],
+    [
+      "a chat-list entry under a made-up owner",
+      (mallory) =>
+        attempt(1, () => mallory.call("PUT", `/store/doc/chatUser/${madeUp}/users/${mallory.id}`, entry("Mallory"))),
+      403,
+    ],
+    [
+      "an entry of the own list naming a made-up partner",
+      (mallory) =>
+        attempt(1, () => mallory.call("PUT", `/store/doc/chatUser/${mallory.id}/users/${madeUp}`, entry("Nobody"))),
+      403,
+    ],
+    [
+      "messages faster than the rate",
+      (mallory) =>
+        attempt(31, (i) =>
+          mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`, message(mallory, `${i}`)),
+        ),
+      429,
+      tooMuch,
+    ],
+    [
+      "chat-list entries faster than the rate",
+      (mallory) =>
+        attempt(31, (i) => mallory.call("PUT", `/store/doc/chatUser/${mallory.id}/users/${asha.id}`, entry(`${i}`))),
+      429,
+      tooMuch,
+    ],
+    [
+      "messages past the day's bytes",
+      (mallory) =>
+        attempt(21, () =>
+          mallory.call(
+            "POST",
+            `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`,
+            message(mallory, "m".repeat(10_000)),
+          ),
+        ),
+      429,
+      tooMuch,
+    ],
+    [
+      "posts past the day's bytes",
+      (mallory) => attempt(41, () => mallory.api("/post/createPost", { body: post(mallory, "p".repeat(5000)) })),
+      429,
+      tooMuch,
+    ],
+  ];
+
+  it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body) => {
+    const stored = () => service.db.prepare("SELECT count(*) FROM documents").pluck().get() as number;
+    const mallory = await chatMember(service, `+9198000010${String(attackers++).padStart(2, "0")}`, "Mallory");
+    const before = stored();
+    const answer = await run(mallory);
+    expect(answer.status).toBe(status);
+    if (body !== undefined) expect(answer.body).toEqual(body);
+    if (status === 403) expect(stored()).toBe(before);
+    const served = await asha.call(
+      "POST",
+      `/store/docs/chatRooms/${roomOf(asha.id, ravi.id)}/chats`,
+      message(asha, "hi"),
+    );
+    expect(served.status).toBe(200);
+  });
+
+  it("gives a spent budget back the next day", async () => {
+    const mallory = await chatMember(service, "+919800000999", "Mallory");
+    const room = `/store/docs/chatRooms/${roomOf(mallory.id, ravi.id)}/chats`;
+    for (let i = 0; i < 20; i++)
+      expect((await mallory.call("POST", room, message(mallory, "m".repeat(10_000)))).status).toBe(200);
+    clock.advance(61_000);
+    expect((await mallory.call("POST", room, message(mallory, "m".repeat(10_000)))).status).toBe(429);
+    clock.advance(86_400_000);
+    const nextDay = await chatMember(service, "+919800000999", "Mallory");
+    expect((await nextDay.call("POST", room, message(nextDay, "m".repeat(10_000)))).status).toBe(200);
+  });
+});
