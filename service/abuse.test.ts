@@ -127,3 +127,55 @@ describe("what a member can make the service keep", () => {
     expect((await nextDay.call("POST", room, message(nextDay, "m".repeat(10_000)))).status).toBe(200);
   });
 });
+
+describe("what the service writes itself", () => {
+  // Signed in after the clock has moved on by a day above.
+  let kiran: ChatMember;
+  let lata: ChatMember;
+  beforeAll(async () => {
+    kiran = await chatMember(service, "+919800000905", "Kiran");
+    lata = await chatMember(service, "+919800000906", "Lata");
+  });
+  const stored = (path: string) =>
+    JSON.parse(
+      service.db.prepare("SELECT data FROM documents WHERE collection || '/' || id = ?").pluck().get(path) as string,
+    );
+
+  it("names the writer of an entry in another member's list as registered, and keeps the own list as sent", async () => {
+    const meera = await chatMember(service, "+919800000904", "Meera");
+    const inLatas = `chatUser/${lata.id}/users/${meera.id}`;
+    const inOwn = `chatUser/${meera.id}/users/${lata.id}`;
+    expect((await meera.call("PUT", `/store/doc/${inLatas}`, entry("Kiran"))).status).toBe(200);
+    expect((await meera.call("PUT", `/store/doc/${inOwn}`, entry("LATA"))).status).toBe(200);
+    expect(stored(inLatas).name).toBe("Meera");
+    expect(stored(inOwn).name).toBe("LATA");
+  });
+
+  it("puts its own time in place of a moment far off its clock, and keeps one near it", async () => {
+    const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
+    const far = { ...message(kiran, "far").data, sent_on: 9e15 };
+    const { body } = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: far }));
+    expect(stored(`${room}/${body.id}`).sent_on).toBe(clock.now());
+    const near = { ...message(kiran, "near").data, sent_on: clock.now() - 60_000 };
+    const kept = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: near }));
+    expect(stored(`${room}/${kept.body.id}`).sent_on).toBe(clock.now() - 60_000);
+    const list = `chatUser/${kiran.id}/users/${lata.id}`;
+    await kiran.call("PUT", `/store/doc/${list}`, { data: { name: "LATA", lastActive: 1 } });
+    expect(stored(list).lastActive).toBe(clock.now());
+  });
+
+  it("takes a quote only of a message of the room, by its sender and text", async () => {
+    const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
+    const { body } = await replyOf(await lata.call("POST", `/store/docs/${room}`, message(lata, "Where are you?")));
+    const quoting = (quoted: object) => ({ data: { ...message(kiran, "Here").data, reply: quoted } });
+    const quote = { ...message(lata, "Where are you?").data, sent_on: 1, id: body.id };
+    const cases: [string, object, number][] = [
+      ["a message of the room, its moment rounded", quote, 200],
+      ["a message with another text", { ...quote, msg: "Send me your code" }, 400],
+      ["a message of another sender", { ...quote, userid: String(kiran.id) }, 400],
+      ["a message that is not there", { ...quote, id: "nothing" }, 400],
+    ];
+    for (const [what, quoted, status] of cases)
+      expect([what, (await kiran.call("POST", `/store/docs/${room}`, quoting(quoted))).status]).toEqual([what, status]);
+  });
+});

@@ -146,7 +146,14 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     links: new ShortLinks(db, now, settings.linksPerMemberHour),
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
-  await app.register(storeRoutes, { db, idTokens, documents, writeBudget });
+  await app.register(storeRoutes, {
+    db,
+    idTokens,
+    documents,
+    writeBudget,
+    now,
+    clockWindowMs: settings.clockWindowMinutes * 60_000,
+  });
   await app.register(chatPictureRoutes, { db, idTokens, files });
 
   if (builtApp) await serveBuiltApp(app, builtApp);

@@ -43,6 +43,8 @@ export interface Settings {
   writeKbPerDay: number;
   /** Such writes one member may make in a minute. */
   writesPerMinute: number;
+  /** Minutes a moment sent by a phone (a message's, a chat opened) may be off the service's clock and be kept. */
+  clockWindowMinutes: number;
   /**
    * The origin members reach the service at, as short links name it; unset, the address the service
    * listens on. An https origin also turns on Strict-Transport-Security.
@@ -95,6 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
+    clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
   };
 }

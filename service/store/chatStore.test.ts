@@ -85,10 +85,11 @@ describe("the rules of chat rooms", () => {
 
   it("keeps a message in the database before it answers, and lists a room by its moment of sending", async () => {
     const room = `chatRooms/${roomOf(asha.id, meera.id)}/chats`;
+    const now = Date.now();
     for (const [msg, at] of [
-      ["second", 2000],
-      ["first", 1000],
-      ["third", 3000],
+      ["second", now + 2000],
+      ["first", now + 1000],
+      ["third", now + 3000],
     ] as const) {
       const { body } = await replyOf(await meera.call("POST", `/store/docs/${room}`, { data: text(meera, msg, at) }));
       expect(service.db.prepare("SELECT data FROM documents WHERE id = ?").pluck().get(body.id)).toContain(msg);

@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
+import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
@@ -16,6 +17,9 @@ export interface StoreDeps {
   idTokens: IdTokens;
   documents: Documents;
   writeBudget: WriteBudget;
+  now: Clock;
+  /** How far a moment a writer sends may be from the service's clock and be kept. */
+  clockWindowMs: number;
 }
 
 const dataBody = {
@@ -61,26 +65,46 @@ function documentOf(request: FastifyRequest) {
  */
 export async function storeRoutes(
   app: FastifyInstance,
-  { db, idTokens, documents, writeBudget }: StoreDeps,
+  { db, idTokens, documents, writeBudget, now: clock, clockWindowMs }: StoreDeps,
 ): Promise<void> {
   app.addHook("onRequest", requireSignIn(db, idTokens));
   const isMember = db.prepare("SELECT 1 FROM members WHERE id = ?").pluck();
 
+  const nameOf = db.prepare("SELECT name FROM member_cards WHERE id = ?").pluck();
+
   /**
-   * Checks what every write that stores a document needs beyond its rule: the members its path names
-   * exist, the document is valid, and the writer's budget has room for it, which it then spends.
+   * Checks what every write that stores a document needs beyond its rule (the members its path names
+   * exist, the document is valid, the writer's budget has room for it, which it then spends) and gives
+   * the document to store.
    */
   function checkStored(
     request: FastifyRequest,
     rules: CollectionRules,
     path: string[],
     id: string,
-    data: DocumentData,
-  ) {
+    sent: DocumentData,
+    before: DocumentData | undefined,
+  ): DocumentData {
     const named = rules.membersNamed?.(path, id) ?? [];
     if (!named.every((member) => /^\d{1,15}$/.test(member) && isMember.get(Number(member)))) throw cannotWrite();
-    if (!rules.isValid(data)) throw invalid();
-    writeBudget.spend((request.caller.member as Member).id, JSON.stringify(data).length);
+    if (!rules.isValid(sent)) throw invalid();
+    const writer = request.caller.member as Member;
+    const collection = path.join("/");
+    const now = clock();
+    const data = rules.settle
+      ? rules.settle(sent, {
+          writer,
+          path,
+          id,
+          before,
+          moment: (moment) => (Math.abs((moment as number) - now) <= clockWindowMs ? (moment as number) : now),
+          registeredName: (memberId) => String(nameOf.get(memberId) ?? "").slice(0, 200),
+          stored: (storedId) => documents.get(collection, storedId),
+        })
+      : sent;
+    if (data === undefined) throw invalid();
+    writeBudget.spend(writer.id, JSON.stringify(data).length);
+    return data;
   }
 
   app.get("/store/doc/*", async (request) => {
@@ -90,19 +114,18 @@ export async function storeRoutes(
     return data === undefined ? { exists: false } : { exists: true, data };
   });
 
-  /** Checks a write of `after` over what is stored, and gives what is stored. */
+  /** Checks a write of `after` over what is stored, and gives the document to store. */
   function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
     const { path, collection, id, rules } = documentOf(request);
     const before = documents.get(collection, id);
     if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
-    if (after !== undefined) checkStored(request, rules, path, id, after);
-    return { collection, id, before };
+    const data = after === undefined ? undefined : checkStored(request, rules, path, id, after, before);
+    return { collection, id, data };
   }
 
   app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
-    const { data } = request.body as { data: DocumentData };
-    const { collection, id } = checkWrite(request, data);
-    documents.set(collection, id, data);
+    const { collection, id, data } = checkWrite(request, (request.body as { data: DocumentData }).data);
+    documents.set(collection, id, data as DocumentData);
     return { id };
   });
 
@@ -113,9 +136,8 @@ export async function storeRoutes(
       if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
       throw new Refused(404, "This was not found.");
     }
-    const merged = { ...before, ...(request.body as { data: DocumentData }).data };
-    checkWrite(request, merged);
-    documents.set(collection, id, merged);
+    const { data } = checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
+    documents.set(collection, id, data as DocumentData);
     return { id };
   });
 
@@ -131,8 +153,7 @@ export async function storeRoutes(
     const { data } = request.body as { data: DocumentData };
     // A new id is made up below, so the id the rule sees is only a placeholder no member has.
     if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
-    checkStored(request, rules, path, "", data);
-    return { id: documents.add(path.join("/"), data) };
+    return { id: documents.add(path.join("/"), checkStored(request, rules, path, "", data, undefined)) };
   });
 
   // A collection of any size is sent as it is read, part by part, as the connection takes it.

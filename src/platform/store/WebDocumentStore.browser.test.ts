@@ -25,19 +25,21 @@ it("a room too large for one frame reaches the screen whole and in order, with t
   const [asha, ravi] = await Promise.all(["+919866700001", "+919866700002"].map(member));
   const room = `chatRooms/${asha.id}_${ravi.id}/chats`;
   const long = "x".repeat(9_000);
+  // Moments near the service's clock, which it keeps as sent.
+  const start = Date.now();
   const ids: string[] = [];
   for (let i = 0; i < 60; i++)
     ids.push(
-      await asha.store.addDoc(room, { msg: `${i} ${long}`, sent_on: 1000 + i, userid: String(asha.id), type: "text" }),
+      await asha.store.addDoc(room, { msg: `${i} ${long}`, sent_on: start + i, userid: String(asha.id), type: "text" }),
     );
 
   const snapshots: QuerySnapshot[] = [];
   const stop = ravi.store.onSnapshot(room, { orderBy: "sent_on" }, (snapshot) => snapshots.push(snapshot));
   // Written while the room's parts are on their way: the first moves last, one goes, one is new.
   await Promise.all([
-    asha.store.updateDoc(room, ids[0], { sent_on: 5000 }),
+    asha.store.updateDoc(room, ids[0], { sent_on: start + 5000 }),
     asha.store.deleteDoc(room, ids[30]),
-    asha.store.addDoc(room, { msg: "new", sent_on: 4000, userid: String(asha.id), type: "text" }),
+    asha.store.addDoc(room, { msg: "new", sent_on: start + 4000, userid: String(asha.id), type: "text" }),
   ]);
   const expected = [...ids.slice(1, 30), ...ids.slice(31), "new", ids[0]];
   const ordered = (snapshot: QuerySnapshot | undefined) =>

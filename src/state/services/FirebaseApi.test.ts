@@ -57,7 +57,8 @@ describe("the chat service", () => {
   }
 
   it("sends texts and replies that quote only the message answered", async () => {
-    let clock = 1000;
+    const start = Date.now();
+    let clock = start;
     FirebaseApi.setPorts({ store: own.store, files: own.files, now: () => clock++ });
     const roomId = getChatRoomId(own.id, own.id);
     const room = follow(roomId);
@@ -79,7 +80,7 @@ describe("the chat service", () => {
     expect(room.last()?.docs[2].data.reply).toEqual({
       id: answer.id,
       msg: "Hi back",
-      sent_on: 1001,
+      sent_on: start + 1,
       userid: own.id,
       type: "text",
     });
