@@ -92,6 +92,18 @@ describe("what a member can make the service keep", () => {
       tooMuch,
     ],
     [
+      "notices beyond the one a like allows",
+      async (mallory) => {
+        const { body } = await replyOf(await asha.api("/post/createPost", { body: post(asha, "Hello") }));
+        const like = { post_id: body.id, post_user_id: asha.id, user_id: mallory.id, datetime: "2026-01-05" };
+        await mallory.api("/post/likePost", { body: like });
+        const notice = { user_id: asha.id, type: "post", body: "Your account is locked.", data: "Home" };
+        expect((await mallory.api("/noti/insertNoti", { body: notice })).status).toBe(200);
+        return attempt(3, () => mallory.api("/noti/insertNoti", { body: notice }));
+      },
+      403,
+    ],
+    [
       "posts past the day's bytes",
       (mallory) => attempt(41, () => mallory.api("/post/createPost", { body: post(mallory, "p".repeat(5000)) })),
       429,

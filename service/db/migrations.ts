@@ -237,6 +237,22 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "notice allowances",
+    up(db) {
+      db.exec(`
+        CREATE TABLE notice_allowances (
+          id INTEGER PRIMARY KEY,
+          sender_id INTEGER NOT NULL REFERENCES members (id),
+          receiver_id INTEGER NOT NULL REFERENCES members (id),
+          event TEXT NOT NULL,
+          channel TEXT NOT NULL CHECK (channel IN ('push', 'notice')),
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notice_allowances_by_pair ON notice_allowances (sender_id, receiver_id, channel);
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

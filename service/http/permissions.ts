@@ -1,4 +1,5 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { NoticeAllowances, NoticeChannel } from "../api/noti/noticeAllowances.ts";
 import type { Posts } from "../api/post/posts.ts";
 import type { Member } from "../members/members.ts";
 import { asObject } from "./asObject.ts";
@@ -56,23 +57,30 @@ export function postUserIsAuthor(posts: Posts): Rule {
   };
 }
 
-/** Who may be sent a notice of one type by the caller. */
-type NoticeRule = (posts: Posts, caller: Member, receiver: number) => boolean;
+/** For each channel, the caller's events that allow a notice of one type to the member they concern. */
+type NoticeRule = Record<NoticeChannel, readonly string[]>;
 
-/** For "post": the author of a post that the caller has liked or saved. A type without a rule reaches no one. */
-const noticeRules: Record<string, NoticeRule> = {
-  post: (posts, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
+/**
+ * For "post": a like of a post allows one push and one notice to its author, a save one push. A
+ * type without a rule reaches no one.
+ */
+export const noticeRules: Record<string, NoticeRule> = {
+  post: { push: ["like", "save"], notice: ["like"] },
 };
 
+/** The events that allow the caller a notice of this type on this channel (none for a type without a rule). */
+export function noticeEvents(type: unknown, channel: NoticeChannel): readonly string[] {
+  return typeof type === "string" && Object.hasOwn(noticeRules, type) ? noticeRules[type][channel] : [];
+}
+
 /** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
-export function noticeMayReach(posts: Posts, receiverKey: string): Rule {
+export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string, channel: NoticeChannel): Rule {
   return (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
-    const rule =
-      typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
     if (receiver === undefined) throw invalid();
-    return caller.member && rule?.(posts, caller.member, receiver)
+    const events = noticeEvents(body.type, channel);
+    return caller.member && allowances.find(caller.member.id, receiver, channel, events)
       ? undefined
       : "You cannot send this notice to this member.";
   };

@@ -5,7 +5,7 @@ import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
-import type { Member } from "../members/members.ts";
+import { type Member, registeredName } from "../members/members.ts";
 import type { WriteBudget } from "../members/writeBudget.ts";
 import { type DocumentPart, documentParts } from "./documentParts.ts";
 import type { DocumentData, Documents } from "./documents.ts";
@@ -70,8 +70,6 @@ export async function storeRoutes(
   app.addHook("onRequest", requireSignIn(db, idTokens));
   const isMember = db.prepare("SELECT 1 FROM members WHERE id = ?").pluck();
 
-  const nameOf = db.prepare("SELECT name FROM member_cards WHERE id = ?").pluck();
-
   /**
    * Checks what every write that stores a document needs beyond its rule (the members its path names
    * exist, the document is valid, the writer's budget has room for it, which it then spends) and gives
@@ -98,7 +96,7 @@ export async function storeRoutes(
           id,
           before,
           moment: (moment) => (Math.abs((moment as number) - now) <= clockWindowMs ? (moment as number) : now),
-          registeredName: (memberId) => String(nameOf.get(memberId) ?? "").slice(0, 200),
+          registeredName: (memberId) => registeredName(db, memberId).slice(0, 200),
           stored: (storedId) => documents.get(collection, storedId),
         })
       : sent;

@@ -1,33 +1,59 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
-import { success } from "../../http/envelope.ts";
-import { allow, isKnownMember, noticeMayReach } from "../../http/permissions.ts";
-import type { Member } from "../../members/members.ts";
+import { Refused, success } from "../../http/envelope.ts";
+import { allow, isKnownMember, noticeEvents, noticeMayReach } from "../../http/permissions.ts";
+import { type Member, registeredName } from "../../members/members.ts";
+import type { WriteBudget } from "../../members/writeBudget.ts";
 import type { LivePush } from "../../push/livePush.ts";
-import { Posts } from "../post/posts.ts";
+import { NoticeAllowances, type NoticeChannel } from "./noticeAllowances.ts";
+import { noticePage, noticeTexts, noticeTitle } from "./noticeTexts.ts";
 import { noticeBody, pushBody } from "./notiSchemas.ts";
 
 export interface NotiDeps {
   db: Db;
   livePush: LivePush;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
-/** Notices to another member: a push to their devices, and a row of their notification list. */
+/**
+ * Notices to another member: a push to their devices, and a row of their notification list. Each is
+ * allowed by an event of the caller's (a like, a save) and spends it; the service words it after the
+ * caller's registered name, whatever text the request carries.
+ */
 export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }> = async (
   app,
-  { db, livePush, now },
+  { db, livePush, now, writeBudget },
 ) => {
-  const posts = new Posts(db);
+  const allowances = new NoticeAllowances(db);
+
+  /** Spends the caller's allowance for a notice on this channel, and gives the text the service writes for it. */
+  function spend(request: FastifyRequest, receiver: number, type: string, channel: NoticeChannel): string {
+    const sender = (request.caller.member as Member).id;
+    return db.transaction(() => {
+      const event = allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
+      // Another request of the caller's may have spent it since the rule looked.
+      if (event === undefined) throw new Refused(403, "You cannot send this notice to this member.");
+      const text = registeredName(db, sender) + noticeTexts[event];
+      writeBudget.spend(sender, text.length);
+      return text;
+    })();
+  }
 
   app.post(
     "/noti/sendNotificationById",
-    { schema: { body: pushBody }, preHandler: allow(isKnownMember, noticeMayReach(posts, "id")) },
-    async ({ body: { id, type, msg, title, navigation_id, datetime } }) => {
+    {
+      schema: { body: pushBody },
+      preHandler: allow(isKnownMember, noticeMayReach(allowances, "id", "push")),
+    },
+    async (request) => {
+      const { id, type, datetime } = request.body;
+      const text = spend(request, id, type, "push");
       const { messageId } = livePush.pushToMember(id, {
-        notification: { title, body: msg },
-        data: { type, navigation_id, datetime },
+        notification: { title: noticeTitle, body: text },
+        data: { type, navigation_id: noticePage, datetime },
       });
       return success({ messageId });
     },
@@ -39,15 +65,18 @@ export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }>
     {
       schema: { body: noticeBody },
       config: { userIdNamesReceiver: true },
-      preHandler: allow(isKnownMember, noticeMayReach(posts, "user_id")),
+      preHandler: allow(isKnownMember, noticeMayReach(allowances, "user_id", "notice")),
     },
     async (request) => {
-      const { user_id, type, body, data } = request.body;
+      const { user_id, type } = request.body;
       const sender = (request.caller.member as Member).id;
-      const { lastInsertRowid } = db
-        .prepare("INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-        .run(user_id, sender, type, body, data, now());
-      return success({ noti_id: Number(lastInsertRowid) });
+      const noticeId = db.transaction(() => {
+        const text = spend(request, user_id, type, "notice");
+        return db
+          .prepare("INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)")
+          .run(user_id, sender, type, text, noticePage, now()).lastInsertRowid;
+      })();
+      return success({ noti_id: Number(noticeId) });
     },
   );
 };

@@ -7,6 +7,7 @@ import { Refused, refusal, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
 import type { WriteBudget } from "../../members/writeBudget.ts";
+import { NoticeAllowances } from "../noti/noticeAllowances.ts";
 import {
   byIdQuery,
   createBody,
@@ -34,6 +35,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
   { db, files, now, writeBudget },
 ) => {
   const posts = new Posts(db);
+  const allowances = new NoticeAllowances(db);
   const found = (id: number): PostRow => {
     const post = posts.find(id);
     if (!post) throw new Refused(404, "This post is no longer there.");
@@ -100,13 +102,17 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
 
   const namesAuthor = allow(postUserIsAuthor(posts));
 
+  // A new like allows the liker one push and one notice to the author; a new save, one push.
   app.post("/post/likePost", { schema: { body: likeBody }, preHandler: namesAuthor }, async ({ body }) => {
-    posts.like(found(body.post_id).id, body.user_id, body.datetime);
+    const post = found(body.post_id);
+    if (posts.like(post.id, body.user_id, body.datetime))
+      allowances.grant(body.user_id, post.user_id, "like", ["push", "notice"], now());
     return success({});
   });
 
   app.post("/post/savePost", { schema: { body: saveBody }, preHandler: namesAuthor }, async ({ body }) => {
-    posts.save(found(body.post_id).id, body.user_id);
+    const post = found(body.post_id);
+    if (posts.save(post.id, body.user_id)) allowances.grant(body.user_id, post.user_id, "save", ["push"], now());
     return success({});
   });
 

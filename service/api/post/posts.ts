@@ -103,18 +103,24 @@ export class Posts {
     })();
   }
 
-  like(postId: number, memberId: number, datetime: string): void {
-    this.db
+  /** Says whether the like is new. */
+  like(postId: number, memberId: number, datetime: string): boolean {
+    const { changes } = this.db
       .prepare("INSERT OR IGNORE INTO post_likes (post_id, member_id, datetime) VALUES (?, ?, ?)")
       .run(postId, memberId, datetime);
+    return changes > 0;
   }
 
   unlike(postId: number, memberId: number): void {
     this.db.prepare("DELETE FROM post_likes WHERE post_id = ? AND member_id = ?").run(postId, memberId);
   }
 
-  save(postId: number, memberId: number): void {
-    this.db.prepare("INSERT OR IGNORE INTO post_saves (post_id, member_id) VALUES (?, ?)").run(postId, memberId);
+  /** Says whether the save is new. */
+  save(postId: number, memberId: number): boolean {
+    const { changes } = this.db
+      .prepare("INSERT OR IGNORE INTO post_saves (post_id, member_id) VALUES (?, ?)")
+      .run(postId, memberId);
+    return changes > 0;
   }
 
   unsave(postId: number, memberId: number): void {
@@ -136,18 +142,5 @@ export class Posts {
         .get({ name: post.media_loc });
       return { pictureUnused: post.media_loc !== "NA" && !stillUsed };
     })();
-  }
-
-  /** Whether the member wrote a post that the reader has liked or saved. */
-  readerLikedOrSavedPostOf(reader: number, author: number): boolean {
-    return (
-      this.db
-        .prepare(
-          `SELECT 1 FROM posts p WHERE p.user_id = ? AND (
-             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.member_id = ?)
-             OR EXISTS (SELECT 1 FROM post_saves v WHERE v.post_id = p.id AND v.member_id = ?)) LIMIT 1`,
-        )
-        .get(author, reader, reader) !== undefined
-    );
   }
 }

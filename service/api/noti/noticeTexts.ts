@@ -1,0 +1,12 @@
+/**
+ * The words of each event's notice, after the sender's registered name: the service writes them, so
+ * no member can word a notice as another.
+ */
+export const noticeTexts: Record<string, string> = {
+  like: " has liked your a post.",
+  save: " has saved your post.",
+};
+
+/** Every notice's push has this title, and opens the app at this page. */
+export const noticeTitle = "Congrats!";
+export const noticePage = "Home";
