@@ -5,12 +5,17 @@ import { replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
 const clock = manualClock(Date.now());
+// The service's log lines at warning and above.
+const logged: string[] = [];
 let service: TestService;
 let asha: ChatMember;
 let ravi: ChatMember;
 
 beforeAll(async () => {
-  service = await startTestService({ writesPerMinute: 30, writeKbPerDay: 200 }, clock);
+  service = await startTestService(
+    { writesPerMinute: 30, writeKbPerDay: 200 },
+    { ...clock, logStream: { write: (line) => void logged.push(line) } },
+  );
   asha = await chatMember(service, "+919800000902", "Asha");
   ravi = await chatMember(service, "+919800000903", "Ravi");
 });
@@ -189,5 +194,60 @@ describe("what the service writes itself", () => {
     ];
     for (const [what, quoted, status] of cases)
       expect([what, (await kiran.call("POST", `/store/docs/${room}`, quoting(quoted))).status]).toEqual([what, status]);
+  });
+});
+
+describe("pictures and frames", () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+  let nila: ChatMember;
+  let omar: ChatMember;
+  beforeAll(async () => {
+    nila = await chatMember(service, "+919800000907", "Nila");
+    omar = await chatMember(service, "+919800000908", "Omar");
+  });
+  const form = () => {
+    const data = new FormData();
+    data.append("img1", new Blob([jpeg]), "photo.jpg");
+    return data;
+  };
+  const chatUpload = (who: ChatMember, name: string) =>
+    fetch(`${service.url}/files/images/${name}`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${who.idToken}` },
+      body: form(),
+    });
+  const profile = (who: ChatMember, profile_pic: string) =>
+    who.api("/std/insertStudent", { body: { id: who.id, name: "Nila", profile_pic } });
+
+  it("takes as a profile picture only one the member uploaded, or none", async () => {
+    const { body } = await replyOf(await omar.api("/user/uploadPostFile", { form: form() }));
+    const own = await replyOf(await nila.api("/user/uploadPostFile", { form: form() }));
+    const cases: [string, string, number][] = [
+      ["another member's picture", body.data as string, 400],
+      ["a name no one uploaded", "1766750000000.jpg", 400],
+      ["no picture", "NA", 200],
+      ["her own picture", own.body.data as string, 200],
+    ];
+    for (const [what, picture, status] of cases)
+      expect([what, (await profile(nila, picture)).status]).toEqual([what, status]);
+  });
+
+  it("deletes a post whose picture a chat message still shows, and keeps the picture", async () => {
+    expect((await chatUpload(nila, "1766770000000.jpg")).status).toBe(200);
+    const { body } = await replyOf(await nila.call("GET", "/files/images/1766770000000.jpg/url"));
+    const storedName = (body.url as string).slice(1);
+    const created = await replyOf(
+      await nila.api("/post/createPost", { body: { ...post(nila, "Look"), media_loc: storedName } }),
+    );
+    const removed = await replyOf(await nila.api(`/post/deletePost?post_id=${created.body.id}`));
+    expect(removed).toEqual({ status: 200, body: { status: 1 } });
+    expect((await fetch(`${service.url}/${storedName}`)).status).toBe(200);
+  });
+
+  it("closes a channel that sends a frame too large with 1009, and logs it as the device's doing", async () => {
+    const live = await omar.channel();
+    live.send({ type: "listen", id: 1, path: "x".repeat(17_000) });
+    expect(await live.closed).toBe(1009);
+    expect(logged.filter((line) => JSON.parse(line).level >= 50)).toEqual([]);
   });
 });

@@ -103,7 +103,16 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     });
   await app.register(multipart);
   // A hello is a few hundred bytes; nothing larger is ever read from a device.
-  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
+  await app.register(websocket, {
+    options: { maxPayload: 16 * 1024 },
+    // A device that breaks the protocol (a frame too large) is the device's fault, not the service's.
+    errorHandler(error, socket, request) {
+      const { code } = error as Error & { code?: unknown };
+      if (typeof code === "string" && code.startsWith("WS_ERR_")) request.log.info({ code }, error.message);
+      else request.log.error(error);
+      socket.terminate();
+    },
+  });
 
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),

@@ -253,6 +253,23 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "chat picture names of each member's own",
+    up(db) {
+      db.exec(`
+        CREATE TABLE chat_pictures_by_owner (
+          owner_id INTEGER NOT NULL REFERENCES members (id),
+          name TEXT NOT NULL,
+          stored_name TEXT NOT NULL UNIQUE REFERENCES stored_files (name),
+          PRIMARY KEY (owner_id, name)
+        );
+        INSERT INTO chat_pictures_by_owner (owner_id, name, stored_name)
+          SELECT owner_id, name, stored_name FROM chat_pictures;
+        DROP TABLE chat_pictures;
+        ALTER TABLE chat_pictures_by_owner RENAME TO chat_pictures;
+      `);
+    },
+  },
 ];
 
 /** Takes every step the database has not taken yet, each in its own transaction. */

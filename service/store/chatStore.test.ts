@@ -186,13 +186,22 @@ describe("chat pictures", () => {
     const files = () => service.db.prepare("SELECT count(*) FROM stored_files").pluck().get();
     const before = files();
     const refusals: [string, Promise<Response>, number][] = [
-      ["the same name again", upload(ravi, "1766750000000.jpg", jpeg), 409],
+      ["the same name again", upload(asha, "1766750000000.jpg", jpeg), 409],
       ["a file that is no picture", upload(asha, "1766750000001.jpg", Buffer.from("<svg onload=alert(1)>")), 415],
       ["a name that is not milliseconds", upload(asha, "..%2Fapp.jpg", jpeg), 400],
       ["the address for another member", ravi.call("GET", "/files/images/1766750000000.jpg/url"), 404],
     ];
     for (const [what, reply, expected] of refusals) expect([what, (await reply).status]).toEqual([what, expected]);
     expect(files()).toBe(before);
+    // Names are each member's own: another member's claim of a name takes nothing from her.
+    expect((await upload(ravi, "1766750000002.jpg", jpeg)).status).toBe(200);
+    expect((await upload(asha, "1766750000002.jpg", jpeg)).status).toBe(200);
+    const [hers, his] = await Promise.all(
+      [asha, ravi].map(
+        async (who) => (await replyOf(await who.call("GET", "/files/images/1766750000002.jpg/url"))).body.url,
+      ),
+    );
+    expect(hers).not.toBe(his);
   });
 });
 

@@ -127,7 +127,7 @@ export class Posts {
     this.db.prepare("DELETE FROM post_saves WHERE post_id = ? AND member_id = ?").run(postId, memberId);
   }
 
-  /** Deletes the post with its likes and saves; says whether its picture is now used by no post. */
+  /** Deletes the post with its likes and saves; says whether its picture is now used by no post, profile or chat. */
   delete(post: PostRow): { pictureUnused: boolean } {
     return this.db.transaction(() => {
       this.db.prepare("DELETE FROM post_likes WHERE post_id = ?").run(post.id);
@@ -137,7 +137,8 @@ export class Posts {
         .prepare(
           `SELECT 1 FROM posts WHERE media_loc = :name UNION ALL
            SELECT 1 FROM student_profiles WHERE profile_pic = :name UNION ALL
-           SELECT 1 FROM educator_profiles WHERE profile_pic = :name LIMIT 1`,
+           SELECT 1 FROM educator_profiles WHERE profile_pic = :name UNION ALL
+           SELECT 1 FROM chat_pictures WHERE stored_name = :name LIMIT 1`,
         )
         .get({ name: post.media_loc });
       return { pictureUnused: post.media_loc !== "NA" && !stillUsed };
