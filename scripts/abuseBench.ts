@@ -76,24 +76,14 @@ try {
     data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
   });
 
-  // The second member's reads, all through the run.
-  const { id: ashaDoc } = await call("POST", `/store/docs/${room(asha, ravi)}`, message(asha, "Hello"), asha.idToken);
-  const reads: number[] = [];
   let peakKb = 0;
-  let reading = true;
-  const reader = (async () => {
-    while (reading) {
-      const started = performance.now();
-      await call("GET", `/store/doc/${room(asha, ravi)}/${ashaDoc}`, undefined, asha.idToken);
-      reads.push(performance.now() - started);
-      peakKb = Math.max(peakKb, await memoryKb("VmRSS"));
-      await pause(20);
-    }
-  })();
+  const sampler = setInterval(async () => {
+    peakKb = Math.max(peakKb, await memoryKb("VmRSS"));
+  }, 50);
   const phase = (name: string) => console.log(`${name}: resident ${(peakKb / 1024).toFixed(0)} MB so far`);
 
   const large = room(mallory, partner);
-  const text = "x".repeat(10_000);
+  const text = "x".repeat(9_990);
   for (let i = 0; i < 4000; i += 50)
     await Promise.all(
       Array.from({ length: 50 }, (_, j) =>
@@ -101,6 +91,19 @@ try {
       ),
     );
   phase("seeded 4,000 messages of 10,000 characters");
+
+  // The second member's reads, through every case after the seeding.
+  const { id: ashaDoc } = await call("POST", `/store/docs/${room(asha, ravi)}`, message(asha, "Hello"), asha.idToken);
+  const reads: number[] = [];
+  let reading = true;
+  const reader = (async () => {
+    while (reading) {
+      const started = performance.now();
+      await call("GET", `/store/doc/${room(asha, ravi)}/${ashaDoc}`, undefined, asha.idToken);
+      reads.push(performance.now() - started);
+      await pause(20);
+    }
+  })();
 
   const { token } = (await call("POST", "/push/register", {})) as { token: string };
   /** A channel that has said hello; resolves with its socket once ready, or with its close code. */
@@ -153,6 +156,7 @@ try {
 
   reading = false;
   await reader;
+  clearInterval(sampler);
   reads.sort((a, b) => a - b);
   const percentile = (p: number) => reads[Math.min(reads.length - 1, Math.floor((p / 100) * reads.length))];
   console.log(

@@ -121,23 +121,30 @@ export async function storeRoutes(
     return { collection, id, data };
   }
 
-  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
-    const { collection, id, data } = checkWrite(request, (request.body as { data: DocumentData }).data);
-    documents.set(collection, id, data as DocumentData);
-    return { id };
-  });
+  // A write and the budget it spends are one transaction: both are kept, or neither.
+  const inOneTransaction = <T>(run: () => T): T => db.transaction(run)();
 
-  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
-    const { path, collection, id } = documentOf(request);
-    const before = documents.get(collection, id);
-    if (before === undefined) {
-      if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
-      throw new Refused(404, "This was not found.");
-    }
-    const { data } = checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
-    documents.set(collection, id, data as DocumentData);
-    return { id };
-  });
+  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+    inOneTransaction(() => {
+      const { collection, id, data } = checkWrite(request, (request.body as { data: DocumentData }).data);
+      documents.set(collection, id, data as DocumentData);
+      return { id };
+    }),
+  );
+
+  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+    inOneTransaction(() => {
+      const { path, collection, id } = documentOf(request);
+      const before = documents.get(collection, id);
+      if (before === undefined) {
+        if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
+        throw new Refused(404, "This was not found.");
+      }
+      const { data } = checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
+      documents.set(collection, id, data as DocumentData);
+      return { id };
+    }),
+  );
 
   app.delete("/store/doc/*", async (request) => {
     const { collection, id } = checkWrite(request, undefined);
@@ -151,7 +158,9 @@ export async function storeRoutes(
     const { data } = request.body as { data: DocumentData };
     // A new id is made up below, so the id the rule sees is only a placeholder no member has.
     if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
-    return { id: documents.add(path.join("/"), checkStored(request, rules, path, "", data, undefined)) };
+    return inOneTransaction(() => ({
+      id: documents.add(path.join("/"), checkStored(request, rules, path, "", data, undefined)),
+    }));
   });
 
   // A collection of any size is sent as it is read, part by part, as the connection takes it.
