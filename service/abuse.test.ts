@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
+import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
-import { replyOf } from "./testing/signIn.ts";
+import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
 const clock = manualClock(Date.now());
@@ -107,6 +108,38 @@ describe("what a member can make the service keep", () => {
         return attempt(3, () => mallory.api("/noti/insertNoti", { body: notice }));
       },
       403,
+    ],
+    [
+      "channels without a sign-in past the bound of their device",
+      async () => {
+        const { token } = (await (await postJson(service, "/push/register", {})).json()) as { token: string };
+        const opened = Array.from({ length: 3 }, () => openLiveChannel(service, { type: "hello", pushToken: token }));
+        // The code of the one closed at once; those kept answered "ready".
+        const codes = await Promise.all(
+          opened.map((channel) =>
+            channel.next().then(
+              () => 0,
+              () => channel.closed,
+            ),
+          ),
+        );
+        for (const channel of opened) channel.close();
+        return { status: Math.max(...codes), body: undefined };
+      },
+      4430,
+    ],
+    [
+      "signed-in channels of one member past the bound",
+      async (mallory) => {
+        const kept = await Promise.all(Array.from({ length: 10 }, () => mallory.channel()));
+        const eleventh = await mallory.channel().then(
+          () => 0,
+          (error: Error) => Number(/\((\d+)\)/.exec(error.message)?.[1]),
+        );
+        for (const channel of kept) channel.close();
+        return { status: eleventh, body: undefined };
+      },
+      4430,
     ],
     [
       "posts past the day's bytes",
