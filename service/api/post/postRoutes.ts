@@ -67,25 +67,22 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const original = found(sent.old_post_id);
       const sharedAuthor = original.shared_user_id || original.user_id;
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
-      writeBudget.spend(author, evalute.length + sent.datetime.length);
-      return success({ id: posts.repost(original, author, sent.datetime, evalute, now()) });
+      const spendAndRepost = db.transaction(() => {
+        writeBudget.spend(author, evalute.length + sent.datetime.length);
+        return posts.repost(original, author, sent.datetime, evalute, now());
+      });
+      return success({ id: spendAndRepost() });
     }
     if (sent.media_loc !== "NA" && files.find(sent.media_loc, "picture")?.owner_id !== author)
       throw new Refused(400, "This picture was not uploaded from your account.");
-    writeBudget.spend(author, (sent.text ?? "").length + sent.media_loc.length + evalute.length + sent.datetime.length);
-    const id = posts.create(
-      {
-        user_id: author,
-        text: sent.text ?? "",
-        media_loc: sent.media_loc,
-        datetime: sent.datetime,
-        evalute,
-        shared_user_id: 0,
-        old_post_id: null,
-      },
-      now(),
-    );
-    return success({ id });
+    const text = sent.text ?? "";
+    // The post and the budget it spends are kept together, or neither.
+    const spendAndCreate = db.transaction(() => {
+      writeBudget.spend(author, text.length + sent.media_loc.length + evalute.length + sent.datetime.length);
+      const fields = { user_id: author, text, media_loc: sent.media_loc, datetime: sent.datetime, evalute };
+      return posts.create({ ...fields, shared_user_id: 0, old_post_id: null }, now());
+    });
+    return success({ id: spendAndCreate() });
   });
 
   app.get(
