@@ -80,7 +80,15 @@ try {
   const sampler = setInterval(async () => {
     peakKb = Math.max(peakKb, await memoryKb("VmRSS"));
   }, 50);
-  const phase = (name: string) => console.log(`${name}: resident ${(peakKb / 1024).toFixed(0)} MB so far`);
+  const reads: number[] = [];
+  const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(0.99 * (values.length - 1))] ?? 0;
+  let phaseStart = 0;
+  const phase = (name: string) => {
+    const own = reads.slice(phaseStart);
+    phaseStart = reads.length;
+    const timed = own.length > 0 ? `, the second member's reads p99 ${p99(own).toFixed(1)} ms` : "";
+    console.log(`${name}: resident ${(peakKb / 1024).toFixed(0)} MB so far${timed}`);
+  };
 
   const large = room(mallory, partner);
   const text = "x".repeat(9_990);
@@ -94,7 +102,6 @@ try {
 
   // The second member's reads, through every case after the seeding.
   const { id: ashaDoc } = await call("POST", `/store/docs/${room(asha, ravi)}`, message(asha, "Hello"), asha.idToken);
-  const reads: number[] = [];
   let reading = true;
   const reader = (async () => {
     while (reading) {

@@ -53,6 +53,7 @@ interface Channel {
 
 const orderField = /^[A-Za-z0-9_]{1,64}$/;
 const partBytes = 64 * 1024;
+const sendsPerTurn = 500;
 
 /**
  * Live queries over the live channel. A device sends `{"type": "listen", "id", "path", "orderBy"?}`
@@ -71,7 +72,7 @@ const partBytes = 64 * 1024;
 export class LiveQueries {
   private readonly byCollection = new Map<string, Set<Listen>>();
   private readonly bySignIn = new Map<string, Set<Channel>>();
-  private pending: DocumentChange[] = [];
+  private pending: { told: string; listens: Listen[]; next: number }[] = [];
 
   constructor(
     private readonly documents: Documents,
@@ -226,27 +227,36 @@ export class LiveQueries {
     channel.cancelWatch = this.after(this.bounds.stalledMs, check);
   }
 
-  /** Changes are told once the write has been answered, all those of one turn together. */
-  private changed(change: DocumentChange): void {
+  /**
+   * Changes are told once the write has been answered, in the order they were written, a bounded
+   * number of queries a turn, so that a change many queries hear never holds up other requests.
+   */
+  private changed({ collection, id, data }: DocumentChange): void {
     if (this.pending.length === 0) setImmediate(() => this.tell());
-    this.pending.push(change);
+    // One text of the change for every query that hears it; the queries are those listening now.
+    const told = JSON.stringify([data === undefined ? { id } : { id, data }]);
+    this.pending.push({ told, listens: [...(this.byCollection.get(collection) ?? [])], next: 0 });
   }
 
   private tell(): void {
-    const changes = this.pending;
-    this.pending = [];
-    for (const { collection, id, data } of changes)
-      for (const listen of this.byCollection.get(collection) ?? []) {
+    let budget = sendsPerTurn;
+    while (this.pending.length > 0 && budget > 0) {
+      const change = this.pending[0];
+      for (; change.next < change.listens.length && budget > 0; change.next++, budget--) {
+        const listen = change.listens[change.next];
         const { channel } = listen;
-        // A snapshot still to be read will hold this change; a full buffer makes one due instead.
-        if (channel.ended || (listen.due && !listen.parts)) continue;
+        // A query stopped since, or whose snapshot is still to be read (it will hold this change), skips it.
+        if (channel.ended || channel.listens.get(listen.queryId) !== listen || (listen.due && !listen.parts)) continue;
         if (!this.hasRoom(channel)) {
+          // A full buffer queues no change: the query is sent a new snapshot once it drains.
           listen.due = true;
           listen.parts = undefined;
           continue;
         }
-        const change = data === undefined ? { id } : { id, data };
-        this.send(channel, JSON.stringify({ type: "changes", id: listen.queryId, changes: [change] }));
+        this.send(channel, `{"type":"changes","id":${listen.queryId},"changes":${change.told}}`);
       }
+      if (change.next >= change.listens.length) this.pending.shift();
+    }
+    if (this.pending.length > 0) setImmediate(() => this.tell());
   }
 }
