@@ -67,7 +67,7 @@ const sendsPerTurn = 500;
  * What a channel holds is bounded: a snapshot is read only while the socket has less than the send
  * buffer waiting, a listen under a known id replaces that query and drops its unsent parts, and a
  * change that finds the buffer full is not queued: its query is sent a new snapshot once the buffer
- * drains. A channel whose socket takes nothing for the stated time is closed.
+ * drains. A channel whose socket takes nothing for the stated time is cut off.
  */
 export class LiveQueries {
   private readonly byCollection = new Map<string, Set<Listen>>();

@@ -23,7 +23,7 @@ async function member(phone: string) {
 
 it("a room too large for one frame reaches the screen whole and in order, with the changes written meanwhile", async () => {
   const [asha, ravi] = await Promise.all(["+919866700001", "+919866700002"].map(member));
-  const room = `chatRooms/${asha.id}_${ravi.id}/chats`;
+  const room = `chatRooms/${Math.min(asha.id, ravi.id)}_${Math.max(asha.id, ravi.id)}/chats`;
   const long = "x".repeat(9_000);
   // Moments near the service's clock, which it keeps as sent.
   const start = Date.now();
