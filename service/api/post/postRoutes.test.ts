@@ -343,13 +343,22 @@ describe("notices to a post's author", () => {
     expect((await notice(ravi, anaId)).status).toBe(200);
   });
 
-  it("lets a save push once to the saved post's author, and add no notice", async () => {
+  it("lets a save push once to the saved post's author, in its own words, and add no notice", async () => {
+    const { body: registered } = await replyOf(await postJson(service, "/push/register", {}));
+    const token = registered.token as string;
+    await mira.api("/user/checkuser", { body: { mobile: "9870000003", device_id: token } });
+    const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: mira.idToken });
+    expect(await device.next()).toEqual({ type: "ready" });
     const id = await newPost(mira, miraId);
     service.db.prepare("DELETE FROM notice_allowances").run();
     await ana.api("/post/savePost", { body: { post_id: id, post_user_id: miraId, user_id: anaId, type: "post" } });
     expect((await notice(ana, miraId)).status).toBe(403);
     expect((await push(ana, miraId)).status).toBe(200);
+    expect(await device.next()).toMatchObject({
+      message: { notification: { title: "Congrats!", body: "Ana has saved your post." } },
+    });
     expect((await push(ana, miraId)).status).toBe(403);
+    device.close();
   });
 
   it.each([
