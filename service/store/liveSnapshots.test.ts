@@ -63,6 +63,13 @@ describe("snapshots of a large collection", () => {
     live.close();
   });
 
+  it("reach an HTTP reader as one list, streamed in order", async () => {
+    const reply = await asha.call("GET", `/store/docs/${room}?orderBy=sent_on`);
+    expect(reply.headers.get("content-type")).toMatch(/^application\/json/);
+    const { docs } = (await reply.json()) as { docs: { data: { sent_on: number } }[] };
+    expect(docs.map((doc) => doc.data.sent_on)).toEqual(Array.from({ length: messages }, (_, i) => 1_000_000 + i));
+  });
+
   it("cut off a reader that takes nothing, holding no more than its send buffer meanwhile", async () => {
     const before = heldBytes();
     const { socket, closed } = await rawChannel(ravi);
