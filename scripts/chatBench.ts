@@ -9,6 +9,7 @@ import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import WebSocket from "ws";
 import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
@@ -129,6 +130,9 @@ try {
   while (ready < stops.length) await pause(50);
 
   const before = await memoryKb("VmRSS");
+  // This process holds every device: its own delays are part of each figure, and are told apart.
+  const clientLoop = monitorEventLoopDelay({ resolution: 5 });
+  clientLoop.enable();
   const end = performance.now() + seconds * 1000;
   await Promise.all(
     all.map(async (self, n) => {
@@ -155,6 +159,7 @@ try {
   );
   await pause(2000);
   const peak = await memoryKb("VmHWM");
+  clientLoop.disable();
   for (const stop of stops) stop();
 
   delays.sort((a, b) => a - b);
@@ -166,6 +171,9 @@ try {
   console.log(`delivered/sent: ${(delays.length / (sent * devices)).toFixed(4)} (target 1.0)`);
   console.log(
     `send to partner's snapshot: median ${percentile(50).toFixed(1)} ms, 99th percentile ${percentile(99).toFixed(1)} ms (target under 50 ms)`,
+  );
+  console.log(
+    `this client's event loop while messages flowed: 99th percentile ${(clientLoop.percentile(99) / 1e6).toFixed(1)} ms, longest ${(clientLoop.max / 1e6).toFixed(1)} ms`,
   );
   console.log(
     `service resident memory: ${(before / 1024).toFixed(0)} MB when all were listening, peak ${(peak / 1024).toFixed(0)} MB`,
