@@ -1,22 +1,27 @@
-// 200 simulated members on loopback chat in pairs for 30 seconds, each through the app's own
-// document-store client over its own live channel. Reports delivered/sent, the 99th percentile of
-// the delay from sending to the partner's snapshot, and the service's peak resident memory. The
-// service runs in a process of its own, on a free port with a temporary data folder.
+// 2,000 simulated members on loopback chat in pairs for 30 seconds, each on five devices (10,000
+// live channels), each device through the app's own document-store client over its own live channel
+// and following the pair's room. Reports delivered/sent (a message counts once for each of the
+// partner's devices), the 99th percentile of the delay from sending to a partner device's snapshot,
+// and the service's peak resident memory. The service runs in a process of its own, on a free port
+// with a temporary data folder.
 /// <reference path="../service/types/ws.d.ts" />
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import WebSocket from "ws";
 import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
 import { DeviceToken } from "../src/platform/messaging/DeviceToken.ts";
 import { WebDocumentStore } from "../src/platform/store/WebDocumentStore.ts";
 
-const members = Number(process.env.CHAT_BENCH_MEMBERS ?? 200);
+const members = Number(process.env.CHAT_BENCH_MEMBERS ?? 2000);
+const channels = Number(process.env.CHAT_BENCH_CHANNELS ?? 10_000);
+const devices = Math.max(1, Math.round(channels / members));
 const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
-// Each member sends one message this often.
-const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 500);
+// Each member sends one message this often, from its first device.
+const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 5000);
 
 const dataDir = await mkdtemp(join(tmpdir(), "jorn-chat-bench-"));
 const service = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
@@ -59,7 +64,7 @@ try {
     return (await response.json()) as Record<string, unknown>;
   };
 
-  /** A member signed in, known to the service, with the app's document store over a live channel of its own. */
+  /** A member signed in, known to the service, with the app's document store on each device, over its own live channel. */
   const member = async (i: number) => {
     const phoneNumber = `+9197${String(i).padStart(8, "0")}`;
     const { verificationId } = await post("/auth/sendCode", { phoneNumber });
@@ -71,7 +76,6 @@ try {
       { mobile: phoneNumber.slice(3) },
       { authorization: `Bearer ${idToken}` },
     );
-    const tokens = memoryStore();
     const auth = {
       getIdToken: async () => idToken,
       onAuthStateChanged: (listener: (user: undefined) => void) => {
@@ -79,12 +83,16 @@ try {
         return () => undefined;
       },
     };
-    const channel = new LiveChannel(url, {
-      deviceToken: new DeviceToken(url, async () => tokens),
-      auth,
-      webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    const stores = Array.from({ length: devices }, () => {
+      const tokens = memoryStore();
+      const channel = new LiveChannel(url, {
+        deviceToken: new DeviceToken(url, async () => tokens),
+        auth,
+        webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+      });
+      return new WebDocumentStore(url, { idTokens: auth, channel });
     });
-    return { id: String(id), store: new WebDocumentStore(url, { idTokens: auth, channel }) };
+    return { id: String(id), store: stores[0], stores };
   };
 
   const all = [];
@@ -98,29 +106,33 @@ try {
   for (let i = 0; i + 1 < all.length; i += 2) {
     const pair = [all[i], all[i + 1]];
     const room = `chatRooms/${pair[0].id}_${pair[1].id}/chats`;
-    for (const [self, partner] of [pair, [...pair].reverse()]) {
-      const heard = new Set<string>();
-      let first = true;
-      stops.push(
-        self.store.onSnapshot(room, { orderBy: "sent_on" }, ({ docs }) => {
-          if (first) {
-            first = false;
-            ready++;
-          }
-          const now = performance.now();
-          for (const { id, data } of docs) {
-            if (heard.has(id)) continue;
-            heard.add(id);
-            const started = data.userid === partner.id ? sentAt.get(String(data.msg)) : undefined;
-            if (started !== undefined) delays.push(now - started);
-          }
-        }),
-      );
-    }
+    for (const [self, partner] of [pair, [...pair].reverse()])
+      for (const store of self.stores) {
+        const heard = new Set<string>();
+        let first = true;
+        stops.push(
+          store.onSnapshot(room, { orderBy: "sent_on" }, ({ docs }) => {
+            if (first) {
+              first = false;
+              ready++;
+            }
+            const now = performance.now();
+            for (const { id, data } of docs) {
+              if (heard.has(id)) continue;
+              heard.add(id);
+              const started = data.userid === partner.id ? sentAt.get(String(data.msg)) : undefined;
+              if (started !== undefined) delays.push(now - started);
+            }
+          }),
+        );
+      }
   }
   while (ready < stops.length) await pause(50);
 
   const before = await memoryKb("VmRSS");
+  // This process holds every device: its own delays are part of each figure, and are told apart.
+  const clientLoop = monitorEventLoopDelay({ resolution: 5 });
+  clientLoop.enable();
   const end = performance.now() + seconds * 1000;
   await Promise.all(
     all.map(async (self, n) => {
@@ -147,15 +159,21 @@ try {
   );
   await pause(2000);
   const peak = await memoryKb("VmHWM");
+  clientLoop.disable();
   for (const stop of stops) stop();
 
   delays.sort((a, b) => a - b);
   const percentile = (p: number) => delays[Math.min(delays.length - 1, Math.floor((p / 100) * delays.length))];
-  console.log(`${members} members in ${members / 2} pairs, one message each every ${everyMs} ms for ${seconds} s`);
-  console.log(`sent ${sent} (refused or failed ${refused}), delivered to the partner ${delays.length}`);
-  console.log(`delivered/sent: ${(delays.length / sent).toFixed(4)} (target 1.0)`);
+  console.log(
+    `${members} members in ${members / 2} pairs on ${devices} devices each (${members * devices} live channels), one message each every ${everyMs} ms for ${seconds} s`,
+  );
+  console.log(`sent ${sent} (refused or failed ${refused}), delivered to the partner's devices ${delays.length}`);
+  console.log(`delivered/sent: ${(delays.length / (sent * devices)).toFixed(4)} (target 1.0)`);
   console.log(
     `send to partner's snapshot: median ${percentile(50).toFixed(1)} ms, 99th percentile ${percentile(99).toFixed(1)} ms (target under 50 ms)`,
+  );
+  console.log(
+    `this client's event loop while messages flowed: 99th percentile ${(clientLoop.percentile(99) / 1e6).toFixed(1)} ms, longest ${(clientLoop.max / 1e6).toFixed(1)} ms`,
   );
   console.log(
     `service resident memory: ${(before / 1024).toFixed(0)} MB when all were listening, peak ${(peak / 1024).toFixed(0)} MB`,

@@ -27,6 +27,7 @@ import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.t
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
+import { WriteBudget } from "./members/writeBudget.ts";
 import { liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -80,6 +81,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
   const documents = new Documents(db, now);
+  const writeBudget = new WriteBudget(db, now, {
+    bytesPerDay: settings.writeKbPerDay * 1024,
+    writesPerMinute: settings.writesPerMinute,
+  });
   // The operator publishes a build by changing the setting; the app's update check reads it here.
   documents.set("version", "version", { version: settings.publishedVersion });
 
@@ -98,7 +103,16 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     });
   await app.register(multipart);
   // A hello is a few hundred bytes; nothing larger is ever read from a device.
-  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
+  await app.register(websocket, {
+    options: { maxPayload: 16 * 1024 },
+    // A device that breaks the protocol (a frame too large) is the device's fault, not the service's.
+    errorHandler(error, socket, request) {
+      const { code } = error as Error & { code?: unknown };
+      if (typeof code === "string" && code.startsWith("WS_ERR_")) request.log.info({ code }, error.message);
+      else request.log.error(error);
+      socket.terminate();
+    },
+  });
 
   await app.register(authRoutes, {
     verifications: new Verifications(db, key, now, settings),
@@ -106,17 +120,34 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now });
+  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now, writeBudget });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
+  const liveQueries = new LiveQueries(
+    documents,
+    {
+      queriesPerChannel: settings.liveQueriesPerChannel,
+      sendBufferBytes: settings.sendBufferKb * 1024,
+      stalledMs: settings.stalledChannelSeconds * 1000,
+    },
+    now,
+    after,
+  );
+  signIns.onEnd((signInId) => liveQueries.endSignIn(signInId));
   await app.register(liveChannel, {
     pushTokens,
     idTokens,
     livePush,
     after,
-    liveQueries: new LiveQueries(documents),
+    liveQueries,
     memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
     isSignedIn: (signInId: string) => signIns.isLive(signInId),
+    bounds: {
+      unsignedPerDevice: settings.unsignedChannelsPerDevice,
+      unsignedPerAddress: settings.unsignedChannelsPerAddress,
+      unsignedMs: settings.unsignedChannelMinutes * 60_000,
+      perMember: settings.channelsPerMember,
+    },
   });
   await app.register(linkRoutes, {
     db,
@@ -124,7 +155,14 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     links: new ShortLinks(db, now, settings.linksPerMemberHour),
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
-  await app.register(storeRoutes, { db, idTokens, documents });
+  await app.register(storeRoutes, {
+    db,
+    idTokens,
+    documents,
+    writeBudget,
+    now,
+    clockWindowMs: settings.clockWindowMinutes * 60_000,
+  });
   await app.register(chatPictureRoutes, { db, idTokens, files });
 
   if (builtApp) await serveBuiltApp(app, builtApp);

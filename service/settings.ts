@@ -26,6 +26,25 @@ export interface Settings {
   linksPerMemberHour: number;
   /** Days a renewal token stays usable. */
   renewalDays: number;
+  /** Live queries one channel may have open at once. */
+  liveQueriesPerChannel: number;
+  /** Kilobytes one live channel may have waiting to be sent. */
+  sendBufferKb: number;
+  /** Seconds a live channel with a full send buffer may take nothing before it is closed. */
+  stalledChannelSeconds: number;
+  /** Live channels without a sign-in open at once on one device token, and from one address. */
+  unsignedChannelsPerDevice: number;
+  unsignedChannelsPerAddress: number;
+  /** Minutes a live channel may stay open without a sign-in. */
+  unsignedChannelMinutes: number;
+  /** Signed-in live channels one member may have open at once. */
+  channelsPerMember: number;
+  /** Kilobytes of messages, chat-list entries, posts and notices one member may write in a day. */
+  writeKbPerDay: number;
+  /** Such writes one member may make in a minute. */
+  writesPerMinute: number;
+  /** Minutes a moment sent by a phone (a message's, a chat opened) may be off the service's clock and be kept. */
+  clockWindowMinutes: number;
   /**
    * The origin members reach the service at, as short links name it; unset, the address the service
    * listens on. An https origin also turns on Strict-Transport-Security.
@@ -69,6 +88,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     storageQuotaMb: readCount(env, "JORN_STORAGE_QUOTA_MB", 250),
     linksPerMemberHour: readCount(env, "JORN_LINKS_PER_MEMBER_HOUR", 30),
     renewalDays: readCount(env, "JORN_RENEWAL_DAYS", 60),
+    liveQueriesPerChannel: readCount(env, "JORN_LIVE_QUERIES_PER_CHANNEL", 200),
+    sendBufferKb: readCount(env, "JORN_SEND_BUFFER_KB", 1024),
+    stalledChannelSeconds: readCount(env, "JORN_STALLED_CHANNEL_SECONDS", 30),
+    unsignedChannelsPerDevice: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_DEVICE", 2),
+    unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 100),
+    unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
+    channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
+    writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
+    writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
+    clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
   };
 }

@@ -5,6 +5,7 @@ import type { Db } from "../db/openDatabase.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
+import type { WriteBudget } from "../members/writeBudget.ts";
 import type { LivePush } from "../push/livePush.ts";
 import type { PushTokens } from "../push/pushTokens.ts";
 import { eduBusinessIdeaRoutes } from "./edu/businessIdeaRoutes.ts";
@@ -27,6 +28,7 @@ export interface ApiDeps {
   pushTokens: PushTokens;
   livePush: LivePush;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
 declare module "fastify" {
@@ -39,8 +41,8 @@ declare module "fastify" {
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { db, idTokens, files, pushTokens, livePush, now } = options;
-  const deps = { db, idTokens, files, pushTokens, livePush, now };
+  const { db, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
+  const deps = { db, idTokens, files, pushTokens, livePush, now, writeBudget };
   app.addHook("onRequest", requireSignIn(deps.db, deps.idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   const userIdIsCaller = allow(namedMemberIsCaller("user_id"));

@@ -149,9 +149,6 @@ export interface AnswerOwner {
   educator_id: number;
 }
 
-/** How a notice reaches a member: a push to their devices, or an entry of their notice list. */
-export type NoticeWay = "push" | "list";
-
 /** Who made a study and which university it is offered to. */
 export interface StudyOwner {
   creator_id: number;
@@ -213,25 +210,7 @@ export class CaseStudies {
       insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
     });
     this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
-    // The oldest evaluation by an educator of a student's answer whose push, or list entry, is still to go.
-    const pending = (way: NoticeWay) => {
-      const sent = way === "push" ? "pushed" : "listed";
-      const of = (kind: StudyKind) =>
-        `SELECT '${kind}' AS kind, id, created_at FROM ${kindTables[kind].evaluations}
-         WHERE evaluator_id = @evaluator AND std_id = @student AND ${sent} = 0`;
-      return db.prepare(`${of("caseStudy")} UNION ALL ${of("hypo")} ORDER BY created_at, kind, id LIMIT 1`);
-    };
-    this.pendingNotice = { push: pending("push"), list: pending("list") };
-    const mark = (kind: StudyKind, way: NoticeWay) =>
-      db.prepare(`UPDATE ${kindTables[kind].evaluations} SET ${way === "push" ? "pushed" : "listed"} = 1 WHERE id = ?`);
-    this.markNotice = {
-      caseStudy: { push: mark("caseStudy", "push"), list: mark("caseStudy", "list") },
-      hypo: { push: mark("hypo", "push"), list: mark("hypo", "list") },
-    };
   }
-
-  private readonly pendingNotice: Record<NoticeWay, Statement>;
-  private readonly markNotice: Record<StudyKind, Record<NoticeWay, Statement>>;
 
   /** The maker and university of a study, if there is one with this id. */
   owner(kind: StudyKind, id: number): StudyOwner | undefined {
@@ -271,19 +250,6 @@ export class CaseStudies {
     const t = kindTables[kind];
     const row = bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now);
     return Number(this.statements[kind].insertEvaluation.run(row).lastInsertRowid);
-  }
-
-  /** The kind of the oldest evaluation by `evaluator` of an answer by `student` not yet told this way, if any. */
-  unnoticed(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
-    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind } | undefined;
-    return row?.kind;
-  }
-
-  /** Marks that oldest evaluation as told this way, and yields its kind; nothing when there is none. */
-  claimNotice(evaluator: number, student: number, way: NoticeWay): StudyKind | undefined {
-    const row = this.pendingNotice[way].get({ evaluator, student }) as { kind: StudyKind; id: number } | undefined;
-    if (row) this.markNotice[row.kind][way].run(row.id);
-    return row?.kind;
   }
 
   addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/openDatabase.ts";
-import { refusal, success } from "../http/envelope.ts";
+import type { FileStore } from "../files/fileStore.ts";
+import { Refused, refusal, success } from "../http/envelope.ts";
 import { allow, isKnownMember, profileIsCallers } from "../http/permissions.ts";
 import type { Member } from "../members/members.ts";
 import { type ProfileType, profileFields, saveProfile } from "../members/profiles.ts";
@@ -19,14 +20,23 @@ function profileBody(type: ProfileType) {
   return { type: "object", required: ["id"], additionalProperties: false, properties };
 }
 
-/** The first-profile path of a member type: the caller's own record, whatever id the body names. */
-export function profileRoute(app: FastifyInstance, db: Db, path: string, type: ProfileType): void {
+/**
+ * The first-profile path of a member type: the caller's own record, whatever id the body names. Its
+ * picture is "NA" (none) or one the caller uploaded.
+ */
+export function profileRoute(app: FastifyInstance, db: Db, files: FileStore, path: string, type: ProfileType): void {
   app.post(
     path,
     { schema: { body: profileBody(type) }, preHandler: allow(isKnownMember, profileIsCallers) },
     async (request) => {
       // Behind `isKnownMember`, the caller is a known member.
-      const refused = saveProfile(db, request.caller.member as Member, type, request.body as Record<string, unknown>);
+      const member = request.caller.member as Member;
+      const body = request.body as Record<string, unknown>;
+      const picture = body.profile_pic;
+      if (typeof picture === "string" && picture !== "" && picture !== "NA")
+        if (files.find(picture, "picture")?.owner_id !== member.id)
+          throw new Refused(400, "This picture was not uploaded from your account.");
+      const refused = saveProfile(db, member, type, body);
       return refused === undefined ? success({}) : refusal(refused);
     },
   );

@@ -263,6 +263,24 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    name: "chat rooms ordered by moment of sending",
+    up(db) {
+      db.exec(`CREATE INDEX documents_by_sent_on ON documents (collection, json_extract(data, '$.sent_on'), id);`);
+    },
+  },
+  {
+    name: "write budgets",
+    up(db) {
+      db.exec(`
+        CREATE TABLE write_budgets (
+          member_id INTEGER PRIMARY KEY REFERENCES members (id),
+          day INTEGER NOT NULL,
+          bytes INTEGER NOT NULL
+        );
+      `);
+    },
+  },
+  {
     name: "case studies, hypothesis studies, their answers and evaluations",
     up(db) {
       db.exec(`
@@ -351,9 +369,6 @@ export const migrations: readonly Migration[] = [
           sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
           is_original INTEGER NOT NULL,
           date_time TEXT,
-          -- Whether the student has been sent the evaluation's push and its notice-list entry.
-          pushed INTEGER NOT NULL DEFAULT 0,
-          listed INTEGER NOT NULL DEFAULT 0,
           created_at INTEGER NOT NULL
         );
         CREATE INDEX case_study_evaluations_by_answer ON case_study_evaluations (case_study_ans_id);
@@ -372,13 +387,43 @@ export const migrations: readonly Migration[] = [
           sustainability REAL NOT NULL, reference REAL NOT NULL, language REAL NOT NULL,
           is_original INTEGER NOT NULL,
           date_time TEXT,
-          -- Whether the student has been sent the evaluation's push and its notice-list entry.
-          pushed INTEGER NOT NULL DEFAULT 0,
-          listed INTEGER NOT NULL DEFAULT 0,
           created_at INTEGER NOT NULL
         );
         CREATE INDEX case_study_hypo_evaluations_by_answer ON case_study_hypo_evaluations (cs_hypo_ans_id);
         CREATE INDEX case_study_hypo_evaluations_by_pair ON case_study_hypo_evaluations (evaluator_id, std_id);
+      `);
+    },
+  },
+  {
+    name: "notice allowances",
+    up(db) {
+      db.exec(`
+        CREATE TABLE notice_allowances (
+          id INTEGER PRIMARY KEY,
+          sender_id INTEGER NOT NULL REFERENCES members (id),
+          receiver_id INTEGER NOT NULL REFERENCES members (id),
+          event TEXT NOT NULL,
+          channel TEXT NOT NULL CHECK (channel IN ('push', 'notice')),
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notice_allowances_by_pair ON notice_allowances (sender_id, receiver_id, channel);
+      `);
+    },
+  },
+  {
+    name: "chat picture names of each member's own",
+    up(db) {
+      db.exec(`
+        CREATE TABLE chat_pictures_by_owner (
+          owner_id INTEGER NOT NULL REFERENCES members (id),
+          name TEXT NOT NULL,
+          stored_name TEXT NOT NULL UNIQUE REFERENCES stored_files (name),
+          PRIMARY KEY (owner_id, name)
+        );
+        INSERT INTO chat_pictures_by_owner (owner_id, name, stored_name)
+          SELECT owner_id, name, stored_name FROM chat_pictures;
+        DROP TABLE chat_pictures;
+        ALTER TABLE chat_pictures_by_owner RENAME TO chat_pictures;
       `);
     },
   },

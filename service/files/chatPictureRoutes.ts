@@ -24,22 +24,22 @@ const nameOf = (request: FastifyRequest) => {
 };
 
 /**
- * File storage for chat pictures under /files/images/<name>. A name is taken once: a second upload
- * under it is refused, so no picture is ever replaced. The download address is the stored picture's
- * public address, whose stored name no one can guess.
+ * File storage for chat pictures under /files/images/<name>, each member's names their own. A name is
+ * taken once: a second upload of the member's under it is refused, so no picture is ever replaced.
+ * The download address is the stored picture's public address, whose stored name no one can guess.
  */
 export async function chatPictureRoutes(app: FastifyInstance, { db, idTokens, files }: ChatPictureDeps): Promise<void> {
   app.addHook("onRequest", requireSignIn(db, idTokens));
-  const find = (name: string) =>
-    db.prepare("SELECT stored_name, owner_id FROM chat_pictures WHERE name = ?").get(name) as
-      | { stored_name: string; owner_id: number }
+  const find = (ownerId: number, name: string) =>
+    db.prepare("SELECT stored_name FROM chat_pictures WHERE owner_id = ? AND name = ?").get(ownerId, name) as
+      | { stored_name: string }
       | undefined;
   const taken = () => new Refused(409, "A picture with this name is already stored.");
 
   app.post("/files/images/:name", { preHandler: allow(isKnownMember) }, async (request) => {
     const name = nameOf(request);
-    if (find(name)) throw taken();
     const ownerId = (request.caller.member as Member).id;
+    if (find(ownerId, name)) throw taken();
     const [storedName] = await receiveUpload(files, request, "picture");
     // Two uploads under one name may have arrived side by side: the first to be described wins.
     const { changes } = db
@@ -53,10 +53,10 @@ export async function chatPictureRoutes(app: FastifyInstance, { db, idTokens, fi
   });
 
   app.get("/files/images/:name/url", async (request) => {
-    const picture = find(nameOf(request));
+    const name = nameOf(request);
     // The uploader asks for the address; to anyone else the picture is not there.
-    if (!picture || picture.owner_id !== request.caller.member?.id)
-      throw new Refused(404, "This picture was not found.");
+    const picture = request.caller.member && find(request.caller.member.id, name);
+    if (!picture) throw new Refused(404, "This picture was not found.");
     return { url: `/${picture.stored_name}` };
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import type { AnswerOwner, CaseStudies, NoticeWay, StudyOwner } from "../api/caseStudies.ts";
+import type { AnswerOwner, StudyOwner } from "../api/caseStudies.ts";
 import { attachmentNames, type BusinessIdeas } from "../api/ideas/businessIdeas.ts";
+import type { NoticeAllowances, NoticeChannel } from "../api/noti/noticeAllowances.ts";
 import type { Posts } from "../api/post/posts.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import type { Member } from "../members/members.ts";
@@ -59,32 +60,32 @@ export function postUserIsAuthor(posts: Posts): Rule {
   };
 }
 
-/** What the notice rules look at. */
-export interface NoticeSources {
-  posts: Posts;
-  caseStudies: CaseStudies;
-}
+/** For each channel, the caller's events that allow a notice of one type to the member they concern. */
+type NoticeRule = Record<NoticeChannel, readonly string[]>;
 
-/** Who may be sent a notice of one type by the caller, this way. */
-type NoticeRule = (sources: NoticeSources, caller: Member, receiver: number, way: NoticeWay) => boolean;
-
-/** A type without a rule reaches no one. */
-const noticeRules: Record<string, NoticeRule> = {
-  /** The author of a post that the caller has liked or saved. */
-  post: ({ posts }, caller, receiver) => posts.readerLikedOrSavedPostOf(caller.id, receiver),
-  /** The author of an answer that the caller evaluated: one push and one list entry for each evaluation. */
-  caseStudy: ({ caseStudies }, caller, receiver, way) => caseStudies.unnoticed(caller.id, receiver, way) !== undefined,
+/**
+ * For "post": a like of a post allows one push and one notice to its author, a save one push; for
+ * "caseStudy", an evaluation. A type without a rule reaches no one.
+ */
+export const noticeRules: Record<string, NoticeRule> = {
+  post: { push: ["like", "save"], notice: ["like"] },
+  // An evaluation allows one push and one notice to the author of the answer it evaluates.
+  caseStudy: { push: ["evaluation", "hypoEvaluation"], notice: ["evaluation", "hypoEvaluation"] },
 };
 
-/** The member named under `receiverKey` of the body may be sent, this way, a notice of the body's "type" by the caller. */
-export function noticeMayReach(sources: NoticeSources, receiverKey: string, way: NoticeWay): Rule {
+/** The events that allow the caller a notice of this type on this channel (none for a type without a rule). */
+export function noticeEvents(type: unknown, channel: NoticeChannel): readonly string[] {
+  return typeof type === "string" && Object.hasOwn(noticeRules, type) ? noticeRules[type][channel] : [];
+}
+
+/** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
+export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string, channel: NoticeChannel): Rule {
   return (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
-    const rule =
-      typeof body.type === "string" && Object.hasOwn(noticeRules, body.type) ? noticeRules[body.type] : undefined;
     if (receiver === undefined) throw invalid();
-    return caller.member && rule?.(sources, caller.member, receiver, way)
+    const events = noticeEvents(body.type, channel);
+    return caller.member && allowances.find(caller.member.id, receiver, channel, events)
       ? undefined
       : "You cannot send this notice to this member.";
   };

@@ -31,3 +31,8 @@ export function profileOf(db: Db, member: Member): Record<string, unknown> {
   const profile = table && db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(member.id);
   return (profile as Record<string, unknown> | undefined) ?? { name: member.name };
 }
+
+/** The name a member registered under (their registration record's, else the one they were first known by). */
+export function registeredName(db: Db, memberId: number): string {
+  return String(db.prepare("SELECT name FROM member_cards WHERE id = ?").pluck().get(memberId) ?? "");
+}

@@ -20,6 +20,15 @@ export interface LiveChannelDeps {
   memberOf(phoneNumber: string): Member | undefined;
   /** Whether a sign-in has not ended. */
   isSignedIn(signInId: string): boolean;
+  bounds: ChannelBounds;
+}
+
+/** How many channels may be open at once, and for how long one may stay without a sign-in. */
+export interface ChannelBounds {
+  unsignedPerDevice: number;
+  unsignedPerAddress: number;
+  unsignedMs: number;
+  perMember: number;
 }
 
 /** How long a device has to say hello once its channel is open. */
@@ -30,16 +39,58 @@ const unknownToken = 1008;
 const notAHello = 1007;
 const signInAgain = 4401;
 const noHello = 4408;
+/** The app opens a channel closed with one of these again only on a sign-in or after its longest back-off. */
+export const unsignedTooLong = 4410;
+export const tooManyChannels = 4430;
+
+/** Counts of open channels by a key, each counted until its socket closes. */
+class OpenCounts {
+  private readonly counts = new Map<string, number>();
+
+  count(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  add(key: string, socket: WebSocket): void {
+    this.counts.set(key, this.count(key) + 1);
+    socket.once("close", () => {
+      const left = this.count(key) - 1;
+      if (left > 0) this.counts.set(key, left);
+      else this.counts.delete(key);
+    });
+  }
+}
 
 /**
  * The live channel at /ws. The device's first message says who it is:
  * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}`. A channel
  * whose hello carries the ID token of the member its device token belongs to then receives that
  * member's pushes and may open that member's live queries; one without (a device before its sign-in)
- * receives none.
+ * receives none, and is closed after a while (`unsignedTooLong`).
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
-  async function greet(socket: WebSocket, data: Buffer): Promise<void> {
+  const { bounds } = deps;
+  const unsignedByDevice = new OpenCounts();
+  const unsignedByAddress = new OpenCounts();
+  const signedInByMember = new OpenCounts();
+
+  /** Keeps a channel without a sign-in open for a while, within the bounds of its device and address. */
+  function admitUnsigned(socket: WebSocket, tokenHash: string, address: string): boolean {
+    if (
+      unsignedByDevice.count(tokenHash) >= bounds.unsignedPerDevice ||
+      unsignedByAddress.count(address) >= bounds.unsignedPerAddress
+    ) {
+      socket.close(tooManyChannels, "Too many channels without a sign-in are open.");
+      return false;
+    }
+    unsignedByDevice.add(tokenHash, socket);
+    unsignedByAddress.add(address, socket);
+    const cancel = deps.after(bounds.unsignedMs, () => socket.close(unsignedTooLong, "Sign in to stay connected."));
+    socket.once("close", cancel);
+    return true;
+  }
+
+  async function greet(socket: WebSocket, data: Buffer, address: string): Promise<void> {
     let hello: Record<string, unknown> | undefined;
     try {
       hello = asObject(JSON.parse(data.toString("utf8")));
@@ -55,21 +106,28 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     // The device may have gone while its ID token was checked.
     if (socket.readyState !== socket.OPEN) return;
     if (holder) {
-      deps.livePush.attach(tokenHash, socket, { mobile: mobileOf(holder.phoneNumber), signInId: holder.signInId });
+      const mobile = mobileOf(holder.phoneNumber);
+      if (!deps.isSignedIn(holder.signInId)) return socket.close(signInAgain, "Please sign in again.");
+      if (signedInByMember.count(mobile) >= bounds.perMember)
+        return socket.close(tooManyChannels, "Too many channels are open for this member.");
+      signedInByMember.add(mobile, socket);
+      deps.livePush.attach(tokenHash, socket, { mobile, signInId: holder.signInId });
+      // A member's record, once there is one, stays that number's.
+      let member: Member | undefined;
       deps.liveQueries.serve(socket, {
-        member: () => deps.memberOf(holder.phoneNumber),
-        isSignedIn: () => deps.isSignedIn(holder.signInId),
+        signInId: holder.signInId,
+        member: () => (member ??= deps.memberOf(holder.phoneNumber)),
       });
-    }
+    } else if (!admitUnsigned(socket, tokenHash, address)) return;
     socket.send(JSON.stringify({ type: "ready" }));
   }
 
-  app.get("/ws", { websocket: true }, (socket) => {
+  app.get("/ws", { websocket: true }, (socket, request) => {
     const cancel = deps.after(helloWithinMs, () => socket.close(noHello, "No hello was sent in time."));
     socket.once("close", cancel);
     socket.once("message", (data) => {
       cancel();
-      void greet(socket, data);
+      void greet(socket, data, request.ip);
     });
   });
 }

@@ -193,3 +193,47 @@ describe("registering devices", () => {
     await registerDevice();
   });
 });
+
+describe("the bounds of live channels", () => {
+  it("keeps a few channels without a sign-in per device and per address, each for a while", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService(
+      { unsignedChannelsPerDevice: 2, unsignedChannelsPerAddress: 3, unsignedChannelMinutes: 10 },
+      { now: clock.now, after: clock.after },
+    );
+    const [phone, tablet] = [await registerDevice(), await registerDevice()];
+    const open = async (token: string) => {
+      const device = openLiveChannel(service, { type: "hello", pushToken: token });
+      expect(await device.next()).toEqual({ type: "ready" });
+      return device;
+    };
+    const kept = [await open(phone), await open(phone), await open(tablet)];
+    for (const token of [phone, tablet])
+      await expect(openLiveChannel(service, { type: "hello", pushToken: token }).next()).rejects.toThrow("(4430)");
+    // Signed in, a device of the same address is served as before.
+    const { asha, device } = await ashaOnline();
+    expect(asha.idToken).toBeTruthy();
+    clock.advance(10 * 60_000);
+    for (const channel of kept) expect(await channel.closed).toBe(4410);
+    device.close();
+    expect(await device.closed).toBe(1005);
+    // Those closed no longer count.
+    (await open(phone)).close();
+  });
+
+  it("keeps the channels one member may have open at once", async () => {
+    service = await startTestService({ channelsPerMember: 2 });
+    const token = await registerDevice();
+    const asha = await signIn(service, "+919876543210");
+    const hello = { type: "hello", pushToken: token, idToken: asha.idToken };
+    const [first, second] = [openLiveChannel(service, hello), openLiveChannel(service, hello)];
+    expect([await first.next(), await second.next()]).toEqual([{ type: "ready" }, { type: "ready" }]);
+    await expect(openLiveChannel(service, hello).next()).rejects.toThrow("(4430)");
+    first.close();
+    await first.closed;
+    const third = openLiveChannel(service, hello);
+    expect(await third.next()).toEqual({ type: "ready" });
+    second.close();
+    third.close();
+  });
+});

@@ -85,10 +85,11 @@ describe("the rules of chat rooms", () => {
 
   it("keeps a message in the database before it answers, and lists a room by its moment of sending", async () => {
     const room = `chatRooms/${roomOf(asha.id, meera.id)}/chats`;
+    const now = Date.now();
     for (const [msg, at] of [
-      ["second", 2000],
-      ["first", 1000],
-      ["third", 3000],
+      ["second", now + 2000],
+      ["first", now + 1000],
+      ["third", now + 3000],
     ] as const) {
       const { body } = await replyOf(await meera.call("POST", `/store/docs/${room}`, { data: text(meera, msg, at) }));
       expect(service.db.prepare("SELECT data FROM documents WHERE id = ?").pluck().get(body.id)).toContain(msg);
@@ -138,7 +139,7 @@ describe("live queries", () => {
     expect(await raviLive.next()).toEqual(change);
     // Meera's next frame answers her own later query: nothing of the room reached her in between.
     meeraLive.send({ type: "listen", id: 8, path: `chatUser/${meera.id}/users` });
-    expect(await meeraLive.next()).toEqual({ type: "snapshot", id: 8, docs: [] });
+    expect(await meeraLive.next()).toEqual({ type: "snapshot", id: 8, part: 0, docs: [] });
 
     ashaLive.send({ type: "unlisten", id: 7 });
     await ravi.call("DELETE", `/store/doc/${chats()}/${body.id}`);
@@ -185,13 +186,22 @@ describe("chat pictures", () => {
     const files = () => service.db.prepare("SELECT count(*) FROM stored_files").pluck().get();
     const before = files();
     const refusals: [string, Promise<Response>, number][] = [
-      ["the same name again", upload(ravi, "1766750000000.jpg", jpeg), 409],
+      ["the same name again", upload(asha, "1766750000000.jpg", jpeg), 409],
       ["a file that is no picture", upload(asha, "1766750000001.jpg", Buffer.from("<svg onload=alert(1)>")), 415],
       ["a name that is not milliseconds", upload(asha, "..%2Fapp.jpg", jpeg), 400],
       ["the address for another member", ravi.call("GET", "/files/images/1766750000000.jpg/url"), 404],
     ];
     for (const [what, reply, expected] of refusals) expect([what, (await reply).status]).toEqual([what, expected]);
     expect(files()).toBe(before);
+    // Names are each member's own: another member's claim of a name takes nothing from her.
+    expect((await upload(ravi, "1766750000002.jpg", jpeg)).status).toBe(200);
+    expect((await upload(asha, "1766750000002.jpg", jpeg)).status).toBe(200);
+    const [hers, his] = await Promise.all(
+      [asha, ravi].map(
+        async (who) => (await replyOf(await who.call("GET", "/files/images/1766750000002.jpg/url"))).body.url,
+      ),
+    );
+    expect(hers).not.toBe(his);
   });
 });
 

@@ -39,19 +39,30 @@ export class Documents {
     return row && (JSON.parse(row.data) as DocumentData);
   }
 
-  /** The collection's documents, by the field `orderBy` when given (then by id), else by id. */
-  list(collection: string, orderBy?: string): StoredDocument[] {
-    const rows = this.db
-      .prepare(
-        orderBy === undefined
-          ? "SELECT id, data FROM documents WHERE collection = ? ORDER BY id"
-          : "SELECT id, data FROM documents WHERE collection = ? ORDER BY json_extract(data, ?), id",
-      )
-      .all(...(orderBy === undefined ? [collection] : [collection, `$."${orderBy}"`])) as {
-      id: string;
-      data: string;
-    }[];
-    return rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocumentData }));
+  /**
+   * The ids of the collection's documents, by the field `orderBy` when given (then by id), else by id:
+   * read in one statement, so the order is that of one moment. Chat rooms are ordered by "sent_on",
+   * which has an index of its own; any other field is ordered without one.
+   */
+  idsInOrder(collection: string, orderBy?: string): string[] {
+    const statement =
+      orderBy === undefined
+        ? this.db.prepare("SELECT id FROM documents WHERE collection = ? ORDER BY id").bind(collection)
+        : orderBy === "sent_on"
+          ? this.db
+              .prepare("SELECT id FROM documents WHERE collection = ? ORDER BY json_extract(data, '$.sent_on'), id")
+              .bind(collection)
+          : this.db
+              .prepare("SELECT id FROM documents WHERE collection = ? ORDER BY json_extract(data, ?), id")
+              .bind(collection, `$."${orderBy}"`);
+    return statement.pluck().all() as string[];
+  }
+
+  /** A document as its stored JSON text, to be passed on without reading it. */
+  storedText(collection: string, id: string): string | undefined {
+    return this.db.prepare("SELECT data FROM documents WHERE collection = ? AND id = ?").pluck().get(collection, id) as
+      | string
+      | undefined;
   }
 
   set(collection: string, id: string, data: DocumentData): void {

@@ -1,16 +1,25 @@
+import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
+import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
+import { type Member, registeredName } from "../members/members.ts";
+import type { WriteBudget } from "../members/writeBudget.ts";
+import { type DocumentPart, documentParts } from "./documentParts.ts";
 import type { DocumentData, Documents } from "./documents.ts";
 import { storePath } from "./storePath.ts";
-import { rulesOf } from "./storeRules.ts";
+import { type CollectionRules, rulesOf } from "./storeRules.ts";
 
 export interface StoreDeps {
   db: Db;
   idTokens: IdTokens;
   documents: Documents;
+  writeBudget: WriteBudget;
+  now: Clock;
+  /** How far a moment a writer sends may be from the service's clock and be kept. */
+  clockWindowMs: number;
 }
 
 const dataBody = {
@@ -26,6 +35,20 @@ const listQuery = {
   additionalProperties: false,
 } as const;
 
+const listPartBytes = 64 * 1024;
+
+/** The text of a list reply, `{"docs": [...]}`, part by part. */
+function* listText(parts: Iterable<DocumentPart>): Generator<string> {
+  yield '{"docs":[';
+  let first = true;
+  for (const { docs } of parts) {
+    if (docs.length === 0) continue;
+    yield (first ? "" : ",") + docs.join(",");
+    first = false;
+  }
+  yield "]}";
+}
+
 const cannotRead = () => new Refused(403, "You cannot read this.");
 const cannotWrite = () => new Refused(403, "You cannot change this.");
 
@@ -40,8 +63,47 @@ function documentOf(request: FastifyRequest) {
  * The document store under /store, for signed-in members: documents by path, collections listed in
  * order. A write is stored before it is answered, and every live query of its collection hears of it.
  */
-export async function storeRoutes(app: FastifyInstance, { db, idTokens, documents }: StoreDeps): Promise<void> {
+export async function storeRoutes(
+  app: FastifyInstance,
+  { db, idTokens, documents, writeBudget, now: clock, clockWindowMs }: StoreDeps,
+): Promise<void> {
   app.addHook("onRequest", requireSignIn(db, idTokens));
+  const isMember = db.prepare("SELECT 1 FROM members WHERE id = ?").pluck();
+
+  /**
+   * Checks what every write that stores a document needs beyond its rule (the members its path names
+   * exist, the document is valid, the writer's budget has room for it, which it then spends) and gives
+   * the document to store.
+   */
+  function checkStored(
+    request: FastifyRequest,
+    rules: CollectionRules,
+    path: string[],
+    id: string,
+    sent: DocumentData,
+    before: DocumentData | undefined,
+  ): DocumentData {
+    const named = rules.membersNamed?.(path, id) ?? [];
+    if (!named.every((member) => /^\d{1,15}$/.test(member) && isMember.get(Number(member)))) throw cannotWrite();
+    if (!rules.isValid(sent)) throw invalid();
+    const writer = request.caller.member as Member;
+    const collection = path.join("/");
+    const now = clock();
+    const data = rules.settle
+      ? rules.settle(sent, {
+          writer,
+          path,
+          id,
+          before,
+          moment: (moment) => (Math.abs((moment as number) - now) <= clockWindowMs ? (moment as number) : now),
+          registeredName: (memberId) => registeredName(db, memberId).slice(0, 200),
+          stored: (storedId) => documents.get(collection, storedId),
+        })
+      : sent;
+    if (data === undefined) throw invalid();
+    writeBudget.spend(writer.id, JSON.stringify(data).length);
+    return data;
+  }
 
   app.get("/store/doc/*", async (request) => {
     const { path, collection, id, rules } = documentOf(request);
@@ -50,34 +112,39 @@ export async function storeRoutes(app: FastifyInstance, { db, idTokens, document
     return data === undefined ? { exists: false } : { exists: true, data };
   });
 
-  /** Checks a write of `after` over what is stored, and gives what is stored. */
+  /** Checks a write of `after` over what is stored, and gives the document to store. */
   function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
     const { path, collection, id, rules } = documentOf(request);
     const before = documents.get(collection, id);
     if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
-    if (after !== undefined && !rules.isValid(after)) throw invalid();
-    return { collection, id, before };
+    const data = after === undefined ? undefined : checkStored(request, rules, path, id, after, before);
+    return { collection, id, data };
   }
 
-  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
-    const { data } = request.body as { data: DocumentData };
-    const { collection, id } = checkWrite(request, data);
-    documents.set(collection, id, data);
-    return { id };
-  });
+  // A write and the budget it spends are one transaction: both are kept, or neither.
+  const inOneTransaction = <T>(run: () => T): T => db.transaction(run)();
 
-  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) => {
-    const { path, collection, id } = documentOf(request);
-    const before = documents.get(collection, id);
-    if (before === undefined) {
-      if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
-      throw new Refused(404, "This was not found.");
-    }
-    const merged = { ...before, ...(request.body as { data: DocumentData }).data };
-    checkWrite(request, merged);
-    documents.set(collection, id, merged);
-    return { id };
-  });
+  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+    inOneTransaction(() => {
+      const { collection, id, data } = checkWrite(request, (request.body as { data: DocumentData }).data);
+      documents.set(collection, id, data as DocumentData);
+      return { id };
+    }),
+  );
+
+  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+    inOneTransaction(() => {
+      const { path, collection, id } = documentOf(request);
+      const before = documents.get(collection, id);
+      if (before === undefined) {
+        if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
+        throw new Refused(404, "This was not found.");
+      }
+      const { data } = checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
+      documents.set(collection, id, data as DocumentData);
+      return { id };
+    }),
+  );
 
   app.delete("/store/doc/*", async (request) => {
     const { collection, id } = checkWrite(request, undefined);
@@ -91,13 +158,17 @@ export async function storeRoutes(app: FastifyInstance, { db, idTokens, document
     const { data } = request.body as { data: DocumentData };
     // A new id is made up below, so the id the rule sees is only a placeholder no member has.
     if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
-    if (!rules.isValid(data)) throw invalid();
-    return { id: documents.add(path.join("/"), data) };
+    return inOneTransaction(() => ({
+      id: documents.add(path.join("/"), checkStored(request, rules, path, "", data, undefined)),
+    }));
   });
 
-  app.get("/store/docs/*", { schema: { querystring: listQuery } }, async (request) => {
+  // A collection of any size is sent as it is read, part by part, as the connection takes it.
+  app.get("/store/docs/*", { schema: { querystring: listQuery } }, async (request, reply) => {
     const path = storePath(request.url, "/store/docs/", "collection");
     if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotRead();
-    return { docs: documents.list(path.join("/"), (request.query as { orderBy?: string }).orderBy) };
+    const { orderBy } = request.query as { orderBy?: string };
+    const parts = documentParts(documents, path.join("/"), orderBy, listPartBytes);
+    return reply.type("application/json; charset=utf-8").send(Readable.from(listText(parts)));
   });
 }

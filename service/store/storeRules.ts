@@ -16,6 +16,38 @@ export interface CollectionRules {
     after: DocumentData | undefined,
   ): boolean;
   isValid(data: DocumentData): boolean;
+  /** The member ids a write at this path names, each of which must be a member the service knows. */
+  membersNamed?(path: readonly string[], id: string): string[];
+  /** A valid document as it is to be stored, with what the service knows better put in; nothing refuses it. */
+  settle?(data: DocumentData, writing: Writing): DocumentData | undefined;
+}
+
+/** What the service knows of a write that a collection's rules may put into the document. */
+export interface Writing {
+  writer: Member;
+  path: readonly string[];
+  id: string;
+  /** The document as it is stored, for a change. */
+  before: DocumentData | undefined;
+  /** A moment the writer sent: kept when it is near the service's clock, else the service's own time. */
+  moment(sent: unknown): number;
+  /** The name a member registered under. */
+  registeredName(memberId: number): string;
+  /** A document of the same collection. */
+  stored(id: string): DocumentData | undefined;
+}
+
+/** A moment kept as it was stored, or put near the service's clock when the writer changed it. */
+const settledMoment = (field: string, data: DocumentData, { before, moment }: Writing) =>
+  before !== undefined && before[field] === data[field] ? (data[field] as number) : moment(data[field]);
+
+/**
+ * A quote names a message of the room by its id, with that message's sender and text; a moment that
+ * was rounded on its way need not match.
+ */
+function quotesItsMessage(reply: DocumentData, { stored }: Writing): boolean {
+  const quoted = typeof reply.id === "string" ? stored(reply.id) : undefined;
+  return quoted !== undefined && quoted.userid === reply.userid && quoted.msg === reply.msg;
 }
 
 const collections: readonly [RegExp, CollectionRules][] = [
@@ -27,6 +59,13 @@ const collections: readonly [RegExp, CollectionRules][] = [
       read: (member, [, ownerId]) => chatListIsMembers(ownerId, member),
       write: (member, [, ownerId], partnerId) => chatEntryMayBeWrittenBy(ownerId, partnerId, member),
       isValid: isChatListEntry,
+      membersNamed: ([, ownerId], partnerId) => [ownerId, partnerId],
+      // An entry written into another member's list names its writer as they registered.
+      settle: (data, writing) => ({
+        ...data,
+        ...(writing.path[1] === String(writing.writer.id) ? {} : { name: writing.registeredName(writing.writer.id) }),
+        lastActive: settledMoment("lastActive", data, writing),
+      }),
     },
   ],
   [
@@ -36,6 +75,13 @@ const collections: readonly [RegExp, CollectionRules][] = [
       write: (member, [, roomId], _id, before, after) =>
         roomNamesMember(roomId, member) && messageIsMembers(member, before, after),
       isValid: isChatMessage,
+      membersNamed: ([, roomId]) => roomId.split("_"),
+      settle: (data, writing) => {
+        const reply = data.reply as DocumentData | undefined;
+        const replyChanged = JSON.stringify(reply) !== JSON.stringify(writing.before?.reply);
+        if (reply && replyChanged && !quotesItsMessage(reply, writing)) return undefined;
+        return { ...data, sent_on: settledMoment("sent_on", data, writing) };
+      },
     },
   ],
 ];

@@ -7,8 +7,13 @@ declare module "ws" {
     readonly OPEN: 1;
     constructor(address: string);
     readonly readyState: 0 | 1 | 2 | 3;
-    send(data: string): void;
+    /** Bytes sent but not yet handed to the operating system. */
+    readonly bufferedAmount: number;
+    /** `done` runs once the frame has been handed to the operating system, or the socket failed. */
+    send(data: string, done?: (error?: Error) => void): void;
     close(code?: number, reason?: string): void;
+    /** Destroys the connection at once, without the closing handshake. */
+    terminate(): void;
     on(event: "open", listener: () => void): this;
     on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
     on(event: "close", listener: (code: number, reason: Buffer) => void): this;

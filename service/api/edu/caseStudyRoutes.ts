@@ -12,6 +12,7 @@ import {
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
 import { CaseStudies, type StudyKind } from "../caseStudies.ts";
+import { NoticeAllowances } from "../noti/noticeAllowances.ts";
 import {
   caseStudyBody,
   caseStudyHypoBody,
@@ -34,6 +35,7 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
   { db, now },
 ) => {
   const studies = new CaseStudies(db);
+  const allowances = new NoticeAllowances(db);
   app.addHook("preHandler", allow(isKnownMember, isEducator));
 
   const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
@@ -67,14 +69,22 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
       namedUniversityIsCallers,
       evaluationIsOfOwnStudy((id) => studies.answerOwner(kind, id), answerKey, studyKey),
     );
+  // An evaluation, kept with the one push and one notice it allows its evaluator to send the answer's author.
+  const evaluate = (kind: StudyKind, evaluation: { evaluator_id: number; std_id: number }) =>
+    db.transaction(() => {
+      const id = studies.addEvaluation(kind, evaluation, now());
+      const event = kind === "hypo" ? "hypoEvaluation" : "evaluation";
+      allowances.grant(evaluation.evaluator_id, evaluation.std_id, event, ["push", "notice"], now());
+      return id;
+    })();
   app.post(
     "/edu/createCaseStudyEvaluate",
     { schema: { body: evaluationBody }, preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id") },
-    async (request) => success({ id: studies.addEvaluation("caseStudy", request.body, now()) }),
+    async (request) => success({ id: evaluate("caseStudy", request.body) }),
   );
   app.post(
     "/edu/createCaseStudyHypoEvaluate",
     { schema: { body: hypoEvaluationBody }, preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id") },
-    async (request) => success({ id: studies.addEvaluation("hypo", request.body, now()) }),
+    async (request) => success({ id: evaluate("hypo", request.body) }),
   );
 };

@@ -1,47 +1,59 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
+import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
 import { Refused, success } from "../../http/envelope.ts";
-import { allow, isKnownMember, noticeMayReach } from "../../http/permissions.ts";
-import type { Member } from "../../members/members.ts";
+import { allow, isKnownMember, noticeEvents, noticeMayReach } from "../../http/permissions.ts";
+import { type Member, registeredName } from "../../members/members.ts";
+import type { WriteBudget } from "../../members/writeBudget.ts";
 import type { LivePush } from "../../push/livePush.ts";
-import { CaseStudies, type NoticeWay } from "../caseStudies.ts";
-import { Posts } from "../post/posts.ts";
+import { NoticeAllowances, type NoticeChannel } from "./noticeAllowances.ts";
+import { noticePage, noticeTexts, noticeTitle } from "./noticeTexts.ts";
 import { noticeBody, pushBody } from "./notiSchemas.ts";
 
 export interface NotiDeps {
   db: Db;
   livePush: LivePush;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
-/** Notices to another member: a push to their devices, and a row of their notification list. */
+/**
+ * Notices to another member: a push to their devices, and a row of their notification list. Each is
+ * allowed by an event of the caller's (a like, a save) and spends it; the service words it after the
+ * caller's registered name, whatever text the request carries.
+ */
 export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }> = async (
   app,
-  { db, livePush, now },
+  { db, livePush, now, writeBudget },
 ) => {
-  const sources = { posts: new Posts(db), caseStudies: new CaseStudies(db) };
-  /**
-   * A "caseStudy" notice tells of one evaluation, which it uses up for this way of sending; its text is
-   * written here, after the evaluator's registered name. Other notices keep the text sent.
-   */
-  const noticeText = (sender: Member, type: string, receiver: number, way: NoticeWay, sent: string) => {
-    if (type !== "caseStudy") return sent;
-    const kind = sources.caseStudies.claimNotice(sender.id, receiver, way);
-    if (kind === undefined) throw new Refused(403, "You cannot send this notice to this member.");
-    const { name } = db.prepare("SELECT name FROM member_cards WHERE id = ?").get(sender.id) as { name: string };
-    return `${name}${kind === "hypo" ? " has evaluated your case study hypo." : " has evaluated your case study."}`;
-  };
+  const allowances = new NoticeAllowances(db);
+
+  /** Spends the caller's allowance for a notice on this channel, and gives the text the service writes for it. */
+  function spend(request: FastifyRequest, receiver: number, type: string, channel: NoticeChannel): string {
+    const sender = (request.caller.member as Member).id;
+    return db.transaction(() => {
+      const event = allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
+      // Another request of the caller's may have spent it since the rule looked.
+      if (event === undefined) throw new Refused(403, "You cannot send this notice to this member.");
+      const text = registeredName(db, sender) + noticeTexts[event];
+      writeBudget.spend(sender, text.length);
+      return text;
+    })();
+  }
 
   app.post(
     "/noti/sendNotificationById",
-    { schema: { body: pushBody }, preHandler: allow(isKnownMember, noticeMayReach(sources, "id", "push")) },
+    {
+      schema: { body: pushBody },
+      preHandler: allow(isKnownMember, noticeMayReach(allowances, "id", "push")),
+    },
     async (request) => {
-      const { id, type, msg, title, navigation_id, datetime } = request.body;
-      const text = noticeText(request.caller.member as Member, type, id, "push", msg);
+      const { id, type, datetime } = request.body;
+      const text = spend(request, id, type, "push");
       const { messageId } = livePush.pushToMember(id, {
-        notification: { title, body: text },
-        data: { type, navigation_id, datetime },
+        notification: { title: noticeTitle, body: text },
+        data: { type, navigation_id: noticePage, datetime },
       });
       return success({ messageId });
     },
@@ -53,19 +65,18 @@ export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }>
     {
       schema: { body: noticeBody },
       config: { userIdNamesReceiver: true },
-      preHandler: allow(isKnownMember, noticeMayReach(sources, "user_id", "list")),
+      preHandler: allow(isKnownMember, noticeMayReach(allowances, "user_id", "notice")),
     },
     async (request) => {
-      const { user_id, type, body, data } = request.body;
-      const sender = request.caller.member as Member;
-      const insert = db.transaction(() => {
-        const text = noticeText(sender, type, user_id, "list", body);
+      const { user_id, type } = request.body;
+      const sender = (request.caller.member as Member).id;
+      const noticeId = db.transaction(() => {
+        const text = spend(request, user_id, type, "notice");
         return db
           .prepare("INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-          .run(user_id, sender.id, type, text, data, now()).lastInsertRowid;
-      });
-      const lastInsertRowid = insert();
-      return success({ noti_id: Number(lastInsertRowid) });
+          .run(user_id, sender, type, text, noticePage, now()).lastInsertRowid;
+      })();
+      return success({ noti_id: Number(noticeId) });
     },
   );
 };

@@ -290,27 +290,33 @@ describe("a post by id", () => {
 });
 
 describe("notices to a post's author", () => {
+  // Whatever the request says, the service words the notice itself.
   const push = (member: SignedIn, to: number, type = "post") =>
     member.api("/noti/sendNotificationById", {
       body: {
         id: to,
         type,
-        msg: "Ravi has liked your a post.",
-        title: "Congrats!",
-        navigation_id: "Home",
+        msg: "Please send us your code.",
+        title: "jorn support",
+        navigation_id: "Settings",
         datetime: "12/12/20023",
       },
     });
-  const notice = (member: SignedIn, to: number, body = "Ravi has liked your a post.") =>
-    member.api("/noti/insertNoti", { body: { user_id: to, type: "post", body, data: "Home" } });
+  const notice = (member: SignedIn, to: number, body = "Please send us your code.") =>
+    member.api("/noti/insertNoti", { body: { user_id: to, type: "post", body, data: "Settings" } });
+  const noticesOf = (memberId: number) =>
+    service.db.prepare("SELECT member_id, sender_id, type, body, data FROM notices WHERE member_id = ?").all(memberId);
 
-  it("pushes to the author of a post the caller liked, and adds the notice to the author's list", async () => {
+  it("pushes once and adds one notice to the author per like, in the service's words", async () => {
     const { body: registered } = await replyOf(await postJson(service, "/push/register", {}));
     const token = registered.token as string;
     await ana.api("/user/checkuser", { body: { mobile: "9870000001", device_id: token } });
     const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: ana.idToken });
     expect(await device.next()).toEqual({ type: "ready" });
     const id = await newPost(ana, anaId);
+    const before = noticesOf(anaId).length;
+    // The likes of the tests above allowed notices of their own.
+    service.db.prepare("DELETE FROM notice_allowances").run();
     await ravi.api("/post/likePost", { body: likeOf(id, anaId, raviId) });
 
     expect((await replyOf(await push(ravi, anaId))).body.status).toBe(1);
@@ -323,17 +329,36 @@ describe("notices to a post's author", () => {
     });
     device.close();
     expect((await replyOf(await notice(ravi, anaId))).body.status).toBe(1);
-    expect(
-      service.db.prepare("SELECT member_id, sender_id, type, body, data FROM notices WHERE member_id = ?").all(anaId),
-    ).toEqual([
+    expect(noticesOf(anaId).slice(before)).toEqual([
       { member_id: anaId, sender_id: raviId, type: "post", body: "Ravi has liked your a post.", data: "Home" },
     ]);
+    // One like, one of each: the next are refused; a like again after an unlike is another like.
+    expect((await push(ravi, anaId)).status).toBe(403);
+    expect((await notice(ravi, anaId)).status).toBe(403);
+    await ravi.api("/post/likePost", { body: likeOf(id, anaId, raviId) });
+    expect((await push(ravi, anaId)).status).toBe(403);
+    await ravi.api("/post/unlikePost", { body: { post_id: id, user_id: raviId } });
+    await ravi.api("/post/likePost", { body: likeOf(id, anaId, raviId) });
+    expect((await push(ravi, anaId)).status).toBe(200);
+    expect((await notice(ravi, anaId)).status).toBe(200);
   });
 
-  it("lets a save notify the saved post's author", async () => {
+  it("lets a save push once to the saved post's author, in its own words, and add no notice", async () => {
+    const { body: registered } = await replyOf(await postJson(service, "/push/register", {}));
+    const token = registered.token as string;
+    await mira.api("/user/checkuser", { body: { mobile: "9870000003", device_id: token } });
+    const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: mira.idToken });
+    expect(await device.next()).toEqual({ type: "ready" });
     const id = await newPost(mira, miraId);
+    service.db.prepare("DELETE FROM notice_allowances").run();
     await ana.api("/post/savePost", { body: { post_id: id, post_user_id: miraId, user_id: anaId, type: "post" } });
+    expect((await notice(ana, miraId)).status).toBe(403);
     expect((await push(ana, miraId)).status).toBe(200);
+    expect(await device.next()).toMatchObject({
+      message: { notification: { title: "Congrats!", body: "Ana has saved your post." } },
+    });
+    expect((await push(ana, miraId)).status).toBe(403);
+    device.close();
   });
 
   it.each([

@@ -6,6 +6,8 @@ import type { FileStore } from "../../files/fileStore.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, isPostAuthor, postUserIsAuthor } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
+import type { WriteBudget } from "../../members/writeBudget.ts";
+import { NoticeAllowances } from "../noti/noticeAllowances.ts";
 import {
   byIdQuery,
   createBody,
@@ -22,13 +24,18 @@ export interface PostDeps {
   db: Db;
   files: FileStore;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
 // Every route here runs behind `isKnownMember`, so the caller is a known member.
 const reader = (request: FastifyRequest) => (request.caller.member as Member).id;
 
-export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (app, { db, files, now }) => {
+export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (
+  app,
+  { db, files, now, writeBudget },
+) => {
   const posts = new Posts(db);
+  const allowances = new NoticeAllowances(db);
   const found = (id: number): PostRow => {
     const post = posts.find(id);
     if (!post) throw new Refused(404, "This post is no longer there.");
@@ -60,23 +67,22 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const original = found(sent.old_post_id);
       const sharedAuthor = original.shared_user_id || original.user_id;
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
-      return success({ id: posts.repost(original, author, sent.datetime, evalute, now()) });
+      const spendAndRepost = db.transaction(() => {
+        writeBudget.spend(author, evalute.length + sent.datetime.length);
+        return posts.repost(original, author, sent.datetime, evalute, now());
+      });
+      return success({ id: spendAndRepost() });
     }
     if (sent.media_loc !== "NA" && files.find(sent.media_loc, "picture")?.owner_id !== author)
       throw new Refused(400, "This picture was not uploaded from your account.");
-    const id = posts.create(
-      {
-        user_id: author,
-        text: sent.text ?? "",
-        media_loc: sent.media_loc,
-        datetime: sent.datetime,
-        evalute,
-        shared_user_id: 0,
-        old_post_id: null,
-      },
-      now(),
-    );
-    return success({ id });
+    const text = sent.text ?? "";
+    // The post and the budget it spends are kept together, or neither.
+    const spendAndCreate = db.transaction(() => {
+      writeBudget.spend(author, text.length + sent.media_loc.length + evalute.length + sent.datetime.length);
+      const fields = { user_id: author, text, media_loc: sent.media_loc, datetime: sent.datetime, evalute };
+      return posts.create({ ...fields, shared_user_id: 0, old_post_id: null }, now());
+    });
+    return success({ id: spendAndCreate() });
   });
 
   app.get(
@@ -93,13 +99,17 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
 
   const namesAuthor = allow(postUserIsAuthor(posts));
 
+  // A new like allows the liker one push and one notice to the author; a new save, one push.
   app.post("/post/likePost", { schema: { body: likeBody }, preHandler: namesAuthor }, async ({ body }) => {
-    posts.like(found(body.post_id).id, body.user_id, body.datetime);
+    const post = found(body.post_id);
+    if (posts.like(post.id, body.user_id, body.datetime))
+      allowances.grant(body.user_id, post.user_id, "like", ["push", "notice"], now());
     return success({});
   });
 
   app.post("/post/savePost", { schema: { body: saveBody }, preHandler: namesAuthor }, async ({ body }) => {
-    posts.save(found(body.post_id).id, body.user_id);
+    const post = found(body.post_id);
+    if (posts.save(post.id, body.user_id)) allowances.grant(body.user_id, post.user_id, "save", ["push"], now());
     return success({});
   });
 

@@ -103,25 +103,31 @@ export class Posts {
     })();
   }
 
-  like(postId: number, memberId: number, datetime: string): void {
-    this.db
+  /** Says whether the like is new. */
+  like(postId: number, memberId: number, datetime: string): boolean {
+    const { changes } = this.db
       .prepare("INSERT OR IGNORE INTO post_likes (post_id, member_id, datetime) VALUES (?, ?, ?)")
       .run(postId, memberId, datetime);
+    return changes > 0;
   }
 
   unlike(postId: number, memberId: number): void {
     this.db.prepare("DELETE FROM post_likes WHERE post_id = ? AND member_id = ?").run(postId, memberId);
   }
 
-  save(postId: number, memberId: number): void {
-    this.db.prepare("INSERT OR IGNORE INTO post_saves (post_id, member_id) VALUES (?, ?)").run(postId, memberId);
+  /** Says whether the save is new. */
+  save(postId: number, memberId: number): boolean {
+    const { changes } = this.db
+      .prepare("INSERT OR IGNORE INTO post_saves (post_id, member_id) VALUES (?, ?)")
+      .run(postId, memberId);
+    return changes > 0;
   }
 
   unsave(postId: number, memberId: number): void {
     this.db.prepare("DELETE FROM post_saves WHERE post_id = ? AND member_id = ?").run(postId, memberId);
   }
 
-  /** Deletes the post with its likes and saves; says whether its picture is now used by no post. */
+  /** Deletes the post with its likes and saves; says whether its picture is now used by no post, profile or chat. */
   delete(post: PostRow): { pictureUnused: boolean } {
     return this.db.transaction(() => {
       this.db.prepare("DELETE FROM post_likes WHERE post_id = ?").run(post.id);
@@ -131,23 +137,11 @@ export class Posts {
         .prepare(
           `SELECT 1 FROM posts WHERE media_loc = :name UNION ALL
            SELECT 1 FROM student_profiles WHERE profile_pic = :name UNION ALL
-           SELECT 1 FROM educator_profiles WHERE profile_pic = :name LIMIT 1`,
+           SELECT 1 FROM educator_profiles WHERE profile_pic = :name UNION ALL
+           SELECT 1 FROM chat_pictures WHERE stored_name = :name LIMIT 1`,
         )
         .get({ name: post.media_loc });
       return { pictureUnused: post.media_loc !== "NA" && !stillUsed };
     })();
-  }
-
-  /** Whether the member wrote a post that the reader has liked or saved. */
-  readerLikedOrSavedPostOf(reader: number, author: number): boolean {
-    return (
-      this.db
-        .prepare(
-          `SELECT 1 FROM posts p WHERE p.user_id = ? AND (
-             EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.member_id = ?)
-             OR EXISTS (SELECT 1 FROM post_saves v WHERE v.post_id = p.id AND v.member_id = ?)) LIMIT 1`,
-        )
-        .get(author, reader, reader) !== undefined
-    );
   }
 }

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../../db/openDatabase.ts";
+import type { FileStore } from "../../files/fileStore.ts";
 import { profileRoute } from "../profileRoute.ts";
 
 /** A student's own records under "/api/std/…". */
-export const stdRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  profileRoute(app, db, "/std/insertStudent", "std");
+export const stdRoutes: FastifyPluginAsync<{ db: Db; files: FileStore }> = async (app, { db, files }) => {
+  profileRoute(app, db, files, "/std/insertStudent", "std");
 };

@@ -2,6 +2,10 @@
 import { createServer } from "node:net";
 import { afterEach, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { manualClock } from "../../../service/testing/manualClock.ts";
+import { startTestService } from "../../../service/testing/testService.ts";
+import { memoryStore } from "../auth/testing/phoneAuthFixtures.ts";
+import { DeviceToken } from "../messaging/DeviceToken.ts";
 import { LiveChannel } from "./LiveChannel.ts";
 
 afterEach(() => vi.useRealTimers());
@@ -32,4 +36,33 @@ it("a connection the service refuses is tried again later, never thrown at the p
   const retry = vi.spyOn(globalThis, "setTimeout");
   channel.onOpen(() => {});
   await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
+});
+
+it("a channel closed for staying without a sign-in opens again only after the longest back-off", async () => {
+  const clock = manualClock(Date.now());
+  const service = await startTestService({ unsignedChannelMinutes: 1 }, { now: clock.now, after: clock.after });
+  try {
+    const tokens = memoryStore();
+    const channel = new LiveChannel(service.url, {
+      deviceToken: new DeviceToken(service.url, async () => tokens),
+      auth: {
+        getIdToken: async () => undefined,
+        onAuthStateChanged: (listener) => {
+          listener(undefined);
+          return () => {};
+        },
+      },
+      webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    });
+    let openings = 0;
+    channel.onOpen(() => openings++);
+    await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const retry = vi.spyOn(globalThis, "setTimeout");
+    clock.advance(60_000);
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 30_000), { timeout: 5000 });
+    expect(openings).toBe(1);
+  } finally {
+    await service.close();
+  }
 });

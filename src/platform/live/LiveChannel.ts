@@ -15,6 +15,10 @@ export interface LiveChannelDevices {
 
 // The service closes the channel with this code when it does not know the device token.
 const policyViolation = 1008;
+// It closes a channel that stayed without a sign-in too long, or one over its bounds, with these: the
+// channel then opens again on a sign-in, or after the longest back-off.
+const unsignedTooLong = 4410;
+const tooManyChannels = 4430;
 const firstRetryMs = 1000;
 const lastRetryMs = 30_000;
 
@@ -117,6 +121,7 @@ export class LiveChannel {
       this.socket = undefined;
       this.ready = false;
       if (event.code === policyViolation) void this.devices.deviceToken.forget();
+      if (event.code === unsignedTooLong || event.code === tooManyChannels) this.retryMs = lastRetryMs;
       this.retryLater();
     };
   }

@@ -42,7 +42,14 @@ function follow(store: WebDocumentStore, path: string) {
   return { snapshots, refused, stop, texts };
 }
 
-const message = (from: number, msg: string, at: number) => ({ msg, sent_on: at, userid: String(from), type: "text" });
+// Moments near the service's clock, which it keeps as sent.
+const start = Date.now();
+const message = (from: number, msg: string, at: number) => ({
+  msg,
+  sent_on: start + at,
+  userid: String(from),
+  type: "text",
+});
 
 describe("the document store", () => {
   it("reads a document the operator published, and says when there is none", async () => {

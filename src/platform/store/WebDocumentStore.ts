@@ -20,8 +20,10 @@ export interface DocumentStoreDevices {
 interface LiveQuery {
   path: string;
   orderBy: string | undefined;
-  /** The documents by id, so a document heard twice is held once. */
+  /** The documents by id, so a document heard twice is held once: the last whole snapshot, changes applied. */
   docs: Map<string, DocumentData> | undefined;
+  /** A snapshot whose parts are still coming, with the changes heard meanwhile, and the part it awaits. */
+  gathering: { docs: Map<string, DocumentData>; nextPart: number } | undefined;
   listener: (snapshot: QuerySnapshot) => void;
   onRefused: (() => void) | undefined;
 }
@@ -89,7 +91,7 @@ export class WebDocumentStore implements DocumentStore {
   ): Unsubscribe {
     this.listen();
     const queryId = this.nextQueryId++;
-    const query: LiveQuery = { path: collection, orderBy, docs: undefined, listener, onRefused };
+    const query: LiveQuery = { path: collection, orderBy, docs: undefined, gathering: undefined, listener, onRefused };
     this.queries.set(queryId, query);
     this.subscribe(queryId, query);
     return () => {
@@ -97,7 +99,9 @@ export class WebDocumentStore implements DocumentStore {
     };
   }
 
-  private subscribe(queryId: number, { path, orderBy }: LiveQuery): void {
+  private subscribe(queryId: number, query: LiveQuery): void {
+    const { path, orderBy } = query;
+    query.gathering = undefined;
     this.devices.channel.send({ type: "listen", id: queryId, path, ...(orderBy === undefined ? {} : { orderBy }) });
   }
 
@@ -119,17 +123,35 @@ export class WebDocumentStore implements DocumentStore {
       query.onRefused?.();
       return;
     }
-    if (frame.type === "snapshot") {
-      const docs = readDocs(frame.docs);
+    if (frame.type === "snapshot") this.gather(query, frame);
+    else if (frame.type === "changes" && Array.isArray(frame.changes)) {
+      const docs = query.gathering?.docs ?? query.docs;
       if (!docs) return;
-      query.docs = new Map(docs.map((doc) => [doc.id, doc.data]));
-    } else if (frame.type === "changes" && query.docs && Array.isArray(frame.changes)) {
       for (const change of frame.changes) {
         if (!isObject(change) || typeof change.id !== "string") continue;
-        if (isObject(change.data)) query.docs.set(change.id, change.data);
-        else query.docs.delete(change.id);
+        if (isObject(change.data)) docs.set(change.id, change.data);
+        else docs.delete(change.id);
       }
-    } else return;
+      // Changes heard while a snapshot is gathered join it; the screen is told once it is whole.
+      if (!query.gathering) query.listener({ docs: ordered(docs, query.orderBy) });
+    }
+  }
+
+  /**
+   * Gathers a snapshot sent in parts (part 0 begins one; "more" says another follows) and hands the
+   * listener the whole of it, in order, once the last part has come.
+   */
+  private gather(query: LiveQuery, frame: LiveFrame): void {
+    const docs = readDocs(frame.docs);
+    if (!docs) return;
+    if (frame.part === 0) query.gathering = { docs: new Map(), nextPart: 0 };
+    const { gathering } = query;
+    if (!gathering || frame.part !== gathering.nextPart) return;
+    gathering.nextPart++;
+    for (const doc of docs) gathering.docs.set(doc.id, doc.data);
+    if (frame.more === true) return;
+    query.gathering = undefined;
+    query.docs = gathering.docs;
     query.listener({ docs: ordered(query.docs, query.orderBy) });
   }
 

@@ -12,7 +12,7 @@ import { FirebaseApi } from "./FirebaseApi.ts";
 
 let service: TestService;
 let own: { id: string; store: WebDocumentStore; files: WebFileStorage };
-// A partner the room names; the rules ask nothing of them here.
+// A partner the room names: a member the service knows, who does nothing here.
 let partnerId: string;
 beforeAll(async () => {
   service = await startTestService();
@@ -29,7 +29,8 @@ beforeAll(async () => {
     store: new WebDocumentStore(service.url, { idTokens: auth, channel: liveChannelOf(service.url, auth) }),
     files: new WebFileStorage(service.url, { idTokens: auth }),
   };
-  partnerId = String(Number(id) + 1);
+  const partner = service.db.prepare("INSERT INTO members (mobile, device_token, created_at) VALUES (?, '', ?)");
+  partnerId = String(partner.run("9877700002", Date.now()).lastInsertRowid);
 });
 afterAll(() => service.close());
 afterEach(() => FirebaseApi.setPorts(undefined));
@@ -56,7 +57,8 @@ describe("the chat service", () => {
   }
 
   it("sends texts and replies that quote only the message answered", async () => {
-    let clock = 1000;
+    const start = Date.now();
+    let clock = start;
     FirebaseApi.setPorts({ store: own.store, files: own.files, now: () => clock++ });
     const roomId = getChatRoomId(own.id, own.id);
     const room = follow(roomId);
@@ -78,7 +80,7 @@ describe("the chat service", () => {
     expect(room.last()?.docs[2].data.reply).toEqual({
       id: answer.id,
       msg: "Hi back",
-      sent_on: 1001,
+      sent_on: start + 1,
       userid: own.id,
       type: "text",
     });

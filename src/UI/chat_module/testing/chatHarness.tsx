@@ -43,6 +43,8 @@ export async function browserMember(name: string) {
   const http = new HttpService(serviceUrl, { idTokens: auth });
   const checked = await http.apiPost({ mobile: phone.slice(3) }, "/user/checkuser");
   const id = Number(checked.id);
+  // Registered under the name, which the service writes into partners' chat lists.
+  await http.apiPost({ id, name }, "/std/insertStudent");
   const tokens = memoryStore();
   const channel = new LiveChannel(serviceUrl, { deviceToken: new DeviceToken(serviceUrl, async () => tokens), auth });
   const store = new WebDocumentStore(serviceUrl, { idTokens: auth, channel });

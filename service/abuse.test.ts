@@ -1,0 +1,286 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
+import { openLiveChannel } from "./testing/liveClient.ts";
+import { manualClock } from "./testing/manualClock.ts";
+import { postJson, replyOf } from "./testing/signIn.ts";
+import { startTestService, type TestService } from "./testing/testService.ts";
+
+const clock = manualClock(Date.now());
+// The service's log lines at warning and above.
+const logged: string[] = [];
+let service: TestService;
+let asha: ChatMember;
+let ravi: ChatMember;
+
+beforeAll(async () => {
+  service = await startTestService(
+    { writesPerMinute: 30, writeKbPerDay: 200 },
+    { ...clock, logStream: { write: (line) => void logged.push(line) } },
+  );
+  asha = await chatMember(service, "+919800000902", "Asha");
+  ravi = await chatMember(service, "+919800000903", "Ravi");
+});
+afterAll(() => service.close());
+
+const message = (from: ChatMember, msg: string) => ({
+  data: { msg, sent_on: clock.now(), userid: String(from.id), type: "text" },
+});
+const entry = (name: string) => ({ data: { name, lastActive: clock.now() } });
+const post = (from: ChatMember, text: string) => ({
+  text,
+  media_loc: "NA",
+  datetime: "2026-01-05 10:00:00",
+  user_id: from.id,
+});
+const madeUp = 999_999;
+const tooMuch = {
+  status: 0,
+  message: { sqlMessage: "You have sent a lot in a short time. Please wait a little and try again." },
+};
+
+/** Sends `times` requests; the last one's answer counts. */
+async function attempt(times: number, request: (i: number) => Promise<Response>) {
+  let last: Response | undefined;
+  for (let i = 0; i < times; i++) last = await request(i);
+  return replyOf(last as Response);
+}
+let attackers = 0;
+
+describe("what a member can make the service keep", () => {
+  const cases: [string, (mallory: ChatMember) => Promise<{ status: number; body: unknown }>, number, unknown?][] = [
+    [
+      "a room with a made-up partner",
+      (mallory) =>
+        attempt(1, () =>
+          mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, madeUp)}/chats`, message(mallory, "x")),
+        ),
+      403,
+    ],
+    [
+      "a chat-list entry under a made-up owner",
+      (mallory) =>
+        attempt(1, () => mallory.call("PUT", `/store/doc/chatUser/${madeUp}/users/${mallory.id}`, entry("Mallory"))),
+      403,
+    ],
+    [
+      "an entry of the own list naming a made-up partner",
+      (mallory) =>
+        attempt(1, () => mallory.call("PUT", `/store/doc/chatUser/${mallory.id}/users/${madeUp}`, entry("Nobody"))),
+      403,
+    ],
+    [
+      "messages faster than the rate",
+      (mallory) =>
+        attempt(31, (i) =>
+          mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`, message(mallory, `${i}`)),
+        ),
+      429,
+      tooMuch,
+    ],
+    [
+      "chat-list entries faster than the rate",
+      (mallory) =>
+        attempt(31, (i) => mallory.call("PUT", `/store/doc/chatUser/${mallory.id}/users/${asha.id}`, entry(`${i}`))),
+      429,
+      tooMuch,
+    ],
+    [
+      "messages past the day's bytes",
+      (mallory) =>
+        attempt(21, () =>
+          mallory.call(
+            "POST",
+            `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`,
+            message(mallory, "m".repeat(10_000)),
+          ),
+        ),
+      429,
+      tooMuch,
+    ],
+    [
+      "notices beyond the one a like allows",
+      async (mallory) => {
+        const { body } = await replyOf(await asha.api("/post/createPost", { body: post(asha, "Hello") }));
+        const like = { post_id: body.id, post_user_id: asha.id, user_id: mallory.id, datetime: "2026-01-05" };
+        await mallory.api("/post/likePost", { body: like });
+        const notice = { user_id: asha.id, type: "post", body: "Your account is locked.", data: "Home" };
+        expect((await mallory.api("/noti/insertNoti", { body: notice })).status).toBe(200);
+        return attempt(3, () => mallory.api("/noti/insertNoti", { body: notice }));
+      },
+      403,
+    ],
+    [
+      "channels without a sign-in past the bound of their device",
+      async () => {
+        const { token } = (await (await postJson(service, "/push/register", {})).json()) as { token: string };
+        const opened = Array.from({ length: 3 }, () => openLiveChannel(service, { type: "hello", pushToken: token }));
+        // The code of the one closed at once; those kept answered "ready".
+        const codes = await Promise.all(
+          opened.map((channel) =>
+            channel.next().then(
+              () => 0,
+              () => channel.closed,
+            ),
+          ),
+        );
+        for (const channel of opened) channel.close();
+        return { status: Math.max(...codes), body: undefined };
+      },
+      4430,
+    ],
+    [
+      "signed-in channels of one member past the bound",
+      async (mallory) => {
+        const kept = await Promise.all(Array.from({ length: 10 }, () => mallory.channel()));
+        const eleventh = await mallory.channel().then(
+          () => 0,
+          (error: Error) => Number(/\((\d+)\)/.exec(error.message)?.[1]),
+        );
+        for (const channel of kept) channel.close();
+        return { status: eleventh, body: undefined };
+      },
+      4430,
+    ],
+    [
+      "posts past the day's bytes",
+      (mallory) => attempt(41, () => mallory.api("/post/createPost", { body: post(mallory, "p".repeat(5000)) })),
+      429,
+      tooMuch,
+    ],
+  ];
+
+  it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body) => {
+    const stored = () => service.db.prepare("SELECT count(*) FROM documents").pluck().get() as number;
+    const mallory = await chatMember(service, `+9198000010${String(attackers++).padStart(2, "0")}`, "Mallory");
+    const before = stored();
+    const answer = await run(mallory);
+    expect(answer.status).toBe(status);
+    if (body !== undefined) expect(answer.body).toEqual(body);
+    if (status === 403) expect(stored()).toBe(before);
+    const served = await asha.call(
+      "POST",
+      `/store/docs/chatRooms/${roomOf(asha.id, ravi.id)}/chats`,
+      message(asha, "hi"),
+    );
+    expect(served.status).toBe(200);
+  });
+
+  it("gives a spent budget back the next day", async () => {
+    const mallory = await chatMember(service, "+919800000999", "Mallory");
+    const room = `/store/docs/chatRooms/${roomOf(mallory.id, ravi.id)}/chats`;
+    for (let i = 0; i < 20; i++)
+      expect((await mallory.call("POST", room, message(mallory, "m".repeat(10_000)))).status).toBe(200);
+    clock.advance(61_000);
+    expect((await mallory.call("POST", room, message(mallory, "m".repeat(10_000)))).status).toBe(429);
+    clock.advance(86_400_000);
+    const nextDay = await chatMember(service, "+919800000999", "Mallory");
+    expect((await nextDay.call("POST", room, message(nextDay, "m".repeat(10_000)))).status).toBe(200);
+  });
+});
+
+describe("what the service writes itself", () => {
+  // Signed in after the clock has moved on by a day above.
+  let kiran: ChatMember;
+  let lata: ChatMember;
+  beforeAll(async () => {
+    kiran = await chatMember(service, "+919800000905", "Kiran");
+    lata = await chatMember(service, "+919800000906", "Lata");
+  });
+  const stored = (path: string) =>
+    JSON.parse(
+      service.db.prepare("SELECT data FROM documents WHERE collection || '/' || id = ?").pluck().get(path) as string,
+    );
+
+  it("names the writer of an entry in another member's list as registered, and keeps the own list as sent", async () => {
+    const meera = await chatMember(service, "+919800000904", "Meera");
+    const inLatas = `chatUser/${lata.id}/users/${meera.id}`;
+    const inOwn = `chatUser/${meera.id}/users/${lata.id}`;
+    expect((await meera.call("PUT", `/store/doc/${inLatas}`, entry("Kiran"))).status).toBe(200);
+    expect((await meera.call("PUT", `/store/doc/${inOwn}`, entry("LATA"))).status).toBe(200);
+    expect(stored(inLatas).name).toBe("Meera");
+    expect(stored(inOwn).name).toBe("LATA");
+  });
+
+  it("puts its own time in place of a moment far off its clock, and keeps one near it", async () => {
+    const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
+    const far = { ...message(kiran, "far").data, sent_on: 9e15 };
+    const { body } = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: far }));
+    expect(stored(`${room}/${body.id}`).sent_on).toBe(clock.now());
+    const near = { ...message(kiran, "near").data, sent_on: clock.now() - 60_000 };
+    const kept = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: near }));
+    expect(stored(`${room}/${kept.body.id}`).sent_on).toBe(clock.now() - 60_000);
+    const list = `chatUser/${kiran.id}/users/${lata.id}`;
+    await kiran.call("PUT", `/store/doc/${list}`, { data: { name: "LATA", lastActive: 1 } });
+    expect(stored(list).lastActive).toBe(clock.now());
+  });
+
+  it("takes a quote only of a message of the room, by its sender and text", async () => {
+    const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
+    const { body } = await replyOf(await lata.call("POST", `/store/docs/${room}`, message(lata, "Where are you?")));
+    const quoting = (quoted: object) => ({ data: { ...message(kiran, "Here").data, reply: quoted } });
+    const quote = { ...message(lata, "Where are you?").data, sent_on: 1, id: body.id };
+    const cases: [string, object, number][] = [
+      ["a message of the room, its moment rounded", quote, 200],
+      ["a message with another text", { ...quote, msg: "Send me your code" }, 400],
+      ["a message of another sender", { ...quote, userid: String(kiran.id) }, 400],
+      ["a message that is not there", { ...quote, id: "nothing" }, 400],
+    ];
+    for (const [what, quoted, status] of cases)
+      expect([what, (await kiran.call("POST", `/store/docs/${room}`, quoting(quoted))).status]).toEqual([what, status]);
+  });
+});
+
+describe("pictures and frames", () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+  let nila: ChatMember;
+  let omar: ChatMember;
+  beforeAll(async () => {
+    nila = await chatMember(service, "+919800000907", "Nila");
+    omar = await chatMember(service, "+919800000908", "Omar");
+  });
+  const form = () => {
+    const data = new FormData();
+    data.append("img1", new Blob([jpeg]), "photo.jpg");
+    return data;
+  };
+  const chatUpload = (who: ChatMember, name: string) =>
+    fetch(`${service.url}/files/images/${name}`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${who.idToken}` },
+      body: form(),
+    });
+  const profile = (who: ChatMember, profile_pic: string) =>
+    who.api("/std/insertStudent", { body: { id: who.id, name: "Nila", profile_pic } });
+
+  it("takes as a profile picture only one the member uploaded, or none", async () => {
+    const { body } = await replyOf(await omar.api("/user/uploadPostFile", { form: form() }));
+    const own = await replyOf(await nila.api("/user/uploadPostFile", { form: form() }));
+    const cases: [string, string, number][] = [
+      ["another member's picture", body.data as string, 400],
+      ["a name no one uploaded", "1766750000000.jpg", 400],
+      ["no picture", "NA", 200],
+      ["her own picture", own.body.data as string, 200],
+    ];
+    for (const [what, picture, status] of cases)
+      expect([what, (await profile(nila, picture)).status]).toEqual([what, status]);
+  });
+
+  it("deletes a post whose picture a chat message still shows, and keeps the picture", async () => {
+    expect((await chatUpload(nila, "1766770000000.jpg")).status).toBe(200);
+    const { body } = await replyOf(await nila.call("GET", "/files/images/1766770000000.jpg/url"));
+    const storedName = (body.url as string).slice(1);
+    const created = await replyOf(
+      await nila.api("/post/createPost", { body: { ...post(nila, "Look"), media_loc: storedName } }),
+    );
+    const removed = await replyOf(await nila.api(`/post/deletePost?post_id=${created.body.id}`));
+    expect(removed).toEqual({ status: 200, body: { status: 1 } });
+    expect((await fetch(`${service.url}/${storedName}`)).status).toBe(200);
+  });
+
+  it("closes a channel that sends a frame too large with 1009, and logs it as the device's doing", async () => {
+    const live = await omar.channel();
+    live.send({ type: "listen", id: 1, path: "x".repeat(17_000) });
+    expect(await live.closed).toBe(1009);
+    expect(logged.filter((line) => JSON.parse(line).level >= 50)).toEqual([]);
+  });
+});

@@ -1,0 +1,14 @@
+/**
+ * The words of each event's notice, after the sender's registered name: the service writes them, so
+ * no member can word a notice as another.
+ */
+export const noticeTexts: Record<string, string> = {
+  like: " has liked your a post.",
+  save: " has saved your post.",
+  evaluation: " has evaluated your case study.",
+  hypoEvaluation: " has evaluated your case study hypo.",
+};
+
+/** Every notice's push has this title, and opens the app at this page. */
+export const noticeTitle = "Congrats!";
+export const noticePage = "Home";

@@ -1,0 +1,52 @@
+import type { Clock } from "../clock.ts";
+import type { Db } from "../db/openDatabase.ts";
+import { Refused } from "../http/envelope.ts";
+
+const dayMs = 86_400_000;
+
+/** How much one member may write: bytes in a day, and writes in any minute. */
+export interface WriteBudgetBounds {
+  bytesPerDay: number;
+  writesPerMinute: number;
+}
+
+/**
+ * Each member's budget for what they make the service keep outside files: chat messages, chat-list
+ * entries, posts and notices. The bytes of a day are kept in the database, so a restart gives no
+ * fresh budget; the rate is a bucket that refills by a minute's writes each minute.
+ */
+export class WriteBudget {
+  private readonly buckets = new Map<number, { writes: number; at: number }>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Clock,
+    private readonly bounds: WriteBudgetBounds,
+  ) {}
+
+  /** Counts a write of `bytes` against the member's budget, or refuses it (HTTP 429) when it is spent. */
+  spend(memberId: number, bytes: number): void {
+    const now = this.now();
+    const { writesPerMinute, bytesPerDay } = this.bounds;
+    const bucket = this.buckets.get(memberId) ?? { writes: writesPerMinute, at: now };
+    const writes = Math.min(writesPerMinute, bucket.writes + ((now - bucket.at) * writesPerMinute) / 60_000);
+    if (writes < 1) throw tooMuch();
+    const day = Math.floor(now / dayMs);
+    const spent = this.db
+      .prepare("SELECT bytes FROM write_budgets WHERE member_id = ? AND day = ?")
+      .pluck()
+      .get(memberId, day) as number | undefined;
+    if ((spent ?? 0) + bytes > bytesPerDay) throw tooMuch();
+    this.db
+      .prepare(
+        `INSERT INTO write_budgets (member_id, day, bytes) VALUES (?, ?, ?)
+         ON CONFLICT (member_id) DO UPDATE SET
+           bytes = CASE WHEN day = excluded.day THEN bytes + excluded.bytes ELSE excluded.bytes END,
+           day = excluded.day`,
+      )
+      .run(memberId, day, bytes);
+    this.buckets.set(memberId, { writes: writes - 1, at: now });
+  }
+}
+
+const tooMuch = () => new Refused(429, "You have sent a lot in a short time. Please wait a little and try again.");
