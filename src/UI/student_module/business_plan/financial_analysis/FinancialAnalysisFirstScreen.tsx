@@ -4,8 +4,8 @@ import { useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvid
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { useConnector } from "../../../helper/useConnector.ts";
 import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
+import suitcase from "../img/suitcase.svg";
 import { stepConnection } from "../wizard/useStep.ts";
-import suitcase from "./suitcase.svg";
 import "../wizard/wizard.css";
 import "./fundSheet.css";
 

@@ -5,12 +5,12 @@ import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import { TextEditingController } from "../../../helper/TextEditingController.ts";
 import { useConnector } from "../../../helper/useConnector.ts";
 import { buildTextFieldBusiness } from "../../../widgets/textFields.tsx";
+import suitcase from "../img/suitcase.svg";
 import { CheckBox } from "../wizard/CheckBox.tsx";
 import { type PageButton, StepPage } from "../wizard/StepPage.tsx";
 import { saveStep } from "../wizard/saveStep.ts";
 import { nextTap, stepConnection } from "../wizard/useStep.ts";
 import { boxesOf, type FundSheet, type SheetBox, type SheetRow } from "./fundSheets.ts";
-import suitcase from "./suitcase.svg";
 import "./fundSheet.css";
 
 const connection = stepConnection();
