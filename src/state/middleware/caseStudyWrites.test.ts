@@ -224,13 +224,16 @@ describe("the educator's rows", () => {
         date_time: "2027-01-12 11:00:00.000",
       });
       expect([sent.toasts(), sent.store.getState().routes]).toEqual([["uploaded"], ["/home"]]);
+      const count = (sql: string, ...params: number[]) => (service.db.prepare(sql).get(...params) as { n: number }).n;
+      expect(count(`SELECT count(*) AS n FROM ${table}`)).toBeGreaterThan(0);
+      // The evaluation allowed one push and one notice; both were sent, so none is left to spend.
       await settle(
         () =>
-          (
-            service.db.prepare(`SELECT pushed + listed AS n FROM ${table} ORDER BY id DESC LIMIT 1`).get() as {
-              n: number;
-            }
-          ).n === 2,
+          count(
+            "SELECT count(*) AS n FROM notice_allowances WHERE sender_id = ? AND receiver_id = ?",
+            educatorId,
+            studentId,
+          ) === 0,
       );
       const notices = service.db
         .prepare("SELECT body FROM notices WHERE member_id = ? AND type = 'caseStudy' ORDER BY id DESC LIMIT 1")

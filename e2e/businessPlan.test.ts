@@ -1,0 +1,76 @@
+import type { Page } from "@playwright/test";
+import { extractText, getDocumentProxy } from "unpdf";
+import { registerMember } from "../service/testing/members.ts";
+import { dispatchToApp } from "./support/appStore.ts";
+import { expect, startApp, test } from "./support/jornService.ts";
+import { signInOnScreens } from "./support/signInScreens.ts";
+
+/** The printed steps, in the order the plan prints them, each with the answer typed into all its fields. */
+const printed = [
+  ["/developPlanScreen", "Sunlit carts for street vendors"],
+  ["/marketPotential", "Vendors in every market town"],
+  ["/marketSalesStrategy", "Sold through vendor unions"],
+  ["/productiondevelopmentprocess", "Assembled from local parts"],
+  ["/theEntity", "Registered as a partnership"],
+] as const;
+
+/** Types the answer into every field the step shows (a number box keeps what fits). */
+async function answerAll(page: Page, answer: string) {
+  for (const field of await page.getByRole("textbox").all()) await field.fill(answer);
+}
+
+/** Next, once the step's entry overlay has gone. */
+async function next(page: Page) {
+  await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Next", exact: true }).click();
+}
+
+test("a student walks the whole business plan from the idea desk to its Download, and the PDF holds the answers in order", async ({
+  page,
+  jorn,
+  mobile,
+}) => {
+  test.setTimeout(120_000);
+  registerMember(jorn.db, mobile, { type: "std", name: "Sara Khan" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, jorn.url);
+  await signInOnScreens(page, jorn, mobile);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole("button", { name: "I agree" }).click();
+  await page.clock.resume();
+
+  await dispatchToApp(page, { type: "NavigatorPushAction", route: "/stdMyBusinessIdea" });
+  await page.getByRole("button", { name: "Business Plan", exact: true }).click();
+  for (const [route, answer] of printed) {
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
+    await answerAll(page, answer);
+    await next(page);
+  }
+  await expect(page).toHaveURL(/\/timeLine$/);
+  await next(page);
+  await expect(page).toHaveURL(/\/competitiveAnalysis$/);
+  await next(page);
+
+  // The stage chooser, a stage sheet, and on to the serve plan and the objectives.
+  await expect(page).toHaveURL(/\/financialAnalysisFirst$/);
+  await page.getByRole("button", { name: "I have to develop a prototype for my Product/Service" }).click();
+  await expect(page).toHaveURL(/\/financialAnalysisSeven$/);
+  await page.getByRole("group", { name: "Travel" }).getByRole("textbox", { name: "Amount" }).fill("12,000");
+  await next(page);
+  await expect(page).toHaveURL(/\/servePlan$/);
+  await next(page);
+  await expect(page).toHaveURL(/\/objectiveGoal$/);
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe("business_plan.pdf");
+  const bytes = Buffer.concat(await (await saved.createReadStream()).toArray());
+  const { text } = await extractText(await getDocumentProxy(new Uint8Array(bytes)), { mergePages: true });
+  const places = printed.map(([, answer]) => text.indexOf(answer));
+  for (const [i, place] of places.entries()) expect([printed[i][0], place]).not.toEqual([printed[i][0], -1]);
+  expect([...places].sort((a, b) => a - b)).toEqual(places);
+  // The fund sheet's answers are kept on the device and print nothing.
+  expect(text).not.toContain("12,000");
+});
