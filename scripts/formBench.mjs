@@ -1,7 +1,7 @@
 // npm run bench:form: the student and the educator profile forms in Chromium on a 4× slowed CPU, from a
 // production build: for each, the median of 10 first renders and of 40 level changes (a slider drag's steps);
-// then the business-plan wizard's competitive analysis and marketing step (10 first renders each) and 10 taps
-// on the executive summary's Next, each to the first frame of the market potential.
+// then the business-plan wizard's competitive analysis, marketing step and testing-cost sheet (10 first
+// renders each) and 10 taps on the executive summary's Next, each to the first frame of the market potential.
 import { chromium } from "playwright";
 import { servedBuild } from "./bench/servedBuild.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -51,6 +51,7 @@ try {
     console.log("business-plan wizard, CPU slowed 4×:");
     report("competitive analysis, first render (to the painted frame)", wizard.competitive);
     report("marketing and sales strategy, first render (to the painted frame)", wizard.marketSales);
+    report("testing-cost sheet (26 boxes), first render (to the painted frame)", wizard.testingCost);
     report("executive summary's Next to the market potential's first frame", wizard.next);
     await tab.close();
   } finally {

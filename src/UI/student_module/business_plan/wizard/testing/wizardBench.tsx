@@ -1,5 +1,5 @@
-// The page of `npm run bench:form`'s wizard lines: the first render of the competitive analysis and of the
-// marketing step, and Next on the executive summary to the market potential's first frame, on the app's
+// The page of `npm run bench:form`'s wizard lines: the first render of the competitive analysis, of the
+// marketing step and of the testing-cost sheet (its 26 boxes), and Next on the executive summary to the market potential's first frame, on the app's
 // page stack.
 import { IonApp, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
@@ -17,12 +17,15 @@ import { testRouteTable } from "../../../../../state/routes/testing/testRouteTab
 import { type AppStore, createAppStore } from "../../../../../state/store.ts";
 import { AppShell } from "../../../../widgets/AppShell.tsx";
 import CompitiveAnalysisScreen from "../../competitive_analysis/CompitiveAnalysisScreen.tsx";
+import FinancialAnalysisSixScreen from "../../financial_analysis/FinancialAnalysisSixScreen.tsx";
 import MarketSalesStrategyScreen from "../../market_sales_strategy/MarketSalesStrategyScreen.tsx";
 
 declare global {
   interface Window {
     /** Milliseconds of `opens` first renders of each step, and of `opens` taps on Next. */
-    timeWizardSteps(opens: number): Promise<{ competitive: number[]; marketSales: number[]; next: number[] }>;
+    timeWizardSteps(
+      opens: number,
+    ): Promise<{ competitive: number[]; marketSales: number[]; testingCost: number[]; next: number[] }>;
   }
 }
 
@@ -60,7 +63,7 @@ async function mount(root: Root, store: AppStore, Step: ComponentType): Promise<
       </AppLocalizationsProvider>
     </Provider>,
   );
-  await until(() => nextButton() !== undefined);
+  await until(() => document.querySelector(".wz-buttons button") !== null);
   await nextFrame();
   return performance.now() - start;
 }
@@ -114,6 +117,7 @@ window.timeWizardSteps = async (opens) => {
   return {
     competitive: await firstRenders(store, CompitiveAnalysisScreen, opens),
     marketSales: await firstRenders(store, MarketSalesStrategyScreen, opens),
+    testingCost: await firstRenders(store, FinancialAnalysisSixScreen, opens),
     next: await nextTaps(opens),
   };
 };
