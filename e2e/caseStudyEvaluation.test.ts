@@ -64,7 +64,7 @@ test("an educator registers, makes both kinds of study, a student answers, the e
   await expect(top(page).getByRole("heading", { name: "Attempt Hypothesis 1" })).toBeVisible();
 
   const ashaMobile = freshMobile(testInfo.workerIndex);
-  registerMember(jorn.db, ashaMobile, { type: "std", name: "Asha Verma" });
+  const ashaId = registerMember(jorn.db, ashaMobile, { type: "std", name: "Asha Verma" });
   const asha = await open(browser, jorn, ashaMobile);
   await expect(asha.page).toHaveURL(/\/home$/);
   await expect.poll(() => asha.checks.size).toBe(0);
@@ -94,10 +94,11 @@ test("an educator registers, makes both kinds of study, a student answers, the e
   ).toBeVisible();
   await asha.page.getByRole("button", { name: "Notifications" }).click();
   await expect(top(asha.page).getByText("Meera Rao has evaluated your case study.")).toHaveCount(1);
-  const evaluated = jorn.db
-    .prepare("SELECT is_original, pushed, listed FROM case_study_evaluations ORDER BY id DESC LIMIT 1")
-    .get();
-  expect(evaluated).toEqual({ is_original: 0, pushed: 1, listed: 1 });
+  const evaluated = jorn.db.prepare("SELECT is_original FROM case_study_evaluations ORDER BY id DESC LIMIT 1").get();
+  expect(evaluated).toEqual({ is_original: 0 });
+  // The evaluation allowed one push and one notice, and both were sent: none is left to spend.
+  const left = jorn.db.prepare("SELECT count(*) AS n FROM notice_allowances WHERE receiver_id = ?").get(ashaId);
+  expect(left).toEqual({ n: 0 });
 
   // Another educator of the university sees no answers to evaluate, and is refused one and its notice.
   const devMobile = freshMobile(testInfo.workerIndex);
