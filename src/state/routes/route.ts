@@ -6,7 +6,9 @@ export interface ScreenProps<A = unknown> {
   arg: A;
 }
 
-type ScreenModule<A> = { default: ComponentType<ScreenProps<A>> };
+/** A screen's module as a route loads it. */
+// biome-ignore lint/suspicious/noExplicitAny: the screen's argument type is its own business
+export type ScreenModule<A = any> = { default: ComponentType<ScreenProps<A>> };
 
 /** The page route that sets a screen's transition: a fade, or a slide from the given direction. */
 export type PageRoute = { kind: "MainRoute" } | { kind: "FabRoute"; direction: string };
