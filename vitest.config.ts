@@ -15,6 +15,7 @@ export default defineConfig({
     exclude: ["@sqlite.org/sqlite-wasm"],
     include: [
       "@react-pdf/renderer",
+      "pdfjs-dist",
       "pdfkit",
       "react-dom/client",
       // Modules the app imports directly, some only from screens loaded later: found late, they
