@@ -1,5 +1,5 @@
-// Runs the local service from the built app in a child process, on a free port with a fresh data
-// folder, for the benchmark scripts (build first: npx vite build).
+// Runs the local service in a child process, on a free port with a fresh data folder, for the
+// benchmark scripts; it serves the built app when there is one (build first: npx vite build).
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -20,11 +20,12 @@ function freePort() {
 async function waitForService(url, child) {
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
-    const ok = await fetch(url, { headers: { accept: "text/html" } }).then(
-      (r) => r.ok,
+    // Any reply means it listens; a bench that needs the built app finds out on its first request.
+    const answered = await fetch(url, { headers: { accept: "text/html" } }).then(
+      () => true,
       () => false,
     );
-    if (ok) return;
+    if (answered) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`the service did not answer at ${url}`);
