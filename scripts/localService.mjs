@@ -31,7 +31,10 @@ async function waitForService(url, child) {
   throw new Error(`the service did not answer at ${url}`);
 }
 
-/** Starts the service; `env` adds settings. Resolves with its address and a stop function. */
+/**
+ * Starts the service; `env` adds settings. Resolves with its address and a stop function, whose
+ * promise settles once the service has ended and its data folder is gone.
+ */
 export async function startLocalService(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
@@ -48,14 +51,19 @@ export async function startLocalService(env = {}) {
       ...env,
     },
   });
+  // The data folder goes once the service has ended, so no file it writes while closing is left.
+  const ended = new Promise((done) => {
+    if (child.exitCode !== null) done();
+    else child.once("exit", done);
+  }).then(() => rmSync(dataDir, { recursive: true, force: true }));
   const stop = () => {
     child.kill("SIGTERM");
-    rmSync(dataDir, { recursive: true, force: true });
+    return ended;
   };
   try {
     await waitForService(`${url}/`, child);
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
   return { url, stop };
