@@ -15,6 +15,7 @@ export default defineConfig({
     exclude: ["@sqlite.org/sqlite-wasm"],
     include: [
       "@react-pdf/renderer",
+      "pdfjs-dist",
       "pdfkit",
       "unpdf",
       "react-dom/client",

@@ -1,8 +1,9 @@
 // npm run bench:chatScroll: a conversation of 5,000 messages in the built app in Chromium, opened
-// and then scrolled from its first message to its last at a steady 3,000 px/s; prints the time to
-// open (from the push to the first bubbles drawn), the frame rate, the dropped frames (frames that
-// took longer than 1.5 × 16.7 ms, counted in missed 60 Hz slots) and how many bubbles the page
-// held. Build first (npx vite build); BENCH_CPU_SLOWDOWN=4 slows the page's CPU fourfold.
+// and then scrolled from its first message to its last at a steady 3,000 px/s, the page's CPU slowed
+// fourfold (BENCH_CPU_SLOWDOWN=1: not slowed); prints the time to open (from the push to the first
+// bubbles drawn), the frame rate, the frames over 50 ms, the dropped frames (frames that took longer
+// than 1.5 × 16.7 ms, counted in missed 60 Hz slots) and how many bubbles the page held. Build first
+// (npx vite build).
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
@@ -55,7 +56,7 @@ try {
   await page.getByText(`${messages}. `, { exact: false }).waitFor();
   console.log(
     `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}conversation of ${messages} messages: opened in ${firstOpen.toFixed(0)} ms (first visit), ${opened.toFixed(0)} ms (second), with ${atOpen} bubbles drawn; ` +
-      `scrolled in ${result.frames} frames at ${result.fps.toFixed(1)} fps, ${result.dropped} dropped, ` +
+      `scrolled in ${result.frames} frames at ${result.fps.toFixed(1)} fps, ${result.over50} frames over 50 ms, ${result.dropped} dropped, ` +
       `longest frame ${result.longest.toFixed(1)} ms, at most ${result.mostCounted} bubbles drawn`,
   );
 } finally {

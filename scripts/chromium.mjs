@@ -38,7 +38,7 @@ export function ensureChromium() {
   if (process.getuid?.() === 0 && isDebian()) {
     console.log("Chromium not found: installing Debian's chromium …");
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-core"], {
+    execFileSync("apt-get", ["install", "-y", "-qq", "chromium"], {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });

@@ -1,8 +1,10 @@
 // npm run lcp: cold start of the built app to its log-in screen in Chromium, measured by
 // Lighthouse with its mobile settings (mid-range phone: 4× CPU slowdown, slow 4G, applied by
-// DevTools), median of 3, against the local service serving dist/ on a free port with a fresh data
-// folder; then the same for a bare Ionic page of the same versions (Vite's default build), served
-// the same way. Build first (npx vite build).
+// DevTools), against the local service serving dist/ on a free port with a fresh data folder, and
+// a bare Ionic page of the same versions (Vite's default build) served the same way: the two runs
+// alternate, 3 of each, so a change in the machine's load touches both alike. Prints the medians
+// and the ratio of the largest paints. Ctrl-C stops the browser and the services it started.
+// Build first (npx vite build).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -17,7 +19,7 @@ import { startLocalService } from "./localService.mjs";
 const runs = 3;
 // The splash screen holds for 2 s before the log-in screen: wait long enough to see it painted.
 const settleMs = 5000;
-const targets = { initApp: 1500, fcp: 900, lcp: 3600, tbt: 250, ratio: 1.0 };
+const targets = { initApp: 1000, fcp: 900, lcp: 3600, tbt: 250, ratio: 1.0 };
 const throttlingMethod = process.argv.includes("--simulate") ? "simulate" : "devtools";
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -51,11 +53,9 @@ async function measure(port, url) {
   };
 }
 
-async function medianOf(port, url) {
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await measure(port, url));
-  const keys = Object.keys(all[0]);
-  return Object.fromEntries(keys.map((k) => [k, median(all.map((r) => r[k]))]));
+/** Each measure's median over the runs. */
+function medians(all) {
+  return Object.fromEntries(Object.keys(all[0]).map((k) => [k, median(all.map((r) => r[k]))]));
 }
 
 /** The bare page, built with Vite's defaults (and the same precompression, as the service expects). */
@@ -75,9 +75,25 @@ const bareDir = await buildBarePage();
 const jorn = await startLocalService();
 const bare = await startLocalService({ JORN_APP_DIR: bareDir });
 let chrome;
+const stopAll = async () => {
+  await chrome?.kill();
+  await Promise.all([jorn.stop(), bare.stop(), rm(bareDir, { recursive: true, force: true })]);
+};
+// Ctrl-C reaches this process more than once (from the terminal and from npm): the first stops
+// everything, the others wait for it.
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"])
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.error(`\n${signal}: stopping the browser and the services`);
+    void stopAll().finally(() => process.exit(130));
+  });
 try {
   chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
+    // Its own Ctrl-C handler would end this process before the services are stopped.
+    handleSIGINT: false,
     chromeFlags: [
       "--headless=new",
       "--disable-background-networking",
@@ -87,8 +103,17 @@ try {
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });
-  const app = await medianOf(chrome.port, `${jorn.url}/`);
-  const page = await medianOf(chrome.port, `${bare.url}/`);
+  const appRuns = [];
+  const pageRuns = [];
+  for (let i = 0; i < runs; i++) {
+    appRuns.push(await measure(chrome.port, `${jorn.url}/`));
+    pageRuns.push(await measure(chrome.port, `${bare.url}/`));
+    console.log(
+      `run ${i + 1}: jorn largest paint ${appRuns[i].lcp} ms, bare page ${pageRuns[i].lcp} ms (${(appRuns[i].lcp / pageRuns[i].lcp).toFixed(2)}×)`,
+    );
+  }
+  const app = medians(appRuns);
+  const page = medians(pageRuns);
   const ratio = app.lcp / page.lcp;
   const rows = [
     ["InitAppAction (performance mark)", app.initApp, targets.initApp],
@@ -96,7 +121,9 @@ try {
     ["largest contentful paint (log-in screen)", app.lcp, targets.lcp],
     ["total blocking time", app.tbt, targets.tbt],
   ];
-  console.log(`throttling: ${throttlingMethod} (Lighthouse mobile: 4× CPU, slow 4G), median of ${runs}`);
+  console.log(
+    `throttling: ${throttlingMethod} (Lighthouse mobile: 4× CPU, slow 4G), median of ${runs}, runs alternating`,
+  );
   for (const [name, value, target] of rows)
     console.log(`${name.padEnd(42)} ${String(value).padStart(6)} ms  (target ≤ ${target} ms)`);
   console.log(
@@ -106,8 +133,5 @@ try {
   const met = rows.every(([, value, target]) => value <= target) && ratio <= targets.ratio;
   process.exitCode = met ? 0 : 1;
 } finally {
-  await chrome?.kill();
-  jorn.stop();
-  bare.stop();
-  await rm(bareDir, { recursive: true, force: true });
+  await stopAll();
 }

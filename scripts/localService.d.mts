@@ -1,1 +1,1 @@
-export function startLocalService(env?: Record<string, string>): Promise<{ url: string; stop(): void }>;
+export function startLocalService(env?: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }>;

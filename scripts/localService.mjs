@@ -1,5 +1,5 @@
-// Runs the local service from the built app in a child process, on a free port with a fresh data
-// folder, for the benchmark scripts (build first: npx vite build).
+// Runs the local service in a child process, on a free port with a fresh data folder, for the
+// benchmark scripts; it serves the built app when there is one (build first: npx vite build).
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -20,17 +20,21 @@ function freePort() {
 async function waitForService(url, child) {
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`the service stopped with code ${child.exitCode}`);
-    const ok = await fetch(url, { headers: { accept: "text/html" } }).then(
-      (r) => r.ok,
+    // Any reply means it listens; a bench that needs the built app finds out on its first request.
+    const answered = await fetch(url, { headers: { accept: "text/html" } }).then(
+      () => true,
       () => false,
     );
-    if (ok) return;
+    if (answered) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`the service did not answer at ${url}`);
 }
 
-/** Starts the service; `env` adds settings. Resolves with its address and a stop function. */
+/**
+ * Starts the service; `env` adds settings. Resolves with its address and a stop function, whose
+ * promise settles once the service has ended and its data folder is gone.
+ */
 export async function startLocalService(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
@@ -47,14 +51,19 @@ export async function startLocalService(env = {}) {
       ...env,
     },
   });
+  // The data folder goes once the service has ended, so no file it writes while closing is left.
+  const ended = new Promise((done) => {
+    if (child.exitCode !== null) done();
+    else child.once("exit", done);
+  }).then(() => rmSync(dataDir, { recursive: true, force: true }));
   const stop = () => {
     child.kill("SIGTERM");
-    rmSync(dataDir, { recursive: true, force: true });
+    return ended;
   };
   try {
     await waitForService(`${url}/`, child);
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
   return { url, stop };

@@ -1,7 +1,7 @@
 // npm run bench:scroll: the home timeline of the built app in Chromium with 1,000 loaded posts,
-// scrolled from top to bottom at a steady 3,000 px/s; prints the frame rate and the dropped frames
-// (frames that took longer than 1.5 × 16.7 ms, counted in missed 60 Hz slots). Build first (npx vite build);
-// BENCH_CPU_SLOWDOWN=4 slows the page's CPU fourfold.
+// scrolled from top to bottom at a steady 3,000 px/s, the page's CPU slowed fourfold (BENCH_CPU_SLOWDOWN=1:
+// not slowed); prints the frame rate, the frames over 50 ms and the dropped frames (frames that took longer
+// than 1.5 × 16.7 ms, counted in missed 60 Hz slots). Build first (npx vite build).
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
@@ -37,7 +37,7 @@ try {
   await page.getByText("Post 0: news", { exact: false }).waitFor();
   console.log(
     `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}timeline scroll with ${loadedPosts} posts: ${result.frames} frames at ${result.fps.toFixed(1)} fps, ` +
-      `${result.dropped} dropped, longest frame ${result.longest.toFixed(1)} ms`,
+      `${result.over50} frames over 50 ms, ${result.dropped} dropped, longest frame ${result.longest.toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

@@ -1,7 +1,9 @@
 // npm run size: the start-up module (the entry and what it imports statically) and all the
 // JavaScript that a cold start loads before the log-in screen shows (counted in Chromium against
-// the local service), gzipped, with the largest parts of the page's share by package. Builds into
-// a temporary folder.
+// the local service), gzipped, with the largest parts of the page's share by package. Fails when
+// either passes its budget or holds a module that belongs to a later screen: the PDF library or a
+// tool's data. Builds into a temporary folder, or with `--out <folder>` into that folder, kept
+// (`npm test` builds the app this way).
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
@@ -12,6 +14,21 @@ import { findChromium } from "./chromium.mjs";
 import { startLocalService } from "./localService.mjs";
 
 const targets = { startUp: 30, beforeLogIn: 185 };
+
+/**
+ * Modules that load with a later screen, never with the first: the PDF library (any package with
+ * "pdf" in its name, and the @react-pdf family), and a tool's data, which lives in a module named
+ * after what it holds (a catalogue, a taxonomy, a type table).
+ */
+const laterOnly = [
+  { what: "the PDF library", test: (id) => /node_modules\/(@react-pdf\/|(@[^/]+\/)?[^/]*pdf[^/]*\/)/i.test(id) },
+  {
+    what: "tool data",
+    test: (id) =>
+      !id.includes("node_modules/") &&
+      /(catalog(ue)?s?|taxonom(y|ies)|types?_?tables?|types)\.(ts|tsx|js|json)$/i.test(id),
+  },
+];
 const kB = (bytes) => (bytes / 1024).toFixed(1);
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 const fileOf = (address) => basename(new URL(address).pathname);
@@ -48,6 +65,9 @@ function partOf(id) {
     : own;
 }
 
+/** A module as a reader looks for it: its package, or its path for our own code. */
+const shown = (id) => (id.includes("node_modules/") ? partOf(id) : id.replace(`${resolve(".")}/`, ""));
+
 /** The entry and the files it imports statically; import() is loaded later, on demand. */
 async function startUpModule(outDir, entry) {
   const files = new Map();
@@ -83,8 +103,7 @@ async function loadedBeforeLogIn(url) {
     const scripts = [];
     for (const [file, body] of bodies) {
       const code = await body;
-      const pdf = /["'`]react-pdf["'`]/.test(code.toString("utf8"));
-      scripts.push({ file, raw: code.length, gzip: gzipped(code), worker: workers.has(file), pdf });
+      scripts.push({ file, raw: code.length, gzip: gzipped(code), worker: workers.has(file) });
     }
     return scripts.sort((a, b) => b.gzip - a.gzip);
   } finally {
@@ -92,12 +111,14 @@ async function loadedBeforeLogIn(url) {
   }
 }
 
-const outDir = await mkdtemp(join(tmpdir(), "jorn-size-"));
+const outFlag = process.argv.indexOf("--out");
+const keptOut = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : undefined;
+const outDir = keptOut ?? (await mkdtemp(join(tmpdir(), "jorn-size-")));
 try {
   const modules = new Map();
   await build({
     configFile: resolve("vite.config.ts"),
-    logLevel: "error",
+    logLevel: keptOut ? "warn" : "error",
     plugins: [moduleCode(modules)],
     build: { outDir, emptyOutDir: true },
   });
@@ -140,12 +161,34 @@ try {
   console.log(
     `and in workers, off the page's thread (the local database that InitAppAction opens): ${kB(sum(workers, "gzip"))} kB gzip, ${workers.length} files`,
   );
-  // The PDF library loads with the first document a member builds, never with the first screen.
-  const withPdfLibrary = scripts.filter((s) => s.pdf).map((s) => s.file);
-  console.log(
-    `PDF library before the log-in screen: ${withPdfLibrary.length === 0 ? "no" : withPdfLibrary.join(", ")}`,
-  );
-  if (withPdfLibrary.length > 0) process.exitCode = 1;
+  // Each budget, and the modules that must wait for their own screens.
+  const breaches = [];
+  const startUpKB = [...startUp.values()].reduce((n, s) => n + s, 0) / 1024;
+  const pageKB = sum(page, "gzip") / 1024;
+  if (startUpKB > targets.startUp)
+    breaches.push(`the start-up module is ${startUpKB.toFixed(1)} kB gzip, over ${targets.startUp} kB`);
+  if (pageKB > targets.beforeLogIn)
+    breaches.push(
+      `the JavaScript before the log-in screen is ${pageKB.toFixed(1)} kB gzip, over ${targets.beforeLogIn} kB`,
+    );
+  const early = [
+    ["the start-up module", [...startUp.keys()].map((file) => file.slice(outDir.length + 1))],
+    ["the JavaScript before the log-in screen", scripts.map((s) => `assets/${s.file}`)],
+  ];
+  for (const [where, files] of early)
+    for (const { what, test } of laterOnly) {
+      const found = new Set(
+        files.flatMap((file) =>
+          (modules.get(file) ?? []).filter(([id, code]) => code.trim() !== "" && test(id)).map(([id]) => shown(id)),
+        ),
+      );
+      console.log(`${what} in ${where}: ${found.size === 0 ? "no" : [...found].join(", ")}`);
+      if (found.size > 0) breaches.push(`${what} is in ${where}: ${[...found].join(", ")}`);
+    }
+  if (breaches.length > 0) {
+    console.error(`\nover budget:\n${breaches.map((b) => `- ${b}`).join("\n")}`);
+    process.exitCode = 1;
+  }
 } finally {
-  await rm(outDir, { recursive: true, force: true });
+  if (!keptOut) await rm(outDir, { recursive: true, force: true });
 }

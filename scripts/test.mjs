@@ -10,7 +10,8 @@ const steps = [
   ["lint", "npx biome ci ."],
   ["unit tests", "npx vitest run --project unit"],
   ["browser tests", "npx vitest run --project browser"],
-  ["build", "npx vite build --logLevel warn"],
+  // The production build, which the end-to-end tests use, with the size budgets checked on it.
+  ["build and size budgets", "node scripts/size.mjs --out dist"],
   ["end-to-end tests", "npx playwright test"],
 ];
 for (const [name, command] of steps) {

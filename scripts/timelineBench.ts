@@ -1,37 +1,111 @@
-// npm run bench:timeline: one timeline page over loopback HTTP, 200 requests against a service
-// seeded with 10,000 posts from 500 members, spread over the whole timeline; prints the median and
-// the 99th percentile. The first 20 requests warm the service up and are not counted.
-import { signIn } from "../service/testing/signIn.ts";
-import { startTestService } from "../service/testing/testService.ts";
-import { seedTimeline } from "./bench/timelineSeed.ts";
+// npm run bench:timeline: the timeline under load. The service runs in its own process and is
+// seeded through the API, as members would fill it: 5 members sign in and write 10,000 posts (a like
+// and a save on every tenth). Then 50 connections read one page over HTTP for 10 s (autocannon, after
+// 2 s to warm up): page 0, the newest posts, and page 900, among the oldest. Prints requests a
+// second, median and p99 of each page, and the same page read by one connection alone; fails when a
+// p99 at 50 connections reaches 20 ms or a reply is not 10 posts.
+import { availableParallelism } from "node:os";
+import autocannon from "autocannon";
+import { type SignedIn, signIn } from "../service/testing/signIn.ts";
+import { startLocalService } from "./localService.mjs";
 
-const members = 500;
+const members = 5;
 const posts = 10_000;
-const requests = 200;
-const warmUp = 20;
+const pages = [0, 900];
+const connections = 50;
+const duration = 10;
+const targetP99 = 20;
+// The client's threads: one cannot send 50 connections' requests as fast as the service answers.
+const workers = Math.max(1, Math.min(4, availableParallelism() - 2));
 
-const service = await startTestService();
-try {
-  const ids = seedTimeline(service.db, members, posts);
-  const reader = await signIn(service, "+919700000001", { checkUser: false });
-  const readerId = ids[1];
-  const pages = posts / 10;
-  const times: number[] = [];
-  for (let i = 0; i < warmUp + requests; i++) {
-    const page = (i * 37) % pages;
-    const started = performance.now();
-    const reply = await reader.api(`/post/getTimelinePost?page=${page}&user_id=${readerId}`);
-    const body = (await reply.json()) as { status: number; data: unknown[] };
-    const ms = performance.now() - started;
-    if (body.status !== 1 || body.data.length !== 10)
-      throw new Error(`page ${page} answered ${JSON.stringify(body).slice(0, 200)}`);
-    if (i >= warmUp) times.push(ms);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
-  console.log(
-    `timeline page (10 posts of ${posts} from ${members} members), ${requests} requests: median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms`,
+/** Sends `count` calls, `inFlight` at a time. */
+async function inParallel(count: number, inFlight: number, call: (i: number) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (next < count) await call(next++);
+    }),
   );
+}
+
+async function expectOk(reply: Promise<Response>, what: string): Promise<Record<string, unknown>> {
+  const response = await reply;
+  const body = (await response.json()) as Record<string, unknown>;
+  if (!response.ok || body.status !== 1) throw new Error(`${what} answered ${JSON.stringify(body).slice(0, 200)}`);
+  return body;
+}
+
+async function seed(url: string): Promise<{ reader: SignedIn; readerId: number }> {
+  const writers: { member: SignedIn; id: number }[] = [];
+  for (let m = 0; m < members; m++) {
+    const phone = `+9197000000${String(m).padStart(2, "0")}`;
+    const member = await signIn({ url }, phone, { checkUser: false });
+    const checked = await expectOk(
+      member.api("/user/checkuser", { body: { mobile: phone.slice(3), device_id: `benchdev${m}` } }),
+      "checkuser",
+    );
+    writers.push({ member, id: checked.id as number });
+  }
+  const written: number[] = [];
+  await inParallel(posts, 20, async (p) => {
+    const { member, id } = writers[p % members];
+    const body = await expectOk(
+      member.api("/post/createPost", {
+        body: {
+          user_id: id,
+          text: `Post ${p}: news from the incubator. `.repeat(3),
+          media_loc: "NA",
+          datetime: "2026-12-26 10:00:00.000",
+          evalute: "evalute",
+        },
+      }),
+      "createPost",
+    );
+    written[p] = body.id as number;
+  });
+  await inParallel(posts / 10, 20, async (n) => {
+    const { member, id: user_id } = writers[(n * 10 + 1) % members];
+    const post = { post_id: written[n * 10], post_user_id: writers[(n * 10) % members].id, user_id };
+    const datetime = "2026-12-26 10:05:00.000";
+    await expectOk(member.api("/post/likePost", { body: { ...post, datetime } }), "likePost");
+    await expectOk(member.api("/post/savePost", { body: { ...post, type: "post" } }), "savePost");
+  });
+  return { reader: writers[1].member, readerId: writers[1].id };
+}
+
+const service = await startLocalService({ JORN_DEV: "1" });
+try {
+  const seeding = performance.now();
+  const { reader, readerId } = await seed(service.url);
+  console.log(
+    `seeded through the API: ${posts.toLocaleString("en")} posts from ${members} members in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+  );
+  console.log(`${connections} connections, ${duration} s a page, ${workers} client threads`);
+  let met = true;
+  for (const page of pages) {
+    const path = `/api/post/getTimelinePost?page=${page}&user_id=${readerId}`;
+    const shown = await expectOk(reader.api(path.slice(4)), `page ${page}`);
+    if ((shown.data as unknown[]).length !== 10)
+      throw new Error(`page ${page} holds ${(shown.data as unknown[]).length} posts`);
+    const options = {
+      url: `${service.url}${path}`,
+      headers: { authorization: `Bearer ${reader.idToken}` },
+      connections,
+      workers,
+    };
+    await autocannon({ ...options, duration: 2 });
+    const r = await autocannon({ ...options, duration });
+    const failed = r.non2xx + r.errors + r.timeouts;
+    console.log(
+      `timeline page ${String(page).padEnd(4)} ${Math.round(r.requests.average).toLocaleString("en").padStart(7)} req/s  p50 ${r.latency.p50} ms  p99 ${r.latency.p99} ms${failed ? `  ${failed} failed` : ""}`,
+    );
+    met &&= r.latency.p99 < targetP99 && failed === 0;
+    // One connection alone: the time a request takes when none waits for another.
+    const alone = await autocannon({ ...options, connections: 1, workers: 1, duration: 5 });
+    console.log(`  one connection alone: p50 ${alone.latency.p50} ms  p99 ${alone.latency.p99} ms`);
+  }
+  console.log(`target: p99 under ${targetP99} ms on both pages: ${met ? "met" : "missed"}`);
+  process.exitCode = met ? 0 : 1;
 } finally {
-  await service.close();
+  service.stop();
 }

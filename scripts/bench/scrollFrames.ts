@@ -5,6 +5,8 @@ export interface ScrollFrames {
   fps: number;
   /** 60 Hz slots missed by frames longer than 1.5 slots. */
   dropped: number;
+  /** Frames that took longer than 50 ms: a stall a member sees. */
+  over50: number;
   longest: number;
   /** The most elements matching `counted` on any frame of the scroll. */
   mostCounted: number;
@@ -19,6 +21,9 @@ export async function scrollFrames(
   page: Page,
   { scroller, pxPerFrame, counted = "*" }: { scroller: string; pxPerFrame: number; counted?: string },
 ): Promise<ScrollFrames> {
+  // A phone has no pointer resting on the list: left over it from the last click, the mouse would
+  // have the browser hit-test it and send hover events after every step of the scroll.
+  await page.mouse.move(-1, -1);
   // A text, so the bundler's helpers do not reach the page.
   return (await page.evaluate(`(async () => {
     const list = await (${scroller});
@@ -41,13 +46,17 @@ export async function scrollFrames(
     const slot = 1000 / 60;
     const dropped = deltas.reduce((n, d) => (d > 1.5 * slot ? n + Math.round(d / slot) - 1 : n), 0);
     const total = deltas.reduce((a, b) => a + b, 0);
-    return { frames: deltas.length, fps: (deltas.length / total) * 1000, dropped, longest: Math.max(...deltas), mostCounted };
+    const over50 = deltas.filter((d) => d > 50).length;
+    return { frames: deltas.length, fps: (deltas.length / total) * 1000, dropped, over50, longest: Math.max(...deltas), mostCounted };
   })()`)) as ScrollFrames;
 }
 
-/** Slows the page's CPU by the factor of the BENCH_CPU_SLOWDOWN setting (4 is about a mid-range phone); unset, not at all. */
+/**
+ * Slows the page's CPU fourfold, about a mid-range phone, or by the factor of the BENCH_CPU_SLOWDOWN
+ * setting (1: not at all).
+ */
 export async function slowCpu(page: Page): Promise<number> {
-  const rate = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+  const rate = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
   if (!(rate > 1)) return 1;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });

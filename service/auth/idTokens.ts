@@ -1,3 +1,4 @@
+import type { webcrypto } from "node:crypto";
 import { jwtVerify, SignJWT } from "jose";
 import type { Clock } from "../clock.ts";
 import type { SignIns } from "./signIns.ts";
@@ -15,13 +16,21 @@ export interface TokenHolder {
 
 /** Signs and checks the one-hour ID tokens that prove a sign-in. */
 export class IdTokens {
+  // Imported once: given the bytes (or a key object), jose would import the key again for every token.
+  private readonly key: Promise<webcrypto.CryptoKey>;
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly now: Clock,
     private readonly signIns: SignIns,
-  ) {}
+  ) {
+    this.key = crypto.subtle.importKey("raw", new Uint8Array(key), { name: "HMAC", hash: "SHA-256" }, false, [
+      "sign",
+      "verify",
+    ]);
+  }
 
-  sign(holder: TokenHolder): Promise<string> {
+  async sign(holder: TokenHolder): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
     return new SignJWT({ phone_number: holder.phoneNumber, sid: holder.signInId })
       .setProtectedHeader({ alg: "HS256" })
@@ -30,13 +39,13 @@ export class IdTokens {
       .setAudience(audience)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + idTokenSeconds)
-      .sign(this.key);
+      .sign(await this.key);
   }
 
   /** The token's holder, or nothing when the token is forged, malformed, expired or of an ended sign-in. */
   async verify(token: string): Promise<TokenHolder | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ["HS256"],
         issuer,
         audience,

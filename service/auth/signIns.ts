@@ -8,11 +8,15 @@ import { randomToken } from "./secrets.ts";
  */
 export class SignIns {
   private readonly endListeners: ((signInId: string) => void)[] = [];
+  // Asked on every signed-in request.
+  private readonly live;
 
   constructor(
     private readonly db: Db,
     private readonly now: Clock,
-  ) {}
+  ) {
+    this.live = db.prepare<[string]>("SELECT 1 FROM sign_ins WHERE id = ? AND ended_at IS NULL");
+  }
 
   start(uid: string): string {
     const id = randomToken(16);
@@ -21,7 +25,7 @@ export class SignIns {
   }
 
   isLive(signInId: string): boolean {
-    return this.db.prepare("SELECT 1 FROM sign_ins WHERE id = ? AND ended_at IS NULL").get(signInId) !== undefined;
+    return this.live.get(signInId) !== undefined;
   }
 
   /** Ends the sign-in; what hangs on it (the device's pushes) is let go by the listeners. */

@@ -1,3 +1,4 @@
+import type { Statement } from "better-sqlite3";
 import { digest } from "../auth/secrets.ts";
 import type { Db } from "../db/openDatabase.ts";
 
@@ -9,10 +10,18 @@ export interface Member {
   name: string;
 }
 
+// The member lookup of every signed-in request, compiled once for each database.
+const byMobile = new WeakMap<Db, Statement<[string], Member>>();
+
 export function findMember(db: Db, mobile: string): Member | undefined {
-  return db.prepare("SELECT id, mobile, type, university_id, name FROM members WHERE mobile = ?").get(mobile) as
-    | Member
-    | undefined;
+  let statement = byMobile.get(db);
+  if (!statement) {
+    statement = db.prepare<[string], Member>(
+      "SELECT id, mobile, type, university_id, name FROM members WHERE mobile = ?",
+    );
+    byMobile.set(db, statement);
+  }
+  return statement.get(mobile);
 }
 
 /** The member with this mobile, created on first sight; keeps a digest of the device token it checked in from. */

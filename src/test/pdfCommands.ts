@@ -1,16 +1,13 @@
 // Browser-test commands that run in Node: read a PDF the page built back with pdfjs (legacy build),
-// list its fonts and render a page with poppler, and catch a file the page downloads.
-import { execFile } from "node:child_process";
-import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { promisify } from "node:util";
+// its texts, document information and fonts; keep a picture the page drew; catch a file the page downloads.
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { basename, join, resolve } from "node:path";
 import type {} from "@vitest/browser-playwright";
+import { OPS, VerbosityLevel } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { Download } from "playwright";
 import { definePDFJSModule, getDocumentProxy, getMeta } from "unpdf";
 import type { BrowserCommand } from "vitest/node";
 
-const run = promisify(execFile);
 definePDFJSModule(() => import("pdfjs-dist/legacy/build/pdf.mjs"));
 
 export interface PdfPage {
@@ -35,34 +32,36 @@ export interface PdfReading {
   fonts: PdfFont[];
 }
 
-async function withPdfFile<T>(base64: string, use: (file: string) => Promise<T>): Promise<T> {
-  const folder = await mkdtemp(join(tmpdir(), "jorn-pdf-"));
-  try {
-    const file = join(folder, "document.pdf");
-    await writeFile(file, Buffer.from(base64, "base64"));
-    return await use(file);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
-}
-
-async function listFonts(file: string): Promise<PdfFont[]> {
-  const { stdout } = await run("pdffonts", [file]);
-  // Below two header lines: name, type (one or two words), encoding, emb, sub, uni, object, id.
-  return stdout
-    .trim()
-    .split("\n")
-    .slice(2)
-    .map((line) => {
-      const cells = line.trim().split(/\s+/);
-      const [emb] = cells.slice(-5);
-      return { name: cells[0], type: cells.slice(1, -6).join(" "), embedded: emb === "yes" };
+/**
+ * The fonts the pages draw with, in the order they are first used. Read without the standard fonts'
+ * data, pdfjs marks a font "missing" exactly when the document does not embed it; its type is one of
+ * the extra font properties. Warnings about that missing data are expected, so only errors are told.
+ */
+async function listFonts(bytes: Uint8Array): Promise<PdfFont[]> {
+  const proxy = await getDocumentProxy(bytes, {
+    standardFontDataUrl: undefined,
+    useSystemFonts: false,
+    fontExtraProperties: true,
+    verbosity: VerbosityLevel.ERRORS,
+  });
+  const fonts = new Map<string, PdfFont>();
+  for (let n = 1; n <= proxy.numPages; n++) {
+    const page = await proxy.getPage(n);
+    const { fnArray, argsArray } = await page.getOperatorList();
+    fnArray.forEach((op, i) => {
+      if (op !== OPS.setFont) return;
+      const id: string = argsArray[i][0];
+      if (fonts.has(id)) return;
+      const font = page.commonObjs.get(id);
+      fonts.set(id, { name: font.name, type: font.type, embedded: !font.missingFile });
     });
+  }
+  return [...fonts.values()];
 }
 
 const readPdf: BrowserCommand<[base64: string]> = async (_context, base64): Promise<PdfReading> => {
   const bytes = new Uint8Array(Buffer.from(base64, "base64"));
-  const proxy = await getDocumentProxy(bytes);
+  const proxy = await getDocumentProxy(bytes.slice());
   const pages: PdfPage[] = [];
   for (let n = 1; n <= proxy.numPages; n++) {
     const page = await proxy.getPage(n);
@@ -79,19 +78,17 @@ const readPdf: BrowserCommand<[base64: string]> = async (_context, base64): Prom
   const documentInfo = Object.fromEntries(
     Object.entries(info).filter(([key]) => !/^(PDFFormatVersion|Language|EncryptFilterName|Is[A-Z].*)$/.test(key)),
   );
-  const fonts = await withPdfFile(base64, listFonts);
-  return { pages, info: documentInfo, fonts };
+  return { pages, info: documentInfo, fonts: await listFonts(bytes) };
 };
 
-/** Renders the first page to test-results/pdf/<name>.png and answers that file's path. */
-const renderPdfPage: BrowserCommand<[base64: string, name: string]> = async (_context, base64, name) =>
-  withPdfFile(base64, async (file) => {
-    const folder = resolve("test-results/pdf");
-    await mkdir(folder, { recursive: true });
-    const out = join(folder, name);
-    await run("pdftoppm", ["-png", "-r", "100", "-f", "1", "-l", "1", "-singlefile", file, out]);
-    return `${out}.png`;
-  });
+/** Keeps a picture (PNG, base64) the page drew as test-results/pdf/<name>.png and answers its path. */
+const keepPicture: BrowserCommand<[base64: string, name: string]> = async (_context, base64, name) => {
+  const folder = resolve("test-results/pdf");
+  await mkdir(folder, { recursive: true });
+  const file = join(folder, `${basename(name)}.png`);
+  await writeFile(file, Buffer.from(base64, "base64"));
+  return file;
+};
 
 const downloads = new Map<string, Promise<Download>>();
 
@@ -109,14 +106,14 @@ const takeDownload: BrowserCommand<[]> = async (context) => {
   return { name: download.suggestedFilename(), base64: (await readFile(path)).toString("base64") };
 };
 
-export const pdfCommands = { readPdf, renderPdfPage, expectDownload, takeDownload };
+export const pdfCommands = { readPdf, keepPicture, expectDownload, takeDownload };
 
 declare module "vitest/browser" {
   interface BrowserCommands {
     /** Reads a PDF (base64) back: its pages' sizes and texts, its document information and fonts. */
     readPdf(base64: string): Promise<PdfReading>;
-    /** Renders a PDF's (base64) first page to a PNG file and answers its path. */
-    renderPdfPage(base64: string, name: string): Promise<string>;
+    /** Keeps a picture (PNG, base64) as test-results/pdf/<name>.png and answers its path. */
+    keepPicture(base64: string, name: string): Promise<string>;
     expectDownload(): Promise<void>;
     takeDownload(): Promise<{ name: string; base64: string }>;
   }

@@ -43,7 +43,8 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
   };
   app.addHook("preHandler", allow(isKnownMember));
 
-  app.get("/post/getTimelinePost", { schema: { querystring: timelineQuery } }, async (request) =>
+  // Read on every scroll by every member: the service logs its failures only, not each request.
+  app.get("/post/getTimelinePost", { schema: { querystring: timelineQuery }, logLevel: "warn" }, async (request) =>
     success({ data: posts.timeline(reader(request), Number(request.query.page)) }),
   );
 

@@ -21,19 +21,21 @@ export interface NewPost {
   old_post_id: number | null;
 }
 
-// A post as the app reads it. "isLiked" and "isSaved" are 1 for the reader's own like or save and
+// A post as the app reads it, each member looked up by id: a join on the members' view from the
+// outer side would have SQLite build the whole view for every query. "isLiked" and "isSaved" are 1 for the reader's own like or save and
 // null otherwise: the app takes any value as true. The reader's id is the one bound parameter `:reader`.
 const postColumns = `
   p.id, p.user_id, a.name, a.collage, p.text, p.media_loc, p.datetime,
   (SELECT count(*) FROM post_likes l WHERE l.post_id = p.id) AS post_like,
-  p.evalute, p.share, p.views, p.shared_user_id, s.name AS shared_user_name,
+  p.evalute, p.share, p.views, p.shared_user_id,
+  CASE WHEN p.shared_user_id <> 0 THEN (SELECT s.name FROM member_cards s WHERE s.id = p.shared_user_id) END
+    AS shared_user_name,
   (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.member_id = :reader) AS isLiked,
   (SELECT 1 FROM post_saves v WHERE v.post_id = p.id AND v.member_id = :reader) AS isSaved,
   p.old_post_id`;
 const postSources = `
   posts p
-  JOIN member_cards a ON a.id = p.user_id
-  LEFT JOIN member_cards s ON s.id = p.shared_user_id AND p.shared_user_id <> 0`;
+  JOIN member_cards a ON a.id = p.user_id`;
 
 /** The posts, their likes and saves, as SQL over the service's database. */
 export class Posts {
@@ -42,8 +44,12 @@ export class Posts {
   private readonly savedBy;
 
   constructor(private readonly db: Db) {
+    // The page's ids first, skipped and counted on the table's own key, and only its ten posts joined
+    // (CROSS JOIN keeps that order): skipped rows cost no joins, so an old page reads as fast as a new one.
     this.timelinePage = db.prepare(
-      `SELECT ${postColumns} FROM ${postSources} ORDER BY p.id DESC LIMIT :limit OFFSET :offset`,
+      `SELECT ${postColumns}
+       FROM (SELECT id FROM posts ORDER BY id DESC LIMIT :limit OFFSET :offset) page
+       CROSS JOIN ${postSources} WHERE p.id = page.id ORDER BY p.id DESC`,
     );
     this.byId = db.prepare(`SELECT ${postColumns} FROM ${postSources} WHERE p.id = :id`);
     this.savedBy = db.prepare(

@@ -5,9 +5,9 @@ import { createHistorySync, type HistorySync } from "../../state/routes/historyS
 import { navigatorKey, type PageNavigator } from "../../state/routes/navigatorKey.ts";
 import { markReady, waitReady } from "../../state/routes/pageReady.ts";
 import { type RouteTable, resolveRoute } from "../../state/routes/resolveRoute.ts";
-import type { RouteEntry } from "../../state/routes/route.ts";
+import type { RouteEntry, TransitionName } from "../../state/routes/route.ts";
 import { routeObserver } from "../../state/routes/routeObserver.ts";
-import { navOptions, type TransitionName } from "../../state/routes/transitions.ts";
+import { navOptions } from "../transitions.ts";
 import { RouteAwareWidget } from "./RouteAwareWidget.tsx";
 
 /** What ion-nav keeps of each page (its ViewController params). */

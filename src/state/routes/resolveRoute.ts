@@ -1,7 +1,6 @@
 import { devLog } from "../../platform/devLog.ts";
-import type { RouteEntry } from "./route.ts";
+import type { RouteEntry, TransitionName } from "./route.ts";
 import type { RouteName } from "./routeNames.ts";
-import type { TransitionName } from "./transitions.ts";
 
 /** The route table: a fallback screen and the screens of the named routes. */
 export interface RouteTable {

@@ -12,6 +12,8 @@ export type ScreenModule<A = any> = { default: ComponentType<ScreenProps<A>> };
 
 /** The page route that sets a screen's transition: a fade, or a slide from the given direction. */
 export type PageRoute = { kind: "MainRoute" } | { kind: "FabRoute"; direction: string };
+/** How a page comes in: the route resolution names it, the page stack (`UI/transitions.ts`) plays it. */
+export type TransitionName = "none" | "fade" | "fromTop" | "fromBottom" | "fromLeft" | "fromRight";
 export const MainRoute: PageRoute = { kind: "MainRoute" };
 export const FabRoute = (direction: "top" | "left" | "right" | "bottom"): PageRoute => ({
   kind: "FabRoute",

@@ -2,6 +2,7 @@ import { getDocumentProxy, getResolvedPDFJS } from "unpdf";
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
+import { drawPdfPage } from "../../../test/drawPdfPage.ts";
 import type { PdfReading } from "../../../test/pdfCommands.ts";
 import { ProfilePDF } from "./ProfilePDF.tsx";
 import { ProfilePdfApi } from "./ProfilePdfApi.ts";
@@ -262,6 +263,6 @@ describe("the student profile PDF", () => {
     ]);
     expect(allTexts(pdf)).toContain("2025");
     // Looked at: the first page shows the Hindi venture name and recognition in Devanagari.
-    await commands.renderPdfPage(base64, "student-profile-hindi");
+    await drawPdfPage(base64, "student-profile-hindi");
   });
 });

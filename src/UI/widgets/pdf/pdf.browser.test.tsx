@@ -2,6 +2,7 @@ import { Document, Page, Text } from "@react-pdf/renderer";
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { toBase64 } from "../../../platform/files/base64.ts";
+import { drawPdfPage } from "../../../test/drawPdfPage.ts";
 import { pdfBytes } from "./pdfBytes.ts";
 import { pdfFontFamily } from "./pdfFonts.ts";
 import { openFile, savePdf } from "./savePdf.ts";
@@ -44,7 +45,7 @@ describe("the app's PDFs", () => {
       ["subset of NotoSansDevanagari-Regular", true],
       ["Helvetica-Bold", false],
     ]);
-    await commands.renderPdfPage(toBase64(bytes), "mixed-script");
+    await drawPdfPage(toBase64(bytes), "mixed-script");
   });
 });
 

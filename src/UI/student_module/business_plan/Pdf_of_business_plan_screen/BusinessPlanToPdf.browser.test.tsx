@@ -6,6 +6,7 @@ import type { PrintedAnswers } from "../../../../state/services/BusinessPlanAnsw
 import { forgetBusinessPlanAnswers } from "../../../../state/services/keptBusinessPlanAnswers.ts";
 import { LocalStorageService } from "../../../../state/services/LocalStorageService.ts";
 import { emptyAnswers, filledAnswers, storeAnswers } from "../../../../state/testing/filledBusinessPlan.ts";
+import { drawPdfPage } from "../../../../test/drawPdfPage.ts";
 import { pdfBytes } from "../../../widgets/pdf/pdfBytes.ts";
 import { BusinessPlanToPdf } from "./BusinessPlanToPdf.tsx";
 import { PdfApi } from "./PdfApi.ts";
@@ -85,7 +86,7 @@ describe("the business-plan PDF", () => {
         const xs = form.pieces.filter((piece) => piece.text === caption).map((piece) => piece.x);
         expect(Math.max(...xs) - Math.min(...xs)).toBeLessThan(0.6);
       }
-    const png = await commands.renderPdfPage(base64, "business-plan-filled");
+    const png = await drawPdfPage(base64, "business-plan-filled");
     expect(png).toMatch(/business-plan-filled\.png$/);
   });
 

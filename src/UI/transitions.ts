@@ -1,7 +1,6 @@
 import type { AnimationBuilder, TransitionOptions } from "@ionic/core";
 import { createAnimation } from "@ionic/react";
-
-export type TransitionName = "none" | "fade" | "fromTop" | "fromBottom" | "fromLeft" | "fromRight";
+import type { TransitionName } from "../state/routes/route.ts";
 
 const pageDuration = 300;
 
