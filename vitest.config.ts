@@ -41,6 +41,9 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          // One file at a time: the screens' transitions, pickers and sheets are timed by the page's frames,
+          // which pages running side by side in one browser slow down unevenly.
+          fileParallelism: false,
           globalSetup: ["./src/test/serviceGlobalSetup.ts"],
           testTimeout: 20_000,
           browser: {

@@ -1,4 +1,4 @@
-import { getDocumentProxy, getResolvedPDFJS } from "unpdf";
+import { getDocument, OPS } from "pdfjs-dist";
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
@@ -61,8 +61,8 @@ interface Extent {
  * the bars (shapes 1 to 2 pt high and wider than 100 pt: rules and dividers, not the thin underlines).
  */
 async function drawings(base64: string): Promise<{ pictures: Extent[]; bars: Extent[] }[]> {
-  const { OPS } = await getResolvedPDFJS();
-  const proxy = await getDocumentProxy(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+  // The same PDF.js as the page drawing's (which sets its worker), so the two never meet in one page.
+  const proxy = await getDocument({ data: Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)) }).promise;
   const pages = [];
   for (let n = 1; n <= proxy.numPages; n++) {
     const page = await proxy.getPage(n);
