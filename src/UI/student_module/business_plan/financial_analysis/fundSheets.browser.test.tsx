@@ -211,6 +211,22 @@ describe("the stage sheets", () => {
   });
 });
 
+describe("the stage squares", () => {
+  test.each(["/financialAnalysisFirst", "/financialAnalysisSeven"] as const)(
+    "on %s each is a twentieth of its row wide and 17 high",
+    async (name) => {
+      await show(name);
+      await expect.element(page.getByText("I have to develop a prototype for my Product/Service").last()).toBeVisible();
+      const pages = document.querySelectorAll(".ion-page:not(.ion-page-hidden)");
+      const square = pages[pages.length - 1]?.querySelector(".fa-square");
+      const row = square?.closest(".fa-row, .fa-stage-card")?.getBoundingClientRect();
+      const size = square?.getBoundingClientRect();
+      expect(size?.height).toBeCloseTo(17, 0);
+      expect(size?.width).toBeCloseTo((row?.width ?? 0) / 20, 0);
+    },
+  );
+});
+
 const recordOf = async (key: string) => {
   const mod = await import("./fundSheets.ts");
   const sheet = Object.values(mod.fundSheets).find((s) => s.key === key);
