@@ -2,7 +2,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { CompetitiveAnalysis } from "../../../../state/models/business_plan_model/CompetitiveAnalysis.ts";
-import { choice, flag, type OptionText, type Source, type StepSpec, text } from "../wizard/stepModel.ts";
+import { choice, flag, type OptionText, type Source, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -61,7 +61,7 @@ const textKeys = [
 
 const each = <T>(f: (n: 1 | 2 | 3) => T) => competitors.map(f);
 
-export const competitiveSpec: StepSpec = {
+export const competitiveShape: StepShape = {
   controllers: [
     "nameController",
     "pricingController",
@@ -101,7 +101,7 @@ const sources: Record<string, Source> = Object.fromEntries([
 
 export const competitiveStep: WizardStep = {
   row: wizardChain.competitive,
-  spec: competitiveSpec,
+  shape: competitiveShape,
   record: { sources, build: (values) => new CompetitiveAnalysis(values) },
   connection: stepConnection(wizardChain.competitive),
 };

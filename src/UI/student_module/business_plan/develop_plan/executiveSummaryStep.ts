@@ -2,11 +2,11 @@
 // order, and its record key by key.
 
 import { ExecutiveSummery } from "../../../../state/models/business_plan_model/ExecutiveSummery.ts";
-import { choice, joined, type StepSpec, text } from "../wizard/stepModel.ts";
+import { choice, joined, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
-export const executiveSummarySpec = {
+export const executiveSummaryShape = {
   controllers: [
     "membersCountController",
     "locationController",
@@ -56,7 +56,7 @@ export const executiveSummarySpec = {
     deliveryOptions: { items: ["list14a", "list14b", "list14c", "list14d", "list14e", "list14f", "list14g"] },
   },
   lists: { competitorControllers: {}, uniqueReasonControllers: {} },
-} as const satisfies StepSpec;
+} as const satisfies StepShape;
 
 /** The record, in the order of its JSON; "Describe in detail" is no part of it. */
 const sources = {
@@ -92,7 +92,7 @@ const sources = {
 
 export const executiveSummaryStep: WizardStep = {
   row: wizardChain.executiveSummary,
-  spec: executiveSummarySpec,
+  shape: executiveSummaryShape,
   record: { sources, build: (values) => new ExecutiveSummery(values) },
   connection: stepConnection(wizardChain.executiveSummary),
 };

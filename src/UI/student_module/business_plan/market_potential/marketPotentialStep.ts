@@ -1,11 +1,11 @@
 // The market potential as data: six choices over their option lists and two growable lists.
 
 import { MarketPotentail } from "../../../../state/models/business_plan_model/MarketPotentail.ts";
-import { choice, joined, type StepSpec } from "../wizard/stepModel.ts";
+import { choice, joined, type StepShape } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
-export const marketPotentialSpec = {
+export const marketPotentialShape = {
   controllers: [],
   choices: {
     locationAnswer: "locationOptions",
@@ -46,7 +46,7 @@ export const marketPotentialSpec = {
     geographyOptions: { items: ["geo1", "geo2", "geo3", "geo4", "geo5", "geo6", "geo7", "geo8"] },
   },
   lists: { professionControllers: {}, hobbyControllers: {} },
-} as const satisfies StepSpec;
+} as const satisfies StepShape;
 
 const sources = {
   location: choice("locationAnswer"),
@@ -61,7 +61,7 @@ const sources = {
 
 export const marketPotentialStep: WizardStep = {
   row: wizardChain.marketPotential,
-  spec: marketPotentialSpec,
+  shape: marketPotentialShape,
   record: { sources, build: (values) => new MarketPotentail(values), logPrefix: "saved market potential" },
   connection: stepConnection(wizardChain.marketPotential),
 };

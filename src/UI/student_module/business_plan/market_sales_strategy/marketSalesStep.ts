@@ -3,7 +3,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { MarketSalesStrategy } from "../../../../state/models/business_plan_model/MarketSalesStrategy.ts";
-import { always, choice, flag, type Source, type StepSpec, text } from "../wizard/stepModel.ts";
+import { always, choice, flag, type Source, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -130,7 +130,7 @@ export const launchTargets = [
 
 const items = checkSections.flatMap((s) => s.items);
 
-export const marketSalesSpec: StepSpec = {
+export const marketSalesShape: StepShape = {
   controllers: [...launchTargets.map(([, , controller]) => controller), ...checkSections.map((s) => s.note)],
   choices: { websiteReady: "websiteOptions" },
   // Yes and No come with the delayed fill but draw nothing themselves: they show when the page is next drawn.
@@ -153,7 +153,7 @@ const sources: Record<string, Source> = {
 
 export const marketSalesStep: WizardStep = {
   row: wizardChain.marketSales,
-  spec: marketSalesSpec,
+  shape: marketSalesShape,
   record: { sources, build: (values) => new MarketSalesStrategy(values) },
   connection: stepConnection(wizardChain.marketSales),
 };

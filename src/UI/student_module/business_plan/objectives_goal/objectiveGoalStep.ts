@@ -3,7 +3,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { ObjectiveGoal } from "../../../../state/models/business_plan_model/ObjectiveGoal.ts";
-import { flag, joined, type Source, type StepSpec } from "../wizard/stepModel.ts";
+import { flag, joined, type Source, type StepShape } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -31,7 +31,7 @@ export const goals = [
 /** The hint of every How field, the same in both languages. */
 export const howHint = "How ?";
 
-export const objectiveGoalSpec: StepSpec = {
+export const objectiveGoalShape: StepShape = {
   controllers: [],
   choices: {},
   optionLists: {},
@@ -55,7 +55,7 @@ const sources: Record<string, Source> = {
 
 export const objectiveGoalStep: WizardStep = {
   row: wizardChain.objectiveGoal,
-  spec: objectiveGoalSpec,
+  shape: objectiveGoalShape,
   record: { sources, build: (values) => new ObjectiveGoal(values) },
   connection: stepConnection(wizardChain.objectiveGoal),
 };

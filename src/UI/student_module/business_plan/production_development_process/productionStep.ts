@@ -3,7 +3,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { ProductionDevelopment } from "../../../../state/models/business_plan_model/ProductionDevelopment.ts";
-import { choice, flag, type Source, type StepSpec, tableColumn, text } from "../wizard/stepModel.ts";
+import { choice, flag, type Source, type StepShape, tableColumn, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -68,7 +68,7 @@ export const teamColumns = 4;
 
 const items = productionLists.flatMap((l) => l.items);
 
-export const productionSpec: StepSpec = {
+export const productionShape: StepShape = {
   controllers: ["prototypeDaysController", "teamSizeController"],
   choices: { surveyAnswer: "surveyOptions", needsAnswer: "needsOptions", supplyAnswer: "supplyOptions" },
   optionLists: {
@@ -100,7 +100,7 @@ const sources: Record<string, Source> = {
 
 export const productionStep: WizardStep = {
   row: wizardChain.productionDevelop,
-  spec: productionSpec,
+  shape: productionShape,
   record: { sources, build: (values) => new ProductionDevelopment(values) },
   connection: stepConnection(wizardChain.productionDevelop),
 };

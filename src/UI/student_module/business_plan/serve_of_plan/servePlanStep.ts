@@ -2,7 +2,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { ServePlan } from "../../../../state/models/business_plan_model/ServePlan.ts";
-import { choice, flagText, type StepSpec, text } from "../wizard/stepModel.ts";
+import { choice, flagText, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -24,7 +24,7 @@ export const fundBoxes = [
   ["serve_plan_looking_for", "consultantsChecked", "isSizableCtrl"],
 ] as const satisfies readonly (readonly [AppLocalizationKey, string, string])[];
 
-export const servePlanSpec: StepSpec = {
+export const servePlanShape: StepShape = {
   controllers: ["hoursController"],
   choices: {
     timeSlotsChoice: "timeSlotsOptions",
@@ -53,7 +53,7 @@ const sources = {
 
 export const servePlanStep: WizardStep = {
   row: wizardChain.servePlan,
-  spec: servePlanSpec,
+  shape: servePlanShape,
   record: { sources, build: (values) => new ServePlan(values) },
   connection: stepConnection(wizardChain.servePlan),
 };

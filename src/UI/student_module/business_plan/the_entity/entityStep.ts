@@ -1,14 +1,14 @@
 // The entity as data: its name and legal status, three growable lists and the team blocks.
 
 import { Entity } from "../../../../state/models/business_plan_model/Entity.ts";
-import { always, joined, type StepSpec, tableColumn, text } from "../wizard/stepModel.ts";
+import { always, joined, type StepShape, tableColumn, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
 /** A team block's fields: name, designation, skill or education, role. */
 export const blockFields = 4;
 
-export const entitySpec: StepSpec = {
+export const entityShape: StepShape = {
   controllers: ["entityNameController", "legalStatusController"],
   choices: {},
   optionLists: {},
@@ -38,7 +38,7 @@ const sources = {
 
 export const entityStep: WizardStep = {
   row: wizardChain.entity,
-  spec: entitySpec,
+  shape: entityShape,
   record: { sources, build: (values) => new Entity(values) },
   connection: stepConnection(wizardChain.entity),
 };

@@ -2,7 +2,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { TimelineModel } from "../../../../state/models/business_plan_model/TimelineModel.ts";
-import { joined, type StepSpec } from "../wizard/stepModel.ts";
+import { joined, type StepShape } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -16,7 +16,7 @@ export const months = [
   ["sixthMonthControllers", "time_line_four_major_6", "sixthMonth"],
 ] as const satisfies readonly (readonly [string, AppLocalizationKey, string])[];
 
-export const timelineSpec: StepSpec = {
+export const timelineShape: StepShape = {
   controllers: [],
   choices: {},
   optionLists: {},
@@ -25,7 +25,7 @@ export const timelineSpec: StepSpec = {
 
 export const timelineStep: WizardStep = {
   row: wizardChain.timeline,
-  spec: timelineSpec,
+  shape: timelineShape,
   record: {
     sources: Object.fromEntries(months.map(([list, , key]) => [key, joined(list)])),
     build: (values) => new TimelineModel(values),

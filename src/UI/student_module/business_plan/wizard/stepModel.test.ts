@@ -11,13 +11,13 @@ import {
   newListRow,
   recordValues,
   type StepAction,
-  type StepSpec,
+  type StepShape,
   type StepState,
   stepReducer,
   text,
 } from "./stepModel.ts";
 
-const spec: StepSpec = {
+const shape: StepShape = {
   controllers: ["name"],
   choices: { kind: "kinds", other: "kinds", answer: "answers" },
   optionLists: {
@@ -33,7 +33,7 @@ const run = (state: StepState, ...actions: StepAction[]) => actions.reduce(stepR
 
 describe("a wizard step's state", () => {
   test("opens with nothing chosen, its flags as given and only the lists complete from the start", () => {
-    const state = initialStepState(spec, en);
+    const state = initialStepState(shape, en);
     expect(state.choices).toEqual({ kind: undefined, other: undefined, answer: undefined });
     expect(state.options).toEqual({ kinds: [], answers: [], ages: ["0-1"] });
     expect(state.flags).toEqual({ open: true, ticked: false });
@@ -41,18 +41,18 @@ describe("a wizard step's state", () => {
   });
 
   test("the delayed fill brings the lists in the language of its moment, the quiet ones apart, and first rows once", () => {
-    const { fill, quiet } = delayedFill(spec, "hi", hi);
+    const { fill, quiet } = delayedFill(shape, "hi", hi);
     expect(fill.options).toEqual({ kinds: [hi.list3a, hi.list3b] });
     expect(quiet).toEqual({ answers: [hi.y, hi.n] });
-    const filled = run(initialStepState(spec, en), fill);
+    const filled = run(initialStepState(shape, en), fill);
     expect(filled.lists.reasons.map((r) => r.language)).toEqual(["hi"]);
-    const again = run(filled, delayedFill(spec, "en", en).fill);
+    const again = run(filled, delayedFill(shape, "en", en).fill);
     expect(again.lists.reasons).toBe(filled.lists.reasons);
   });
 
   test("minus never drops the only row, and plus then minus leaves one", () => {
-    const { fill } = delayedFill(spec, "en", en);
-    const one = run(initialStepState(spec, en), fill);
+    const { fill } = delayedFill(shape, "en", en);
+    const one = run(initialStepState(shape, en), fill);
     expect(run(one, { type: "dropRow", list: "reasons" })).toBe(one);
     const back = run(
       one,
@@ -63,8 +63,8 @@ describe("a wizard step's state", () => {
   });
 
   test("a record reads texts as typed, choices as chosen or none, flags and joined lists at the moment asked", () => {
-    const { fill } = delayedFill(spec, "en", en);
-    let state = run(initialStepState(spec, en), fill, { type: "addRow", list: "reasons", row: newListRow({}, "en") });
+    const { fill } = delayedFill(shape, "en", en);
+    let state = run(initialStepState(shape, en), fill, { type: "addRow", list: "reasons", row: newListRow({}, "en") });
     state = run(state, { type: "choose", choice: "other", value: "product" }, { type: "flip", flag: "open" });
     const [first, second] = state.lists.reasons;
     first.ctrl[0].text = "cheap";

@@ -26,12 +26,12 @@ export interface OptionList {
   readonly filled?: "delayed" | "quietly" | "atStart";
 }
 
-export interface GrowableListSpec {
+export interface GrowableListShape {
   /** Fields per row (a table's columns, a block's fields); one for a plain list. */
   readonly columns?: number;
 }
 
-export interface StepSpec {
+export interface StepShape {
   /** The single fields and free-text boxes, by their controllers' names. */
   readonly controllers: readonly string[];
   /** Each choice box by its choice's name, with the option list it offers. */
@@ -40,7 +40,7 @@ export interface StepSpec {
   /** Check boxes and section flags, with their values as the step opens. */
   readonly flags?: Readonly<Record<string, boolean>>;
   /** The growable lists; each shows its first row from the delayed fill on. */
-  readonly lists?: Readonly<Record<string, GrowableListSpec>>;
+  readonly lists?: Readonly<Record<string, GrowableListShape>>;
 }
 
 export interface ListRow extends LanguageRow {
@@ -71,34 +71,34 @@ export const optionText = (item: OptionText, l10n: AppLocalizations): string =>
   typeof item === "string" ? l10n[item] : item.fixed;
 
 /** A new row of a list, its fields empty, made in the given language. */
-export const newListRow = (spec: GrowableListSpec, language: SupportedLanguage): ListRow => ({
+export const newListRow = (shape: GrowableListShape, language: SupportedLanguage): ListRow => ({
   key: nextRowKey(),
   language,
-  ctrl: Array.from({ length: spec.columns ?? 1 }, () => new TextEditingController()),
+  ctrl: Array.from({ length: shape.columns ?? 1 }, () => new TextEditingController()),
 });
 
-const listsOf = (spec: StepSpec) => Object.entries(spec.lists ?? {});
+const listsOf = (shape: StepShape) => Object.entries(shape.lists ?? {});
 
 /** A step as it opens: nothing chosen, the flags as given, only the lists filled from the start. */
-export function initialStepState(spec: StepSpec, l10n: AppLocalizations): StepState {
+export function initialStepState(shape: StepShape, l10n: AppLocalizations): StepState {
   return {
-    choices: Object.fromEntries(Object.keys(spec.choices).map((c) => [c, undefined])),
+    choices: Object.fromEntries(Object.keys(shape.choices).map((c) => [c, undefined])),
     options: Object.fromEntries(
-      Object.entries(spec.optionLists).map(([name, list]) => [
+      Object.entries(shape.optionLists).map(([name, list]) => [
         name,
         list.filled === "atStart" ? list.items.map((i) => optionText(i, l10n)) : [],
       ]),
     ),
-    flags: { ...spec.flags },
-    lists: Object.fromEntries(listsOf(spec).map(([name]) => [name, []])),
+    flags: { ...shape.flags },
+    lists: Object.fromEntries(listsOf(shape).map(([name]) => [name, []])),
   };
 }
 
 /** What the delayed fill brings, in the language of its moment: the quiet lists apart, as they draw nothing. */
-export function delayedFill(spec: StepSpec, language: SupportedLanguage, l10n: AppLocalizations) {
+export function delayedFill(shape: StepShape, language: SupportedLanguage, l10n: AppLocalizations) {
   const texts = (filled: OptionList["filled"]) =>
     Object.fromEntries(
-      Object.entries(spec.optionLists)
+      Object.entries(shape.optionLists)
         .filter(([, list]) => (list.filled ?? "delayed") === filled)
         .map(([name, list]) => [name, list.items.map((i) => optionText(i, l10n))]),
     );
@@ -106,7 +106,7 @@ export function delayedFill(spec: StepSpec, language: SupportedLanguage, l10n: A
     fill: {
       type: "fill",
       options: texts("delayed"),
-      firstRows: Object.fromEntries(listsOf(spec).map(([name, list]) => [name, newListRow(list, language)])),
+      firstRows: Object.fromEntries(listsOf(shape).map(([name, list]) => [name, newListRow(list, language)])),
     } satisfies StepAction,
     quiet: texts("quietly"),
   };

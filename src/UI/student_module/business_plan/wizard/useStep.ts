@@ -17,7 +17,7 @@ import {
   newListRow,
   recordValues,
   type Source,
-  type StepSpec,
+  type StepShape,
   type StepValues,
   stepReducer,
 } from "./stepModel.ts";
@@ -44,7 +44,7 @@ export interface StepRecord {
 
 export interface WizardStep {
   readonly row: ChainRow;
-  readonly spec: StepSpec;
+  readonly shape: StepShape;
   readonly record?: StepRecord;
   /** The step's view map, made once with the module (the connector reads it once). */
   readonly connection: StepConnection;
@@ -77,19 +77,19 @@ export function nextTap(
 
 /** A step's state, its delayed fill and its buttons' taps. */
 export function useStep(step: WizardStep) {
-  const { spec, row, record } = step;
+  const { shape, row, record } = step;
   const view = useConnector(step.connection);
   const l10n = useAppLocalizations();
   const language = useAppLanguage();
-  const [state, dispatch] = useReducer(stepReducer, l10n, (table) => initialStepState(spec, table));
+  const [state, dispatch] = useReducer(stepReducer, l10n, (table) => initialStepState(shape, table));
   const [controllers] = useState(() =>
-    Object.fromEntries(spec.controllers.map((name) => [name, new TextEditingController()])),
+    Object.fromEntries(shape.controllers.map((name) => [name, new TextEditingController()])),
   );
   // Lists filled without a redraw: the page shows them the next time it is drawn.
   const quiet = useRef<Record<string, readonly string[]>>({});
   useDelayedStart(
     (moment) => {
-      const { fill, quiet: filled } = delayedFill(spec, moment.language, moment.l10n);
+      const { fill, quiet: filled } = delayedFill(shape, moment.language, moment.l10n);
       Object.assign(quiet.current, filled);
       dispatch(fill);
     },
@@ -124,11 +124,11 @@ export function useStep(step: WizardStep) {
     /** What a choice box of the named choice shows and offers, and its change. */
     choice: (name: string) => ({
       value: state.choices[name],
-      options: options(spec.choices[name] ?? ""),
+      options: options(shape.choices[name] ?? ""),
       onChange: choose(name),
     }),
     text: (name: string) => controllers[name],
-    addRow: (list: string) => dispatch({ type: "addRow", list, row: newListRow(spec.lists?.[list] ?? {}, language) }),
+    addRow: (list: string) => dispatch({ type: "addRow", list, row: newListRow(shape.lists?.[list] ?? {}, language) }),
     dropRow: (list: string) => dispatch({ type: "dropRow", list }),
     onBack: back ? () => view.navigate(back) : undefined,
     onNext: next ? nextTap(next.order, next.route, view.navigate, save) : undefined,

@@ -28,18 +28,18 @@ export interface Filling {
 
 export function savedJson(step: WizardStep, filling: Filling = {}, language: SupportedLanguage = "en") {
   const l10n = lookupAppLocalizations(language);
-  const { spec, record } = step;
-  const { fill, quiet } = delayedFill(spec, language, l10n);
-  let state: StepState = stepReducer(initialStepState(spec, l10n), fill);
+  const { shape, record } = step;
+  const { fill, quiet } = delayedFill(shape, language, l10n);
+  let state: StepState = stepReducer(initialStepState(shape, l10n), fill);
   const options = (list: string) => quiet[list] ?? state.options[list] ?? [];
   const act = (action: StepAction) => {
     state = stepReducer(state, action);
   };
   for (const [name, at] of Object.entries(filling.choices ?? {}))
-    act({ type: "choose", choice: name, value: options(spec.choices[name])[at] });
+    act({ type: "choose", choice: name, value: options(shape.choices[name])[at] });
   for (const [name, value] of Object.entries(filling.flags ?? {})) act({ type: "setFlag", flag: name, value });
   for (const [list, rows] of Object.entries(filling.rows ?? {})) {
-    for (const _ of rows.slice(1)) act({ type: "addRow", list, row: newListRow(spec.lists?.[list] ?? {}, language) });
+    for (const _ of rows.slice(1)) act({ type: "addRow", list, row: newListRow(shape.lists?.[list] ?? {}, language) });
     rows.forEach((texts, i) => {
       texts.forEach((text, c) => {
         state.lists[list][i].ctrl[c].text = text;
@@ -48,7 +48,7 @@ export function savedJson(step: WizardStep, filling: Filling = {}, language: Sup
   }
   for (const action of filling.after ?? []) act(action);
   const controllers = Object.fromEntries(
-    spec.controllers.map((name) => [name, new TextEditingController(filling.texts?.[name] ?? "")]),
+    shape.controllers.map((name) => [name, new TextEditingController(filling.texts?.[name] ?? "")]),
   );
   if (!record) throw new Error("the step keeps no record");
   return record.build(recordValues(record.sources, { state, controllers })).toJson();
