@@ -73,7 +73,12 @@ async function seed(url: string): Promise<{ reader: SignedIn; readerId: number }
   return { reader: writers[1].member, readerId: writers[1].id };
 }
 
-const service = await startLocalService({ JORN_DEV: "1" });
+// The seeding writes 2,000 posts a member, far past a member's write budget.
+const service = await startLocalService({
+  JORN_DEV: "1",
+  JORN_WRITE_KB_PER_DAY: "1000000",
+  JORN_WRITES_PER_MINUTE: "100000",
+});
 try {
   const seeding = performance.now();
   const { reader, readerId } = await seed(service.url);
