@@ -6,46 +6,22 @@
 // and the 99th percentile of the second member's reads. The service runs in a process of its own,
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
 /// <reference path="../service/types/ws.d.ts" />
-import { spawn } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
 import type { Socket } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import WebSocket from "ws";
+import { startLocalService } from "./localService.mjs";
 
-const dataDir = await mkdtemp(join(tmpdir(), "jorn-abuse-bench-"));
-const service = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
-  env: {
-    ...process.env,
-    PORT: "0",
-    JORN_DEV: "1",
-    JORN_DATA_DIR: dataDir,
-    JORN_APP_DIR: join(dataDir, "no-app"),
-    JORN_LOG_LEVEL: "warn",
-    JORN_CODES_PER_ADDRESS_HOUR: "100000",
-    JORN_CODES_PER_NUMBER_HOUR: "100000",
-    JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
-    JORN_WRITE_KB_PER_DAY: "1000000",
-    JORN_WRITES_PER_MINUTE: "100000",
-  },
-  stdio: ["ignore", "pipe", "inherit"],
+const service = await startLocalService({
+  JORN_DEV: "1",
+  JORN_CODES_PER_ADDRESS_HOUR: "100000",
+  JORN_CODES_PER_NUMBER_HOUR: "100000",
+  JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
+  JORN_WRITE_KB_PER_DAY: "1000000",
+  JORN_WRITES_PER_MINUTE: "100000",
 });
-
-const memoryKb = async (field: string) => {
-  const status = await readFile(`/proc/${service.pid}/status`, "utf8");
-  return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
-};
+const { url, memoryKb } = service;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 try {
-  const url = await new Promise<string>((resolve, reject) => {
-    service.stdout.setEncoding("utf8");
-    service.stdout.on("data", (text: string) => {
-      const address = /listening at (\S+)/.exec(text)?.[1];
-      if (address) resolve(address);
-    });
-    service.on("exit", (code) => reject(new Error(`The service stopped (${code}).`)));
-  });
   const wsUrl = `${url.replace(/^http/, "ws")}/ws`;
   const call = async (method: string, path: string, body?: unknown, idToken?: string) => {
     const response = await fetch(`${url}${path}`, {
@@ -173,7 +149,6 @@ try {
     `service resident memory: peak ${((await memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB)`,
   );
 } finally {
-  service.kill();
-  await rm(dataDir, { recursive: true, force: true });
+  await service.stop();
 }
 process.exit(0);

@@ -5,16 +5,13 @@
 // and the service's peak resident memory. The service runs in a process of its own, on a free port
 // with a temporary data folder.
 /// <reference path="../service/types/ws.d.ts" />
-import { spawn } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import WebSocket from "ws";
 import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
 import { DeviceToken } from "../src/platform/messaging/DeviceToken.ts";
 import { WebDocumentStore } from "../src/platform/store/WebDocumentStore.ts";
+import { startLocalService } from "./localService.mjs";
 
 const members = Number(process.env.CHAT_BENCH_MEMBERS ?? 2000);
 const channels = Number(process.env.CHAT_BENCH_CHANNELS ?? 10_000);
@@ -23,37 +20,16 @@ const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
 // Each member sends one message this often, from its first device.
 const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 5000);
 
-const dataDir = await mkdtemp(join(tmpdir(), "jorn-chat-bench-"));
-const service = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
-  env: {
-    ...process.env,
-    PORT: "0",
-    JORN_DEV: "1",
-    JORN_DATA_DIR: dataDir,
-    JORN_APP_DIR: join(dataDir, "no-app"),
-    JORN_LOG_LEVEL: "warn",
-    JORN_CODES_PER_ADDRESS_HOUR: "100000",
-    JORN_CODES_PER_NUMBER_HOUR: "100000",
-    JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
-  },
-  stdio: ["ignore", "pipe", "inherit"],
+const service = await startLocalService({
+  JORN_DEV: "1",
+  JORN_CODES_PER_ADDRESS_HOUR: "100000",
+  JORN_CODES_PER_NUMBER_HOUR: "100000",
+  JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
 });
-
-const memoryKb = async (field: string) => {
-  const status = await readFile(`/proc/${service.pid}/status`, "utf8");
-  return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
-};
+const { url, memoryKb } = service;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 try {
-  const url = await new Promise<string>((resolve, reject) => {
-    service.stdout.setEncoding("utf8");
-    service.stdout.on("data", (text: string) => {
-      const address = /listening at (\S+)/.exec(text)?.[1];
-      if (address) resolve(address);
-    });
-    service.on("exit", (code) => reject(new Error(`The service stopped (${code}).`)));
-  });
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const response = await fetch(`${url}${path}`, {
       method: "POST",
@@ -179,8 +155,7 @@ try {
     `service resident memory: ${(before / 1024).toFixed(0)} MB when all were listening, peak ${(peak / 1024).toFixed(0)} MB`,
   );
 } finally {
-  service.kill();
-  await rm(dataDir, { recursive: true, force: true });
+  await service.stop();
 }
 // The members' live channels would keep this process alive.
 process.exit(0);

@@ -1,1 +1,3 @@
-export function startLocalService(env?: Record<string, string>): Promise<{ url: string; stop(): Promise<void> }>;
+export function startLocalService(
+  env?: Record<string, string>,
+): Promise<{ url: string; memoryKb(field: string): Promise<number>; stop(): Promise<void> }>;

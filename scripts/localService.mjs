@@ -2,6 +2,7 @@
 // benchmark scripts; it serves the built app when there is one (build first: npx vite build).
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -32,8 +33,9 @@ async function waitForService(url, child) {
 }
 
 /**
- * Starts the service; `env` adds settings. Resolves with its address and a stop function, whose
- * promise settles once the service has ended and its data folder is gone.
+ * Starts the service; `env` adds settings. Resolves with its address, a reader of its process's memory
+ * figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM") and a stop function, whose promise
+ * settles once the service has ended and its data folder is gone.
  */
 export async function startLocalService(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
@@ -66,5 +68,9 @@ export async function startLocalService(env = {}) {
     await stop();
     throw error;
   }
-  return { url, stop };
+  const memoryKb = async (field) => {
+    const status = await readFile(`/proc/${child.pid}/status`, "utf8");
+    return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
+  };
+  return { url, memoryKb, stop };
 }
