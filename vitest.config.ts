@@ -33,6 +33,8 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "service/**/*.test.ts"],
           exclude: ["**/*.browser.test.*"],
+          // The service's storage tests run on both engines: one PostgreSQL serves the run.
+          globalSetup: ["./service/testing/postgresGlobalSetup.ts"],
           testTimeout: 20_000,
         },
       },

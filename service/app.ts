@@ -16,7 +16,7 @@ import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import { type Clock, realSchedule, type Schedule } from "./clock.ts";
-import { openDatabase } from "./db/openDatabase.ts";
+import { openStorage, StorageError } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
@@ -69,8 +69,14 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
   });
-  const db = openDatabase(settings.dataDir);
-  app.addHook("onClose", async () => void db.close());
+  const storage = await openStorage(settings);
+  app.addHook("onClose", () => storage.close());
+  // What still queries SQLite's own handle runs on the embedded engine only.
+  const db = storage.sqlite;
+  if (!db) {
+    await storage.close();
+    throw new StorageError("This build of the service keeps its data in the embedded SQLite: unset JORN_DATABASE_URL.");
+  }
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
   const signIns = new SignIns(db, now);
   const idTokens = new IdTokens(key, now, signIns);

@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The PostgreSQL server the service keeps its data in; unset, the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
   /** Development mode: loopback-only helpers such as reading the last one-time code. */
   dev: boolean;
   /** Key that signs ID tokens; generated into the data folder when unset. */
@@ -69,6 +71,14 @@ function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return url.origin;
 }
 
+function readDatabaseUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.JORN_DATABASE_URL;
+  if (text === undefined || text === "") return undefined;
+  if (!["postgres:", "postgresql:"].includes(URL.parse(text)?.protocol ?? ""))
+    throw new Error("JORN_DATABASE_URL must be a postgres:// address such as postgres://jorn@localhost:5432/jorn");
+  return text;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -77,6 +87,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST ?? "127.0.0.1",
     dataDir: resolve(env.JORN_DATA_DIR ?? "./data"),
+    databaseUrl: readDatabaseUrl(env),
     dev: env.JORN_DEV === "1",
     tokenKey: env.JORN_TOKEN_KEY || undefined,
     appDir: resolve(env.JORN_APP_DIR ?? "./dist"),

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { openDatabase } from "../db/openDatabase.ts";
+import { openStorage } from "../db/storage.ts";
 import { FileStore } from "./fileStore.ts";
 
 let dataDir: string;
@@ -11,7 +11,8 @@ afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 describe("the file store at start", () => {
   it("removes the files a stopped run wrote without their rows, and every temporary file", async () => {
     dataDir = mkdtempSync(join(tmpdir(), "jorn-files-"));
-    const db = openDatabase(dataDir);
+    const storage = await openStorage({ dataDir });
+    const db = storage.sqlite as NonNullable<typeof storage.sqlite>;
     db.prepare("INSERT INTO members (mobile, created_at) VALUES ('9876543210', 0)").run();
     const first = new FileStore(db, dataDir, () => 0, 1024 * 1024);
     writeFileSync(join(first.tempDir, "kept.part"), "%PDF-1.7");
@@ -26,6 +27,6 @@ describe("the file store at start", () => {
     const second = new FileStore(db, dataDir, () => 0, 1024 * 1024);
     expect(readdirSync(join(dataDir, "files"))).toEqual([kept]);
     expect(readdirSync(second.tempDir)).toEqual([]);
-    db.close();
+    await storage.close();
   });
 });

@@ -1,0 +1,136 @@
+import { AsyncLocalStorage } from "node:async_hooks";
+import { setTimeout as delay } from "node:timers/promises";
+import type Database from "better-sqlite3";
+import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from "kysely";
+import pg from "pg";
+import { applyMigrations, migrations } from "./migrations.ts";
+import { openDatabase } from "./openDatabase.ts";
+
+export type Engine = "sqlite" | "postgres";
+
+/** What queries run on: the whole database, or the transaction open where the query is made. */
+// biome-ignore lint/suspicious/noExplicitAny: tables are named in the queries, checked by the engines.
+export type Queries = Kysely<any>;
+
+/** A reason the service cannot start on its database, said in one line. */
+export class StorageError extends Error {}
+
+/**
+ * A transaction that PostgreSQL cut off against a concurrent one is taken again from the start, after a
+ * pause of random length that grows with each try, so the ones that collided do not collide again.
+ */
+const retriedCodes = new Set(["40001", "40P01"]);
+const transactionTries = 30;
+const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
+
+/**
+ * The service's database, on either engine: the embedded SQLite file in the data folder, or a
+ * PostgreSQL server that several instances share. Every module queries through `query()`, and
+ * `transaction()` makes what it runs one transaction; a transaction opened inside another joins it, so
+ * a write and what it spends (a budget, an allowance) commit or fail together on both engines.
+ */
+export class Storage {
+  private readonly open = new AsyncLocalStorage<{ tx: Transaction<unknown>; done: boolean }>();
+
+  constructor(
+    readonly engine: Engine,
+    private readonly root: Queries,
+    /** The SQLite file's own handle, for what still queries it directly; none on PostgreSQL. */
+    readonly sqlite: Database.Database | undefined,
+  ) {}
+
+  /** The transaction open in this call's context, or the database. */
+  query(): Queries {
+    const open = this.open.getStore();
+    return open && !open.done ? (open.tx as Queries) : this.root;
+  }
+
+  /**
+   * Runs `work` in one transaction. On PostgreSQL it is serializable, as SQLite's one writer makes every
+   * transaction, and one that a concurrent transaction cut off is run again.
+   */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    const outer = this.open.getStore();
+    if (outer && !outer.done) return work();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const begin = this.root.transaction();
+        const builder = this.engine === "postgres" ? begin.setIsolationLevel("serializable") : begin;
+        return await builder.execute(async (tx) => {
+          const open = { tx: tx as Transaction<unknown>, done: false };
+          try {
+            return await this.open.run(open, work);
+          } finally {
+            open.done = true;
+          }
+        });
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        if (attempt >= transactionTries || typeof code !== "string" || !retriedCodes.has(code)) throw error;
+        await pauseBefore(attempt);
+      }
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.root.destroy();
+  }
+}
+
+// PostgreSQL's 64-bit whole numbers (counts, moments in milliseconds) arrive as numbers, as SQLite's do.
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === pg.types.builtins.INT8 && format !== "binary") return Number;
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/**
+ * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
+ * schema up to date. A server that cannot be used, or a schema step that fails, is a `StorageError`.
+ */
+export async function openStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+  const storage = await connectStorage(where);
+  try {
+    await applyMigrations(storage, migrations);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+  return storage;
+}
+
+/** The storage as it stands, its schema not yet brought up to date. */
+export async function connectStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+  if (where.databaseUrl === undefined) {
+    const sqlite = openDatabase(where.dataDir);
+    return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
+  }
+  const pool = new pg.Pool({ connectionString: where.databaseUrl, types, connectionTimeoutMillis: 10_000 });
+  // An idle connection the server dropped is replaced by the pool; it must not end the service.
+  pool.on("error", () => {});
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (error) {
+    await pool.end();
+    throw new StorageError(unreachable(where.databaseUrl, error));
+  }
+  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined);
+}
+
+/** Why the server at `url` could not be used, without the password the address may hold. */
+function unreachable(url: string, error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  const where = URL.parse(url);
+  const server = where ? `${where.hostname}:${where.port || 5432}/${where.pathname.slice(1)}` : "the JORN_DATABASE_URL";
+  const reasons: Record<string, string> = {
+    ECONNREFUSED: "nothing answers there",
+    ENOTFOUND: "no such host",
+    ETIMEDOUT: "it did not answer in time",
+    "28P01": "the user name or password was refused",
+    "28000": "the server does not let this user in",
+    "3D000": "there is no such database",
+  };
+  return `Cannot use the PostgreSQL database at ${server}: ${reasons[code ?? ""] ?? message ?? code}.`;
+}

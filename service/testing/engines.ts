@@ -1,0 +1,64 @@
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import pg from "pg";
+import { inject } from "vitest";
+import { connectStorage, type Engine, openStorage, type Storage } from "../db/storage.ts";
+
+/** The engines every storage test runs on. */
+export const engines: readonly Engine[] = ["sqlite", "postgres"];
+
+export interface TestPlace {
+  dataDir: string;
+  /** Set on PostgreSQL: a database of its own on the server started for the run. */
+  databaseUrl: string | undefined;
+  /** Throws the place away: the data folder, and the database. */
+  drop(): Promise<void>;
+}
+
+/** A fresh place for the service's data on `engine`: a data folder, and on PostgreSQL an empty database. */
+export async function testPlace(engine: Engine): Promise<TestPlace> {
+  const dataDir = mkdtempSync(join(tmpdir(), "jorn-test-"));
+  if (engine === "sqlite")
+    return { dataDir, databaseUrl: undefined, drop: async () => rmSync(dataDir, { recursive: true, force: true }) };
+  const server = inject("postgresUrl");
+  const name = `jorn_${randomBytes(8).toString("hex")}`;
+  await onServer(server, `CREATE DATABASE ${name}`);
+  const databaseUrl = new URL(server);
+  databaseUrl.pathname = `/${name}`;
+  return {
+    dataDir,
+    databaseUrl: databaseUrl.href,
+    async drop() {
+      rmSync(dataDir, { recursive: true, force: true });
+      await onServer(server, `DROP DATABASE ${name} WITH (FORCE)`);
+    },
+  };
+}
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Storage on a fresh place: with the service's schema, or with `bare` none yet. */
+export async function testStorage(
+  engine: Engine,
+  { bare = false } = {},
+): Promise<{ storage: Storage; close(): Promise<void> }> {
+  const place = await testPlace(engine);
+  const storage = await (bare ? connectStorage : openStorage)(place);
+  return {
+    storage,
+    async close() {
+      await storage.close();
+      await place.drop();
+    },
+  };
+}
