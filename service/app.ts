@@ -78,21 +78,21 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     throw new StorageError("This build of the service keeps its data in the embedded SQLite: unset JORN_DATABASE_URL.");
   }
   const key = loadTokenKey(settings.tokenKey, settings.dataDir);
-  const signIns = new SignIns(db, now);
+  const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
-  const files = new FileStore(db, settings.dataDir, now, settings.storageQuotaMb * 1024 * 1024);
-  const pushTokens = new PushTokens(db, now, settings.pushTokensPerAddressHour);
+  const files = await FileStore.open(storage, settings.dataDir, now, settings.storageQuotaMb * 1024 * 1024);
+  const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);
   // A device whose sign-in has ended no longer receives its member's pushes.
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
-  const documents = new Documents(db, now);
+  const documents = new Documents(storage, now);
   const writeBudget = new WriteBudget(db, now, {
     bytesPerDay: settings.writeKbPerDay * 1024,
     writesPerMinute: settings.writesPerMinute,
   });
   // The operator publishes a build by changing the setting; the app's update check reads it here.
-  documents.set("version", "version", { version: settings.publishedVersion });
+  await documents.set("version", "version", { version: settings.publishedVersion });
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
@@ -121,12 +121,22 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   });
 
   await app.register(authRoutes, {
-    verifications: new Verifications(db, key, now, settings),
-    sessions: new Sessions(db, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
+    verifications: new Verifications(storage, key, now, settings),
+    sessions: new Sessions(storage, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
     sms: logSmsSender(app.log),
     dev: settings.dev,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now, writeBudget });
+  await app.register(apiRoutes, {
+    prefix: "/api",
+    db,
+    storage,
+    idTokens,
+    files,
+    pushTokens,
+    livePush,
+    now,
+    writeBudget,
+  });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
   const liveQueries = new LiveQueries(
@@ -146,7 +156,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     livePush,
     after,
     liveQueries,
-    memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
+    memberOf: (phoneNumber: string) => findMember(storage, mobileOf(phoneNumber)),
     isSignedIn: (signInId: string) => signIns.isLive(signInId),
     bounds: {
       unsignedPerDevice: settings.unsignedChannelsPerDevice,
@@ -156,20 +166,20 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     },
   });
   await app.register(linkRoutes, {
-    db,
+    storage,
     idTokens,
-    links: new ShortLinks(db, now, settings.linksPerMemberHour),
+    links: new ShortLinks(storage, now, settings.linksPerMemberHour),
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
   await app.register(storeRoutes, {
-    db,
+    storage,
     idTokens,
     documents,
     writeBudget,
     now,
     clockWindowMs: settings.clockWindowMinutes * 60_000,
   });
-  await app.register(chatPictureRoutes, { db, idTokens, files });
+  await app.register(chatPictureRoutes, { storage, idTokens, files });
 
   if (builtApp) await serveBuiltApp(app, builtApp);
   app.setNotFoundHandler((req, reply) => {

@@ -34,7 +34,7 @@ export function profileRoute(app: FastifyInstance, db: Db, files: FileStore, pat
       const body = request.body as Record<string, unknown>;
       const picture = body.profile_pic;
       if (typeof picture === "string" && picture !== "" && picture !== "NA")
-        if (files.find(picture, "picture")?.owner_id !== member.id)
+        if ((await files.find(picture, "picture"))?.owner_id !== member.id)
           throw new Refused(400, "This picture was not uploaded from your account.");
       const refused = saveProfile(db, member, type, body);
       return refused === undefined ? success({}) : refusal(refused);

@@ -42,7 +42,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   app.post("/auth/sendCode", async (request) => {
     const phoneNumber = bodyOf(request).phoneNumber;
     if (!isPhoneNumber(phoneNumber)) throw authErrors.invalidPhoneNumber();
-    const { verificationId, code } = deps.verifications.start(phoneNumber, request.ip);
+    const { verificationId, code } = await deps.verifications.start(phoneNumber, request.ip);
     deps.sms.sendCode(phoneNumber, code);
     if (deps.dev) lastCodes.set(phoneNumber, code);
     return { verificationId };
@@ -52,7 +52,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     const body = bodyOf(request);
     const verificationId = text(body, "verificationId", authErrors.invalidId);
     const code = text(body, "code", authErrors.invalidCode);
-    const phoneNumber = deps.verifications.confirm(verificationId, code);
+    const phoneNumber = await deps.verifications.confirm(verificationId, code);
     return deps.sessions.open(phoneNumber);
   });
 
@@ -62,7 +62,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
 
   app.post("/auth/signOut", async (request) => {
     const refreshToken = bodyOf(request).refreshToken;
-    if (typeof refreshToken === "string") deps.sessions.signOut(refreshToken);
+    if (typeof refreshToken === "string") await deps.sessions.signOut(refreshToken);
     return {};
   });
 

@@ -23,6 +23,12 @@ const retriedCodes = new Set(["40001", "40P01"]);
 const transactionTries = 30;
 const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
 
+interface OpenTransaction {
+  tx: Transaction<unknown>;
+  done: boolean;
+  committed: (() => void)[];
+}
+
 /**
  * The service's database, on either engine: the embedded SQLite file in the data folder, or a
  * PostgreSQL server that several instances share. Every module queries through `query()`, and
@@ -30,7 +36,7 @@ const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 *
  * a write and what it spends (a budget, an allowance) commit or fail together on both engines.
  */
 export class Storage {
-  private readonly open = new AsyncLocalStorage<{ tx: Transaction<unknown>; done: boolean }>();
+  private readonly open = new AsyncLocalStorage<OpenTransaction>();
 
   constructor(
     readonly engine: Engine,
@@ -56,20 +62,30 @@ export class Storage {
       try {
         const begin = this.root.transaction();
         const builder = this.engine === "postgres" ? begin.setIsolationLevel("serializable") : begin;
-        return await builder.execute(async (tx) => {
-          const open = { tx: tx as Transaction<unknown>, done: false };
+        const committed: (() => void)[] = [];
+        const result = await builder.execute(async (tx) => {
+          const open = { tx: tx as Transaction<unknown>, done: false, committed };
           try {
             return await this.open.run(open, work);
           } finally {
             open.done = true;
           }
         });
+        for (const then of committed) then();
+        return result;
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (attempt >= transactionTries || typeof code !== "string" || !retriedCodes.has(code)) throw error;
         await pauseBefore(attempt);
       }
     }
+  }
+
+  /** Runs `then` once what this call's context wrote is committed: at once outside a transaction. */
+  afterCommit(then: () => void): void {
+    const open = this.open.getStore();
+    if (open && !open.done) open.committed.push(then);
+    else then();
   }
 
   async close(): Promise<void> {

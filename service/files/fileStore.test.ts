@@ -12,9 +12,8 @@ describe("the file store at start", () => {
   it("removes the files a stopped run wrote without their rows, and every temporary file", async () => {
     dataDir = mkdtempSync(join(tmpdir(), "jorn-files-"));
     const storage = await openStorage({ dataDir });
-    const db = storage.sqlite as NonNullable<typeof storage.sqlite>;
-    db.prepare("INSERT INTO members (mobile, created_at) VALUES ('9876543210', 0)").run();
-    const first = new FileStore(db, dataDir, () => 0, 1024 * 1024);
+    await storage.query().insertInto("members").values({ mobile: "9876543210", created_at: 0 }).execute();
+    const first = await FileStore.open(storage, dataDir, () => 0, 1024 * 1024);
     writeFileSync(join(first.tempDir, "kept.part"), "%PDF-1.7");
     const [kept] = await first.saveAll(1, "attachment", [
       { path: join(first.tempDir, "kept.part"), size: 8, type: { contentType: "application/pdf", extension: "pdf" } },
@@ -24,7 +23,7 @@ describe("the file store at start", () => {
     mkdirSync(join(first.tempDir, "nested"));
     writeFileSync(join(first.tempDir, "half.part"), "%PDF");
 
-    const second = new FileStore(db, dataDir, () => 0, 1024 * 1024);
+    const second = await FileStore.open(storage, dataDir, () => 0, 1024 * 1024);
     expect(readdirSync(join(dataDir, "files"))).toEqual([kept]);
     expect(readdirSync(second.tempDir)).toEqual([]);
     await storage.close();

@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 import type { FileType } from "./fileTypes.ts";
 
@@ -32,39 +32,45 @@ export class FileStore {
   private readonly dir: string;
   readonly tempDir: string;
 
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly storage: Storage,
     dataDir: string,
     private readonly now: Clock,
     readonly quotaBytes: number,
   ) {
     this.dir = join(dataDir, "files");
     this.tempDir = join(dataDir, "uploads");
-    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
-    this.sweep();
+  }
+
+  /** The store in the data folder, cleared of what an earlier run left behind. */
+  static async open(storage: Storage, dataDir: string, now: Clock, quotaBytes: number): Promise<FileStore> {
+    const store = new FileStore(storage, dataDir, now, quotaBytes);
+    mkdirSync(store.dir, { recursive: true, mode: 0o700 });
+    await store.sweep();
+    return store;
   }
 
   /**
    * Removes what an earlier run left behind when it stopped mid-upload: temporary files, and stored
    * files whose row was never written.
    */
-  private sweep(): void {
+  private async sweep(): Promise<void> {
     rmSync(this.tempDir, { recursive: true, force: true });
     mkdirSync(this.tempDir, { mode: 0o700 });
-    const described = new Set(this.db.prepare("SELECT name FROM stored_files").pluck().all() as string[]);
+    const rows = await this.storage.query().selectFrom("stored_files").select("name").execute();
+    const described = new Set(rows.map((row) => row.name as string));
     for (const name of readdirSync(this.dir)) if (!described.has(name)) rmSync(join(this.dir, name), { force: true });
   }
 
   /** The bytes the member may still store. */
-  roomOf(ownerId: number): number {
-    return this.quotaBytes - this.usedBy(ownerId);
-  }
-
-  private usedBy(ownerId: number): number {
-    return this.db
-      .prepare("SELECT coalesce(sum(size), 0) FROM stored_files WHERE owner_id = ?")
-      .pluck()
-      .get(ownerId) as number;
+  async roomOf(ownerId: number): Promise<number> {
+    const { used } = await this.storage
+      .query()
+      .selectFrom("stored_files")
+      .select((row) => row.fn.coalesce(row.fn.sum<number>("size"), row.val(0)).as("used"))
+      .where("owner_id", "=", ownerId)
+      .executeTakeFirstOrThrow();
+    return this.quotaBytes - Number(used);
   }
 
   /** The refusal of an upload that does not fit in the member's storage. */
@@ -83,16 +89,25 @@ export class FileStore {
         await rename(file.path, path);
         moved.push(path);
       }
-      const insert = this.db.prepare(
-        "INSERT INTO stored_files (name, owner_id, kind, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-      );
-      this.db.transaction(() => {
+      await this.storage.transaction(async () => {
         // Checked again here: two uploads of one member may have streamed in side by side.
         const size = files.reduce((sum, file) => sum + file.size, 0);
-        if (size > this.roomOf(ownerId)) throw this.storageFull();
-        for (const [i, file] of files.entries())
-          insert.run(names[i], ownerId, kind, file.type.contentType, file.size, this.now());
-      })();
+        if (size > (await this.roomOf(ownerId))) throw this.storageFull();
+        await this.storage
+          .query()
+          .insertInto("stored_files")
+          .values(
+            files.map((file, i) => ({
+              name: names[i],
+              owner_id: ownerId,
+              kind,
+              content_type: file.type.contentType,
+              size: file.size,
+              created_at: this.now(),
+            })),
+          )
+          .execute();
+      });
       return names;
     } catch (error) {
       await Promise.all(moved.map((path) => rm(path, { force: true })));
@@ -102,14 +117,17 @@ export class FileStore {
 
   /** Forgets a stored file and removes it from the disk. */
   async remove(name: string): Promise<void> {
-    this.db.prepare("DELETE FROM stored_files WHERE name = ?").run(name);
+    await this.storage.query().deleteFrom("stored_files").where("name", "=", name).execute();
     await rm(join(this.dir, name), { force: true });
   }
 
-  find(name: string, kind?: FileKind): StoredFile | undefined {
-    const file = this.db
-      .prepare("SELECT name, owner_id, kind, content_type, size FROM stored_files WHERE name = ?")
-      .get(name) as StoredFile | undefined;
+  async find(name: string, kind?: FileKind): Promise<StoredFile | undefined> {
+    const file = (await this.storage
+      .query()
+      .selectFrom("stored_files")
+      .select(["name", "owner_id", "kind", "content_type", "size"])
+      .where("name", "=", name)
+      .executeTakeFirst()) as StoredFile | undefined;
     return kind === undefined || file?.kind === kind ? file : undefined;
   }
 

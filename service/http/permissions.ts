@@ -11,7 +11,7 @@ import { invalid, Refused } from "./envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
 /** A permission rule: nothing when the caller may go on, otherwise the refusal text (HTTP 403). */
-export type Rule = (caller: Caller, request: FastifyRequest) => string | undefined;
+export type Rule = (caller: Caller, request: FastifyRequest) => string | undefined | Promise<string | undefined>;
 
 const notYours = "You can only do this for your own account.";
 
@@ -45,17 +45,17 @@ const postOf = (posts: Posts, id: unknown) => {
 
 /** The post named under `key` of the query was written by the caller (a missing post is the route's to refuse). */
 export function isPostAuthor(posts: Posts, key: string): Rule {
-  return (caller, request) => {
-    const post = postOf(posts, asObject(request.query)?.[key]);
+  return async (caller, request) => {
+    const post = await postOf(posts, asObject(request.query)?.[key]);
     return post === undefined || post.user_id === caller.member?.id ? undefined : "Only the author can do this.";
   };
 }
 
 /** A like or a save names the liked post's author in "post_user_id", and no one else. */
 export function postUserIsAuthor(posts: Posts): Rule {
-  return (_, request) => {
+  return async (_, request) => {
     const body = asObject(request.body) ?? {};
-    const post = postOf(posts, body.post_id);
+    const post = await postOf(posts, body.post_id);
     return post === undefined || post.user_id === body.post_user_id ? undefined : "This is not the post's author.";
   };
 }
@@ -183,15 +183,15 @@ export const namedUniversityIsCallers: Rule = (caller, request) => {
 
 /** An idea's "files" names only attachments that the caller uploaded. */
 export function ideaFilesAreCallers(files: FileStore): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const text = asObject(request.body)?.files;
     const names = typeof text === "string" ? attachmentNames(text) : undefined;
     if (names === undefined) throw invalid();
-    const own = (name: string) => {
-      const file = files.find(name, "attachment");
-      return file !== undefined && file.owner_id === caller.member?.id;
-    };
-    return names.every(own) ? undefined : "You can only attach files you uploaded.";
+    for (const name of names) {
+      const file = await files.find(name, "attachment");
+      if (file === undefined || file.owner_id !== caller.member?.id) return "You can only attach files you uploaded.";
+    }
+    return undefined;
   };
 }
 
@@ -215,7 +215,7 @@ export function assessesIdeaOfCallersUniversity(ideas: BusinessIdeas): Rule {
 export function allow(...rules: Rule[]): preHandlerAsyncHookHandler {
   return async (request) => {
     for (const rule of rules) {
-      const refusal = rule(request.caller, request);
+      const refusal = await rule(request.caller, request);
       if (refusal !== undefined) throw new Refused(403, refusal);
     }
   };

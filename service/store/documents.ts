@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { sql } from "kysely";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 
 export type DocumentData = Record<string, unknown>;
 
@@ -22,21 +23,20 @@ export function autoId(): string {
 
 /**
  * Documents by collection path ("version", "chatRooms/1_2/chats") and id, each a JSON object. Every
- * write is in the database when the method returns, and then told to the listeners.
+ * write is in the database when the method returns (with the transaction it is part of), and is told
+ * to the listeners once it is committed.
  */
 export class Documents {
   private readonly listeners = new Set<(change: DocumentChange) => void>();
 
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: Clock,
   ) {}
 
-  get(collection: string, id: string): DocumentData | undefined {
-    const row = this.db.prepare("SELECT data FROM documents WHERE collection = ? AND id = ?").get(collection, id) as
-      | { data: string }
-      | undefined;
-    return row && (JSON.parse(row.data) as DocumentData);
+  async get(collection: string, id: string): Promise<DocumentData | undefined> {
+    const text = await this.storedText(collection, id);
+    return text === undefined ? undefined : (JSON.parse(text) as DocumentData);
   }
 
   /**
@@ -44,47 +44,63 @@ export class Documents {
    * read in one statement, so the order is that of one moment. Chat rooms are ordered by "sent_on",
    * which has an index of its own; any other field is ordered without one.
    */
-  idsInOrder(collection: string, orderBy?: string): string[] {
-    const statement =
-      orderBy === undefined
-        ? this.db.prepare("SELECT id FROM documents WHERE collection = ? ORDER BY id").bind(collection)
-        : orderBy === "sent_on"
-          ? this.db
-              .prepare("SELECT id FROM documents WHERE collection = ? ORDER BY json_extract(data, '$.sent_on'), id")
-              .bind(collection)
-          : this.db
-              .prepare("SELECT id FROM documents WHERE collection = ? ORDER BY json_extract(data, ?), id")
-              .bind(collection, `$."${orderBy}"`);
-    return statement.pluck().all() as string[];
+  async idsInOrder(collection: string, orderBy?: string): Promise<string[]> {
+    const { engine } = this.storage;
+    let ids = this.storage.query().selectFrom("documents").select("id").where("collection", "=", collection);
+    // The field in each engine's words, written as the index on "sent_on" is.
+    if (orderBy !== undefined)
+      ids = ids.orderBy(
+        engine === "postgres"
+          ? sql`(data::jsonb -> ${sql.lit(orderBy)})`
+          : sql`json_extract(data, ${sql.lit(orderBy === "sent_on" ? "$.sent_on" : `$."${orderBy}"`)})`,
+      );
+    const rows = await ids.orderBy("id").execute();
+    return rows.map((row) => row.id as string);
   }
 
   /** A document as its stored JSON text, to be passed on without reading it. */
-  storedText(collection: string, id: string): string | undefined {
-    return this.db.prepare("SELECT data FROM documents WHERE collection = ? AND id = ?").pluck().get(collection, id) as
-      | string
-      | undefined;
+  async storedText(collection: string, id: string): Promise<string | undefined> {
+    const row = await this.storage
+      .query()
+      .selectFrom("documents")
+      .select("data")
+      .where("collection", "=", collection)
+      .where("id", "=", id)
+      .executeTakeFirst();
+    return row?.data as string | undefined;
   }
 
-  set(collection: string, id: string, data: DocumentData): void {
-    this.db
-      .prepare(
-        `INSERT INTO documents (collection, id, data, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    const text = JSON.stringify(data);
+    await this.storage
+      .query()
+      .insertInto("documents")
+      .values({ collection, id, data: text, updated_at: this.now() })
+      .onConflict((conflict) =>
+        conflict.columns(["collection", "id"]).doUpdateSet((row) => ({
+          data: row.ref("excluded.data"),
+          updated_at: row.ref("excluded.updated_at"),
+        })),
       )
-      .run(collection, id, JSON.stringify(data), this.now());
+      .execute();
     this.tell({ collection, id, data });
   }
 
   /** Adds a document under a new id, which it yields. */
-  add(collection: string, data: DocumentData): string {
+  async add(collection: string, data: DocumentData): Promise<string> {
     const id = autoId();
-    this.set(collection, id, data);
+    await this.set(collection, id, data);
     return id;
   }
 
-  delete(collection: string, id: string): void {
-    const { changes } = this.db.prepare("DELETE FROM documents WHERE collection = ? AND id = ?").run(collection, id);
-    if (changes > 0) this.tell({ collection, id, data: undefined });
+  async delete(collection: string, id: string): Promise<void> {
+    const { numDeletedRows } = await this.storage
+      .query()
+      .deleteFrom("documents")
+      .where("collection", "=", collection)
+      .where("id", "=", id)
+      .executeTakeFirst();
+    if (numDeletedRows > 0n) this.tell({ collection, id, data: undefined });
   }
 
   onChange(listener: (change: DocumentChange) => void): () => void {
@@ -93,6 +109,8 @@ export class Documents {
   }
 
   private tell(change: DocumentChange): void {
-    for (const listener of this.listeners) listener(change);
+    this.storage.afterCommit(() => {
+      for (const listener of this.listeners) listener(change);
+    });
   }
 }

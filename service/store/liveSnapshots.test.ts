@@ -20,12 +20,12 @@ beforeAll(async () => {
   ravi = await chatMember(service, "+919800000102", "Ravi");
   room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
   // 15 MB of messages, written as the service stores them.
-  const seed = new Documents(service.db, Date.now);
+  const seed = new Documents(service.storage, Date.now);
   const text = "x".repeat(10_000);
-  service.db.transaction(() => {
+  await service.storage.transaction(async () => {
     for (let i = 0; i < messages; i++)
-      seed.add(room, { msg: `${i} ${text}`, sent_on: 1_000_000 + i, userid: String(asha.id), type: "text" });
-  })();
+      await seed.add(room, { msg: `${i} ${text}`, sent_on: 1_000_000 + i, userid: String(asha.id), type: "text" });
+  });
 });
 afterAll(() => service.close());
 

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildService, type ServiceOptions } from "../app.ts";
-import { type Db, openDatabase } from "../db/openDatabase.ts";
+import type { Db } from "../db/openDatabase.ts";
+import { openStorage, type Storage } from "../db/storage.ts";
 import type { LivePush } from "../push/livePush.ts";
 import { readSettings, type Settings } from "../settings.ts";
 
@@ -10,6 +11,8 @@ export interface TestService {
   url: string;
   settings: Settings;
   /** A second connection to the service's database, for arranging what no endpoint writes yet. */
+  storage: Storage;
+  /** The same connection's own SQLite handle. */
   db: Db;
   /** Pushes to a member's devices as the service does. */
   pushToMember: LivePush["pushToMember"];
@@ -40,10 +43,12 @@ export async function startTestService(
   };
   let app = await buildService(settings, options);
   const url = await app.listen({ port: 0, host: settings.host });
-  const db = openDatabase(settings.dataDir);
+  const storage = await openStorage(settings);
+  const db = storage.sqlite as Db;
   return {
     url,
     settings,
+    storage,
     db,
     pushToMember: (memberId, push) => app.livePush.pushToMember(memberId, push),
     async restart() {
@@ -52,7 +57,7 @@ export async function startTestService(
       await app.listen({ port: Number(new URL(url).port), host: settings.host });
     },
     async close() {
-      db.close();
+      await storage.close();
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

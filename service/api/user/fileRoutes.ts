@@ -35,13 +35,13 @@ const downloadBody = {
 } as const;
 
 /** Receives an upload of this kind and stores all of its files or none; yields the stored names. */
-export function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
+export async function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
   const { maxFiles, typeOf, notAllowed } = uploads[kind];
   const owner = ownerId(request);
   const limits = {
     maxFiles,
     tempDir: files.tempDir,
-    room: files.roomOf(owner),
+    room: await files.roomOf(owner),
     storageFull: () => files.storageFull(),
   };
   return withUpload(request, limits, async (parts) => {
@@ -75,7 +75,7 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; f
   });
 
   app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
-    const file = files.find(request.body.file_name);
+    const file = await files.find(request.body.file_name);
     if (!file) throw new Refused(404, "This file was not found.");
     if (!mayReadFile(request.caller.member, file, ideas.universitiesNaming(file.name)))
       throw new Refused(403, "You are not allowed to open this file.");
