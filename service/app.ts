@@ -77,10 +77,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     await storage.close();
     throw new StorageError("This build of the service keeps its data in the embedded SQLite: unset JORN_DATABASE_URL.");
   }
-  const key = loadTokenKey(settings.tokenKey, settings.dataDir);
+  const key = await loadTokenKey(settings.tokenKey, storage, settings.dataDir);
   const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
-  const files = await FileStore.open(storage, settings.dataDir, now, settings.storageQuotaMb * 1024 * 1024);
+  const files = await FileStore.open(storage, settings, now, settings.storageQuotaMb * 1024 * 1024);
   const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);
   // A device whose sign-in has ended no longer receives its member's pushes.
   signIns.onEnd((signInId) => pushTokens.release(signInId));

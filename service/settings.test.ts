@@ -19,6 +19,7 @@ describe("service settings", () => {
       publicOrigin: undefined,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
+    expect(s.filesDir).toBe(`${s.dataDir}/files`);
   });
   it("reads the rate limits and the published version", () => {
     const s = readSettings({

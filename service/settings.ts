@@ -1,10 +1,12 @@
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 
 /** The service's settings, read from the environment; every one has a working default. */
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The folder of stored files, which instances on one database share; unset, `files` in the data folder. */
+  filesDir: string;
   /** The PostgreSQL server the service keeps its data in; unset, the SQLite file in the data folder. */
   databaseUrl: string | undefined;
   /** Development mode: loopback-only helpers such as reading the last one-time code. */
@@ -83,10 +85,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  const dataDir = resolve(env.JORN_DATA_DIR ?? "./data");
   return {
     port,
     host: env.HOST ?? "127.0.0.1",
-    dataDir: resolve(env.JORN_DATA_DIR ?? "./data"),
+    dataDir,
+    filesDir: env.JORN_FILES_DIR ? resolve(env.JORN_FILES_DIR) : join(dataDir, "files"),
     databaseUrl: readDatabaseUrl(env),
     dev: env.JORN_DEV === "1",
     tokenKey: env.JORN_TOKEN_KEY || undefined,

@@ -448,6 +448,14 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "the token-signing key every instance shares",
+    async up(m) {
+      // On SQLite the one instance keeps its key in the data folder, beside the database file.
+      if (m.engine === "postgres")
+        await m.exec("CREATE TABLE signing_keys (name TEXT PRIMARY KEY, value TEXT NOT NULL);");
+    },
+  },
 ];
 
 /**
@@ -476,22 +484,27 @@ export async function applyMigrations(storage: Storage, steps: readonly Migratio
     else await sql.raw(postgresWords(statements)).execute(storage.query());
   };
   for (let taking = true; taking; ) {
-    taking = await storage.transaction(async () => {
-      const db = storage.query();
-      const done = await schemaVersion(storage);
-      if (done > steps.length)
-        throw new StorageError(`The database is at schema version ${done}, newer than this service (${steps.length}).`);
-      const step = steps[done];
-      if (!step) return false;
-      try {
-        await step.up({ db, engine, exec });
-      } catch (error) {
-        throw new StorageError(`Schema step ${done + 1} (${step.name}) failed: ${(error as Error).message}`);
-      }
-      if (engine === "postgres") await sql`UPDATE schema_version SET version = ${done + 1}`.execute(db);
-      else await sql.raw(`PRAGMA user_version = ${done + 1}`).execute(db);
-      return true;
-    });
+    taking = await storage.transaction(
+      async () => {
+        const db = storage.query();
+        const done = await schemaVersion(storage);
+        if (done > steps.length)
+          throw new StorageError(
+            `The database is at schema version ${done}, newer than this service (${steps.length}).`,
+          );
+        const step = steps[done];
+        if (!step) return false;
+        try {
+          await step.up({ db, engine, exec });
+        } catch (error) {
+          throw new StorageError(`Schema step ${done + 1} (${step.name}) failed: ${(error as Error).message}`);
+        }
+        if (engine === "postgres") await sql`UPDATE schema_version SET version = ${done + 1}`.execute(db);
+        else await sql.raw(`PRAGMA user_version = ${done + 1}`).execute(db);
+        return true;
+      },
+      { byLock: true },
+    );
   }
 }
 

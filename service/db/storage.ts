@@ -20,6 +20,12 @@ export class StorageError extends Error {}
  * pause of random length that grows with each try, so the ones that collided do not collide again.
  */
 const retriedCodes = new Set(["40001", "40P01"]);
+
+/** Whether PostgreSQL cut the transaction off against a concurrent one, so it is to be taken again. */
+function isCutOff(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === "string" && retriedCodes.has(code);
+}
 const transactionTries = 30;
 const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
 
@@ -53,15 +59,16 @@ export class Storage {
 
   /**
    * Runs `work` in one transaction. On PostgreSQL it is serializable, as SQLite's one writer makes every
-   * transaction, and one that a concurrent transaction cut off is run again.
+   * transaction, and one that a concurrent transaction cut off is run again; `byLock` says the work
+   * takes turns by a lock of its own instead, and reads what was committed before each statement.
    */
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, { byLock = false } = {}): Promise<T> {
     const outer = this.open.getStore();
     if (outer && !outer.done) return work();
     for (let attempt = 1; ; attempt++) {
       try {
         const begin = this.root.transaction();
-        const builder = this.engine === "postgres" ? begin.setIsolationLevel("serializable") : begin;
+        const builder = this.engine === "postgres" && !byLock ? begin.setIsolationLevel("serializable") : begin;
         const committed: (() => void)[] = [];
         const result = await builder.execute(async (tx) => {
           const open = { tx: tx as Transaction<unknown>, done: false, committed };
@@ -74,8 +81,7 @@ export class Storage {
         for (const then of committed) then();
         return result;
       } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (attempt >= transactionTries || typeof code !== "string" || !retriedCodes.has(code)) throw error;
+        if (attempt >= transactionTries || !isCutOff(error)) throw error;
         await pauseBefore(attempt);
       }
     }

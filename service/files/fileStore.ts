@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readdirSync, rmSync } from "node:fs";
-import { readFile, rename, rm } from "node:fs/promises";
+import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { copyFile, readFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Clock } from "../clock.ts";
 import type { Storage } from "../db/storage.ts";
@@ -24,9 +24,21 @@ export interface NewFile {
   type: FileType;
 }
 
+/** Where the store keeps its files: the stored ones, which instances may share, and the instance's uploads. */
+export interface FileFolders {
+  filesDir: string;
+  dataDir: string;
+}
+
+/**
+ * A stored file without a row is a stray once it is this old: younger, it may be one that another
+ * instance sharing the folder is storing right now.
+ */
+export const strayAfterMs = 3_600_000;
+
 /**
  * Uploaded files, on disk under names the service makes up, described in the database. Each
- * member may keep up to `quotaBytes`; uploads arrive in a temporary folder beside the store.
+ * member may keep up to `quotaBytes`; uploads arrive in a temporary folder in the instance's data folder.
  */
 export class FileStore {
   private readonly dir: string;
@@ -34,17 +46,17 @@ export class FileStore {
 
   private constructor(
     private readonly storage: Storage,
-    dataDir: string,
+    folders: FileFolders,
     private readonly now: Clock,
     readonly quotaBytes: number,
   ) {
-    this.dir = join(dataDir, "files");
-    this.tempDir = join(dataDir, "uploads");
+    this.dir = folders.filesDir;
+    this.tempDir = join(folders.dataDir, "uploads");
   }
 
-  /** The store in the data folder, cleared of what an earlier run left behind. */
-  static async open(storage: Storage, dataDir: string, now: Clock, quotaBytes: number): Promise<FileStore> {
-    const store = new FileStore(storage, dataDir, now, quotaBytes);
+  /** The store in its folders, cleared of what an earlier run left behind. */
+  static async open(storage: Storage, folders: FileFolders, now: Clock, quotaBytes: number): Promise<FileStore> {
+    const store = new FileStore(storage, folders, now, quotaBytes);
     mkdirSync(store.dir, { recursive: true, mode: 0o700 });
     await store.sweep();
     return store;
@@ -57,9 +69,19 @@ export class FileStore {
   private async sweep(): Promise<void> {
     rmSync(this.tempDir, { recursive: true, force: true });
     mkdirSync(this.tempDir, { mode: 0o700 });
-    const rows = await this.storage.query().selectFrom("stored_files").select("name").execute();
+    const strays = readdirSync(this.dir).filter((name) => {
+      const { mtimeMs } = statSync(join(this.dir, name));
+      return this.now() - mtimeMs > strayAfterMs;
+    });
+    if (strays.length === 0) return;
+    const rows = await this.storage
+      .query()
+      .selectFrom("stored_files")
+      .select("name")
+      .where("name", "in", strays)
+      .execute();
     const described = new Set(rows.map((row) => row.name as string));
-    for (const name of readdirSync(this.dir)) if (!described.has(name)) rmSync(join(this.dir, name), { force: true });
+    for (const name of strays) if (!described.has(name)) rmSync(join(this.dir, name), { force: true });
   }
 
   /** The bytes the member may still store. */
@@ -86,7 +108,7 @@ export class FileStore {
     try {
       for (const [i, file] of files.entries()) {
         const path = join(this.dir, names[i]);
-        await rename(file.path, path);
+        await moveFile(file.path, path);
         moved.push(path);
       }
       await this.storage.transaction(async () => {
@@ -134,5 +156,16 @@ export class FileStore {
   /** The bytes of a file this store described; the path is built from the stored name only. */
   read(file: StoredFile): Promise<Buffer> {
     return readFile(join(this.dir, file.name));
+  }
+}
+
+/** Moves a file, across devices too: a shared files folder may be mounted from elsewhere. */
+async function moveFile(from: string, to: string): Promise<void> {
+  try {
+    await rename(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EXDEV") throw error;
+    await copyFile(from, to);
+    await rm(from, { force: true });
   }
 }

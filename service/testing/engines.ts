@@ -3,11 +3,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { inject } from "vitest";
 import { connectStorage, type Engine, openStorage, type Storage } from "../db/storage.ts";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The address of the PostgreSQL server started for the run, as its owner; each test file makes its database. */
+    postgresUrl: string;
+  }
+}
 
 /** The engines every storage test runs on. */
 export const engines: readonly Engine[] = ["sqlite", "postgres"];
+
+/** The engine the service's tests run on: SQLite, unless the run asks for PostgreSQL. */
+export const testEngine = (): Engine => (process.env.JORN_TEST_ENGINE === "postgres" ? "postgres" : "sqlite");
 
 export interface TestPlace {
   dataDir: string;
@@ -22,6 +31,8 @@ export async function testPlace(engine: Engine): Promise<TestPlace> {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-test-"));
   if (engine === "sqlite")
     return { dataDir, databaseUrl: undefined, drop: async () => rmSync(dataDir, { recursive: true, force: true }) };
+  // Only a test run under Vitest has a PostgreSQL to give out; the benchmarks and end-to-end runs use SQLite.
+  const { inject } = await import("vitest");
   const server = inject("postgresUrl");
   const name = `jorn_${randomBytes(8).toString("hex")}`;
   await onServer(server, `CREATE DATABASE ${name}`);

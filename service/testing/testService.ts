@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildService, type ServiceOptions } from "../app.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { openStorage, type Storage } from "../db/storage.ts";
 import type { LivePush } from "../push/livePush.ts";
 import { readSettings, type Settings } from "../settings.ts";
+import { testEngine, testPlace } from "./engines.ts";
 
 export interface TestService {
   url: string;
@@ -22,7 +21,8 @@ export interface TestService {
 }
 
 /**
- * Starts the service on a free loopback port with a fresh data folder, in development mode.
+ * Starts the service on a free loopback port with a fresh data folder (and on PostgreSQL, a fresh
+ * database: `JORN_TEST_ENGINE`), in development mode.
  * Every test signs in and registers devices from the same loopback address, so the rate limits
  * are raised unless a test sets them.
  */
@@ -30,11 +30,14 @@ export async function startTestService(
   overrides: Partial<Settings> = {},
   options: ServiceOptions = {},
 ): Promise<TestService> {
-  const dataDir = mkdtempSync(join(tmpdir(), "jorn-test-"));
+  const place = await testPlace(testEngine());
+  const { dataDir, databaseUrl } = place;
   const settings: Settings = {
     ...readSettings({ JORN_DEV: "1" }),
     port: 0,
     dataDir,
+    filesDir: join(dataDir, "files"),
+    databaseUrl,
     logLevel: "warn",
     codesPerNumberHour: 1000,
     codesPerAddressHour: 1000,
@@ -59,7 +62,7 @@ export async function startTestService(
     async close() {
       await storage.close();
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await place.drop();
     },
   };
 }
