@@ -86,7 +86,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
-  const documents = new Documents(storage, now);
+  const documents = await Documents.open(storage, now);
   const writeBudget = new WriteBudget(db, now, {
     bytesPerDay: settings.writeKbPerDay * 1024,
     writesPerMinute: settings.writesPerMinute,

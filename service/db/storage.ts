@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect, type Transaction } from "kysely";
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
@@ -44,11 +44,16 @@ interface OpenTransaction {
 export class Storage {
   private readonly open = new AsyncLocalStorage<OpenTransaction>();
 
+  private readonly listeners = new Set<pg.PoolClient>();
+  private closing = false;
+
   constructor(
     readonly engine: Engine,
     private readonly root: Queries,
     /** The SQLite file's own handle, for what still queries it directly; none on PostgreSQL. */
     readonly sqlite: Database.Database | undefined,
+    /** PostgreSQL's connections, of which a listener holds one of its own. */
+    private readonly pool?: pg.Pool,
   ) {}
 
   /** The transaction open in this call's context, or the database. */
@@ -94,7 +99,51 @@ export class Storage {
     else then();
   }
 
+  /**
+   * Sends a notice on `channel` to every instance listening on the PostgreSQL server, with what this
+   * call's context writes: it is delivered once that is committed, in the order of the commits.
+   */
+  async notify(channel: string, payload: string): Promise<void> {
+    await sql`SELECT pg_notify(${channel}, ${payload})`.execute(this.query());
+  }
+
+  /**
+   * Hears the notices on `channel`, in order, over a connection of its own. When that connection is
+   * lost, notices may have been missed: `missed` is called, and listening goes on over a new one.
+   */
+  async listen(channel: string, heard: (payload: string) => void, missed: () => void): Promise<void> {
+    const pool = this.pool;
+    if (!pool) throw new Error("Only PostgreSQL delivers notices.");
+    if (!/^[a-z_]{1,63}$/.test(channel)) throw new Error(`Not a channel name: ${channel}`);
+    const client = await pool.connect();
+    this.listeners.add(client);
+    let lost = false;
+    const reconnect = () => {
+      if (lost) return;
+      lost = true;
+      this.listeners.delete(client);
+      // Closing, the storage lets go of its listeners itself.
+      if (this.closing) return;
+      client.release(true);
+      missed();
+      const retry = () =>
+        this.listen(channel, heard, missed).catch(() => {
+          if (!this.closing) setTimeout(retry, 1000).unref();
+        });
+      void retry();
+    };
+    client.on("notification", (notice) => {
+      if (notice.channel === channel) heard(notice.payload ?? "");
+    });
+    client.on("error", reconnect);
+    client.on("end", reconnect);
+    await client.query(`LISTEN ${channel}`);
+  }
+
   async close(): Promise<void> {
+    this.closing = true;
+    for (const client of this.listeners) client.release(true);
+    this.listeners.clear();
     await this.root.destroy();
   }
 }
@@ -138,7 +187,7 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     await pool.end();
     throw new StorageError(unreachable(where.databaseUrl, error));
   }
-  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined);
+  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined, pool);
 }
 
 /** Why the server at `url` could not be used, without the password the address may hold. */

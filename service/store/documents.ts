@@ -21,18 +21,39 @@ export function autoId(): string {
   return [...randomBytes(20)].map((byte) => autoIdAlphabet[byte % autoIdAlphabet.length]).join("");
 }
 
+/** The channel on which instances sharing one PostgreSQL tell each other of the documents they write. */
+const changesChannel = "jorn_documents";
+/** PostgreSQL's notices carry up to 8000 bytes: a larger document is read by the instance that hears of it. */
+const noticeBytes = 7900;
+
 /**
  * Documents by collection path ("version", "chatRooms/1_2/chats") and id, each a JSON object. Every
  * write is in the database when the method returns (with the transaction it is part of), and is told
- * to the listeners once it is committed.
+ * to the listeners once it is committed: on PostgreSQL, to those of every instance, each hearing the
+ * changes in the order they were committed.
  */
 export class Documents {
   private readonly listeners = new Set<(change: DocumentChange) => void>();
+  private readonly missedListeners = new Set<() => void>();
+  /** The notices heard, taken one after another so that their changes are told in order. */
+  private hearing = Promise.resolve();
 
   constructor(
     private readonly storage: Storage,
     private readonly now: Clock,
   ) {}
+
+  /** The documents with their changes told to this instance's listeners, whichever instance writes them. */
+  static async open(storage: Storage, now: Clock): Promise<Documents> {
+    const documents = new Documents(storage, now);
+    if (storage.engine === "postgres")
+      await storage.listen(
+        changesChannel,
+        (notice) => documents.heard(notice),
+        () => documents.missed(),
+      );
+    return documents;
+  }
 
   async get(collection: string, id: string): Promise<DocumentData | undefined> {
     const text = await this.storedText(collection, id);
@@ -72,18 +93,20 @@ export class Documents {
 
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     const text = JSON.stringify(data);
-    await this.storage
-      .query()
-      .insertInto("documents")
-      .values({ collection, id, data: text, updated_at: this.now() })
-      .onConflict((conflict) =>
-        conflict.columns(["collection", "id"]).doUpdateSet((row) => ({
-          data: row.ref("excluded.data"),
-          updated_at: row.ref("excluded.updated_at"),
-        })),
-      )
-      .execute();
-    this.tell({ collection, id, data });
+    await this.storage.transaction(async () => {
+      await this.storage
+        .query()
+        .insertInto("documents")
+        .values({ collection, id, data: text, updated_at: this.now() })
+        .onConflict((conflict) =>
+          conflict.columns(["collection", "id"]).doUpdateSet((row) => ({
+            data: row.ref("excluded.data"),
+            updated_at: row.ref("excluded.updated_at"),
+          })),
+        )
+        .execute();
+      await this.written({ collection, id, data });
+    });
   }
 
   /** Adds a document under a new id, which it yields. */
@@ -94,13 +117,15 @@ export class Documents {
   }
 
   async delete(collection: string, id: string): Promise<void> {
-    const { numDeletedRows } = await this.storage
-      .query()
-      .deleteFrom("documents")
-      .where("collection", "=", collection)
-      .where("id", "=", id)
-      .executeTakeFirst();
-    if (numDeletedRows > 0n) this.tell({ collection, id, data: undefined });
+    await this.storage.transaction(async () => {
+      const { numDeletedRows } = await this.storage
+        .query()
+        .deleteFrom("documents")
+        .where("collection", "=", collection)
+        .where("id", "=", id)
+        .executeTakeFirst();
+      if (numDeletedRows > 0n) await this.written({ collection, id, data: undefined });
+    });
   }
 
   onChange(listener: (change: DocumentChange) => void): () => void {
@@ -108,9 +133,41 @@ export class Documents {
     return () => void this.listeners.delete(listener);
   }
 
+  /** Hears that changes may have gone untold (the notices' connection was lost): what is listened to must be read anew. */
+  onMissed(listener: () => void): void {
+    this.missedListeners.add(listener);
+  }
+
+  /**
+   * Tells of a write once it is committed: on SQLite, to this instance's listeners; on PostgreSQL, in a
+   * notice to every instance, carrying the document when it fits.
+   */
+  private async written(change: DocumentChange): Promise<void> {
+    if (this.storage.engine === "sqlite") return this.storage.afterCommit(() => this.tell(change));
+    const { collection, id, data } = change;
+    const whole = JSON.stringify([collection, id, data ?? null]);
+    await this.storage.notify(
+      changesChannel,
+      Buffer.byteLength(whole) <= noticeBytes ? whole : JSON.stringify([collection, id]),
+    );
+  }
+
+  /** A notice of a change: with the document (null once deleted), or without it, which is then read. */
+  private heard(notice: string): void {
+    this.hearing = this.hearing
+      .then(async () => {
+        const [collection, id, data] = JSON.parse(notice) as [string, string, DocumentData | null | undefined];
+        const now = data === undefined ? await this.get(collection, id) : (data ?? undefined);
+        this.tell({ collection, id, data: now });
+      })
+      .catch(() => this.missed());
+  }
+
+  private missed(): void {
+    for (const listener of this.missedListeners) listener();
+  }
+
   private tell(change: DocumentChange): void {
-    this.storage.afterCommit(() => {
-      for (const listener of this.listeners) listener(change);
-    });
+    for (const listener of this.listeners) listener(change);
   }
 }

@@ -88,6 +88,19 @@ export class LiveQueries {
     private readonly after: Schedule,
   ) {
     documents.onChange((change) => this.changed(change));
+    documents.onMissed(() => this.readAllAnew());
+  }
+
+  /** Sends every live query a new snapshot: changes to what they hear may have gone untold. */
+  private readAllAnew(): void {
+    for (const channels of this.bySignIn.values())
+      for (const channel of channels) {
+        for (const listen of channel.listens.values()) {
+          listen.due = true;
+          listen.parts = undefined;
+        }
+        this.sendSnapshots(channel);
+      }
   }
 
   /** Stops every live query of a sign-in that has ended. */
