@@ -16,7 +16,7 @@ import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import { type Clock, realSchedule, type Schedule } from "./clock.ts";
-import { openStorage, StorageError } from "./db/storage.ts";
+import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
@@ -71,12 +71,6 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   });
   const storage = await openStorage(settings);
   app.addHook("onClose", () => storage.close());
-  // What still queries SQLite's own handle runs on the embedded engine only.
-  const db = storage.sqlite;
-  if (!db) {
-    await storage.close();
-    throw new StorageError("This build of the service keeps its data in the embedded SQLite: unset JORN_DATABASE_URL.");
-  }
   const key = await loadTokenKey(settings.tokenKey, storage, settings.dataDir);
   const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
@@ -87,7 +81,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
   const documents = await Documents.open(storage, now);
-  const writeBudget = new WriteBudget(db, now, {
+  const writeBudget = new WriteBudget(storage, now, {
     bytesPerDay: settings.writeKbPerDay * 1024,
     writesPerMinute: settings.writesPerMinute,
   });
@@ -128,7 +122,6 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   });
   await app.register(apiRoutes, {
     prefix: "/api",
-    db,
     storage,
     idTokens,
     files,

@@ -17,10 +17,9 @@ const lines = [
  * answers the message before it. Yields the two member ids.
  */
 export async function seedConversation(storage: Storage, count: number): Promise<[number, number]> {
-  const db = storage.sqlite as NonNullable<Storage["sqlite"]>;
   const ids: [number, number] = [
-    registerMember(db, "9700000001", { type: "std", name: "Asha Rao" }),
-    registerMember(db, "9700000002", { type: "edu", name: "Ravi Iyer" }),
+    await registerMember(storage, "9700000001", { type: "std", name: "Asha Rao" }),
+    await registerMember(storage, "9700000002", { type: "edu", name: "Ravi Iyer" }),
   ];
   const chats = `chatRooms/${getChatRoomId(String(ids[0]), String(ids[1]))}/chats`;
   const documents = new Documents(storage, Date.now);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
 import type { Storage } from "../db/storage.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { allow, namedMemberIsCaller } from "../http/permissions.ts";
@@ -23,8 +22,6 @@ import { lookupRoutes } from "./user/lookupRoutes.ts";
 import { userRoutes } from "./user/userRoutes.ts";
 
 export interface ApiDeps {
-  /** The SQLite file's own handle, for the routes that still query it directly. */
-  db: Db;
   storage: Storage;
   idTokens: IdTokens;
   files: FileStore;
@@ -44,8 +41,8 @@ declare module "fastify" {
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { db, storage, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
-  const deps = { db, storage, idTokens, files, pushTokens, livePush, now, writeBudget };
+  const { storage, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
+  const deps = { storage, idTokens, files, pushTokens, livePush, now, writeBudget };
   app.addHook("onRequest", requireSignIn(storage, idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   const userIdIsCaller = allow(namedMemberIsCaller("user_id"));

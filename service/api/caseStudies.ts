@@ -1,5 +1,4 @@
-import type { Statement } from "better-sqlite3";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 
 // The case studies, hypothesis studies and their answers as both sides of the API read and write them.
 // Every column list is fixed here; a request only ever supplies bound values.
@@ -155,9 +154,6 @@ export interface StudyOwner {
   university_id: number;
 }
 
-const insertSql = (table: string, columns: readonly string[]) =>
-  `INSERT INTO ${table} (${columns.join(", ")}, created_at) VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at)`;
-
 /** A row's values for its columns: a flag as 1 or 0, anything missing as null. */
 const bound = (columns: readonly string[], values: Record<string, unknown>, now: number) => {
   const row: Record<string, unknown> = { created_at: now };
@@ -168,92 +164,96 @@ const bound = (columns: readonly string[], values: Record<string, unknown>, now:
   return row;
 };
 
-interface KindStatements {
-  owner: Statement;
-  ofUniversity: Statement;
-  ofCreator: Statement;
-  insertStudy: Statement;
-  answersBy: Statement;
-  answersTo: Statement;
-  answerOwner: Statement;
-  insertAnswer: Statement;
-  insertEvaluation: Statement;
-}
-
 export class CaseStudies {
-  private readonly statements: Record<StudyKind, KindStatements>;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Db) {
-    const prepare = (t: KindTables): KindStatements => ({
-      owner: db.prepare(`SELECT creator_id, university_id FROM ${t.studies} WHERE id = ?`),
-      ofUniversity: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE university_id = ? ORDER BY id`,
-      ),
-      ofCreator: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? ORDER BY id`,
-      ),
-      insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
-      answersBy: db.prepare(
-        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers} WHERE creator_id = ? ORDER BY id`,
-      ),
-      // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
-      answersTo: db.prepare(
-        `SELECT a.id, ${t.answerColumns.map((c) => `a.${c}`).join(", ")} FROM ${t.answers} a
-         JOIN ${t.studies} s ON s.id = a.${t.studyId} AND s.creator_id = a.edu_id
-         WHERE a.edu_id = ? ORDER BY a.id`,
-      ),
-      answerOwner: db.prepare(
-        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, s.creator_id AS educator_id
-         FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
-      ),
-      insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
-      insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
-    });
-    this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
+  private async insert(table: string, row: Record<string, unknown>): Promise<number> {
+    const { id } = await this.storage.query().insertInto(table).values(row).returning("id").executeTakeFirstOrThrow();
+    return Number(id);
   }
 
   /** The maker and university of a study, if there is one with this id. */
-  owner(kind: StudyKind, id: number): StudyOwner | undefined {
-    return this.statements[kind].owner.get(id) as StudyOwner | undefined;
+  owner(kind: StudyKind, id: number): Promise<StudyOwner | undefined> {
+    return this.storage
+      .query()
+      .selectFrom(kindTables[kind].studies)
+      .select(["creator_id", "university_id"])
+      .where("id", "=", id)
+      .executeTakeFirst() as Promise<StudyOwner | undefined>;
+  }
+
+  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): Promise<unknown[]> {
+    const t = kindTables[kind];
+    return this.storage
+      .query()
+      .selectFrom(t.studies)
+      .select(["id", ...t.studyColumns])
+      .where(column, "=", value)
+      .orderBy("id")
+      .execute();
   }
 
   /** The studies offered to a university, oldest first. */
-  ofUniversity(kind: StudyKind, universityId: number): unknown[] {
-    return this.statements[kind].ofUniversity.all(universityId);
+  ofUniversity(kind: StudyKind, universityId: number): Promise<unknown[]> {
+    return this.studies(kind, "university_id", universityId);
   }
 
   /** The studies an educator made, oldest first. */
-  ofCreator(kind: StudyKind, creatorId: number): unknown[] {
-    return this.statements[kind].ofCreator.all(creatorId);
+  ofCreator(kind: StudyKind, creatorId: number): Promise<unknown[]> {
+    return this.studies(kind, "creator_id", creatorId);
   }
 
-  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
-    const { studyColumns: columns } = kindTables[kind];
-    return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
+  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): Promise<number> {
+    const { studies, studyColumns: columns } = kindTables[kind];
+    return this.insert(studies, bound(columns, study, now));
   }
 
   /** The answers a member has written, oldest first. */
-  answersBy(kind: StudyKind, memberId: number): unknown[] {
-    return this.statements[kind].answersBy.all(memberId);
+  answersBy(kind: StudyKind, memberId: number): Promise<unknown[]> {
+    const t = kindTables[kind];
+    return this.storage
+      .query()
+      .selectFrom(t.answers)
+      .select(["id", ...t.answerColumns])
+      .where("creator_id", "=", memberId)
+      .orderBy("id")
+      .execute();
   }
 
   /** The answers to an educator's studies, oldest first. */
-  answersTo(kind: StudyKind, educatorId: number): unknown[] {
-    return this.statements[kind].answersTo.all(educatorId);
-  }
-
-  answerOwner(kind: StudyKind, id: number): AnswerOwner | undefined {
-    return this.statements[kind].answerOwner.get(id) as AnswerOwner | undefined;
-  }
-
-  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): number {
+  answersTo(kind: StudyKind, educatorId: number): Promise<unknown[]> {
     const t = kindTables[kind];
-    const row = bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now);
-    return Number(this.statements[kind].insertEvaluation.run(row).lastInsertRowid);
+    // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
+    return this.storage
+      .query()
+      .selectFrom(`${t.answers} as a`)
+      .innerJoin(`${t.studies} as s`, (join) =>
+        join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
+      )
+      .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
+      .where("a.edu_id", "=", educatorId)
+      .orderBy("a.id")
+      .execute();
   }
 
-  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {
-    const { answerColumns: columns } = kindTables[kind];
-    return Number(this.statements[kind].insertAnswer.run(bound(columns, answer, now)).lastInsertRowid);
+  answerOwner(kind: StudyKind, id: number): Promise<AnswerOwner | undefined> {
+    const t = kindTables[kind];
+    return this.storage
+      .query()
+      .selectFrom(`${t.answers} as a`)
+      .innerJoin(`${t.studies} as s`, "s.id", `a.${t.studyId}`)
+      .select(["a.creator_id", "a.created_by", `a.${t.studyId} as study_id`, "s.creator_id as educator_id"])
+      .where("a.id", "=", id)
+      .executeTakeFirst() as Promise<AnswerOwner | undefined>;
+  }
+
+  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): Promise<number> {
+    const t = kindTables[kind];
+    return this.insert(t.evaluations, bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now));
+  }
+
+  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): Promise<number> {
+    const { answers, answerColumns: columns } = kindTables[kind];
+    return this.insert(answers, bound(columns, answer, now));
   }
 }

@@ -66,7 +66,7 @@ describe.each(engines)("schema migrations on %s", (engine) => {
 });
 
 describe("SQLite's schema words on PostgreSQL", () => {
-  it("reads a self-numbering row id, 64-bit numbers, doubles and code-point texts in PostgreSQL's words", () => {
+  it("reads a self-numbering row id, 64-bit numbers, doubles, code-point texts and capitals in PostgreSQL's words", () => {
     expect(
       postgresWords(
         "CREATE TABLE t (id INTEGER PRIMARY KEY, at INTEGER NOT NULL, mark REAL, PRIMARY KEY (a)) WITHOUT ROWID",

@@ -80,12 +80,12 @@ export function noticeEvents(type: unknown, channel: NoticeChannel): readonly st
 
 /** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
 export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string, channel: NoticeChannel): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
     if (receiver === undefined) throw invalid();
     const events = noticeEvents(body.type, channel);
-    return caller.member && allowances.find(caller.member.id, receiver, channel, events)
+    return caller.member && (await allowances.find(caller.member.id, receiver, channel, events))
       ? undefined
       : "You cannot send this notice to this member.";
   };
@@ -96,15 +96,15 @@ export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string
  * answer's author, the author's name as the answer gives it, and its study (under `studyKey`).
  */
 export function evaluationIsOfOwnStudy(
-  answerOf: (id: number) => AnswerOwner | undefined,
+  answerOf: (id: number) => Promise<AnswerOwner | undefined>,
   answerKey: string,
   studyKey: string,
 ): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const answerId = wholeNumber(body[answerKey]);
     if (answerId === undefined) throw invalid();
-    const answer = answerOf(answerId);
+    const answer = await answerOf(answerId);
     if (answer === undefined || answer.educator_id !== caller.member?.id)
       return "You can only evaluate answers to your own studies.";
     return body.std_id === answer.creator_id &&
@@ -132,8 +132,11 @@ export const universityIsCallers: Rule = (caller, request) => {
  * An answer is sent by its author, as a member of their own university, to a study (named under
  * `studyKey`) that is offered to that university, and names the study's maker as its educator.
  */
-export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | undefined, studyKey: string): Rule {
-  return (caller, request) => {
+export function answerIsToOfferedStudy(
+  ownerOf: (id: number) => Promise<StudyOwner | undefined>,
+  studyKey: string,
+): Rule {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const member = caller.member;
     if (member === undefined || body.creator_id !== member.id) return notYours;
@@ -141,7 +144,7 @@ export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | und
       return "This is not your university.";
     const studyId = wholeNumber(body[studyKey]);
     if (studyId === undefined) throw invalid();
-    const study = ownerOf(studyId);
+    const study = await ownerOf(studyId);
     if (study?.university_id !== member.university_id) return "This study is not offered to your university.";
     return body.edu_id === study.creator_id ? undefined : "This is not the educator of this study.";
   };
@@ -200,11 +203,11 @@ export function ideaFilesAreCallers(files: FileStore): Rule {
  * (a missing idea is the route's to refuse).
  */
 export function assessesIdeaOfCallersUniversity(ideas: BusinessIdeas): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const ideaId = wholeNumber(body.idea_id);
     if (ideaId === undefined) throw invalid();
-    const idea = ideas.find(ideaId);
+    const idea = await ideas.find(ideaId);
     if (idea === undefined) return undefined;
     if (caller.member?.university_id !== idea.university_id) return notYourUniversity;
     return body.std_id === idea.user_id ? undefined : "This is not the idea's author.";

@@ -103,7 +103,7 @@ export async function storeRoutes(
         })
       : sent;
     if (data === undefined) throw invalid();
-    writeBudget.spend(writer.id, JSON.stringify(data).length);
+    await writeBudget.spend(writer.id, JSON.stringify(data).length);
     return data;
   }
 

@@ -17,7 +17,7 @@ let numbers = 0;
 async function member(type: "std" | "edu", name: string, universityId: number): Promise<Member> {
   numbers += 1;
   const mobile = `98788${String(numbers).padStart(5, "0")}`;
-  const id = registerMember(service.db, mobile, { type, name, universityId });
+  const id = await registerMember(service.storage, mobile, { type, name, universityId });
   return { ...(await signIn(service, `+91${mobile}`)), id };
 }
 

@@ -18,10 +18,10 @@ beforeAll(async () => {
   [s, t, e, f] = await Promise.all(
     ["+919850000001", "+919850000002", "+919850000003", "+919850000004"].map((p) => signIn(service, p)),
   );
-  id.s = registerMember(service.db, "9850000001", { type: "std", name: "Sara" });
-  id.t = registerMember(service.db, "9850000002", { type: "std", name: "Tarun" });
-  id.e = registerMember(service.db, "9850000003", { type: "edu", name: "Esha" });
-  id.f = registerMember(service.db, "9850000004", { type: "edu", name: "Farid", universityId: 2 });
+  id.s = await registerMember(service.storage, "9850000001", { type: "std", name: "Sara" });
+  id.t = await registerMember(service.storage, "9850000002", { type: "std", name: "Tarun" });
+  id.e = await registerMember(service.storage, "9850000003", { type: "edu", name: "Esha" });
+  id.f = await registerMember(service.storage, "9850000004", { type: "edu", name: "Farid", universityId: 2 });
 });
 afterAll(() => service.close());
 

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
 import type { Storage } from "../../db/storage.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, noticeEvents, noticeMayReach } from "../../http/permissions.ts";
@@ -13,7 +12,6 @@ import { noticePage, noticeTexts, noticeTitle } from "./noticeTexts.ts";
 import { noticeBody, pushBody } from "./notiSchemas.ts";
 
 export interface NotiDeps {
-  db: Db;
   storage: Storage;
   livePush: LivePush;
   now: Clock;
@@ -27,19 +25,19 @@ export interface NotiDeps {
  */
 export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }> = async (
   app,
-  { db, storage, livePush, now, writeBudget },
+  { storage, livePush, now, writeBudget },
 ) => {
-  const allowances = new NoticeAllowances(db);
+  const allowances = new NoticeAllowances(storage);
 
   /** Spends the caller's allowance for a notice on this channel, and gives the text the service writes for it. */
   async function spend(request: FastifyRequest, receiver: number, type: string, channel: NoticeChannel) {
     const sender = (request.caller.member as Member).id;
     return storage.transaction(async () => {
-      const event = allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
+      const event = await allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
       // Another request of the caller's may have spent it since the rule looked.
       if (event === undefined) throw new Refused(403, "You cannot send this notice to this member.");
       const text = (await registeredName(storage, sender)) + noticeTexts[event];
-      writeBudget.spend(sender, text.length);
+      await writeBudget.spend(sender, text.length);
       return text;
     });
   }

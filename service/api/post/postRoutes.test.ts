@@ -25,9 +25,9 @@ beforeAll(async () => {
   [ana, ravi, mira] = await Promise.all(
     ["+919870000001", "+919870000002", "+919870000003"].map((p) => signIn(service, p)),
   );
-  anaId = registerMember(service.db, "9870000001", { type: "std", name: "Ana", collage: "IIT Delhi" });
-  raviId = registerMember(service.db, "9870000002", { type: "edu", name: "Ravi" });
-  miraId = registerMember(service.db, "9870000003", { type: "std", name: "Mira" });
+  anaId = await registerMember(service.storage, "9870000001", { type: "std", name: "Ana", collage: "IIT Delhi" });
+  raviId = await registerMember(service.storage, "9870000002", { type: "edu", name: "Ravi" });
+  miraId = await registerMember(service.storage, "9870000003", { type: "std", name: "Mira" });
 });
 afterAll(() => service.close());
 

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
 import type { Storage } from "../../db/storage.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
@@ -22,7 +21,6 @@ import {
 import { type PostRow, Posts } from "./posts.ts";
 
 export interface PostDeps {
-  db: Db;
   storage: Storage;
   files: FileStore;
   now: Clock;
@@ -34,10 +32,10 @@ const reader = (request: FastifyRequest) => (request.caller.member as Member).id
 
 export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }> = async (
   app,
-  { db, storage, files, now, writeBudget },
+  { storage, files, now, writeBudget },
 ) => {
   const posts = new Posts(storage);
-  const allowances = new NoticeAllowances(db);
+  const allowances = new NoticeAllowances(storage);
   const found = async (id: number): Promise<PostRow> => {
     const post = await posts.find(id);
     if (!post) throw new Refused(404, "This post is no longer there.");
@@ -71,7 +69,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const sharedAuthor = original.shared_user_id || original.user_id;
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
       const id = await storage.transaction(async () => {
-        writeBudget.spend(author, evalute.length + sent.datetime.length);
+        await writeBudget.spend(author, evalute.length + sent.datetime.length);
         return posts.repost(original, author, sent.datetime, evalute, now());
       });
       return success({ id });
@@ -81,7 +79,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
     const text = sent.text ?? "";
     // The post and the budget it spends are kept together, or neither.
     const id = await storage.transaction(async () => {
-      writeBudget.spend(author, text.length + sent.media_loc.length + evalute.length + sent.datetime.length);
+      await writeBudget.spend(author, text.length + sent.media_loc.length + evalute.length + sent.datetime.length);
       const fields = { user_id: author, text, media_loc: sent.media_loc, datetime: sent.datetime, evalute };
       return posts.create({ ...fields, shared_user_id: 0, old_post_id: null }, now());
     });
@@ -108,7 +106,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
     // The like and the allowance it gives are kept together, or neither.
     await storage.transaction(async () => {
       if (await posts.like(post.id, body.user_id, body.datetime))
-        allowances.grant(body.user_id, post.user_id, "like", ["push", "notice"], now());
+        await allowances.grant(body.user_id, post.user_id, "like", ["push", "notice"], now());
     });
     return success({});
   });
@@ -117,7 +115,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
     const post = await found(body.post_id);
     await storage.transaction(async () => {
       if (await posts.save(post.id, body.user_id))
-        allowances.grant(body.user_id, post.user_id, "save", ["push"], now());
+        await allowances.grant(body.user_id, post.user_id, "save", ["push"], now());
     });
     return success({});
   });

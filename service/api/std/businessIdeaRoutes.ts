@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { refusal, success } from "../../http/envelope.ts";
 import {
@@ -15,9 +15,9 @@ import { authorQuery, ideaBody, studentQuery } from "../ideas/ideaSchemas.ts";
 
 /** A student's business ideas and the assessments they received, under "/api/std/…". */
 export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
-  Options: { db: Db; files: FileStore; now: Clock };
-}> = async (app, { db, files, now }) => {
-  const ideas = new BusinessIdeas(db);
+  Options: { storage: Storage; files: FileStore; now: Clock };
+}> = async (app, { storage, files, now }) => {
+  const ideas = new BusinessIdeas(storage);
 
   app.post(
     "/std/insertBusinessIdea",
@@ -26,10 +26,10 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       preHandler: allow(isStudent, namedUniversityIsCallers, ideaFilesAreCallers(files)),
     },
     async ({ body }) => {
-      if (ideas.countBy(body.user_id) >= maxIdeasPerStudent)
+      if ((await ideas.countBy(body.user_id)) >= maxIdeasPerStudent)
         return refusal(`You can keep at most ${maxIdeasPerStudent} ideas.`);
       // The rule has read the names already.
-      ideas.add(body, attachmentNames(body.files) ?? [], now());
+      await ideas.add(body, attachmentNames(body.files) ?? [], now());
       return success({});
     },
   );
@@ -37,12 +37,12 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   app.get(
     "/std/getBusinessIdea",
     { schema: { querystring: authorQuery }, preHandler: allow(namedMemberIsCaller("id")) },
-    async ({ query }, reply) => listReply(reply, ideas.byAuthor(Number(query.id))),
+    async ({ query }, reply) => listReply(reply, await ideas.byAuthor(Number(query.id))),
   );
 
   app.get(
     "/std/getAsses",
     { schema: { querystring: studentQuery }, preHandler: allow(namedMemberIsCaller("std_id")) },
-    async ({ query }) => success({ data: ideas.assessmentsFor(Number(query.std_id)) }),
+    async ({ query }) => success({ data: await ideas.assessmentsFor(Number(query.std_id)) }),
   );
 };

@@ -21,7 +21,7 @@ let numbers = 0;
 async function member(type: "std" | "edu", name: string, universityId: number): Promise<Member> {
   numbers += 1;
   const mobile = `98777${String(numbers).padStart(5, "0")}`;
-  const id = registerMember(service.db, mobile, { type, name, universityId });
+  const id = await registerMember(service.storage, mobile, { type, name, universityId });
   return { ...(await signIn(service, `+91${mobile}`)), id };
 }
 
@@ -32,9 +32,9 @@ beforeAll(async () => {
   kiran = await member("std", "Kiran", 2);
   meera = await member("edu", "Meera", 1);
   const other = await member("edu", "Dev", 2);
-  water = seedStudy(service.db, "caseStudy", { creatorId: meera.id, universityId: 1, name: "Water" });
-  rain = seedStudy(service.db, "hypo", { creatorId: meera.id, universityId: 1, name: "Rain" });
-  farAway = seedStudy(service.db, "caseStudy", { creatorId: other.id, universityId: 2, name: "Desert" });
+  water = await seedStudy(service.storage, "caseStudy", { creatorId: meera.id, universityId: 1, name: "Water" });
+  rain = await seedStudy(service.storage, "hypo", { creatorId: meera.id, universityId: 1, name: "Rain" });
+  farAway = await seedStudy(service.storage, "caseStudy", { creatorId: other.id, universityId: 2, name: "Desert" });
 });
 afterAll(() => service.close());
 

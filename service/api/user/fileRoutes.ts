@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
 import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
@@ -56,11 +56,11 @@ export async function receiveUpload(files: FileStore, request: FastifyRequest, k
   });
 }
 
-export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; files: FileStore } }> = async (
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: Storage; files: FileStore } }> = async (
   app,
-  { db, files },
+  { storage, files },
 ) => {
-  const ideas = new BusinessIdeas(db);
+  const ideas = new BusinessIdeas(storage);
 
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
@@ -77,7 +77,7 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; f
   app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
     const file = await files.find(request.body.file_name);
     if (!file) throw new Refused(404, "This file was not found.");
-    if (!mayReadFile(request.caller.member, file, ideas.universitiesNaming(file.name)))
+    if (!mayReadFile(request.caller.member, file, await ideas.universitiesNaming(file.name)))
       throw new Refused(403, "You are not allowed to open this file.");
     return reply
       .type(file.content_type)
