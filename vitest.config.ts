@@ -41,6 +41,20 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // The service's tests again, each service on a database of its own on the run's PostgreSQL. The
+          // storage's own tests take both engines in the unit run already.
+          name: "postgres",
+          environment: "node",
+          include: ["service/**/*.test.ts"],
+          exclude: ["service/db/**"],
+          env: { JORN_TEST_ENGINE: "postgres" },
+          globalSetup: ["./service/testing/postgresGlobalSetup.ts"],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
           // One file at a time: the screens' transitions, pickers and sheets are timed by the page's frames,

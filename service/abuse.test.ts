@@ -1,7 +1,9 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
+import { countRows } from "./testing/rows.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
@@ -150,13 +152,13 @@ describe("what a member can make the service keep", () => {
   ];
 
   it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body) => {
-    const stored = () => service.db.prepare("SELECT count(*) FROM documents").pluck().get() as number;
+    const stored = () => countRows(service.storage, "documents");
     const mallory = await chatMember(service, `+9198000010${String(attackers++).padStart(2, "0")}`, "Mallory");
-    const before = stored();
+    const before = await stored();
     const answer = await run(mallory);
     expect(answer.status).toBe(status);
     if (body !== undefined) expect(answer.body).toEqual(body);
-    if (status === 403) expect(stored()).toBe(before);
+    if (status === 403) expect(await stored()).toBe(before);
     const served = await asha.call(
       "POST",
       `/store/docs/chatRooms/${roomOf(asha.id, ravi.id)}/chats`,
@@ -186,10 +188,11 @@ describe("what the service writes itself", () => {
     kiran = await chatMember(service, "+919800000905", "Kiran");
     lata = await chatMember(service, "+919800000906", "Lata");
   });
-  const stored = (path: string) =>
-    JSON.parse(
-      service.db.prepare("SELECT data FROM documents WHERE collection || '/' || id = ?").pluck().get(path) as string,
-    );
+  const stored = async (path: string) => {
+    const { rows } = await sql<{ data: string }>`SELECT data FROM documents
+      WHERE collection || '/' || id = ${path}`.execute(service.storage.query());
+    return JSON.parse(rows[0]?.data ?? "null");
+  };
 
   it("names the writer of an entry in another member's list as registered, and keeps the own list as sent", async () => {
     const meera = await chatMember(service, "+919800000904", "Meera");
@@ -197,21 +200,21 @@ describe("what the service writes itself", () => {
     const inOwn = `chatUser/${meera.id}/users/${lata.id}`;
     expect((await meera.call("PUT", `/store/doc/${inLatas}`, entry("Kiran"))).status).toBe(200);
     expect((await meera.call("PUT", `/store/doc/${inOwn}`, entry("LATA"))).status).toBe(200);
-    expect(stored(inLatas).name).toBe("Meera");
-    expect(stored(inOwn).name).toBe("LATA");
+    expect((await stored(inLatas)).name).toBe("Meera");
+    expect((await stored(inOwn)).name).toBe("LATA");
   });
 
   it("puts its own time in place of a moment far off its clock, and keeps one near it", async () => {
     const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
     const far = { ...message(kiran, "far").data, sent_on: 9e15 };
     const { body } = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: far }));
-    expect(stored(`${room}/${body.id}`).sent_on).toBe(clock.now());
+    expect((await stored(`${room}/${body.id}`)).sent_on).toBe(clock.now());
     const near = { ...message(kiran, "near").data, sent_on: clock.now() - 60_000 };
     const kept = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: near }));
-    expect(stored(`${room}/${kept.body.id}`).sent_on).toBe(clock.now() - 60_000);
+    expect((await stored(`${room}/${kept.body.id}`)).sent_on).toBe(clock.now() - 60_000);
     const list = `chatUser/${kiran.id}/users/${lata.id}`;
     await kiran.call("PUT", `/store/doc/${list}`, { data: { name: "LATA", lastActive: 1 } });
-    expect(stored(list).lastActive).toBe(clock.now());
+    expect((await stored(list)).lastActive).toBe(clock.now());
   });
 
   it("takes a quote only of a message of the room, by its sender and text", async () => {

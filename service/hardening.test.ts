@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { decodeJwt, SignJWT } from "jose";
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inlineStyleHashesFile } from "../buildPlugins/inlineStyleHashes.ts";
 import { rawBytes, rawRequest } from "./testing/rawRequest.ts";
 import { postJson, type SignedIn, signIn } from "./testing/signIn.ts";
+import { signingKey } from "./testing/signingKey.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
 let service: TestService;
@@ -60,9 +61,8 @@ const truncatedPart = '--b\r\nContent-Disposition: form-data; name="img1"; filen
 
 /** An ID token made with the service's own key from a real one's claims, less its expiry. */
 async function tokenWithoutExpiry(): Promise<string> {
-  const key = readFileSync(join(service.settings.dataDir, "token.key"), "utf8").trim();
   const { exp: _, ...claims } = decodeJwt(member.idToken);
-  return new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(new TextEncoder().encode(key));
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(await signingKey(service));
 }
 
 async function endedRenewalToken(): Promise<string> {
@@ -255,7 +255,9 @@ describe("the data folder", () => {
     const stored = ((await (await upload("/user/uploadFile", form)).json()) as { data: string }).data.split(",")[0];
     const { dataDir } = service.settings;
     expect(statSync(dataDir).mode & 0o777).toBe(0o700);
-    for (const file of ["jorn.sqlite", "jorn.sqlite-wal", "token.key", join("files", stored)])
+    // On PostgreSQL the database and the key are the server's, not in the folder.
+    const own = service.storage.engine === "sqlite" ? ["jorn.sqlite", "jorn.sqlite-wal", "token.key"] : [];
+    for (const file of [...own, join("files", stored)])
       expect([file, statSync(join(dataDir, file)).mode & 0o077]).toEqual([file, 0]);
   });
 });

@@ -59,7 +59,7 @@ describe("push to a member's devices", () => {
     const first = await registerDevice();
     const second = await registerDevice();
     expect(second).not.toBe(first);
-    const stored = JSON.stringify(service.db.prepare("SELECT * FROM push_tokens").all());
+    const stored = JSON.stringify(await service.storage.query().selectFrom("push_tokens").selectAll().execute());
     for (const token of [first, second]) expect(stored).not.toContain(token);
   });
 
@@ -108,7 +108,9 @@ describe("push to a member's devices", () => {
     expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(1);
     await postJson(service, "/auth/signOut", { refreshToken: asha.refreshToken });
     expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(0);
-    expect(service.db.prepare("SELECT member_id FROM push_tokens").all()).toEqual([{ member_id: null }]);
+    expect(await service.storage.query().selectFrom("push_tokens").select("member_id").execute()).toEqual([
+      { member_id: null },
+    ]);
     device.close();
   });
 

@@ -16,7 +16,7 @@ export async function chatMember(service: TestService, phoneNumber: string, name
   const member = await signIn(service, phoneNumber, { checkUser: false });
   const checked = await member.api("/user/checkuser", { body: { mobile: phoneNumber.slice(3), device_id: token } });
   const { id } = (await checked.json()) as { id: number };
-  if (name) service.db.prepare("UPDATE members SET name = ? WHERE id = ?").run(name, id);
+  if (name) await service.storage.query().updateTable("members").set({ name }).where("id", "=", id).execute();
   return {
     ...member,
     id,

@@ -43,7 +43,7 @@ export async function testPlace(engine: Engine): Promise<TestPlace> {
     databaseUrl: databaseUrl.href,
     async drop() {
       rmSync(dataDir, { recursive: true, force: true });
-      await onServer(server, `DROP DATABASE ${name} WITH (FORCE)`);
+      await onServer(server, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     },
   };
 }

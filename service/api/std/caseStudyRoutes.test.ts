@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedStudy } from "../../testing/caseStudies.ts";
 import { registerMember } from "../../testing/members.ts";
+import { countRows } from "../../testing/rows.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -82,7 +83,7 @@ const hypoAnswer = (who: Member) => ({
   datetime: "2027-01-12 09:31:00.000",
 });
 
-const answerCount = () => (service.db.prepare("SELECT count(*) AS n FROM case_study_answers").get() as { n: number }).n;
+const answerCount = () => countRows(service.storage, "case_study_answers");
 const list = async (who: Member, path: string) => replyOf(await who.api(path));
 
 describe("the studies of a university", () => {
@@ -144,11 +145,11 @@ describe("answers", () => {
     ["without a section", () => answer(asha, { cost: undefined }), () => asha, 400],
     ["with a study id that is a text", () => answer(asha, { case_study_id: String(water) }), () => asha, 400],
   ])("are refused %s, and nothing is written", async (_, body, who, status) => {
-    const before = answerCount();
+    const before = await answerCount();
     const { status: got, body: reply } = await replyOf(await who().api("/std/createcaseStudyAns", { body: body() }));
     expect([got, reply.status]).toEqual([status, 0]);
     expect((reply.message as { sqlMessage: string }).sqlMessage).toMatch(/^[A-Z].*\.$/);
-    expect(answerCount()).toBe(before);
+    expect(await answerCount()).toBe(before);
   });
 
   it("to a hypothesis study are refused when they name a case study's id", async () => {
