@@ -34,8 +34,9 @@ async function waitForService(url, child) {
 
 /**
  * Starts the service; `env` adds settings. Resolves with its address, a reader of its process's memory
- * figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM") and a stop function, whose promise
- * settles once the service has ended and its data folder is gone.
+ * figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM"), a stop function, whose promise
+ * settles once the service has ended and its data folder is gone, and a kill function that ends it at
+ * once, as a crash would (SIGKILL), and settles the same way.
  */
 export async function startLocalService(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
@@ -58,10 +59,11 @@ export async function startLocalService(env = {}) {
     if (child.exitCode !== null) done();
     else child.once("exit", done);
   }).then(() => rmSync(dataDir, { recursive: true, force: true }));
-  const stop = () => {
-    child.kill("SIGTERM");
+  const end = (signal) => () => {
+    child.kill(signal);
     return ended;
   };
+  const stop = end("SIGTERM");
   try {
     await waitForService(`${url}/`, child);
   } catch (error) {
@@ -72,5 +74,5 @@ export async function startLocalService(env = {}) {
     const status = await readFile(`/proc/${child.pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  return { url, memoryKb, stop };
+  return { url, memoryKb, stop, kill: end("SIGKILL") };
 }

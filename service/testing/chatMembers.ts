@@ -11,7 +11,11 @@ export interface ChatMember extends SignedIn {
 }
 
 /** A member signed in and known to the service (their check-user request done), with a device token. */
-export async function chatMember(service: TestService, phoneNumber: string, name = ""): Promise<ChatMember> {
+export async function chatMember(
+  service: Pick<TestService, "url" | "storage">,
+  phoneNumber: string,
+  name = "",
+): Promise<ChatMember> {
   const { token } = (await (await postJson(service, "/push/register", {})).json()) as { token: string };
   const member = await signIn(service, phoneNumber, { checkUser: false });
   const checked = await member.api("/user/checkuser", { body: { mobile: phoneNumber.slice(3), device_id: token } });
