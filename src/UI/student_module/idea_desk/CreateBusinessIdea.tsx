@@ -24,6 +24,7 @@ import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { Toggle } from "../../widgets/Toggle.tsx";
 import { buildTextFieldi, buildTextFieldMarket } from "../../widgets/textFields.tsx";
 import { type Choice, type Entry, type Flag, optionKeys, pages, type TextName } from "./businessIdeaForm.ts";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./createBusinessIdea.css";
 
 /** The device's file picker; tests give their own. */

@@ -13,6 +13,7 @@ import { Gap } from "../../widgets/Gap.tsx";
 import { useDelayedOptions } from "../../widgets/idea_desk/useDelayedOptions.ts";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { pageGaps, pocPages } from "./pocQuestions.ts";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./createBusinessIdea.css";
 
 const questions = pocPages.flat();
