@@ -234,6 +234,8 @@ export default function CreateBusinessIdea() {
                   <ControlledField
                     controller={controller}
                     hint={l10n.your_product}
+                    hintLines={3}
+                    maxLines={3}
                     keyboard="multiline"
                     edge={{ underline: "#009999" }}
                   />

@@ -74,6 +74,7 @@ export default function PocScreen() {
                         label={l10n.explain}
                         labelStyle={{ color: "#9e9e9e", fontSize: 16, fontWeight: 700 }}
                         keyboard="multiline"
+                        maxLines={2}
                         edge="none"
                       />
                     </div>
