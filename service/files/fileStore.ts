@@ -38,10 +38,11 @@ export const strayAfterMs = 3_600_000;
 
 /**
  * Uploaded files, on disk under names the service makes up, described in the database. Each
- * member may keep up to `quotaBytes`; uploads arrive in a temporary folder in the instance's data folder.
+ * member may keep up to `quotaBytes`; uploads arrive in a temporary folder of the instance's, in its data folder.
  */
 export class FileStore {
   private readonly dir: string;
+  private readonly uploadsDir: string;
   readonly tempDir: string;
 
   private constructor(
@@ -51,7 +52,9 @@ export class FileStore {
     readonly quotaBytes: number,
   ) {
     this.dir = folders.filesDir;
-    this.tempDir = join(folders.dataDir, "uploads");
+    this.uploadsDir = join(folders.dataDir, "uploads");
+    // Instances started side by side over one data folder each have uploads of their own.
+    this.tempDir = join(this.uploadsDir, String(process.pid));
   }
 
   /** The store in its folders, cleared of what an earlier run left behind. */
@@ -67,7 +70,10 @@ export class FileStore {
    * files whose row was never written.
    */
   private async sweep(): Promise<void> {
-    rmSync(this.tempDir, { recursive: true, force: true });
+    mkdirSync(this.uploadsDir, { recursive: true, mode: 0o700 });
+    for (const name of readdirSync(this.uploadsDir))
+      if (!isRunning(Number(name)) || Number(name) === process.pid)
+        rmSync(join(this.uploadsDir, name), { recursive: true, force: true });
     mkdirSync(this.tempDir, { mode: 0o700 });
     const strays = readdirSync(this.dir).filter((name) => {
       const { mtimeMs } = statSync(join(this.dir, name));
@@ -167,5 +173,16 @@ async function moveFile(from: string, to: string): Promise<void> {
     if ((error as NodeJS.ErrnoException).code !== "EXDEV") throw error;
     await copyFile(from, to);
     await rm(from, { force: true });
+  }
+}
+
+/** Whether a process of this id runs on this machine (not an instance that stopped, nor a name of another kind). */
+function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
   }
 }

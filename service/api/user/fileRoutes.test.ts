@@ -41,7 +41,10 @@ const download = (who: SignedIn, fileName: unknown) => who.api("/user/downloadFi
 /** What the store holds: its rows, the files in its folder and the temporary files of uploads. */
 async function stored(of = service) {
   const rows = await countRows(of.storage, "stored_files");
-  const count = (folder: string) => readdirSync(join(of.settings.dataDir, folder)).length;
+  const count = (folder: string) =>
+    readdirSync(join(of.settings.dataDir, folder), { recursive: true, withFileTypes: true }).filter((entry) =>
+      entry.isFile(),
+    ).length;
   return { rows, files: count("files"), temporary: count("uploads") };
 }
 
