@@ -1,3 +1,10 @@
 export function startLocalService(
   env?: Record<string, string>,
-): Promise<{ url: string; memoryKb(field: string): Promise<number>; stop(): Promise<void>; kill(): Promise<void> }>;
+  options?: { instances?: number; engine?: "sqlite" | "postgres" },
+): Promise<{
+  url: string;
+  databaseUrl: string | undefined;
+  memoryKb(field: string): Promise<number>;
+  stop(): Promise<void>;
+  kill(): Promise<void>;
+}>;

@@ -119,6 +119,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     sessions: new Sessions(storage, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
     sms: logSmsSender(app.log),
     dev: settings.dev,
+    storage,
   });
   await app.register(apiRoutes, {
     prefix: "/api",

@@ -456,6 +456,13 @@ export const migrations: readonly Migration[] = [
         await m.exec("CREATE TABLE signing_keys (name TEXT PRIMARY KEY, value TEXT NOT NULL);");
     },
   },
+  {
+    name: "the last code sent to each number, in development mode",
+    async up(m) {
+      // Read back by tests and developers through any instance; written only in development mode.
+      await m.exec("CREATE TABLE dev_last_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL);");
+    },
+  },
 ];
 
 /**
