@@ -45,3 +45,9 @@ export function profileOf(db: Db, member: Member): Record<string, unknown> {
 export function registeredName(db: Db, memberId: number): string {
   return String(db.prepare("SELECT name FROM member_cards WHERE id = ?").pluck().get(memberId) ?? "");
 }
+
+/** The name of a member's university, or "" for a member without one. */
+export function universityName(db: Db, universityId: number | null): string {
+  if (universityId === null) return "";
+  return String(db.prepare("SELECT name FROM universities WHERE id = ?").pluck().get(universityId) ?? "");
+}

@@ -12,7 +12,7 @@ export interface WriteBudgetBounds {
 
 /**
  * Each member's budget for what they make the service keep outside files: chat messages, chat-list
- * entries, posts and notices. The bytes of a day are kept in the database, so a restart gives no
+ * entries, posts, notices, business ideas and their assessments, studies, answers and evaluations. The bytes of a day are kept in the database, so a restart gives no
  * fresh budget; the rate is a bucket that refills by a minute's writes each minute.
  */
 export class WriteBudget {
@@ -46,6 +46,11 @@ export class WriteBudget {
       )
       .run(memberId, day, bytes);
     this.buckets.set(memberId, { writes: writes - 1, at: now });
+  }
+
+  /** Counts the write of a record, by the length of its JSON. */
+  spendOn(memberId: number, record: unknown): void {
+    this.spend(memberId, JSON.stringify(record).length);
   }
 }
 

@@ -122,8 +122,9 @@ describe("answers", () => {
     const hypo = await replyOf(await asha.api("/std/createCaseStudyHypoAns", { body: hypoAnswer(asha) }));
     expect(hypo.body.status).toBe(1);
 
+    // The author's name is the registered one, whatever the form sent.
     const own = await list(asha, `/std/getCaseStudyAnsByid?id=${asha.id}`);
-    expect(own.body.data).toEqual([{ id: reply.body.id, ...answer(asha) }]);
+    expect(own.body.data).toEqual([{ id: reply.body.id, ...answer(asha), created_by: "Asha" }]);
     const ownHypos = await list(asha, `/std/getCaseStudyHypoAnsById?id=${asha.id}`);
     expect(ownHypos.body.data).toEqual([{ id: hypo.body.id, ...hypoAnswer(asha) }]);
     expect((await list(ravi, `/std/getCaseStudyAnsByid?id=${ravi.id}`)).body.data).toEqual([]);
@@ -134,6 +135,7 @@ describe("answers", () => {
 
   it.each([
     ["as another student", () => answer(ravi, { creator_id: asha.id }), () => ravi, 403],
+    ["from an educator of the university", () => answer(meera), () => meera, 403],
     ["for another university", () => answer(asha, { university_id: 2 }), () => asha, 403],
     ["by a student of another university", () => answer(kiran, { university_id: 2 }), () => kiran, 403],
     ["to another university's study", () => answer(asha, { case_study_id: farAway }), () => asha, 403],
