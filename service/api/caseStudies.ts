@@ -213,7 +213,7 @@ export class CaseStudies {
       ),
       countOfAnswers: db.prepare(`SELECT count(*) FROM ${t.answers} WHERE creator_id = ? AND ${t.studyId} = ?`).pluck(),
       answerOwner: db.prepare(
-        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, s.university_id,
+        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, a.university_id,
                 s.creator_id AS educator_id
          FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
       ),

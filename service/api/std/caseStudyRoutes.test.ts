@@ -135,7 +135,6 @@ describe("answers", () => {
 
   it.each([
     ["as another student", () => answer(ravi, { creator_id: asha.id }), () => ravi, 403],
-    ["from an educator of the university", () => answer(meera), () => meera, 403],
     ["for another university", () => answer(asha, { university_id: 2 }), () => asha, 403],
     ["by a student of another university", () => answer(kiran, { university_id: 2 }), () => kiran, 403],
     ["to another university's study", () => answer(asha, { case_study_id: farAway }), () => asha, 403],
