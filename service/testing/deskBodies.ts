@@ -1,29 +1,9 @@
 import { answerSections } from "../api/caseStudies.ts";
+import { ideaFlags, scoreKeys } from "../api/ideas/businessIdeas.ts";
+import { studyFlags } from "./caseStudies.ts";
 
 // The bodies the app sends to the idea desk and the case-study paths, as its forms build them, each with
 // every text at the length `fill` gives (empty unless told), and the given fields changed.
-
-const studyFlags = [
-  "is_rating",
-  "is_certificate",
-  "is_citation",
-  "is_redeemable",
-  "is_group_study",
-  "is_indivisual",
-  "is_evaluate",
-  "is_expert",
-];
-const ideaFlags = [
-  "isTechnology",
-  "isSolution",
-  "isCustomer",
-  "isRevenue",
-  "isExpertAdvise",
-  "isSpace",
-  "isFunding",
-  "isFormCompany",
-  "isGrow",
-];
 
 type Fields = Record<string, unknown>;
 
@@ -140,18 +120,7 @@ export function assessmentBody(educatorId: number, ideaId: number, studentId: nu
     dateTime: "2024-03-06 10:00:00.000",
     idea_id: ideaId,
     std_id: studentId,
-    ...Object.fromEntries(
-      [
-        "clarity_thought",
-        "practicality",
-        "competitive_edge",
-        "big_market",
-        "scalability",
-        "employment_generator",
-        "people_like",
-        "would_like_part",
-      ].map((key) => [key, 5]),
-    ),
+    ...Object.fromEntries(scoreKeys.map((key) => [key, 5])),
     isassist: false,
     ...changes,
   };

@@ -9,7 +9,7 @@ export function attachmentNames(files: string): string[] | undefined {
   return names.every((name) => name !== "") ? names : undefined;
 }
 
-const ideaFlags = [
+export const ideaFlags = [
   "isTechnology",
   "isSolution",
   "isCustomer",
@@ -39,7 +39,7 @@ const ideaTexts = [
   "dateTime",
   "files",
 ] as const;
-const scoreKeys = [
+export const scoreKeys = [
   "clarity_thought",
   "practicality",
   "competitive_edge",
