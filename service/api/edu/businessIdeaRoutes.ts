@@ -10,7 +10,7 @@ import {
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
 import { type Member, registeredName, universityName } from "../../members/members.ts";
-import type { WriteBudget } from "../../members/writeBudget.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { BusinessIdeas } from "../ideas/businessIdeas.ts";
 import { assessBody, universityQuery } from "../ideas/ideaSchemas.ts";
 import { maxAssessmentsPerIdea, tooManyAssessments } from "../memberBounds.ts";
@@ -29,7 +29,11 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     "/edu/insertAsses",
-    { schema: { body: assessBody }, preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)) },
+    {
+      schema: { body: assessBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
+      preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)),
+    },
     async (request) => {
       const { body } = request;
       if (!ideas.find(body.idea_id)) throw new Refused(404, "This idea was not found.");

@@ -13,7 +13,7 @@ import {
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
 import { registeredName } from "../../members/members.ts";
-import type { WriteBudget } from "../../members/writeBudget.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { type AnswerOwner, CaseStudies, type StudyKind } from "../caseStudies.ts";
 import { maxEvaluationsPerAnswer, maxStudiesPerEducator, tooManyEvaluations, tooManyStudies } from "../memberBounds.ts";
 import { NoticeAllowances } from "../noti/noticeAllowances.ts";
@@ -43,6 +43,7 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
   const allowances = new NoticeAllowances(db);
   app.addHook("preHandler", allow(isKnownMember, isEducator));
 
+  const beforeBody = refuseWithoutWritesLeft(writeBudget);
   const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
   /** A study kept with the budget it spends, within its maker's bound; a hypothesis study under their registered name. */
   const make = (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
@@ -53,11 +54,15 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
       return success({ id: studies.addStudy(kind, written, now()) });
     })();
   };
-  app.post("/edu/createcasestudy", { schema: { body: caseStudyBody }, preHandler: asMaker }, async (request) =>
-    make("caseStudy", request.body),
+  app.post(
+    "/edu/createcasestudy",
+    { schema: { body: caseStudyBody }, onRequest: beforeBody, preHandler: asMaker },
+    async (request) => make("caseStudy", request.body),
   );
-  app.post("/edu/createcasestudyhypo", { schema: { body: caseStudyHypoBody }, preHandler: asMaker }, async (request) =>
-    make("hypo", request.body),
+  app.post(
+    "/edu/createcasestudyhypo",
+    { schema: { body: caseStudyHypoBody }, onRequest: beforeBody, preHandler: asMaker },
+    async (request) => make("hypo", request.body),
   );
 
   // The "/api" hook holds "user_id" to the caller.
@@ -109,12 +114,20 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
   };
   app.post(
     "/edu/createCaseStudyEvaluate",
-    { schema: { body: evaluationBody }, preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id") },
+    {
+      schema: { body: evaluationBody },
+      onRequest: beforeBody,
+      preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id"),
+    },
     async (request) => evaluate("caseStudy", "case_study_ans_id", request.body),
   );
   app.post(
     "/edu/createCaseStudyHypoEvaluate",
-    { schema: { body: hypoEvaluationBody }, preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id") },
+    {
+      schema: { body: hypoEvaluationBody },
+      onRequest: beforeBody,
+      preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id"),
+    },
     async (request) => evaluate("hypo", "cs_hypo_ans_id", request.body),
   );
 };

@@ -12,7 +12,7 @@ import {
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
 import { registeredName } from "../../members/members.ts";
-import type { WriteBudget } from "../../members/writeBudget.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { attachmentNames, BusinessIdeas } from "../ideas/businessIdeas.ts";
 import { authorQuery, ideaBody, studentQuery } from "../ideas/ideaSchemas.ts";
 import { maxIdeasPerStudent, tooManyIdeas } from "../memberBounds.ts";
@@ -27,6 +27,7 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     "/std/insertBusinessIdea",
     {
       schema: { body: ideaBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
       preHandler: allow(isStudent, namedUniversityIsCallers, ideaFilesAreCallers(files)),
     },
     async ({ body }) => {

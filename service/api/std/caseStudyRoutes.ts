@@ -13,7 +13,7 @@ import {
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
 import { registeredName } from "../../members/members.ts";
-import type { WriteBudget } from "../../members/writeBudget.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { CaseStudies, kindTables, type StudyKind } from "../caseStudies.ts";
 import { maxAnswersPerStudy, tooManyAnswers } from "../memberBounds.ts";
 import { caseStudyAnsBody, caseStudyHypoAnsBody, universityQuery } from "./caseStudySchemas.ts";
@@ -64,6 +64,7 @@ export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseSt
     "/std/createcaseStudyAns",
     {
       schema: { body: caseStudyAnsBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
       preHandler: allow(answerIsToOfferedStudy(ownerOf("caseStudy"), "case_study_id")),
     },
     async (request) => answer("caseStudy", request.body),
@@ -72,6 +73,7 @@ export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseSt
     "/std/createCaseStudyHypoAns",
     {
       schema: { body: caseStudyHypoAnsBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
       preHandler: allow(answerIsToOfferedStudy(ownerOf("hypo"), "case_study_hypo_id")),
     },
     async (request) => answer("hypo", request.body),
