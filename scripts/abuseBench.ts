@@ -288,7 +288,7 @@ try {
   const said = (count: ReturnType<typeof tally>) =>
     `${count.kept} kept, ${count["over its bound"]} refused over their bound, ${count["over the budget"]} over the write budget`;
   console.log(
-    `study floods, 10 s with 8 requests in flight each: the educator's largest case studies (${mb(studyText.length)} MB each) ${said(studies)}; the student's largest answers (${mb(answerText(studyIds[0]).length)} MB each) ${said(answers)}`,
+    `study floods, 10 s with 8 requests in flight each: the educator's largest case studies (${(studyText.length / 1024).toFixed(0)} kB each) ${said(studies)}; the student's largest answers (${(answerText(studyIds[0]).length / 1024).toFixed(0)} kB each) ${said(answers)}`,
   );
   console.log(
     `the database grew by ${mb(databaseBytes() - grownFrom)} MB (the two writers' day's budget: 2 x ${mb(20_480 * 1024)} MB); the university's studies listed ${lists.length} times, up to ${mb(Math.max(0, ...lists))} MB`,
