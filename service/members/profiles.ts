@@ -44,7 +44,7 @@ export const profileFields = {
 } as const;
 
 export const emailTaken = "This e-mail is already registered.";
-export const roleAndUniversityFixed = "Your role and university were set when you registered.";
+const roleAndUniversityFixed = "Your role and university were set when you registered.";
 
 /** The university a member named: by its full name or its short name ("AKTU"); none for any other text. */
 function universityNamed(db: Db, name: unknown): number | null {
