@@ -14,7 +14,7 @@ import {
 } from "./testing/deskBodies.ts";
 import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
-import { registerMember } from "./testing/members.ts";
+import { type Registration, registerMember } from "./testing/members.ts";
 import { educatorRecord, studentRecord } from "./testing/profileRecords.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
@@ -32,9 +32,9 @@ let wells: AnsweredStudy;
 let rain: AnsweredStudy;
 
 /** A member of the study tools, registered as a finished registration leaves them. */
-async function deskMember(phoneNumber: string, type: "std" | "edu", name: string, universityId: number) {
+async function deskMember(phoneNumber: string, registration: Registration) {
   const member = await chatMember(service, phoneNumber);
-  registerMember(service.db, phoneNumber.slice(3), { type, name, universityId });
+  registerMember(service.db, phoneNumber.slice(3), registration);
   return member;
 }
 
@@ -45,8 +45,8 @@ beforeAll(async () => {
   );
   asha = await chatMember(service, "+919800000902", "Asha");
   ravi = await chatMember(service, "+919800000903", "Ravi");
-  esha = await deskMember("+919800000910", "edu", "Esha", 1);
-  sara = await deskMember("+919800000911", "std", "Sara", 1);
+  esha = await deskMember("+919800000910", { type: "edu", name: "Esha", collage: "Hindu College" });
+  sara = await deskMember("+919800000911", { type: "std", name: "Sara" });
   const offered = (kind: "caseStudy" | "hypo") => ({
     studyId: seedStudy(service.db, kind, { creatorId: esha.id, universityId: 1, name: "Wells" }),
     educatorId: esha.id,
@@ -363,8 +363,8 @@ describe("what a member can make the service keep", () => {
 describe("a long list", () => {
   it("goes out as it is read, oldest first, while another member is answered", async () => {
     // 300 studies of about 64 kB each, offered to a university of their own.
-    const maker = await deskMember("+919800000912", "edu", "Nila", 4);
-    const reader = await deskMember("+919800000913", "std", "Omar", 4);
+    const maker = await deskMember("+919800000912", { type: "edu", name: "Nila", universityId: 4 });
+    const reader = await deskMember("+919800000913", { type: "std", name: "Omar", universityId: 4 });
     const other = await chatMember(service, "+919800000914");
     const text = "x".repeat(16_000);
     const fields = { purpose: text, overview: text, desired_information: text, conditions: text };
@@ -448,7 +448,6 @@ describe("what the service writes itself", () => {
       }),
     );
     expect(evaluation.body.status).toBe(1);
-    const university = service.db.prepare("SELECT name FROM universities WHERE id = 1").pluck().get();
     expect([
       row("SELECT std_name FROM business_ideas WHERE id = ?", ideaId),
       row("SELECT asses_by, institute FROM idea_assessments WHERE idea_id = ?", ideaId),
@@ -457,7 +456,7 @@ describe("what the service writes itself", () => {
       row("SELECT evaluator_name, university_id FROM case_study_evaluations WHERE id = ?", evaluation.body.id),
     ]).toEqual([
       { std_name: "Sara" },
-      { asses_by: "Esha", institute: university },
+      { asses_by: "Esha", institute: "Hindu College" },
       { created_by: "Esha" },
       { created_by: "Sara" },
       { evaluator_name: "Esha", university_id: 1 },

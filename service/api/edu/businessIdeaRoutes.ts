@@ -9,7 +9,7 @@ import {
   isEducator,
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
-import { type Member, registeredName, universityName } from "../../members/members.ts";
+import { registeredCard } from "../../members/members.ts";
 import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { BusinessIdeas } from "../ideas/businessIdeas.ts";
 import { assessBody, universityQuery } from "../ideas/ideaSchemas.ts";
@@ -34,16 +34,11 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       onRequest: refuseWithoutWritesLeft(writeBudget),
       preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)),
     },
-    async (request) => {
-      const { body } = request;
+    async ({ body }) => {
       if (!ideas.find(body.idea_id)) throw new Refused(404, "This idea was not found.");
-      // Behind `isEducator`, the caller is a registered member; the "/api" hook holds "user_id" to them.
-      const { university_id } = request.caller.member as Member;
-      const assessment = {
-        ...body,
-        asses_by: registeredName(db, body.user_id),
-        institute: universityName(db, university_id),
-      };
+      // The "/api" hook holds "user_id" to the caller: the assessor, named as registered, of their college.
+      const { name, collage } = registeredCard(db, body.user_id);
+      const assessment = { ...body, asses_by: name, institute: collage };
       return db.transaction(() => {
         if (ideas.assessmentsOf(body.user_id, body.idea_id) >= maxAssessmentsPerIdea)
           return refusal(tooManyAssessments);
