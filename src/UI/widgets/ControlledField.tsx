@@ -25,6 +25,8 @@ interface FieldProps {
   maxLength?: number;
   /** A field of several lines that keeps its text on one line: a typed or pasted line break is dropped. */
   oneLine?: boolean;
+  /** The lines a field of several lines shows before it grows: one unless given. */
+  rows?: number;
   disabled?: boolean;
   centred?: boolean;
   hintStyle?: CSSProperties;
@@ -53,6 +55,7 @@ export function ControlledField(props: FieldProps) {
     keyboard,
     maxLength,
     oneLine,
+    rows = 1,
     disabled,
     centred,
     hintStyle,
@@ -93,7 +96,7 @@ export function ControlledField(props: FieldProps) {
   if (keyboard === "multiline")
     return (
       // Ionic reads the name once, so a new hint (another language) makes a new field.
-      <ion-textarea key={hint} {...common} autoGrow rows={1}>
+      <ion-textarea key={hint} {...common} autoGrow rows={rows}>
         {labelSlot}
       </ion-textarea>
     );

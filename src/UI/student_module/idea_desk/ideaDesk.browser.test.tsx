@@ -1,91 +1,8 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../platform/preferences.ts";
-import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
-import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
-import { AppUser } from "../../../state/models/AppUser.ts";
-import { EduProfile } from "../../../state/models/EduProfile.ts";
-import { StdBusiessIdea } from "../../../state/models/StdBusiessIdea.ts";
-import { StdProfile } from "../../../state/models/StdProfile.ts";
-import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
-import type { RouteName } from "../../../state/routes/routeNames.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
-
-setupIonicReact({ mode: "md" });
-vi.spyOn(console, "debug").mockImplementation(() => undefined);
-
-const splash = () => import("../../splash/SplashScreen.tsx");
-const { table } = testRouteTable(route(splash, MainRoute), {
-  "/createBusinessIdea": route(() => import("./CreateBusinessIdea.tsx"), FabRoute("left")),
-  "/stdDetailBusinessIdea": route(() => import("./DetailBusinessIdea.tsx"), FabRoute("top"), "passed"),
-  "/pocScreen": route(() => import("./PocScreen.tsx"), FabRoute("top")),
-  "/eduBusinessIdeaScreen": route(
-    () => import("../../edu_module/idea_desk/EduBusinessIdeaScreen.tsx"),
-    FabRoute("left"),
-    "passed",
-  ),
-  "/assessBusinessIdea": route(
-    () => import("../../edu_module/idea_desk/AssessBusinessIdeaScreen.tsx"),
-    FabRoute("top"),
-    "passed",
-  ),
-});
-
-const idea = (more: Partial<StdBusiessIdea> = {}) =>
-  new StdBusiessIdea({
-    id: 12,
-    user_id: 4,
-    std_name: "Sara Khan",
-    year: "2",
-    semester: "4",
-    businessName: "Solar carts",
-    isTechnology: true,
-    productUnique: "Carts that charge phones",
-    feature: "They run on sunlight",
-    milestone: "",
-    files: "NA",
-    ...more,
-  });
-
-/** A screen opened on the route, as a member of the type with these registration records. */
-async function show(type: "std" | "edu", name: RouteName, arg?: unknown, api: AppMiddleware[] = []) {
-  const preferences = await loadPreferences();
-  await preferences.clear();
-  const recording = recordingStore(preferences, [...createNavigationMiddleware(navigatorKey, table), ...api]);
-  const storage = recording.store.getState().localStorageService;
-  if (type === "std") storage.setStdProfile(new StdProfile({ id: 4, name: "Sara Khan", semester: "4", year: "2" }));
-  else storage.setEduProfile(new EduProfile({ id: 9, name: "Esha Rao", collage: "City College" }));
-  recording.store.dispatch(
-    SaveAppUserAction(
-      new AppUser({ id: type === "std" ? 4 : 9, name: "", mobile: "9822200301", type, universityId: 1 }),
-    ),
-  );
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  // A root gives its page no argument: the screen is pushed onto the empty stack.
-  recording.store.dispatch(NavigatorPushAction(name, arg));
-  return recording;
-}
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-
-/** The drop-down asking this question, once its options are there. */
-const dropdownOf = (hint: string) =>
-  [...document.querySelectorAll("ion-select")].find(
-    (el) => el.placeholder === hint && el.querySelector("ion-select-option") !== null,
-  );
+import { answering, assessment, button, dropdownOf, idea, show } from "./testing/ideaDeskHarness.tsx";
 
 /** Opens the drop-down of that name and chooses the option. */
 async function choose(dropdown: string, option: string) {
@@ -95,6 +12,61 @@ async function choose(dropdown: string, option: string) {
   await page.getByRole("radio", { name: option }).click();
   await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
 }
+
+describe("the student's idea desk", () => {
+  test("shows the assessments up to one it cannot read, each card with its reply and send buttons", async () => {
+    const list = [assessment("Esha Rao"), assessment("Broken", { scalability: "8" }), assessment("Anil")];
+    await show("std", "/stdMyBusinessIdea", undefined, [], answering(list));
+    await button("Response").click();
+    const cards = page.getByRole("list", { name: "Response" }).getByRole("listitem");
+    await expect.element(cards.first()).toHaveTextContent("Esha RaoCity College2024-03-05 14");
+    expect(cards.elements()).toHaveLength(1);
+    await expect.element(cards.first().getByRole("button", { name: "Send" })).toBeVisible();
+    await cards.first().getByRole("button", { name: "Send" }).click();
+    expect(page.getByRole("dialog").query()).toBeNull();
+  });
+
+  test("the reply dialog keeps its text between openings; Submit sends nothing and stays, Cancel closes", async () => {
+    const shown = await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
+    await button("Response").click();
+    await button("Reply").click();
+    // The dialog's contents stay in the page's tree, beside the dialog's own frame.
+    const dialog = page.getByRole("dialog", { name: "Reply" });
+    const field = page.getByRole("textbox", { name: "Reply" });
+    await expect.element(dialog).toBeVisible();
+    await expect.element(field).toHaveAttribute("rows", "5");
+    await field.fill("Thank you, I will send the plan.");
+    const before = shown.seen.length;
+    await button("Submit").click();
+    await expect.element(dialog).toBeVisible();
+    await button("Cancel").click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await button("Reply").click();
+    await expect.element(field).toHaveValue("Thank you, I will send the plan.");
+    expect(shown.seen.slice(before)).toEqual([]);
+    await button("Cancel").click();
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+});
+
+describe("the educator's idea list", () => {
+  test("shows Energy with its badge and the ideas in reply order, up to one it cannot read", async () => {
+    const ideas = [
+      { id: 1, user_id: 4, businessName: "Solar carts", files: "NA" },
+      { id: 2, user_id: 5, businessName: "Solar carts", files: "NA" },
+      { id: 3, user_id: 6, businessName: 7, files: "NA" },
+      { id: 4, user_id: 7, businessName: "Paper bags", files: "NA" },
+    ];
+    const shown = await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas));
+    await expect.element(page.getByText("Energy", { exact: true })).toBeVisible();
+    await expect.element(page.getByText("1", { exact: true })).toBeVisible();
+    const buttons = page.getByRole("button", { name: "Solar carts" });
+    await expect.poll(() => buttons.elements()).toHaveLength(2);
+    expect(button("Paper bags").query()).toBeNull();
+    await buttons.nth(1).click();
+    await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toMatchObject({ id: 2, user_id: 5 });
+  });
+});
 
 describe("the business-idea wizard", () => {
   test("walks three pages and sends the answers as an idea with the files picked, one per tap", async () => {

@@ -1,0 +1,27 @@
+import { expect, test } from "vitest";
+import { page } from "vitest/browser";
+import { shoot } from "../../../test/shoot.ts";
+import { answering, assessment, button, show } from "./testing/ideaDeskHarness.tsx";
+
+const ideas = [
+  { id: 1, user_id: 4, businessName: "Solar carts", files: "NA" },
+  { id: 2, user_id: 5, businessName: "Paper bags", files: "NA" },
+];
+
+test.each(["en", "hi"])("the idea desks in %s", async (language) => {
+  const l10n = language === "hi" ? "प्रतिक्रिया" : "Response";
+  await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]), language);
+  await expect.element(page.getByRole("button", { name: l10n })).toBeVisible();
+  await page.getByRole("button", { name: l10n }).click();
+  await expect.element(button("Reply")).toBeVisible();
+  button("Reply").element().scrollIntoView();
+  await shoot(`idea-desk-${language}`);
+  await button("Reply").click();
+  await page.getByRole("textbox", { name: "Reply" }).fill("Thank you");
+  await shoot(`idea-desk-reply-${language}`);
+  await button("Cancel").click();
+  await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+  await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas), language);
+  await expect.element(button("Paper bags")).toBeVisible();
+  await shoot(`edu-idea-list-${language}`);
+});
