@@ -193,11 +193,7 @@ describe("an assessment's submission", () => {
     r.seen.length = 0;
     r.store.dispatch(InsertAssesAction(assessmentOf(ideaId).toJson()));
     await settle(() => !r.store.getState().loadingState.isLoading);
-    expect(r.steps()).toEqual([
-      "overlay on",
-      "toast You can assess one idea at most 20 times.",
-      "overlay off",
-    ]);
+    expect(r.steps()).toEqual(["overlay on", "toast You can assess one idea at most 20 times.", "overlay off"]);
     expect(r.store.getState().routes).toEqual(["/assessBusinessIdea"]);
     expect(kept()).toBe(20);
   });
