@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
@@ -18,8 +18,9 @@ import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
+import { keptSliderValue } from "../../helper/getNumber.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
-import { keptRating } from "./evaluate_case_study/EvaluateCaseStudy.tsx";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -217,7 +218,7 @@ describe("the evaluation form", () => {
     [10, 10],
     [9.999, 9.99],
   ])("keeps a slider at %d as %d", (value, kept) => {
-    expect(keptRating(value)).toBe(kept);
+    expect(keptSliderValue(value)).toBe(kept);
   });
 
   test("starts at its seven values with Original chosen, and sends what was set", async () => {
@@ -226,11 +227,13 @@ describe("the evaluation form", () => {
     const numbers = [...document.querySelectorAll(".cev-shown")].map((n) => n.textContent);
     expect(numbers).toEqual(["4", "2", "5", "1", "8", "3", "6"]);
     const accuracy = region("Accuracy of the finding");
-    accuracy
-      .element()
-      .querySelector("ion-range")
-      ?.dispatchEvent(new CustomEvent("ionInput", { detail: { value: 7.456 } }));
+    // Tapped where 7.456 lies: kept as 7.45, not rounded to 7.46 first.
+    await pressRange(accuracy.element().querySelector("ion-range") as HTMLElement, 7.456);
     await expect.element(accuracy.getByText("7", { exact: true })).toBeInTheDocument();
+    const knob = region("Relevance of Reference").getByRole("slider");
+    (knob.element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}{ArrowLeft}");
+    await expect.element(knob).toHaveAttribute("aria-valuenow", "3.31");
     const original = page.getByRole("button", { name: "Original" });
     await expect.element(original).toHaveAttribute("aria-pressed", "true");
     await original.click();
@@ -249,7 +252,7 @@ describe("the evaluation form", () => {
       case_study_ans_id: 31,
       understanding: 4,
       accuracy: 7.45,
-      reference: 3.3,
+      reference: 3.31,
       language: 6.4,
       is_original: false,
     });

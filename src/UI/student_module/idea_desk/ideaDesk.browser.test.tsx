@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
 import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
 import { answering, assessment, button, dropdownOf, idea, show } from "./testing/ideaDeskHarness.tsx";
 
@@ -196,6 +197,19 @@ describe("the assessment form", () => {
       isassist: false,
     });
     expect(page.getByText("3", { exact: true }).elements().length).toBeGreaterThan(0);
+  });
+
+  test("a slider tapped where 7.3562 lies sends 7.35 and shows 7", async () => {
+    const shown = await show("edu", "/assessBusinessIdea", idea());
+    const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+    await expect.poll(() => ranges().length).toBe(8);
+    // The page has slid in from the top.
+    await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+    await pressRange(ranges()[4], 7.3562);
+    await button("Submit").click();
+    const [sent] = shown.of("InsertAssesAction");
+    expect([sent.data.scalability, sent.data.people_like]).toEqual([7.35, 6.4]);
+    expect(page.getByText("7", { exact: true }).elements()).toHaveLength(1);
   });
 });
 
