@@ -44,11 +44,16 @@ const button = (name: string | RegExp) => page.getByRole("button", { name, exact
 const checkbox = (name: string) => page.getByRole("checkbox", { name, exact: true });
 const logged = () => log.mock.calls.map((c) => c.join(" "));
 
+const selectNamed = (dropdown: string) =>
+  [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
+
+/** The entry a dropdown shows; none while it shows its hint. */
+const shownBy = (dropdown: string) => selectNamed(dropdown)?.value ?? undefined;
+
 /** Opens a dropdown by its name. */
 async function open(dropdown: string) {
-  const select = () => [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
-  await expect.poll(select).not.toBeNull();
-  await page.elementLocator(select() as HTMLElement).click();
+  await expect.poll(() => selectNamed(dropdown)).not.toBeNull();
+  await page.elementLocator(selectNamed(dropdown) as HTMLElement).click();
 }
 
 /** Opens a dropdown by its name and picks the entry. */
@@ -175,6 +180,12 @@ describe("the course wizard", () => {
 
   test("the chained pickers: a category offers its subcategories, a subcategory its topics", async () => {
     await show("/learnAid");
+    // Their lists still empty, "Topic" and "Title" do not open.
+    for (const empty of ["Topic", "Title"]) {
+      await open(empty);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector("ion-popover")).toBeNull();
+    }
     await pick("Category", "Lifestyle");
     await open("Topic");
     await expect.poll(() => page.getByRole("radio").elements().length).toBe(9);
@@ -182,6 +193,17 @@ describe("the course wizard", () => {
     await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
     await open("Title");
     await expect.element(page.getByRole("radio", { name: "Chakra" })).toBeVisible();
+    await page.getByRole("radio", { name: "Chakra" }).click();
+    await expect.poll(() => shownBy("Title")).toBe("Chakra");
+    // Picking what is shown runs the pick in full: the category clears the subcategory, which clears the topic.
+    await pick("Category", "Lifestyle");
+    await expect.poll(() => shownBy("Topic")).toBeUndefined();
+    expect(shownBy("Title")).toBe("Chakra");
+    await pick("Topic", "Esoteric Practices");
+    await pick("Title", "Chakra");
+    await pick("Topic", "Esoteric Practices");
+    await expect.poll(() => shownBy("Title")).toBeUndefined();
+    expect(shownBy("Topic")).toBe("Esoteric Practices");
   });
 });
 
