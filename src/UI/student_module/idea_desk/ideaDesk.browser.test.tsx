@@ -149,6 +149,19 @@ describe("the views of an idea", () => {
     expect(page.getByText("Ans :- They run on sunlight").elements()).toHaveLength(2);
   });
 
+  test("the vault sets its subject and questions in bold; the detail page in normal weight, larger labels, narrow answers", async () => {
+    const style = (text: string | RegExp) => getComputedStyle(page.getByText(text).last().element());
+    await show("std", "/stdMyVault", undefined, [], answering([idea().toJson()]));
+    await expect.element(page.getByText(/^Subject /)).toBeVisible();
+    expect([style(/^Subject /).fontWeight, style("Why is it unique?").fontWeight]).toEqual(["700", "700"]);
+    expect(style("Have your business/idea generated any revenue").fontSize).toBe("15px");
+    await show("std", "/stdDetailBusinessIdea", idea());
+    await expect.element(page.getByText("Define something else")).toBeVisible();
+    expect([style(/^Subject /).fontWeight, style("Why is it unique?").fontWeight]).toEqual(["400", "400"]);
+    expect(style("Have your business/idea generated any revenue").fontSize).toBe("16px");
+    expect(style("Ans :- They run on sunlight").width).toBe("200px");
+  });
+
   test("the educator's view gives a button per attachment, downloads the one tapped and offers Assess", async () => {
     const shown = await show("edu", "/eduBusinessIdeaScreen", idea({ files: "first.pdf,second.png," }));
     await expect.element(button("Attachment2")).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { shoot } from "../../../test/shoot.ts";
-import { answering, assessment, button, show } from "./testing/ideaDeskHarness.tsx";
+import { answering, assessment, button, idea, show } from "./testing/ideaDeskHarness.tsx";
 
 const ideas = [
   { id: 1, user_id: 4, businessName: "Solar carts", files: "NA" },
@@ -24,4 +24,15 @@ test.each(["en", "hi"])("the idea desks in %s", async (language) => {
   await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas), language);
   await expect.element(button("Paper bags")).toBeVisible();
   await shoot(`edu-idea-list-${language}`);
+});
+
+test.each(["en", "hi"])("the student's vault and an idea's detail in %s", async (language) => {
+  await show("std", "/stdMyVault", undefined, [], answering([idea().toJson()]), language);
+  await expect.element(page.getByText(/^Subject /)).toBeVisible();
+  page.getByText(/^Subject /).element().scrollIntoView();
+  await shoot(`idea-vault-${language}`);
+  await show("std", "/stdDetailBusinessIdea", idea(), [], undefined, language);
+  await expect.element(page.getByText("Define something else")).toBeVisible();
+  page.getByText("Define something else").element().scrollIntoView();
+  await shoot(`idea-detail-${language}`);
 });

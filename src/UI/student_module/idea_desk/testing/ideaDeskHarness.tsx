@@ -27,6 +27,7 @@ vi.spyOn(console, "debug").mockImplementation(() => undefined);
 const splash = () => import("../../../splash/SplashScreen.tsx");
 export const { table } = testRouteTable(route(splash, MainRoute), {
   "/createBusinessIdea": route(() => import("../CreateBusinessIdea.tsx"), FabRoute("left")),
+  "/stdMyVault": route(() => import("../StdMyVaultScreen.tsx"), FabRoute("top")),
   "/stdMyBusinessIdea": route(() => import("../StdMyBusinessIdeaScreen.tsx"), FabRoute("left")),
   "/eduMyBusinessIdea": route(
     () => import("../../../edu_module/idea_desk/EduMyBusinessIdeaScreen.tsx"),
