@@ -29,7 +29,10 @@ test.each(["en", "hi"])("the idea desks in %s", async (language) => {
 test.each(["en", "hi"])("the student's vault and an idea's detail in %s", async (language) => {
   await show("std", "/stdMyVault", undefined, [], answering([idea().toJson()]), language);
   await expect.element(page.getByText(/^Subject /)).toBeVisible();
-  page.getByText(/^Subject /).element().scrollIntoView();
+  page
+    .getByText(/^Subject /)
+    .element()
+    .scrollIntoView();
   await shoot(`idea-vault-${language}`);
   await show("std", "/stdDetailBusinessIdea", idea(), [], undefined, language);
   await expect.element(page.getByText("Define something else")).toBeVisible();
