@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { page } from "vitest/browser";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
 import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
+import { MyError } from "../../../state/models/MyError.ts";
+import type { HttpService } from "../../../state/services/HttpService.ts";
+import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
+import type { RecordingStore } from "../../../state/testing/recordingStore.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
 import { answering, assessment, button, dropdownOf, idea, show } from "./testing/ideaDeskHarness.tsx";
@@ -223,6 +229,48 @@ describe("the assessment form", () => {
     const [sent] = shown.of("InsertAssesAction");
     expect([sent.data.scalability, sent.data.people_like]).toEqual([7.35, 6.4]);
     expect(page.getByText("7", { exact: true }).elements()).toHaveLength(1);
+  });
+});
+
+describe("a refusal the member can act on", () => {
+  /** The API group over a service that refuses every write as `refuse` does. */
+  const refusing = async (refuse: () => Promise<unknown>) => {
+    const http = { apiPost: refuse } as unknown as HttpService;
+    const storage = new LocalStorageService(await loadPreferences());
+    return { http, api: createApiMiddleware(http, storage, async () => undefined) };
+  };
+  const toasts = (shown: RecordingStore) => shown.of("ToastAction").map((t) => t.message);
+
+  test("past the assessment bound shows the service's text and keeps the form as set", async () => {
+    const { http, api } = await refusing(async () => ({
+      status: 0,
+      message: { sqlMessage: "You can assess one idea at most 20 times." },
+    }));
+    const shown = await show("edu", "/assessBusinessIdea", idea(), api, http);
+    const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+    await expect.poll(() => ranges().length).toBe(8);
+    await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+    await pressRange(ranges()[4], 7.3562);
+    await button("Submit").click();
+    await expect.poll(() => toasts(shown)).toEqual(["You can assess one idea at most 20 times."]);
+    expect(shown.store.getState().routes.at(-1)).toBe("/assessBusinessIdea");
+    expect((ranges()[4] as HTMLIonRangeElement).value).toBe(7.35);
+  });
+
+  test("an idea text over its length shows the service's text, and the wizard keeps every answer", async () => {
+    const text = "Some of the details sent are not valid.";
+    const { http, api } = await refusing(async () => {
+      throw new MyError("Other", "Something went wrong. Please try again.", "HTTP 400", "test", text);
+    });
+    const shown = await show("std", "/createBusinessIdea", undefined, api, http);
+    await button("Next").click();
+    await page.getByRole("textbox", { name: "Name of Business/Idea" }).fill("A".repeat(300));
+    await button("Next").click();
+    await button(" Submit").click();
+    await expect.poll(() => toasts(shown)).toEqual([text]);
+    await expect.element(button(" Submit")).toBeEnabled();
+    await button("Back").click();
+    await expect.element(page.getByRole("textbox", { name: "Name of Business/Idea" })).toHaveValue("A".repeat(300));
   });
 });
 
