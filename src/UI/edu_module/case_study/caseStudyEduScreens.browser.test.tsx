@@ -1,73 +1,20 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../platform/preferences.ts";
-import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
-import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
-import { AppUser } from "../../../state/models/AppUser.ts";
 import { CaseStudy } from "../../../state/models/CaseStudy.ts";
 import { CaseStudyAns } from "../../../state/models/CaseStudyAns.ts";
 import { CaseStudyHypo } from "../../../state/models/CaseStudyHypo.ts";
 import { CaseStudyHypoAns } from "../../../state/models/CaseStudyHypoAns.ts";
-import { EduProfile } from "../../../state/models/EduProfile.ts";
 import { MyError } from "../../../state/models/MyError.ts";
-import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
-import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { keptSliderValue } from "../../helper/getNumber.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
-
-setupIonicReact({ mode: "md" });
-
-const splash = () => import("../../splash/SplashScreen.tsx");
-const { table } = testRouteTable(route(splash, MainRoute), {
-  "/home": route(splash, FabRoute("top")),
-  "/caseStudyHome": route(() => import("./case_study_home/CaseStudyHome.tsx"), FabRoute("top")),
-  "/evaluateCSHomeScreen": route(
-    () => import("./evaluate_case_study_home_screen/EvaluateCSHomeScreen.tsx"),
-    FabRoute("top"),
-  ),
-  "/viewCaseStudyToStu": route(splash, FabRoute("top"), "passed"),
-  "/createCaseStudyEducator": route(() => import("./create_case_study/CreateCaseStudyEducator.tsx"), FabRoute("top")),
-  "/createCaseStudyEducatorHypo": route(
-    () => import("./create_case_study_hypo/CreateCaseStudyEducatorHypo.tsx"),
-    FabRoute("top"),
-  ),
-  "/myVaultedu": route(() => import("./my_vault/MyVaultScreenEdu.tsx"), FabRoute("top"), "passed"),
-  "/viewCaseStudyAns": route(() => import("./view_case_study_ans/ViewCaseStudyAns.tsx"), FabRoute("top"), "passed"),
-  "/evaluateCaseStudy": route(() => import("./evaluate_case_study/EvaluateCaseStudy.tsx"), FabRoute("top"), "passed"),
-});
+import { show } from "./testing/caseStudyEduHarness.tsx";
 
 let debug: { mock: { calls: unknown[][] } };
 beforeAll(() => {
   debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-
-/** The page stack over the given screen, for an educator with a cached record (unless told); only navigation runs. */
-async function show(name: Parameters<typeof NavigatorPushAction>[0], arg?: unknown, cached = true, http?: HttpService) {
-  const preferences = await loadPreferences();
-  const saved = new LocalStorageService(preferences);
-  if (cached) saved.setEduProfile(new EduProfile({ id: 9, name: "Dr. Meera Rao", collage: undefined }));
-  else await saved.clear();
-  const recording = recordingStore(preferences, createNavigationMiddleware(navigatorKey, table), http);
-  recording.store.dispatch(SaveAppUserAction(new AppUser({ id: 9, name: "Meera", type: "edu", universityId: 3 })));
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  recording.store.dispatch(NavigatorRootAction("/home"));
-  recording.store.dispatch(NavigatorPushAction(name, arg));
-  return recording;
-}
 
 const region = (name: string) => page.getByRole("region", { name });
 const isoDay = (at: number) => {
