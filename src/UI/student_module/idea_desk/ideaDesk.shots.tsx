@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { page } from "vitest/browser";
 import { shoot } from "../../../test/shoot.ts";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { answering, assessment, button, idea, show } from "./testing/ideaDeskHarness.tsx";
 
 const ideas = [
@@ -38,4 +39,13 @@ test.each(["en", "hi"])("the student's vault and an idea's detail in %s", async 
   await expect.element(page.getByText("Define something else")).toBeVisible();
   page.getByText("Define something else").element().scrollIntoView();
   await shoot(`idea-detail-${language}`);
+});
+
+test.each(["en", "hi"])("the assessment form after a tap on a slider in %s", async (language) => {
+  await show("edu", "/assessBusinessIdea", idea(), [], undefined, language);
+  const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+  await expect.poll(() => ranges().length).toBe(8);
+  await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+  await pressRange(ranges()[1], 7.456);
+  await shoot(`assess-idea-${language}`);
 });
