@@ -3,6 +3,7 @@ export function startLocalService(
   options?: { instances?: number; engine?: "sqlite" | "postgres" },
 ): Promise<{
   url: string;
+  dataDir: string;
   databaseUrl: string | undefined;
   memoryKb(field: string): Promise<number>;
   stop(): Promise<void>;

@@ -11,6 +11,8 @@ import { startTestService, type TestService } from "./testing/testService.ts";
 
 let service: TestService;
 let member: SignedIn;
+/** The member's id, as the service numbered them. */
+let memberId: number;
 let appDir: string;
 const splashHash = "'sha256-f9lwtFX1fe/m3Ikr+tgf3XV4KF2kdPyh3Rz71LY1XiE='";
 
@@ -20,6 +22,12 @@ beforeAll(async () => {
   writeFileSync(join(appDir, inlineStyleHashesFile), JSON.stringify({ "style-src": [splashHash] }));
   service = await startTestService({ appDir });
   member = await signIn(service, "+919876543210");
+  ({ id: memberId } = await service.storage
+    .query()
+    .selectFrom("members")
+    .select("id")
+    .where("mobile", "=", "9876543210")
+    .executeTakeFirstOrThrow());
 });
 afterAll(async () => {
   await service.close();
@@ -77,6 +85,16 @@ const link = (query: unknown) =>
     method: "POST",
     headers: { authorization: `Bearer ${member.idToken}`, "content-type": "application/json" },
     body: JSON.stringify({ query }),
+  }).then(answerOf);
+
+/** A post whose text holds `inner` between two letters, as JSON text. */
+const postBody = (inner: string) =>
+  `{"text":"x${inner}y","media_loc":"NA","datetime":"2026-01-05 10:00:00","user_id":${memberId}}`;
+const postText = (body: string | Buffer) =>
+  fetch(`${service.url}/api/post/createPost`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${member.idToken}`, "content-type": "application/json" },
+    body,
   }).then(answerOf);
 
 type Shape = "envelope" | "sign-in";
@@ -185,6 +203,13 @@ describe("hostile requests", () => {
       400,
       "envelope",
     ],
+    ["a JSON body holding a lone surrogate, escaped", () => postText(postBody("\\ud800")), 400, "envelope"],
+    [
+      "a JSON body holding a lone surrogate, as bytes",
+      () => postText(Buffer.from(postBody("\xed\xa0\x80"), "latin1")),
+      400,
+      "envelope",
+    ],
     // The development helper
     [
       "the last code, asked for under another site's name",
@@ -204,6 +229,22 @@ describe("hostile requests", () => {
       expect(body).toEqual({ status: 0, message: { sqlMessage: expect.stringMatching(/^[A-Z][^{}]*\.$/) } });
     else expect(body).toEqual({ code: expect.any(String), message: expect.stringMatching(/^[A-Z].*\.$/) });
     expect((await member.api("/user/getuniversity")).status).toBe(200);
+  });
+});
+
+describe("JSON bodies", () => {
+  it("take a character written as a surrogate pair, escaped or as bytes", async () => {
+    for (const body of [postBody("\\ud83d\\ude00"), Buffer.from(postBody("😀"))]) {
+      const { status, body: reply } = await postText(body);
+      expect(status).toBe(200);
+      const kept = await service.storage
+        .query()
+        .selectFrom("posts")
+        .select("text")
+        .where("id", "=", (reply as { id: number }).id)
+        .executeTakeFirst();
+      expect(kept?.text).toBe("x😀y");
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import type { Storage } from "../db/storage.ts";
+import { rowPages } from "../db/rowPages.ts";
+import type { Queries, Storage } from "../db/storage.ts";
 
 // The case studies, hypothesis studies and their answers as both sides of the API read and write them.
 // Every column list is fixed here; a request only ever supplies bound values.
@@ -140,11 +141,12 @@ const evaluationColumns = (study: string, answer: string) => [
   "date_time",
 ];
 
-/** Who wrote an answer, to which study, and who made that study. */
+/** Who wrote an answer, to which study of which university, and who made that study. */
 export interface AnswerOwner {
   creator_id: number;
   created_by: string | null;
   study_id: number;
+  university_id: number;
   educator_id: number;
 }
 
@@ -164,43 +166,64 @@ const bound = (columns: readonly string[], values: Record<string, unknown>, now:
   return row;
 };
 
+type Row = { id: number };
+
 export class CaseStudies {
   constructor(private readonly storage: Storage) {}
 
+  private get db(): Queries {
+    return this.storage.query();
+  }
+
   private async insert(table: string, row: Record<string, unknown>): Promise<number> {
-    const { id } = await this.storage.query().insertInto(table).values(row).returning("id").executeTakeFirstOrThrow();
+    const { id } = await this.db.insertInto(table).values(row).returning("id").executeTakeFirstOrThrow();
     return Number(id);
+  }
+
+  private async count(table: string, where: Record<string, number>): Promise<number> {
+    let rows = this.db.selectFrom(table).select((row) => row.fn.countAll<number>().as("n"));
+    for (const [column, value] of Object.entries(where)) rows = rows.where(column, "=", value);
+    return (await rows.executeTakeFirstOrThrow()).n;
   }
 
   /** The maker and university of a study, if there is one with this id. */
   owner(kind: StudyKind, id: number): Promise<StudyOwner | undefined> {
-    return this.storage
-      .query()
+    return this.db
       .selectFrom(kindTables[kind].studies)
       .select(["creator_id", "university_id"])
       .where("id", "=", id)
       .executeTakeFirst() as Promise<StudyOwner | undefined>;
   }
 
-  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): Promise<unknown[]> {
+  /** A kind's studies with `column` at `value` as JSON texts, page by page, oldest first. */
+  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): AsyncIterable<string[]> {
     const t = kindTables[kind];
-    return this.storage
-      .query()
-      .selectFrom(t.studies)
-      .select(["id", ...t.studyColumns])
-      .where(column, "=", value)
-      .orderBy("id")
-      .execute();
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(t.studies)
+          .select(["id", ...t.studyColumns])
+          .where(column, "=", value)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
   }
 
-  /** The studies offered to a university, oldest first. */
-  ofUniversity(kind: StudyKind, universityId: number): Promise<unknown[]> {
+  /** The studies offered to a university as JSON texts, page by page, oldest first. */
+  ofUniversity(kind: StudyKind, universityId: number): AsyncIterable<string[]> {
     return this.studies(kind, "university_id", universityId);
   }
 
-  /** The studies an educator made, oldest first. */
-  ofCreator(kind: StudyKind, creatorId: number): Promise<unknown[]> {
+  /** The studies an educator made as JSON texts, page by page, oldest first. */
+  ofCreator(kind: StudyKind, creatorId: number): AsyncIterable<string[]> {
     return this.studies(kind, "creator_id", creatorId);
+  }
+
+  /** How many studies of this kind an educator keeps. */
+  countOfCreator(kind: StudyKind, creatorId: number): Promise<number> {
+    return this.count(kindTables[kind].studies, { creator_id: creatorId });
   }
 
   addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): Promise<number> {
@@ -208,41 +231,66 @@ export class CaseStudies {
     return this.insert(studies, bound(columns, study, now));
   }
 
-  /** The answers a member has written, oldest first. */
-  answersBy(kind: StudyKind, memberId: number): Promise<unknown[]> {
+  /** The answers a member has written as JSON texts, page by page, oldest first. */
+  answersBy(kind: StudyKind, memberId: number): AsyncIterable<string[]> {
     const t = kindTables[kind];
-    return this.storage
-      .query()
-      .selectFrom(t.answers)
-      .select(["id", ...t.answerColumns])
-      .where("creator_id", "=", memberId)
-      .orderBy("id")
-      .execute();
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(t.answers)
+          .select(["id", ...t.answerColumns])
+          .where("creator_id", "=", memberId)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
   }
 
-  /** The answers to an educator's studies, oldest first. */
-  answersTo(kind: StudyKind, educatorId: number): Promise<unknown[]> {
+  /** The answers to an educator's studies as JSON texts, page by page, oldest first. */
+  answersTo(kind: StudyKind, educatorId: number): AsyncIterable<string[]> {
     const t = kindTables[kind];
     // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
-    return this.storage
-      .query()
-      .selectFrom(`${t.answers} as a`)
-      .innerJoin(`${t.studies} as s`, (join) =>
-        join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
-      )
-      .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
-      .where("a.edu_id", "=", educatorId)
-      .orderBy("a.id")
-      .execute();
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(`${t.answers} as a`)
+          .innerJoin(`${t.studies} as s`, (join) =>
+            join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
+          )
+          .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
+          .where("a.edu_id", "=", educatorId)
+          .where("a.id", ">", after)
+          .orderBy("a.id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
+  }
+
+  /** How many answers a member has given to one study. */
+  countOfAnswers(kind: StudyKind, memberId: number, studyId: number): Promise<number> {
+    const t = kindTables[kind];
+    return this.count(t.answers, { creator_id: memberId, [t.studyId]: studyId });
+  }
+
+  /** How many evaluations an educator has made of one answer. */
+  countOfEvaluations(kind: StudyKind, evaluatorId: number, answerId: number): Promise<number> {
+    const t = kindTables[kind];
+    return this.count(t.evaluations, { evaluator_id: evaluatorId, [t.evaluatedAnswer]: answerId });
   }
 
   answerOwner(kind: StudyKind, id: number): Promise<AnswerOwner | undefined> {
     const t = kindTables[kind];
-    return this.storage
-      .query()
+    return this.db
       .selectFrom(`${t.answers} as a`)
       .innerJoin(`${t.studies} as s`, "s.id", `a.${t.studyId}`)
-      .select(["a.creator_id", "a.created_by", `a.${t.studyId} as study_id`, "s.creator_id as educator_id"])
+      .select([
+        "a.creator_id",
+        "a.created_by",
+        `a.${t.studyId} as study_id`,
+        "a.university_id",
+        "s.creator_id as educator_id",
+      ])
       .where("a.id", "=", id)
       .executeTakeFirst() as Promise<AnswerOwner | undefined>;
   }

@@ -46,13 +46,21 @@ export async function profileOf(storage: Storage, member: Member): Promise<Recor
   return profile ?? { name: member.name };
 }
 
-/** The name a member registered under (their registration record's, else the one they were first known by). */
-export async function registeredName(storage: Storage, memberId: number): Promise<string> {
+/**
+ * The name and college a member registered with: their registration record's, else the name they were
+ * first known by and no college.
+ */
+export async function registeredCard(storage: Storage, memberId: number): Promise<{ name: string; collage: string }> {
   const card = await storage
     .query()
     .selectFrom("member_cards")
-    .select("name")
+    .select(["name", "collage"])
     .where("id", "=", memberId)
     .executeTakeFirst();
-  return String(card?.name ?? "");
+  return { name: String(card?.name ?? ""), collage: String(card?.collage ?? "") };
+}
+
+/** The name a member registered under (their registration record's, else the one they were first known by). */
+export async function registeredName(storage: Storage, memberId: number): Promise<string> {
+  return (await registeredCard(storage, memberId)).name;
 }

@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import type { Storage } from "../db/storage.ts";
+import { Refused } from "../http/envelope.ts";
 import type { Member } from "./members.ts";
 
 export type ProfileType = "std" | "edu";
@@ -44,8 +45,7 @@ export const profileFields = {
 } as const;
 
 export const emailTaken = "This e-mail is already registered.";
-
-const otherType = { std: "edu", edu: "std" } as const;
+const roleAndUniversityFixed = "Your role and university were set when you registered.";
 
 /** The university a member named: by its full name or its short name ("AKTU"); none for any other text. */
 async function universityNamed(storage: Storage, name: unknown): Promise<number | null> {
@@ -74,9 +74,10 @@ async function emailOfAnother(storage: Storage, memberId: number, email: string)
 }
 
 /**
- * Stores the member's one registration record and makes the member of that type: a second save
- * replaces the record, and a save of the other type replaces the type and its record. An e-mail
- * another member registered refuses the whole save: the text for the member is returned, nothing is written.
+ * Stores the member's one registration record and makes the member of that type. The first save sets
+ * the member's role and university for good: a later one may change the other fields, and one naming
+ * another role or university is refused (HTTP 403). An e-mail another member registered refuses the
+ * whole save: the text for the member is returned. A refused save writes nothing.
  */
 export async function saveProfile(
   storage: Storage,
@@ -91,29 +92,27 @@ export async function saveProfile(
   for (const key of flags) record[key] = body[key] === true ? 1 : 0;
   record.profile_pic = typeof body.profile_pic === "string" && body.profile_pic !== "" ? body.profile_pic : "NA";
   return storage.transaction(async () => {
-    if (email !== "" && (await emailOfAnother(storage, member.id, email))) return emailTaken;
     const db = storage.query();
+    const universityId = await universityNamed(storage, body.university);
+    const registered = (await db
+      .selectFrom("members")
+      .select(["type", "university_id"])
+      .where("id", "=", member.id)
+      .executeTakeFirstOrThrow()) as Pick<Member, "type" | "university_id">;
+    if (registered.type !== "" && (registered.type !== type || registered.university_id !== universityId))
+      throw new Refused(403, roleAndUniversityFixed);
+    if (email !== "" && (await emailOfAnother(storage, member.id, email))) return emailTaken;
+    const replaced = Object.keys(record).filter((column) => column !== "id");
     await db
       .insertInto(table)
       .values(record)
       .onConflict((conflict) =>
-        conflict.column("id").doUpdateSet(
-          Object.fromEntries(
-            Object.keys(record)
-              .filter((column) => column !== "id")
-              .map((c) => [c, sql.ref(`excluded.${c}`)]),
-          ),
-        ),
+        conflict.column("id").doUpdateSet(Object.fromEntries(replaced.map((c) => [c, sql.ref(`excluded.${c}`)]))),
       )
       .execute();
-    await db.deleteFrom(profileFields[otherType[type]].table).where("id", "=", member.id).execute();
     await db
       .updateTable("members")
-      .set({
-        type,
-        name: typeof body.name === "string" ? body.name : "",
-        university_id: await universityNamed(storage, body.university),
-      })
+      .set({ type, name: typeof body.name === "string" ? body.name : "", university_id: universityId })
       .where("id", "=", member.id)
       .execute();
     return undefined;

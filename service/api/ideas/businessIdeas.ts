@@ -1,11 +1,6 @@
-import type { FastifyReply } from "fastify";
 import { sql } from "kysely";
+import { rowPages } from "../../db/rowPages.ts";
 import type { Storage } from "../../db/storage.ts";
-
-/** A successful list reply whose "data" is a JSON list written already. */
-export function listReply(reply: FastifyReply, data: string): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(`{"status":1,"data":${data}}`);
-}
 
 /** The names an idea's "files" text lists: none for "NA", otherwise each name followed by ",". */
 export function attachmentNames(files: string): string[] | undefined {
@@ -15,7 +10,7 @@ export function attachmentNames(files: string): string[] | undefined {
   return names.every((name) => name !== "") ? names : undefined;
 }
 
-const ideaFlags = [
+export const ideaFlags = [
   "isTechnology",
   "isSolution",
   "isCustomer",
@@ -45,7 +40,7 @@ const ideaTexts = [
   "dateTime",
   "files",
 ] as const;
-const scoreKeys = [
+export const scoreKeys = [
   "clarity_thought",
   "practicality",
   "competitive_edge",
@@ -69,10 +64,6 @@ export type AssessmentInput = {
   dateTime?: string | null;
   isassist: boolean;
 } & { [K in (typeof scoreKeys)[number]]: number };
-
-/** The ideas a student may keep, and the assessments one educator may give one idea. */
-export const maxIdeasPerStudent = 200;
-export const maxAssessmentsPerIdea = 20;
 
 const assessmentColumns = ["user_id", "idea_id", "std_id", "asses_by", "institute", "datetime", ...scoreKeys];
 /** What a reply gives of an idea: every key of the record, flags as 1 or 0. */
@@ -112,28 +103,38 @@ export class BusinessIdeas {
   }
 
   /**
-   * The ideas with this author or university as a JSON list, in the order they came. The database writes
-   * the list's JSON itself: a university's list is long, and building its rows as objects only to
-   * serialise them again took most of the reply's time.
+   * The ideas with this author or university as JSON texts, page by page, in the order they came. The
+   * database writes each idea's JSON itself: a university's list is long, and building its rows as
+   * objects only to serialise them again took most of the reply's time.
    */
-  private async list(column: "user_id" | "university_id", value: number): Promise<string> {
+  private list(column: "user_id" | "university_id", value: number): AsyncIterable<string[]> {
     const fields = sql.join(ideaReply.map((key) => sql`${sql.lit(key)}, ${sql.ref(key)}`));
-    const query =
+    const json =
       this.storage.engine === "postgres"
-        ? sql<{ list: string }>`SELECT coalesce(json_agg(json_build_object(${fields}) ORDER BY id), '[]')::text AS list
-            FROM business_ideas WHERE ${sql.ref(column)} = ${value}`
-        : sql<{ list: string }>`SELECT json_group_array(json_object(${fields})) AS list
-            FROM (SELECT * FROM business_ideas WHERE ${sql.ref(column)} = ${value} ORDER BY id)`;
-    return (await query.execute(this.storage.query())).rows[0]?.list ?? "[]";
+        ? sql<string>`json_build_object(${fields})::text`
+        : sql<string>`json_object(${fields})`;
+    return rowPages(
+      (after, length) =>
+        this.storage
+          .query()
+          .selectFrom("business_ideas")
+          .select(["id", json.as("json")])
+          .where(column, "=", value)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<{ id: number; json: string }[]>,
+      (row) => row.json,
+    );
   }
 
-  /** The author's ideas as a JSON list, in the order they came. */
-  byAuthor(authorId: number): Promise<string> {
+  /** The author's ideas as JSON texts, page by page, in the order they came. */
+  byAuthor(authorId: number): AsyncIterable<string[]> {
     return this.list("user_id", authorId);
   }
 
-  /** The university's ideas as a JSON list, in the order they came. */
-  byUniversity(universityId: number): Promise<string> {
+  /** The university's ideas as JSON texts, page by page, in the order they came. */
+  byUniversity(universityId: number): AsyncIterable<string[]> {
     return this.list("university_id", universityId);
   }
 
@@ -182,13 +183,19 @@ export class BusinessIdeas {
     return n;
   }
 
-  assessmentsFor(studentId: number): Promise<unknown[]> {
-    return this.storage
-      .query()
-      .selectFrom("idea_assessments")
-      .select(["id", ...assessmentColumns, "isassist"])
-      .where("std_id", "=", studentId)
-      .orderBy("id")
-      .execute();
+  /** The assessments a student was given as JSON texts, page by page, in the order they came. */
+  assessmentsFor(studentId: number): AsyncIterable<string[]> {
+    return rowPages(
+      (after, length) =>
+        this.storage
+          .query()
+          .selectFrom("idea_assessments")
+          .select(["id", ...assessmentColumns, "isassist"])
+          .where("std_id", "=", studentId)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<{ id: number }[]>,
+    );
   }
 }

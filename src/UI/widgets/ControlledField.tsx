@@ -29,6 +29,8 @@ interface FieldProps {
   hintLines?: number;
   /** The field shows this many lines and scrolls inside them (unset: it grows with its text). */
   maxLines?: number;
+  /** The lines a field of several lines shows before it grows: one unless given. */
+  rows?: number;
   disabled?: boolean;
   centred?: boolean;
   hintStyle?: CSSProperties;
@@ -69,6 +71,7 @@ export function ControlledField(props: FieldProps) {
     keyboard,
     maxLength,
     oneLine,
+    rows = 1,
     disabled,
     centred,
     hintStyle,
@@ -119,7 +122,7 @@ export function ControlledField(props: FieldProps) {
         key={hint}
         {...common}
         autoGrow={maxLines === undefined}
-        rows={maxLines ?? 1}
+        rows={maxLines ?? rows}
         inputmode={keyboard === "number" ? "numeric" : undefined}
         maxlength={maxLength}
       >

@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { Fragment } from "react";
 import attach from "../../../assets/img/clip.svg";
+import send from "../../../assets/img/send.svg";
 import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import type { LoadingState } from "../../../state/models/LoadingState.ts";
@@ -14,7 +15,6 @@ import { Icon } from "../../widgets/Icon.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import type { AnswerSection } from "./answerSections.ts";
 import { buildButtonCase } from "./buildButtonCase.tsx";
-import send from "./img/send.svg";
 
 import "./caseStudy.css";
 

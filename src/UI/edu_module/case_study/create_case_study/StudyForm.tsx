@@ -204,7 +204,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
                 <ControlledField
                   controller={credit}
                   label=""
-                  hint="Credits"
+                  name="Credits"
                   keyboard="number"
                   maxLength={form.creditMaxLength}
                   centred
