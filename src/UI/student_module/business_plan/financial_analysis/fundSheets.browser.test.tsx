@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
@@ -15,9 +15,16 @@ import { testRouteTable } from "../../../../state/routes/testing/testRouteTable.
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { recordingStore } from "../../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../../widgets/AppShell.tsx";
+import { fundSheets } from "./fundSheets.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
+
+// A sheet opens with what was kept under its key: every test starts from sheets never saved.
+afterEach(async () => {
+  const preferences = await loadPreferences();
+  for (const sheet of Object.values(fundSheets)) await preferences.remove(preferenceKeys[sheet.key].key);
+});
 
 const stub = (name: string) => () => Promise.resolve({ default: (_: ScreenProps) => <h1>{name}</h1> });
 const sheets = (name: string) => () => import(`./FinancialAnalysis${name}Screen.tsx`);
@@ -191,11 +198,10 @@ describe("the stage sheets", () => {
 
   test("an untouched sheet keeps every key as the empty text; Back keeps nothing", async () => {
     const shown = await show("/financialAnalysisFive");
-    const before = preferenceKeys.faFive.read(shown.preferences);
     await box("Travel", "Amount").fill("12,000");
     await button("Back").click();
     await expect.element(page.getByText("Financial Analysis")).toBeVisible();
-    expect(preferenceKeys.faFive.read(shown.preferences)).toEqual(before);
+    expect(shown.preferences.containsKey(preferenceKeys.faFive.key)).toBe(false);
     shown.store.dispatch(NavigatorRootAction("/financialAnalysisSeven"));
     await expect.poll(() => navigatorKey.stack()).toEqual(["/financialAnalysisSeven"]);
     await button("Next").click();
