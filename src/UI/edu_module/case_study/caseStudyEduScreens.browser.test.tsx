@@ -19,6 +19,7 @@ import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts"
 import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
 import { keptRating } from "./evaluate_case_study/EvaluateCaseStudy.tsx";
 
 setupIonicReact({ mode: "md" });
@@ -143,6 +144,19 @@ describe("the case-study creation form", () => {
     await expect.element(region("Purpose/Objective").getByRole("textbox")).toBeVisible();
     await page.getByRole("button", { name: "Submit" }).click();
     expect(shown.of("InsertCaseStudyAction")).toEqual([]);
+  });
+});
+
+describe("the keyboard over the creation forms", () => {
+  test.each([
+    ["/createCaseStudyEducatorHypo", true],
+    ["/createCaseStudyEducator", false],
+  ] as const)("a drag of %s with its credit box focused hides it: %s", async (name, hides) => {
+    await show(name);
+    await page.getByRole("textbox", { name: "Credits" }).click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(!hides);
   });
 });
 

@@ -6,6 +6,7 @@ import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/
 import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
 import { forgetBusinessPlanAnswers } from "../../../state/services/keptBusinessPlanAnswers.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
 import { executiveSummaryStep } from "./develop_plan/executiveSummaryStep.ts";
 import { marketPotentialStep } from "./market_potential/marketPotentialStep.ts";
 import { marketSalesStep } from "./market_sales_strategy/marketSalesStep.ts";
@@ -84,6 +85,25 @@ describe("the operations side of the business-plan wizard", () => {
     expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences)).length).toBeGreaterThan(
       5,
     );
+  });
+
+  test.each([
+    ["executiveSummary", "Location", true],
+    ["timeline", en.time_line_four_major, true],
+    ["marketPotential", en.common, false],
+    ["entity", en.the_entity_name, false],
+    ["objectiveGoal", en.objective_goal_time_frame, false],
+  ] as const)("a drag of %s with its %s field focused hides the keyboard: %s", async (name, field, hides) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const input = () => page.getByRole("textbox", { name: field, exact: true }).query() as HTMLElement | null;
+    await until(() => input() !== null, 16);
+    input()?.focus();
+    expect(fieldFocused()).toBe(true);
+    dragTopPage();
+    await until(() => true);
+    expect(fieldFocused()).toBe(!hides);
   });
 
   test("Back on the serve plan opens the stage chooser", async () => {

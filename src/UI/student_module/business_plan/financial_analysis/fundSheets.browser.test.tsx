@@ -13,6 +13,7 @@ import { testRouteTable } from "../../../../state/routes/testing/testRouteTable.
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { recordingStore } from "../../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../../widgets/AppShell.tsx";
+import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -208,6 +209,23 @@ describe("the stage sheets", () => {
     await check.click();
     await button("Next").click();
     await expect.poll(() => preferenceKeys.faThree.read(shown.preferences)?.f3isdevelopCtrl).toBe("true");
+  });
+});
+
+describe("the keyboard", () => {
+  test.each([
+    ["/financialAnalysisSeven", "Travel", true],
+    ["/financialAnalysisThird", "Travel", true],
+    ["/financialAnalysisFive", "Travel", false],
+    ["/financialAnalysisForth", "Loan", true],
+    ["/financialAnalysisSix", "Loan", true],
+  ] as const)("a drag of %s with a field of its %s row focused hides it: %s", async (name, row, hides) => {
+    await show(name);
+    const field = page.getByRole("group", { name: row, exact: true }).last().getByRole("textbox").first();
+    await field.click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(!hides);
   });
 });
 
