@@ -106,6 +106,44 @@ describe("the operations side of the business-plan wizard", () => {
     expect(fieldFocused()).toBe(!hides);
   });
 
+  /** The room between the bottom of `above` and the top of `below`. */
+  const room = (above: Element | null | undefined, below: Element | null | undefined) =>
+    Math.round((below?.getBoundingClientRect().top ?? Number.NaN) - (above?.getBoundingClientRect().bottom ?? 0));
+
+  test.each([
+    ["marketPotential", 30],
+    ["marketSales", 40],
+    ["productionDevelop", 50],
+    ["timeline", 30],
+    ["executiveSummary", 40],
+  ] as const)("the buttons of %s stand %i below its last row", async (name, gap) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const buttons = top()?.querySelector(".wz-buttons");
+    expect(room(buttons?.previousElementSibling, buttons)).toBe(gap);
+  });
+
+  test.each([
+    ["productionDevelop", en.webservice, "16px"],
+    ["marketSales", en.prelaunch, "18px"],
+  ] as const)("an open check list of %s shows its heading %s at %s", async (name, heading, size) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const button = page.getByRole("button", { name: heading, exact: true });
+    (button.element() as HTMLElement).click();
+    await until(() => button.element().getAttribute("aria-expanded") === "true", 16);
+    expect(getComputedStyle(button.element()).fontSize).toBe(size);
+  });
+
+  test("the send request's two texts and its button stand 100 apart", async () => {
+    await openStep("sendRequest");
+    await until(() => reachable("Send Request"), 16);
+    const [first, second] = top()?.querySelectorAll(".wz-closing") ?? [];
+    expect([room(first, second), room(second, top()?.querySelector(".wz-buttons button"))]).toEqual([100, 100]);
+  });
+
   test("Back on the serve plan opens the stage chooser", async () => {
     const shown = await openStep("servePlan");
     await tap("Back");

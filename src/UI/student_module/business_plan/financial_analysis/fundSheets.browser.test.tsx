@@ -229,6 +229,19 @@ describe("the keyboard", () => {
   });
 });
 
+describe("the sheet frame", () => {
+  test.each(["/financialAnalysisSeven", "/financialAnalysisSix"] as const)(
+    "on %s the buttons stand 30 below the last row",
+    async (name) => {
+      await show(name);
+      await expect.element(button("Back")).toBeVisible();
+      const buttons = button("Back").element().closest(".wz-buttons");
+      const above = buttons?.previousElementSibling?.getBoundingClientRect().bottom ?? 0;
+      expect(Math.round((buttons?.getBoundingClientRect().top ?? 0) - above)).toBe(30);
+    },
+  );
+});
+
 describe("the stage squares", () => {
   test.each(["/financialAnalysisFirst", "/financialAnalysisSeven"] as const)(
     "on %s each is a twentieth of its row wide and 17 high",

@@ -12,22 +12,23 @@ export interface PageButton {
 
 /**
  * A page of the business-plan wizard (a step or a sheet): its rows in one scrolling column with a margin of
- * 20, then its buttons spaced evenly in one row, under the store's loading overlay. Pages whose data say so
- * hide the keyboard when dragged.
+ * 20, then its buttons spaced evenly in one row (`buttonGap` below the rows above), under the store's loading
+ * overlay. Pages whose data say so hide the keyboard when dragged.
  */
 export function StepPage(props: {
   loadingState: LoadingState;
   buttons: readonly PageButton[];
+  buttonGap?: 30 | 40 | 50 | 100;
   dragHidesKeyboard?: boolean;
   children: ReactNode;
 }) {
-  const { loadingState, buttons, dragHidesKeyboard, children } = props;
+  const { loadingState, buttons, buttonGap = 40, dragHidesKeyboard, children } = props;
   return (
     <>
       <PageContent dragHidesKeyboard={dragHidesKeyboard}>
         <div className="wz-page">
           {children}
-          <div className="wz-buttons">
+          <div className={`wz-buttons wz-buttons-${buttonGap}`}>
             {buttons.map(({ label, onTap }) => (
               <button key={label} type="button" className="wz-tap" onClick={onTap}>
                 {buildButton(label)}
