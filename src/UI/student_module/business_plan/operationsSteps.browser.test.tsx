@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commands, page } from "vitest/browser";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
-import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
 import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
 import { forgetBusinessPlanAnswers } from "../../../state/services/keptBusinessPlanAnswers.ts";
@@ -13,6 +12,7 @@ import { marketSalesStep } from "./market_sales_strategy/marketSalesStep.ts";
 import { productionStep } from "./production_development_process/productionStep.ts";
 import { entityStep } from "./the_entity/entityStep.ts";
 import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
+import { recordKeys } from "./wizard/testing/recordKeys.ts";
 import { savedJson } from "./wizard/testing/stepSave.ts";
 import {
   cleanUp,
@@ -21,7 +21,6 @@ import {
   overlayShown,
   pages,
   reachable,
-  type StepName,
   tap,
   top,
   until,
@@ -82,8 +81,8 @@ describe("the operations side of the business-plan wizard", () => {
     await tap("Next");
     await until(() => shown.pushes.length === 1);
     expect(shown.pushes[0]).toEqual({ route: next, stored: true });
-    expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences)).length).toBeGreaterThan(
-      5,
+    expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences) ?? {})).toEqual(
+      recordKeys[name],
     );
   });
 
@@ -226,32 +225,5 @@ describe("the operations side of the business-plan wizard", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown.toasts()).toEqual(["Uploaded"]);
     expect(shown.store.getState().loadingState.isLoading).toBe(false);
-  });
-
-  test.each(
-    (["en", "hi"] as const).flatMap((language) =>
-      (["productionDevelop", "entity", "timeline", "servePlan", "objectiveGoal", "sendRequest"] as StepName[]).map(
-        (name) => [name, language] as const,
-      ),
-    ),
-  )("a screenshot of %s in %s", async (name, language) => {
-    await page.viewport(390, 844);
-    await openStep(name, { language });
-    await vi.advanceTimersByTimeAsync(3000);
-    const first = name === "sendRequest" ? "Send Request" : "Next";
-    await until(() => reachable(first), 16);
-    const t = language === "hi" ? hi : en;
-    if (name === "productionDevelop")
-      [...(top()?.querySelectorAll<HTMLElement>(".wz-heading") ?? [])]
-        .find((h) => h.textContent === t.physicalproduct)
-        ?.click();
-    if (name === "objectiveGoal") top()?.querySelector<HTMLInputElement>(".wz-check")?.click();
-    const scroller = top()?.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll");
-    scroller?.scrollTo(0, 0);
-    await until(() => scroller?.scrollTop === 0);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}.png` });
-    scroller?.scrollBy(0, 700);
-    await until(() => true);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}-2.png` });
   });
 });

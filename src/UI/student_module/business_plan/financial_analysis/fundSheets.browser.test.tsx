@@ -1,50 +1,13 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
 import { describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../../platform/preferences.ts";
 import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../../state/middleware/navigationMiddleware.ts";
 import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route, type ScreenProps } from "../../../../state/routes/route.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
-import { testRouteTable } from "../../../../state/routes/testing/testRouteTable.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
-import { recordingStore } from "../../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../../widgets/AppShell.tsx";
 import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
+import { show } from "./testing/sheetHarness.tsx";
 
-setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
-
-const stub = (name: string) => () => Promise.resolve({ default: (_: ScreenProps) => <h1>{name}</h1> });
-const sheets = (name: string) => () => import(`./FinancialAnalysis${name}Screen.tsx`);
-const { table } = testRouteTable(
-  route(() => import("../../../splash/SplashScreen.tsx"), MainRoute),
-  {
-    "/financialAnalysisFirst": route(() => import("./FinancialAnalysisFirstScreen.tsx"), FabRoute("top")),
-    "/financialAnalysisSeven": route(sheets("Seven"), FabRoute("top")),
-    "/financialAnalysisThird": route(sheets("Third"), FabRoute("top")),
-    "/financialAnalysisFive": route(sheets("Five"), FabRoute("top")),
-    "/financialAnalysisForth": route(sheets("Forth"), FabRoute("top")),
-    "/financialAnalysisSix": route(sheets("Six"), FabRoute("top")),
-    "/servePlan": route(stub("Serve plan"), FabRoute("top")),
-    "/sendRequest": route(stub("Send request"), FabRoute("top")),
-  },
-);
-
-async function show(name: RouteName) {
-  const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
-  await render(
-    <Provider store={shown.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  shown.store.dispatch(NavigatorRootAction(name));
-  const preferences = shown.store.getState().localStorageService.preferences;
-  return { ...shown, preferences };
-}
 
 const button = (name: string) => page.getByRole("button", { name, exact: true }).last();
 /** The box of a row, found by the row's label and the box's own. */
