@@ -636,53 +636,61 @@ async function pick(name: string, nth: number, options: readonly string[], at: n
   await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
 }
 
-/** Fills the step as `pass` of its plan asks, taps Next and gives the record it stored and the one expected. */
-async function fillAndSave(name: keyof typeof tables, pass: number) {
-  const { entries, fixed } = tables[name];
-  const { digit } = plan(entries);
+/** The record the step keeps at Next after `fill` (run on the step, its overlay taken off), the step closed. */
+async function savedAfter(name: keyof typeof tables, fill: () => Promise<void>) {
   const shown = await openStep(name);
   clearEntryOverlay(shown.store);
   await until(() => reachable("Next"));
-  const expected: Record<string, unknown> = { ...fixed };
-  const typed = (entry: Entry & { text: string; value?: string }) => entry.value ?? entry.key ?? entry.text;
-  // Open every list and tick every box first: a goal's How rows show only while it is ticked.
-  for (const entry of entries) {
-    if ("section" in entry && heading(entry.section).element().getAttribute("aria-expanded") === "false")
-      await heading(entry.section).click();
-    if ("check" in entry && !(checkbox(entry.check, entry.nth).element() as HTMLInputElement).checked)
-      tapOn(checkbox(entry.check, entry.nth));
-  }
-  for (const entry of entries) {
-    if ("text" in entry) {
-      await textbox(entry.text, entry.nth).fill(typed(entry));
-      if (entry.key) expected[entry.key] = `${typed(entry)}${entry.joined ? "&&" : ""}`;
-    }
-    if ("choice" in entry) {
-      const at = digit(entry, pass);
-      if (at !== undefined) await pick(entry.choice, entry.nth ?? 0, entry.options, at);
-      expected[entry.key] = at === undefined ? null : entry.options[at];
-    }
-  }
-  for (const entry of entries) {
-    if ("check" in entry) {
-      const ticked = digit(entry, pass) === 1;
-      if (!ticked) tapOn(checkbox(entry.check, entry.nth));
-      expected[entry.key] = entry.asText ? String(ticked) : ticked;
-    }
-  }
-  for (const entry of entries) {
-    if ("section" in entry && entry.key) {
-      const closed = digit(entry, pass) === 1;
-      if (closed) tapOn(heading(entry.section));
-      expected[entry.key] = closed;
-    }
-  }
+  await fill();
   await tap("Next");
   const key = shown.row.key ?? "developPlan";
   await until(() => shown.preferences.containsKey(preferenceKeys[key].key));
-  const stored = preferenceKeys[key].read(shown.preferences);
+  const stored = preferenceKeys[key].read(shown.preferences) as Record<string, unknown>;
   shown.view.unmount();
   await cleanUp();
+  return stored;
+}
+
+/** Fills the step as `pass` of its plan asks and gives the record it kept and the one expected. */
+async function fillAndSave(name: keyof typeof tables, pass: number) {
+  const { entries, fixed } = tables[name];
+  const { digit } = plan(entries);
+  const expected: Record<string, unknown> = { ...fixed };
+  const typed = (entry: Entry & { text: string; value?: string }) => entry.value ?? entry.key ?? entry.text;
+  const stored = await savedAfter(name, async () => {
+    // Open every list and tick every box first: a goal's How rows show only while it is ticked.
+    for (const entry of entries) {
+      if ("section" in entry && heading(entry.section).element().getAttribute("aria-expanded") === "false")
+        await heading(entry.section).click();
+      if ("check" in entry && !(checkbox(entry.check, entry.nth).element() as HTMLInputElement).checked)
+        tapOn(checkbox(entry.check, entry.nth));
+    }
+    for (const entry of entries) {
+      if ("text" in entry) {
+        await textbox(entry.text, entry.nth).fill(typed(entry));
+        if (entry.key) expected[entry.key] = `${typed(entry)}${entry.joined ? "&&" : ""}`;
+      }
+      if ("choice" in entry) {
+        const at = digit(entry, pass);
+        if (at !== undefined) await pick(entry.choice, entry.nth ?? 0, entry.options, at);
+        expected[entry.key] = at === undefined ? null : entry.options[at];
+      }
+    }
+    for (const entry of entries) {
+      if ("check" in entry) {
+        const ticked = digit(entry, pass) === 1;
+        if (!ticked) tapOn(checkbox(entry.check, entry.nth));
+        expected[entry.key] = entry.asText ? String(ticked) : ticked;
+      }
+    }
+    for (const entry of entries) {
+      if ("section" in entry && entry.key) {
+        const closed = digit(entry, pass) === 1;
+        if (closed) tapOn(heading(entry.section));
+        expected[entry.key] = closed;
+      }
+    }
+  });
   return { stored, expected };
 }
 
@@ -708,19 +716,13 @@ describe("the boxes the records keep out of page order", () => {
       ["We need an assembly line/factory/space to manufacture the product", "isphy5"],
       ["We need a website also, defining product and about us", "isphy6"],
     ] as const) {
-      const shown = await openStep("productionDevelop");
-      clearEntryOverlay(shown.store);
-      await until(() => reachable("Next"));
-      await heading("It is a physical product").click();
-      await checkbox(label).click();
-      await tap("Next");
-      await until(() => shown.preferences.containsKey("production_develop"));
-      const stored = preferenceKeys.productionDevelop.read(shown.preferences) as Record<string, unknown>;
+      const stored = await savedAfter("productionDevelop", async () => {
+        await heading("It is a physical product").click();
+        await checkbox(label).click();
+      });
       expect([stored.isphy5, stored.isphy6, stored.isphy7], label).toEqual(
         ["isphy5", "isphy6", "isphy7"].map((k) => k === fed),
       );
-      shown.view.unmount();
-      await cleanUp();
     }
   }, 60_000);
 
@@ -729,17 +731,11 @@ describe("the boxes the records keep out of page order", () => {
       ["Offline support", "isoffline", "isthanku"],
       ["Thankyou Note", "isthanku", "isoffline"],
     ] as const) {
-      const shown = await openStep("marketSales");
-      clearEntryOverlay(shown.store);
-      await until(() => reachable("Next"));
-      await heading("Aftersales support strategy").click();
-      await checkbox(label).click();
-      await tap("Next");
-      await until(() => shown.preferences.containsKey("market_sales"));
-      const stored = preferenceKeys.marketSales.read(shown.preferences) as Record<string, unknown>;
+      const stored = await savedAfter("marketSales", async () => {
+        await heading("Aftersales support strategy").click();
+        await checkbox(label).click();
+      });
       expect({ [fed]: stored[fed], [other]: stored[other] }, label).toEqual({ [fed]: true, [other]: false });
-      shown.view.unmount();
-      await cleanUp();
     }
   }, 60_000);
 });
