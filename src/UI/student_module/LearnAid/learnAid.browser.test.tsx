@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
@@ -13,6 +13,7 @@ import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/rou
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { fieldLines } from "../../widgets/testing/fieldLines.ts";
 
 setupIonicReact({ mode: "md" });
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -142,6 +143,14 @@ describe("the course wizard", () => {
     await expect.element(view).toHaveTextContent("Tamil");
     await expect.element(page.getByText(/^Duration :/)).toHaveTextContent("Duration : 12 Hours Days 2 Months");
     expect(document.querySelector(".la-media-column")?.textContent).toBe("  Text");
+  });
+
+  test("the title shows two lines and scrolls inside them", async () => {
+    await show("/learnAid");
+    const title = page.getByRole("textbox", { name: "Title of the program" });
+    await userEvent.type(title, "Slides{Enter}that{Enter}speak{Enter}loud");
+    expect(title.element()).toHaveValue("Slides\nthat\nspeak\nloud");
+    expect(fieldLines(title.element().closest(".jorn-field") as Element)).toMatchObject({ shown: 2, scrolls: true });
   });
 
   test("an untouched wizard submits the empty course", async () => {

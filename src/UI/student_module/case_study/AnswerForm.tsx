@@ -23,13 +23,14 @@ const teal = cssColor(AppColors.teal.primary);
 /** How long after the form opens its first fields appear. */
 export const firstFieldsDelay = 100;
 
-/** The answer box of the answer forms: an outlined field of any number of lines, with its hint. */
+/** The answer box of the answer forms: an outlined field of any number of lines, its hint on up to 5. */
 function buildTextField({ controller, language }: GrowableField, hint: AnswerSection["hint"]) {
   return (
     <div className="cs-answer-field">
       <ControlledField
         controller={controller}
         hint={lookupAppLocalizations(language)[hint]}
+        hintLines={5}
         keyboard="multiline"
         edge={{ outline: teal }}
       />

@@ -12,6 +12,7 @@ import { Gap } from "../../widgets/Gap.tsx";
 import { fetchRecords, idText } from "../../widgets/idea_desk/fetchRecords.ts";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { buildText } from "../../widgets/textFields.tsx";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./ideaDesk.css";
 
 const callbacks = (store: AppStore) => ({

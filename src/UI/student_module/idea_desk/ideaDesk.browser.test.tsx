@@ -1,7 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
 import { describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
@@ -18,6 +18,7 @@ import type { RouteName } from "../../../state/routes/routeNames.ts";
 import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { dropdownTextWhole, fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
 
 setupIonicReact({ mode: "md" });
@@ -163,6 +164,17 @@ describe("the business-idea wizard", () => {
     finish();
     await expect.element(button(" Submit")).toBeEnabled();
   });
+  test("page 2 shows the different-from-others hint on its three lines and each long question whole", async () => {
+    await show("std", "/createBusinessIdea");
+    await button("Next").click();
+    const other = page.getByRole("textbox", { name: /different from other/ });
+    await expect.element(other).toBeVisible();
+    expect(fieldLines(other.element().closest(".jorn-field") as Element)).toMatchObject({ shown: 3, scrolls: false });
+    for (const question of ["Have you discussed the idea/venture/product/service with your closed one?", "Location"]) {
+      await expect.poll(() => dropdownOf(question)).toBeDefined();
+      expect([question, dropdownTextWhole(dropdownOf(question) as Element)]).toEqual([question, true]);
+    }
+  });
 });
 
 describe("the views of an idea", () => {
@@ -228,6 +240,15 @@ describe("the assessment form", () => {
 });
 
 describe("the proof of concept", () => {
+  test("an explanation shows two lines and scrolls inside them", async () => {
+    await show("std", "/pocScreen");
+    const explanation = page.getByRole("textbox", { name: "Explain your selected option" }).first();
+    await userEvent.type(explanation, "one{Enter}two{Enter}three");
+    expect(fieldLines(explanation.element().closest(".jorn-field") as Element)).toMatchObject({
+      shown: 2,
+      scrolls: true,
+    });
+  });
   test("keeps its answers across pages and ends with a Submit that sends nothing", async () => {
     const shown = await show("std", "/pocScreen");
     await choose("Why do you want to do it", "Nothing of this kind is available");

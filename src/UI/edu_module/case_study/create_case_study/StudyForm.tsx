@@ -23,6 +23,7 @@ import {
   years,
 } from "./studyForms.ts";
 import type { StudyEntries } from "./studySubmit.ts";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 const orange = cssColor(AppColors.orange.primary);

@@ -18,6 +18,7 @@ import { getNumber } from "../../../helper/getNumber.ts";
 import { useConnector } from "../../../helper/useConnector.ts";
 import { commonValues } from "../../../helper/viewModel.ts";
 import { Range } from "../../../widgets/Range.tsx";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 type Answer = CaseStudyAns | CaseStudyHypoAns;

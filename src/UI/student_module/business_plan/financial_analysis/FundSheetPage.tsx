@@ -96,7 +96,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         return (
           <div key={r} className="fa-row fa-stage">
             {label(text, "fa-w80")}
-            <span className="fa-w20">
+            <span className="fa-w20 fa-stage-check">
               <CheckBox label={text} checked={checked} onChange={setChecked} />
             </span>
           </div>
@@ -128,7 +128,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
       case "fee":
         return (
           <div key={r} className="fa-row">
-            {label(text, `${row.fee === "RS 25,000/-" ? "fa-w78" : "fa-w79"} fa-label`)}
+            {label(text, `${row.fee === "RS 25,000/-" ? "fa-w78" : "fa-w79"} fa-label fa-gives-way`)}
             <span className="fa-fee">{row.fee}</span>
           </div>
         );

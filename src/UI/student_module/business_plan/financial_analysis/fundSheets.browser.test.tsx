@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
+import { RefreshLanguageAction } from "../../../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
@@ -173,6 +175,28 @@ describe("the stage sheets", () => {
     await button("Next").click();
     await expect.poll(() => preferenceKeys.faThree.read(shown.preferences)?.f3isdevelopCtrl).toBe("true");
   });
+
+  test.each(["en", "hi"])(
+    "stage 2 in %s: the stage line clears its check box, and the fees end inside the margin",
+    async (language) => {
+      const shown = await show("/financialAnalysisThird");
+      shown.store.dispatch(RefreshLanguageAction(language));
+      const check = page.getByRole("checkbox", {
+        name: lookupAppLocalizations(language).fund_requirement_test_the_waters,
+      });
+      await expect.element(check).toBeVisible();
+      const stage = check.element().closest(".fa-row") as HTMLElement;
+      const line = stage.querySelector("span") as HTMLElement;
+      expect(check.element().getBoundingClientRect().left - line.getBoundingClientRect().right).toBeGreaterThanOrEqual(
+        10,
+      );
+      const margin = stage.getBoundingClientRect().right;
+      for (const fee of ["RS 25,000/-", "RS 4,000/-", "RS 6,000/-", "RS 10,000/-"]) {
+        const right = page.getByText(fee, { exact: true }).element().getBoundingClientRect().right;
+        expect([fee, right <= margin + 0.5]).toEqual([fee, true]);
+      }
+    },
+  );
 });
 
 describe("the keyboard", () => {
