@@ -1,15 +1,23 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
+import { loadPreferences } from "../../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
+import { fundSheets } from "./fundSheets.ts";
 import { show } from "./testing/sheetHarness.tsx";
 
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
+
+// A sheet opens with what was kept under its key: every test starts from sheets never saved.
+afterEach(async () => {
+  const preferences = await loadPreferences();
+  for (const sheet of Object.values(fundSheets)) await preferences.remove(preferenceKeys[sheet.key].key);
+});
 
 const button = (name: string) => page.getByRole("button", { name, exact: true }).last();
 /** The box of a row, found by the row's label and the box's own. */
@@ -155,11 +163,10 @@ describe("the stage sheets", () => {
 
   test("an untouched sheet keeps every key as the empty text; Back keeps nothing", async () => {
     const shown = await show("/financialAnalysisFive");
-    const before = preferenceKeys.faFive.read(shown.preferences);
     await box("Travel", "Amount").fill("12,000");
     await button("Back").click();
     await expect.element(page.getByText("Financial Analysis")).toBeVisible();
-    expect(preferenceKeys.faFive.read(shown.preferences)).toEqual(before);
+    expect(shown.preferences.containsKey(preferenceKeys.faFive.key)).toBe(false);
     shown.store.dispatch(NavigatorRootAction("/financialAnalysisSeven"));
     await expect.poll(() => navigatorKey.stack()).toEqual(["/financialAnalysisSeven"]);
     await button("Next").click();
