@@ -184,7 +184,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
   };
 
   return (
-    <StepPage loadingState={loadingState} buttons={buttons}>
+    <StepPage loadingState={loadingState} buttons={buttons} buttonGap={30} dragHidesKeyboard={!sheet.keepsKeyboard}>
       <div className="fa-header">
         <h1 className={`fa-title${sheet.narrowTitle ? " fa-title-narrow" : ""}`}>{l10n[sheet.title]}</h1>
         <img src={suitcase} alt="" width={sheet.narrowTitle ? 90 : 100} height={100} />

@@ -141,6 +141,7 @@ export function useStep(step: WizardStep) {
     text: (name: string) => controllers[name],
     addRow: (list: string) => dispatch({ type: "addRow", list, row: newListRow(shape.lists?.[list] ?? {}, language) }),
     dropRow: (list: string) => dispatch({ type: "dropRow", list }),
+    dragHidesKeyboard: row.dragHidesKeyboard === true,
     onBack: back ? () => view.navigate(back) : undefined,
     onNext: next ? nextTap(next.order, next.route, view.navigate, save) : undefined,
   };
