@@ -7,6 +7,7 @@ import { CaseStudyHypoAns } from "../../../state/models/CaseStudyHypoAns.ts";
 import { MyError } from "../../../state/models/MyError.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
 import { keptSliderValue } from "../../helper/getNumber.ts";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { show } from "./testing/caseStudyEduHarness.tsx";
 
@@ -101,6 +102,19 @@ describe("the case-study creation form", () => {
     await expect.element(region("Purpose/Objective").getByRole("textbox")).toBeVisible();
     await page.getByRole("button", { name: "Submit" }).click();
     expect(shown.of("InsertCaseStudyAction")).toEqual([]);
+  });
+});
+
+describe("the keyboard over the creation forms", () => {
+  test.each([
+    ["/createCaseStudyEducatorHypo", true],
+    ["/createCaseStudyEducator", false],
+  ] as const)("a drag of %s with its credit box focused hides it: %s", async (name, hides) => {
+    await show(name);
+    await page.getByRole("textbox", { name: "Credits" }).click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(!hides);
   });
 });
 
