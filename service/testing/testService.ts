@@ -11,7 +11,7 @@ export interface TestService {
   settings: Settings;
   /** A second connection to the service's database, for arranging what no endpoint writes yet. */
   storage: Storage;
-  /** The same connection's own SQLite handle. */
+  /** The same connection's own SQLite handle, for the tests that run on SQLite only (none on PostgreSQL). */
   db: Db;
   /** Pushes to a member's devices as the service does. */
   pushToMember: LivePush["pushToMember"];
