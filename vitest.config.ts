@@ -66,6 +66,22 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "service/**/*.test.ts"],
           exclude: ["**/*.browser.test.*"],
+          // The service's storage tests run on both engines: one PostgreSQL serves the run.
+          globalSetup: ["./service/testing/postgresGlobalSetup.ts"],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The service's tests again, each service on a database of its own on the run's PostgreSQL. The
+          // storage's own tests take both engines in the unit run already.
+          name: "postgres",
+          environment: "node",
+          include: ["service/**/*.test.ts"],
+          exclude: ["service/db/**"],
+          env: { JORN_TEST_ENGINE: "postgres" },
+          globalSetup: ["./service/testing/postgresGlobalSetup.ts"],
           testTimeout: 20_000,
         },
       },

@@ -38,7 +38,7 @@ test("a student walks the whole business plan from the idea desk to its Download
   mobile,
 }) => {
   test.setTimeout(120_000);
-  registerMember(jorn.db, mobile, { type: "std", name: "Sara Khan" });
+  await registerMember(jorn.storage, mobile, { type: "std", name: "Sara Khan" });
   await page.setViewportSize({ width: 390, height: 844 });
   await startApp(page, jorn.url);
   await signInOnScreens(page, jorn, mobile);

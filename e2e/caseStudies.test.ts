@@ -15,7 +15,7 @@ async function student(browser: Browser, jorn: JornService, name: string, univer
   page.on("request", (r) => r.url().includes("/api/user/checkuser") && checks.add(r));
   page.on("requestfinished", (r) => checks.delete(r));
   const mobile = freshMobile(worker);
-  registerMember(jorn.db, mobile, { type: "std", name, universityId });
+  await registerMember(jorn.storage, mobile, { type: "std", name, universityId });
   await startApp(page, jorn.url);
   await signInOnScreens(page, jorn, mobile);
   await expect(page).toHaveURL(/\/home$/);
@@ -36,10 +36,13 @@ test("a student answers a seeded case study and a hypothesis study and finds bot
 }, testInfo) => {
   // Two members sign in on the screens, one after the other.
   test.slow();
-  const educator = registerMember(jorn.db, freshMobile(testInfo.workerIndex), { type: "edu", name: "Meera Rao" });
+  const educator = await registerMember(jorn.storage, freshMobile(testInfo.workerIndex), {
+    type: "edu",
+    name: "Meera Rao",
+  });
   const name = `Groundwater in Agra ${testInfo.testId}`;
-  seedStudy(jorn.db, "caseStudy", { creatorId: educator, universityId: 1, name });
-  seedStudy(jorn.db, "hypo", { creatorId: educator, universityId: 1, name: `${name}, a hypothesis` });
+  await seedStudy(jorn.storage, "caseStudy", { creatorId: educator, universityId: 1, name });
+  await seedStudy(jorn.storage, "hypo", { creatorId: educator, universityId: 1, name: `${name}, a hypothesis` });
 
   const asha = await student(browser, jorn, "Asha Verma", 1, testInfo.workerIndex);
   const { page } = asha;

@@ -64,7 +64,7 @@ test("an educator registers, makes both kinds of study, a student answers, the e
   await expect(top(page).getByRole("heading", { name: "Attempt Hypothesis 1" })).toBeVisible();
 
   const ashaMobile = freshMobile(testInfo.workerIndex);
-  const ashaId = registerMember(jorn.db, ashaMobile, { type: "std", name: "Asha Verma" });
+  const ashaId = await registerMember(jorn.storage, ashaMobile, { type: "std", name: "Asha Verma" });
   const asha = await open(browser, jorn, ashaMobile);
   await expect(asha.page).toHaveURL(/\/home$/);
   await expect.poll(() => asha.checks.size).toBe(0);
@@ -102,7 +102,7 @@ test("an educator registers, makes both kinds of study, a student answers, the e
 
   // Another educator of the university sees no answers to evaluate, and is refused one and its notice.
   const devMobile = freshMobile(testInfo.workerIndex);
-  const devId = registerMember(jorn.db, devMobile, { type: "edu", name: "Dev Singh" });
+  const devId = await registerMember(jorn.storage, devMobile, { type: "edu", name: "Dev Singh" });
   const dev = await signIn(jorn, `+91${devMobile}`);
   const answersToDev = (await (await dev.api(`/edu/getCaseStudyAnsByEduId?id=${devId}`)).json()) as { data: unknown[] };
   expect(answersToDev.data).toEqual([]);

@@ -22,7 +22,7 @@ async function member(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
   const page = await context.newPage();
   const mobile = freshMobile(workerIndex);
-  registerMember(jorn.db, mobile, registration);
+  await registerMember(jorn.storage, mobile, registration);
   await startApp(page, jorn.url);
   await signInOnScreens(page, jorn, mobile);
   await expect(page).toHaveURL(/\/home$/);

@@ -137,7 +137,7 @@ test("a short link opened at start shows its post, and a link to a missing post 
   mobile,
 }) => {
   const author = freshMobile(0);
-  registerMember(jorn.db, author, { type: "edu", name: "Meera Nair" });
+  await registerMember(jorn.storage, author, { type: "edu", name: "Meera Nair" });
   const writer = await signIn(jorn, `+91${author}`, { checkUser: false });
   const authorId = (jorn.db.prepare("SELECT id FROM members WHERE mobile = ?").get(author) as { id: number }).id;
   const created = await writer.api("/post/createPost", {

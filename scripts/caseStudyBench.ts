@@ -17,13 +17,18 @@ const warmUp = 20;
 
 const service = await startTestService();
 try {
-  const seeded = seedCaseStudies(service.db, universities, studiesEach, studentsEach, answers);
+  const seeded = await seedCaseStudies(service.storage, universities, studiesEach, studentsEach, answers);
   // Students 0 to 19 and educators 0 to 19 are of universities 1 to 20.
   const signedIn = (mobiles: string[]) =>
     Promise.all(
       mobiles.slice(0, readers).map(async (mobile, i) => {
         const member = await signIn(service, `+91${mobile}`);
-        const { id } = service.db.prepare("SELECT id FROM members WHERE mobile = ?").get(mobile) as { id: number };
+        const { id } = await service.storage
+          .query()
+          .selectFrom("members")
+          .select("id")
+          .where("mobile", "=", mobile)
+          .executeTakeFirstOrThrow();
         return { member, id, university: 1 + i };
       }),
     );

@@ -3,9 +3,12 @@
 // and following the pair's room. Reports delivered/sent (a message counts once for each of the
 // partner's devices), the 99th percentile of the delay from sending to a partner device's snapshot,
 // and the service's peak resident memory. The service runs in a process of its own, on a free port
-// with a temporary data folder.
+// with a temporary data folder. `--instances 2 --engine postgres` then runs the same with the members
+// spread over two instances on one PostgreSQL, every pair's two members on different instances, after
+// one SQLite instance to compare it with.
 /// <reference path="../service/types/ws.d.ts" />
 import { monitorEventLoopDelay } from "node:perf_hooks";
+import { parseArgs } from "node:util";
 import WebSocket from "ws";
 import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
@@ -20,17 +23,42 @@ const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
 // Each member sends one message this often, from its first device.
 const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 5000);
 
-const service = await startLocalService({
+const { values: flags } = parseArgs({
+  options: { instances: { type: "string", default: "1" }, engine: { type: "string", default: "sqlite" } },
+});
+const instances = Number(flags.instances);
+const engine = flags.engine;
+if (!Number.isInteger(instances) || instances < 1 || (engine !== "sqlite" && engine !== "postgres"))
+  throw new Error("Use --instances <whole number above 0> and --engine sqlite|postgres.");
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const settings = {
   JORN_DEV: "1",
   JORN_CODES_PER_ADDRESS_HOUR: "100000",
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
-});
-const { url, memoryKb } = service;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+};
 
-try {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+/** Runs the chat on one setup: each member on instance (number % instances), over one database. */
+async function measure(setup: { instances: number; engine: "sqlite" | "postgres" }): Promise<void> {
+  const first = await startLocalService(settings, { engine: setup.engine });
+  const others = await Promise.all(
+    Array.from({ length: setup.instances - 1 }, () =>
+      startLocalService({ ...settings, JORN_DATABASE_URL: first.databaseUrl as string }),
+    ),
+  );
+  const services = [first, ...others];
+  try {
+    await chat(services.map((service) => service.url));
+    const peaks = await Promise.all(services.map((service) => service.memoryKb("VmHWM")));
+    console.log(`service peak resident memory: ${peaks.map((kb) => `${(kb / 1024).toFixed(0)} MB`).join(", ")}`);
+  } finally {
+    for (const service of others) await service.stop();
+    await first.stop();
+  }
+}
+
+async function chat(urls: string[]): Promise<void> {
+  const post = async (url: string, path: string, body: unknown, headers: Record<string, string> = {}) => {
     const response = await fetch(`${url}${path}`, {
       method: "POST",
       headers: { "content-type": "application/json", ...headers },
@@ -42,12 +70,14 @@ try {
 
   /** A member signed in, known to the service, with the app's document store on each device, over its own live channel. */
   const member = async (i: number) => {
+    const url = urls[i % urls.length];
     const phoneNumber = `+9197${String(i).padStart(8, "0")}`;
-    const { verificationId } = await post("/auth/sendCode", { phoneNumber });
+    const { verificationId } = await post(url, "/auth/sendCode", { phoneNumber });
     const last = await fetch(`${url}/auth/dev/last-code?phone=${encodeURIComponent(phoneNumber)}`);
     const { code } = (await last.json()) as { code: string };
-    const { idToken } = (await post("/auth/signIn", { verificationId, code })) as { idToken: string };
+    const { idToken } = (await post(url, "/auth/signIn", { verificationId, code })) as { idToken: string };
     const { id } = await post(
+      url,
       "/api/user/checkuser",
       { mobile: phoneNumber.slice(3) },
       { authorization: `Bearer ${idToken}` },
@@ -71,7 +101,7 @@ try {
     return { id: String(id), store: stores[0], stores };
   };
 
-  const all = [];
+  const all: Awaited<ReturnType<typeof member>>[] = [];
   for (let i = 0; i < members; i++) all.push(await member(i));
   const sentAt = new Map<string, number>();
   const delays: number[] = [];
@@ -105,7 +135,6 @@ try {
   }
   while (ready < stops.length) await pause(50);
 
-  const before = await memoryKb("VmRSS");
   // This process holds every device: its own delays are part of each figure, and are told apart.
   const clientLoop = monitorEventLoopDelay({ resolution: 5 });
   clientLoop.enable();
@@ -134,14 +163,13 @@ try {
     }),
   );
   await pause(2000);
-  const peak = await memoryKb("VmHWM");
   clientLoop.disable();
   for (const stop of stops) stop();
 
   delays.sort((a, b) => a - b);
   const percentile = (p: number) => delays[Math.min(delays.length - 1, Math.floor((p / 100) * delays.length))];
   console.log(
-    `${members} members in ${members / 2} pairs on ${devices} devices each (${members * devices} live channels), one message each every ${everyMs} ms for ${seconds} s`,
+    `\n${urls.length} instance${urls.length > 1 ? "s" : ""}: ${members} members in ${members / 2} pairs on ${devices} devices each (${members * devices} live channels), one message each every ${everyMs} ms for ${seconds} s`,
   );
   console.log(`sent ${sent} (refused or failed ${refused}), delivered to the partner's devices ${delays.length}`);
   console.log(`delivered/sent: ${(delays.length / (sent * devices)).toFixed(4)} (target 1.0)`);
@@ -151,11 +179,10 @@ try {
   console.log(
     `this client's event loop while messages flowed: 99th percentile ${(clientLoop.percentile(99) / 1e6).toFixed(1)} ms, longest ${(clientLoop.max / 1e6).toFixed(1)} ms`,
   );
-  console.log(
-    `service resident memory: ${(before / 1024).toFixed(0)} MB when all were listening, peak ${(peak / 1024).toFixed(0)} MB`,
-  );
-} finally {
-  await service.stop();
 }
+
+const setups: { instances: number; engine: "sqlite" | "postgres" }[] = [{ instances: 1, engine: "sqlite" }];
+if (instances > 1 || engine === "postgres") setups.push({ instances, engine });
+for (const setup of setups) await measure(setup);
 // The members' live channels would keep this process alive.
 process.exit(0);

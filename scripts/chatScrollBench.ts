@@ -20,7 +20,7 @@ const bubbles = `ul[aria-label="Messages"] > li`;
 const service = await startTestService({ appDir: resolve("dist") });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const [, partner] = seedConversation(service.db, messages);
+  const [, partner] = await seedConversation(service.storage, messages);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const slowdown = await slowCpu(page);
   await signInOnScreens(page, service.url, "9700000001");

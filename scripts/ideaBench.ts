@@ -3,7 +3,7 @@
 // of each list after 20 to warm up, spread over the universities and the students; prints the
 // median and the 99th percentile of each.
 import { BusinessIdeas } from "../service/api/ideas/businessIdeas.ts";
-import type { Db } from "../service/db/openDatabase.ts";
+import type { Storage } from "../service/db/storage.ts";
 import { registerMember } from "../service/testing/members.ts";
 import { type SignedIn, signIn } from "../service/testing/signIn.ts";
 import { startTestService } from "../service/testing/testService.ts";
@@ -18,27 +18,27 @@ const text = (n: number) => `An answer of some length about the idea, number ${n
 const mobileOf = (kind: number, n: number) => `9${kind}${String(n).padStart(8, "0")}`;
 
 /** Students, their ideas and two educators' assessments of each, per university; yields the ids. */
-function seed(db: Db) {
-  const ideas = new BusinessIdeas(db);
+async function seed(storage: Storage) {
+  const ideas = new BusinessIdeas(storage);
   const students: { id: number; mobile: string; university: number }[] = [];
   const educators: { id: number; mobile: string; university: number }[] = [];
-  db.transaction(() => {
+  await storage.transaction(async () => {
     for (let u = 1; u <= universities; u++) {
       for (let e = 0; e < 2; e++) {
         const mobile = mobileOf(2, u * 10 + e);
         educators.push({
-          id: registerMember(db, mobile, { type: "edu", name: `Educator ${u}.${e}`, universityId: u }),
+          id: await registerMember(storage, mobile, { type: "edu", name: `Educator ${u}.${e}`, universityId: u }),
           mobile,
           university: u,
         });
       }
       for (let s = 0; s < studentsPerUniversity; s++) {
         const mobile = mobileOf(1, u * 1000 + s);
-        const id = registerMember(db, mobile, { type: "std", name: `Student ${u}.${s}`, universityId: u });
+        const id = await registerMember(storage, mobile, { type: "std", name: `Student ${u}.${s}`, universityId: u });
         students.push({ id, mobile, university: u });
         for (let i = 0; i < ideasPerStudent; i++) {
           const n = students.length * 10 + i;
-          const ideaId = ideas.add(
+          const ideaId = await ideas.add(
             {
               user_id: id,
               university_id: u,
@@ -65,7 +65,7 @@ function seed(db: Db) {
             0,
           );
           for (const educator of educators.slice(-2))
-            ideas.assess(
+            await ideas.assess(
               {
                 user_id: educator.id,
                 idea_id: ideaId,
@@ -88,7 +88,7 @@ function seed(db: Db) {
         }
       }
     }
-  })();
+  });
   return { students, educators };
 }
 
@@ -109,7 +109,7 @@ async function measure(label: string, calls: (() => Promise<Response>)[]): Promi
 
 const service = await startTestService();
 try {
-  const { students, educators } = seed(service.db);
+  const { students, educators } = await seed(service.storage);
   const signed = async <M extends { mobile: string }>(members: M[]) =>
     Promise.all(
       members.map(async (m) => ({ ...m, api: (await signIn(service, `+91${m.mobile}`, { checkUser: false })).api })),

@@ -1,3 +1,11 @@
 export function startLocalService(
   env?: Record<string, string>,
-): Promise<{ url: string; dataDir: string; memoryKb(field: string): Promise<number>; stop(): Promise<void> }>;
+  options?: { instances?: number; engine?: "sqlite" | "postgres" },
+): Promise<{
+  url: string;
+  dataDir: string;
+  databaseUrl: string | undefined;
+  memoryKb(field: string): Promise<number>;
+  stop(): Promise<void>;
+  kill(): Promise<void>;
+}>;

@@ -6,6 +6,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { startLocalPostgres } from "./localPostgres.mjs";
 
 function freePort() {
   return new Promise((ok, ko) => {
@@ -33,37 +34,64 @@ async function waitForService(url, child) {
 }
 
 /**
- * Starts the service; `env` adds settings. Resolves with its address, its data folder, a reader of its
- * process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM") and a stop function,
- * whose promise settles once the service has ended and its data folder is gone.
+ * Starts the service; `env` adds settings. With `engine: "postgres"` it runs on a PostgreSQL of its own
+ * from npm (unless `env` names one in JORN_DATABASE_URL), and with `instances` above 1 as that many
+ * instances sharing its port (scripts/cluster.mjs). Resolves with its address, its data folder, the database's address, a reader
+ * of its (first) process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM"), a
+ * stop function, whose promise settles once the service has ended and its data folder is gone, and a
+ * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way.
  */
-export async function startLocalService(env = {}) {
+export async function startLocalService(env = {}, { instances = 1, engine = "sqlite" } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const postgres =
+    engine === "postgres" && !env.JORN_DATABASE_URL ? await startLocalPostgres(dataDir, await freePort()) : undefined;
+  const databaseUrl = env.JORN_DATABASE_URL ?? postgres?.url;
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
-  const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
-    stdio: ["ignore", "ignore", "inherit"],
+  const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
+  const child = spawn(process.execPath, script, {
+    stdio: ["ignore", instances > 1 ? "pipe" : "ignore", "inherit"],
     env: {
       ...process.env,
       PORT: String(port),
       JORN_DATA_DIR: dataDir,
       JORN_APP_DIR: resolve("dist"),
       JORN_LOG_LEVEL: "warn",
+      JORN_INSTANCES: String(instances),
+      ...(databaseUrl ? { JORN_DATABASE_URL: databaseUrl } : {}),
       ...env,
     },
   });
-  // The data folder goes once the service has ended, so no file it writes while closing is left.
+  // A cluster says when every instance listens; one instance is ready once it answers.
+  const allListening =
+    instances > 1
+      ? new Promise((done) => {
+          let text = "";
+          child.stdout.on("data", (chunk) => {
+            if (text === undefined) return;
+            text += chunk;
+            if (!text.includes("instances listening")) return;
+            text = undefined;
+            done();
+          });
+        })
+      : Promise.resolve();
+  // The data folder goes once the service (and its database) has ended, so no file written while closing is left.
   const ended = new Promise((done) => {
     if (child.exitCode !== null) done();
     else child.once("exit", done);
-  }).then(() => rmSync(dataDir, { recursive: true, force: true }));
-  const stop = () => {
-    child.kill("SIGTERM");
+  })
+    .then(() => postgres?.stop())
+    .then(() => rmSync(dataDir, { recursive: true, force: true }));
+  const end = (signal) => () => {
+    child.kill(signal);
     return ended;
   };
+  const stop = end("SIGTERM");
   try {
     await waitForService(`${url}/`, child);
+    await allListening;
   } catch (error) {
     await stop();
     throw error;
@@ -72,5 +100,5 @@ export async function startLocalService(env = {}) {
     const status = await readFile(`/proc/${child.pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  return { url, dataDir, memoryKb, stop };
+  return { url, dataDir, databaseUrl, memoryKb, stop, kill: end("SIGKILL") };
 }

@@ -17,7 +17,7 @@ const pxPerFrame = 50;
 const service = await startTestService({ appDir: resolve("dist") });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  seedTimeline(service.db, 500, loadedPosts);
+  await seedTimeline(service.storage, 500, loadedPosts);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const slowdown = await slowCpu(page);
   await signInOnScreens(page, service.url, "9700000001");

@@ -9,6 +9,7 @@ const steps = [
   ["type-check", "npm run -s typecheck"],
   ["lint", "npx biome ci ."],
   ["unit tests", "npx vitest run --project unit"],
+  ["the service's tests on PostgreSQL", "npx vitest run --project postgres"],
   ["browser tests", "npx vitest run --project browser"],
   // The production build, which the end-to-end tests use, with the size budgets checked on it.
   ["build and size budgets", "node scripts/size.mjs --out dist"],

@@ -3,11 +3,22 @@
 // and a save on every tenth). Then 50 connections read one page over HTTP for 10 s (autocannon, after
 // 2 s to warm up): page 0, the newest posts, and page 900, among the oldest. Prints requests a
 // second, median and p99 of each page, and the same page read by one connection alone; fails when a
-// p99 at 50 connections reaches 20 ms or a reply is not 10 posts.
+// p99 at 50 connections reaches 20 ms or a reply is not 10 posts. `--engine postgres` runs the service
+// on a PostgreSQL of its own, `--instances N` as N instances sharing its port.
 import { availableParallelism } from "node:os";
+import { parseArgs } from "node:util";
 import autocannon from "autocannon";
+import pg from "pg";
 import { type SignedIn, signIn } from "../service/testing/signIn.ts";
 import { startLocalService } from "./localService.mjs";
+
+const { values: flags } = parseArgs({
+  options: { instances: { type: "string", default: "1" }, engine: { type: "string", default: "sqlite" } },
+});
+const instances = Number(flags.instances);
+const engine = flags.engine;
+if (!Number.isInteger(instances) || instances < 1 || (engine !== "sqlite" && engine !== "postgres"))
+  throw new Error("Use --instances <whole number above 0> and --engine sqlite|postgres.");
 
 const members = 5;
 const posts = 10_000;
@@ -73,44 +84,63 @@ async function seed(url: string): Promise<{ reader: SignedIn; readerId: number }
   return { reader: writers[1].member, readerId: writers[1].id };
 }
 
-// The seeding writes 2,000 posts a member, far past a member's write budget.
-const service = await startLocalService({
-  JORN_DEV: "1",
-  JORN_WRITE_KB_PER_DAY: "1000000",
-  JORN_WRITES_PER_MINUTE: "100000",
-});
-try {
-  const seeding = performance.now();
-  const { reader, readerId } = await seed(service.url);
-  console.log(
-    `seeded through the API: ${posts.toLocaleString("en")} posts from ${members} members in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+/** Runs the timeline under load on one setup; says whether its p99s met the target. */
+async function measure(setup: { instances: number; engine: "sqlite" | "postgres" }): Promise<boolean> {
+  // The seeding writes 2,000 posts a member, far past a member's write budget.
+  const service = await startLocalService(
+    { JORN_DEV: "1", JORN_WRITE_KB_PER_DAY: "1000000", JORN_WRITES_PER_MINUTE: "100000" },
+    setup,
   );
-  console.log(`${connections} connections, ${duration} s a page, ${workers} client threads`);
-  let met = true;
-  for (const page of pages) {
-    const path = `/api/post/getTimelinePost?page=${page}&user_id=${readerId}`;
-    const shown = await expectOk(reader.api(path.slice(4)), `page ${page}`);
-    if ((shown.data as unknown[]).length !== 10)
-      throw new Error(`page ${page} holds ${(shown.data as unknown[]).length} posts`);
-    const options = {
-      url: `${service.url}${path}`,
-      headers: { authorization: `Bearer ${reader.idToken}` },
-      connections,
-      workers,
-    };
-    await autocannon({ ...options, duration: 2 });
-    const r = await autocannon({ ...options, duration });
-    const failed = r.non2xx + r.errors + r.timeouts;
+  try {
+    const seeding = performance.now();
+    const { reader, readerId } = await seed(service.url);
+    // What PostgreSQL's autovacuum does a while after such a burst of writes, done at once: the table's
+    // pages marked all-visible, so that skipping 9,000 posts reads the index alone, and fresh statistics.
+    if (service.databaseUrl) {
+      const client = new pg.Client({ connectionString: service.databaseUrl });
+      await client.connect();
+      await client.query("VACUUM (ANALYZE)");
+      await client.end();
+    }
     console.log(
-      `timeline page ${String(page).padEnd(4)} ${Math.round(r.requests.average).toLocaleString("en").padStart(7)} req/s  p50 ${r.latency.p50} ms  p99 ${r.latency.p99} ms${failed ? `  ${failed} failed` : ""}`,
+      `\n${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}: seeded through the API with ${posts.toLocaleString("en")} posts from ${members} members in ${((performance.now() - seeding) / 1000).toFixed(1)} s; ${connections} connections, ${duration} s a page, ${workers} client threads`,
     );
-    met &&= r.latency.p99 < targetP99 && failed === 0;
-    // One connection alone: the time a request takes when none waits for another.
-    const alone = await autocannon({ ...options, connections: 1, workers: 1, duration: 5 });
-    console.log(`  one connection alone: p50 ${alone.latency.p50} ms  p99 ${alone.latency.p99} ms`);
+    let met = true;
+    for (const page of pages) {
+      const path = `/api/post/getTimelinePost?page=${page}&user_id=${readerId}`;
+      const shown = await expectOk(reader.api(path.slice(4)), `page ${page}`);
+      if ((shown.data as unknown[]).length !== 10)
+        throw new Error(`page ${page} holds ${(shown.data as unknown[]).length} posts`);
+      const options = {
+        url: `${service.url}${path}`,
+        headers: { authorization: `Bearer ${reader.idToken}` },
+        connections,
+        workers,
+      };
+      await autocannon({ ...options, duration: 2 });
+      const r = await autocannon({ ...options, duration });
+      const failed = r.non2xx + r.errors + r.timeouts;
+      console.log(
+        `timeline page ${String(page).padEnd(4)} ${Math.round(r.requests.average).toLocaleString("en").padStart(7)} req/s  p50 ${r.latency.p50} ms  p99 ${r.latency.p99} ms${failed ? `  ${failed} failed` : ""}`,
+      );
+      met &&= r.latency.p99 < targetP99 && failed === 0;
+      // One connection alone: the time a request takes when none waits for another.
+      const alone = await autocannon({ ...options, connections: 1, workers: 1, duration: 5 });
+      console.log(`  one connection alone: p50 ${alone.latency.p50} ms  p99 ${alone.latency.p99} ms`);
+    }
+    return met;
+  } finally {
+    await service.stop();
   }
-  console.log(`target: p99 under ${targetP99} ms on both pages: ${met ? "met" : "missed"}`);
-  process.exitCode = met ? 0 : 1;
-} finally {
-  service.stop();
 }
+
+// The setup asked for, after one SQLite instance to compare it with.
+const setups: { instances: number; engine: "sqlite" | "postgres" }[] = [{ instances: 1, engine: "sqlite" }];
+if (instances > 1 || engine === "postgres") setups.push({ instances, engine });
+let met = true;
+for (const setup of setups) met = (await measure(setup)) && met;
+const last = setups.at(-1);
+console.log(
+  `\ntarget: p99 under ${targetP99} ms on both pages (${last?.engine}, ${last?.instances}): ${met ? "met" : "missed"}`,
+);
+process.exitCode = met ? 0 : 1;

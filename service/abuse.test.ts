@@ -1,4 +1,5 @@
 import { get, type IncomingMessage } from "node:http";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CaseStudies } from "./api/caseStudies.ts";
 import { BusinessIdeas, type IdeaInput } from "./api/ideas/businessIdeas.ts";
@@ -16,6 +17,7 @@ import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
 import { type Registration, registerMember } from "./testing/members.ts";
 import { educatorRecord, studentRecord } from "./testing/profileRecords.ts";
+import { countRows } from "./testing/rows.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
@@ -34,7 +36,7 @@ let rain: AnsweredStudy;
 /** A member of the study tools, registered as a finished registration leaves them. */
 async function deskMember(phoneNumber: string, registration: Registration) {
   const member = await chatMember(service, phoneNumber);
-  registerMember(service.db, phoneNumber.slice(3), registration);
+  await registerMember(service.storage, phoneNumber.slice(3), registration);
   return member;
 }
 
@@ -47,13 +49,13 @@ beforeAll(async () => {
   ravi = await chatMember(service, "+919800000903", "Ravi");
   esha = await deskMember("+919800000910", { type: "edu", name: "Esha", collage: "Hindu College" });
   sara = await deskMember("+919800000911", { type: "std", name: "Sara" });
-  const offered = (kind: "caseStudy" | "hypo") => ({
-    studyId: seedStudy(service.db, kind, { creatorId: esha.id, universityId: 1, name: "Wells" }),
+  const offered = async (kind: "caseStudy" | "hypo") => ({
+    studyId: await seedStudy(service.storage, kind, { creatorId: esha.id, universityId: 1, name: "Wells" }),
     educatorId: esha.id,
     universityId: 1,
   });
-  wells = offered("caseStudy");
-  rain = offered("hypo");
+  wells = await offered("caseStudy");
+  rain = await offered("hypo");
 });
 afterAll(() => service.close());
 
@@ -97,9 +99,14 @@ const keptTables = [
   "student_profiles",
   "educator_profiles",
 ];
-const kept = (memberId: number) => ({
-  rows: keptTables.map((table) => service.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get()),
-  member: service.db.prepare("SELECT type, university_id, name FROM members WHERE id = ?").get(memberId),
+const kept = async (memberId: number) => ({
+  rows: await Promise.all(keptTables.map((table) => countRows(service.storage, table))),
+  member: await service.storage
+    .query()
+    .selectFrom("members")
+    .select(["type", "university_id", "name"])
+    .where("id", "=", memberId)
+    .executeTakeFirst(),
 });
 let evaluated: Parameters<typeof evaluationBody>[1];
 
@@ -248,8 +255,10 @@ describe("what a member can make the service keep", () => {
       refused("You can keep at most 200 case studies."),
       async (mallory) => {
         await registerAs("edu", "University of Delhi")(mallory);
-        for (let i = 0; i < 200; i++)
-          seedStudy(service.db, "caseStudy", { creatorId: mallory.id, universityId: 1, name: `${i}` });
+        await service.storage.transaction(async () => {
+          for (let i = 0; i < 200; i++)
+            await seedStudy(service.storage, "caseStudy", { creatorId: mallory.id, universityId: 1, name: `${i}` });
+        });
       },
     ],
     [
@@ -268,8 +277,8 @@ describe("what a member can make the service keep", () => {
       refused("You can answer one study at most 20 times."),
       async (mallory) => {
         await registerAs("std", "University of Delhi")(mallory);
-        const studies = new CaseStudies(service.db);
-        for (let i = 0; i < 20; i++) studies.addAnswer("caseStudy", answerBody(mallory.id, wells, false), 0);
+        const studies = new CaseStudies(service.storage);
+        for (let i = 0; i < 20; i++) await studies.addAnswer("caseStudy", answerBody(mallory.id, wells, false), 0);
       },
     ],
     [
@@ -288,23 +297,27 @@ describe("what a member can make the service keep", () => {
         const reply = await attempt(1, () =>
           mallory.api("/edu/createCaseStudyEvaluate", { body: evaluationBody(mallory.id, evaluated) }),
         );
-        const allowed = service.db.prepare("SELECT count(*) FROM notice_allowances WHERE sender_id = ?").pluck();
-        expect(allowed.get(mallory.id)).toBe(0);
+        expect(await countRows(service.storage, "notice_allowances", { sender_id: mallory.id })).toBe(0);
         return reply;
       },
       200,
       refused("You can evaluate one answer at most 20 times."),
       async (mallory) => {
         await registerAs("edu", "University of Delhi")(mallory);
-        const studies = new CaseStudies(service.db);
+        const studies = new CaseStudies(service.storage);
         const study = {
-          studyId: seedStudy(service.db, "caseStudy", { creatorId: mallory.id, universityId: 1, name: "Own" }),
+          studyId: await seedStudy(service.storage, "caseStudy", {
+            creatorId: mallory.id,
+            universityId: 1,
+            name: "Own",
+          }),
           educatorId: mallory.id,
           universityId: 1,
         };
-        const id = studies.addAnswer("caseStudy", answerBody(sara.id, study, false, 0, { created_by: "Sara" }), 0);
+        const answer = answerBody(sara.id, study, false, 0, { created_by: "Sara" });
+        const id = await studies.addAnswer("caseStudy", answer, 0);
         evaluated = { id, studentId: sara.id, studentName: "Sara", studyId: study.studyId, universityId: 1 };
-        for (let i = 0; i < 20; i++) studies.addEvaluation("caseStudy", evaluationBody(mallory.id, evaluated), 0);
+        for (let i = 0; i < 20; i++) await studies.addEvaluation("caseStudy", evaluationBody(mallory.id, evaluated), 0);
       },
     ],
     [
@@ -316,10 +329,10 @@ describe("what a member can make the service keep", () => {
     ],
     [
       "assessments faster than the rate",
-      (mallory) => {
-        const ideas = new BusinessIdeas(service.db);
-        const ideaIds = [0, 1].map((i) =>
-          ideas.add(ideaBody(sara.id, 1, 0, { businessName: `${i}` }) as IdeaInput, [], 0),
+      async (mallory) => {
+        const ideas = new BusinessIdeas(service.storage);
+        const ideaIds = await Promise.all(
+          [0, 1].map((i) => ideas.add(ideaBody(sara.id, 1, 0, { businessName: `${i}` }) as IdeaInput, [], 0)),
         );
         return attempt(31, (i) =>
           mallory.api("/edu/insertAsses", { body: assessmentBody(mallory.id, ideaIds[i % 2], sara.id) }),
@@ -334,11 +347,11 @@ describe("what a member can make the service keep", () => {
   it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body, setup) => {
     const mallory = await chatMember(service, `+9198000010${String(attackers++).padStart(2, "0")}`, "Mallory");
     await setup?.(mallory);
-    const before = kept(mallory.id);
+    const before = await kept(mallory.id);
     const answer = await run(mallory);
     expect(answer.status).toBe(status);
     if (body !== undefined) expect(answer.body).toEqual(body);
-    if (status === 403) expect(kept(mallory.id)).toEqual(before);
+    if (status === 403) expect(await kept(mallory.id)).toEqual(before);
     const served = await asha.call(
       "POST",
       `/store/docs/chatRooms/${roomOf(asha.id, ravi.id)}/chats`,
@@ -368,12 +381,14 @@ describe("a long list", () => {
     const other = await chatMember(service, "+919800000914");
     const text = "x".repeat(16_000);
     const fields = { purpose: text, overview: text, desired_information: text, conditions: text };
-    const seed = service.db.transaction(() =>
-      Array.from({ length: 300 }, (_, i) =>
-        seedStudy(service.db, "caseStudy", { creatorId: maker.id, universityId: 4, name: `${i}`, fields }),
-      ),
-    );
-    const ids = seed();
+    const ids = await service.storage.transaction(async () => {
+      const made: number[] = [];
+      for (let i = 0; i < 300; i++)
+        made.push(
+          await seedStudy(service.storage, "caseStudy", { creatorId: maker.id, universityId: 4, name: `${i}`, fields }),
+        );
+      return made;
+    });
     const response = await new Promise<IncomingMessage>((resolve) =>
       get(
         `${service.url}/api/std/getCaseStudy?id=4`,
@@ -400,10 +415,11 @@ describe("what the service writes itself", () => {
     kiran = await chatMember(service, "+919800000905", "Kiran");
     lata = await chatMember(service, "+919800000906", "Lata");
   });
-  const stored = (path: string) =>
-    JSON.parse(
-      service.db.prepare("SELECT data FROM documents WHERE collection || '/' || id = ?").pluck().get(path) as string,
-    );
+  const stored = async (path: string) => {
+    const { rows } = await sql<{ data: string }>`SELECT data FROM documents
+      WHERE collection || '/' || id = ${path}`.execute(service.storage.query());
+    return JSON.parse(rows[0]?.data ?? "null");
+  };
 
   it("names the writer of an entry in another member's list as registered, and keeps the own list as sent", async () => {
     const meera = await chatMember(service, "+919800000904", "Meera");
@@ -411,19 +427,25 @@ describe("what the service writes itself", () => {
     const inOwn = `chatUser/${meera.id}/users/${lata.id}`;
     expect((await meera.call("PUT", `/store/doc/${inLatas}`, entry("Kiran"))).status).toBe(200);
     expect((await meera.call("PUT", `/store/doc/${inOwn}`, entry("LATA"))).status).toBe(200);
-    expect(stored(inLatas).name).toBe("Meera");
-    expect(stored(inOwn).name).toBe("LATA");
+    expect((await stored(inLatas)).name).toBe("Meera");
+    expect((await stored(inOwn)).name).toBe("LATA");
   });
 
   it("names the writers of ideas, assessments, studies, answers and evaluations as registered", async () => {
     // Signed in again, as the clock has moved on.
     const [sara, esha] = [await chatMember(service, "+919800000911"), await chatMember(service, "+919800000910")];
-    const row = (sql: string, id: unknown) => service.db.prepare(sql).get(id) as Record<string, unknown>;
+    const row = async (table: string, columns: string[], where: string, id: unknown) =>
+      service.storage.query().selectFrom(table).select(columns).where(where, "=", id).executeTakeFirst();
     const idea = await replyOf(
       await sara.api("/std/insertBusinessIdea", { body: ideaBody(sara.id, 1, 0, { std_name: "Tara" }) }),
     );
     expect(idea.body.status).toBe(1);
-    const ideaId = service.db.prepare("SELECT max(id) FROM business_ideas WHERE user_id = ?").pluck().get(sara.id);
+    const { ideaId } = await service.storage
+      .query()
+      .selectFrom("business_ideas")
+      .select((row) => row.fn.max("id").as("ideaId"))
+      .where("user_id", "=", sara.id)
+      .executeTakeFirstOrThrow();
     const assessment = assessmentBody(esha.id, ideaId as number, sara.id, {
       asses_by: "Gita",
       institute: "Other Univ",
@@ -448,13 +470,15 @@ describe("what the service writes itself", () => {
       }),
     );
     expect(evaluation.body.status).toBe(1);
-    expect([
-      row("SELECT std_name FROM business_ideas WHERE id = ?", ideaId),
-      row("SELECT asses_by, institute FROM idea_assessments WHERE idea_id = ?", ideaId),
-      row("SELECT created_by FROM case_study_hypos WHERE id = ?", hypo.body.id),
-      row("SELECT created_by FROM case_study_answers WHERE id = ?", answer.body.id),
-      row("SELECT evaluator_name, university_id FROM case_study_evaluations WHERE id = ?", evaluation.body.id),
-    ]).toEqual([
+    expect(
+      await Promise.all([
+        row("business_ideas", ["std_name"], "id", ideaId),
+        row("idea_assessments", ["asses_by", "institute"], "idea_id", ideaId),
+        row("case_study_hypos", ["created_by"], "id", hypo.body.id),
+        row("case_study_answers", ["created_by"], "id", answer.body.id),
+        row("case_study_evaluations", ["evaluator_name", "university_id"], "id", evaluation.body.id),
+      ]),
+    ).toEqual([
       { std_name: "Sara" },
       { asses_by: "Esha", institute: "Hindu College" },
       { created_by: "Esha" },
@@ -467,13 +491,13 @@ describe("what the service writes itself", () => {
     const room = `chatRooms/${roomOf(kiran.id, lata.id)}/chats`;
     const far = { ...message(kiran, "far").data, sent_on: 9e15 };
     const { body } = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: far }));
-    expect(stored(`${room}/${body.id}`).sent_on).toBe(clock.now());
+    expect((await stored(`${room}/${body.id}`)).sent_on).toBe(clock.now());
     const near = { ...message(kiran, "near").data, sent_on: clock.now() - 60_000 };
     const kept = await replyOf(await kiran.call("POST", `/store/docs/${room}`, { data: near }));
-    expect(stored(`${room}/${kept.body.id}`).sent_on).toBe(clock.now() - 60_000);
+    expect((await stored(`${room}/${kept.body.id}`)).sent_on).toBe(clock.now() - 60_000);
     const list = `chatUser/${kiran.id}/users/${lata.id}`;
     await kiran.call("PUT", `/store/doc/${list}`, { data: { name: "LATA", lastActive: 1 } });
-    expect(stored(list).lastActive).toBe(clock.now());
+    expect((await stored(list)).lastActive).toBe(clock.now());
   });
 
   it("takes a quote only of a message of the room, by its sender and text", async () => {

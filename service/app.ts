@@ -16,7 +16,7 @@ import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import { type Clock, realSchedule, type Schedule } from "./clock.ts";
-import { openDatabase } from "./db/openDatabase.ts";
+import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
@@ -70,24 +70,24 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
   });
-  const db = openDatabase(settings.dataDir);
-  app.addHook("onClose", async () => void db.close());
-  const key = loadTokenKey(settings.tokenKey, settings.dataDir);
-  const signIns = new SignIns(db, now);
+  const storage = await openStorage(settings);
+  app.addHook("onClose", () => storage.close());
+  const key = await loadTokenKey(settings.tokenKey, storage, settings.dataDir);
+  const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
-  const files = new FileStore(db, settings.dataDir, now, settings.storageQuotaMb * 1024 * 1024);
-  const pushTokens = new PushTokens(db, now, settings.pushTokensPerAddressHour);
+  const files = await FileStore.open(storage, settings, now, settings.storageQuotaMb * 1024 * 1024);
+  const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);
   // A device whose sign-in has ended no longer receives its member's pushes.
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
-  const documents = new Documents(db, now);
-  const writeBudget = new WriteBudget(db, now, {
+  const documents = await Documents.open(storage, now);
+  const writeBudget = new WriteBudget(storage, now, {
     bytesPerDay: settings.writeKbPerDay * 1024,
     writesPerMinute: settings.writesPerMinute,
   });
   // The operator publishes a build by changing the setting; the app's update check reads it here.
-  documents.set("version", "version", { version: settings.publishedVersion });
+  await documents.set("version", "version", { version: settings.publishedVersion });
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
@@ -117,12 +117,22 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   });
 
   await app.register(authRoutes, {
-    verifications: new Verifications(db, key, now, settings),
-    sessions: new Sessions(db, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
+    verifications: new Verifications(storage, key, now, settings),
+    sessions: new Sessions(storage, key, idTokens, signIns, now, { renewalMs: settings.renewalDays * 86_400_000 }),
     sms: logSmsSender(app.log),
     dev: settings.dev,
+    storage,
   });
-  await app.register(apiRoutes, { prefix: "/api", db, idTokens, files, pushTokens, livePush, now, writeBudget });
+  await app.register(apiRoutes, {
+    prefix: "/api",
+    storage,
+    idTokens,
+    files,
+    pushTokens,
+    livePush,
+    now,
+    writeBudget,
+  });
   await app.register(pictureRoute, { files });
   await app.register(pushRoutes, { pushTokens });
   const liveQueries = new LiveQueries(
@@ -142,7 +152,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     livePush,
     after,
     liveQueries,
-    memberOf: (phoneNumber: string) => findMember(db, mobileOf(phoneNumber)),
+    memberOf: (phoneNumber: string) => findMember(storage, mobileOf(phoneNumber)),
     isSignedIn: (signInId: string) => signIns.isLive(signInId),
     bounds: {
       unsignedPerDevice: settings.unsignedChannelsPerDevice,
@@ -152,20 +162,20 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     },
   });
   await app.register(linkRoutes, {
-    db,
+    storage,
     idTokens,
-    links: new ShortLinks(db, now, settings.linksPerMemberHour),
+    links: new ShortLinks(storage, now, settings.linksPerMemberHour),
     publicOrigin: () => settings.publicOrigin ?? listeningOrigin(app),
   });
   await app.register(storeRoutes, {
-    db,
+    storage,
     idTokens,
     documents,
     writeBudget,
     now,
     clockWindowMs: settings.clockWindowMinutes * 60_000,
   });
-  await app.register(chatPictureRoutes, { db, idTokens, files });
+  await app.register(chatPictureRoutes, { storage, idTokens, files });
 
   if (builtApp) await serveBuiltApp(app, builtApp);
   app.setNotFoundHandler((req, reply) => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { decodeJwt, SignJWT } from "jose";
@@ -6,10 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inlineStyleHashesFile } from "../buildPlugins/inlineStyleHashes.ts";
 import { rawBytes, rawRequest } from "./testing/rawRequest.ts";
 import { postJson, type SignedIn, signIn } from "./testing/signIn.ts";
+import { signingKey } from "./testing/signingKey.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
 let service: TestService;
 let member: SignedIn;
+/** The member's id, as the service numbered them. */
+let memberId: number;
 let appDir: string;
 const splashHash = "'sha256-f9lwtFX1fe/m3Ikr+tgf3XV4KF2kdPyh3Rz71LY1XiE='";
 
@@ -19,6 +22,12 @@ beforeAll(async () => {
   writeFileSync(join(appDir, inlineStyleHashesFile), JSON.stringify({ "style-src": [splashHash] }));
   service = await startTestService({ appDir });
   member = await signIn(service, "+919876543210");
+  ({ id: memberId } = await service.storage
+    .query()
+    .selectFrom("members")
+    .select("id")
+    .where("mobile", "=", "9876543210")
+    .executeTakeFirstOrThrow());
 });
 afterAll(async () => {
   await service.close();
@@ -60,9 +69,8 @@ const truncatedPart = '--b\r\nContent-Disposition: form-data; name="img1"; filen
 
 /** An ID token made with the service's own key from a real one's claims, less its expiry. */
 async function tokenWithoutExpiry(): Promise<string> {
-  const key = readFileSync(join(service.settings.dataDir, "token.key"), "utf8").trim();
   const { exp: _, ...claims } = decodeJwt(member.idToken);
-  return new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(new TextEncoder().encode(key));
+  return new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(await signingKey(service));
 }
 
 async function endedRenewalToken(): Promise<string> {
@@ -80,10 +88,8 @@ const link = (query: unknown) =>
   }).then(answerOf);
 
 /** A post whose text holds `inner` between two letters, as JSON text. */
-const postBody = (inner: string) => {
-  const id = service.db.prepare("SELECT id FROM members WHERE mobile = ?").pluck().get("9876543210");
-  return `{"text":"x${inner}y","media_loc":"NA","datetime":"2026-01-05 10:00:00","user_id":${id}}`;
-};
+const postBody = (inner: string) =>
+  `{"text":"x${inner}y","media_loc":"NA","datetime":"2026-01-05 10:00:00","user_id":${memberId}}`;
 const postText = (body: string | Buffer) =>
   fetch(`${service.url}/api/post/createPost`, {
     method: "POST",
@@ -231,11 +237,13 @@ describe("JSON bodies", () => {
     for (const body of [postBody("\\ud83d\\ude00"), Buffer.from(postBody("😀"))]) {
       const { status, body: reply } = await postText(body);
       expect(status).toBe(200);
-      const text = service.db
-        .prepare("SELECT text FROM posts WHERE id = ?")
-        .pluck()
-        .get((reply as { id: number }).id);
-      expect(text).toBe("x😀y");
+      const kept = await service.storage
+        .query()
+        .selectFrom("posts")
+        .select("text")
+        .where("id", "=", (reply as { id: number }).id)
+        .executeTakeFirst();
+      expect(kept?.text).toBe("x😀y");
     }
   });
 });
@@ -288,7 +296,9 @@ describe("the data folder", () => {
     const stored = ((await (await upload("/user/uploadFile", form)).json()) as { data: string }).data.split(",")[0];
     const { dataDir } = service.settings;
     expect(statSync(dataDir).mode & 0o777).toBe(0o700);
-    for (const file of ["jorn.sqlite", "jorn.sqlite-wal", "token.key", join("files", stored)])
+    // On PostgreSQL the database and the key are the server's, not in the folder.
+    const own = service.storage.engine === "sqlite" ? ["jorn.sqlite", "jorn.sqlite-wal", "token.key"] : [];
+    for (const file of [...own, join("files", stored)])
       expect([file, statSync(join(dataDir, file)).mode & 0o077]).toEqual([file, 0]);
   });
 });

@@ -8,6 +8,7 @@ describe("service settings", () => {
       port: 8080,
       dev: false,
       tokenKey: undefined,
+      databaseUrl: undefined,
       codesPerNumberHour: 5,
       codesPerAddressHour: 20,
       pushTokensPerAddressHour: 20,
@@ -18,6 +19,7 @@ describe("service settings", () => {
       publicOrigin: undefined,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
+    expect(s.filesDir).toBe(`${s.dataDir}/files`);
   });
   it("reads the rate limits and the published version", () => {
     const s = readSettings({
@@ -45,6 +47,8 @@ describe("service settings", () => {
     ["JORN_CODES_PER_NUMBER_HOUR", "0"],
     ["JORN_CODES_PER_ADDRESS_HOUR", "many"],
     ["JORN_PUBLISHED_VERSION", "1.5"],
+    ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
+    ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(name));
   });

@@ -1,10 +1,14 @@
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 
 /** The service's settings, read from the environment; every one has a working default. */
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The folder of stored files, which instances on one database share; unset, `files` in the data folder. */
+  filesDir: string;
+  /** The PostgreSQL server the service keeps its data in; unset, the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
   /** Development mode: loopback-only helpers such as reading the last one-time code. */
   dev: boolean;
   /** Key that signs ID tokens; generated into the data folder when unset. */
@@ -69,14 +73,25 @@ function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return url.origin;
 }
 
+function readDatabaseUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.JORN_DATABASE_URL;
+  if (text === undefined || text === "") return undefined;
+  if (!["postgres:", "postgresql:"].includes(URL.parse(text)?.protocol ?? ""))
+    throw new Error("JORN_DATABASE_URL must be a postgres:// address such as postgres://jorn@localhost:5432/jorn");
+  return text;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  const dataDir = resolve(env.JORN_DATA_DIR ?? "./data");
   return {
     port,
     host: env.HOST ?? "127.0.0.1",
-    dataDir: resolve(env.JORN_DATA_DIR ?? "./data"),
+    dataDir,
+    filesDir: env.JORN_FILES_DIR ? resolve(env.JORN_FILES_DIR) : join(dataDir, "files"),
+    databaseUrl: readDatabaseUrl(env),
     dev: env.JORN_DEV === "1",
     tokenKey: env.JORN_TOKEN_KEY || undefined,
     appDir: resolve(env.JORN_APP_DIR ?? "./dist"),

@@ -24,13 +24,13 @@ export async function signInOnScreens(page: Page, jorn: JornService, mobile: str
 }
 
 /** Makes the service know the mobile as a registered student named `name`. */
-export function seedRegisteredStudent(jorn: JornService, mobile: string, name: string): void {
-  registerMember(jorn.db, mobile, { type: "std", name });
+export async function seedRegisteredStudent(jorn: JornService, mobile: string, name: string): Promise<void> {
+  await registerMember(jorn.storage, mobile, { type: "std", name });
 }
 
 /** Starts the app and signs in on the screens as a registered student, who lands on "/home". */
 export async function signInAsRegistered(page: Page, jorn: JornService, mobile: string, name: string): Promise<void> {
-  seedRegisteredStudent(jorn, mobile, name);
+  await seedRegisteredStudent(jorn, mobile, name);
   await startApp(page, jorn.url);
   await signInOnScreens(page, jorn, mobile);
   await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,5 @@
 import { answerSections, CaseStudies, type StudyKind } from "../../service/api/caseStudies.ts";
-import type { Db } from "../../service/db/openDatabase.ts";
+import type { Storage } from "../../service/db/storage.ts";
 import { seedStudy } from "../../service/testing/caseStudies.ts";
 import { registerMember } from "../../service/testing/members.ts";
 
@@ -31,26 +31,28 @@ const answerOf = (kind: StudyKind, studyId: number, studentId: number, educatorI
  * Each university gets an educator offering `studiesEach` case studies and as many hypothesis studies, and
  * `studentsEach` students; `answers` answers, half of each kind, go round the students.
  */
-export function seedCaseStudies(
-  db: Db,
+export async function seedCaseStudies(
+  storage: Storage,
   universities: number,
   studiesEach: number,
   studentsEach: number,
   answers: number,
-) {
-  const studies = new CaseStudies(db);
+): Promise<SeededCaseStudies> {
+  const studies = new CaseStudies(storage);
   const seeded: SeededCaseStudies = { studentMobiles: [], educatorMobiles: [] };
-  db.transaction(() => {
+  await storage.transaction(async () => {
     const offered: { educator: number; caseStudy: number[]; hypo: number[] }[] = [];
     for (let u = 1; u <= universities; u++) {
       const mobile = `96${String(u).padStart(8, "0")}`;
       seeded.educatorMobiles.push(mobile);
-      const educator = registerMember(db, mobile, { type: "edu", name: `Educator ${u}`, universityId: u });
-      const kindOf = (kind: StudyKind) =>
-        Array.from({ length: studiesEach }, (_, i) =>
-          seedStudy(db, kind, { creatorId: educator, universityId: u, name: `Study ${u}.${i}` }),
-        );
-      offered.push({ educator, caseStudy: kindOf("caseStudy"), hypo: kindOf("hypo") });
+      const educator = await registerMember(storage, mobile, { type: "edu", name: `Educator ${u}`, universityId: u });
+      const kindOf = async (kind: StudyKind) => {
+        const ids: number[] = [];
+        for (let i = 0; i < studiesEach; i++)
+          ids.push(await seedStudy(storage, kind, { creatorId: educator, universityId: u, name: `Study ${u}.${i}` }));
+        return ids;
+      };
+      offered.push({ educator, caseStudy: await kindOf("caseStudy"), hypo: await kindOf("hypo") });
     }
     const students: { id: number; university: number }[] = [];
     for (let i = 0; i < universities * studentsEach; i++) {
@@ -58,7 +60,7 @@ export function seedCaseStudies(
       const mobile = `95${String(i).padStart(8, "0")}`;
       seeded.studentMobiles.push(mobile);
       students.push({
-        id: registerMember(db, mobile, { type: "std", name: `Student ${i}`, universityId: university }),
+        id: await registerMember(storage, mobile, { type: "std", name: `Student ${i}`, universityId: university }),
         university,
       });
     }
@@ -66,8 +68,8 @@ export function seedCaseStudies(
       const kind: StudyKind = a % 2 === 0 ? "caseStudy" : "hypo";
       const student = students[Math.floor(a / 2) % students.length];
       const { educator, [kind]: ids } = offered[student.university - 1];
-      studies.addAnswer(kind, answerOf(kind, ids[a % ids.length], student.id, educator, student.university), 0);
+      await studies.addAnswer(kind, answerOf(kind, ids[a % ids.length], student.id, educator, student.university), 0);
     }
-  })();
+  });
   return seeded;
 }

@@ -1,4 +1,4 @@
-import type { Db } from "../../service/db/openDatabase.ts";
+import type { Storage } from "../../service/db/storage.ts";
 import { Documents } from "../../service/store/documents.ts";
 import { registerMember } from "../../service/testing/members.ts";
 import { getChatRoomId } from "../../src/state/models/chat/chatRoomId.ts";
@@ -16,15 +16,15 @@ const lines = [
  * them into their room of the document store, alternating senders a minute apart; every tenth
  * answers the message before it. Yields the two member ids.
  */
-export function seedConversation(db: Db, count: number): [number, number] {
+export async function seedConversation(storage: Storage, count: number): Promise<[number, number]> {
   const ids: [number, number] = [
-    registerMember(db, "9700000001", { type: "std", name: "Asha Rao" }),
-    registerMember(db, "9700000002", { type: "edu", name: "Ravi Iyer" }),
+    await registerMember(storage, "9700000001", { type: "std", name: "Asha Rao" }),
+    await registerMember(storage, "9700000002", { type: "edu", name: "Ravi Iyer" }),
   ];
   const chats = `chatRooms/${getChatRoomId(String(ids[0]), String(ids[1]))}/chats`;
-  const documents = new Documents(db, Date.now);
+  const documents = new Documents(storage, Date.now);
   const start = Date.now() - count * 60_000;
-  db.transaction(() => {
+  await storage.transaction(async () => {
     let previous: { id: string; data: Record<string, unknown> } | undefined;
     for (let n = 0; n < count; n++) {
       const data: Record<string, unknown> = {
@@ -34,8 +34,8 @@ export function seedConversation(db: Db, count: number): [number, number] {
         type: "text",
       };
       if (n % 10 === 9 && previous) data.reply = { id: previous.id, ...previous.data };
-      previous = { id: documents.add(chats, data), data };
+      previous = { id: await documents.add(chats, data), data };
     }
-  })();
+  });
   return ids;
 }

@@ -1,29 +1,37 @@
-import type { Db } from "../../service/db/openDatabase.ts";
+import type { Storage } from "../../service/db/storage.ts";
 import { registerMember } from "../../service/testing/members.ts";
 
 /** Fills the service with `posts` posts from `members` members (a like and a save on every tenth); yields the member ids. */
-export function seedTimeline(db: Db, members: number, posts: number): number[] {
+export async function seedTimeline(storage: Storage, members: number, posts: number): Promise<number[]> {
   const ids: number[] = [];
-  db.transaction(() => {
+  await storage.transaction(async () => {
     for (let m = 0; m < members; m++)
       ids.push(
-        registerMember(db, `97${String(m).padStart(8, "0")}`, { type: m % 2 ? "edu" : "std", name: `Member ${m}` }),
+        await registerMember(storage, `97${String(m).padStart(8, "0")}`, {
+          type: m % 2 ? "edu" : "std",
+          name: `Member ${m}`,
+        }),
       );
-    const post = db.prepare(
-      "INSERT INTO posts (user_id, text, media_loc, datetime, evalute, created_at) VALUES (?, ?, 'NA', ?, 'evalute', ?)",
-    );
-    const like = db.prepare("INSERT INTO post_likes (post_id, member_id, datetime) VALUES (?, ?, '')");
-    const save = db.prepare("INSERT INTO post_saves (post_id, member_id) VALUES (?, ?)");
+    const db = storage.query();
     for (let p = 0; p < posts; p++) {
-      const id = Number(
-        post.run(ids[p % members], `Post ${p}: news from the incubator. `.repeat(3), "2026-12-26 10:00:00.000", p)
-          .lastInsertRowid,
-      );
+      const { id } = await db
+        .insertInto("posts")
+        .values({
+          user_id: ids[p % members],
+          text: `Post ${p}: news from the incubator. `.repeat(3),
+          media_loc: "NA",
+          datetime: "2026-12-26 10:00:00.000",
+          evalute: "evalute",
+          created_at: p,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
       if (p % 10 === 0) {
-        like.run(id, ids[(p + 1) % members]);
-        save.run(id, ids[(p + 1) % members]);
+        const reader = ids[(p + 1) % members];
+        await db.insertInto("post_likes").values({ post_id: id, member_id: reader, datetime: "" }).execute();
+        await db.insertInto("post_saves").values({ post_id: id, member_id: reader }).execute();
       }
     }
-  })();
+  });
   return ids;
 }

@@ -73,19 +73,28 @@ describe("check user", () => {
 
   it("keeps only a digest of the device token it was sent", async () => {
     await ana.api("/user/checkuser", { body: { mobile: "9876543210", device_id: "d-3" } });
-    const kept = service.db.prepare("SELECT device_token FROM members WHERE id = ?").pluck().get(anaId);
-    expect(kept).toBe(createHash("sha256").update("d-3").digest("hex"));
+    const kept = await service.storage
+      .query()
+      .selectFrom("members")
+      .select("device_token")
+      .where("id", "=", anaId)
+      .executeTakeFirst();
+    expect(kept?.device_token).toBe(createHash("sha256").update("d-3").digest("hex"));
   });
 
   it("answers a registered student's record with its flags as 1 or 0", async () => {
     const student = await signIn(service, "+919800000003");
-    const { id } = service.db.prepare("SELECT id FROM members WHERE mobile = '9800000003'").get() as { id: number };
-    service.db.prepare("UPDATE members SET type = 'std', name = 'Asha', university_id = 3 WHERE id = ?").run(id);
-    service.db
-      .prepare(
-        "INSERT INTO student_profiles (id, name, university, isguided, profile_pic) VALUES (?, 'Asha', 'AKTU', 1, 'NA')",
-      )
-      .run(id);
+    const db = service.storage.query();
+    const { id } = await db
+      .selectFrom("members")
+      .select("id")
+      .where("mobile", "=", "9800000003")
+      .executeTakeFirstOrThrow();
+    await db.updateTable("members").set({ type: "std", name: "Asha", university_id: 3 }).where("id", "=", id).execute();
+    await db
+      .insertInto("student_profiles")
+      .values({ id, name: "Asha", university: "AKTU", isguided: 1, profile_pic: "NA" })
+      .execute();
     const { body } = await replyOf(await student.api("/user/checkuser", { body: { mobile: "9800000003" } }));
     expect(body).toMatchObject({ status: 1, id, type: "std", university_id: 3, token: "" });
     const profile = body.profile as Record<string, unknown>;

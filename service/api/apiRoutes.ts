@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
@@ -22,7 +22,7 @@ import { lookupRoutes } from "./user/lookupRoutes.ts";
 import { userRoutes } from "./user/userRoutes.ts";
 
 export interface ApiDeps {
-  db: Db;
+  storage: Storage;
   idTokens: IdTokens;
   files: FileStore;
   pushTokens: PushTokens;
@@ -41,9 +41,9 @@ declare module "fastify" {
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { db, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
-  const deps = { db, idTokens, files, pushTokens, livePush, now, writeBudget };
-  app.addHook("onRequest", requireSignIn(deps.db, deps.idTokens));
+  const { storage, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
+  const deps = { storage, idTokens, files, pushTokens, livePush, now, writeBudget };
+  app.addHook("onRequest", requireSignIn(storage, idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   const userIdIsCaller = allow(namedMemberIsCaller("user_id"));
   app.addHook("preHandler", async function (request, reply) {

@@ -1,6 +1,5 @@
-import type { Statement } from "better-sqlite3";
-import type { Db } from "../db/openDatabase.ts";
 import { rowPages } from "../db/rowPages.ts";
+import type { Queries, Storage } from "../db/storage.ts";
 
 // The case studies, hypothesis studies and their answers as both sides of the API read and write them.
 // Every column list is fixed here; a request only ever supplies bound values.
@@ -157,9 +156,6 @@ export interface StudyOwner {
   university_id: number;
 }
 
-const insertSql = (table: string, columns: readonly string[]) =>
-  `INSERT INTO ${table} (${columns.join(", ")}, created_at) VALUES (${columns.map((c) => `@${c}`).join(", ")}, @created_at)`;
-
 /** A row's values for its columns: a flag as 1 or 0, anything missing as null. */
 const bound = (columns: readonly string[], values: Record<string, unknown>, now: number) => {
   const row: Record<string, unknown> = { created_at: now };
@@ -170,119 +166,142 @@ const bound = (columns: readonly string[], values: Record<string, unknown>, now:
   return row;
 };
 
-interface KindStatements {
-  owner: Statement;
-  ofUniversity: Statement;
-  ofCreator: Statement;
-  countOfCreator: Statement;
-  insertStudy: Statement;
-  answersBy: Statement;
-  answersTo: Statement;
-  countOfAnswers: Statement;
-  answerOwner: Statement;
-  insertAnswer: Statement;
-  countOfEvaluations: Statement;
-  insertEvaluation: Statement;
-}
+type Row = { id: number };
 
 export class CaseStudies {
-  private readonly statements: Record<StudyKind, KindStatements>;
+  constructor(private readonly storage: Storage) {}
 
-  constructor(db: Db) {
-    // The lists are read a page at a time: each takes the id to read after and the page's length last.
-    const prepare = (t: KindTables): KindStatements => ({
-      owner: db.prepare(`SELECT creator_id, university_id FROM ${t.studies} WHERE id = ?`),
-      ofUniversity: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies}
-         WHERE university_id = ? AND id > ? ORDER BY id LIMIT ?`,
-      ),
-      ofCreator: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? AND id > ? ORDER BY id LIMIT ?`,
-      ),
-      countOfCreator: db.prepare(`SELECT count(*) FROM ${t.studies} WHERE creator_id = ?`).pluck(),
-      insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
-      answersBy: db.prepare(
-        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers}
-         WHERE creator_id = ? AND id > ? ORDER BY id LIMIT ?`,
-      ),
-      // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
-      answersTo: db.prepare(
-        `SELECT a.id, ${t.answerColumns.map((c) => `a.${c}`).join(", ")} FROM ${t.answers} a
-         JOIN ${t.studies} s ON s.id = a.${t.studyId} AND s.creator_id = a.edu_id
-         WHERE a.edu_id = ? AND a.id > ? ORDER BY a.id LIMIT ?`,
-      ),
-      countOfAnswers: db.prepare(`SELECT count(*) FROM ${t.answers} WHERE creator_id = ? AND ${t.studyId} = ?`).pluck(),
-      answerOwner: db.prepare(
-        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, a.university_id,
-                s.creator_id AS educator_id
-         FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
-      ),
-      insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
-      countOfEvaluations: db
-        .prepare(`SELECT count(*) FROM ${t.evaluations} WHERE evaluator_id = ? AND ${t.evaluatedAnswer} = ?`)
-        .pluck(),
-      insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
-    });
-    this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
+  private get db(): Queries {
+    return this.storage.query();
+  }
+
+  private async insert(table: string, row: Record<string, unknown>): Promise<number> {
+    const { id } = await this.db.insertInto(table).values(row).returning("id").executeTakeFirstOrThrow();
+    return Number(id);
+  }
+
+  private async count(table: string, where: Record<string, number>): Promise<number> {
+    let rows = this.db.selectFrom(table).select((row) => row.fn.countAll<number>().as("n"));
+    for (const [column, value] of Object.entries(where)) rows = rows.where(column, "=", value);
+    return (await rows.executeTakeFirstOrThrow()).n;
   }
 
   /** The maker and university of a study, if there is one with this id. */
-  owner(kind: StudyKind, id: number): StudyOwner | undefined {
-    return this.statements[kind].owner.get(id) as StudyOwner | undefined;
+  owner(kind: StudyKind, id: number): Promise<StudyOwner | undefined> {
+    return this.db
+      .selectFrom(kindTables[kind].studies)
+      .select(["creator_id", "university_id"])
+      .where("id", "=", id)
+      .executeTakeFirst() as Promise<StudyOwner | undefined>;
+  }
+
+  /** A kind's studies with `column` at `value` as JSON texts, page by page, oldest first. */
+  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): AsyncIterable<string[]> {
+    const t = kindTables[kind];
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(t.studies)
+          .select(["id", ...t.studyColumns])
+          .where(column, "=", value)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
   }
 
   /** The studies offered to a university as JSON texts, page by page, oldest first. */
-  ofUniversity(kind: StudyKind, universityId: number): Iterable<string[]> {
-    return rowPages(this.statements[kind].ofUniversity, [universityId]);
+  ofUniversity(kind: StudyKind, universityId: number): AsyncIterable<string[]> {
+    return this.studies(kind, "university_id", universityId);
   }
 
   /** The studies an educator made as JSON texts, page by page, oldest first. */
-  ofCreator(kind: StudyKind, creatorId: number): Iterable<string[]> {
-    return rowPages(this.statements[kind].ofCreator, [creatorId]);
+  ofCreator(kind: StudyKind, creatorId: number): AsyncIterable<string[]> {
+    return this.studies(kind, "creator_id", creatorId);
   }
 
   /** How many studies of this kind an educator keeps. */
-  countOfCreator(kind: StudyKind, creatorId: number): number {
-    return this.statements[kind].countOfCreator.get(creatorId) as number;
+  countOfCreator(kind: StudyKind, creatorId: number): Promise<number> {
+    return this.count(kindTables[kind].studies, { creator_id: creatorId });
   }
 
-  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
-    const { studyColumns: columns } = kindTables[kind];
-    return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
+  addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): Promise<number> {
+    const { studies, studyColumns: columns } = kindTables[kind];
+    return this.insert(studies, bound(columns, study, now));
   }
 
   /** The answers a member has written as JSON texts, page by page, oldest first. */
-  answersBy(kind: StudyKind, memberId: number): Iterable<string[]> {
-    return rowPages(this.statements[kind].answersBy, [memberId]);
+  answersBy(kind: StudyKind, memberId: number): AsyncIterable<string[]> {
+    const t = kindTables[kind];
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(t.answers)
+          .select(["id", ...t.answerColumns])
+          .where("creator_id", "=", memberId)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
   }
 
   /** The answers to an educator's studies as JSON texts, page by page, oldest first. */
-  answersTo(kind: StudyKind, educatorId: number): Iterable<string[]> {
-    return rowPages(this.statements[kind].answersTo, [educatorId]);
+  answersTo(kind: StudyKind, educatorId: number): AsyncIterable<string[]> {
+    const t = kindTables[kind];
+    // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
+    return rowPages(
+      (after, length) =>
+        this.db
+          .selectFrom(`${t.answers} as a`)
+          .innerJoin(`${t.studies} as s`, (join) =>
+            join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
+          )
+          .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
+          .where("a.edu_id", "=", educatorId)
+          .where("a.id", ">", after)
+          .orderBy("a.id")
+          .limit(length)
+          .execute() as Promise<Row[]>,
+    );
   }
 
   /** How many answers a member has given to one study. */
-  countOfAnswers(kind: StudyKind, memberId: number, studyId: number): number {
-    return this.statements[kind].countOfAnswers.get(memberId, studyId) as number;
+  countOfAnswers(kind: StudyKind, memberId: number, studyId: number): Promise<number> {
+    const t = kindTables[kind];
+    return this.count(t.answers, { creator_id: memberId, [t.studyId]: studyId });
   }
 
   /** How many evaluations an educator has made of one answer. */
-  countOfEvaluations(kind: StudyKind, evaluatorId: number, answerId: number): number {
-    return this.statements[kind].countOfEvaluations.get(evaluatorId, answerId) as number;
-  }
-
-  answerOwner(kind: StudyKind, id: number): AnswerOwner | undefined {
-    return this.statements[kind].answerOwner.get(id) as AnswerOwner | undefined;
-  }
-
-  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): number {
+  countOfEvaluations(kind: StudyKind, evaluatorId: number, answerId: number): Promise<number> {
     const t = kindTables[kind];
-    const row = bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now);
-    return Number(this.statements[kind].insertEvaluation.run(row).lastInsertRowid);
+    return this.count(t.evaluations, { evaluator_id: evaluatorId, [t.evaluatedAnswer]: answerId });
   }
 
-  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): number {
-    const { answerColumns: columns } = kindTables[kind];
-    return Number(this.statements[kind].insertAnswer.run(bound(columns, answer, now)).lastInsertRowid);
+  answerOwner(kind: StudyKind, id: number): Promise<AnswerOwner | undefined> {
+    const t = kindTables[kind];
+    return this.db
+      .selectFrom(`${t.answers} as a`)
+      .innerJoin(`${t.studies} as s`, "s.id", `a.${t.studyId}`)
+      .select([
+        "a.creator_id",
+        "a.created_by",
+        `a.${t.studyId} as study_id`,
+        "a.university_id",
+        "s.creator_id as educator_id",
+      ])
+      .where("a.id", "=", id)
+      .executeTakeFirst() as Promise<AnswerOwner | undefined>;
+  }
+
+  addEvaluation(kind: StudyKind, evaluation: Record<string, unknown>, now: number): Promise<number> {
+    const t = kindTables[kind];
+    return this.insert(t.evaluations, bound(evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer), evaluation, now));
+  }
+
+  addAnswer(kind: StudyKind, answer: Record<string, unknown>, now: number): Promise<number> {
+    const { answers, answerColumns: columns } = kindTables[kind];
+    return this.insert(answers, bound(columns, answer, now));
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import type { FileStore } from "../files/fileStore.ts";
 import { Refused, refusal, success } from "../http/envelope.ts";
 import { allow, isKnownMember, profileIsCallers } from "../http/permissions.ts";
@@ -24,7 +24,13 @@ function profileBody(type: ProfileType) {
  * The first-profile path of a member type: the caller's own record, whatever id the body names. Its
  * picture is "NA" (none) or one the caller uploaded.
  */
-export function profileRoute(app: FastifyInstance, db: Db, files: FileStore, path: string, type: ProfileType): void {
+export function profileRoute(
+  app: FastifyInstance,
+  storage: Storage,
+  files: FileStore,
+  path: string,
+  type: ProfileType,
+): void {
   app.post(
     path,
     { schema: { body: profileBody(type) }, preHandler: allow(isKnownMember, profileIsCallers) },
@@ -34,9 +40,9 @@ export function profileRoute(app: FastifyInstance, db: Db, files: FileStore, pat
       const body = request.body as Record<string, unknown>;
       const picture = body.profile_pic;
       if (typeof picture === "string" && picture !== "" && picture !== "NA")
-        if (files.find(picture, "picture")?.owner_id !== member.id)
+        if ((await files.find(picture, "picture"))?.owner_id !== member.id)
           throw new Refused(400, "This picture was not uploaded from your account.");
-      const refused = saveProfile(db, member, type, body);
+      const refused = await saveProfile(storage, member, type, body);
       return refused === undefined ? success({}) : refusal(refused);
     },
   );

@@ -26,7 +26,8 @@ const insertStudent = (m: SignedIn, body: unknown) => m.api("/std/insertStudent"
 const insertEducator = (m: SignedIn, body: unknown) => m.api("/edu/insertEducator", { body });
 const check = async (m: SignedIn & { mobile: string }) =>
   (await replyOf(await m.api("/user/checkuser", { body: { mobile: m.mobile } }))).body;
-const rows = (table: string, id: number) => service.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).all(id);
+const rows = (table: string, id: number) =>
+  service.storage.query().selectFrom(table).selectAll().where("id", "=", id).execute();
 
 describe("registering a first profile", () => {
   it("stores a student's record, and the member check then names the type, the university and the record", async () => {
@@ -59,7 +60,9 @@ describe("registering a first profile", () => {
     const m = await member();
     await insertStudent(m, student(m.id));
     await insertStudent(m, student(m.id, { name: "Asha Rao", semester: "4th" }));
-    expect(rows("student_profiles", m.id)).toEqual([expect.objectContaining({ name: "Asha Rao", semester: "4th" })]);
+    expect(await rows("student_profiles", m.id)).toEqual([
+      expect.objectContaining({ name: "Asha Rao", semester: "4th" }),
+    ]);
     const fixed = {
       status: 403,
       body: { status: 0, message: { sqlMessage: "Your role and university were set when you registered." } },
@@ -68,8 +71,8 @@ describe("registering a first profile", () => {
     expect(
       await replyOf(await insertStudent(m, student(m.id, { university: "University of Delhi", name: "X" }))),
     ).toEqual(fixed);
-    expect(rows("educator_profiles", m.id)).toEqual([]);
-    expect(rows("student_profiles", m.id)).toEqual([expect.objectContaining({ name: "Asha Rao" })]);
+    expect(await rows("educator_profiles", m.id)).toEqual([]);
+    expect(await rows("student_profiles", m.id)).toEqual([expect.objectContaining({ name: "Asha Rao" })]);
     expect(await check(m)).toMatchObject({ type: "std", university_id: 3, profile: { name: "Asha Rao" } });
   });
 });
@@ -87,8 +90,8 @@ describe("the e-mail of a registration", () => {
         status: 200,
         body: { status: 0, message: { sqlMessage: "This e-mail is already registered." } },
       });
-    expect(rows("student_profiles", second.id)).toEqual([]);
-    expect(rows("educator_profiles", second.id)).toEqual([]);
+    expect(await rows("student_profiles", second.id)).toEqual([]);
+    expect(await rows("educator_profiles", second.id)).toEqual([]);
     expect((await check(second)).type).toBe("");
   });
 
@@ -110,9 +113,9 @@ describe("permission rules of the registration paths", () => {
     const [ana, ravi] = [await member(), await member()];
     expect((await insertStudent(ana, student(ravi.id))).status).toBe(403);
     expect((await insertEducator(ana, educator(ravi.id))).status).toBe(403);
-    expect(rows("student_profiles", ravi.id)).toEqual([]);
-    expect(rows("educator_profiles", ravi.id)).toEqual([]);
-    expect(rows("student_profiles", ana.id)).toEqual([]);
+    expect(await rows("student_profiles", ravi.id)).toEqual([]);
+    expect(await rows("educator_profiles", ravi.id)).toEqual([]);
+    expect(await rows("student_profiles", ana.id)).toEqual([]);
   });
 
   it("refuses a member the service has not checked in yet", async () => {
@@ -133,6 +136,6 @@ describe("bad registration input", () => {
     const response = await insertStudent(m, student(m.id, fields));
     expect(response.status).toBe(400);
     expect(((await response.json()) as { status: number }).status).toBe(0);
-    expect(rows("student_profiles", m.id)).toEqual([]);
+    expect(await rows("student_profiles", m.id)).toEqual([]);
   });
 });

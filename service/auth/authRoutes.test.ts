@@ -1,11 +1,10 @@
-import { readFileSync } from "node:fs";
 import { networkInterfaces } from "node:os";
-import { join } from "node:path";
 import { decodeJwt, SignJWT } from "jose";
 import { afterEach, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
 import { rawRequest } from "../testing/rawRequest.ts";
 import { postJson, replyOf, sendCode, signIn } from "../testing/signIn.ts";
+import { signingKey } from "../testing/signingKey.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
 const phone = "+919876543210";
@@ -101,9 +100,8 @@ describe("phone sign-in", () => {
   it("refuses an ID token that never expires, though it is signed with the service's key", async () => {
     service = await startTestService();
     const { idToken } = await signIn(service, phone, { checkUser: false });
-    const key = readFileSync(join(service.settings.dataDir, "token.key"), "utf8").trim();
     const { exp: _, ...claims } = decodeJwt(idToken);
-    const forever = await new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(new TextEncoder().encode(key));
+    const forever = await new SignJWT(claims).setProtectedHeader({ alg: "HS256" }).sign(await signingKey(service));
     expect(await apiStatus(idToken)).toBe(200);
     expect(await apiStatus(forever)).toBe(401);
   });

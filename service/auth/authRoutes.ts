@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Storage } from "../db/storage.ts";
 import { asObject } from "../http/asObject.ts";
 import { describeError } from "../http/describeError.ts";
 import { AuthError, authErrors, otherAuthReply } from "./authError.ts";
@@ -14,6 +15,8 @@ export interface AuthDeps {
   sms: SmsSender;
   /** Development mode adds the loopback-only reader of the last code sent. */
   dev: boolean;
+  /** Where development mode keeps the last code sent to each number, so that any instance reads it. */
+  storage: Storage;
 }
 
 type Body = Record<string, unknown>;
@@ -29,8 +32,6 @@ function text(body: Body, key: string, refusal: () => AuthError): string {
 
 /** The server side of the app's phone sign-in port, under /auth; refusals are `{"code", "message"}`. */
 export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<void> {
-  const lastCodes = new Map<string, string>();
-
   app.setErrorHandler((error, request, reply: FastifyReply) => {
     if (error instanceof AuthError)
       return reply.code(error.statusCode).send({ code: error.code, message: error.message });
@@ -42,9 +43,15 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
   app.post("/auth/sendCode", async (request) => {
     const phoneNumber = bodyOf(request).phoneNumber;
     if (!isPhoneNumber(phoneNumber)) throw authErrors.invalidPhoneNumber();
-    const { verificationId, code } = deps.verifications.start(phoneNumber, request.ip);
+    const { verificationId, code } = await deps.verifications.start(phoneNumber, request.ip);
     deps.sms.sendCode(phoneNumber, code);
-    if (deps.dev) lastCodes.set(phoneNumber, code);
+    if (deps.dev)
+      await deps.storage
+        .query()
+        .insertInto("dev_last_codes")
+        .values({ phone: phoneNumber, code })
+        .onConflict((conflict) => conflict.column("phone").doUpdateSet({ code }))
+        .execute();
     return { verificationId };
   });
 
@@ -52,7 +59,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     const body = bodyOf(request);
     const verificationId = text(body, "verificationId", authErrors.invalidId);
     const code = text(body, "code", authErrors.invalidCode);
-    const phoneNumber = deps.verifications.confirm(verificationId, code);
+    const phoneNumber = await deps.verifications.confirm(verificationId, code);
     return deps.sessions.open(phoneNumber);
   });
 
@@ -62,7 +69,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
 
   app.post("/auth/signOut", async (request) => {
     const refreshToken = bodyOf(request).refreshToken;
-    if (typeof refreshToken === "string") deps.sessions.signOut(refreshToken);
+    if (typeof refreshToken === "string") await deps.sessions.signOut(refreshToken);
     return {};
   });
 
@@ -71,8 +78,16 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
       if (!isLoopback(request)) return reply.code(404).send({ code: "not-found", message: "Not found." });
       const phone = (request.query as Record<string, unknown>).phone;
       // An unencoded "+" in a query arrives as a blank; a developer typing the address means "+".
-      const code = typeof phone === "string" ? lastCodes.get(phone.replace(/^ /, "+")) : undefined;
-      if (code === undefined) return reply.code(404).send({ code: "not-found", message: "No code was sent to it." });
-      return { code };
+      const sent =
+        typeof phone === "string"
+          ? await deps.storage
+              .query()
+              .selectFrom("dev_last_codes")
+              .select("code")
+              .where("phone", "=", phone.replace(/^ /, "+"))
+              .executeTakeFirst()
+          : undefined;
+      if (sent === undefined) return reply.code(404).send({ code: "not-found", message: "No code was sent to it." });
+      return { code: sent.code };
     });
 }

@@ -54,7 +54,7 @@ export class IdTokens {
       });
       const { sub, phone_number: phoneNumber, sid } = payload;
       if (typeof sub !== "string" || typeof phoneNumber !== "string" || typeof sid !== "string") return undefined;
-      if (!this.signIns.isLive(sid)) return undefined;
+      if (!(await this.signIns.isLive(sid))) return undefined;
       return { uid: sub, phoneNumber, signInId: sid };
     } catch {
       return undefined;

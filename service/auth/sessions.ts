@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { authErrors } from "./authError.ts";
 import { type IdTokens, idTokenSeconds } from "./idTokens.ts";
 import { digest, keyedDigest, randomToken } from "./secrets.ts";
@@ -38,7 +38,7 @@ interface RenewalRow {
  */
 export class Sessions {
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly key: Uint8Array,
     private readonly idTokens: IdTokens,
     private readonly signIns: SignIns,
@@ -46,11 +46,19 @@ export class Sessions {
     private readonly rules: SessionRules,
   ) {}
 
-  private uidFor(phoneNumber: string): string {
-    this.db
-      .prepare("INSERT INTO auth_users (uid, phone, created_at) VALUES (?, ?, ?) ON CONFLICT (phone) DO NOTHING")
-      .run(randomToken(21), phoneNumber, this.now());
-    return (this.db.prepare("SELECT uid FROM auth_users WHERE phone = ?").get(phoneNumber) as { uid: string }).uid;
+  private async uidFor(phoneNumber: string): Promise<string> {
+    const db = this.storage.query();
+    await db
+      .insertInto("auth_users")
+      .values({ uid: randomToken(21), phone: phoneNumber, created_at: this.now() })
+      .onConflict((conflict) => conflict.column("phone").doNothing())
+      .execute();
+    const { uid } = await db
+      .selectFrom("auth_users")
+      .select("uid")
+      .where("phone", "=", phoneNumber)
+      .executeTakeFirstOrThrow();
+    return uid;
   }
 
   /** The renewal token that follows `token`: the same one every time it is asked for. */
@@ -58,12 +66,23 @@ export class Sessions {
     return Buffer.from(keyedDigest(this.key, `renewal:${token}`), "hex").toString("base64url");
   }
 
-  private keep(refreshToken: string, signInId: string): void {
-    this.db
-      .prepare(
-        "INSERT INTO refresh_tokens (token_hash, uid, sign_in_id, created_at) SELECT ?, uid, id, ? FROM sign_ins WHERE id = ?",
+  private async keep(refreshToken: string, signInId: string): Promise<void> {
+    const db = this.storage.query();
+    await db
+      .insertInto("refresh_tokens")
+      .columns(["token_hash", "uid", "sign_in_id", "created_at"])
+      .expression(
+        db
+          .selectFrom("sign_ins")
+          .select((row) => [
+            row.val(digest(refreshToken)).as("token_hash"),
+            "uid",
+            "id",
+            row.val(this.now()).as("created_at"),
+          ])
+          .where("id", "=", signInId),
       )
-      .run(digest(refreshToken), this.now(), signInId);
+      .execute();
   }
 
   private async tokens(uid: string, phoneNumber: string, signInId: string, refreshToken: string): Promise<Tokens> {
@@ -75,47 +94,63 @@ export class Sessions {
   }
 
   async open(phoneNumber: string): Promise<Tokens & { user: { uid: string; phoneNumber: string } }> {
-    const uid = this.uidFor(phoneNumber);
-    const signInId = this.signIns.start(uid);
     const refreshToken = randomToken();
-    this.keep(refreshToken, signInId);
+    const { uid, signInId } = await this.storage.transaction(async () => {
+      const uid = await this.uidFor(phoneNumber);
+      const signInId = await this.signIns.start(uid);
+      await this.keep(refreshToken, signInId);
+      return { uid, signInId };
+    });
     return { ...(await this.tokens(uid, phoneNumber, signInId, refreshToken)), user: { uid, phoneNumber } };
   }
 
-  private find(refreshToken: string): RenewalRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT token_hash, sign_in_id, refresh_tokens.uid AS uid, phone, refresh_tokens.created_at AS created_at,
-           spent_at
-         FROM refresh_tokens JOIN auth_users USING (uid) WHERE token_hash = ?`,
-      )
-      .get(digest(refreshToken)) as RenewalRow | undefined;
+  private async find(refreshToken: string): Promise<RenewalRow | undefined> {
+    return this.storage
+      .query()
+      .selectFrom("refresh_tokens")
+      .innerJoin("auth_users", "auth_users.uid", "refresh_tokens.uid")
+      .select([
+        "token_hash",
+        "sign_in_id",
+        "refresh_tokens.uid as uid",
+        "phone",
+        "refresh_tokens.created_at as created_at",
+        "spent_at",
+      ])
+      .where("token_hash", "=", digest(refreshToken))
+      .executeTakeFirst() as Promise<RenewalRow | undefined>;
   }
 
   /** New tokens for a live renewal token, which is spent by the renewal. */
   async refresh(refreshToken: string): Promise<Tokens> {
     const now = this.now();
     const successor = this.successorOf(refreshToken);
-    const outcome = this.db.transaction((): RenewalRow | undefined => {
-      const row = this.find(refreshToken);
-      if (!row || !this.signIns.isLive(row.sign_in_id) || now - row.created_at > this.rules.renewalMs) return undefined;
+    const outcome = await this.storage.transaction(async (): Promise<RenewalRow | undefined> => {
+      const row = await this.find(refreshToken);
+      if (!row || !(await this.signIns.isLive(row.sign_in_id)) || now - row.created_at > this.rules.renewalMs)
+        return undefined;
       if (row.spent_at === null) {
-        this.db.prepare("UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ?").run(now, row.token_hash);
-        this.keep(successor, row.sign_in_id);
+        await this.storage
+          .query()
+          .updateTable("refresh_tokens")
+          .set({ spent_at: now })
+          .where("token_hash", "=", row.token_hash)
+          .execute();
+        await this.keep(successor, row.sign_in_id);
         return row;
       }
-      const next = this.find(successor);
+      const next = await this.find(successor);
       if (now - row.spent_at <= renewalGraceMs && next?.spent_at === null) return row;
-      this.signIns.end(row.sign_in_id);
+      await this.signIns.end(row.sign_in_id);
       return undefined;
-    })();
+    });
     if (!outcome) throw authErrors.tokenExpired();
     return this.tokens(outcome.uid, outcome.phone, outcome.sign_in_id, successor);
   }
 
   /** Ends the sign-in that the renewal token belongs to; the member's other sign-ins go on. */
-  signOut(refreshToken: string): void {
-    const row = this.find(refreshToken);
-    if (row) this.signIns.end(row.sign_in_id);
+  async signOut(refreshToken: string): Promise<void> {
+    const row = await this.find(refreshToken);
+    if (row) await this.signIns.end(row.sign_in_id);
   }
 }

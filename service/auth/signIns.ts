@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { randomToken } from "./secrets.ts";
 
 /**
@@ -7,36 +7,46 @@ import { randomToken } from "./secrets.ts";
  * renewal token) ends it. ID tokens name their sign-in, so they stop working when it ends.
  */
 export class SignIns {
-  private readonly endListeners: ((signInId: string) => void)[] = [];
-  // Asked on every signed-in request.
-  private readonly live;
+  private readonly endListeners: ((signInId: string) => Promise<void>)[] = [];
 
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: Clock,
-  ) {
-    this.live = db.prepare<[string]>("SELECT 1 FROM sign_ins WHERE id = ? AND ended_at IS NULL");
-  }
+  ) {}
 
-  start(uid: string): string {
+  async start(uid: string): Promise<string> {
     const id = randomToken(16);
-    this.db.prepare("INSERT INTO sign_ins (id, uid, created_at) VALUES (?, ?, ?)").run(id, uid, this.now());
+    await this.storage.query().insertInto("sign_ins").values({ id, uid, created_at: this.now() }).execute();
     return id;
   }
 
-  isLive(signInId: string): boolean {
-    return this.live.get(signInId) !== undefined;
+  /** Asked on every signed-in request. */
+  async isLive(signInId: string): Promise<boolean> {
+    const row = await this.storage
+      .query()
+      .selectFrom("sign_ins")
+      .select("id")
+      .where("id", "=", signInId)
+      .where("ended_at", "is", null)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  /** Ends the sign-in; what hangs on it (the device's pushes) is let go by the listeners. */
-  end(signInId: string): void {
-    const ended = this.db
-      .prepare("UPDATE sign_ins SET ended_at = ? WHERE id = ? AND ended_at IS NULL")
-      .run(this.now(), signInId);
-    if (ended.changes > 0) for (const listener of this.endListeners) listener(signInId);
+  /** Ends the sign-in; what hangs on it (the device's pushes) is let go by the listeners, in the same transaction. */
+  async end(signInId: string): Promise<void> {
+    await this.storage.transaction(async () => {
+      const ended = await this.storage
+        .query()
+        .updateTable("sign_ins")
+        .set({ ended_at: this.now() })
+        .where("id", "=", signInId)
+        .where("ended_at", "is", null)
+        .executeTakeFirst();
+      if (ended.numUpdatedRows > 0n) for (const listener of this.endListeners) await listener(signInId);
+    });
   }
 
-  onEnd(listener: (signInId: string) => void): void {
-    this.endListeners.push(listener);
+  onEnd(listener: (signInId: string) => Promise<void> | void): void {
+    this.endListeners.push(async (signInId) => listener(signInId));
   }
 }

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { AuthError, authErrors } from "./authError.ts";
 import { digest, keyedDigest, randomCode, randomToken } from "./secrets.ts";
 
@@ -33,7 +33,7 @@ interface Row {
  */
 export class Verifications {
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly key: Uint8Array,
     private readonly now: Clock,
     private readonly limits: Limits,
@@ -44,46 +44,64 @@ export class Verifications {
   }
 
   /** Opens a verification for `phone`, asked for from `address`, unless either has asked too often. */
-  start(phone: string, address: string): SentCode {
+  async start(phone: string, address: string): Promise<SentCode> {
     const now = this.now();
-    return this.db.transaction(() => {
-      const since = now - hourMs;
-      const sentTo = this.db.prepare("SELECT count(*) AS n FROM verifications WHERE phone = ? AND created_at > ?");
-      const askedFrom = this.db.prepare("SELECT count(*) AS n FROM verifications WHERE address = ? AND created_at > ?");
-      const count = (statement: typeof sentTo, value: string) => (statement.get(value, since) as { n: number }).n;
+    return this.storage.transaction(async () => {
+      const db = this.storage.query();
+      const count = async (column: "phone" | "address", value: string) => {
+        const { n } = await db
+          .selectFrom("verifications")
+          .select((row) => row.fn.countAll<number>().as("n"))
+          .where(column, "=", value)
+          .where("created_at", ">", now - hourMs)
+          .executeTakeFirstOrThrow();
+        return Number(n);
+      };
       if (
-        count(sentTo, phone) >= this.limits.codesPerNumberHour ||
-        count(askedFrom, address) >= this.limits.codesPerAddressHour
+        (await count("phone", phone)) >= this.limits.codesPerNumberHour ||
+        (await count("address", address)) >= this.limits.codesPerAddressHour
       )
         throw authErrors.tooManyRequests();
       const verificationId = randomToken();
       const code = randomCode();
-      this.db
-        .prepare("INSERT INTO verifications (id_hash, phone, address, code_hash, created_at) VALUES (?, ?, ?, ?, ?)")
-        .run(digest(verificationId), phone, address, this.codeHash(verificationId, code), now);
+      await db
+        .insertInto("verifications")
+        .values({
+          id_hash: digest(verificationId),
+          phone,
+          address,
+          code_hash: this.codeHash(verificationId, code),
+          created_at: now,
+        })
+        .execute();
       return { verificationId, code };
-    })();
+    });
   }
 
   /** The phone number the code was sent to, when `code` is right; each verification signs in once. */
-  confirm(verificationId: string, code: string): string {
+  async confirm(verificationId: string, code: string): Promise<string> {
     // Decided inside the transaction, thrown after it, so a wrong try is counted and not rolled back.
-    const outcome = this.db.transaction((): string | AuthError => {
-      const row = this.db.prepare("SELECT * FROM verifications WHERE id_hash = ?").get(digest(verificationId)) as
-        | Row
-        | undefined;
+    const outcome = await this.storage.transaction(async (): Promise<string | AuthError> => {
+      const db = this.storage.query();
+      const row = (await db
+        .selectFrom("verifications")
+        .selectAll()
+        .where("id_hash", "=", digest(verificationId))
+        .executeTakeFirst()) as Row | undefined;
       if (!row) return authErrors.invalidId();
       if (row.state !== "open" || this.now() - row.created_at > codeLifetimeMs) return authErrors.sessionExpired();
       if (this.codeHash(verificationId, code) !== row.code_hash) {
         const tries = row.wrong_tries + 1;
-        this.db
-          .prepare("UPDATE verifications SET wrong_tries = ?, state = ? WHERE id_hash = ?")
-          .run(tries, tries >= maxWrongTries ? "dead" : "open", row.id_hash);
+        await db
+          .updateTable("verifications")
+          .set({ wrong_tries: tries, state: tries >= maxWrongTries ? "dead" : "open" })
+          .where("id_hash", "=", row.id_hash)
+          .execute();
         return authErrors.invalidCode();
       }
-      this.db.prepare("UPDATE verifications SET state = 'used' WHERE id_hash = ?").run(row.id_hash);
+      await db.updateTable("verifications").set({ state: "used" }).where("id_hash", "=", row.id_hash).execute();
       return row.phone;
-    })();
+    });
     if (outcome instanceof AuthError) throw outcome;
     return outcome;
   }

@@ -1,31 +1,78 @@
-import Database from "better-sqlite3";
-import { describe, expect, it } from "vitest";
-import { applyMigrations, type Migration } from "./migrations.ts";
+import { sql } from "kysely";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { engines, testStorage } from "../testing/engines.ts";
+import { applyMigrations, type Migration, postgresWords } from "./migrations.ts";
+import type { Storage } from "./storage.ts";
 
-const step = (name: string, sql: string): Migration => ({ name, up: (db) => db.exec(sql) });
+const step = (name: string, statements: string): Migration => ({ name, up: (m) => m.exec(statements) });
 
-describe("schema migrations", () => {
-  it("takes the steps in order, each once, and records how far it got", () => {
-    const db = new Database(":memory:");
-    const first = [step("notes", "CREATE TABLE notes (text TEXT)")];
-    applyMigrations(db, first);
-    applyMigrations(db, [...first, step("a note", "INSERT INTO notes VALUES ('one')")]);
-    applyMigrations(db, [...first, step("a note", "INSERT INTO notes VALUES ('one')")]);
-    expect(db.prepare("SELECT text FROM notes").all()).toEqual([{ text: "one" }]);
-    expect(db.pragma("user_version", { simple: true })).toBe(2);
+async function version(storage: Storage): Promise<number> {
+  const db = storage.query();
+  if (storage.engine === "sqlite")
+    return (await sql<{ user_version: number }>`PRAGMA user_version`.execute(db)).rows[0]?.user_version ?? 0;
+  return (await sql<{ version: number }>`SELECT version FROM schema_version`.execute(db)).rows[0]?.version ?? 0;
+}
+
+describe.each(engines)("schema migrations on %s", (engine) => {
+  let storage: Storage;
+  let close: () => Promise<void>;
+  beforeEach(async () => {
+    ({ storage, close } = await testStorage(engine, { bare: true }));
+  });
+  afterEach(() => close());
+
+  it("takes the steps in order, each once, and records how far it got", async () => {
+    const first = [step("notes", "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)")];
+    const second = [...first, step("a note", "INSERT INTO notes (text) VALUES ('one')")];
+    await applyMigrations(storage, first);
+    await applyMigrations(storage, second);
+    await applyMigrations(storage, second);
+    expect(await storage.query().selectFrom("notes").selectAll().execute()).toEqual([{ id: 1, text: "one" }]);
+    expect(await version(storage)).toBe(2);
   });
 
-  it("leaves no trace of a step that fails", () => {
-    const db = new Database(":memory:");
-    const broken = step("half", "CREATE TABLE half (x); INSERT INTO nowhere VALUES (1)");
-    expect(() => applyMigrations(db, [broken])).toThrow();
-    expect(db.pragma("user_version", { simple: true })).toBe(0);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").all()).toEqual([]);
+  it("leaves no trace of a step that fails, and says which step it was", async () => {
+    const broken = step("half", "CREATE TABLE half (x INTEGER); INSERT INTO nowhere VALUES (1)");
+    await expect(applyMigrations(storage, [step("notes", "CREATE TABLE notes (text TEXT)"), broken])).rejects.toThrow(
+      /step 2 \(half\)/,
+    );
+    expect(await version(storage)).toBe(1);
+    await expect(storage.query().selectFrom("half").selectAll().execute()).rejects.toThrow();
+    expect(await storage.query().selectFrom("notes").selectAll().execute()).toEqual([]);
   });
 
-  it("refuses a database written by a newer service", () => {
-    const db = new Database(":memory:");
-    db.pragma("user_version = 5");
-    expect(() => applyMigrations(db, [step("one", "SELECT 1")])).toThrow(/newer/);
+  it("refuses a database written by a newer service", async () => {
+    await applyMigrations(storage, [step("one", "SELECT 1"), step("two", "SELECT 2")]);
+    await expect(applyMigrations(storage, [step("one", "SELECT 1")])).rejects.toThrow(/newer/);
+  });
+
+  it("builds the service's whole schema with the seeded lookups", async () => {
+    const { storage: full, close: closeFull } = await testStorage(engine);
+    try {
+      const aktu = await full.query().selectFrom("universities").select("name").where("short_name", "=", "AKTU");
+      expect(await aktu.executeTakeFirst()).toEqual({ name: "Dr. A.P.J. Abdul Kalam Technical University (AKTU)" });
+      // Ids given by hand to the seeds leave the numbering past them.
+      const added = await full
+        .query()
+        .insertInto("universities")
+        .values({ name: "Another University" })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      expect(added.id).toBe(7);
+    } finally {
+      await closeFull();
+    }
+  });
+});
+
+describe("SQLite's schema words on PostgreSQL", () => {
+  it("reads a self-numbering row id, 64-bit numbers, doubles, code-point texts and capitals in PostgreSQL's words", () => {
+    expect(
+      postgresWords(
+        "CREATE TABLE t (id INTEGER PRIMARY KEY, at INTEGER NOT NULL, mark REAL, PRIMARY KEY (a)) WITHOUT ROWID",
+      ),
+    ).toBe(
+      "CREATE TABLE t (id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY, at BIGINT NOT NULL, mark DOUBLE PRECISION, PRIMARY KEY (a))",
+    );
   });
 });

@@ -1,22 +1,32 @@
-import type Database from "better-sqlite3";
+import { sql } from "kysely";
 import { digest } from "../auth/secrets.ts";
 import { seedLookups } from "./seedLookups.ts";
+import { type Engine, type Queries, type Storage, StorageError } from "./storage.ts";
+
+export interface MigrationStep {
+  /** The step's transaction. */
+  db: Queries;
+  engine: Engine;
+  /** Runs statements written in SQLite's words; on PostgreSQL they are read in its own (`postgresWords`). */
+  exec(statements: string): Promise<void>;
+}
 
 export interface Migration {
   /** What the step does, for the error raised when it fails. */
   name: string;
-  up(db: Database.Database): void;
+  up(step: MigrationStep): Promise<void>;
 }
 
 /**
- * The schema, step by step. The database keeps how many steps it has taken (`user_version`);
- * a later change appends a step and never edits one that has shipped.
+ * The schema, step by step, for both engines. The database keeps how many steps it has taken (SQLite's
+ * `user_version`, PostgreSQL's `schema_version` table); a later change appends a step and never edits
+ * what one that has shipped does.
  */
 export const migrations: readonly Migration[] = [
   {
     name: "members, profiles, lookups, files and sign-in",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE members (
           id INTEGER PRIMARY KEY,
           mobile TEXT NOT NULL UNIQUE,
@@ -90,8 +100,8 @@ export const migrations: readonly Migration[] = [
   { name: "seed lookups", up: seedLookups },
   {
     name: "push tokens, short links and documents",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE push_tokens (
           token_hash TEXT PRIMARY KEY,
           member_id INTEGER REFERENCES members (id),
@@ -113,8 +123,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "sign-ins, expiring renewal tokens, link makers and push-token digests",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE sign_ins (
           id TEXT PRIMARY KEY,
           uid TEXT NOT NULL REFERENCES auth_users (uid),
@@ -134,17 +144,23 @@ export const migrations: readonly Migration[] = [
         CREATE INDEX short_links_by_maker ON short_links (maker_uid, created_at);
       `);
       // A member's device token is kept as a digest only, as push tokens are.
-      const hash = db.prepare("UPDATE members SET device_token = ? WHERE id = ?");
-      for (const { id, device_token } of db
-        .prepare("SELECT id, device_token FROM members WHERE device_token != ''")
-        .all() as { id: number; device_token: string }[])
-        hash.run(digest(device_token), id);
+      const tokens = await m.db
+        .selectFrom("members")
+        .select(["id", "device_token"])
+        .where("device_token", "!=", "")
+        .execute();
+      for (const { id, device_token } of tokens)
+        await m.db
+          .updateTable("members")
+          .set({ device_token: digest(device_token) })
+          .where("id", "=", id)
+          .execute();
     },
   },
   {
     name: "chat pictures and notices",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE notices (
           id INTEGER PRIMARY KEY,
           member_id INTEGER NOT NULL REFERENCES members (id),
@@ -165,8 +181,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "university short names and profile e-mail indexes",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         ALTER TABLE universities ADD COLUMN short_name TEXT;
         CREATE UNIQUE INDEX universities_by_short_name ON universities (short_name);
         UPDATE universities SET short_name = 'AKTU' WHERE id = 3;
@@ -177,8 +193,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "posts, likes and saves",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE posts (
           id INTEGER PRIMARY KEY,
           user_id INTEGER NOT NULL REFERENCES members (id),
@@ -221,8 +237,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "business ideas, their attachments and assessments",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE business_ideas (
           id INTEGER PRIMARY KEY,
           user_id INTEGER NOT NULL REFERENCES members (id),
@@ -264,14 +280,19 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "chat rooms ordered by moment of sending",
-    up(db) {
-      db.exec(`CREATE INDEX documents_by_sent_on ON documents (collection, json_extract(data, '$.sent_on'), id);`);
+    async up(m) {
+      // The order of a chat room's messages, in each engine's words for a field of a document.
+      await m.exec(
+        m.engine === "postgres"
+          ? "CREATE INDEX documents_by_sent_on ON documents (collection, (data::jsonb -> 'sent_on'), id);"
+          : "CREATE INDEX documents_by_sent_on ON documents (collection, json_extract(data, '$.sent_on'), id);",
+      );
     },
   },
   {
     name: "write budgets",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE write_budgets (
           member_id INTEGER PRIMARY KEY REFERENCES members (id),
           day INTEGER NOT NULL,
@@ -282,8 +303,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "case studies, hypothesis studies, their answers and evaluations",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE case_studies (
           id INTEGER PRIMARY KEY,
           creator_id INTEGER NOT NULL REFERENCES members (id),
@@ -396,8 +417,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "notice allowances",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE notice_allowances (
           id INTEGER PRIMARY KEY,
           sender_id INTEGER NOT NULL REFERENCES members (id),
@@ -412,8 +433,8 @@ export const migrations: readonly Migration[] = [
   },
   {
     name: "chat picture names of each member's own",
-    up(db) {
-      db.exec(`
+    async up(m) {
+      await m.exec(`
         CREATE TABLE chat_pictures_by_owner (
           owner_id INTEGER NOT NULL REFERENCES members (id),
           name TEXT NOT NULL,
@@ -427,17 +448,87 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "the token-signing key every instance shares",
+    async up(m) {
+      // On SQLite the one instance keeps its key in the data folder, beside the database file.
+      if (m.engine === "postgres")
+        await m.exec("CREATE TABLE signing_keys (name TEXT PRIMARY KEY, value TEXT NOT NULL);");
+    },
+  },
+  {
+    name: "the last code sent to each number, in development mode",
+    async up(m) {
+      // Read back by tests and developers through any instance; written only in development mode.
+      await m.exec("CREATE TABLE dev_last_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL);");
+    },
+  },
 ];
 
-/** Takes every step the database has not taken yet, each in its own transaction. */
-export function applyMigrations(db: Database.Database, steps: readonly Migration[]): void {
-  const done = db.pragma("user_version", { simple: true }) as number;
-  if (done > steps.length)
-    throw new Error(`The database is at schema version ${done}, newer than this service (${steps.length}).`);
-  steps.slice(done).forEach((step, i) => {
-    db.transaction(() => {
-      step.up(db);
-      db.pragma(`user_version = ${done + i + 1}`);
-    })();
-  });
+/**
+ * SQLite's words for what PostgreSQL says otherwise: a row id that numbers itself, 64-bit numbers,
+ * doubles, texts compared and ordered by their characters' code points, as SQLite does, whatever the
+ * server's locale, and names with capitals ("isTechnology"), which PostgreSQL keeps as written only quoted.
+ */
+export function postgresWords(statements: string): string {
+  return statements
+    .replace(/\b([a-z][a-z0-9_]*[A-Z][A-Za-z0-9_]*)\b/g, '"$1"')
+    .replace(/\bINTEGER PRIMARY KEY\b/g, "BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY")
+    .replace(/\bTEXT\b/g, 'TEXT COLLATE "C"')
+    .replace(/\bINTEGER\b/g, "BIGINT")
+    .replace(/\bREAL\b/g, "DOUBLE PRECISION")
+    .replace(/\)\s*WITHOUT ROWID/g, ")");
 }
+
+/**
+ * Takes every step the database has not taken yet, each in its own transaction, so a step that fails
+ * leaves the database as the step before left it. Instances starting together on one PostgreSQL take
+ * turns: each step is taken once.
+ */
+export async function applyMigrations(storage: Storage, steps: readonly Migration[]): Promise<void> {
+  const { engine, sqlite } = storage;
+  const exec = async (statements: string) => {
+    if (sqlite) sqlite.exec(statements);
+    else await sql.raw(postgresWords(statements)).execute(storage.query());
+  };
+  for (let taking = true; taking; ) {
+    taking = await storage.transaction(
+      async () => {
+        const db = storage.query();
+        const done = await schemaVersion(storage);
+        if (done > steps.length)
+          throw new StorageError(
+            `The database is at schema version ${done}, newer than this service (${steps.length}).`,
+          );
+        const step = steps[done];
+        if (!step) return false;
+        try {
+          await step.up({ db, engine, exec });
+        } catch (error) {
+          throw new StorageError(`Schema step ${done + 1} (${step.name}) failed: ${(error as Error).message}`);
+        }
+        if (engine === "postgres") await sql`UPDATE schema_version SET version = ${done + 1}`.execute(db);
+        else await sql.raw(`PRAGMA user_version = ${done + 1}`).execute(db);
+        return true;
+      },
+      { byLock: true },
+    );
+  }
+}
+
+/** How many steps the database has taken; on PostgreSQL, also waits for another instance's step. */
+async function schemaVersion(storage: Storage): Promise<number> {
+  const db = storage.query();
+  if (storage.engine === "sqlite") {
+    const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
+    return rows[0]?.user_version ?? 0;
+  }
+  await sql`SELECT pg_advisory_xact_lock(${migrationLock})`.execute(db);
+  await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(db);
+  await sql`INSERT INTO schema_version SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM schema_version)`.execute(db);
+  const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(db);
+  return rows[0]?.version ?? 0;
+}
+
+/** The advisory lock instances hold while one of them takes a schema step. */
+const migrationLock = 7_411_990_001;

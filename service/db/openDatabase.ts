@@ -1,12 +1,12 @@
 import { chmodSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { applyMigrations, migrations } from "./migrations.ts";
 
 export type Db = Database.Database;
 
 /**
- * Opens (creating when needed) the service's one SQLite file in the data folder, schema up to date.
+ * Opens (creating when needed) the service's SQLite file in the data folder; `openStorage` brings its
+ * schema up to date.
  * The folder and the file are the service user's alone; SQLite gives its journal files the file's mode.
  */
 export function openDatabase(dataDir: string): Db {
@@ -17,6 +17,5 @@ export function openDatabase(dataDir: string): Db {
   chmodSync(file, 0o600);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  applyMigrations(db, migrations);
   return db;
 }

@@ -1,20 +1,17 @@
-import type { Statement } from "better-sqlite3";
-
 const rowsPerPage = 16;
 
 /**
- * The rows a list statement reads, a page at a time, each row as a JSON text (by `text`; the row
- * itself unless told). The statement takes its own parameters, then the id to read after and the
- * page's length (`… AND id > ? ORDER BY id LIMIT ?`); a page is read only when it is asked for.
+ * The rows a list query reads, a page at a time, each row as a JSON text (by `text`; the row itself
+ * unless told). `page` reads the rows after the id it is given, in the order of their ids, at most the
+ * page's length; a page is read only when it is asked for.
  */
-export function* rowPages<Row extends { id: number }>(
-  statement: Statement,
-  params: readonly unknown[],
+export async function* rowPages<Row extends { id: number }>(
+  page: (after: number, length: number) => Promise<Row[]>,
   text: (row: Row) => string = (row) => JSON.stringify(row),
-): Generator<string[]> {
+): AsyncGenerator<string[]> {
   let after = 0;
   for (;;) {
-    const rows = statement.all(...params, after, rowsPerPage) as Row[];
+    const rows = await page(after, rowsPerPage);
     yield rows.map((row) => text(row));
     if (rows.length < rowsPerPage) return;
     after = (rows.at(-1) as Row).id;

@@ -1,4 +1,5 @@
-import type Database from "better-sqlite3";
+import { sql } from "kysely";
+import type { MigrationStep } from "./migrations.ts";
 
 // A fresh install offers a usable registration form. The ids are fixed: the app's form starts with
 // "AKTU" as id 3 and a first subject as id 1 until the lookups reply.
@@ -74,19 +75,31 @@ const subjects: readonly [number, string, readonly string[]][] = [
   [10, "English", ["Linguistics", "Literature"]],
 ];
 
-export function seedLookups(db: Database.Database): void {
-  const university = db.prepare("INSERT INTO universities (id, name) VALUES (?, ?)");
-  const college = db.prepare("INSERT INTO colleges (university_id, name) VALUES (?, ?)");
-  for (const [id, name, colleges] of universities) {
-    university.run(id, name);
-    for (const c of colleges) college.run(id, c);
-  }
-  const course = db.prepare("INSERT INTO courses (name) VALUES (?)");
-  for (const name of courses) course.run(name);
-  const subject = db.prepare("INSERT INTO subjects (id, name) VALUES (?, ?)");
-  const subSubject = db.prepare("INSERT INTO sub_subjects (subject_id, name) VALUES (?, ?)");
-  for (const [id, name, parts] of subjects) {
-    subject.run(id, name);
-    for (const p of parts) subSubject.run(id, p);
-  }
+export async function seedLookups({ db, engine }: MigrationStep): Promise<void> {
+  await db
+    .insertInto("universities")
+    .values(universities.map(([id, name]) => ({ id, name })))
+    .execute();
+  await db
+    .insertInto("colleges")
+    .values(universities.flatMap(([id, , colleges]) => colleges.map((name) => ({ university_id: id, name }))))
+    .execute();
+  await db
+    .insertInto("courses")
+    .values(courses.map((name) => ({ name })))
+    .execute();
+  await db
+    .insertInto("subjects")
+    .values(subjects.map(([id, name]) => ({ id, name })))
+    .execute();
+  await db
+    .insertInto("sub_subjects")
+    .values(subjects.flatMap(([id, , parts]) => parts.map((name) => ({ subject_id: id, name }))))
+    .execute();
+  // PostgreSQL's id counters do not see ids given by hand: they start past the seeded ones.
+  if (engine === "postgres")
+    for (const table of ["universities", "subjects"])
+      await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT max(id) FROM ${sql.table(table)}))`.execute(
+        db,
+      );
 }

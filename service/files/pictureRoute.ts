@@ -5,7 +5,7 @@ import type { FileStore } from "./fileStore.ts";
 export async function pictureRoute(app: FastifyInstance, { files }: { files: FileStore }): Promise<void> {
   // Only names this service makes up reach the handler; every other address goes on to the app.
   app.get("/:name(^[0-9a-f]{32}\\.(?:jpg|png|gif|webp)$)", async (request, reply) => {
-    const file = files.find((request.params as { name: string }).name, "picture");
+    const file = await files.find((request.params as { name: string }).name, "picture");
     if (!file) return reply.callNotFound();
     return reply
       .type(file.content_type)

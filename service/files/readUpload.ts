@@ -85,6 +85,9 @@ async function readParts(request: FastifyRequest, limits: UploadLimits, temporar
       numbered.set(n, { clientName: part.filename ?? "", path, head, size });
     }
   } catch (error) {
+    // What the device still sends of a refused upload is let through unread, so that the connection
+    // reaches the device's next request.
+    if (!request.raw.complete) request.raw.resume();
     throw refusalOf(error, request, limits.maxFiles);
   }
   if (numbered.size === 0) throw new Refused(400, "Please choose a file to upload.");

@@ -11,7 +11,7 @@ import { invalid, Refused } from "./envelope.ts";
 import { wholeNumber } from "./wholeNumber.ts";
 
 /** A permission rule: nothing when the caller may go on, otherwise the refusal text (HTTP 403). */
-export type Rule = (caller: Caller, request: FastifyRequest) => string | undefined;
+export type Rule = (caller: Caller, request: FastifyRequest) => string | undefined | Promise<string | undefined>;
 
 const notYours = "You can only do this for your own account.";
 
@@ -45,17 +45,17 @@ const postOf = (posts: Posts, id: unknown) => {
 
 /** The post named under `key` of the query was written by the caller (a missing post is the route's to refuse). */
 export function isPostAuthor(posts: Posts, key: string): Rule {
-  return (caller, request) => {
-    const post = postOf(posts, asObject(request.query)?.[key]);
+  return async (caller, request) => {
+    const post = await postOf(posts, asObject(request.query)?.[key]);
     return post === undefined || post.user_id === caller.member?.id ? undefined : "Only the author can do this.";
   };
 }
 
 /** A like or a save names the liked post's author in "post_user_id", and no one else. */
 export function postUserIsAuthor(posts: Posts): Rule {
-  return (_, request) => {
+  return async (_, request) => {
     const body = asObject(request.body) ?? {};
-    const post = postOf(posts, body.post_id);
+    const post = await postOf(posts, body.post_id);
     return post === undefined || post.user_id === body.post_user_id ? undefined : "This is not the post's author.";
   };
 }
@@ -80,12 +80,12 @@ export function noticeEvents(type: unknown, channel: NoticeChannel): readonly st
 
 /** The member named under `receiverKey` of the body may be sent a notice of the body's "type" by the caller. */
 export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string, channel: NoticeChannel): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const receiver = wholeNumber(body[receiverKey]);
     if (receiver === undefined) throw invalid();
     const events = noticeEvents(body.type, channel);
-    return caller.member && allowances.find(caller.member.id, receiver, channel, events)
+    return caller.member && (await allowances.find(caller.member.id, receiver, channel, events))
       ? undefined
       : "You cannot send this notice to this member.";
   };
@@ -96,15 +96,15 @@ export function noticeMayReach(allowances: NoticeAllowances, receiverKey: string
  * answer's author, the author's name as the answer gives it, and its study (under `studyKey`).
  */
 export function evaluationIsOfOwnStudy(
-  answerOf: (id: number) => AnswerOwner | undefined,
+  answerOf: (id: number) => Promise<AnswerOwner | undefined>,
   answerKey: string,
   studyKey: string,
 ): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const answerId = wholeNumber(body[answerKey]);
     if (answerId === undefined) throw invalid();
-    const answer = answerOf(answerId);
+    const answer = await answerOf(answerId);
     if (answer === undefined || answer.educator_id !== caller.member?.id)
       return "You can only evaluate answers to your own studies.";
     return body.std_id === answer.creator_id &&
@@ -132,8 +132,11 @@ export const universityIsCallers: Rule = (caller, request) => {
  * An answer is sent by its author, a student, as a member of their own university, to a study (named
  * under `studyKey`) that is offered to that university, and names the study's maker as its educator.
  */
-export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | undefined, studyKey: string): Rule {
-  return (caller, request) => {
+export function answerIsToOfferedStudy(
+  ownerOf: (id: number) => Promise<StudyOwner | undefined>,
+  studyKey: string,
+): Rule {
+  return async (caller, request) => {
     const notStudent = isStudent(caller, request);
     if (notStudent !== undefined) return notStudent;
     const body = asObject(request.body) ?? {};
@@ -143,7 +146,7 @@ export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | und
       return "This is not your university.";
     const studyId = wholeNumber(body[studyKey]);
     if (studyId === undefined) throw invalid();
-    const study = ownerOf(studyId);
+    const study = await ownerOf(studyId);
     if (study?.university_id !== member.university_id) return "This study is not offered to your university.";
     return body.edu_id === study.creator_id ? undefined : "This is not the educator of this study.";
   };
@@ -185,15 +188,15 @@ export const namedUniversityIsCallers: Rule = (caller, request) => {
 
 /** An idea's "files" names only attachments that the caller uploaded. */
 export function ideaFilesAreCallers(files: FileStore): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const text = asObject(request.body)?.files;
     const names = typeof text === "string" ? attachmentNames(text) : undefined;
     if (names === undefined) throw invalid();
-    const own = (name: string) => {
-      const file = files.find(name, "attachment");
-      return file !== undefined && file.owner_id === caller.member?.id;
-    };
-    return names.every(own) ? undefined : "You can only attach files you uploaded.";
+    for (const name of names) {
+      const file = await files.find(name, "attachment");
+      if (file === undefined || file.owner_id !== caller.member?.id) return "You can only attach files you uploaded.";
+    }
+    return undefined;
   };
 }
 
@@ -202,11 +205,11 @@ export function ideaFilesAreCallers(files: FileStore): Rule {
  * (a missing idea is the route's to refuse).
  */
 export function assessesIdeaOfCallersUniversity(ideas: BusinessIdeas): Rule {
-  return (caller, request) => {
+  return async (caller, request) => {
     const body = asObject(request.body) ?? {};
     const ideaId = wholeNumber(body.idea_id);
     if (ideaId === undefined) throw invalid();
-    const idea = ideas.find(ideaId);
+    const idea = await ideas.find(ideaId);
     if (idea === undefined) return undefined;
     if (caller.member?.university_id !== idea.university_id) return notYourUniversity;
     return body.std_id === idea.user_id ? undefined : "This is not the idea's author.";
@@ -217,7 +220,7 @@ export function assessesIdeaOfCallersUniversity(ideas: BusinessIdeas): Rule {
 export function allow(...rules: Rule[]): preHandlerAsyncHookHandler {
   return async (request) => {
     for (const rule of rules) {
-      const refusal = rule(request.caller, request);
+      const refusal = await rule(request.caller, request);
       if (refusal !== undefined) throw new Refused(403, refusal);
     }
   };

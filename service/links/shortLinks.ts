@@ -1,7 +1,7 @@
 import { randomToken } from "../auth/secrets.ts";
 import { hourMs } from "../auth/verifications.ts";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 
 /** Codes are short enough to share and too many to guess: 8 characters of 64. */
@@ -11,35 +11,43 @@ export const codePattern = /^[A-Za-z0-9_-]{8}$/;
 /** Short links: a random code for each stored query. */
 export class ShortLinks {
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: Clock,
     private readonly perMemberHour: number,
   ) {}
 
   /** A new code for the query, made by the member with this uid, unless they have made too many. */
-  create(query: Record<string, string>, makerUid: string): string {
+  async create(query: Record<string, string>, makerUid: string): Promise<string> {
     const now = this.now();
-    return this.db.transaction(() => {
-      const made = this.db
-        .prepare("SELECT count(*) FROM short_links WHERE maker_uid = ? AND created_at > ?")
-        .pluck()
-        .get(makerUid, now - hourMs) as number;
+    return this.storage.transaction(async () => {
+      const db = this.storage.query();
+      const { made } = await db
+        .selectFrom("short_links")
+        .select((row) => row.fn.countAll<number>().as("made"))
+        .where("maker_uid", "=", makerUid)
+        .where("created_at", ">", now - hourMs)
+        .executeTakeFirstOrThrow();
       if (made >= this.perMemberHour) throw new Refused(429, "Too many links were made. Please try again later.");
-      const insert = this.db.prepare(
-        "INSERT INTO short_links (code, query, created_at, maker_uid) VALUES (?, ?, ?, ?) ON CONFLICT (code) DO NOTHING",
-      );
       for (;;) {
         const code = randomToken(codeBytes);
-        if (insert.run(code, JSON.stringify(query), now, makerUid).changes === 1) return code;
+        const added = await db
+          .insertInto("short_links")
+          .values({ code, query: JSON.stringify(query), created_at: now, maker_uid: makerUid })
+          .onConflict((conflict) => conflict.column("code").doNothing())
+          .executeTakeFirst();
+        if (added.numInsertedOrUpdatedRows === 1n) return code;
       }
-    })();
+    });
   }
 
   /** The query stored under the code, or nothing for a code never given out. */
-  find(code: string): Record<string, string> | undefined {
-    const row = this.db.prepare("SELECT query FROM short_links WHERE code = ?").get(code) as
-      | { query: string }
-      | undefined;
+  async find(code: string): Promise<Record<string, string> | undefined> {
+    const row = await this.storage
+      .query()
+      .selectFrom("short_links")
+      .select("query")
+      .where("code", "=", code)
+      .executeTakeFirst();
     return row && (JSON.parse(row.query) as Record<string, string>);
   }
 }

@@ -1,6 +1,5 @@
-import type { Statement } from "better-sqlite3";
 import { digest } from "../auth/secrets.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 
 export interface Member {
   id: number;
@@ -10,49 +9,58 @@ export interface Member {
   name: string;
 }
 
-// The member lookup of every signed-in request, compiled once for each database.
-const byMobile = new WeakMap<Db, Statement<[string], Member>>();
-
-export function findMember(db: Db, mobile: string): Member | undefined {
-  let statement = byMobile.get(db);
-  if (!statement) {
-    statement = db.prepare<[string], Member>(
-      "SELECT id, mobile, type, university_id, name FROM members WHERE mobile = ?",
-    );
-    byMobile.set(db, statement);
-  }
-  return statement.get(mobile);
+export async function findMember(storage: Storage, mobile: string): Promise<Member | undefined> {
+  return storage
+    .query()
+    .selectFrom("members")
+    .select(["id", "mobile", "type", "university_id", "name"])
+    .where("mobile", "=", mobile)
+    .executeTakeFirst() as Promise<Member | undefined>;
 }
 
 /** The member with this mobile, created on first sight; keeps a digest of the device token it checked in from. */
-export function recordMember(db: Db, mobile: string, deviceToken: string | undefined, now: number): Member {
+export async function recordMember(
+  storage: Storage,
+  mobile: string,
+  deviceToken: string | undefined,
+  now: number,
+): Promise<Member> {
   const hashed = deviceToken === undefined ? undefined : digest(deviceToken);
-  db.prepare(
-    `INSERT INTO members (mobile, device_token, created_at) VALUES (?, ?, ?)
-     ON CONFLICT (mobile) DO UPDATE SET device_token = coalesce(?, device_token)`,
-  ).run(mobile, hashed ?? "", now, hashed ?? null);
-  return findMember(db, mobile) as Member;
+  await storage
+    .query()
+    .insertInto("members")
+    .values({ mobile, device_token: hashed ?? "", created_at: now })
+    .onConflict((conflict) =>
+      conflict.column("mobile").doUpdateSet((row) => ({ device_token: hashed ?? row.ref("members.device_token") })),
+    )
+    .execute();
+  return (await findMember(storage, mobile)) as Member;
 }
 
 /** The registration record of a registered member (flags as 1 or 0), or just the name otherwise. */
-export function profileOf(db: Db, member: Member): Record<string, unknown> {
+export async function profileOf(storage: Storage, member: Member): Promise<Record<string, unknown>> {
   const table = { std: "student_profiles", edu: "educator_profiles", "": undefined }[member.type];
-  const profile = table && db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(member.id);
-  return (profile as Record<string, unknown> | undefined) ?? { name: member.name };
+  const profile = table
+    ? await storage.query().selectFrom(table).selectAll().where("id", "=", member.id).executeTakeFirst()
+    : undefined;
+  return profile ?? { name: member.name };
 }
 
 /**
  * The name and college a member registered with: their registration record's, else the name they were
  * first known by and no college.
  */
-export function registeredCard(db: Db, memberId: number): { name: string; collage: string } {
-  const card = db.prepare("SELECT name, collage FROM member_cards WHERE id = ?").get(memberId) as
-    | { name: string | null; collage: string | null }
-    | undefined;
+export async function registeredCard(storage: Storage, memberId: number): Promise<{ name: string; collage: string }> {
+  const card = await storage
+    .query()
+    .selectFrom("member_cards")
+    .select(["name", "collage"])
+    .where("id", "=", memberId)
+    .executeTakeFirst();
   return { name: String(card?.name ?? ""), collage: String(card?.collage ?? "") };
 }
 
 /** The name a member registered under (their registration record's, else the one they were first known by). */
-export function registeredName(db: Db, memberId: number): string {
-  return registeredCard(db, memberId).name;
+export async function registeredName(storage: Storage, memberId: number): Promise<string> {
+  return (await registeredCard(storage, memberId)).name;
 }

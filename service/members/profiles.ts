@@ -1,4 +1,5 @@
-import type { Db } from "../db/openDatabase.ts";
+import { sql } from "kysely";
+import type { Storage } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 import type { Member } from "./members.ts";
 
@@ -47,20 +48,29 @@ export const emailTaken = "This e-mail is already registered.";
 const roleAndUniversityFixed = "Your role and university were set when you registered.";
 
 /** The university a member named: by its full name or its short name ("AKTU"); none for any other text. */
-function universityNamed(db: Db, name: unknown): number | null {
+async function universityNamed(storage: Storage, name: unknown): Promise<number | null> {
   if (typeof name !== "string" || name === "") return null;
-  const row = db.prepare("SELECT id FROM universities WHERE name = ? OR short_name = ?").get(name, name) as
-    | { id: number }
-    | undefined;
-  return row?.id ?? null;
+  const row = await storage
+    .query()
+    .selectFrom("universities")
+    .select("id")
+    .where((row) => row.or([row("name", "=", name), row("short_name", "=", name)]))
+    .executeTakeFirst();
+  return (row?.id as number | undefined) ?? null;
 }
 
-function emailOfAnother(db: Db, memberId: number, email: string): boolean {
-  const sql = (table: string) => `SELECT 1 FROM ${table} WHERE lower(email) = lower(?) AND id <> ?`;
-  return (
-    db.prepare(sql(profileFields.std.table)).get(email, memberId) !== undefined ||
-    db.prepare(sql(profileFields.edu.table)).get(email, memberId) !== undefined
-  );
+async function emailOfAnother(storage: Storage, memberId: number, email: string): Promise<boolean> {
+  for (const { table } of [profileFields.std, profileFields.edu]) {
+    const other = await storage
+      .query()
+      .selectFrom(table)
+      .select("id")
+      .where(sql`lower(email)`, "=", sql`lower(${email})`)
+      .where("id", "<>", memberId)
+      .executeTakeFirst();
+    if (other) return true;
+  }
+  return false;
 }
 
 /**
@@ -69,43 +79,42 @@ function emailOfAnother(db: Db, memberId: number, email: string): boolean {
  * another role or university is refused (HTTP 403). An e-mail another member registered refuses the
  * whole save: the text for the member is returned. A refused save writes nothing.
  */
-export function saveProfile(
-  db: Db,
+export async function saveProfile(
+  storage: Storage,
   member: Member,
   type: ProfileType,
   body: Record<string, unknown>,
-): string | undefined {
+): Promise<string | undefined> {
   const { table, texts, flags } = profileFields[type];
   const email = typeof body.email === "string" ? body.email.trim() : "";
-  const columns = ["id", ...texts, ...flags, "profile_pic"];
-  const values = [
-    member.id,
-    ...texts.map((key) => body[key] ?? null),
-    ...flags.map((key) => (body[key] === true ? 1 : 0)),
-    typeof body.profile_pic === "string" && body.profile_pic !== "" ? body.profile_pic : "NA",
-  ];
-  return db.transaction(() => {
-    const universityId = universityNamed(db, body.university);
-    const registered = db.prepare("SELECT type, university_id FROM members WHERE id = ?").get(member.id) as Pick<
-      Member,
-      "type" | "university_id"
-    >;
+  const record: Record<string, unknown> = { id: member.id };
+  for (const key of texts) record[key] = body[key] ?? null;
+  for (const key of flags) record[key] = body[key] === true ? 1 : 0;
+  record.profile_pic = typeof body.profile_pic === "string" && body.profile_pic !== "" ? body.profile_pic : "NA";
+  return storage.transaction(async () => {
+    const db = storage.query();
+    const universityId = await universityNamed(storage, body.university);
+    const registered = (await db
+      .selectFrom("members")
+      .select(["type", "university_id"])
+      .where("id", "=", member.id)
+      .executeTakeFirstOrThrow()) as Pick<Member, "type" | "university_id">;
     if (registered.type !== "" && (registered.type !== type || registered.university_id !== universityId))
       throw new Refused(403, roleAndUniversityFixed);
-    if (email !== "" && emailOfAnother(db, member.id, email)) return emailTaken;
-    db.prepare(
-      `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})
-       ON CONFLICT (id) DO UPDATE SET ${columns
-         .slice(1)
-         .map((c) => `${c} = excluded.${c}`)
-         .join(", ")}`,
-    ).run(...values);
-    db.prepare("UPDATE members SET type = ?, name = ?, university_id = ? WHERE id = ?").run(
-      type,
-      typeof body.name === "string" ? body.name : "",
-      universityId,
-      member.id,
-    );
+    if (email !== "" && (await emailOfAnother(storage, member.id, email))) return emailTaken;
+    const replaced = Object.keys(record).filter((column) => column !== "id");
+    await db
+      .insertInto(table)
+      .values(record)
+      .onConflict((conflict) =>
+        conflict.column("id").doUpdateSet(Object.fromEntries(replaced.map((c) => [c, sql.ref(`excluded.${c}`)]))),
+      )
+      .execute();
+    await db
+      .updateTable("members")
+      .set({ type, name: typeof body.name === "string" ? body.name : "", university_id: universityId })
+      .where("id", "=", member.id)
+      .execute();
     return undefined;
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 import type { onRequestAsyncHookHandler } from "fastify";
+import { sql } from "kysely";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 
 const dayMs = 86_400_000;
@@ -21,7 +22,7 @@ export class WriteBudget {
   private readonly buckets = new Map<number, { writes: number; at: number }>();
 
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: Clock,
     private readonly bounds: WriteBudgetBounds,
   ) {}
@@ -39,31 +40,39 @@ export class WriteBudget {
   }
 
   /** Counts a write of `bytes` against the member's budget, or refuses it (HTTP 429) when it is spent. */
-  spend(memberId: number, bytes: number): void {
+  async spend(memberId: number, bytes: number): Promise<void> {
     const now = this.now();
     const { bytesPerDay } = this.bounds;
     const writes = this.writesLeft(memberId, now);
     if (writes < 1) throw tooMuch();
     this.buckets.set(memberId, { writes: writes - 1, at: now });
     const day = Math.floor(now / dayMs);
-    const spent = this.db
-      .prepare("SELECT bytes FROM write_budgets WHERE member_id = ? AND day = ?")
-      .pluck()
-      .get(memberId, day) as number | undefined;
-    if ((spent ?? 0) + bytes > bytesPerDay) throw tooMuch();
-    this.db
-      .prepare(
-        `INSERT INTO write_budgets (member_id, day, bytes) VALUES (?, ?, ?)
-         ON CONFLICT (member_id) DO UPDATE SET
-           bytes = CASE WHEN day = excluded.day THEN bytes + excluded.bytes ELSE excluded.bytes END,
-           day = excluded.day`,
-      )
-      .run(memberId, day, bytes);
+    // The day's bytes and their count are one transaction, joined by the write that spends them.
+    await this.storage.transaction(async () => {
+      const db = this.storage.query();
+      const spent = await db
+        .selectFrom("write_budgets")
+        .select("bytes")
+        .where("member_id", "=", memberId)
+        .where("day", "=", day)
+        .executeTakeFirst();
+      if (Number(spent?.bytes ?? 0) + bytes > bytesPerDay) throw tooMuch();
+      await db
+        .insertInto("write_budgets")
+        .values({ member_id: memberId, day, bytes })
+        .onConflict((conflict) =>
+          conflict.column("member_id").doUpdateSet({
+            bytes: sql`CASE WHEN write_budgets.day = excluded.day THEN write_budgets.bytes + excluded.bytes ELSE excluded.bytes END`,
+            day: sql`excluded.day`,
+          }),
+        )
+        .execute();
+    });
   }
 
   /** Counts the write of a record, by the length of its JSON. */
-  spendOn(memberId: number, record: unknown): void {
-    this.spend(memberId, JSON.stringify(record).length);
+  spendOn(memberId: number, record: unknown): Promise<void> {
+    return this.spend(memberId, JSON.stringify(record).length);
   }
 }
 

@@ -17,9 +17,9 @@ export interface LiveChannelDeps {
   after: Schedule;
   liveQueries: LiveQueries;
   /** The member behind an ID token's phone number. */
-  memberOf(phoneNumber: string): Member | undefined;
+  memberOf(phoneNumber: string): Promise<Member | undefined>;
   /** Whether a sign-in has not ended. */
-  isSignedIn(signInId: string): boolean;
+  isSignedIn(signInId: string): Promise<boolean>;
   bounds: ChannelBounds;
 }
 
@@ -99,15 +99,16 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     }
     if (hello?.type !== "hello") return socket.close(notAHello, "The first message must be a hello.");
     const { pushToken, idToken } = hello;
-    const tokenHash = typeof pushToken === "string" ? deps.pushTokens.find(pushToken) : undefined;
+    const tokenHash = typeof pushToken === "string" ? await deps.pushTokens.find(pushToken) : undefined;
     if (tokenHash === undefined) return socket.close(unknownToken, "Unknown device token.");
     const holder = typeof idToken === "string" ? await deps.idTokens.verify(idToken) : undefined;
     if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
-    // The device may have gone while its ID token was checked.
+    const signedIn = holder !== undefined && (await deps.isSignedIn(holder.signInId));
+    // The device may have gone while its tokens were checked.
     if (socket.readyState !== socket.OPEN) return;
     if (holder) {
       const mobile = mobileOf(holder.phoneNumber);
-      if (!deps.isSignedIn(holder.signInId)) return socket.close(signInAgain, "Please sign in again.");
+      if (!signedIn) return socket.close(signInAgain, "Please sign in again.");
       if (signedInByMember.count(mobile) >= bounds.perMember)
         return socket.close(tooManyChannels, "Too many channels are open for this member.");
       signedInByMember.add(mobile, socket);
@@ -116,7 +117,7 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
       let member: Member | undefined;
       deps.liveQueries.serve(socket, {
         signInId: holder.signInId,
-        member: () => (member ??= deps.memberOf(holder.phoneNumber)),
+        member: async () => (member ??= await deps.memberOf(holder.phoneNumber)),
       });
     } else if (!admitUnsigned(socket, tokenHash, address)) return;
     socket.send(JSON.stringify({ type: "ready" }));

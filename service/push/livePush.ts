@@ -45,13 +45,17 @@ export class LivePush {
    * Sends a push to every open channel of the member's devices that is signed in as the member, on a
    * sign-in that has not ended; says how many it reached.
    */
-  pushToMember(memberId: number, { notification, data }: Push): { messageId: string; sockets: number } {
+  async pushToMember(memberId: number, { notification, data }: Push): Promise<{ messageId: string; sockets: number }> {
     const messageId = randomUUID();
     const frame = JSON.stringify({ type: "push", message: { messageId, notification, data } });
     let sockets = 0;
-    for (const { tokenHash, mobile } of this.tokens.ofMember(memberId))
+    for (const { tokenHash, mobile } of await this.tokens.ofMember(memberId))
       for (const { socket, holder } of this.open.get(tokenHash) ?? [])
-        if (socket.readyState === socket.OPEN && holder.mobile === mobile && this.signIns.isLive(holder.signInId)) {
+        if (
+          holder.mobile === mobile &&
+          (await this.signIns.isLive(holder.signInId)) &&
+          socket.readyState === socket.OPEN
+        ) {
           socket.send(frame);
           sockets++;
         }

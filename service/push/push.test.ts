@@ -46,8 +46,8 @@ describe("push to a member's devices", () => {
     expect(await device.next()).toEqual({ type: "ready" });
 
     const other = await replyOf(await ravi.api("/user/checkuser", { body: { mobile: "9812345678" } }));
-    expect(service.pushToMember(other.body.id as number, congrats).sockets).toBe(0);
-    const sent = service.pushToMember(ashaId, congrats);
+    expect((await service.pushToMember(other.body.id as number, congrats)).sockets).toBe(0);
+    const sent = await service.pushToMember(ashaId, congrats);
     expect(sent.sockets).toBe(1);
     // The first frame after "ready" is Asha's push: Ravi's reached no device of hers.
     expect(await device.next()).toEqual({ type: "push", message: { messageId: sent.messageId, ...congrats } });
@@ -59,7 +59,7 @@ describe("push to a member's devices", () => {
     const first = await registerDevice();
     const second = await registerDevice();
     expect(second).not.toBe(first);
-    const stored = JSON.stringify(service.db.prepare("SELECT * FROM push_tokens").all());
+    const stored = JSON.stringify(await service.storage.query().selectFrom("push_tokens").selectAll().execute());
     for (const token of [first, second]) expect(stored).not.toContain(token);
   });
 
@@ -74,7 +74,7 @@ describe("push to a member's devices", () => {
     const tabletChannel = openLiveChannel(service, { type: "hello", pushToken: tablet, idToken: asha.idToken });
     expect(await phoneChannel.next()).toEqual({ type: "ready" });
     expect(await tabletChannel.next()).toEqual({ type: "ready" });
-    expect(service.pushToMember(ashaId, congrats).sockets).toBe(2);
+    expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(2);
     expect(await tabletChannel.next()).toMatchObject({ type: "push", message: congrats });
 
     // Ravi signs in on the tablet: its pushes are his from now on, and its channel opens anew as his.
@@ -82,8 +82,8 @@ describe("push to a member's devices", () => {
     const raviId = await checkIn(ravi, "+919812345678", tablet);
     const raviChannel = openLiveChannel(service, { type: "hello", pushToken: tablet, idToken: ravi.idToken });
     expect(await raviChannel.next()).toEqual({ type: "ready" });
-    expect(service.pushToMember(ashaId, congrats).sockets).toBe(1);
-    expect(service.pushToMember(raviId, congrats).sockets).toBe(1);
+    expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(1);
+    expect((await service.pushToMember(raviId, congrats)).sockets).toBe(1);
     for (const channel of [phoneChannel, tabletChannel, raviChannel]) channel.close();
   });
 
@@ -97,7 +97,7 @@ describe("push to a member's devices", () => {
     const asRavi = openLiveChannel(service, { type: "hello", pushToken: token, idToken: ravi.idToken });
     expect(await beforeSignIn.next()).toEqual({ type: "ready" });
     expect(await asRavi.next()).toEqual({ type: "ready" });
-    expect(service.pushToMember(ashaId, congrats).sockets).toBe(0);
+    expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(0);
     beforeSignIn.close();
     asRavi.close();
   });
@@ -105,10 +105,12 @@ describe("push to a member's devices", () => {
   it("stops pushing to a device once its sign-in has ended, and lets its token go", async () => {
     service = await startTestService();
     const { asha, ashaId, device } = await ashaOnline();
-    expect(service.pushToMember(ashaId, congrats).sockets).toBe(1);
+    expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(1);
     await postJson(service, "/auth/signOut", { refreshToken: asha.refreshToken });
-    expect(service.pushToMember(ashaId, congrats).sockets).toBe(0);
-    expect(service.db.prepare("SELECT member_id FROM push_tokens").all()).toEqual([{ member_id: null }]);
+    expect((await service.pushToMember(ashaId, congrats)).sockets).toBe(0);
+    expect(await service.storage.query().selectFrom("push_tokens").select("member_id").execute()).toEqual([
+      { member_id: null },
+    ]);
     device.close();
   });
 
@@ -117,7 +119,7 @@ describe("push to a member's devices", () => {
     const { ashaId, device } = await ashaOnline();
     device.close();
     await device.closed;
-    await expect.poll(() => service.pushToMember(ashaId, congrats).sockets).toBe(0);
+    await expect.poll(async () => (await service.pushToMember(ashaId, congrats)).sockets).toBe(0);
   });
 
   it("closes the open channels when the service closes", async () => {

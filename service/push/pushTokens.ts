@@ -1,7 +1,7 @@
 import { digest, randomToken } from "../auth/secrets.ts";
 import { hourMs } from "../auth/verifications.ts";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 
 /**
@@ -11,55 +11,72 @@ import { Refused } from "../http/envelope.ts";
  */
 export class PushTokens {
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: Clock,
     private readonly perAddressHour: number,
   ) {}
 
   /** A new token for a device asking from `address`, unless that address has asked too often. */
-  register(address: string): string {
+  async register(address: string): Promise<string> {
     const now = this.now();
-    return this.db.transaction(() => {
-      const asked = this.db
-        .prepare("SELECT count(*) AS n FROM push_tokens WHERE address = ? AND created_at > ?")
-        .get(address, now - hourMs) as { n: number };
-      if (asked.n >= this.perAddressHour)
+    return this.storage.transaction(async () => {
+      const db = this.storage.query();
+      const { asked } = await db
+        .selectFrom("push_tokens")
+        .select((row) => row.fn.countAll<number>().as("asked"))
+        .where("address", "=", address)
+        .where("created_at", ">", now - hourMs)
+        .executeTakeFirstOrThrow();
+      if (asked >= this.perAddressHour)
         throw new Refused(429, "Too many devices were registered from this network. Please try again later.");
       const token = randomToken();
-      this.db
-        .prepare("INSERT INTO push_tokens (token_hash, address, created_at) VALUES (?, ?, ?)")
-        .run(digest(token), address, now);
+      await db
+        .insertInto("push_tokens")
+        .values({ token_hash: digest(token), address, created_at: now })
+        .execute();
       return token;
-    })();
+    });
   }
 
   /** The digest under which a token is known, or nothing for a token this service never gave out. */
-  find(token: string): string | undefined {
-    const row = this.db.prepare("SELECT token_hash FROM push_tokens WHERE token_hash = ?").get(digest(token)) as
-      | { token_hash: string }
-      | undefined;
+  async find(token: string): Promise<string | undefined> {
+    const row = await this.storage
+      .query()
+      .selectFrom("push_tokens")
+      .select("token_hash")
+      .where("token_hash", "=", digest(token))
+      .executeTakeFirst();
     return row?.token_hash;
   }
 
   /** Hands the token to this member's sign-in; a text this service never gave out changes nothing. */
-  claim(token: string, memberId: number, signInId: string): void {
-    this.db
-      .prepare("UPDATE push_tokens SET member_id = ?, sign_in_id = ? WHERE token_hash = ?")
-      .run(memberId, signInId, digest(token));
+  async claim(token: string, memberId: number, signInId: string): Promise<void> {
+    await this.storage
+      .query()
+      .updateTable("push_tokens")
+      .set({ member_id: memberId, sign_in_id: signInId })
+      .where("token_hash", "=", digest(token))
+      .execute();
   }
 
   /** The devices of an ended sign-in are no longer the member's. */
-  release(signInId: string): void {
-    this.db.prepare("UPDATE push_tokens SET member_id = NULL, sign_in_id = NULL WHERE sign_in_id = ?").run(signInId);
+  async release(signInId: string): Promise<void> {
+    await this.storage
+      .query()
+      .updateTable("push_tokens")
+      .set({ member_id: null, sign_in_id: null })
+      .where("sign_in_id", "=", signInId)
+      .execute();
   }
 
   /** The digests of the member's tokens, with the member's mobile. */
-  ofMember(memberId: number): { tokenHash: string; mobile: string }[] {
-    return this.db
-      .prepare(
-        `SELECT token_hash AS tokenHash, mobile FROM push_tokens JOIN members ON members.id = push_tokens.member_id
-         WHERE member_id = ?`,
-      )
-      .all(memberId) as { tokenHash: string; mobile: string }[];
+  async ofMember(memberId: number): Promise<{ tokenHash: string; mobile: string }[]> {
+    return this.storage
+      .query()
+      .selectFrom("push_tokens")
+      .innerJoin("members", "members.id", "push_tokens.member_id")
+      .select(["token_hash as tokenHash", "mobile"])
+      .where("member_id", "=", memberId)
+      .execute();
   }
 }

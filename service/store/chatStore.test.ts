@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
+import { countRows } from "../testing/rows.ts";
 import { postJson, replyOf } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 
@@ -77,10 +78,10 @@ describe("the rules of chat rooms", () => {
     ["a field of its own", { extra: 1 }],
     ["a reply that quotes a reply", { reply: { ...text({ id: 1 } as ChatMember, "q"), id: "a", reply: {} } }],
   ])("refuses a message with %s and stores nothing", async (_, change) => {
-    const before = service.db.prepare("SELECT count(*) FROM documents").pluck().get();
+    const before = await countRows(service.storage, "documents");
     const reply = await asha.call("POST", `/store/docs/${chats()}`, { data: { ...text(asha, "x"), ...change } });
     expect(reply.status).toBe(400);
-    expect(service.db.prepare("SELECT count(*) FROM documents").pluck().get()).toBe(before);
+    expect(await countRows(service.storage, "documents")).toBe(before);
   });
 
   it("keeps a message in the database before it answers, and lists a room by its moment of sending", async () => {
@@ -92,7 +93,13 @@ describe("the rules of chat rooms", () => {
       ["third", now + 3000],
     ] as const) {
       const { body } = await replyOf(await meera.call("POST", `/store/docs/${room}`, { data: text(meera, msg, at) }));
-      expect(service.db.prepare("SELECT data FROM documents WHERE id = ?").pluck().get(body.id)).toContain(msg);
+      const kept = await service.storage
+        .query()
+        .selectFrom("documents")
+        .select("data")
+        .where("id", "=", body.id as string)
+        .executeTakeFirst();
+      expect(kept?.data).toContain(msg);
     }
     const { body } = await replyOf(await asha.call("GET", `/store/docs/${room}?orderBy=sent_on`));
     expect((body.docs as { data: { msg: string } }[]).map((d) => d.data.msg)).toEqual(["first", "second", "third"]);
@@ -183,8 +190,8 @@ describe("chat pictures", () => {
     const served = await fetch(`${service.url}${body.url}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
 
-    const files = () => service.db.prepare("SELECT count(*) FROM stored_files").pluck().get();
-    const before = files();
+    const files = () => countRows(service.storage, "stored_files");
+    const before = await files();
     const refusals: [string, Promise<Response>, number][] = [
       ["the same name again", upload(asha, "1766750000000.jpg", jpeg), 409],
       ["a file that is no picture", upload(asha, "1766750000001.jpg", Buffer.from("<svg onload=alert(1)>")), 415],
@@ -192,7 +199,7 @@ describe("chat pictures", () => {
       ["the address for another member", ravi.call("GET", "/files/images/1766750000000.jpg/url"), 404],
     ];
     for (const [what, reply, expected] of refusals) expect([what, (await reply).status]).toEqual([what, expected]);
-    expect(files()).toBe(before);
+    expect(await files()).toBe(before);
     // Names are each member's own: another member's claim of a name takes nothing from her.
     expect((await upload(ravi, "1766750000002.jpg", jpeg)).status).toBe(200);
     expect((await upload(asha, "1766750000002.jpg", jpeg)).status).toBe(200);

@@ -12,20 +12,20 @@ export interface DocumentPart {
  * one changed is read as it then is, so that the changes heard meanwhile make the whole consistent.
  * Each document comes as `{"id", "data"}` in JSON, its stored text passed on unread.
  */
-export function* documentParts(
+export async function* documentParts(
   documents: Documents,
   collection: string,
   orderBy: string | undefined,
   partBytes: number,
-): Generator<DocumentPart, void, undefined> {
-  const ids = documents.idsInOrder(collection, orderBy);
+): AsyncGenerator<DocumentPart, void, undefined> {
+  const ids = await documents.idsInOrder(collection, orderBy);
   let next = 0;
   do {
     const docs: string[] = [];
     let bytes = 0;
     while (next < ids.length && bytes < partBytes) {
       const id = ids[next++];
-      const text = documents.storedText(collection, id);
+      const text = await documents.storedText(collection, id);
       if (text === undefined) continue;
       docs.push(`{"id":${JSON.stringify(id)},"data":${text}}`);
       bytes += text.length + id.length + 16;

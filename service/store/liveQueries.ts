@@ -11,7 +11,7 @@ import { rulesOf } from "./storeRules.ts";
 /** Who is behind a channel: the sign-in its hello proved, and the member of its number once there is one. */
 export interface ChannelMember {
   signInId: string;
-  member(): Member | undefined;
+  member(): Promise<Member | undefined>;
 }
 
 /** The bounds of what one channel may make the service hold. */
@@ -33,8 +33,13 @@ interface Listen {
   collection: string;
   orderBy: string | undefined;
   /** The snapshot being sent, part by part; none once it is sent, or while it waits its turn. */
-  parts: Generator<DocumentPart, void, undefined> | undefined;
+  parts: AsyncGenerator<DocumentPart, void, undefined> | undefined;
   part: number;
+  /**
+   * While a part is being read, the changes told meanwhile wait here, to be sent after it: a part read
+   * before a change must not arrive after it. None while no part is being read.
+   */
+  held: string[] | undefined;
   /** Whether a snapshot (a first one, or a new one after changes were left unsent) is still to be sent. */
   due: boolean;
 }
@@ -49,6 +54,8 @@ interface Channel {
   drainedAt: number;
   cancelWatch: (() => void) | undefined;
   sending: boolean;
+  /** The frames received, taken one after another in the order they came. */
+  inbox: Promise<void>;
 }
 
 const orderField = /^[A-Za-z0-9_]{1,64}$/;
@@ -81,6 +88,19 @@ export class LiveQueries {
     private readonly after: Schedule,
   ) {
     documents.onChange((change) => this.changed(change));
+    documents.onMissed(() => this.readAllAnew());
+  }
+
+  /** Sends every live query a new snapshot: changes to what they hear may have gone untold. */
+  private readAllAnew(): void {
+    for (const channels of this.bySignIn.values())
+      for (const channel of channels) {
+        for (const listen of channel.listens.values()) {
+          listen.due = true;
+          listen.parts = undefined;
+        }
+        this.sendSnapshots(channel);
+      }
   }
 
   /** Stops every live query of a sign-in that has ended. */
@@ -101,10 +121,13 @@ export class LiveQueries {
       drainedAt: this.now(),
       cancelWatch: undefined,
       sending: false,
+      inbox: Promise.resolve(),
     };
     const ofSignIn = this.bySignIn.get(holder.signInId) ?? new Set();
     this.bySignIn.set(holder.signInId, ofSignIn.add(channel));
-    socket.on("message", (data: Buffer) => this.received(channel, data));
+    socket.on("message", (data: Buffer) => {
+      channel.inbox = channel.inbox.then(() => this.received(channel, data)).catch(() => socket.terminate());
+    });
     socket.once("close", () => {
       channel.cancelWatch?.();
       for (const listen of [...channel.listens.values()]) this.stop(listen);
@@ -113,7 +136,7 @@ export class LiveQueries {
     });
   }
 
-  private received(channel: Channel, data: Buffer): void {
+  private async received(channel: Channel, data: Buffer): Promise<void> {
     let frame: Record<string, unknown> | undefined;
     try {
       frame = asObject(JSON.parse(data.toString("utf8")));
@@ -132,7 +155,7 @@ export class LiveQueries {
       (orderBy !== undefined && (typeof orderBy !== "string" || !orderField.test(orderBy))) ||
       channel.listens.size >= this.bounds.queriesPerChannel ||
       channel.ended ||
-      !rulesOf(path)?.read(channel.holder.member(), path)
+      !rulesOf(path)?.read(await channel.holder.member(), path)
     ) {
       this.send(channel, JSON.stringify({ type: "refused", id: queryId }));
       return;
@@ -144,6 +167,7 @@ export class LiveQueries {
       orderBy: orderBy as string | undefined,
       parts: undefined,
       part: 0,
+      held: undefined,
       due: true,
     };
     channel.listens.set(listen.queryId, listen);
@@ -155,6 +179,7 @@ export class LiveQueries {
   private stop(listen: Listen): void {
     listen.channel.listens.delete(listen.queryId);
     listen.parts = undefined;
+    listen.held = undefined;
     listen.due = false;
     const listening = this.byCollection.get(listen.collection);
     listening?.delete(listen);
@@ -165,29 +190,45 @@ export class LiveQueries {
   private sendSnapshots(channel: Channel): void {
     if (channel.sending) return;
     channel.sending = true;
-    try {
-      for (const listen of channel.listens.values()) {
-        while (listen.due && this.hasRoom(channel, this.bounds.sendBufferBytes / 4)) {
-          if (!listen.parts) {
-            listen.parts = documentParts(this.documents, listen.collection, listen.orderBy, partBytes);
-            listen.part = 0;
-          }
-          const { value } = listen.parts.next();
-          if (!value) break;
-          if (value.last) {
-            listen.parts = undefined;
-            listen.due = false;
-          }
-          const more = value.last ? "" : ',"more":true';
-          this.send(
-            channel,
-            `{"type":"snapshot","id":${listen.queryId},"part":${listen.part++}${more},"docs":[${value.docs.join(",")}]}`,
-          );
+    this.sendParts(channel)
+      .catch(() => channel.socket.terminate())
+      .finally(() => {
+        channel.sending = false;
+      });
+  }
+
+  private async sendParts(channel: Channel): Promise<void> {
+    const room = this.bounds.sendBufferBytes / 4;
+    for (const listen of channel.listens.values()) {
+      while (listen.due && this.hasRoom(channel, room)) {
+        if (!listen.parts) {
+          listen.parts = documentParts(this.documents, listen.collection, listen.orderBy, partBytes);
+          listen.part = 0;
         }
-        if (!this.hasRoom(channel, this.bounds.sendBufferBytes / 4)) break;
+        const parts = listen.parts;
+        listen.held = [];
+        const { value } = await parts.next();
+        const held = listen.held;
+        listen.held = undefined;
+        // Replaced, stopped or sent a new snapshot meanwhile: what was read is of no query now.
+        if (listen.parts !== parts || channel.listens.get(listen.queryId) !== listen) continue;
+        if (!value) break;
+        if (value.last) {
+          listen.parts = undefined;
+          listen.due = false;
+        }
+        const more = value.last ? "" : ',"more":true';
+        this.send(
+          channel,
+          `{"type":"snapshot","id":${listen.queryId},"part":${listen.part++}${more},"docs":[${value.docs.join(",")}]}`,
+        );
+        for (const told of held ?? []) {
+          // A change that found the buffer full made the query due for a new snapshot, which holds the rest.
+          if (listen.due && !listen.parts) break;
+          this.sendChanges(listen, told);
+        }
       }
-    } finally {
-      channel.sending = false;
+      if (!this.hasRoom(channel, room)) break;
     }
   }
 
@@ -238,6 +279,17 @@ export class LiveQueries {
     this.pending.push({ told, listens: [...(this.byCollection.get(collection) ?? [])], next: 0 });
   }
 
+  /** Sends a query a change; a full buffer queues none: the query is sent a new snapshot once it drains. */
+  private sendChanges(listen: Listen, told: string): void {
+    const { channel } = listen;
+    if (!this.hasRoom(channel)) {
+      listen.due = true;
+      listen.parts = undefined;
+      return;
+    }
+    this.send(channel, `{"type":"changes","id":${listen.queryId},"changes":${told}}`);
+  }
+
   private tell(): void {
     let budget = sendsPerTurn;
     while (this.pending.length > 0 && budget > 0) {
@@ -247,13 +299,8 @@ export class LiveQueries {
         const { channel } = listen;
         // A query stopped since, or whose snapshot is still to be read (it will hold this change), skips it.
         if (channel.ended || channel.listens.get(listen.queryId) !== listen || (listen.due && !listen.parts)) continue;
-        if (!this.hasRoom(channel)) {
-          // A full buffer queues no change: the query is sent a new snapshot once it drains.
-          listen.due = true;
-          listen.parts = undefined;
-          continue;
-        }
-        this.send(channel, `{"type":"changes","id":${listen.queryId},"changes":${change.told}}`);
+        if (listen.held) listen.held.push(change.told);
+        else this.sendChanges(listen, change.told);
       }
       if (change.next >= change.listens.length) this.pending.shift();
     }

@@ -5,7 +5,7 @@ import WebSocket from "ws";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
 import { manualClock } from "../testing/manualClock.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
-import { Documents } from "./documents.ts";
+import { autoId } from "./documents.ts";
 
 const clock = manualClock(Date.now());
 let service: TestService;
@@ -19,13 +19,18 @@ beforeAll(async () => {
   asha = await chatMember(service, "+919800000101", "Asha");
   ravi = await chatMember(service, "+919800000102", "Ravi");
   room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
-  // 15 MB of messages, written as the service stores them.
-  const seed = new Documents(service.db, Date.now);
+  // 15 MB of messages, written as the service stores them, before anyone listens: no change is told of them.
   const text = "x".repeat(10_000);
-  service.db.transaction(() => {
-    for (let i = 0; i < messages; i++)
-      seed.add(room, { msg: `${i} ${text}`, sent_on: 1_000_000 + i, userid: String(asha.id), type: "text" });
-  })();
+  await service.storage.transaction(async () => {
+    for (let i = 0; i < messages; i++) {
+      const data = { msg: `${i} ${text}`, sent_on: 1_000_000 + i, userid: String(asha.id), type: "text" };
+      await service.storage
+        .query()
+        .insertInto("documents")
+        .values({ collection: room, id: autoId(), data: JSON.stringify(data), updated_at: 0 })
+        .execute();
+    }
+  });
 });
 afterAll(() => service.close());
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { sendList } from "../http/listReply.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
@@ -13,7 +13,7 @@ import { storePath } from "./storePath.ts";
 import { type CollectionRules, rulesOf } from "./storeRules.ts";
 
 export interface StoreDeps {
-  db: Db;
+  storage: Storage;
   idTokens: IdTokens;
   documents: Documents;
   writeBudget: WriteBudget;
@@ -53,92 +53,96 @@ function documentOf(request: FastifyRequest) {
  */
 export async function storeRoutes(
   app: FastifyInstance,
-  { db, idTokens, documents, writeBudget, now: clock, clockWindowMs }: StoreDeps,
+  { storage, idTokens, documents, writeBudget, now: clock, clockWindowMs }: StoreDeps,
 ): Promise<void> {
-  app.addHook("onRequest", requireSignIn(db, idTokens));
-  const isMember = db.prepare("SELECT 1 FROM members WHERE id = ?").pluck();
+  app.addHook("onRequest", requireSignIn(storage, idTokens));
+  const isMember = async (id: string) =>
+    /^\d{1,15}$/.test(id) &&
+    (await storage.query().selectFrom("members").select("id").where("id", "=", Number(id)).executeTakeFirst()) !==
+      undefined;
 
   /**
    * Checks what every write that stores a document needs beyond its rule (the members its path names
    * exist, the document is valid, the writer's budget has room for it, which it then spends) and gives
    * the document to store.
    */
-  function checkStored(
+  async function checkStored(
     request: FastifyRequest,
     rules: CollectionRules,
     path: string[],
     id: string,
     sent: DocumentData,
     before: DocumentData | undefined,
-  ): DocumentData {
-    const named = rules.membersNamed?.(path, id) ?? [];
-    if (!named.every((member) => /^\d{1,15}$/.test(member) && isMember.get(Number(member)))) throw cannotWrite();
+  ): Promise<DocumentData> {
+    for (const member of rules.membersNamed?.(path, id) ?? []) if (!(await isMember(member))) throw cannotWrite();
     if (!rules.isValid(sent)) throw invalid();
     const writer = request.caller.member as Member;
     const collection = path.join("/");
     const now = clock();
     const data = rules.settle
-      ? rules.settle(sent, {
+      ? await rules.settle(sent, {
           writer,
           path,
           id,
           before,
           moment: (moment) => (Math.abs((moment as number) - now) <= clockWindowMs ? (moment as number) : now),
-          registeredName: (memberId) => registeredName(db, memberId).slice(0, 200),
+          registeredName: async (memberId) => (await registeredName(storage, memberId)).slice(0, 200),
           stored: (storedId) => documents.get(collection, storedId),
         })
       : sent;
     if (data === undefined) throw invalid();
-    writeBudget.spend(writer.id, JSON.stringify(data).length);
+    await writeBudget.spend(writer.id, JSON.stringify(data).length);
     return data;
   }
 
   app.get("/store/doc/*", async (request) => {
     const { path, collection, id, rules } = documentOf(request);
     if (!rules?.read(request.caller.member, path)) throw cannotRead();
-    const data = documents.get(collection, id);
+    const data = await documents.get(collection, id);
     return data === undefined ? { exists: false } : { exists: true, data };
   });
 
   /** Checks a write of `after` over what is stored, and gives the document to store. */
-  function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
+  async function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
     const { path, collection, id, rules } = documentOf(request);
-    const before = documents.get(collection, id);
+    const before = await documents.get(collection, id);
     if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
-    const data = after === undefined ? undefined : checkStored(request, rules, path, id, after, before);
+    const data = after === undefined ? undefined : await checkStored(request, rules, path, id, after, before);
     return { collection, id, data };
   }
 
   // A write and the budget it spends are one transaction: both are kept, or neither.
-  const inOneTransaction = <T>(run: () => T): T => db.transaction(run)();
+  const inOneTransaction = <T>(run: () => Promise<T>): Promise<T> => storage.transaction(run);
 
   app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
-    inOneTransaction(() => {
-      const { collection, id, data } = checkWrite(request, (request.body as { data: DocumentData }).data);
-      documents.set(collection, id, data as DocumentData);
+    inOneTransaction(async () => {
+      const { collection, id, data } = await checkWrite(request, (request.body as { data: DocumentData }).data);
+      await documents.set(collection, id, data as DocumentData);
       return { id };
     }),
   );
 
   app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
-    inOneTransaction(() => {
+    inOneTransaction(async () => {
       const { path, collection, id } = documentOf(request);
-      const before = documents.get(collection, id);
+      const before = await documents.get(collection, id);
       if (before === undefined) {
         if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
         throw new Refused(404, "This was not found.");
       }
-      const { data } = checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
-      documents.set(collection, id, data as DocumentData);
+      const { data } = await checkWrite(request, { ...before, ...(request.body as { data: DocumentData }).data });
+      await documents.set(collection, id, data as DocumentData);
       return { id };
     }),
   );
 
-  app.delete("/store/doc/*", async (request) => {
-    const { collection, id } = checkWrite(request, undefined);
-    documents.delete(collection, id);
-    return { id };
-  });
+  app.delete("/store/doc/*", async (request) =>
+    inOneTransaction(async () => {
+      const { collection, id } = await checkWrite(request, undefined);
+      await documents.delete(collection, id);
+      return { id };
+    }),
+  );
 
   app.post("/store/docs/*", { schema: { body: dataBody } }, async (request) => {
     const path = storePath(request.url, "/store/docs/", "collection");
@@ -146,8 +150,8 @@ export async function storeRoutes(
     const { data } = request.body as { data: DocumentData };
     // A new id is made up below, so the id the rule sees is only a placeholder no member has.
     if (!rules?.write(request.caller.member, path, "", undefined, data)) throw cannotWrite();
-    return inOneTransaction(() => ({
-      id: documents.add(path.join("/"), checkStored(request, rules, path, "", data, undefined)),
+    return inOneTransaction(async () => ({
+      id: await documents.add(path.join("/"), await checkStored(request, rules, path, "", data, undefined)),
     }));
   });
 
@@ -160,8 +164,8 @@ export async function storeRoutes(
     return sendList(
       reply,
       '{"docs":[',
-      (function* () {
-        for (const { docs } of parts) yield docs;
+      (async function* () {
+        for await (const { docs } of parts) yield docs;
       })(),
       "]}",
     );

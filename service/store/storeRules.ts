@@ -19,7 +19,7 @@ export interface CollectionRules {
   /** The member ids a write at this path names, each of which must be a member the service knows. */
   membersNamed?(path: readonly string[], id: string): string[];
   /** A valid document as it is to be stored, with what the service knows better put in; nothing refuses it. */
-  settle?(data: DocumentData, writing: Writing): DocumentData | undefined;
+  settle?(data: DocumentData, writing: Writing): Promise<DocumentData | undefined>;
 }
 
 /** What the service knows of a write that a collection's rules may put into the document. */
@@ -32,9 +32,9 @@ export interface Writing {
   /** A moment the writer sent: kept when it is near the service's clock, else the service's own time. */
   moment(sent: unknown): number;
   /** The name a member registered under. */
-  registeredName(memberId: number): string;
+  registeredName(memberId: number): Promise<string>;
   /** A document of the same collection. */
-  stored(id: string): DocumentData | undefined;
+  stored(id: string): Promise<DocumentData | undefined>;
 }
 
 /** A moment kept as it was stored, or put near the service's clock when the writer changed it. */
@@ -45,8 +45,8 @@ const settledMoment = (field: string, data: DocumentData, { before, moment }: Wr
  * A quote names a message of the room by its id, with that message's sender and text; a moment that
  * was rounded on its way need not match.
  */
-function quotesItsMessage(reply: DocumentData, { stored }: Writing): boolean {
-  const quoted = typeof reply.id === "string" ? stored(reply.id) : undefined;
+async function quotesItsMessage(reply: DocumentData, { stored }: Writing): Promise<boolean> {
+  const quoted = typeof reply.id === "string" ? await stored(reply.id) : undefined;
   return quoted !== undefined && quoted.userid === reply.userid && quoted.msg === reply.msg;
 }
 
@@ -61,9 +61,11 @@ const collections: readonly [RegExp, CollectionRules][] = [
       isValid: isChatListEntry,
       membersNamed: ([, ownerId], partnerId) => [ownerId, partnerId],
       // An entry written into another member's list names its writer as they registered.
-      settle: (data, writing) => ({
+      settle: async (data, writing) => ({
         ...data,
-        ...(writing.path[1] === String(writing.writer.id) ? {} : { name: writing.registeredName(writing.writer.id) }),
+        ...(writing.path[1] === String(writing.writer.id)
+          ? {}
+          : { name: await writing.registeredName(writing.writer.id) }),
         lastActive: settledMoment("lastActive", data, writing),
       }),
     },
@@ -76,10 +78,10 @@ const collections: readonly [RegExp, CollectionRules][] = [
         roomNamesMember(roomId, member) && messageIsMembers(member, before, after),
       isValid: isChatMessage,
       membersNamed: ([, roomId]) => roomId.split("_"),
-      settle: (data, writing) => {
+      settle: async (data, writing) => {
         const reply = data.reply as DocumentData | undefined;
         const replyChanged = JSON.stringify(reply) !== JSON.stringify(writing.before?.reply);
-        if (reply && replyChanged && !quotesItsMessage(reply, writing)) return undefined;
+        if (reply && replyChanged && !(await quotesItsMessage(reply, writing))) return undefined;
         return { ...data, sent_on: settledMoment("sent_on", data, writing) };
       },
     },

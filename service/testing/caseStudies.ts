@@ -1,5 +1,5 @@
 import { CaseStudies, type StudyKind } from "../api/caseStudies.ts";
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 
 export const studyFlags = [
   "is_rating",
@@ -23,11 +23,11 @@ export interface SeededStudy {
 
 /** Writes a study as an educator's creation form would have it written, and yields its id. */
 export function seedStudy(
-  db: Db,
+  storage: Storage,
   kind: StudyKind,
   { creatorId, universityId, name, fields = {} }: SeededStudy,
-): number {
-  return new CaseStudies(db).addStudy(
+): Promise<number> {
+  return new CaseStudies(storage).addStudy(
     kind,
     {
       creator_id: creatorId,

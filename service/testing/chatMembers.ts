@@ -11,12 +11,16 @@ export interface ChatMember extends SignedIn {
 }
 
 /** A member signed in and known to the service (their check-user request done), with a device token. */
-export async function chatMember(service: TestService, phoneNumber: string, name = ""): Promise<ChatMember> {
+export async function chatMember(
+  service: Pick<TestService, "url" | "storage">,
+  phoneNumber: string,
+  name = "",
+): Promise<ChatMember> {
   const { token } = (await (await postJson(service, "/push/register", {})).json()) as { token: string };
   const member = await signIn(service, phoneNumber, { checkUser: false });
   const checked = await member.api("/user/checkuser", { body: { mobile: phoneNumber.slice(3), device_id: token } });
   const { id } = (await checked.json()) as { id: number };
-  if (name) service.db.prepare("UPDATE members SET name = ? WHERE id = ?").run(name, id);
+  if (name) await service.storage.query().updateTable("members").set({ name }).where("id", "=", id).execute();
   return {
     ...member,
     id,

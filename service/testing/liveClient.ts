@@ -15,7 +15,7 @@ export interface LiveClient {
 }
 
 /** Opens the live channel of the service as a device does and sends `hello` (unless none) as its first message. */
-export function openLiveChannel(service: TestService, hello: unknown): LiveClient {
+export function openLiveChannel(service: Pick<TestService, "url">, hello: unknown): LiveClient {
   const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`);
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];

@@ -1,4 +1,4 @@
-import type { Db } from "../db/openDatabase.ts";
+import type { Storage } from "../db/storage.ts";
 
 export interface Registration {
   type: "std" | "edu";
@@ -12,18 +12,23 @@ export interface Registration {
  * Makes the service know the mobile as a registered member with a registration record, as a
  * finished registration leaves it, before or after the member's first check. Yields the member id.
  */
-export function registerMember(
-  db: Db,
+export async function registerMember(
+  storage: Storage,
   mobile: string,
   { type, name, collage = "", universityId = 1 }: Registration,
-): number {
-  db.prepare(
-    `INSERT INTO members (mobile, type, university_id, name, created_at) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (mobile) DO UPDATE SET type = excluded.type, university_id = excluded.university_id,
-       name = excluded.name`,
-  ).run(mobile, type, universityId, name);
-  const { id } = db.prepare("SELECT id FROM members WHERE mobile = ?").get(mobile) as { id: number };
+): Promise<number> {
+  const db = storage.query();
+  await db
+    .insertInto("members")
+    .values({ mobile, type, university_id: universityId, name, created_at: 0 })
+    .onConflict((conflict) => conflict.column("mobile").doUpdateSet({ type, university_id: universityId, name }))
+    .execute();
+  const { id } = await db.selectFrom("members").select("id").where("mobile", "=", mobile).executeTakeFirstOrThrow();
   const table = type === "std" ? "student_profiles" : "educator_profiles";
-  db.prepare(`INSERT OR REPLACE INTO ${table} (id, name, collage) VALUES (?, ?, ?)`).run(id, name, collage);
-  return id;
+  await db
+    .insertInto(table)
+    .values({ id, name, collage })
+    .onConflict((conflict) => conflict.column("id").doUpdateSet({ name, collage }))
+    .execute();
+  return id as number;
 }

@@ -1,15 +1,17 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildService, type ServiceOptions } from "../app.ts";
-import { type Db, openDatabase } from "../db/openDatabase.ts";
+import type { Db } from "../db/openDatabase.ts";
+import { openStorage, type Storage } from "../db/storage.ts";
 import type { LivePush } from "../push/livePush.ts";
 import { readSettings, type Settings } from "../settings.ts";
+import { testEngine, testPlace } from "./engines.ts";
 
 export interface TestService {
   url: string;
   settings: Settings;
   /** A second connection to the service's database, for arranging what no endpoint writes yet. */
+  storage: Storage;
+  /** The same connection's own SQLite handle, for the tests that run on SQLite only (none on PostgreSQL). */
   db: Db;
   /** Pushes to a member's devices as the service does. */
   pushToMember: LivePush["pushToMember"];
@@ -19,7 +21,8 @@ export interface TestService {
 }
 
 /**
- * Starts the service on a free loopback port with a fresh data folder, in development mode.
+ * Starts the service on a free loopback port with a fresh data folder (and on PostgreSQL, a fresh
+ * database: `JORN_TEST_ENGINE`), in development mode.
  * Every test signs in and registers devices from the same loopback address, so the rate limits
  * are raised unless a test sets them.
  */
@@ -27,11 +30,14 @@ export async function startTestService(
   overrides: Partial<Settings> = {},
   options: ServiceOptions = {},
 ): Promise<TestService> {
-  const dataDir = mkdtempSync(join(tmpdir(), "jorn-test-"));
+  const place = await testPlace(testEngine());
+  const { dataDir, databaseUrl } = place;
   const settings: Settings = {
     ...readSettings({ JORN_DEV: "1" }),
     port: 0,
     dataDir,
+    filesDir: join(dataDir, "files"),
+    databaseUrl,
     logLevel: "warn",
     codesPerNumberHour: 1000,
     codesPerAddressHour: 1000,
@@ -40,10 +46,12 @@ export async function startTestService(
   };
   let app = await buildService(settings, options);
   const url = await app.listen({ port: 0, host: settings.host });
-  const db = openDatabase(settings.dataDir);
+  const storage = await openStorage(settings);
+  const db = storage.sqlite as Db;
   return {
     url,
     settings,
+    storage,
     db,
     pushToMember: (memberId, push) => app.livePush.pushToMember(memberId, push),
     async restart() {
@@ -52,9 +60,9 @@ export async function startTestService(
       await app.listen({ port: Number(new URL(url).port), host: settings.host });
     },
     async close() {
-      db.close();
+      await storage.close();
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await place.drop();
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
 import { listReply } from "../../http/listReply.ts";
 import {
@@ -17,9 +17,9 @@ import { maxAssessmentsPerIdea, tooManyAssessments } from "../memberBounds.ts";
 
 /** The ideas of an educator's university and their assessments, under "/api/edu/…". */
 export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
-  Options: { db: Db; now: Clock; writeBudget: WriteBudget };
-}> = async (app, { db, now, writeBudget }) => {
-  const ideas = new BusinessIdeas(db);
+  Options: { storage: Storage; now: Clock; writeBudget: WriteBudget };
+}> = async (app, { storage, now, writeBudget }) => {
+  const ideas = new BusinessIdeas(storage);
 
   app.get(
     "/edu/getBusinessIdea",
@@ -35,17 +35,17 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)),
     },
     async ({ body }) => {
-      if (!ideas.find(body.idea_id)) throw new Refused(404, "This idea was not found.");
+      if (!(await ideas.find(body.idea_id))) throw new Refused(404, "This idea was not found.");
       // The "/api" hook holds "user_id" to the caller: the assessor, named as registered, of their college.
-      const { name, collage } = registeredCard(db, body.user_id);
+      const { name, collage } = await registeredCard(storage, body.user_id);
       const assessment = { ...body, asses_by: name, institute: collage };
-      return db.transaction(() => {
-        if (ideas.assessmentsOf(body.user_id, body.idea_id) >= maxAssessmentsPerIdea)
+      return storage.transaction(async () => {
+        if ((await ideas.assessmentsOf(body.user_id, body.idea_id)) >= maxAssessmentsPerIdea)
           return refusal(tooManyAssessments);
-        writeBudget.spendOn(body.user_id, assessment);
-        ideas.assess(assessment, now());
+        await writeBudget.spendOn(body.user_id, assessment);
+        await ideas.assess(assessment, now());
         return success({});
-      })();
+      });
     },
   );
 };

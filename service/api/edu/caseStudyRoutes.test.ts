@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { registerMember } from "../../testing/members.ts";
+import { countRows } from "../../testing/rows.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -17,7 +18,7 @@ let numbers = 0;
 async function member(type: "std" | "edu", name: string, universityId: number): Promise<Member> {
   numbers += 1;
   const mobile = `98788${String(numbers).padStart(5, "0")}`;
-  const id = registerMember(service.db, mobile, { type, name, universityId });
+  const id = await registerMember(service.storage, mobile, { type, name, universityId });
   return { ...(await signIn(service, `+91${mobile}`)), id };
 }
 
@@ -121,7 +122,7 @@ const evaluation = (who: Member, answerId: number, studyId: number, changes: Rec
 });
 
 const post = async (who: Member, path: string, body: unknown) => replyOf(await who.api(path, { body }));
-const count = (table: string) => (service.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) => countRows(service.storage, table);
 
 describe("an educator's studies", () => {
   it("are made by educators only, as themselves in their university, and listed to them alone", async () => {
@@ -148,10 +149,10 @@ describe("an educator's studies", () => {
     ["without a list", () => meera, () => study(meera, { purpose: undefined }), 400],
     ["with a list over the cap", () => meera, () => study(meera, { overview: "x".repeat(20_001) }), 400],
   ])("are refused %s, and nothing is written", async (_, who, body, status) => {
-    const before = count("case_studies");
+    const before = await count("case_studies");
     const reply = await post(who(), "/edu/createcasestudy", body());
     expect([reply.status, reply.body.status]).toEqual([status, 0]);
-    expect(count("case_studies")).toBe(before);
+    expect(await count("case_studies")).toBe(before);
   });
 
   it("are listed only to their maker", async () => {
@@ -187,10 +188,10 @@ describe("answers and their evaluation", () => {
     ["rated above 10", () => meera, () => evaluation(meera, answerId, studyId, { accuracy: 10.5 }), 400],
     ["rated below 0", () => meera, () => evaluation(meera, answerId, studyId, { accuracy: -1 }), 400],
   ])("is refused %s, and nothing is written", async (_, who, body, status) => {
-    const before = count("case_study_evaluations");
+    const before = await count("case_study_evaluations");
     const reply = await post(who(), "/edu/createCaseStudyEvaluate", body());
     expect([reply.status, reply.body.status]).toEqual([status, 0]);
-    expect(count("case_study_evaluations")).toBe(before);
+    expect(await count("case_study_evaluations")).toBe(before);
   });
 
   it("by the study's maker lets them notify the student once each way, in the service's words", async () => {
@@ -240,13 +241,13 @@ describe("answers and their evaluation", () => {
       const { case_study_id: _, case_study_ans_id: __, ...rest } = evaluation(who, answerId, studyId);
       return { ...rest, cs_hypo_id: hypoId, cs_hypo_ans_id: hypoAnswerId };
     };
-    const before = count("case_study_hypo_evaluations");
+    const before = await count("case_study_hypo_evaluations");
     for (const who of [dev, asha]) {
       const reply = await post(who, "/edu/createCaseStudyHypoEvaluate", hypoEvaluation(who));
       expect([reply.status, reply.body.status]).toEqual([403, 0]);
     }
-    expect(count("case_study_hypo_evaluations")).toBe(before);
+    expect(await count("case_study_hypo_evaluations")).toBe(before);
     expect((await post(meera, "/edu/createCaseStudyHypoEvaluate", hypoEvaluation(meera))).body.status).toBe(1);
-    expect(count("case_study_hypo_evaluations")).toBe(before + 1);
+    expect(await count("case_study_hypo_evaluations")).toBe(before + 1);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { refusal, success } from "../../http/envelope.ts";
 import { listReply } from "../../http/listReply.ts";
 import {
@@ -26,7 +26,7 @@ import {
 } from "./caseStudySchemas.ts";
 
 export interface EduCaseStudyDeps {
-  db: Db;
+  storage: Storage;
   now: Clock;
   writeBudget: WriteBudget;
 }
@@ -37,22 +37,23 @@ export interface EduCaseStudyDeps {
  */
 export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: EduCaseStudyDeps }> = async (
   app,
-  { db, now, writeBudget },
+  { storage, now, writeBudget },
 ) => {
-  const studies = new CaseStudies(db);
-  const allowances = new NoticeAllowances(db);
+  const studies = new CaseStudies(storage);
+  const allowances = new NoticeAllowances(storage);
   app.addHook("preHandler", allow(isKnownMember, isEducator));
 
   const beforeBody = refuseWithoutWritesLeft(writeBudget);
   const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
   /** A study kept with the budget it spends, within its maker's bound; a hypothesis study under their registered name. */
-  const make = (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
-    const written = kind === "hypo" ? { ...sent, created_by: registeredName(db, sent.creator_id) } : sent;
-    return db.transaction(() => {
-      if (studies.countOfCreator(kind, sent.creator_id) >= maxStudiesPerEducator) return refusal(tooManyStudies[kind]);
-      writeBudget.spendOn(sent.creator_id, written);
-      return success({ id: studies.addStudy(kind, written, now()) });
-    })();
+  const make = async (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
+    const written = kind === "hypo" ? { ...sent, created_by: await registeredName(storage, sent.creator_id) } : sent;
+    return storage.transaction(async () => {
+      if ((await studies.countOfCreator(kind, sent.creator_id)) >= maxStudiesPerEducator)
+        return refusal(tooManyStudies[kind]);
+      await writeBudget.spendOn(sent.creator_id, written);
+      return success({ id: await studies.addStudy(kind, written, now()) });
+    });
   };
   app.post(
     "/edu/createcasestudy",
@@ -93,24 +94,28 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
    * budget it spends and the one push and one notice it allows its evaluator to send the answer's
    * author, within its bound.
    */
-  const evaluate = (kind: StudyKind, answerKey: string, sent: Record<string, unknown> & { evaluator_id: number }) => {
+  const evaluate = async (
+    kind: StudyKind,
+    answerKey: string,
+    sent: Record<string, unknown> & { evaluator_id: number },
+  ) => {
     // The rule has found the answer.
     const answerId = sent[answerKey] as number;
-    const answer = studies.answerOwner(kind, answerId) as AnswerOwner;
+    const answer = (await studies.answerOwner(kind, answerId)) as AnswerOwner;
     const written = {
       ...sent,
-      evaluator_name: registeredName(db, sent.evaluator_id),
+      evaluator_name: await registeredName(storage, sent.evaluator_id),
       university_id: answer.university_id,
     };
-    return db.transaction(() => {
-      if (studies.countOfEvaluations(kind, sent.evaluator_id, answerId) >= maxEvaluationsPerAnswer)
+    return storage.transaction(async () => {
+      if ((await studies.countOfEvaluations(kind, sent.evaluator_id, answerId)) >= maxEvaluationsPerAnswer)
         return refusal(tooManyEvaluations);
-      writeBudget.spendOn(sent.evaluator_id, written);
-      const id = studies.addEvaluation(kind, written, now());
+      await writeBudget.spendOn(sent.evaluator_id, written);
+      const id = await studies.addEvaluation(kind, written, now());
       const event = kind === "hypo" ? "hypoEvaluation" : "evaluation";
-      allowances.grant(sent.evaluator_id, answer.creator_id, event, ["push", "notice"], now());
+      await allowances.grant(sent.evaluator_id, answer.creator_id, event, ["push", "notice"], now());
       return success({ id });
-    })();
+    });
   };
   app.post(
     "/edu/createCaseStudyEvaluate",

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { profileRoute } from "../profileRoute.ts";
 
 /** An educator's own records under "/api/edu/…". */
-export const eduRoutes: FastifyPluginAsync<{ db: Db; files: FileStore }> = async (app, { db, files }) => {
-  profileRoute(app, db, files, "/edu/insertEducator", "edu");
+export const eduRoutes: FastifyPluginAsync<{ storage: Storage; files: FileStore }> = async (
+  app,
+  { storage, files },
+) => {
+  profileRoute(app, storage, files, "/edu/insertEducator", "edu");
 };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { registerMember } from "../../testing/members.ts";
+import { countRows } from "../../testing/rows.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -18,10 +19,10 @@ beforeAll(async () => {
   [s, t, e, f] = await Promise.all(
     ["+919850000001", "+919850000002", "+919850000003", "+919850000004"].map((p) => signIn(service, p)),
   );
-  id.s = registerMember(service.db, "9850000001", { type: "std", name: "Sara" });
-  id.t = registerMember(service.db, "9850000002", { type: "std", name: "Tarun" });
-  id.e = registerMember(service.db, "9850000003", { type: "edu", name: "Esha" });
-  id.f = registerMember(service.db, "9850000004", { type: "edu", name: "Farid", universityId: 2 });
+  id.s = await registerMember(service.storage, "9850000001", { type: "std", name: "Sara" });
+  id.t = await registerMember(service.storage, "9850000002", { type: "std", name: "Tarun" });
+  id.e = await registerMember(service.storage, "9850000003", { type: "edu", name: "Esha" });
+  id.f = await registerMember(service.storage, "9850000004", { type: "edu", name: "Farid", universityId: 2 });
 });
 afterAll(() => service.close());
 
@@ -93,7 +94,7 @@ const ideasOf = async (who: SignedIn, authorId: number) =>
   replyOf(await who.api(`/std/getBusinessIdea?id=${authorId}`));
 const ideasAt = async (who: SignedIn, universityId: number) =>
   replyOf(await who.api(`/edu/getBusinessIdea?university_id=${universityId}`));
-const count = (table: string) => service.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+const count = (table: string) => countRows(service.storage, table);
 
 describe("the idea desk", () => {
   it("keeps a student's idea with its attachment and lists it to its author and its university's educators, flags as 1 or 0", async () => {
@@ -146,9 +147,9 @@ describe("idea permission rules", () => {
     ["a student naming another student's upload", () => insert(t, idea(id.t, { files: sFile }))],
     ["a student naming a file never stored", () => insert(s, idea(id.s, { files: "0123456789abcdef.pdf," }))],
   ])("refuses an idea from %s with 403 and keeps nothing", async (_, send) => {
-    const before = count("business_ideas");
+    const before = await count("business_ideas");
     expect((await send()).status).toBe(403);
-    expect(count("business_ideas")).toBe(before);
+    expect(await count("business_ideas")).toBe(before);
   });
 
   it("lists a student's ideas and assessments to that student only", async () => {
@@ -179,9 +180,9 @@ describe("idea permission rules", () => {
       () => e.api("/edu/insertAsses", { body: assessment(sIdea, id.s, { user_id: id.f }) }),
     ],
   ])("refuses an assessment by %s with 403 and keeps nothing", async (_, send) => {
-    const before = count("idea_assessments");
+    const before = await count("idea_assessments");
     expect((await send()).status).toBe(403);
-    expect(count("idea_assessments")).toBe(before);
+    expect(await count("idea_assessments")).toBe(before);
   });
 
   it("lets an attachment be read by the idea's author and its university's educators only", async () => {
@@ -202,9 +203,9 @@ describe("bad input to the idea desk", () => {
     ["a missing flag", () => insert(s, idea(id.s, { isSpace: undefined }))],
     ["files that do not end with a comma", () => insert(s, idea(id.s, { files: "a.pdf" }))],
   ])("refuses an idea with %s (400) and keeps nothing", async (_, send) => {
-    const before = count("business_ideas");
+    const before = await count("business_ideas");
     expect((await send()).status).toBe(400);
-    expect(count("business_ideas")).toBe(before);
+    expect(await count("business_ideas")).toBe(before);
   });
 
   it.each([
@@ -215,9 +216,9 @@ describe("bad input to the idea desk", () => {
     ["an idea that does not exist", { idea_id: 999999 }, 404],
   ])("refuses an assessment with %s and keeps nothing", async (_, more, status) => {
     const ideaId = ((await ideasOf(s, id.s)).body.data as { id: number }[])[0].id;
-    const before = count("idea_assessments");
+    const before = await count("idea_assessments");
     expect((await e.api("/edu/insertAsses", { body: assessment(ideaId, id.s, more) })).status).toBe(status);
-    expect(count("idea_assessments")).toBe(before);
+    expect(await count("idea_assessments")).toBe(before);
   });
 
   it.each(["/std/getBusinessIdea?id=abc", "/std/getAsses", "/edu/getBusinessIdea?university_id=1.5"])(

@@ -1,5 +1,6 @@
-import type { Db } from "../../db/openDatabase.ts";
+import { sql } from "kysely";
 import { rowPages } from "../../db/rowPages.ts";
+import type { Storage } from "../../db/storage.ts";
 
 /** The names an idea's "files" text lists: none for "NA", otherwise each name followed by ",". */
 export function attachmentNames(files: string): string[] | undefined {
@@ -64,111 +65,137 @@ export type AssessmentInput = {
   isassist: boolean;
 } & { [K in (typeof scoreKeys)[number]]: number };
 
-const ideaColumns = ["user_id", "university_id", ...ideaFlags, ...ideaTexts, "created_at"];
 const assessmentColumns = ["user_id", "idea_id", "std_id", "asses_by", "institute", "datetime", ...scoreKeys];
 /** What a reply gives of an idea: every key of the record, flags as 1 or 0. */
 const ideaReply = ["id", "user_id", "university_id", ...ideaFlags, ...ideaTexts];
-const placeholders = (n: number) => Array(n).fill("?").join(", ");
 
 /** Business ideas and their assessments; flags are kept, and read back, as 1 or 0. */
 export class BusinessIdeas {
-  private readonly insertIdea;
-  private readonly insertFile;
-  private readonly insertAssessment;
-  private readonly listByAuthor;
-  private readonly listByUniversity;
-  private readonly listAssessments;
-
-  constructor(private readonly db: Db) {
-    this.insertIdea = db.prepare(
-      `INSERT INTO business_ideas (${ideaColumns.join(", ")}) VALUES (${placeholders(ideaColumns.length)})`,
-    );
-    // SQLite writes each idea's JSON itself: a university's list is long, and building its rows as
-    // objects only to serialise them again took most of the reply's time.
-    const list = (column: string) =>
-      db.prepare(
-        `SELECT id, json_object(${ideaReply.map((key) => `'${key}', ${key}`).join(", ")}) AS json
-         FROM business_ideas WHERE ${column} = ? AND id > ? ORDER BY id LIMIT ?`,
-      );
-    this.listByAuthor = list("user_id");
-    this.listByUniversity = list("university_id");
-    this.listAssessments = db.prepare(
-      `SELECT id, ${assessmentColumns.join(", ")}, isassist FROM idea_assessments
-       WHERE std_id = ? AND id > ? ORDER BY id LIMIT ?`,
-    );
-    this.insertFile = db.prepare("INSERT OR IGNORE INTO idea_files (idea_id, file_name) VALUES (?, ?)");
-    this.insertAssessment = db.prepare(
-      `INSERT INTO idea_assessments (${assessmentColumns.join(", ")}, isassist, created_at)
-       VALUES (${placeholders(assessmentColumns.length + 2)})`,
-    );
-  }
+  constructor(private readonly storage: Storage) {}
 
   /** Writes the idea and the attachments it names in one transaction; yields its id. */
-  add(idea: IdeaInput, names: readonly string[], now: number): number {
-    return this.db.transaction(() => {
-      const values = [
-        idea.user_id,
-        idea.university_id,
-        ...ideaFlags.map((key) => (idea[key] ? 1 : 0)),
-        ...ideaTexts.map((key) => idea[key] ?? null),
-        now,
-      ];
-      const id = Number(this.insertIdea.run(...values).lastInsertRowid);
-      for (const name of names) this.insertFile.run(id, name);
-      return id;
-    })();
+  add(idea: IdeaInput, names: readonly string[], now: number): Promise<number> {
+    const row: Record<string, unknown> = { user_id: idea.user_id, university_id: idea.university_id };
+    for (const key of ideaFlags) row[key] = idea[key] ? 1 : 0;
+    for (const key of ideaTexts) row[key] = idea[key] ?? null;
+    row.created_at = now;
+    return this.storage.transaction(async () => {
+      const db = this.storage.query();
+      const { id } = await db.insertInto("business_ideas").values(row).returning("id").executeTakeFirstOrThrow();
+      for (const name of names)
+        await db
+          .insertInto("idea_files")
+          .values({ idea_id: id, file_name: name })
+          .onConflict((conflict) => conflict.doNothing())
+          .execute();
+      return Number(id);
+    });
   }
 
-  countBy(authorId: number): number {
-    return this.db.prepare("SELECT count(*) FROM business_ideas WHERE user_id = ?").pluck().get(authorId) as number;
+  async countBy(authorId: number): Promise<number> {
+    const { n } = await this.storage
+      .query()
+      .selectFrom("business_ideas")
+      .select((row) => row.fn.countAll<number>().as("n"))
+      .where("user_id", "=", authorId)
+      .executeTakeFirstOrThrow();
+    return n;
+  }
+
+  /**
+   * The ideas with this author or university as JSON texts, page by page, in the order they came. The
+   * database writes each idea's JSON itself: a university's list is long, and building its rows as
+   * objects only to serialise them again took most of the reply's time.
+   */
+  private list(column: "user_id" | "university_id", value: number): AsyncIterable<string[]> {
+    const fields = sql.join(ideaReply.map((key) => sql`${sql.lit(key)}, ${sql.ref(key)}`));
+    const json =
+      this.storage.engine === "postgres"
+        ? sql<string>`json_build_object(${fields})::text`
+        : sql<string>`json_object(${fields})`;
+    return rowPages(
+      (after, length) =>
+        this.storage
+          .query()
+          .selectFrom("business_ideas")
+          .select(["id", json.as("json")])
+          .where(column, "=", value)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<{ id: number; json: string }[]>,
+      (row) => row.json,
+    );
   }
 
   /** The author's ideas as JSON texts, page by page, in the order they came. */
-  byAuthor(authorId: number): Iterable<string[]> {
-    return rowPages(this.listByAuthor, [authorId], (row: { id: number; json: string }) => row.json);
+  byAuthor(authorId: number): AsyncIterable<string[]> {
+    return this.list("user_id", authorId);
   }
 
   /** The university's ideas as JSON texts, page by page, in the order they came. */
-  byUniversity(universityId: number): Iterable<string[]> {
-    return rowPages(this.listByUniversity, [universityId], (row: { id: number; json: string }) => row.json);
+  byUniversity(universityId: number): AsyncIterable<string[]> {
+    return this.list("university_id", universityId);
   }
 
-  find(id: number): { user_id: number; university_id: number } | undefined {
-    return this.db.prepare("SELECT user_id, university_id FROM business_ideas WHERE id = ?").get(id) as
-      | { user_id: number; university_id: number }
-      | undefined;
+  find(id: number): Promise<{ user_id: number; university_id: number } | undefined> {
+    return this.storage
+      .query()
+      .selectFrom("business_ideas")
+      .select(["user_id", "university_id"])
+      .where("id", "=", id)
+      .executeTakeFirst() as Promise<{ user_id: number; university_id: number } | undefined>;
   }
 
   /** The universities of the ideas that name this stored file. */
-  universitiesNaming(fileName: string): number[] {
-    return this.db
-      .prepare(
-        `SELECT DISTINCT i.university_id FROM idea_files f JOIN business_ideas i ON i.id = f.idea_id
-         WHERE f.file_name = ?`,
-      )
-      .pluck()
-      .all(fileName) as number[];
+  async universitiesNaming(fileName: string): Promise<number[]> {
+    const rows = await this.storage
+      .query()
+      .selectFrom("idea_files as f")
+      .innerJoin("business_ideas as i", "i.id", "f.idea_id")
+      .select("i.university_id")
+      .distinct()
+      .where("f.file_name", "=", fileName)
+      .execute();
+    return rows.map((row) => row.university_id as number);
   }
 
-  assess(assessment: AssessmentInput, now: number): void {
-    this.insertAssessment.run(
-      ...assessmentColumns.map((key) =>
-        key === "datetime" ? (assessment.dateTime ?? null) : (assessment[key as keyof AssessmentInput] ?? null),
-      ),
-      assessment.isassist ? 1 : 0,
-      now,
-    );
+  async assess(assessment: AssessmentInput, now: number): Promise<void> {
+    const row: Record<string, unknown> = {};
+    for (const key of assessmentColumns)
+      row[key] =
+        key === "datetime" ? (assessment.dateTime ?? null) : (assessment[key as keyof AssessmentInput] ?? null);
+    await this.storage
+      .query()
+      .insertInto("idea_assessments")
+      .values({ ...row, isassist: assessment.isassist ? 1 : 0, created_at: now })
+      .execute();
   }
 
-  assessmentsOf(educatorId: number, ideaId: number): number {
-    return this.db
-      .prepare("SELECT count(*) FROM idea_assessments WHERE user_id = ? AND idea_id = ?")
-      .pluck()
-      .get(educatorId, ideaId) as number;
+  async assessmentsOf(educatorId: number, ideaId: number): Promise<number> {
+    const { n } = await this.storage
+      .query()
+      .selectFrom("idea_assessments")
+      .select((row) => row.fn.countAll<number>().as("n"))
+      .where("user_id", "=", educatorId)
+      .where("idea_id", "=", ideaId)
+      .executeTakeFirstOrThrow();
+    return n;
   }
 
   /** The assessments a student was given as JSON texts, page by page, in the order they came. */
-  assessmentsFor(studentId: number): Iterable<string[]> {
-    return rowPages(this.listAssessments, [studentId]);
+  assessmentsFor(studentId: number): AsyncIterable<string[]> {
+    return rowPages(
+      (after, length) =>
+        this.storage
+          .query()
+          .selectFrom("idea_assessments")
+          .select(["id", ...assessmentColumns, "isassist"])
+          .where("std_id", "=", studentId)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute() as Promise<{ id: number }[]>,
+    );
   }
 }

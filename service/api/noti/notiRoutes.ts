@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, noticeEvents, noticeMayReach } from "../../http/permissions.ts";
 import { type Member, registeredName } from "../../members/members.ts";
@@ -12,7 +12,7 @@ import { noticePage, noticeTexts, noticeTitle } from "./noticeTexts.ts";
 import { noticeBody, pushBody } from "./notiSchemas.ts";
 
 export interface NotiDeps {
-  db: Db;
+  storage: Storage;
   livePush: LivePush;
   now: Clock;
   writeBudget: WriteBudget;
@@ -25,21 +25,21 @@ export interface NotiDeps {
  */
 export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }> = async (
   app,
-  { db, livePush, now, writeBudget },
+  { storage, livePush, now, writeBudget },
 ) => {
-  const allowances = new NoticeAllowances(db);
+  const allowances = new NoticeAllowances(storage);
 
   /** Spends the caller's allowance for a notice on this channel, and gives the text the service writes for it. */
-  function spend(request: FastifyRequest, receiver: number, type: string, channel: NoticeChannel): string {
+  async function spend(request: FastifyRequest, receiver: number, type: string, channel: NoticeChannel) {
     const sender = (request.caller.member as Member).id;
-    return db.transaction(() => {
-      const event = allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
+    return storage.transaction(async () => {
+      const event = await allowances.spend(sender, receiver, channel, noticeEvents(type, channel));
       // Another request of the caller's may have spent it since the rule looked.
       if (event === undefined) throw new Refused(403, "You cannot send this notice to this member.");
-      const text = registeredName(db, sender) + noticeTexts[event];
-      writeBudget.spend(sender, text.length);
+      const text = (await registeredName(storage, sender)) + noticeTexts[event];
+      await writeBudget.spend(sender, text.length);
       return text;
-    })();
+    });
   }
 
   app.post(
@@ -50,8 +50,8 @@ export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }>
     },
     async (request) => {
       const { id, type, datetime } = request.body;
-      const text = spend(request, id, type, "push");
-      const { messageId } = livePush.pushToMember(id, {
+      const text = await spend(request, id, type, "push");
+      const { messageId } = await livePush.pushToMember(id, {
         notification: { title: noticeTitle, body: text },
         data: { type, navigation_id: noticePage, datetime },
       });
@@ -70,13 +70,16 @@ export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }>
     async (request) => {
       const { user_id, type } = request.body;
       const sender = (request.caller.member as Member).id;
-      const noticeId = db.transaction(() => {
-        const text = spend(request, user_id, type, "notice");
-        return db
-          .prepare("INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-          .run(user_id, sender, type, text, noticePage, now()).lastInsertRowid;
-      })();
-      return success({ noti_id: Number(noticeId) });
+      const notice = await storage.transaction(async () => {
+        const text = await spend(request, user_id, type, "notice");
+        return storage
+          .query()
+          .insertInto("notices")
+          .values({ member_id: user_id, sender_id: sender, type, body: text, data: noticePage, created_at: now() })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+      });
+      return success({ noti_id: Number(notice.id) });
     },
   );
 };

@@ -1,4 +1,4 @@
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 
 /** How a notice reaches its member: a push to their devices, or a row of their notification list. */
 export type NoticeChannel = "push" | "notice";
@@ -12,42 +12,72 @@ const maxUnspent = 5;
  * notice, from the member who caused it to the member it concerns. Spending takes the oldest.
  */
 export class NoticeAllowances {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly storage: Storage) {}
 
-  grant(sender: number, receiver: number, event: string, channels: readonly NoticeChannel[], now: number): void {
-    const unspent = this.db.prepare(
-      "SELECT count(*) FROM notice_allowances WHERE sender_id = ? AND receiver_id = ? AND event = ? AND channel = ?",
-    );
-    const insert = this.db.prepare(
-      "INSERT INTO notice_allowances (sender_id, receiver_id, event, channel, created_at) VALUES (?, ?, ?, ?, ?)",
-    );
-    this.db.transaction(() => {
-      for (const channel of channels)
-        if ((unspent.pluck().get(sender, receiver, event, channel) as number) < maxUnspent)
-          insert.run(sender, receiver, event, channel, now);
-    })();
+  async grant(
+    sender: number,
+    receiver: number,
+    event: string,
+    channels: readonly NoticeChannel[],
+    now: number,
+  ): Promise<void> {
+    await this.storage.transaction(async () => {
+      const db = this.storage.query();
+      for (const channel of channels) {
+        const { unspent } = await db
+          .selectFrom("notice_allowances")
+          .select((row) => row.fn.countAll<number>().as("unspent"))
+          .where("sender_id", "=", sender)
+          .where("receiver_id", "=", receiver)
+          .where("event", "=", event)
+          .where("channel", "=", channel)
+          .executeTakeFirstOrThrow();
+        if (unspent < maxUnspent)
+          await db
+            .insertInto("notice_allowances")
+            .values({ sender_id: sender, receiver_id: receiver, event, channel, created_at: now })
+            .execute();
+      }
+    });
   }
 
   /** The event of the oldest allowance among `events` that the sender has for the receiver, if any. */
-  find(sender: number, receiver: number, channel: NoticeChannel, events: readonly string[]): string | undefined {
-    return this.oldest(sender, receiver, channel, events)?.event;
+  async find(
+    sender: number,
+    receiver: number,
+    channel: NoticeChannel,
+    events: readonly string[],
+  ): Promise<string | undefined> {
+    return (await this.oldest(sender, receiver, channel, events))?.event;
   }
 
   /** Spends the oldest such allowance, and says whose event it was. */
-  spend(sender: number, receiver: number, channel: NoticeChannel, events: readonly string[]): string | undefined {
-    const allowance = this.oldest(sender, receiver, channel, events);
-    if (allowance) this.db.prepare("DELETE FROM notice_allowances WHERE id = ?").run(allowance.id);
-    return allowance?.event;
+  async spend(
+    sender: number,
+    receiver: number,
+    channel: NoticeChannel,
+    events: readonly string[],
+  ): Promise<string | undefined> {
+    return this.storage.transaction(async () => {
+      const allowance = await this.oldest(sender, receiver, channel, events);
+      if (allowance)
+        await this.storage.query().deleteFrom("notice_allowances").where("id", "=", allowance.id).execute();
+      return allowance?.event;
+    });
   }
 
-  private oldest(sender: number, receiver: number, channel: NoticeChannel, events: readonly string[]) {
+  private async oldest(sender: number, receiver: number, channel: NoticeChannel, events: readonly string[]) {
     if (events.length === 0) return undefined;
-    return this.db
-      .prepare(
-        `SELECT id, event FROM notice_allowances
-         WHERE sender_id = ? AND receiver_id = ? AND channel = ? AND event IN (SELECT value FROM json_each(?))
-         ORDER BY id LIMIT 1`,
-      )
-      .get(sender, receiver, channel, JSON.stringify(events)) as { id: number; event: string } | undefined;
+    return (await this.storage
+      .query()
+      .selectFrom("notice_allowances")
+      .select(["id", "event"])
+      .where("sender_id", "=", sender)
+      .where("receiver_id", "=", receiver)
+      .where("channel", "=", channel)
+      .where("event", "in", events)
+      .orderBy("id")
+      .limit(1)
+      .executeTakeFirst()) as { id: number; event: string } | undefined;
   }
 }

@@ -13,20 +13,21 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const notify = (to: ChatMember, from: ChatMember, body: string) =>
-  Number(
-    service.db
-      .prepare(
-        "INSERT INTO notices (member_id, sender_id, type, body, data, created_at) VALUES (?, ?, 'post', ?, '1', 0)",
-      )
-      .run(to.id, from.id, body).lastInsertRowid,
-  );
+const notify = async (to: ChatMember, from: ChatMember, body: string) => {
+  const { id } = await service.storage
+    .query()
+    .insertInto("notices")
+    .values({ member_id: to.id, sender_id: from.id, type: "post", body, data: "1", created_at: 0 })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return id as number;
+};
 
 describe("the notification list", () => {
   it("gives a member their own notices, newest first, and nobody else's", async () => {
-    const first = notify(asha, ravi, "Ravi has liked your post.");
-    const second = notify(asha, ravi, "Ravi has saved your post.");
-    notify(ravi, asha, "Asha has liked your post.");
+    const first = await notify(asha, ravi, "Ravi has liked your post.");
+    const second = await notify(asha, ravi, "Ravi has saved your post.");
+    await notify(ravi, asha, "Asha has liked your post.");
     const { status, body } = await replyOf(await asha.api(`/noti/getNotibyUserId?user_id=${asha.id}`));
     expect(status).toBe(200);
     expect((body.data as { id: number; body: string }[]).map((n) => [n.id, n.body])).toEqual([
@@ -37,7 +38,7 @@ describe("the notification list", () => {
   });
 
   it("lets a member delete only their own notices", async () => {
-    const ashas = notify(asha, ravi, "Ravi has liked your post.");
+    const ashas = await notify(asha, ravi, "Ravi has liked your post.");
     const cases: [string, ChatMember, unknown, number][] = [
       ["another member's notice", ravi, { noti_id: ashas }, 403],
       ["a notice that does not exist", asha, { noti_id: 999_999 }, 404],

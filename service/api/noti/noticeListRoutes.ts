@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, noticeIsMembers } from "../../http/permissions.ts";
 import { idText } from "../../http/schemas.ts";
@@ -17,13 +17,19 @@ const deleteBody = {
 } as const;
 
 /** A member's own notification list, newest first, and the deletion of one of its notices. */
-export const noticeListRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db } }> = async (app, { db }) => {
+export const noticeListRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: Storage } }> = async (
+  app,
+  { storage },
+) => {
+  const notices = () => storage.query().selectFrom("notices");
   // "user_id" is the caller's own: the API's rule for member ids checks it.
   app.get("/noti/getNotibyUserId", { schema: { querystring: listQuery } }, async ({ query }) =>
     success({
-      data: db
-        .prepare("SELECT id, type, body, data, created_at FROM notices WHERE member_id = ? ORDER BY id DESC")
-        .all(Number(query.user_id)),
+      data: await notices()
+        .select(["id", "type", "body", "data", "created_at"])
+        .where("member_id", "=", Number(query.user_id))
+        .orderBy("id", "desc")
+        .execute(),
     }),
   );
 
@@ -31,12 +37,10 @@ export const noticeListRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db:
     "/noti/deletenoti",
     { schema: { body: deleteBody }, preHandler: allow(isKnownMember) },
     async ({ body: { noti_id }, caller }) => {
-      const notice = db.prepare("SELECT member_id FROM notices WHERE id = ?").get(noti_id) as
-        | { member_id: number }
-        | undefined;
+      const notice = await notices().select("member_id").where("id", "=", noti_id).executeTakeFirst();
       if (!notice) throw new Refused(404, "This notification was not found.");
       if (!noticeIsMembers(notice, caller.member)) throw new Refused(403, "This notification is not yours.");
-      db.prepare("DELETE FROM notices WHERE id = ?").run(noti_id);
+      await storage.query().deleteFrom("notices").where("id", "=", noti_id).execute();
       return success({});
     },
   );

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openLiveChannel } from "../../testing/liveClient.ts";
 import { registerMember } from "../../testing/members.ts";
+import { countRows } from "../../testing/rows.ts";
 import { postJson, replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -25,9 +26,9 @@ beforeAll(async () => {
   [ana, ravi, mira] = await Promise.all(
     ["+919870000001", "+919870000002", "+919870000003"].map((p) => signIn(service, p)),
   );
-  anaId = registerMember(service.db, "9870000001", { type: "std", name: "Ana", collage: "IIT Delhi" });
-  raviId = registerMember(service.db, "9870000002", { type: "edu", name: "Ravi" });
-  miraId = registerMember(service.db, "9870000003", { type: "std", name: "Mira" });
+  anaId = await registerMember(service.storage, "9870000001", { type: "std", name: "Ana", collage: "IIT Delhi" });
+  raviId = await registerMember(service.storage, "9870000002", { type: "edu", name: "Ravi" });
+  miraId = await registerMember(service.storage, "9870000003", { type: "std", name: "Mira" });
 });
 afterAll(() => service.close());
 
@@ -137,9 +138,9 @@ describe("creating a post", () => {
     ["with a picture name no one uploaded", () => post(ravi, raviId, { media_loc: "../../etc/passwd" }), 400],
     ["with no datetime", () => post(ravi, raviId, { datetime: undefined }), 400],
   ])("refuses a post %s and stores nothing", async (_, send, status) => {
-    const before = service.db.prepare("SELECT count(*) AS n FROM posts").get();
+    const before = await countRows(service.storage, "posts");
     expect((await send()).status).toBe(status);
-    expect(service.db.prepare("SELECT count(*) AS n FROM posts").get()).toEqual(before);
+    expect(await countRows(service.storage, "posts")).toBe(before);
   });
 
   it("refuses a picture another member uploaded", async () => {
@@ -197,7 +198,7 @@ describe("likes and saves", () => {
     const [path, body] = request(id);
     expect((await ravi.api(path, { body })).status).toBe(status);
     expect(await byId(ana, id)).toMatchObject({ post_like: 0 });
-    expect(service.db.prepare("SELECT count(*) AS n FROM post_saves WHERE post_id = ?").get(id)).toEqual({ n: 0 });
+    expect(await countRows(service.storage, "post_saves", { post_id: id })).toBe(0);
   });
 });
 
@@ -253,7 +254,7 @@ describe("deleting a post", () => {
     expect(await byId(ravi, id)).toBeDefined();
     expect((await replyOf(await remove(ana, id))).body).toEqual({ status: 1 });
     expect(await byId(ravi, id)).toBeUndefined();
-    expect(service.db.prepare("SELECT count(*) AS n FROM post_likes WHERE post_id = ?").get(id)).toEqual({ n: 0 });
+    expect(await countRows(service.storage, "post_likes", { post_id: id })).toBe(0);
     expect(stored(picture)).toBe(false);
     expect((await fetch(`${service.url}/${picture}`)).status).toBe(404);
     expect((await remove(ana, id)).status).toBe(404);
@@ -305,7 +306,13 @@ describe("notices to a post's author", () => {
   const notice = (member: SignedIn, to: number, body = "Please send us your code.") =>
     member.api("/noti/insertNoti", { body: { user_id: to, type: "post", body, data: "Settings" } });
   const noticesOf = (memberId: number) =>
-    service.db.prepare("SELECT member_id, sender_id, type, body, data FROM notices WHERE member_id = ?").all(memberId);
+    service.storage
+      .query()
+      .selectFrom("notices")
+      .select(["member_id", "sender_id", "type", "body", "data"])
+      .where("member_id", "=", memberId)
+      .orderBy("id")
+      .execute();
 
   it("pushes once and adds one notice to the author per like, in the service's words", async () => {
     const { body: registered } = await replyOf(await postJson(service, "/push/register", {}));
@@ -314,9 +321,9 @@ describe("notices to a post's author", () => {
     const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: ana.idToken });
     expect(await device.next()).toEqual({ type: "ready" });
     const id = await newPost(ana, anaId);
-    const before = noticesOf(anaId).length;
+    const before = (await noticesOf(anaId)).length;
     // The likes of the tests above allowed notices of their own.
-    service.db.prepare("DELETE FROM notice_allowances").run();
+    await service.storage.query().deleteFrom("notice_allowances").execute();
     await ravi.api("/post/likePost", { body: likeOf(id, anaId, raviId) });
 
     expect((await replyOf(await push(ravi, anaId))).body.status).toBe(1);
@@ -329,7 +336,7 @@ describe("notices to a post's author", () => {
     });
     device.close();
     expect((await replyOf(await notice(ravi, anaId))).body.status).toBe(1);
-    expect(noticesOf(anaId).slice(before)).toEqual([
+    expect((await noticesOf(anaId)).slice(before)).toEqual([
       { member_id: anaId, sender_id: raviId, type: "post", body: "Ravi has liked your a post.", data: "Home" },
     ]);
     // One like, one of each: the next are refused; a like again after an unlike is another like.
@@ -350,7 +357,7 @@ describe("notices to a post's author", () => {
     const device = openLiveChannel(service, { type: "hello", pushToken: token, idToken: mira.idToken });
     expect(await device.next()).toEqual({ type: "ready" });
     const id = await newPost(mira, miraId);
-    service.db.prepare("DELETE FROM notice_allowances").run();
+    await service.storage.query().deleteFrom("notice_allowances").execute();
     await ana.api("/post/savePost", { body: { post_id: id, post_user_id: miraId, user_id: anaId, type: "post" } });
     expect((await notice(ana, miraId)).status).toBe(403);
     expect((await push(ana, miraId)).status).toBe(200);
@@ -367,9 +374,9 @@ describe("notices to a post's author", () => {
     ["a push of a type without a rule", () => push(ravi, anaId, "evaluation")],
     ["a notice over the length cap", () => notice(ravi, anaId, "x".repeat(501))],
   ])("refuses %s and stores nothing", async (_, send) => {
-    const before = service.db.prepare("SELECT count(*) AS n FROM notices").get();
+    const before = await countRows(service.storage, "notices");
     const { status } = await send();
     expect([400, 403]).toContain(status);
-    expect(service.db.prepare("SELECT count(*) AS n FROM notices").get()).toEqual(before);
+    expect(await countRows(service.storage, "notices")).toBe(before);
   });
 });

@@ -12,7 +12,7 @@ let readerId: number;
 beforeAll(async () => {
   service = await startTestService({ logLevel: "info" }, { logStream: { write: (line) => void lines.push(line) } });
   reader = await signIn(service, "+919870000011");
-  readerId = registerMember(service.db, "9870000011", { type: "std", name: "Ana" });
+  readerId = await registerMember(service.storage, "9870000011", { type: "std", name: "Ana" });
 });
 afterAll(() => service.close());
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { refusal, success } from "../../http/envelope.ts";
 import { listReply } from "../../http/listReply.ts";
@@ -19,9 +19,9 @@ import { maxIdeasPerStudent, tooManyIdeas } from "../memberBounds.ts";
 
 /** A student's business ideas and the assessments they received, under "/api/std/…". */
 export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
-  Options: { db: Db; files: FileStore; now: Clock; writeBudget: WriteBudget };
-}> = async (app, { db, files, now, writeBudget }) => {
-  const ideas = new BusinessIdeas(db);
+  Options: { storage: Storage; files: FileStore; now: Clock; writeBudget: WriteBudget };
+}> = async (app, { storage, files, now, writeBudget }) => {
+  const ideas = new BusinessIdeas(storage);
 
   app.post(
     "/std/insertBusinessIdea",
@@ -32,14 +32,14 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     },
     async ({ body }) => {
       // The "/api" hook holds "user_id" to the caller, and the rule has read the names already.
-      const idea = { ...body, std_name: registeredName(db, body.user_id) };
+      const idea = { ...body, std_name: await registeredName(storage, body.user_id) };
       const names = attachmentNames(body.files) ?? [];
-      return db.transaction(() => {
-        if (ideas.countBy(body.user_id) >= maxIdeasPerStudent) return refusal(tooManyIdeas);
-        writeBudget.spendOn(body.user_id, idea);
-        ideas.add(idea, names, now());
+      return storage.transaction(async () => {
+        if ((await ideas.countBy(body.user_id)) >= maxIdeasPerStudent) return refusal(tooManyIdeas);
+        await writeBudget.spendOn(body.user_id, idea);
+        await ideas.add(idea, names, now());
         return success({});
-      })();
+      });
     },
   );
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedStudy } from "../../testing/caseStudies.ts";
 import { registerMember } from "../../testing/members.ts";
+import { countRows } from "../../testing/rows.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -21,7 +22,7 @@ let numbers = 0;
 async function member(type: "std" | "edu", name: string, universityId: number): Promise<Member> {
   numbers += 1;
   const mobile = `98777${String(numbers).padStart(5, "0")}`;
-  const id = registerMember(service.db, mobile, { type, name, universityId });
+  const id = await registerMember(service.storage, mobile, { type, name, universityId });
   return { ...(await signIn(service, `+91${mobile}`)), id };
 }
 
@@ -32,9 +33,9 @@ beforeAll(async () => {
   kiran = await member("std", "Kiran", 2);
   meera = await member("edu", "Meera", 1);
   const other = await member("edu", "Dev", 2);
-  water = seedStudy(service.db, "caseStudy", { creatorId: meera.id, universityId: 1, name: "Water" });
-  rain = seedStudy(service.db, "hypo", { creatorId: meera.id, universityId: 1, name: "Rain" });
-  farAway = seedStudy(service.db, "caseStudy", { creatorId: other.id, universityId: 2, name: "Desert" });
+  water = await seedStudy(service.storage, "caseStudy", { creatorId: meera.id, universityId: 1, name: "Water" });
+  rain = await seedStudy(service.storage, "hypo", { creatorId: meera.id, universityId: 1, name: "Rain" });
+  farAway = await seedStudy(service.storage, "caseStudy", { creatorId: other.id, universityId: 2, name: "Desert" });
 });
 afterAll(() => service.close());
 
@@ -82,7 +83,7 @@ const hypoAnswer = (who: Member) => ({
   datetime: "2027-01-12 09:31:00.000",
 });
 
-const answerCount = () => (service.db.prepare("SELECT count(*) AS n FROM case_study_answers").get() as { n: number }).n;
+const answerCount = () => countRows(service.storage, "case_study_answers");
 const list = async (who: Member, path: string) => replyOf(await who.api(path));
 
 describe("the studies of a university", () => {
@@ -145,11 +146,11 @@ describe("answers", () => {
     ["without a section", () => answer(asha, { cost: undefined }), () => asha, 400],
     ["with a study id that is a text", () => answer(asha, { case_study_id: String(water) }), () => asha, 400],
   ])("are refused %s, and nothing is written", async (_, body, who, status) => {
-    const before = answerCount();
+    const before = await answerCount();
     const { status: got, body: reply } = await replyOf(await who().api("/std/createcaseStudyAns", { body: body() }));
     expect([got, reply.status]).toEqual([status, 0]);
     expect((reply.message as { sqlMessage: string }).sqlMessage).toMatch(/^[A-Z].*\.$/);
-    expect(answerCount()).toBe(before);
+    expect(await answerCount()).toBe(before);
   });
 
   it("to a hypothesis study are refused when they name a case study's id", async () => {

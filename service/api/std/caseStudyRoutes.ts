@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { refusal, success } from "../../http/envelope.ts";
 import { listReply } from "../../http/listReply.ts";
 import {
@@ -19,7 +19,7 @@ import { maxAnswersPerStudy, tooManyAnswers } from "../memberBounds.ts";
 import { caseStudyAnsBody, caseStudyHypoAnsBody, universityQuery } from "./caseStudySchemas.ts";
 
 export interface CaseStudyDeps {
-  db: Db;
+  storage: Storage;
   now: Clock;
   writeBudget: WriteBudget;
 }
@@ -27,9 +27,9 @@ export interface CaseStudyDeps {
 /** A student's case studies under "/api/std/…": the studies of their university, their answers, and answering. */
 export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseStudyDeps }> = async (
   app,
-  { db, now, writeBudget },
+  { storage, now, writeBudget },
 ) => {
-  const studies = new CaseStudies(db);
+  const studies = new CaseStudies(storage);
   const ownerOf = (kind: StudyKind) => (id: number) => studies.owner(kind, id);
   app.addHook("preHandler", allow(isKnownMember));
 
@@ -51,14 +51,15 @@ export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseSt
   );
 
   /** An answer under its author's registered name, kept with the budget it spends, within its bound. */
-  const answer = (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
-    const written = { ...sent, created_by: registeredName(db, sent.creator_id) };
-    return db.transaction(() => {
-      if (studies.countOfAnswers(kind, sent.creator_id, sent[kindTables[kind].studyId] as number) >= maxAnswersPerStudy)
+  const answer = async (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
+    const written = { ...sent, created_by: await registeredName(storage, sent.creator_id) };
+    const studyId = sent[kindTables[kind].studyId] as number;
+    return storage.transaction(async () => {
+      if ((await studies.countOfAnswers(kind, sent.creator_id, studyId)) >= maxAnswersPerStudy)
         return refusal(tooManyAnswers);
-      writeBudget.spendOn(sent.creator_id, written);
-      return success({ id: studies.addAnswer(kind, written, now()) });
-    })();
+      await writeBudget.spendOn(sent.creator_id, written);
+      return success({ id: await studies.addAnswer(kind, written, now()) });
+    });
   };
   app.post(
     "/std/createcaseStudyAns",

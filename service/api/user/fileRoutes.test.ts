@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rawBytes } from "../../testing/rawRequest.ts";
+import { countRows } from "../../testing/rows.ts";
 import { replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
 
@@ -19,7 +20,12 @@ beforeAll(async () => {
   student = await signIn(service, "+919876543210");
   otherStudent = await signIn(service, "+919812345678");
   educator = await signIn(service, "+919800000001");
-  service.db.prepare("UPDATE members SET type = 'edu' WHERE mobile = '9800000001'").run();
+  await service.storage
+    .query()
+    .updateTable("members")
+    .set({ type: "edu" })
+    .where("mobile", "=", "9800000001")
+    .execute();
 });
 afterAll(() => service.close());
 
@@ -33,9 +39,12 @@ const upload = (who: SignedIn, path: string, data: FormData) => who.api(path, { 
 const download = (who: SignedIn, fileName: unknown) => who.api("/user/downloadFile", { body: { file_name: fileName } });
 
 /** What the store holds: its rows, the files in its folder and the temporary files of uploads. */
-function stored(of = service) {
-  const rows = (of.db.prepare("SELECT count(*) AS n FROM stored_files").get() as { n: number }).n;
-  const count = (folder: string) => readdirSync(join(of.settings.dataDir, folder)).length;
+async function stored(of = service) {
+  const rows = await countRows(of.storage, "stored_files");
+  const count = (folder: string) =>
+    readdirSync(join(of.settings.dataDir, folder), { recursive: true, withFileTypes: true }).filter((entry) =>
+      entry.isFile(),
+    ).length;
   return { rows, files: count("files"), temporary: count("uploads") };
 }
 
@@ -104,11 +113,11 @@ describe("attachments of a business idea", () => {
     ["a part of another name", () => form(["file", pdf, "a.pdf"]), 400],
     ["the same part twice", () => form(["img1", pdf, "a.pdf"], ["img1", pdf, "b.pdf"]), 400],
   ])("refuses an upload with %s and stores nothing", async (_, data, status) => {
-    const before = stored();
+    const before = await stored();
     const { status: got, body } = await replyOf(await upload(student, "/user/uploadFile", data()));
     expect(got).toBe(status);
     expect(body).toMatchObject({ status: 0, message: { sqlMessage: expect.stringMatching(/\.$/) } });
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it("refuses an upload that is not multipart", async () => {
@@ -162,12 +171,12 @@ describe("post pictures", () => {
       "Too many files. Please send one file.",
     ],
   ])("refuses %s and stores nothing", async (_, data, status, text) => {
-    const before = stored();
+    const before = await stored();
     expect(await replyOf(await upload(student, "/user/uploadPostFile", data()))).toEqual({
       status,
       body: { status: 0, message: { sqlMessage: text } },
     });
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 });
 
@@ -178,12 +187,12 @@ describe("what an upload may hold on the service", () => {
       const [asha, ravi] = [await signIn(small, "+919876543210"), await signIn(small, "+919812345678")];
       const half = Buffer.concat([pdf, Buffer.alloc(600 * 1024)]);
       expect((await upload(asha, "/user/uploadFile", form(["img1", half, "a.pdf"]))).status).toBe(200);
-      const before = stored(small);
+      const before = await stored(small);
       expect(await replyOf(await upload(asha, "/user/uploadFile", form(["img1", half, "b.pdf"])))).toEqual({
         status: 413,
         body: { status: 0, message: { sqlMessage: "Your storage is full. Each member may keep up to 1 MB of files." } },
       });
-      expect(stored(small)).toEqual(before);
+      expect(await stored(small)).toEqual(before);
       // Each member has storage of their own.
       expect((await upload(ravi, "/user/uploadFile", form(["img1", half, "a.pdf"]))).status).toBe(200);
     } finally {
@@ -199,7 +208,7 @@ describe("what an upload may hold on the service", () => {
     );
     try {
       const asha = await signIn(logged, "+919876543210");
-      const before = stored(logged);
+      const before = await stored(logged);
       const head = [
         "POST /api/user/uploadFile HTTP/1.1",
         "Host: 127.0.0.1",

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
 import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
@@ -35,13 +35,13 @@ const downloadBody = {
 } as const;
 
 /** Receives an upload of this kind and stores all of its files or none; yields the stored names. */
-export function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
+export async function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
   const { maxFiles, typeOf, notAllowed } = uploads[kind];
   const owner = ownerId(request);
   const limits = {
     maxFiles,
     tempDir: files.tempDir,
-    room: files.roomOf(owner),
+    room: await files.roomOf(owner),
     storageFull: () => files.storageFull(),
   };
   return withUpload(request, limits, async (parts) => {
@@ -56,11 +56,11 @@ export function receiveUpload(files: FileStore, request: FastifyRequest, kind: F
   });
 }
 
-export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; files: FileStore } }> = async (
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: Storage; files: FileStore } }> = async (
   app,
-  { db, files },
+  { storage, files },
 ) => {
-  const ideas = new BusinessIdeas(db);
+  const ideas = new BusinessIdeas(storage);
 
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
@@ -75,9 +75,9 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; f
   });
 
   app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
-    const file = files.find(request.body.file_name);
+    const file = await files.find(request.body.file_name);
     if (!file) throw new Refused(404, "This file was not found.");
-    if (!mayReadFile(request.caller.member, file, ideas.universitiesNaming(file.name)))
+    if (!mayReadFile(request.caller.member, file, await ideas.universitiesNaming(file.name)))
       throw new Refused(403, "You are not allowed to open this file.");
     return reply
       .type(file.content_type)

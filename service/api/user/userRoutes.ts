@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
-import type { Db } from "../../db/openDatabase.ts";
+import type { Storage } from "../../db/storage.ts";
 import { success } from "../../http/envelope.ts";
 import { allow, mobileIsCaller } from "../../http/permissions.ts";
 import { profileOf, recordMember } from "../../members/members.ts";
 import type { PushTokens } from "../../push/pushTokens.ts";
 
 export interface UserDeps {
-  db: Db;
+  storage: Storage;
   pushTokens: PushTokens;
   now: Clock;
 }
@@ -24,15 +24,15 @@ const checkUserBody = {
 
 export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }> = async (
   app,
-  { db, pushTokens, now },
+  { storage, pushTokens, now },
 ) => {
   app.post(
     "/user/checkuser",
     { schema: { body: checkUserBody }, preHandler: allow(mobileIsCaller) },
     async ({ body: { mobile, device_id: deviceId }, caller }) => {
-      const member = recordMember(db, mobile, deviceId, now());
+      const member = await recordMember(storage, mobile, deviceId, now());
       // From now on this device's pushes are this member's.
-      if (deviceId !== undefined) pushTokens.claim(deviceId, member.id, caller.signInId);
+      if (deviceId !== undefined) await pushTokens.claim(deviceId, member.id, caller.signInId);
       return success({
         id: member.id,
         mobile: member.mobile,
@@ -40,13 +40,13 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }>
         ...(member.university_id === null ? {} : { university_id: member.university_id }),
         // Only a digest of the device token is kept, so the reply names the one this request sent.
         token: deviceId ?? "",
-        profile: profileOf(db, member),
+        profile: await profileOf(storage, member),
       });
     },
   );
 
   // Everyone a member may start a chat with: ids and names only, nothing that reaches or identifies them further.
   app.get("/user/getalluser", async () =>
-    success({ data: db.prepare("SELECT id, name FROM members ORDER BY id").all() as { id: number; name: string }[] }),
+    success({ data: await storage.query().selectFrom("members").select(["id", "name"]).orderBy("id").execute() }),
   );
 };

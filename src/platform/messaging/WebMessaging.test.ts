@@ -54,10 +54,11 @@ async function checkIn(auth: { getIdToken(): Promise<string | undefined> }, mobi
 /** Pushes once the device's channel is open. */
 async function pushWhenOpen(memberId: number) {
   let sent = { messageId: "", sockets: 0 };
-  await settle(() => {
-    if (sent.sockets === 0) sent = service.pushToMember(memberId, congrats);
-    return sent.sockets > 0;
-  });
+  for (let tries = 0; sent.sockets === 0; tries++) {
+    if (tries > 0) await settle();
+    sent = await service.pushToMember(memberId, congrats);
+    if (tries > 100) throw new Error("the device's channel never opened");
+  }
   return sent.messageId;
 }
 

@@ -55,7 +55,7 @@ describe("the document store", () => {
   it("reads a document the operator published, and says when there is none", async () => {
     const { store } = await member("+919866600001");
     expect(await store.getDoc("version", "next")).toEqual({ exists: false });
-    new Documents(service.db, Date.now).set("version", "version", { version: 12 });
+    await new Documents(service.storage, Date.now).set("version", "version", { version: 12 });
     expect(await store.getDoc("version", "version")).toEqual({ exists: true, data: { version: 12 } });
   });
 

@@ -22,8 +22,12 @@ let educatorId: number;
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   service = await startTestService();
-  studentId = registerMember(service.db, "9844400001", { type: "std", name: "Sara" });
-  educatorId = registerMember(service.db, "9844400002", { type: "edu", name: "Esha", collage: "City College" });
+  studentId = await registerMember(service.storage, "9844400001", { type: "std", name: "Sara" });
+  educatorId = await registerMember(service.storage, "9844400002", {
+    type: "edu",
+    name: "Esha",
+    collage: "City College",
+  });
 });
 afterAll(() => service.close());
 

@@ -30,12 +30,20 @@ let educatorAuth: typeof auth;
 
 beforeAll(async () => {
   service = await startTestService();
-  educatorId = registerMember(service.db, "9866600001", { type: "edu", name: "Meera" });
-  const far = registerMember(service.db, "9866600002", { type: "edu", name: "Dev", universityId: 2 });
-  studentId = registerMember(service.db, "9866600003", { type: "std", name: "Asha" });
-  studies.caseStudy = seedStudy(service.db, "caseStudy", { creatorId: educatorId, universityId: 1, name: "Water" });
-  studies.hypo = seedStudy(service.db, "hypo", { creatorId: educatorId, universityId: 1, name: "Rain" });
-  studies.elsewhere = seedStudy(service.db, "caseStudy", { creatorId: far, universityId: 2, name: "Desert" });
+  educatorId = await registerMember(service.storage, "9866600001", { type: "edu", name: "Meera" });
+  const far = await registerMember(service.storage, "9866600002", { type: "edu", name: "Dev", universityId: 2 });
+  studentId = await registerMember(service.storage, "9866600003", { type: "std", name: "Asha" });
+  studies.caseStudy = await seedStudy(service.storage, "caseStudy", {
+    creatorId: educatorId,
+    universityId: 1,
+    name: "Water",
+  });
+  studies.hypo = await seedStudy(service.storage, "hypo", { creatorId: educatorId, universityId: 1, name: "Rain" });
+  studies.elsewhere = await seedStudy(service.storage, "caseStudy", {
+    creatorId: far,
+    universityId: 2,
+    name: "Desert",
+  });
   ({ auth } = await signedInAuth(service.url, "+919866600003", memoryStore()));
   await new HttpService(service.url, { idTokens: auth }).apiPost(
     { mobile: "9866600003", device_id: "d" },

@@ -265,7 +265,7 @@ describe("the update check of the home screen", () => {
   });
 
   it("compares with the version the operator published in the document store", async () => {
-    new Documents(service.db, Date.now).set("version", "version", { version: 12 });
+    await new Documents(service.storage, Date.now).set("version", "version", { version: 12 });
     const { auth } = await signedInAuth(service.url, "+919811100002", memoryStore());
     const shown: string[] = [];
     await checkUpdate(

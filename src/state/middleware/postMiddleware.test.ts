@@ -30,8 +30,8 @@ let numbers = 0;
 
 beforeAll(async () => {
   service = await startTestService();
-  authorId = registerMember(service.db, "9860000001", { type: "std", name: "Ana" });
-  readerId = registerMember(service.db, "9860000002", { type: "edu", name: "Ravi" });
+  authorId = await registerMember(service.storage, "9860000001", { type: "std", name: "Ana" });
+  readerId = await registerMember(service.storage, "9860000002", { type: "edu", name: "Ravi" });
 });
 afterAll(() => service.close());
 

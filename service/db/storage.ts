@@ -1,0 +1,207 @@
+import { AsyncLocalStorage } from "node:async_hooks";
+import { setTimeout as delay } from "node:timers/promises";
+import type Database from "better-sqlite3";
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
+import pg from "pg";
+import { applyMigrations, migrations } from "./migrations.ts";
+import { openDatabase } from "./openDatabase.ts";
+
+export type Engine = "sqlite" | "postgres";
+
+/** What queries run on: the whole database, or the transaction open where the query is made. */
+// biome-ignore lint/suspicious/noExplicitAny: tables are named in the queries, checked by the engines.
+export type Queries = Kysely<any>;
+
+/** A reason the service cannot start on its database, said in one line. */
+export class StorageError extends Error {}
+
+/**
+ * A transaction that PostgreSQL cut off against a concurrent one is taken again from the start, after a
+ * pause of random length that grows with each try, so the ones that collided do not collide again.
+ */
+const retriedCodes = new Set(["40001", "40P01"]);
+
+/** Whether PostgreSQL cut the transaction off against a concurrent one, so it is to be taken again. */
+function isCutOff(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === "string" && retriedCodes.has(code);
+}
+const transactionTries = 30;
+const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
+
+interface OpenTransaction {
+  tx: Transaction<unknown>;
+  done: boolean;
+  committed: (() => void)[];
+}
+
+/**
+ * The service's database, on either engine: the embedded SQLite file in the data folder, or a
+ * PostgreSQL server that several instances share. Every module queries through `query()`, and
+ * `transaction()` makes what it runs one transaction; a transaction opened inside another joins it, so
+ * a write and what it spends (a budget, an allowance) commit or fail together on both engines.
+ */
+export class Storage {
+  private readonly open = new AsyncLocalStorage<OpenTransaction>();
+
+  private readonly listeners = new Set<pg.PoolClient>();
+  private closing = false;
+
+  constructor(
+    readonly engine: Engine,
+    private readonly root: Queries,
+    /** The SQLite file's own handle, for what still queries it directly; none on PostgreSQL. */
+    readonly sqlite: Database.Database | undefined,
+    /** PostgreSQL's connections, of which a listener holds one of its own. */
+    private readonly pool?: pg.Pool,
+  ) {}
+
+  /** The transaction open in this call's context, or the database. */
+  query(): Queries {
+    const open = this.open.getStore();
+    return open && !open.done ? (open.tx as Queries) : this.root;
+  }
+
+  /**
+   * Runs `work` in one transaction. On PostgreSQL it is serializable, as SQLite's one writer makes every
+   * transaction, and one that a concurrent transaction cut off is run again; `byLock` says the work
+   * takes turns by a lock of its own instead, and reads what was committed before each statement.
+   */
+  async transaction<T>(work: () => Promise<T>, { byLock = false } = {}): Promise<T> {
+    const outer = this.open.getStore();
+    if (outer && !outer.done) return work();
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const begin = this.root.transaction();
+        const builder = this.engine === "postgres" && !byLock ? begin.setIsolationLevel("serializable") : begin;
+        const committed: (() => void)[] = [];
+        const result = await builder.execute(async (tx) => {
+          const open = { tx: tx as Transaction<unknown>, done: false, committed };
+          try {
+            return await this.open.run(open, work);
+          } finally {
+            open.done = true;
+          }
+        });
+        for (const then of committed) then();
+        return result;
+      } catch (error) {
+        if (attempt >= transactionTries || !isCutOff(error)) throw error;
+        await pauseBefore(attempt);
+      }
+    }
+  }
+
+  /** Runs `then` once what this call's context wrote is committed: at once outside a transaction. */
+  afterCommit(then: () => void): void {
+    const open = this.open.getStore();
+    if (open && !open.done) open.committed.push(then);
+    else then();
+  }
+
+  /**
+   * Sends a notice on `channel` to every instance listening on the PostgreSQL server, with what this
+   * call's context writes: it is delivered once that is committed, in the order of the commits.
+   */
+  async notify(channel: string, payload: string): Promise<void> {
+    await sql`SELECT pg_notify(${channel}, ${payload})`.execute(this.query());
+  }
+
+  /**
+   * Hears the notices on `channel`, in order, over a connection of its own. When that connection is
+   * lost, notices may have been missed: `missed` is called, and listening goes on over a new one.
+   */
+  async listen(channel: string, heard: (payload: string) => void, missed: () => void): Promise<void> {
+    const pool = this.pool;
+    if (!pool) throw new Error("Only PostgreSQL delivers notices.");
+    if (!/^[a-z_]{1,63}$/.test(channel)) throw new Error(`Not a channel name: ${channel}`);
+    const client = await pool.connect();
+    this.listeners.add(client);
+    let lost = false;
+    const reconnect = () => {
+      if (lost) return;
+      lost = true;
+      this.listeners.delete(client);
+      // Closing, the storage lets go of its listeners itself.
+      if (this.closing) return;
+      client.release(true);
+      missed();
+      const retry = () =>
+        this.listen(channel, heard, missed).catch(() => {
+          if (!this.closing) setTimeout(retry, 1000).unref();
+        });
+      void retry();
+    };
+    client.on("notification", (notice) => {
+      if (notice.channel === channel) heard(notice.payload ?? "");
+    });
+    client.on("error", reconnect);
+    client.on("end", reconnect);
+    await client.query(`LISTEN ${channel}`);
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    for (const client of this.listeners) client.release(true);
+    this.listeners.clear();
+    await this.root.destroy();
+  }
+}
+
+// PostgreSQL's 64-bit whole numbers (counts, moments in milliseconds) arrive as numbers, as SQLite's do.
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === pg.types.builtins.INT8 && format !== "binary") return Number;
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/**
+ * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
+ * schema up to date. A server that cannot be used, or a schema step that fails, is a `StorageError`.
+ */
+export async function openStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+  const storage = await connectStorage(where);
+  try {
+    await applyMigrations(storage, migrations);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+  return storage;
+}
+
+/** The storage as it stands, its schema not yet brought up to date. */
+export async function connectStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+  if (where.databaseUrl === undefined) {
+    const sqlite = openDatabase(where.dataDir);
+    return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
+  }
+  const pool = new pg.Pool({ connectionString: where.databaseUrl, types, connectionTimeoutMillis: 10_000 });
+  // An idle connection the server dropped is replaced by the pool; it must not end the service.
+  pool.on("error", () => {});
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (error) {
+    await pool.end();
+    throw new StorageError(unreachable(where.databaseUrl, error));
+  }
+  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined, pool);
+}
+
+/** Why the server at `url` could not be used, without the password the address may hold. */
+function unreachable(url: string, error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  const where = URL.parse(url);
+  const server = where ? `${where.hostname}:${where.port || 5432}/${where.pathname.slice(1)}` : "the JORN_DATABASE_URL";
+  const reasons: Record<string, string> = {
+    ECONNREFUSED: "nothing answers there",
+    ENOTFOUND: "no such host",
+    ETIMEDOUT: "it did not answer in time",
+    "28P01": "the user name or password was refused",
+    "28000": "the server does not let this user in",
+    "3D000": "there is no such database",
+  };
+  return `Cannot use the PostgreSQL database at ${server}: ${reasons[code ?? ""] ?? message ?? code}.`;
+}

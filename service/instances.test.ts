@@ -1,0 +1,150 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startLocalService } from "../scripts/localService.mjs";
+import { openStorage, type Storage } from "./db/storage.ts";
+import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
+import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
+import type { LiveClient } from "./testing/liveClient.ts";
+import { postJson, signIn } from "./testing/signIn.ts";
+
+type Instance = Awaited<ReturnType<typeof startLocalService>>;
+
+interface Frame {
+  type: string;
+  id: number;
+  docs?: { id: string; data: { msg: string } }[];
+  changes?: { id: string; data?: { msg: string } }[];
+}
+
+/** The messages a live query has been told of so far, snapshot and changes, by document id. */
+async function heardUntil(live: LiveClient, heard: Map<string, string>, done: () => boolean): Promise<void> {
+  while (!done()) {
+    const frame = (await live.next()) as Frame;
+    for (const doc of [...(frame.docs ?? []), ...(frame.changes ?? [])]) if (doc.data) heard.set(doc.id, doc.data.msg);
+  }
+}
+
+// Several instances of the service on one PostgreSQL, each a process of its own, as `npm run start:cluster` runs them.
+describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", () => {
+  let place: TestPlace;
+  let storage: Storage;
+  let filesDir: string;
+  let one: Instance;
+  let two: Instance;
+  let asha: ChatMember;
+  let ravi: ChatMember;
+  let room: string;
+  const message = (from: ChatMember, msg: string) => ({
+    data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
+  });
+
+  beforeAll(async () => {
+    place = await testPlace("postgres");
+    filesDir = mkdtempSync(join(tmpdir(), "jorn-shared-files-"));
+    const env = {
+      JORN_DATABASE_URL: place.databaseUrl as string,
+      JORN_FILES_DIR: filesDir,
+      JORN_DEV: "1",
+      JORN_CODES_PER_NUMBER_HOUR: "1000",
+      JORN_CODES_PER_ADDRESS_HOUR: "1000",
+      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
+    };
+    [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
+    storage = await openStorage(place);
+    asha = await chatMember({ url: one.url, storage }, "+919800001001", "Asha");
+    ravi = await chatMember({ url: two.url, storage }, "+919800001002", "Ravi");
+    room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all([one?.stop(), two?.stop()]);
+    await storage?.close();
+    await place?.drop();
+    rmSync(filesDir, { recursive: true, force: true });
+  });
+
+  it("lets a member on one instance chat live with a member on the other, both ways", async () => {
+    const [ashaLive, raviLive] = [await asha.channel(), await ravi.channel()];
+    for (const live of [ashaLive, raviLive]) {
+      live.send({ type: "listen", id: 1, path: room, orderBy: "sent_on" });
+      expect(await live.next()).toMatchObject({ type: "snapshot", id: 1, part: 0 });
+    }
+    await asha.call("POST", `/store/docs/${room}`, message(asha, "Hello from the first instance"));
+    expect(await raviLive.next()).toMatchObject({
+      type: "changes",
+      changes: [{ data: { msg: "Hello from the first instance" } }],
+    });
+    await ravi.call("POST", `/store/docs/${room}`, message(ravi, "And back from the second"));
+    for (const live of [ashaLive, raviLive])
+      await expect
+        .poll(async () => live.next())
+        .toMatchObject({ changes: [{ data: { msg: "And back from the second" } }] });
+    ashaLive.close();
+    raviLive.close();
+  });
+
+  it("shows a post made through one instance on the timeline read through the other", async () => {
+    const reply = await asha.api("/post/createPost", {
+      body: { user_id: asha.id, text: "Demo day on Friday", media_loc: "NA", datetime: "2026-12-27 10:00:00.000" },
+    });
+    expect(reply.status).toBe(200);
+    const timeline = await ravi.api(`/post/getTimelinePost?page=0&user_id=${ravi.id}`);
+    const { data } = (await timeline.json()) as { data: { text: string; name: string }[] };
+    expect(data[0]).toMatchObject({ text: "Demo day on Friday", name: "Asha" });
+  });
+
+  it("refuses on one instance the ID token of a sign-in ended through the other", async () => {
+    const meera = await signIn({ url: one.url }, "+919800001003");
+    expect((await meera.api("/user/getalluser")).status).toBe(200);
+    await postJson({ url: two.url }, "/auth/signOut", { refreshToken: meera.refreshToken });
+    expect((await meera.api("/user/getalluser")).status).toBe(401);
+    const renewed = await postJson({ url: one.url }, "/auth/refresh", { refreshToken: meera.refreshToken });
+    expect(renewed.status).toBe(401);
+  });
+
+  it("loses no acknowledged write when one instance is killed, and its members go on through the other", async () => {
+    // Asha writes through both instances, and the second is killed midway. Ravi listens through each:
+    // the first channel goes on, and the one whose instance died is opened again on the first.
+    const [ashaOnTwo, raviOnOne] = await Promise.all([
+      chatMember({ url: two.url, storage }, "+919800001001"),
+      chatMember({ url: one.url, storage }, "+919800001002"),
+    ]);
+    const [staying, dying] = [await raviOnOne.channel(), await ravi.channel()];
+    for (const live of [staying, dying]) live.send({ type: "listen", id: 2, path: room, orderBy: "sent_on" });
+    const acknowledged = new Map<string, string>();
+    const write = async (through: ChatMember, msg: string) => {
+      const reply = await through.call("POST", `/store/docs/${room}`, message(asha, msg)).catch(() => undefined);
+      if (reply?.ok) acknowledged.set(((await reply.json()) as { id: string }).id, msg);
+    };
+    let killed: Promise<void> | undefined;
+    await Promise.all(
+      Array.from({ length: 40 }, async (_, i) => {
+        if (i === 20) killed = two.kill();
+        await write(i % 2 === 0 ? asha : ashaOnTwo, `message ${i}`);
+      }),
+    );
+    await killed;
+    expect(await dying.closed).toBe(1006);
+    for (let i = 40; i < 45; i++) await write(asha, `message ${i}`);
+    expect(acknowledged.size).toBeGreaterThanOrEqual(25);
+    const stored = await storage
+      .query()
+      .selectFrom("documents")
+      .select(["id", "data"])
+      .where("collection", "=", room)
+      .execute();
+    const storedMessages = new Map(stored.map((row) => [row.id as string, JSON.parse(row.data as string).msg]));
+    for (const [id, msg] of acknowledged) expect(storedMessages.get(id)).toBe(msg);
+    const all = (heard: Map<string, string>) => () => [...acknowledged.keys()].every((id) => heard.has(id));
+    const heard = new Map<string, string>();
+    await heardUntil(staying, heard, all(heard));
+    const reopened = await raviOnOne.channel();
+    reopened.send({ type: "listen", id: 3, path: room, orderBy: "sent_on" });
+    const snapshot = new Map<string, string>();
+    await heardUntil(reopened, snapshot, all(snapshot));
+    for (const [id, msg] of acknowledged) expect([heard.get(id), snapshot.get(id)]).toEqual([msg, msg]);
+    staying.close();
+    reopened.close();
+  }, 60_000);
+});
