@@ -36,8 +36,9 @@ export default defineConfig({
   plugins: [
     react(),
     ionicSideEffectsFree(),
-    // The root screen, the splash screen and the log-in screen load while the start-up runs.
-    preloadChunks(["src/jorn.tsx", "src/UI/splash/SplashScreen.tsx", "src/UI/auth/LogInScreen.tsx"]),
+    // The root screen and the splash screen load while the start-up runs; the screen after the
+    // splash, the log-in screen or home, once the start-up knows which (`prepareScreen`).
+    preloadChunks(["src/jorn.tsx", "src/UI/splash/SplashScreen.tsx"]),
     inlineStyleHashes(),
     precompress(),
   ],
