@@ -10,7 +10,6 @@ const categories = [
   "toplevel",
   "v8",
   "blink.user_timing",
-  ...(process.env.XINV ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
 ];
 
 /** The kind of work of each trace event that is counted; the rest counts as the event around it. */

@@ -47,7 +47,7 @@ export async function scrollFrames(
         deltas.push(now - last);
         last = now;
         ${counted ? `mostCounted = Math.max(mostCounted, document.querySelectorAll(${JSON.stringify(counted)}).length);` : ""}
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || deltas.length >= ${process.env.XFRAMES ?? 1e9}) return done();
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return done();
         list.scrollTop += ${pxPerFrame};
         requestAnimationFrame(frame);
       };
@@ -75,7 +75,7 @@ export async function slowCpu(page: Page): Promise<number> {
   return rate;
 }
 
-const runs = Number(process.env.XRUNS ?? 3);
+const runs = 3;
 
 /**
  * The scroll of `scrollFrames`, run three times from the top, with the machine it ran on: prints each
