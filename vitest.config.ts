@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
@@ -8,6 +9,38 @@ import { pdfCommands } from "./src/test/pdfCommands.ts";
 
 const executablePath = findChromium();
 process.env.VITE_APP_VERSION ??= appVersion();
+
+/** What the browser tests and the screen pictures share: one Chromium page of 390 × 844, one file at a time. */
+const browserTests = () => ({
+  // One file at a time: the screens' transitions, pickers and sheets are timed by the page's frames,
+  // which pages running side by side in one browser slow down unevenly.
+  fileParallelism: false,
+  globalSetup: ["./src/test/serviceGlobalSetup.ts"],
+  testTimeout: 20_000,
+  browser: {
+    enabled: true,
+    headless: true,
+    screenshotFailures: false,
+    commands: pdfCommands,
+    provider: playwright({
+      launchOptions: {
+        executablePath,
+        args: [
+          "--disable-background-networking",
+          "--disable-component-update",
+          "--disable-sync",
+          "--no-first-run",
+          // Test files run side by side in pages of one browser: none of them may be slowed as a
+          // page in the background, or a page transition stalls half-way.
+          "--disable-background-timer-throttling",
+          "--disable-backgrounding-occluded-windows",
+          "--disable-renderer-backgrounding",
+        ],
+      },
+    }),
+    instances: [{ browser: "chromium" as const, viewport: { width: 390, height: 844 } }],
+  },
+});
 
 export default defineConfig({
   plugins: [react()],
@@ -41,34 +74,17 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
-          // One file at a time: the screens' transitions, pickers and sheets are timed by the page's frames,
-          // which pages running side by side in one browser slow down unevenly.
-          fileParallelism: false,
-          globalSetup: ["./src/test/serviceGlobalSetup.ts"],
-          testTimeout: 20_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            commands: pdfCommands,
-            provider: playwright({
-              launchOptions: {
-                executablePath,
-                args: [
-                  "--disable-background-networking",
-                  "--disable-component-update",
-                  "--disable-sync",
-                  "--no-first-run",
-                  // Test files run side by side in pages of one browser: none of them may be slowed as a
-                  // page in the background, or a page transition stalls half-way.
-                  "--disable-background-timer-throttling",
-                  "--disable-backgrounding-occluded-windows",
-                  "--disable-renderer-backgrounding",
-                ],
-              },
-            }),
-            instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],
-          },
+          ...browserTests(),
+        },
+      },
+      {
+        // Pictures of screens for a person to look at (`npm run shots`), under test-results/shots; not tests.
+        extends: true,
+        test: {
+          name: "shots",
+          include: ["src/**/*.shots.{ts,tsx}"],
+          provide: { shotsDir: resolve("test-results/shots") },
+          ...browserTests(),
         },
       },
     ],

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { definePDFJSModule, extractText, getDocumentProxy } from "unpdf";
 import { registerMember } from "../service/testing/members.ts";
 import { dispatchToApp } from "./support/appStore.ts";
-import { expect, startApp, test } from "./support/jornService.ts";
+import { expect, passStartupDelay, startApp, test } from "./support/jornService.ts";
 import { signInOnScreens } from "./support/signInScreens.ts";
 
 // The legacy build of PDF.js runs on this Node.
@@ -22,13 +22,17 @@ async function answerAll(page: Page, answer: string) {
   for (const field of await page.getByRole("textbox").all()) await field.fill(answer);
 }
 
+/** The texts the step's fields show. */
+const typed = (page: Page) =>
+  page.getByRole("textbox").evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+
 /** Next, once the step's entry overlay has gone. */
 async function next(page: Page) {
   await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
   await page.getByRole("button", { name: "Next", exact: true }).click();
 }
 
-test("a student walks the whole business plan from the idea desk to its Download, and the PDF holds the steps' answers", async ({
+test("a student walks the whole business plan from the idea desk to its Download, going Back and reloading on the way, and the PDF holds the steps' answers", async ({
   page,
   jorn,
   mobile,
@@ -49,6 +53,15 @@ test("a student walks the whole business plan from the idea desk to its Download
     await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
     await answerAll(page, answer);
     await next(page);
+    if (route === "/developPlanScreen") {
+      // Back opens the summary again, with what was typed; its Next keeps it.
+      await expect(page).toHaveURL(/\/marketPotential$/);
+      await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await expect(page).toHaveURL(/\/developPlanScreen$/);
+      await expect.poll(() => typed(page)).toContain(answer);
+      await next(page);
+    }
   }
   await expect(page).toHaveURL(/\/timeLine$/);
   await next(page);
@@ -63,6 +76,20 @@ test("a student walks the whole business plan from the idea desk to its Download
   await next(page);
   await expect(page).toHaveURL(/\/servePlan$/);
   await next(page);
+  await expect(page).toHaveURL(/\/objectiveGoal$/);
+
+  // After a reload the steps open with the kept answers, and stepping through keeps them.
+  await page.reload();
+  await passStartupDelay(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await dispatchToApp(page, { type: "NavigatorPushAction", route: "/developPlanScreen" });
+  for (const [route, answer] of printed.slice(0, 2)) {
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(page.getByRole("status")).toBeHidden({ timeout: 10_000 });
+    await expect.poll(() => typed(page)).toContain(answer);
+    await next(page);
+  }
+  await dispatchToApp(page, { type: "NavigatorPushAction", route: "/objectiveGoal" });
   await expect(page).toHaveURL(/\/objectiveGoal$/);
 
   const download = page.waitForEvent("download");

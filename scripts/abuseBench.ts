@@ -5,37 +5,57 @@
 // member reads a document of their own room every 20 ms. Prints the service's peak resident memory
 // and the 99th percentile of the second member's reads. The service runs in a process of its own,
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
+// Then, on a fresh service with the everyday write budget, the study floods: one educator writing the
+// largest case studies and one student the largest answers, each with 8 requests in flight for 10 s,
+// while a student lists the university's studies and another member reads as above. Prints how much
+// the database grew, the service's peak memory and the other member's reads.
 /// <reference path="../service/types/ws.d.ts" />
+
 import type { Socket } from "node:net";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import WebSocket from "ws";
+import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
+import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
 import { startLocalService } from "./localService.mjs";
 
-const service = await startLocalService({
+const signInLimits = {
   JORN_DEV: "1",
   JORN_CODES_PER_ADDRESS_HOUR: "100000",
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
-  JORN_WRITE_KB_PER_DAY: "1000000",
-  JORN_WRITES_PER_MINUTE: "100000",
-});
-const { url, memoryKb } = service;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+};
 
-try {
-  const wsUrl = `${url.replace(/^http/, "ws")}/ws`;
-  const call = async (method: string, path: string, body?: unknown, idToken?: string) => {
-    const response = await fetch(`${url}${path}`, {
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const room = (a: { id: number }, b: { id: number }) =>
+  `chatRooms/${Math.min(a.id, b.id)}_${Math.max(a.id, b.id)}/chats`;
+const message = (from: { id: number }, msg: string) => ({
+  data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
+});
+
+/**
+ * Requests to the service at `url`: `send` gives any answer, `call` only a successful one. A body is
+ * sent as JSON; one given as text is sent as it is (the floods write theirs once).
+ */
+function client(url: string) {
+  const send = (method: string, path: string, body?: unknown, idToken?: string) =>
+    fetch(`${url}${path}`, {
       method,
       headers: {
         ...(body === undefined ? {} : { "content-type": "application/json" }),
         ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined || typeof body === "string" ? body : JSON.stringify(body),
     });
+  const call = async (method: string, path: string, body?: unknown, idToken?: string) => {
+    const response = await send(method, path, body, idToken);
     if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
     return (await response.json()) as Record<string, unknown>;
   };
-
   /** A member signed in and known to the service. */
   const member = async (i: number) => {
     const phoneNumber = `+9196${String(i).padStart(8, "0")}`;
@@ -45,24 +65,31 @@ try {
     const { id } = await call("POST", "/api/user/checkuser", { mobile: phoneNumber.slice(3) }, idToken);
     return { id: id as number, idToken };
   };
+  return { send, call, member };
+}
+
+const service = await startLocalService({
+  ...signInLimits,
+  JORN_WRITE_KB_PER_DAY: "1000000",
+  JORN_WRITES_PER_MINUTE: "100000",
+});
+const { url, memoryKb } = service;
+
+try {
+  const wsUrl = `${url.replace(/^http/, "ws")}/ws`;
+  const { call, member } = client(url);
   const [mallory, partner, asha, ravi] = [await member(1), await member(2), await member(3), await member(4)];
-  const room = (a: { id: number }, b: { id: number }) =>
-    `chatRooms/${Math.min(a.id, b.id)}_${Math.max(a.id, b.id)}/chats`;
-  const message = (from: { id: number }, msg: string) => ({
-    data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
-  });
 
   let peakKb = 0;
   const sampler = setInterval(async () => {
     peakKb = Math.max(peakKb, await memoryKb("VmRSS"));
   }, 50);
   const reads: number[] = [];
-  const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(0.99 * (values.length - 1))] ?? 0;
   let phaseStart = 0;
   const phase = (name: string) => {
     const own = reads.slice(phaseStart);
     phaseStart = reads.length;
-    const timed = own.length > 0 ? `, the second member's reads p99 ${p99(own).toFixed(1)} ms` : "";
+    const timed = own.length > 0 ? `, the second member's reads p99 ${percentile(own, 99).toFixed(1)} ms` : "";
     console.log(`${name}: resident ${(peakKb / 1024).toFixed(0)} MB so far${timed}`);
   };
 
@@ -140,15 +167,136 @@ try {
   reading = false;
   await reader;
   clearInterval(sampler);
-  reads.sort((a, b) => a - b);
-  const percentile = (p: number) => reads[Math.min(reads.length - 1, Math.floor((p / 100) * reads.length))];
   console.log(
-    `the second member's reads: ${reads.length}, median ${percentile(50).toFixed(1)} ms, 99th percentile ${percentile(99).toFixed(1)} ms (target under 100 ms)`,
+    `the second member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
   );
   console.log(
     `service resident memory: peak ${((await memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB)`,
   );
 } finally {
   await service.stop();
+}
+
+const floods = await startLocalService(signInLimits);
+try {
+  const { send, call, member } = client(floods.url);
+  const [educator, student, lister, reader, partner] = await Promise.all([11, 12, 13, 14, 15].map(member));
+  await call("POST", "/api/edu/insertEducator", educatorRecord(educator.id), educator.idToken);
+  for (const who of [student, lister])
+    await call(
+      "POST",
+      "/api/std/insertStudent",
+      studentRecord(who.id, { university: "University of Delhi" }),
+      who.idToken,
+    );
+  const { id: readDoc } = await call(
+    "POST",
+    `/store/docs/${room(reader, partner)}`,
+    message(reader, "Hello"),
+    reader.idToken,
+  );
+  // The pages the database holds, those still in its write-ahead log included.
+  const databaseBytes = () => {
+    const db = new Database(join(floods.dataDir, "jorn.sqlite"), { readonly: true });
+    try {
+      return (
+        (db.pragma("page_count", { simple: true }) as number) * (db.pragma("page_size", { simple: true }) as number)
+      );
+    } finally {
+      db.close();
+    }
+  };
+  const grownFrom = databaseBytes();
+
+  // Every text at its longest.
+  const line = "y".repeat(1000);
+  const lines = { collage: line, case_study_name: line, subject: line, sub_subject: line, redeemable: line };
+  const largestStudy = studyBody(educator.id, 1, false, 20_000, {
+    ...lines,
+    semester: line,
+    year: line,
+    personality: line,
+    hold_on: line,
+    life_career: line,
+  });
+  const studyIds = [(await call("POST", "/api/edu/createcasestudy", largestStudy, educator.idToken)).id as number];
+  const studyText = JSON.stringify(largestStudy);
+  const answerTexts = new Map<number, string>();
+  const answerText = (studyId: number) => {
+    if (!answerTexts.has(studyId)) answerTexts.set(studyId, JSON.stringify(largestAnswer(studyId)));
+    return answerTexts.get(studyId) as string;
+  };
+  const largestAnswer = (studyId: number) =>
+    answerBody(student.id, { studyId, educatorId: educator.id, universityId: 1 }, false, 20_000, {
+      created_by: line,
+      collage: line,
+      case_study_name: line,
+      attachfile: "z".repeat(200),
+    });
+
+  const until = performance.now() + 10_000;
+  type Outcome = "kept" | "over its bound" | "over the budget";
+  const outcome = async (response: Response): Promise<[Outcome, Record<string, unknown>]> => {
+    if (response.status === 429) return ["over the budget", {}];
+    const body = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) throw new Error(`a flood request answered ${response.status}: ${JSON.stringify(body)}`);
+    return [body.status === 1 ? "kept" : "over its bound", body];
+  };
+  const tally = () => ({ kept: 0, "over its bound": 0, "over the budget": 0 });
+  const studies = tally();
+  const answers = tally();
+  const flood = (count: ReturnType<typeof tally>, write: (i: number) => Promise<Response>) =>
+    Promise.all(
+      Array.from({ length: 8 }, async (_, worker) => {
+        for (let i = worker; performance.now() < until; i += 8) {
+          const [result, body] = await outcome(await write(i));
+          count[result] += 1;
+          if (count === studies && result === "kept") studyIds.push(body.id as number);
+        }
+      }),
+    );
+  let peakKb = 0;
+  const sampler = setInterval(async () => {
+    peakKb = Math.max(peakKb, await floods.memoryKb("VmRSS"));
+  }, 50);
+  const reads: number[] = [];
+  const lists: number[] = [];
+  const readLoop = (async () => {
+    while (performance.now() < until) {
+      const started = performance.now();
+      await call("GET", `/store/doc/${room(reader, partner)}/${readDoc}`, undefined, reader.idToken);
+      reads.push(performance.now() - started);
+      await pause(20);
+    }
+  })();
+  const listLoop = (async () => {
+    while (performance.now() < until) {
+      const listed = await send("GET", "/api/std/getCaseStudy?id=1", undefined, lister.idToken);
+      lists.push((await listed.arrayBuffer()).byteLength);
+    }
+  })();
+  await Promise.all([
+    flood(studies, () => send("POST", "/api/edu/createcasestudy", studyText, educator.idToken)),
+    flood(answers, (i) =>
+      send("POST", "/api/std/createcaseStudyAns", answerText(studyIds[i % studyIds.length]), student.idToken),
+    ),
+    readLoop,
+    listLoop,
+  ]);
+  clearInterval(sampler);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+  const said = (count: ReturnType<typeof tally>) =>
+    `${count.kept} kept, ${count["over its bound"]} refused over their bound, ${count["over the budget"]} over the write budget`;
+  console.log(
+    `study floods, 10 s with 8 requests in flight each: the educator's largest case studies (${(studyText.length / 1024).toFixed(0)} kB each) ${said(studies)}; the student's largest answers (${(answerText(studyIds[0]).length / 1024).toFixed(0)} kB each) ${said(answers)}`,
+  );
+  console.log(
+    `the database grew by ${mb(databaseBytes() - grownFrom)} MB (the two writers' day's budget: 2 x ${mb(20_480 * 1024)} MB); the university's studies listed ${lists.length} times, up to ${mb(Math.max(0, ...lists))} MB`,
+  );
+  console.log(
+    `service resident memory: peak ${((await floods.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB; sampled ${(peakKb / 1024).toFixed(0)} MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+  );
+} finally {
+  await floods.stop();
 }
 process.exit(0);

@@ -1,3 +1,3 @@
 export function startLocalService(
   env?: Record<string, string>,
-): Promise<{ url: string; memoryKb(field: string): Promise<number>; stop(): Promise<void> }>;
+): Promise<{ url: string; dataDir: string; memoryKb(field: string): Promise<number>; stop(): Promise<void> }>;

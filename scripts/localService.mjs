@@ -33,9 +33,9 @@ async function waitForService(url, child) {
 }
 
 /**
- * Starts the service; `env` adds settings. Resolves with its address, a reader of its process's memory
- * figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM") and a stop function, whose promise
- * settles once the service has ended and its data folder is gone.
+ * Starts the service; `env` adds settings. Resolves with its address, its data folder, a reader of its
+ * process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM") and a stop function,
+ * whose promise settles once the service has ended and its data folder is gone.
  */
 export async function startLocalService(env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
@@ -72,5 +72,5 @@ export async function startLocalService(env = {}) {
     const status = await readFile(`/proc/${child.pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  return { url, memoryKb, stop };
+  return { url, dataDir, memoryKb, stop };
 }

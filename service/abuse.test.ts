@@ -1,7 +1,21 @@
+import { get, type IncomingMessage } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CaseStudies } from "./api/caseStudies.ts";
+import { BusinessIdeas, type IdeaInput } from "./api/ideas/businessIdeas.ts";
+import { seedStudy } from "./testing/caseStudies.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
+import {
+  type AnsweredStudy,
+  answerBody,
+  assessmentBody,
+  evaluationBody,
+  ideaBody,
+  studyBody,
+} from "./testing/deskBodies.ts";
 import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
+import { type Registration, registerMember } from "./testing/members.ts";
+import { educatorRecord, studentRecord } from "./testing/profileRecords.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
 
@@ -11,6 +25,18 @@ const logged: string[] = [];
 let service: TestService;
 let asha: ChatMember;
 let ravi: ChatMember;
+// An educator and a student of university 1, and a case study and a hypothesis study she offers.
+let esha: ChatMember;
+let sara: ChatMember;
+let wells: AnsweredStudy;
+let rain: AnsweredStudy;
+
+/** A member of the study tools, registered as a finished registration leaves them. */
+async function deskMember(phoneNumber: string, registration: Registration) {
+  const member = await chatMember(service, phoneNumber);
+  registerMember(service.db, phoneNumber.slice(3), registration);
+  return member;
+}
 
 beforeAll(async () => {
   service = await startTestService(
@@ -19,6 +45,15 @@ beforeAll(async () => {
   );
   asha = await chatMember(service, "+919800000902", "Asha");
   ravi = await chatMember(service, "+919800000903", "Ravi");
+  esha = await deskMember("+919800000910", { type: "edu", name: "Esha", collage: "Hindu College" });
+  sara = await deskMember("+919800000911", { type: "std", name: "Sara" });
+  const offered = (kind: "caseStudy" | "hypo") => ({
+    studyId: seedStudy(service.db, kind, { creatorId: esha.id, universityId: 1, name: "Wells" }),
+    educatorId: esha.id,
+    universityId: 1,
+  });
+  wells = offered("caseStudy");
+  rain = offered("hypo");
 });
 afterAll(() => service.close());
 
@@ -33,10 +68,40 @@ const post = (from: ChatMember, text: string) => ({
   user_id: from.id,
 });
 const madeUp = 999_999;
-const tooMuch = {
-  status: 0,
-  message: { sqlMessage: "You have sent a lot in a short time. Please wait a little and try again." },
+const refused = (sqlMessage: string) => ({ status: 0, message: { sqlMessage } });
+const tooMuch = refused("You have sent a lot in a short time. Please wait a little and try again.");
+const roleFixed = refused("Your role and university were set when you registered.");
+
+/** Registers the member through the app's registration path, naming a university. */
+async function register(member: ChatMember, type: "std" | "edu", university: string) {
+  const [path, record] =
+    type === "std" ? ["/std/insertStudent", studentRecord] : ["/edu/insertEducator", educatorRecord];
+  const reply = await member.api(path, { body: record(member.id, { university }) });
+  return replyOf(reply);
+}
+const registerAs = (type: "std" | "edu", university: string) => async (member: ChatMember) => {
+  expect((await register(member, type, university)).body.status).toBe(1);
 };
+
+// What the service keeps of all members, and what it knows of one.
+const keptTables = [
+  "documents",
+  "business_ideas",
+  "idea_assessments",
+  "case_studies",
+  "case_study_hypos",
+  "case_study_answers",
+  "case_study_hypo_answers",
+  "case_study_evaluations",
+  "case_study_hypo_evaluations",
+  "student_profiles",
+  "educator_profiles",
+];
+const kept = (memberId: number) => ({
+  rows: keptTables.map((table) => service.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get()),
+  member: service.db.prepare("SELECT type, university_id, name FROM members WHERE id = ?").get(memberId),
+});
+let evaluated: Parameters<typeof evaluationBody>[1];
 
 /** Sends `times` requests; the last one's answer counts. */
 async function attempt(times: number, request: (i: number) => Promise<Response>) {
@@ -47,7 +112,13 @@ async function attempt(times: number, request: (i: number) => Promise<Response>)
 let attackers = 0;
 
 describe("what a member can make the service keep", () => {
-  const cases: [string, (mallory: ChatMember) => Promise<{ status: number; body: unknown }>, number, unknown?][] = [
+  const cases: [
+    string,
+    (mallory: ChatMember) => Promise<{ status: number; body: unknown }>,
+    number,
+    unknown?,
+    ((mallory: ChatMember) => Promise<void>)?,
+  ][] = [
     [
       "a room with a made-up partner",
       (mallory) =>
@@ -147,16 +218,127 @@ describe("what a member can make the service keep", () => {
       429,
       tooMuch,
     ],
+    // The study tools
+    [
+      "a second registration naming another university",
+      (mallory) => register(mallory, "std", "University of Delhi"),
+      403,
+      roleFixed,
+      registerAs("std", "AKTU"),
+    ],
+    [
+      "a second registration as the other role",
+      (mallory) => register(mallory, "edu", "AKTU"),
+      403,
+      roleFixed,
+      registerAs("std", "AKTU"),
+    ],
+    [
+      "an answer from an educator",
+      (mallory) =>
+        attempt(1, () => mallory.api("/std/createcaseStudyAns", { body: answerBody(mallory.id, wells, false) })),
+      403,
+      undefined,
+      registerAs("edu", "University of Delhi"),
+    ],
+    [
+      "case studies past their maker's bound",
+      (mallory) => attempt(1, () => mallory.api("/edu/createcasestudy", { body: studyBody(mallory.id, 1, false) })),
+      200,
+      refused("You can keep at most 200 case studies."),
+      async (mallory) => {
+        await registerAs("edu", "University of Delhi")(mallory);
+        for (let i = 0; i < 200; i++)
+          seedStudy(service.db, "caseStudy", { creatorId: mallory.id, universityId: 1, name: `${i}` });
+      },
+    ],
+    [
+      "hypothesis studies past the day's bytes",
+      (mallory) =>
+        attempt(3, () => mallory.api("/edu/createcasestudyhypo", { body: studyBody(mallory.id, 1, true, 20_000) })),
+      429,
+      tooMuch,
+      registerAs("edu", "University of Delhi"),
+    ],
+    [
+      "answers to one study past their bound",
+      (mallory) =>
+        attempt(1, () => mallory.api("/std/createcaseStudyAns", { body: answerBody(mallory.id, wells, false) })),
+      200,
+      refused("You can answer one study at most 20 times."),
+      async (mallory) => {
+        await registerAs("std", "University of Delhi")(mallory);
+        const studies = new CaseStudies(service.db);
+        for (let i = 0; i < 20; i++) studies.addAnswer("caseStudy", answerBody(mallory.id, wells, false), 0);
+      },
+    ],
+    [
+      "hypothesis answers past the day's bytes",
+      (mallory) =>
+        attempt(3, () =>
+          mallory.api("/std/createCaseStudyHypoAns", { body: answerBody(mallory.id, rain, true, 20_000) }),
+        ),
+      429,
+      tooMuch,
+      registerAs("std", "University of Delhi"),
+    ],
+    [
+      "evaluations of one answer past their bound, with the notices they would allow",
+      async (mallory) => {
+        const reply = await attempt(1, () =>
+          mallory.api("/edu/createCaseStudyEvaluate", { body: evaluationBody(mallory.id, evaluated) }),
+        );
+        const allowed = service.db.prepare("SELECT count(*) FROM notice_allowances WHERE sender_id = ?").pluck();
+        expect(allowed.get(mallory.id)).toBe(0);
+        return reply;
+      },
+      200,
+      refused("You can evaluate one answer at most 20 times."),
+      async (mallory) => {
+        await registerAs("edu", "University of Delhi")(mallory);
+        const studies = new CaseStudies(service.db);
+        const study = {
+          studyId: seedStudy(service.db, "caseStudy", { creatorId: mallory.id, universityId: 1, name: "Own" }),
+          educatorId: mallory.id,
+          universityId: 1,
+        };
+        const id = studies.addAnswer("caseStudy", answerBody(sara.id, study, false, 0, { created_by: "Sara" }), 0);
+        evaluated = { id, studentId: sara.id, studentName: "Sara", studyId: study.studyId, universityId: 1 };
+        for (let i = 0; i < 20; i++) studies.addEvaluation("caseStudy", evaluationBody(mallory.id, evaluated), 0);
+      },
+    ],
+    [
+      "ideas past the day's bytes",
+      (mallory) => attempt(10, () => mallory.api("/std/insertBusinessIdea", { body: ideaBody(mallory.id, 1, 5000) })),
+      429,
+      tooMuch,
+      registerAs("std", "University of Delhi"),
+    ],
+    [
+      "assessments faster than the rate",
+      (mallory) => {
+        const ideas = new BusinessIdeas(service.db);
+        const ideaIds = [0, 1].map((i) =>
+          ideas.add(ideaBody(sara.id, 1, 0, { businessName: `${i}` }) as IdeaInput, [], 0),
+        );
+        return attempt(31, (i) =>
+          mallory.api("/edu/insertAsses", { body: assessmentBody(mallory.id, ideaIds[i % 2], sara.id) }),
+        );
+      },
+      429,
+      tooMuch,
+      registerAs("edu", "University of Delhi"),
+    ],
   ];
 
-  it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body) => {
-    const stored = () => service.db.prepare("SELECT count(*) FROM documents").pluck().get() as number;
+  it.each(cases)("refuses %s, and goes on serving another member", async (_, run, status, body, setup) => {
     const mallory = await chatMember(service, `+9198000010${String(attackers++).padStart(2, "0")}`, "Mallory");
-    const before = stored();
+    await setup?.(mallory);
+    const before = kept(mallory.id);
     const answer = await run(mallory);
     expect(answer.status).toBe(status);
     if (body !== undefined) expect(answer.body).toEqual(body);
-    if (status === 403) expect(stored()).toBe(before);
+    if (status === 403) expect(kept(mallory.id)).toEqual(before);
     const served = await asha.call(
       "POST",
       `/store/docs/chatRooms/${roomOf(asha.id, ravi.id)}/chats`,
@@ -175,6 +357,38 @@ describe("what a member can make the service keep", () => {
     clock.advance(86_400_000);
     const nextDay = await chatMember(service, "+919800000999", "Mallory");
     expect((await nextDay.call("POST", room, message(nextDay, "m".repeat(10_000)))).status).toBe(200);
+  });
+});
+
+describe("a long list", () => {
+  it("goes out as it is read, oldest first, while another member is answered", async () => {
+    // 300 studies of about 64 kB each, offered to a university of their own.
+    const maker = await deskMember("+919800000912", { type: "edu", name: "Nila", universityId: 4 });
+    const reader = await deskMember("+919800000913", { type: "std", name: "Omar", universityId: 4 });
+    const other = await chatMember(service, "+919800000914");
+    const text = "x".repeat(16_000);
+    const fields = { purpose: text, overview: text, desired_information: text, conditions: text };
+    const seed = service.db.transaction(() =>
+      Array.from({ length: 300 }, (_, i) =>
+        seedStudy(service.db, "caseStudy", { creatorId: maker.id, universityId: 4, name: `${i}`, fields }),
+      ),
+    );
+    const ids = seed();
+    const response = await new Promise<IncomingMessage>((resolve) =>
+      get(
+        `${service.url}/api/std/getCaseStudy?id=4`,
+        { headers: { authorization: `Bearer ${reader.idToken}` } },
+        resolve,
+      ),
+    );
+    response.pause();
+    expect((await other.api("/user/getuniversity")).status).toBe(200);
+    const chunks: Buffer[] = [];
+    for await (const chunk of response) chunks.push(chunk as Buffer);
+    const body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+    expect(body.status).toBe(1);
+    expect(body.data.map((study: { id: number }) => study.id)).toEqual(ids);
+    expect(body.data[299]).toMatchObject({ case_study_name: "299", overview: text, is_rating: 1 });
   });
 });
 
@@ -199,6 +413,54 @@ describe("what the service writes itself", () => {
     expect((await meera.call("PUT", `/store/doc/${inOwn}`, entry("LATA"))).status).toBe(200);
     expect(stored(inLatas).name).toBe("Meera");
     expect(stored(inOwn).name).toBe("LATA");
+  });
+
+  it("names the writers of ideas, assessments, studies, answers and evaluations as registered", async () => {
+    // Signed in again, as the clock has moved on.
+    const [sara, esha] = [await chatMember(service, "+919800000911"), await chatMember(service, "+919800000910")];
+    const row = (sql: string, id: unknown) => service.db.prepare(sql).get(id) as Record<string, unknown>;
+    const idea = await replyOf(
+      await sara.api("/std/insertBusinessIdea", { body: ideaBody(sara.id, 1, 0, { std_name: "Tara" }) }),
+    );
+    expect(idea.body.status).toBe(1);
+    const ideaId = service.db.prepare("SELECT max(id) FROM business_ideas WHERE user_id = ?").pluck().get(sara.id);
+    const assessment = assessmentBody(esha.id, ideaId as number, sara.id, {
+      asses_by: "Gita",
+      institute: "Other Univ",
+    });
+    expect((await replyOf(await esha.api("/edu/insertAsses", { body: assessment }))).body.status).toBe(1);
+    const hypo = await replyOf(
+      await esha.api("/edu/createcasestudyhypo", { body: studyBody(esha.id, 1, true, 0, { created_by: "Gita" }) }),
+    );
+    const answer = await replyOf(
+      await sara.api("/std/createcaseStudyAns", { body: answerBody(sara.id, wells, false, 0, { created_by: "Tara" }) }),
+    );
+    const answered = {
+      id: answer.body.id as number,
+      studentId: sara.id,
+      studentName: "Sara",
+      studyId: wells.studyId,
+      universityId: 1,
+    };
+    const evaluation = await replyOf(
+      await esha.api("/edu/createCaseStudyEvaluate", {
+        body: evaluationBody(esha.id, answered, { evaluator_name: "Gita" }),
+      }),
+    );
+    expect(evaluation.body.status).toBe(1);
+    expect([
+      row("SELECT std_name FROM business_ideas WHERE id = ?", ideaId),
+      row("SELECT asses_by, institute FROM idea_assessments WHERE idea_id = ?", ideaId),
+      row("SELECT created_by FROM case_study_hypos WHERE id = ?", hypo.body.id),
+      row("SELECT created_by FROM case_study_answers WHERE id = ?", answer.body.id),
+      row("SELECT evaluator_name, university_id FROM case_study_evaluations WHERE id = ?", evaluation.body.id),
+    ]).toEqual([
+      { std_name: "Sara" },
+      { asses_by: "Esha", institute: "Hindu College" },
+      { created_by: "Esha" },
+      { created_by: "Sara" },
+      { evaluator_name: "Esha", university_id: 1 },
+    ]);
   });
 
   it("puts its own time in place of a moment far off its clock, and keeps one near it", async () => {

@@ -24,6 +24,7 @@ import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
+import { wellFormedJson } from "./http/wellFormedJson.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
@@ -90,6 +91,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
+  wellFormedJson(app);
   await securityHeaders(app, {
     https: settings.publicOrigin?.startsWith("https:") ?? false,
     policy: builtApp?.policy ?? new ContentSecurityPolicy([]),

@@ -79,6 +79,18 @@ const link = (query: unknown) =>
     body: JSON.stringify({ query }),
   }).then(answerOf);
 
+/** A post whose text holds `inner` between two letters, as JSON text. */
+const postBody = (inner: string) => {
+  const id = service.db.prepare("SELECT id FROM members WHERE mobile = ?").pluck().get("9876543210");
+  return `{"text":"x${inner}y","media_loc":"NA","datetime":"2026-01-05 10:00:00","user_id":${id}}`;
+};
+const postText = (body: string | Buffer) =>
+  fetch(`${service.url}/api/post/createPost`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${member.idToken}`, "content-type": "application/json" },
+    body,
+  }).then(answerOf);
+
 type Shape = "envelope" | "sign-in";
 
 describe("hostile requests", () => {
@@ -185,6 +197,13 @@ describe("hostile requests", () => {
       400,
       "envelope",
     ],
+    ["a JSON body holding a lone surrogate, escaped", () => postText(postBody("\\ud800")), 400, "envelope"],
+    [
+      "a JSON body holding a lone surrogate, as bytes",
+      () => postText(Buffer.from(postBody("\xed\xa0\x80"), "latin1")),
+      400,
+      "envelope",
+    ],
     // The development helper
     [
       "the last code, asked for under another site's name",
@@ -204,6 +223,20 @@ describe("hostile requests", () => {
       expect(body).toEqual({ status: 0, message: { sqlMessage: expect.stringMatching(/^[A-Z][^{}]*\.$/) } });
     else expect(body).toEqual({ code: expect.any(String), message: expect.stringMatching(/^[A-Z].*\.$/) });
     expect((await member.api("/user/getuniversity")).status).toBe(200);
+  });
+});
+
+describe("JSON bodies", () => {
+  it("take a character written as a surrogate pair, escaped or as bytes", async () => {
+    for (const body of [postBody("\\ud83d\\ude00"), Buffer.from(postBody("😀"))]) {
+      const { status, body: reply } = await postText(body);
+      expect(status).toBe(200);
+      const text = service.db
+        .prepare("SELECT text FROM posts WHERE id = ?")
+        .pluck()
+        .get((reply as { id: number }).id);
+      expect(text).toBe("x😀y");
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Statement } from "better-sqlite3";
 import type { Db } from "../db/openDatabase.ts";
+import { rowPages } from "../db/rowPages.ts";
 
 // The case studies, hypothesis studies and their answers as both sides of the API read and write them.
 // Every column list is fixed here; a request only ever supplies bound values.
@@ -141,11 +142,12 @@ const evaluationColumns = (study: string, answer: string) => [
   "date_time",
 ];
 
-/** Who wrote an answer, to which study, and who made that study. */
+/** Who wrote an answer, to which study of which university, and who made that study. */
 export interface AnswerOwner {
   creator_id: number;
   created_by: string | null;
   study_id: number;
+  university_id: number;
   educator_id: number;
 }
 
@@ -172,11 +174,14 @@ interface KindStatements {
   owner: Statement;
   ofUniversity: Statement;
   ofCreator: Statement;
+  countOfCreator: Statement;
   insertStudy: Statement;
   answersBy: Statement;
   answersTo: Statement;
+  countOfAnswers: Statement;
   answerOwner: Statement;
   insertAnswer: Statement;
+  countOfEvaluations: Statement;
   insertEvaluation: Statement;
 }
 
@@ -184,29 +189,38 @@ export class CaseStudies {
   private readonly statements: Record<StudyKind, KindStatements>;
 
   constructor(db: Db) {
+    // The lists are read a page at a time: each takes the id to read after and the page's length last.
     const prepare = (t: KindTables): KindStatements => ({
       owner: db.prepare(`SELECT creator_id, university_id FROM ${t.studies} WHERE id = ?`),
       ofUniversity: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE university_id = ? ORDER BY id`,
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies}
+         WHERE university_id = ? AND id > ? ORDER BY id LIMIT ?`,
       ),
       ofCreator: db.prepare(
-        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? ORDER BY id`,
+        `SELECT id, ${t.studyColumns.join(", ")} FROM ${t.studies} WHERE creator_id = ? AND id > ? ORDER BY id LIMIT ?`,
       ),
+      countOfCreator: db.prepare(`SELECT count(*) FROM ${t.studies} WHERE creator_id = ?`).pluck(),
       insertStudy: db.prepare(insertSql(t.studies, t.studyColumns)),
       answersBy: db.prepare(
-        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers} WHERE creator_id = ? ORDER BY id`,
+        `SELECT id, ${t.answerColumns.join(", ")} FROM ${t.answers}
+         WHERE creator_id = ? AND id > ? ORDER BY id LIMIT ?`,
       ),
       // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
       answersTo: db.prepare(
         `SELECT a.id, ${t.answerColumns.map((c) => `a.${c}`).join(", ")} FROM ${t.answers} a
          JOIN ${t.studies} s ON s.id = a.${t.studyId} AND s.creator_id = a.edu_id
-         WHERE a.edu_id = ? ORDER BY a.id`,
+         WHERE a.edu_id = ? AND a.id > ? ORDER BY a.id LIMIT ?`,
       ),
+      countOfAnswers: db.prepare(`SELECT count(*) FROM ${t.answers} WHERE creator_id = ? AND ${t.studyId} = ?`).pluck(),
       answerOwner: db.prepare(
-        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, s.creator_id AS educator_id
+        `SELECT a.creator_id, a.created_by, a.${t.studyId} AS study_id, a.university_id,
+                s.creator_id AS educator_id
          FROM ${t.answers} a JOIN ${t.studies} s ON s.id = a.${t.studyId} WHERE a.id = ?`,
       ),
       insertAnswer: db.prepare(insertSql(t.answers, t.answerColumns)),
+      countOfEvaluations: db
+        .prepare(`SELECT count(*) FROM ${t.evaluations} WHERE evaluator_id = ? AND ${t.evaluatedAnswer} = ?`)
+        .pluck(),
       insertEvaluation: db.prepare(insertSql(t.evaluations, evaluationColumns(t.evaluatedStudy, t.evaluatedAnswer))),
     });
     this.statements = { caseStudy: prepare(kindTables.caseStudy), hypo: prepare(kindTables.hypo) };
@@ -217,14 +231,19 @@ export class CaseStudies {
     return this.statements[kind].owner.get(id) as StudyOwner | undefined;
   }
 
-  /** The studies offered to a university, oldest first. */
-  ofUniversity(kind: StudyKind, universityId: number): unknown[] {
-    return this.statements[kind].ofUniversity.all(universityId);
+  /** The studies offered to a university as JSON texts, page by page, oldest first. */
+  ofUniversity(kind: StudyKind, universityId: number): Iterable<string[]> {
+    return rowPages(this.statements[kind].ofUniversity, [universityId]);
   }
 
-  /** The studies an educator made, oldest first. */
-  ofCreator(kind: StudyKind, creatorId: number): unknown[] {
-    return this.statements[kind].ofCreator.all(creatorId);
+  /** The studies an educator made as JSON texts, page by page, oldest first. */
+  ofCreator(kind: StudyKind, creatorId: number): Iterable<string[]> {
+    return rowPages(this.statements[kind].ofCreator, [creatorId]);
+  }
+
+  /** How many studies of this kind an educator keeps. */
+  countOfCreator(kind: StudyKind, creatorId: number): number {
+    return this.statements[kind].countOfCreator.get(creatorId) as number;
   }
 
   addStudy(kind: StudyKind, study: Record<string, unknown>, now: number): number {
@@ -232,14 +251,24 @@ export class CaseStudies {
     return Number(this.statements[kind].insertStudy.run(bound(columns, study, now)).lastInsertRowid);
   }
 
-  /** The answers a member has written, oldest first. */
-  answersBy(kind: StudyKind, memberId: number): unknown[] {
-    return this.statements[kind].answersBy.all(memberId);
+  /** The answers a member has written as JSON texts, page by page, oldest first. */
+  answersBy(kind: StudyKind, memberId: number): Iterable<string[]> {
+    return rowPages(this.statements[kind].answersBy, [memberId]);
   }
 
-  /** The answers to an educator's studies, oldest first. */
-  answersTo(kind: StudyKind, educatorId: number): unknown[] {
-    return this.statements[kind].answersTo.all(educatorId);
+  /** The answers to an educator's studies as JSON texts, page by page, oldest first. */
+  answersTo(kind: StudyKind, educatorId: number): Iterable<string[]> {
+    return rowPages(this.statements[kind].answersTo, [educatorId]);
+  }
+
+  /** How many answers a member has given to one study. */
+  countOfAnswers(kind: StudyKind, memberId: number, studyId: number): number {
+    return this.statements[kind].countOfAnswers.get(memberId, studyId) as number;
+  }
+
+  /** How many evaluations an educator has made of one answer. */
+  countOfEvaluations(kind: StudyKind, evaluatorId: number, answerId: number): number {
+    return this.statements[kind].countOfEvaluations.get(evaluatorId, answerId) as number;
   }
 
   answerOwner(kind: StudyKind, id: number): AnswerOwner | undefined {

@@ -55,15 +55,22 @@ describe("registering a first profile", () => {
     expect(checked.profile).toMatchObject({ name: null, profile_pic: "NA", isguided: 0 });
   });
 
-  it("a second insert updates the member's one record, and one of the other type changes the type", async () => {
+  it("a second insert updates the member's one record, but never the role or the university", async () => {
     const m = await member();
     await insertStudent(m, student(m.id));
     await insertStudent(m, student(m.id, { name: "Asha Rao", semester: "4th" }));
     expect(rows("student_profiles", m.id)).toEqual([expect.objectContaining({ name: "Asha Rao", semester: "4th" })]);
-    await insertEducator(m, educator(m.id));
-    expect(rows("student_profiles", m.id)).toEqual([]);
-    expect(rows("educator_profiles", m.id)).toHaveLength(1);
-    expect(await check(m)).toMatchObject({ type: "edu", profile: { name: "Ravi" } });
+    const fixed = {
+      status: 403,
+      body: { status: 0, message: { sqlMessage: "Your role and university were set when you registered." } },
+    };
+    expect(await replyOf(await insertEducator(m, educator(m.id, { university: "AKTU" })))).toEqual(fixed);
+    expect(
+      await replyOf(await insertStudent(m, student(m.id, { university: "University of Delhi", name: "X" }))),
+    ).toEqual(fixed);
+    expect(rows("educator_profiles", m.id)).toEqual([]);
+    expect(rows("student_profiles", m.id)).toEqual([expect.objectContaining({ name: "Asha Rao" })]);
+    expect(await check(m)).toMatchObject({ type: "std", university_id: 3, profile: { name: "Asha Rao" } });
   });
 });
 

@@ -129,11 +129,13 @@ export const universityIsCallers: Rule = (caller, request) => {
 };
 
 /**
- * An answer is sent by its author, as a member of their own university, to a study (named under
- * `studyKey`) that is offered to that university, and names the study's maker as its educator.
+ * An answer is sent by its author, a student, as a member of their own university, to a study (named
+ * under `studyKey`) that is offered to that university, and names the study's maker as its educator.
  */
 export function answerIsToOfferedStudy(ownerOf: (id: number) => StudyOwner | undefined, studyKey: string): Rule {
   return (caller, request) => {
+    const notStudent = isStudent(caller, request);
+    if (notStudent !== undefined) return notStudent;
     const body = asObject(request.body) ?? {};
     const member = caller.member;
     if (member === undefined || body.creator_id !== member.id) return notYours;

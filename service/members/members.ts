@@ -41,7 +41,18 @@ export function profileOf(db: Db, member: Member): Record<string, unknown> {
   return (profile as Record<string, unknown> | undefined) ?? { name: member.name };
 }
 
+/**
+ * The name and college a member registered with: their registration record's, else the name they were
+ * first known by and no college.
+ */
+export function registeredCard(db: Db, memberId: number): { name: string; collage: string } {
+  const card = db.prepare("SELECT name, collage FROM member_cards WHERE id = ?").get(memberId) as
+    | { name: string | null; collage: string | null }
+    | undefined;
+  return { name: String(card?.name ?? ""), collage: String(card?.collage ?? "") };
+}
+
 /** The name a member registered under (their registration record's, else the one they were first known by). */
 export function registeredName(db: Db, memberId: number): string {
-  return String(db.prepare("SELECT name FROM member_cards WHERE id = ?").pluck().get(memberId) ?? "");
+  return registeredCard(db, memberId).name;
 }

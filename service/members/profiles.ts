@@ -1,4 +1,5 @@
 import type { Db } from "../db/openDatabase.ts";
+import { Refused } from "../http/envelope.ts";
 import type { Member } from "./members.ts";
 
 export type ProfileType = "std" | "edu";
@@ -43,8 +44,7 @@ export const profileFields = {
 } as const;
 
 export const emailTaken = "This e-mail is already registered.";
-
-const otherType = { std: "edu", edu: "std" } as const;
+const roleAndUniversityFixed = "Your role and university were set when you registered.";
 
 /** The university a member named: by its full name or its short name ("AKTU"); none for any other text. */
 function universityNamed(db: Db, name: unknown): number | null {
@@ -64,9 +64,10 @@ function emailOfAnother(db: Db, memberId: number, email: string): boolean {
 }
 
 /**
- * Stores the member's one registration record and makes the member of that type: a second save
- * replaces the record, and a save of the other type replaces the type and its record. An e-mail
- * another member registered refuses the whole save: the text for the member is returned, nothing is written.
+ * Stores the member's one registration record and makes the member of that type. The first save sets
+ * the member's role and university for good: a later one may change the other fields, and one naming
+ * another role or university is refused (HTTP 403). An e-mail another member registered refuses the
+ * whole save: the text for the member is returned. A refused save writes nothing.
  */
 export function saveProfile(
   db: Db,
@@ -84,6 +85,13 @@ export function saveProfile(
     typeof body.profile_pic === "string" && body.profile_pic !== "" ? body.profile_pic : "NA",
   ];
   return db.transaction(() => {
+    const universityId = universityNamed(db, body.university);
+    const registered = db.prepare("SELECT type, university_id FROM members WHERE id = ?").get(member.id) as Pick<
+      Member,
+      "type" | "university_id"
+    >;
+    if (registered.type !== "" && (registered.type !== type || registered.university_id !== universityId))
+      throw new Refused(403, roleAndUniversityFixed);
     if (email !== "" && emailOfAnother(db, member.id, email)) return emailTaken;
     db.prepare(
       `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})
@@ -92,11 +100,10 @@ export function saveProfile(
          .map((c) => `${c} = excluded.${c}`)
          .join(", ")}`,
     ).run(...values);
-    db.prepare(`DELETE FROM ${profileFields[otherType[type]].table} WHERE id = ?`).run(member.id);
     db.prepare("UPDATE members SET type = ?, name = ?, university_id = ? WHERE id = ?").run(
       type,
       typeof body.name === "string" ? body.name : "",
-      universityNamed(db, body.university),
+      universityId,
       member.id,
     );
     return undefined;

@@ -1,3 +1,4 @@
+import type { onRequestAsyncHookHandler } from "fastify";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { Refused } from "../http/envelope.ts";
@@ -12,8 +13,9 @@ export interface WriteBudgetBounds {
 
 /**
  * Each member's budget for what they make the service keep outside files: chat messages, chat-list
- * entries, posts and notices. The bytes of a day are kept in the database, so a restart gives no
- * fresh budget; the rate is a bucket that refills by a minute's writes each minute.
+ * entries, posts, notices, business ideas and their assessments, studies, answers and evaluations. The bytes of a day are kept in the database, so a restart gives no
+ * fresh budget; the rate is a bucket that refills by a minute's writes each minute. A write the day's
+ * bytes refuse takes its place in the bucket too, so a member who keeps sending soon meets the rate.
  */
 export class WriteBudget {
   private readonly buckets = new Map<number, { writes: number; at: number }>();
@@ -24,13 +26,25 @@ export class WriteBudget {
     private readonly bounds: WriteBudgetBounds,
   ) {}
 
+  /** The writes the member has left in the bucket, refilled up to `now`. */
+  private writesLeft(memberId: number, now: number): number {
+    const { writesPerMinute } = this.bounds;
+    const bucket = this.buckets.get(memberId) ?? { writes: writesPerMinute, at: now };
+    return Math.min(writesPerMinute, bucket.writes + ((now - bucket.at) * writesPerMinute) / 60_000);
+  }
+
+  /** Whether the member may make a write now, as far as the rate goes. */
+  hasWritesLeft(memberId: number): boolean {
+    return this.writesLeft(memberId, this.now()) >= 1;
+  }
+
   /** Counts a write of `bytes` against the member's budget, or refuses it (HTTP 429) when it is spent. */
   spend(memberId: number, bytes: number): void {
     const now = this.now();
-    const { writesPerMinute, bytesPerDay } = this.bounds;
-    const bucket = this.buckets.get(memberId) ?? { writes: writesPerMinute, at: now };
-    const writes = Math.min(writesPerMinute, bucket.writes + ((now - bucket.at) * writesPerMinute) / 60_000);
+    const { bytesPerDay } = this.bounds;
+    const writes = this.writesLeft(memberId, now);
     if (writes < 1) throw tooMuch();
+    this.buckets.set(memberId, { writes: writes - 1, at: now });
     const day = Math.floor(now / dayMs);
     const spent = this.db
       .prepare("SELECT bytes FROM write_budgets WHERE member_id = ? AND day = ?")
@@ -45,8 +59,23 @@ export class WriteBudget {
            day = excluded.day`,
       )
       .run(memberId, day, bytes);
-    this.buckets.set(memberId, { writes: writes - 1, at: now });
   }
+
+  /** Counts the write of a record, by the length of its JSON. */
+  spendOn(memberId: number, record: unknown): void {
+    this.spend(memberId, JSON.stringify(record).length);
+  }
+}
+
+/**
+ * Refuses (429) a write of a member who has no writes left this minute before its body is read, so a
+ * flood of large bodies costs the service little beyond the bytes it receives.
+ */
+export function refuseWithoutWritesLeft(budget: WriteBudget): onRequestAsyncHookHandler {
+  return async (request) => {
+    const member = request.caller.member;
+    if (member !== undefined && !budget.hasWritesLeft(member.id)) throw tooMuch();
+  };
 }
 
 const tooMuch = () => new Refused(429, "You have sent a lot in a short time. Please wait a little and try again.");

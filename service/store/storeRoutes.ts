@@ -1,13 +1,13 @@
-import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/openDatabase.ts";
 import { invalid, Refused } from "../http/envelope.ts";
+import { sendList } from "../http/listReply.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import { type Member, registeredName } from "../members/members.ts";
 import type { WriteBudget } from "../members/writeBudget.ts";
-import { type DocumentPart, documentParts } from "./documentParts.ts";
+import { documentParts } from "./documentParts.ts";
 import type { DocumentData, Documents } from "./documents.ts";
 import { storePath } from "./storePath.ts";
 import { type CollectionRules, rulesOf } from "./storeRules.ts";
@@ -36,18 +36,6 @@ const listQuery = {
 } as const;
 
 const listPartBytes = 64 * 1024;
-
-/** The text of a list reply, `{"docs": [...]}`, part by part. */
-function* listText(parts: Iterable<DocumentPart>): Generator<string> {
-  yield '{"docs":[';
-  let first = true;
-  for (const { docs } of parts) {
-    if (docs.length === 0) continue;
-    yield (first ? "" : ",") + docs.join(",");
-    first = false;
-  }
-  yield "]}";
-}
 
 const cannotRead = () => new Refused(403, "You cannot read this.");
 const cannotWrite = () => new Refused(403, "You cannot change this.");
@@ -169,6 +157,13 @@ export async function storeRoutes(
     if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotRead();
     const { orderBy } = request.query as { orderBy?: string };
     const parts = documentParts(documents, path.join("/"), orderBy, listPartBytes);
-    return reply.type("application/json; charset=utf-8").send(Readable.from(listText(parts)));
+    return sendList(
+      reply,
+      '{"docs":[',
+      (function* () {
+        for (const { docs } of parts) yield docs;
+      })(),
+      "]}",
+    );
   });
 }

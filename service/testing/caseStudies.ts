@@ -1,7 +1,7 @@
 import { CaseStudies, type StudyKind } from "../api/caseStudies.ts";
 import type { Db } from "../db/openDatabase.ts";
 
-const flags = [
+export const studyFlags = [
   "is_rating",
   "is_certificate",
   "is_citation",
@@ -44,7 +44,7 @@ export function seedStudy(
       conditions: "",
       skill_wise: "Accounting&&Reading reports&&",
       datetime: "2027-01-10 10:00:00.000",
-      ...Object.fromEntries(flags.map((flag) => [flag, flag === "is_rating" || flag === "is_indivisual"])),
+      ...Object.fromEntries(studyFlags.map((flag) => [flag, flag === "is_rating" || flag === "is_indivisual"])),
       ...(kind === "hypo" ? { created_by: "Meera Rao" } : {}),
       ...fields,
     },

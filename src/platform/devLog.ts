@@ -25,6 +25,21 @@ export function logText(value: unknown): string {
   return typeof value === "object" ? JSON.stringify(redact(value)) : String(value);
 }
 
+/**
+ * A value in the form a map or a list prints in: `{key: value, …}` and `[a, b]`, texts bare and a
+ * missing value as null; secrets masked as in `logText`.
+ */
+export function printedForm(value: unknown): string {
+  const masked = redact(value);
+  if (masked === null || masked === undefined) return "null";
+  if (Array.isArray(masked)) return `[${masked.map(printedForm).join(", ")}]`;
+  if (typeof masked === "object")
+    return `{${Object.entries(masked)
+      .map(([k, v]) => `${k}: ${printedForm(v)}`)
+      .join(", ")}}`;
+  return String(masked);
+}
+
 /** Writes a line to the developer log; an object or array value is shown with its secrets masked. */
 export function devLog(message: string, value?: unknown): void {
   if (!enabled) return;

@@ -1,4 +1,4 @@
-// Draws a PDF's first page in the test's own Chromium with pdfjs and keeps the picture as
+// Draws a PDF's page (the first unless told) in the test's own Chromium with pdfjs and keeps the picture as
 // test-results/pdf/<name>.png, for a person to look at.
 import { GlobalWorkerOptions, getDocument } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
@@ -10,15 +10,15 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 /** 100 dots an inch, as a page is looked at on a screen. */
 const scale = 100 / 72;
 
-/** Draws the first page of the PDF (base64) and answers the path of its picture. */
-export async function drawPdfPage(base64: string, name: string): Promise<string> {
+/** Draws a page of the PDF (base64), the first unless told, and answers the path of its picture. */
+export async function drawPdfPage(base64: string, name: string, pageNumber = 1): Promise<string> {
   const pdf = await getDocument({
     data: Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
     // Helvetica and the other standard fonts a PDF names without embedding them.
     standardFontDataUrl: "/node_modules/pdfjs-dist/standard_fonts/",
   }).promise;
   try {
-    const page = await pdf.getPage(1);
+    const page = await pdf.getPage(pageNumber);
     const viewport = page.getViewport({ scale });
     const canvas = document.createElement("canvas");
     canvas.width = Math.ceil(viewport.width);

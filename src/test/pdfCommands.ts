@@ -15,8 +15,20 @@ export interface PdfPage {
   height: number;
   /** The page's text pieces in the order they are drawn, empty pieces left out. */
   texts: string[];
-  /** The same pieces with where they start (from the page's left and top edges) and how wide they are. */
-  pieces: { text: string; x: number; y: number; width: number }[];
+  /**
+   * The same pieces with where they start (from the page's left and top edges; y is the baseline's), how
+   * wide they are and their text's size.
+   */
+  pieces: { text: string; x: number; y: number; width: number; size: number }[];
+  /** Where the page's pictures are drawn, from its left and top edges. */
+  pictures: Rectangle[];
+}
+
+export interface Rectangle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export interface PdfFont {
@@ -59,6 +71,41 @@ async function listFonts(bytes: Uint8Array): Promise<PdfFont[]> {
   return [...fonts.values()];
 }
 
+type Matrix = [number, number, number, number, number, number];
+
+const times = ([a, b, c, d, e, f]: Matrix, [g, h, i, j, k, l]: Matrix): Matrix => [
+  a * g + b * i,
+  a * h + b * j,
+  c * g + d * i,
+  c * h + d * j,
+  e * g + f * i + k,
+  e * h + f * j + l,
+];
+
+/** Where each picture of the page is drawn: the unit square an image fills, through the matrix of that moment. */
+async function picturesOf(page: Awaited<ReturnType<Awaited<ReturnType<typeof getDocumentProxy>>["getPage"]>>) {
+  const [x0, , , y1] = page.view;
+  const { fnArray, argsArray } = await page.getOperatorList();
+  const saved: Matrix[] = [];
+  let matrix: Matrix = [1, 0, 0, 1, 0, 0];
+  const pictures: Rectangle[] = [];
+  fnArray.forEach((op, i) => {
+    if (op === OPS.save) saved.push(matrix);
+    else if (op === OPS.restore) matrix = saved.pop() ?? [1, 0, 0, 1, 0, 0];
+    else if (op === OPS.transform) matrix = times(argsArray[i] as Matrix, matrix);
+    else if (op === OPS.paintImageXObject || op === OPS.paintInlineImageXObject) {
+      const corners = [
+        [0, 0],
+        [1, 1],
+      ].map(([u, v]) => [matrix[0] * u + matrix[2] * v + matrix[4], matrix[1] * u + matrix[3] * v + matrix[5]]);
+      const [left, right] = [corners[0][0], corners[1][0]].sort((p, q) => p - q);
+      const [bottom, top] = [corners[0][1], corners[1][1]].sort((p, q) => p - q);
+      pictures.push({ x: left - x0, y: y1 - top, width: right - left, height: top - bottom });
+    }
+  });
+  return pictures;
+}
+
 const readPdf: BrowserCommand<[base64: string]> = async (_context, base64): Promise<PdfReading> => {
   const bytes = new Uint8Array(Buffer.from(base64, "base64"));
   const proxy = await getDocumentProxy(bytes.slice());
@@ -69,10 +116,24 @@ const readPdf: BrowserCommand<[base64: string]> = async (_context, base64): Prom
     const content = await page.getTextContent();
     const pieces = content.items.flatMap((item) =>
       "str" in item && item.str.trim() !== ""
-        ? [{ text: item.str, x: item.transform[4] - x0, y: y1 - item.transform[5], width: item.width }]
+        ? [
+            {
+              text: item.str,
+              x: item.transform[4] - x0,
+              y: y1 - item.transform[5],
+              width: item.width,
+              size: Math.abs(item.transform[3]),
+            },
+          ]
         : [],
     );
-    pages.push({ width: x1 - x0, height: y1 - y0, texts: pieces.map((p) => p.text), pieces });
+    pages.push({
+      width: x1 - x0,
+      height: y1 - y0,
+      texts: pieces.map((p) => p.text),
+      pieces,
+      pictures: await picturesOf(page),
+    });
   }
   const { info } = await getMeta(proxy);
   const documentInfo = Object.fromEntries(

@@ -2,20 +2,23 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-js
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
 import { Refused, refusal, success } from "../../http/envelope.ts";
+import { listReply } from "../../http/listReply.ts";
 import {
   allow,
   assessesIdeaOfCallersUniversity,
   isEducator,
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
-import { BusinessIdeas, listReply, maxAssessmentsPerIdea } from "../ideas/businessIdeas.ts";
+import { registeredCard } from "../../members/members.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
+import { BusinessIdeas } from "../ideas/businessIdeas.ts";
 import { assessBody, universityQuery } from "../ideas/ideaSchemas.ts";
+import { maxAssessmentsPerIdea, tooManyAssessments } from "../memberBounds.ts";
 
 /** The ideas of an educator's university and their assessments, under "/api/edu/…". */
-export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { db: Db; now: Clock } }> = async (
-  app,
-  { db, now },
-) => {
+export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { db: Db; now: Clock; writeBudget: WriteBudget };
+}> = async (app, { db, now, writeBudget }) => {
   const ideas = new BusinessIdeas(db);
 
   app.get(
@@ -26,13 +29,23 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: 
 
   app.post(
     "/edu/insertAsses",
-    { schema: { body: assessBody }, preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)) },
+    {
+      schema: { body: assessBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
+      preHandler: allow(isEducator, assessesIdeaOfCallersUniversity(ideas)),
+    },
     async ({ body }) => {
       if (!ideas.find(body.idea_id)) throw new Refused(404, "This idea was not found.");
-      if (ideas.assessmentsOf(body.user_id, body.idea_id) >= maxAssessmentsPerIdea)
-        return refusal(`You can assess one idea at most ${maxAssessmentsPerIdea} times.`);
-      ideas.assess(body, now());
-      return success({});
+      // The "/api" hook holds "user_id" to the caller: the assessor, named as registered, of their college.
+      const { name, collage } = registeredCard(db, body.user_id);
+      const assessment = { ...body, asses_by: name, institute: collage };
+      return db.transaction(() => {
+        if (ideas.assessmentsOf(body.user_id, body.idea_id) >= maxAssessmentsPerIdea)
+          return refusal(tooManyAssessments);
+        writeBudget.spendOn(body.user_id, assessment);
+        ideas.assess(assessment, now());
+        return success({});
+      })();
     },
   );
 };

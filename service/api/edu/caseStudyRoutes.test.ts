@@ -218,4 +218,35 @@ describe("answers and their evaluation", () => {
       ["caseStudy", "Meera Rao has evaluated your case study."],
     ]);
   });
+
+  it("of a hypothesis answer is refused to another educator and to a student, and written by the study's maker", async () => {
+    const hypoId = (await post(meera, "/edu/createcasestudyhypo", hypo(meera))).body.id as number;
+    const sections = ["findings", "reasons", "conclusion", "alternatives", "solutions", "advantages"];
+    const more = ["limitations", "summary", "reference", "appendices"];
+    const hypoAnswer = {
+      created_by: "Asha",
+      creator_id: asha.id,
+      collage: "",
+      university_id: 1,
+      case_study_hypo_id: hypoId,
+      edu_id: meera.id,
+      cs_hypo_name: "Less rain",
+      ...Object.fromEntries([...sections, ...more].map((section) => [section, "x&&"])),
+      attachfile: "NA",
+      datetime: "2027-01-11 10:00:00.000",
+    };
+    const hypoAnswerId = (await post(asha, "/std/createCaseStudyHypoAns", hypoAnswer)).body.id as number;
+    const hypoEvaluation = (who: Member) => {
+      const { case_study_id: _, case_study_ans_id: __, ...rest } = evaluation(who, answerId, studyId);
+      return { ...rest, cs_hypo_id: hypoId, cs_hypo_ans_id: hypoAnswerId };
+    };
+    const before = count("case_study_hypo_evaluations");
+    for (const who of [dev, asha]) {
+      const reply = await post(who, "/edu/createCaseStudyHypoEvaluate", hypoEvaluation(who));
+      expect([reply.status, reply.body.status]).toEqual([403, 0]);
+    }
+    expect(count("case_study_hypo_evaluations")).toBe(before);
+    expect((await post(meera, "/edu/createCaseStudyHypoEvaluate", hypoEvaluation(meera))).body.status).toBe(1);
+    expect(count("case_study_hypo_evaluations")).toBe(before + 1);
+  });
 });

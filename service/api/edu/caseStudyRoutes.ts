@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
-import { success } from "../../http/envelope.ts";
+import { refusal, success } from "../../http/envelope.ts";
+import { listReply } from "../../http/listReply.ts";
 import {
   allow,
   evaluationIsOfOwnStudy,
@@ -11,7 +12,10 @@ import {
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
-import { CaseStudies, type StudyKind } from "../caseStudies.ts";
+import { registeredName } from "../../members/members.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
+import { type AnswerOwner, CaseStudies, type StudyKind } from "../caseStudies.ts";
+import { maxEvaluationsPerAnswer, maxStudiesPerEducator, tooManyEvaluations, tooManyStudies } from "../memberBounds.ts";
 import { NoticeAllowances } from "../noti/noticeAllowances.ts";
 import {
   caseStudyBody,
@@ -24,6 +28,7 @@ import {
 export interface EduCaseStudyDeps {
   db: Db;
   now: Clock;
+  writeBudget: WriteBudget;
 }
 
 /**
@@ -32,35 +37,49 @@ export interface EduCaseStudyDeps {
  */
 export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: EduCaseStudyDeps }> = async (
   app,
-  { db, now },
+  { db, now, writeBudget },
 ) => {
   const studies = new CaseStudies(db);
   const allowances = new NoticeAllowances(db);
   app.addHook("preHandler", allow(isKnownMember, isEducator));
 
+  const beforeBody = refuseWithoutWritesLeft(writeBudget);
   const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
-  app.post("/edu/createcasestudy", { schema: { body: caseStudyBody }, preHandler: asMaker }, async (request) =>
-    success({ id: studies.addStudy("caseStudy", request.body, now()) }),
+  /** A study kept with the budget it spends, within its maker's bound; a hypothesis study under their registered name. */
+  const make = (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
+    const written = kind === "hypo" ? { ...sent, created_by: registeredName(db, sent.creator_id) } : sent;
+    return db.transaction(() => {
+      if (studies.countOfCreator(kind, sent.creator_id) >= maxStudiesPerEducator) return refusal(tooManyStudies[kind]);
+      writeBudget.spendOn(sent.creator_id, written);
+      return success({ id: studies.addStudy(kind, written, now()) });
+    })();
+  };
+  app.post(
+    "/edu/createcasestudy",
+    { schema: { body: caseStudyBody }, onRequest: beforeBody, preHandler: asMaker },
+    async (request) => make("caseStudy", request.body),
   );
-  app.post("/edu/createcasestudyhypo", { schema: { body: caseStudyHypoBody }, preHandler: asMaker }, async (request) =>
-    success({ id: studies.addStudy("hypo", request.body, now()) }),
+  app.post(
+    "/edu/createcasestudyhypo",
+    { schema: { body: caseStudyHypoBody }, onRequest: beforeBody, preHandler: asMaker },
+    async (request) => make("hypo", request.body),
   );
 
   // The "/api" hook holds "user_id" to the caller.
   const own = { schema: { querystring: creatorQuery } };
-  app.get("/edu/getCaseStudyByUserId", own, async (request) =>
-    success({ data: studies.ofCreator("caseStudy", Number(request.query.user_id)) }),
+  app.get("/edu/getCaseStudyByUserId", own, async (request, reply) =>
+    listReply(reply, studies.ofCreator("caseStudy", Number(request.query.user_id))),
   );
-  app.get("/edu/getCaseStudyHypoByUserId", own, async (request) =>
-    success({ data: studies.ofCreator("hypo", Number(request.query.user_id)) }),
+  app.get("/edu/getCaseStudyHypoByUserId", own, async (request, reply) =>
+    listReply(reply, studies.ofCreator("hypo", Number(request.query.user_id))),
   );
 
   const answersToOwn = { schema: { querystring: idQuery }, preHandler: allow(namedMemberIsCaller("id")) };
-  app.get("/edu/getCaseStudyAnsByEduId", answersToOwn, async (request) =>
-    success({ data: studies.answersTo("caseStudy", Number(request.query.id)) }),
+  app.get("/edu/getCaseStudyAnsByEduId", answersToOwn, async (request, reply) =>
+    listReply(reply, studies.answersTo("caseStudy", Number(request.query.id))),
   );
-  app.get("/edu/getCaseStudyHypoAnsByEduId", answersToOwn, async (request) =>
-    success({ data: studies.answersTo("hypo", Number(request.query.id)) }),
+  app.get("/edu/getCaseStudyHypoAnsByEduId", answersToOwn, async (request, reply) =>
+    listReply(reply, studies.answersTo("hypo", Number(request.query.id))),
   );
 
   const asEvaluator = (kind: StudyKind, answerKey: string, studyKey: string) =>
@@ -69,22 +88,46 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
       namedUniversityIsCallers,
       evaluationIsOfOwnStudy((id) => studies.answerOwner(kind, id), answerKey, studyKey),
     );
-  // An evaluation, kept with the one push and one notice it allows its evaluator to send the answer's author.
-  const evaluate = (kind: StudyKind, evaluation: { evaluator_id: number; std_id: number }) =>
-    db.transaction(() => {
-      const id = studies.addEvaluation(kind, evaluation, now());
+  /**
+   * An evaluation under its evaluator's registered name and of the answer's university, kept with the
+   * budget it spends and the one push and one notice it allows its evaluator to send the answer's
+   * author, within its bound.
+   */
+  const evaluate = (kind: StudyKind, answerKey: string, sent: Record<string, unknown> & { evaluator_id: number }) => {
+    // The rule has found the answer.
+    const answerId = sent[answerKey] as number;
+    const answer = studies.answerOwner(kind, answerId) as AnswerOwner;
+    const written = {
+      ...sent,
+      evaluator_name: registeredName(db, sent.evaluator_id),
+      university_id: answer.university_id,
+    };
+    return db.transaction(() => {
+      if (studies.countOfEvaluations(kind, sent.evaluator_id, answerId) >= maxEvaluationsPerAnswer)
+        return refusal(tooManyEvaluations);
+      writeBudget.spendOn(sent.evaluator_id, written);
+      const id = studies.addEvaluation(kind, written, now());
       const event = kind === "hypo" ? "hypoEvaluation" : "evaluation";
-      allowances.grant(evaluation.evaluator_id, evaluation.std_id, event, ["push", "notice"], now());
-      return id;
+      allowances.grant(sent.evaluator_id, answer.creator_id, event, ["push", "notice"], now());
+      return success({ id });
     })();
+  };
   app.post(
     "/edu/createCaseStudyEvaluate",
-    { schema: { body: evaluationBody }, preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id") },
-    async (request) => success({ id: evaluate("caseStudy", request.body) }),
+    {
+      schema: { body: evaluationBody },
+      onRequest: beforeBody,
+      preHandler: asEvaluator("caseStudy", "case_study_ans_id", "case_study_id"),
+    },
+    async (request) => evaluate("caseStudy", "case_study_ans_id", request.body),
   );
   app.post(
     "/edu/createCaseStudyHypoEvaluate",
-    { schema: { body: hypoEvaluationBody }, preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id") },
-    async (request) => success({ id: evaluate("hypo", request.body) }),
+    {
+      schema: { body: hypoEvaluationBody },
+      onRequest: beforeBody,
+      preHandler: asEvaluator("hypo", "cs_hypo_ans_id", "cs_hypo_id"),
+    },
+    async (request) => evaluate("hypo", "cs_hypo_ans_id", request.body),
   );
 };

@@ -1,10 +1,5 @@
-import type { FastifyReply } from "fastify";
 import type { Db } from "../../db/openDatabase.ts";
-
-/** A successful list reply whose "data" is a JSON list written already. */
-export function listReply(reply: FastifyReply, data: string): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(`{"status":1,"data":${data}}`);
-}
+import { rowPages } from "../../db/rowPages.ts";
 
 /** The names an idea's "files" text lists: none for "NA", otherwise each name followed by ",". */
 export function attachmentNames(files: string): string[] | undefined {
@@ -14,7 +9,7 @@ export function attachmentNames(files: string): string[] | undefined {
   return names.every((name) => name !== "") ? names : undefined;
 }
 
-const ideaFlags = [
+export const ideaFlags = [
   "isTechnology",
   "isSolution",
   "isCustomer",
@@ -44,7 +39,7 @@ const ideaTexts = [
   "dateTime",
   "files",
 ] as const;
-const scoreKeys = [
+export const scoreKeys = [
   "clarity_thought",
   "practicality",
   "competitive_edge",
@@ -69,10 +64,6 @@ export type AssessmentInput = {
   isassist: boolean;
 } & { [K in (typeof scoreKeys)[number]]: number };
 
-/** The ideas a student may keep, and the assessments one educator may give one idea. */
-export const maxIdeasPerStudent = 200;
-export const maxAssessmentsPerIdea = 20;
-
 const ideaColumns = ["user_id", "university_id", ...ideaFlags, ...ideaTexts, "created_at"];
 const assessmentColumns = ["user_id", "idea_id", "std_id", "asses_by", "institute", "datetime", ...scoreKeys];
 /** What a reply gives of an idea: every key of the record, flags as 1 or 0. */
@@ -86,22 +77,25 @@ export class BusinessIdeas {
   private readonly insertAssessment;
   private readonly listByAuthor;
   private readonly listByUniversity;
+  private readonly listAssessments;
 
   constructor(private readonly db: Db) {
     this.insertIdea = db.prepare(
       `INSERT INTO business_ideas (${ideaColumns.join(", ")}) VALUES (${placeholders(ideaColumns.length)})`,
     );
-    // SQLite writes the lists' JSON itself: a university's list is long, and building its rows as
+    // SQLite writes each idea's JSON itself: a university's list is long, and building its rows as
     // objects only to serialise them again took most of the reply's time.
     const list = (column: string) =>
-      db
-        .prepare(
-          `SELECT json_group_array(json_object(${ideaReply.map((key) => `'${key}', ${key}`).join(", ")}))
-           FROM (SELECT * FROM business_ideas WHERE ${column} = ? ORDER BY id)`,
-        )
-        .pluck();
+      db.prepare(
+        `SELECT id, json_object(${ideaReply.map((key) => `'${key}', ${key}`).join(", ")}) AS json
+         FROM business_ideas WHERE ${column} = ? AND id > ? ORDER BY id LIMIT ?`,
+      );
     this.listByAuthor = list("user_id");
     this.listByUniversity = list("university_id");
+    this.listAssessments = db.prepare(
+      `SELECT id, ${assessmentColumns.join(", ")}, isassist FROM idea_assessments
+       WHERE std_id = ? AND id > ? ORDER BY id LIMIT ?`,
+    );
     this.insertFile = db.prepare("INSERT OR IGNORE INTO idea_files (idea_id, file_name) VALUES (?, ?)");
     this.insertAssessment = db.prepare(
       `INSERT INTO idea_assessments (${assessmentColumns.join(", ")}, isassist, created_at)
@@ -129,14 +123,14 @@ export class BusinessIdeas {
     return this.db.prepare("SELECT count(*) FROM business_ideas WHERE user_id = ?").pluck().get(authorId) as number;
   }
 
-  /** The author's ideas as a JSON list, in the order they came. */
-  byAuthor(authorId: number): string {
-    return this.listByAuthor.get(authorId) as string;
+  /** The author's ideas as JSON texts, page by page, in the order they came. */
+  byAuthor(authorId: number): Iterable<string[]> {
+    return rowPages(this.listByAuthor, [authorId], (row: { id: number; json: string }) => row.json);
   }
 
-  /** The university's ideas as a JSON list, in the order they came. */
-  byUniversity(universityId: number): string {
-    return this.listByUniversity.get(universityId) as string;
+  /** The university's ideas as JSON texts, page by page, in the order they came. */
+  byUniversity(universityId: number): Iterable<string[]> {
+    return rowPages(this.listByUniversity, [universityId], (row: { id: number; json: string }) => row.json);
   }
 
   find(id: number): { user_id: number; university_id: number } | undefined {
@@ -173,11 +167,8 @@ export class BusinessIdeas {
       .get(educatorId, ideaId) as number;
   }
 
-  assessmentsFor(studentId: number): unknown[] {
-    return this.db
-      .prepare(
-        `SELECT id, ${assessmentColumns.join(", ")}, isassist FROM idea_assessments WHERE std_id = ? ORDER BY id`,
-      )
-      .all(studentId);
+  /** The assessments a student was given as JSON texts, page by page, in the order they came. */
+  assessmentsFor(studentId: number): Iterable<string[]> {
+    return rowPages(this.listAssessments, [studentId]);
   }
 }

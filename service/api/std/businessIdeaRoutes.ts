@@ -3,6 +3,7 @@ import type { Clock } from "../../clock.ts";
 import type { Db } from "../../db/openDatabase.ts";
 import type { FileStore } from "../../files/fileStore.ts";
 import { refusal, success } from "../../http/envelope.ts";
+import { listReply } from "../../http/listReply.ts";
 import {
   allow,
   ideaFilesAreCallers,
@@ -10,27 +11,35 @@ import {
   namedMemberIsCaller,
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
-import { attachmentNames, BusinessIdeas, listReply, maxIdeasPerStudent } from "../ideas/businessIdeas.ts";
+import { registeredName } from "../../members/members.ts";
+import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
+import { attachmentNames, BusinessIdeas } from "../ideas/businessIdeas.ts";
 import { authorQuery, ideaBody, studentQuery } from "../ideas/ideaSchemas.ts";
+import { maxIdeasPerStudent, tooManyIdeas } from "../memberBounds.ts";
 
 /** A student's business ideas and the assessments they received, under "/api/std/…". */
 export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
-  Options: { db: Db; files: FileStore; now: Clock };
-}> = async (app, { db, files, now }) => {
+  Options: { db: Db; files: FileStore; now: Clock; writeBudget: WriteBudget };
+}> = async (app, { db, files, now, writeBudget }) => {
   const ideas = new BusinessIdeas(db);
 
   app.post(
     "/std/insertBusinessIdea",
     {
       schema: { body: ideaBody },
+      onRequest: refuseWithoutWritesLeft(writeBudget),
       preHandler: allow(isStudent, namedUniversityIsCallers, ideaFilesAreCallers(files)),
     },
     async ({ body }) => {
-      if (ideas.countBy(body.user_id) >= maxIdeasPerStudent)
-        return refusal(`You can keep at most ${maxIdeasPerStudent} ideas.`);
-      // The rule has read the names already.
-      ideas.add(body, attachmentNames(body.files) ?? [], now());
-      return success({});
+      // The "/api" hook holds "user_id" to the caller, and the rule has read the names already.
+      const idea = { ...body, std_name: registeredName(db, body.user_id) };
+      const names = attachmentNames(body.files) ?? [];
+      return db.transaction(() => {
+        if (ideas.countBy(body.user_id) >= maxIdeasPerStudent) return refusal(tooManyIdeas);
+        writeBudget.spendOn(body.user_id, idea);
+        ideas.add(idea, names, now());
+        return success({});
+      })();
     },
   );
 
@@ -43,6 +52,6 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   app.get(
     "/std/getAsses",
     { schema: { querystring: studentQuery }, preHandler: allow(namedMemberIsCaller("std_id")) },
-    async ({ query }) => success({ data: ideas.assessmentsFor(Number(query.std_id)) }),
+    async ({ query }, reply) => listReply(reply, ideas.assessmentsFor(Number(query.std_id))),
   );
 };

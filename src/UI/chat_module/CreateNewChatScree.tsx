@@ -1,6 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { arrowForward, person } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { devLog, logText } from "../../platform/devLog.ts";
 import { shareText } from "../../platform/share/share.ts";
 import type { AppState } from "../../state/AppState.ts";
@@ -9,6 +11,7 @@ import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { HttpService } from "../../state/services/HttpService.ts";
 import { type LocalContact, LocalStorageService } from "../../state/services/LocalStorageService.ts";
 import type { AppStore } from "../../state/store.ts";
+import { shareWithNotice } from "../helper/shareWithNotice.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigateWithData, viewModelToast } from "../helper/viewModel.ts";
 import { storePageAddress } from "../ui_constant/addresses.ts";
@@ -28,6 +31,9 @@ const values = (state: AppState) => ({
 const callbacks = (store: AppStore) => ({
   toast: viewModelToast(store.dispatch),
   navigate: viewModelNavigateWithData(store.dispatch),
+  /** The invitation: the app's page in the store. */
+  invite: (language: SupportedLanguage) =>
+    shareWithNotice(store.dispatch, () => shareText(storePageAddress()), language),
 });
 
 const contactPage = 50;
@@ -65,12 +71,11 @@ function ChatRow({ name, onTap, onArrow }: { name: string; onTap: () => void; on
   );
 }
 
-const invite = () =>
-  void shareText(storePageAddress()).catch((error: unknown) => devLog(`invitation not shared: ${String(error)}`));
-
 /** "/createNewChatScreen": every member with a name, then the phone's contacts with an invitation. */
 export default function CreateNewChatScree() {
-  const { loadingState, ownId, ownName, host, navigate } = useConnector({ values, callbacks });
+  const language = useAppLanguage();
+  const { loadingState, ownId, ownName, host, navigate, invite } = useConnector({ values, callbacks });
+  const inviteContact = () => void invite(language);
   const [members, setMembers] = useState<ChatMember[]>([]);
   const [contacts, setContacts] = useState<ShownContact[]>([]);
   const skip = useRef(0);
@@ -135,7 +140,7 @@ export default function CreateNewChatScree() {
             />
           ))}
           {contacts.map((contact) => (
-            <ChatRow key={contact.key} name={contact.name} onTap={invite} onArrow={invite} />
+            <ChatRow key={contact.key} name={contact.name} onTap={inviteContact} onArrow={inviteContact} />
           ))}
         </ul>
       </IonContent>

@@ -4,6 +4,7 @@ import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
 import { ownContactsTable } from "../../state/services/testing/ownContactsTable.ts";
+import { storePageAddress } from "../ui_constant/addresses.ts";
 import { type BrowserMember, browserMember, showAs } from "./testing/chatHarness.tsx";
 
 let asha: BrowserMember;
@@ -221,6 +222,26 @@ describe("the new chat", () => {
     await expect.poll(() => contacts().length).toBe(100);
     expect(contacts().slice(50, 52)).toEqual(["Contact 050", "Contact 051"]);
   });
+
+  test.each([
+    [true, "Link copied"],
+    [false, "The link could not be copied"],
+  ])(
+    "a contact's invitation, where there is no share sheet, copies the app's link (taken: %s) and says %s",
+    async (taken, said) => {
+      const copied = vi.spyOn(navigator.clipboard, "writeText");
+      if (taken) copied.mockResolvedValue();
+      else copied.mockRejectedValue(new DOMException("denied", "NotAllowedError"));
+      try {
+        await newChat();
+        await page.getByRole("button", { name: "Contact 003", exact: true }).click();
+        await expect.element(page.getByText(said, { exact: true })).toBeVisible();
+        expect(copied.mock.calls).toEqual([[storePageAddress()]]);
+      } finally {
+        copied.mockRestore();
+      }
+    },
+  );
 });
 
 describe("the notification list", () => {

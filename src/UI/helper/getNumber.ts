@@ -18,3 +18,6 @@ export function getNumber(value: number): number {
   if (point < 0 || text.length - point - 1 < 2) return value;
   return Number(text.slice(0, point + 3));
 }
+
+/** A 0-to-10 slider's value as kept: 10 as it is, anything below cut to two decimals. */
+export const keptSliderValue = (value: number): number => (value >= 10 ? value : getNumber(value));

@@ -22,6 +22,7 @@ function request<T>(store: AppStore, query: Record<string, string>, { path, read
     .httpService.apiGet(query, path)
     .then((reply) => {
       overlay(store, false);
+      if (reply === undefined) devLog(`${path} not loaded: no reply`);
       if (reply?.status !== 1) return;
       devLog(logText(reply.data));
       show(readListUntilBad(reply.data, read));
@@ -34,7 +35,8 @@ function request<T>(store: AppStore, query: Record<string, string>, { path, read
 
 /**
  * Fetches two lists at once behind the overlay, with the query built from the store at this moment:
- * the first reply to come takes the overlay away, and each fills its own list. A failure is logged.
+ * the first reply to come takes the overlay away, and each fills its own list. A failure, or a call
+ * that ends without a reply, is logged.
  */
 export function loadTwoLists<A, B>(
   store: AppStore,

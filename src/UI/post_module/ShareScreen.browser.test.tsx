@@ -128,7 +128,7 @@ describe("the share sheet", () => {
         const sheet = await openSheet(7, locale);
         (sheet.view.getByRole("button", { name: "Share a link" }).element() as HTMLElement).click();
         await expect.poll(() => sheet.of("ToastAction").map((t) => [t.toastCode, t.message])).toEqual([told]);
-        expect(written).toEqual(copies ? [expect.stringMatching(/\/l\/\w+$/)] : []);
+        expect(written).toEqual(copies ? [expect.stringMatching(/\/l\/[A-Za-z0-9_-]{8}$/)] : []);
       } finally {
         Object.defineProperty(navigator, "clipboard", { value: clipboard, configurable: true });
       }

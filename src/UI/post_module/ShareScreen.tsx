@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { devLog } from "../../platform/devLog.ts";
-import { copyNotices } from "../../platform/share/share.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { reloadTimeline } from "../../state/middleware/postMiddleware.ts";
@@ -13,8 +12,8 @@ import { Post } from "../../state/models/Post.ts";
 import { postTimeText } from "../../state/models/postTime.ts";
 import { ToastCode } from "../../state/models/ToastCode.ts";
 import { type LocalContact, LocalStorageService } from "../../state/services/LocalStorageService.ts";
-import { MyDynamicLink } from "../../state/services/MyDynamicLink.ts";
 import type { AppStore } from "../../state/store.ts";
+import { shareAppLink } from "../helper/shareWithNotice.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
@@ -63,20 +62,10 @@ async function sharepost(store: AppStore, post: Post): Promise<void> {
   }
 }
 
-/** Offers the short link of the query; where no share sheet opened, the member is told whether it was copied. */
-async function shareLink(store: AppStore, query: Record<string, string>, language: SupportedLanguage) {
-  try {
-    const outcome = await MyDynamicLink.generateDynamicLink(query);
-    if (outcome === "copied") store.dispatch(ToastAction(copyNotices.copied[language], ToastCode.alert));
-    if (outcome === "notCopied") store.dispatch(ToastAction(copyNotices.notCopied[language], ToastCode.error));
-  } catch (error) {
-    devLog(`link not shared: ${String(error)}`);
-  }
-}
-
 const callbacks = (store: AppStore) => ({
   sharepost: (post: Post) => sharepost(store, post),
-  shareLink: (query: Record<string, string>, language: SupportedLanguage) => shareLink(store, query, language),
+  shareLink: (query: Record<string, string>, language: SupportedLanguage) =>
+    shareAppLink(store.dispatch, query, language),
 });
 
 const contactsPage = 50;

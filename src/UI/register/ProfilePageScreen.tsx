@@ -5,7 +5,7 @@ import type { AppState } from "../../state/AppState.ts";
 import type { EduProfile } from "../../state/models/EduProfile.ts";
 import type { StdProfile } from "../../state/models/StdProfile.ts";
 import type { AppStore } from "../../state/store.ts";
-import { getNumber } from "../helper/getNumber.ts";
+import { keptSliderValue } from "../helper/getNumber.ts";
 import { TextEditingController } from "../helper/TextEditingController.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonCallbacks } from "../helper/viewModel.ts";
@@ -202,7 +202,7 @@ export default function ProfilePageScreen() {
               step={0.001}
               value={skills}
               onInput={(value) => {
-                const level = value >= 10 ? value : getNumber(value);
+                const level = keptSliderValue(value);
                 devLog(String(level));
                 setSkills(level);
               }}

@@ -17,11 +17,21 @@ import "@fontsource/montserrat/700.css";
 
 export type FontFamily = "QuickSand" | "NotoSerif" | "Montserrat";
 
-const stacks: Record<FontFamily, string> = {
+/** The families the app ships a Devanagari face of; every stack falls back to one before the system's. */
+export const devanagariFamilies = ["Noto Sans Devanagari", "Noto Serif Devanagari"] as const;
+
+const stacks: Record<FontFamily | "Poppins", string> = {
   QuickSand: '"Quicksand", "Noto Sans Devanagari", sans-serif',
   NotoSerif: '"Noto Serif", "Noto Serif Devanagari", serif',
   Montserrat: '"Montserrat", "Noto Sans Devanagari", sans-serif',
+  // The chat's bubbles name a family the app does not ship: Latin text takes the next face that has it.
+  Poppins: '"Poppins", "Noto Sans Devanagari", sans-serif',
 };
 
 /** The CSS font stack behind one of the app's font family names. */
 export const fontStack = (family: FontFamily): string => stacks[family];
+
+/** The stacks as CSS custom properties for the stylesheets (`var(--jorn-font-poppins)`), set on the app. */
+export const fontStackVariables = Object.fromEntries(
+  Object.entries(stacks).map(([family, stack]) => [`--jorn-font-${family.toLowerCase()}`, stack]),
+) as Record<`--jorn-font-${string}`, string>;

@@ -1,7 +1,7 @@
 import { languageCode } from "../../gen_l10n/L10n.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { AppColors, accentColor, cssColor, FixedColors } from "./AppColors.ts";
-import { type FontFamily, fontStack } from "./fonts.ts";
+import { type FontFamily, fontStack, fontStackVariables } from "./fonts.ts";
 
 /** The theme of the app shell: its font family and the Ionic CSS variables that carry the colours. */
 export interface ThemeData {
@@ -22,6 +22,7 @@ export function getThemeData(state: Pick<AppState, "locale">): ThemeData {
     fontFamily,
     cssVariables: {
       "--ion-font-family": fontStack(fontFamily),
+      ...fontStackVariables,
       "--ion-color-primary": accent,
       "--ion-color-primary-rgb": "241, 145, 34",
       "--ion-color-primary-contrast": cssColor(FixedColors.black),

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { AppColors, createSwatch, cssColor } from "./AppColors.ts";
+import { devanagariFamilies, fontStackVariables } from "./fonts.ts";
 import { fontFamilyFor, getThemeData } from "./getThemeData.ts";
 
 const hex = (n: number) => `0x${n.toString(16).toUpperCase().padStart(8, "0")}`;
@@ -50,5 +53,39 @@ describe("the theme's font family follows the locale", () => {
     expect(cssVariables["--ion-color-primary"]).toBe("#f19122");
     expect(cssVariables["--ion-toolbar-background"]).toBe("#009999");
     expect(cssVariables["--ion-font-family"]).toContain("Noto Serif Devanagari");
+  });
+});
+
+describe("font stacks", () => {
+  const generic = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$/;
+  test("every stack falls back to a Devanagari face of the app before the system's fonts", () => {
+    for (const [name, stack] of Object.entries(fontStackVariables)) {
+      const families = stack.split(",").map((f) => f.trim().replace(/"/g, ""));
+      const beforeSystem = families.slice(
+        0,
+        families.findIndex((f) => generic.test(f)),
+      );
+      expect([name, beforeSystem.some((f) => (devanagariFamilies as readonly string[]).includes(f))]).toEqual([
+        name,
+        true,
+      ]);
+    }
+  });
+
+  test("the screens set fonts only through the app's stacks", () => {
+    const src = resolve(import.meta.dirname, "../..");
+    const files = readdirSync(src, { recursive: true, encoding: "utf8" }).filter(
+      (f) => /\.(css|tsx?)$/.test(f) && !/\.test\.tsx?$|testing\//.test(f),
+    );
+    const cssStacks = ["inherit", "var(--ion-font-family)", ...Object.keys(fontStackVariables).map((v) => `var(${v})`)];
+    const stray: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(join(src, file), "utf8");
+      for (const [, value] of text.matchAll(/font-family:\s*([^;]+);/g))
+        if (!cssStacks.includes(value ?? "")) stray.push(`${file}: ${value}`);
+      for (const [, value] of text.matchAll(/(?<!readonly )fontFamily:\s*([^,}\n]+)/g))
+        if (!/^(fontStack\(|pdfFontFamily|"var\(--)/.test(value ?? "")) stray.push(`${file}: ${value}`);
+    }
+    expect(stray).toEqual([]);
   });
 });

@@ -20,11 +20,17 @@ interface FieldProps {
   label?: string;
   labelStyle?: CSSProperties;
   edge: FieldEdge;
-  /** A one-line text field, a number field, or a field of several lines (at most `maxHintLines` of hint). */
+  /** A one-line text field, a number field, or a field of several lines. */
   keyboard: "text" | "number" | "multiline";
   maxLength?: number;
   /** A field of several lines that keeps its text on one line: a typed or pasted line break is dropped. */
   oneLine?: boolean;
+  /** While the field is empty, its hint wraps onto up to this many lines (one where unset). */
+  hintLines?: number;
+  /** The field shows this many lines and scrolls inside them (unset: it grows with its text). */
+  maxLines?: number;
+  /** The lines a field of several lines shows before it grows: one unless given. */
+  rows?: number;
   disabled?: boolean;
   centred?: boolean;
   hintStyle?: CSSProperties;
@@ -41,6 +47,18 @@ const edgeStyle = (edge: FieldEdge): CSSProperties =>
 const edgeClass = (edge: FieldEdge) =>
   edge === "none" ? "jorn-field" : "underline" in edge ? "jorn-field jorn-underline" : "jorn-field jorn-outline";
 
+/** A text as a CSS string, for the `content` that sizes an empty field to its hint. */
+const cssString = (text: string) => `"${text.replace(/[\\"]/g, "\\$&").replace(/[\r\n]+/g, " ")}"`;
+
+/** The classes and custom properties of a field's line rules (fields.css). */
+function linesOf(hint: string | undefined, hintLines: number | undefined, oneLine: boolean, capped: boolean) {
+  const wraps = hint && hintLines !== undefined && hintLines > 1;
+  return {
+    className: `${wraps ? " jorn-hint-lines" : ""}${oneLine ? " jorn-one-line" : ""}${capped ? " jorn-max-lines" : ""}`,
+    style: (wraps ? { "--jorn-hint": cssString(hint), "--jorn-hint-lines": hintLines } : {}) as CSSProperties,
+  };
+}
+
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
   const {
@@ -53,11 +71,18 @@ export function ControlledField(props: FieldProps) {
     keyboard,
     maxLength,
     oneLine,
+    rows = 1,
     disabled,
     centred,
     hintStyle,
     style,
+    hintLines,
+    maxLines,
   } = props;
+  // A one-line field whose hint wraps is drawn as a field of several lines that keeps one line of text.
+  const asLines = keyboard === "multiline" || (hintLines ?? 1) > 1;
+  const keepsOneLine = Boolean(oneLine) || (asLines && keyboard !== "multiline");
+  const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
@@ -65,19 +90,19 @@ export function ControlledField(props: FieldProps) {
       if (!el) return;
       const typed = (e: Event) => {
         const value = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
-        const kept = oneLine ? value.replace(/[\r\n]+/g, "") : value;
+        const kept = keepsOneLine ? value.replace(/[\r\n]+/g, "") : value;
         if (kept !== value) el.value = kept;
         controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
       return () => el.removeEventListener("ionInput", typed);
     },
-    [controller, oneLine],
+    [controller, keepsOneLine],
   );
   const common = {
     ref: field,
-    className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}`,
-    style: { ...edgeStyle(edge), ...hintStyle, ...style },
+    className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}${lines.className}`,
+    style: { ...edgeStyle(edge), ...lines.style, ...hintStyle, ...style },
     value: text,
     placeholder: hint,
     // A field with only a hint is named by it.
@@ -90,10 +115,17 @@ export function ControlledField(props: FieldProps) {
       {label}
     </div>
   ) : null;
-  if (keyboard === "multiline")
+  if (asLines)
     return (
       // Ionic reads the name once, so a new hint (another language) makes a new field.
-      <ion-textarea key={hint} {...common} autoGrow rows={1}>
+      <ion-textarea
+        key={hint}
+        {...common}
+        autoGrow={maxLines === undefined}
+        rows={maxLines ?? rows}
+        inputmode={keyboard === "number" ? "numeric" : undefined}
+        maxlength={maxLength}
+      >
         {labelSlot}
       </ion-textarea>
     );

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineSelect } from "@ionic/core/components/ion-select.js";
 import { defineCustomElement as defineSelectOption } from "@ionic/core/components/ion-select-option.js";
-import { type CSSProperties, useCallback, useRef } from "react";
+import { type CSSProperties, useCallback, useRef, useState } from "react";
 import drop from "../../assets/img/drop.svg";
 import "./dropdown.css";
 
@@ -17,6 +17,7 @@ interface DropdownProps {
   value: string | undefined;
   /** Each entry shows its name and carries that same name as its value. */
   options: readonly string[];
+  /** Each pick, the entry already shown included. */
   onChange(value: string): void;
   /** The text style of the hint and the chosen value. */
   textStyle?: CSSProperties;
@@ -24,23 +25,45 @@ interface DropdownProps {
   entryClass?: string;
 }
 
+let dropdowns = 0;
+
 /**
  * A dropdown that spans its box, with the drop arrow picture and no underline of its own. A chosen
- * value that a new list no longer holds stays chosen and shown.
+ * value that a new list no longer holds stays chosen and shown; with no entries it does not open.
  */
 export function Dropdown({ hint, name, value, options, onChange, textStyle, entryClass }: DropdownProps) {
   const entries = value !== undefined && !options.includes(value) ? [...options, value] : options;
-  const changed = useRef(onChange);
-  changed.current = onChange;
-  const select = useCallback((el: HTMLIonSelectElement | null) => {
-    if (!el) return;
-    const chosen = (e: Event) => {
-      const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;
-      if (typeof picked === "string") changed.current(picked);
-    };
-    el.addEventListener("ionChange", chosen);
-    return () => el.removeEventListener("ionChange", chosen);
-  }, []);
+  const latest = useRef({ onChange, empty: entries.length === 0 });
+  latest.current = { onChange, empty: entries.length === 0 };
+  // Its opened list is marked, so that a pick in it is told apart from one in another dropdown's.
+  const [mark] = useState(() => `jorn-dropdown-${++dropdowns}`);
+  const select = useCallback(
+    (el: HTMLIonSelectElement | null) => {
+      if (!el) return;
+      const opening = (e: Event) => {
+        if (!latest.current.empty) return;
+        e.preventDefault();
+        e.stopImmediatePropagation();
+      };
+      // Ionic reports a change of value only; a tap (or Space, or Enter) on an entry is a pick even
+      // when it picks the entry already shown.
+      const picked = (e: Event) => {
+        if (e instanceof KeyboardEvent && e.key !== " " && e.key !== "Enter") return;
+        const radio = (e.target as Element | null)?.closest?.("ion-radio");
+        if (!radio?.closest(`ion-popover.${mark}`)) return;
+        if (typeof radio.value === "string") latest.current.onChange(radio.value);
+      };
+      el.addEventListener("click", opening, { capture: true });
+      document.addEventListener("click", picked);
+      document.addEventListener("keyup", picked);
+      return () => {
+        el.removeEventListener("click", opening, { capture: true });
+        document.removeEventListener("click", picked);
+        document.removeEventListener("keyup", picked);
+      };
+    },
+    [mark],
+  );
   return (
     <div className="jorn-dropdown">
       {/* Ionic reads the name once: a new hint (another language) makes a new dropdown. */}
@@ -51,7 +74,7 @@ export function Dropdown({ hint, name, value, options, onChange, textStyle, entr
         placeholder={hint}
         value={value}
         interface="popover"
-        interfaceOptions={{ cssClass: entryClass }}
+        interfaceOptions={{ cssClass: entryClass ? `${mark} ${entryClass}` : mark }}
         toggleIcon={drop}
         style={textStyle}
       >

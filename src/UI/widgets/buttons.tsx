@@ -20,3 +20,6 @@ export const buildButton = (label: string) => labelButton(label, cssColor(AppCol
 
 /** An outlined label in `AppColors.orange`; it has no tap of its own, callers wrap it. */
 export const buildButtonOrange = (label: string) => labelButton(label, cssColor(AppColors.orange.primary), "3px 15px");
+
+/** The reply dialog's outlined label in `AppColors.teal`, tighter than `buildButton`; callers wrap it. */
+export const buildButtonres = (label: string) => labelButton(label, cssColor(AppColors.teal.primary), "5px 10px");

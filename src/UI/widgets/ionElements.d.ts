@@ -76,7 +76,7 @@ declare module "react" {
           maxlength?: number;
         };
       "ion-textarea": DetailedHTMLProps<HTMLAttributes<HTMLIonTextareaElement>, HTMLIonTextareaElement> &
-        FieldProperties & { autoGrow?: boolean; rows?: number };
+        FieldProperties & { autoGrow?: boolean; rows?: number; inputmode?: "numeric"; maxlength?: number };
     }
   }
 }

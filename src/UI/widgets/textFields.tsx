@@ -64,13 +64,14 @@ export function buildDobField(controller: TextEditingController, label: string) 
   );
 }
 
-/** A boxed field of any number of lines, with a teal border and a dark grey hint. */
+/** A boxed field of any number of lines, with a teal border and a dark grey hint on up to 4 lines. */
 export function buildTextFieldMarket(controller: TextEditingController, hint: string) {
   return (
     <div style={{ border: `0.5px solid ${teal}`, marginTop: 10, paddingLeft: 10 }}>
       <ControlledField
         controller={controller}
         hint={hint}
+        hintLines={4}
         keyboard="multiline"
         edge="none"
         hintStyle={{ color: cssColor(FixedColors.darkGrey) }}

@@ -23,3 +23,14 @@ export function onKeyboardHide(listener: () => void): Unsubscribe {
   viewport.addEventListener("resize", resized);
   return () => viewport.removeEventListener("resize", resized);
 }
+
+/**
+ * Hides the on-screen keyboard, if a text field has it: the field loses its focus (which is all a browser
+ * needs), and a native keyboard is asked to go as well.
+ */
+export function hideKeyboard(): void {
+  const focused = globalThis.document?.activeElement;
+  if (!(focused instanceof HTMLElement) || !focused.matches("input, textarea, [contenteditable]")) return;
+  focused.blur();
+  if (Capacitor.isNativePlatform()) void Keyboard.hide();
+}

@@ -13,6 +13,7 @@ export const apiWrites: readonly ApiWrite[] = [
     path: "/edu/insertAsses",
     toast: "uploaded",
     route: "/home",
+    showsRefusal: true,
   },
   {
     type: "InsertCaseStudyAction",

@@ -3,6 +3,7 @@ import { registerMember } from "../../../service/testing/members.ts";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { InsertAssesAction, UploadBusinessIdeaAction } from "../actions/apiActions.ts";
+import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import { AssessBusinessIdea } from "../models/AssessBusinessIdea.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import { StdBusiessIdea } from "../models/StdBusiessIdea.ts";
@@ -112,6 +113,15 @@ describe("a business idea's submission", () => {
     expect(r.store.getState().routes).toEqual(["/login"]);
   });
 
+  it("an answer over its length is refused with the service's text, and the wizard stays", async () => {
+    const r = await apiChain("+919844400001");
+    const name = "A".repeat(256);
+    await submitBusinessIdea(r.store.dispatch, UploadBusinessIdeaAction(idea(name), []));
+    expect(r.steps()).toEqual(["overlay on", "overlay off", "toast Some of the details sent are not valid."]);
+    expect(r.store.getState().routes).toEqual(["/login"]);
+    expect(storedIdea(name)).toBeUndefined();
+  });
+
   it("an insert refused with a member text shows it and goes home all the same", async () => {
     const peer = await startPeer(reply(200, JSON.stringify({ status: 0, message: { sqlMessage: "Too many ideas." } })));
     try {
@@ -126,15 +136,16 @@ describe("a business idea's submission", () => {
 });
 
 describe("an assessment's submission", () => {
-  it("is kept by the service for the idea's author, and the educator goes home", async () => {
-    const r = await apiChain("+919844400002");
+  const newIdea = () => {
     service.db
       .prepare(
         "INSERT INTO business_ideas (user_id, university_id, isTechnology, isSolution, isCustomer, isRevenue, isExpertAdvise, isSpace, isFunding, isFormCompany, isGrow, files, created_at) VALUES (?, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 'NA', 0)",
       )
       .run(studentId);
-    const ideaId = service.db.prepare("SELECT max(id) FROM business_ideas").pluck().get() as number;
-    const assessment = new AssessBusinessIdea({
+    return service.db.prepare("SELECT max(id) FROM business_ideas").pluck().get() as number;
+  };
+  const assessmentOf = (ideaId: number) =>
+    new AssessBusinessIdea({
       user_id: educatorId,
       asses_by: "Esha",
       institute: "City College",
@@ -151,7 +162,11 @@ describe("an assessment's submission", () => {
       would_like_part: 6,
       isassist: false,
     });
-    r.store.dispatch(InsertAssesAction(assessment.toJson()));
+
+  it("is kept by the service for the idea's author, and the educator goes home", async () => {
+    const r = await apiChain("+919844400002");
+    const ideaId = newIdea();
+    r.store.dispatch(InsertAssesAction(assessmentOf(ideaId).toJson()));
     await settle(() => r.store.getState().routes[0] === "/home");
     expect(r.steps()).toEqual(["overlay on", "toast uploaded", "root /home", "overlay off"]);
     const kept = service.db.prepare("SELECT * FROM idea_assessments WHERE idea_id = ?").get(ideaId);
@@ -161,5 +176,25 @@ describe("an assessment's submission", () => {
       people_like: 6.4,
       isassist: 0,
     });
+  });
+
+  it("past the bound of one educator's assessments shows the service's text, and the form stays", async () => {
+    const r = await apiChain("+919844400002");
+    const ideaId = newIdea();
+    const kept = () =>
+      service.db.prepare("SELECT count(*) FROM idea_assessments WHERE idea_id = ?").pluck().get(ideaId);
+    for (let i = 0; i < 20; i++) {
+      r.seen.length = 1;
+      r.store.dispatch(InsertAssesAction(assessmentOf(ideaId).toJson()));
+      await settle(() => !r.store.getState().loadingState.isLoading);
+    }
+    expect(kept()).toBe(20);
+    r.store.dispatch(NavigatorRootAction("/assessBusinessIdea"));
+    r.seen.length = 0;
+    r.store.dispatch(InsertAssesAction(assessmentOf(ideaId).toJson()));
+    await settle(() => !r.store.getState().loadingState.isLoading);
+    expect(r.steps()).toEqual(["overlay on", "toast You can assess one idea at most 20 times.", "overlay off"]);
+    expect(r.store.getState().routes).toEqual(["/assessBusinessIdea"]);
+    expect(kept()).toBe(20);
   });
 });

@@ -66,6 +66,8 @@ async function uploadStdBusinessIdea(
   } catch (error) {
     devLog(`error in upload profile std:${errorText(error)}`);
     overlay(store, false, "Checking");
+    // An answer the service refused (a text over its length) says why; the wizard keeps every answer.
+    if (error instanceof MyError && error.serviceText !== undefined) toast(store, error.serviceText);
   }
 }
 

@@ -100,7 +100,8 @@ describe("an answer sent by the answer rows", () => {
     expect(sent.store.getState().routes).toEqual(["/home"]);
     const kept = await ownAnswers(path);
     expect(kept).toHaveLength(before + 1);
-    expect(kept.at(-1)).toMatchObject(sent.map);
+    // Under the author's registered name, whatever the form sent.
+    expect(kept.at(-1)).toMatchObject({ ...sent.map, created_by: "Asha" });
   });
 
   it("refused for another university's study: nothing kept, nothing shown, still on the form", async () => {
@@ -209,7 +210,7 @@ describe("the educator's rows", () => {
         evaluator_id: educatorId,
         evaluator_name: "Meera",
         std_id: studentId,
-        std_name: null,
+        std_name: answer.created_by,
         college: null,
         university_id: 1,
         ...ids,

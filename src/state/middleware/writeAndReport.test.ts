@@ -99,12 +99,17 @@ describe("the write pattern", () => {
     ["answered with no JSON", reply(200, "<html>", "text/html")],
   ] as const;
   it.each(rows.flatMap(([type, row]) => outcomes.map(([how, answer]) => [type, how, row, answer] as const)))(
-    "%s %s: only the overlay goes off, the member stays on the form",
-    async (_, _how, row, answer) => {
+    "%s %s: only the overlay goes off (a shown refusal with its text), the member stays on the form",
+    async (_, how, row, answer) => {
       answers = { [`/api${row.path}`]: answer };
       const w = await writeVia(row);
       await settle();
-      expect(w.seen.slice(1).map((a) => a.type)).toEqual(["LoadingStateAction", "LoadingStateAction"]);
+      const shown = how === "refused" && row.showsRefusal ? [["ToastAction", "Duplicate entry"]] : [];
+      expect(w.seen.slice(1).map((a) => (a.type === "ToastAction" ? [a.type, a.message] : a.type))).toEqual([
+        "LoadingStateAction",
+        ...shown,
+        "LoadingStateAction",
+      ]);
       expect(w.store.getState().loadingState).toEqual(new LoadingState(false, "Please wait.."));
       expect(w.store.getState().routes).toEqual(["/login"]);
       expect(w.posted()).toHaveLength(1);

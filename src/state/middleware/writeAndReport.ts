@@ -3,6 +3,7 @@ import type { ActionOfType, AppActionType } from "../actions/AppAction.ts";
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { errorText } from "../models/MyError.ts";
+import { refusalText } from "../models/refusalText.ts";
 import type { RouteName } from "../routes/routeNames.ts";
 import { type ApiServices, notifyMember, overlay, toast } from "./apiReports.ts";
 import { type AppMiddleware, type AppMiddlewareAPI, typedMiddleware } from "./typedMiddleware.ts";
@@ -32,6 +33,8 @@ export interface ApiWrite {
   toast: string;
   /** Where an accepted write roots the stack. */
   route: RouteName;
+  /** A refusal carrying a text for the member (a bound the service keeps) is shown as a toast. */
+  showsRefusal?: true;
 }
 
 function notifyStudent(store: AppMiddlewareAPI, map: JsonMap, text: string, { httpService }: ApiServices) {
@@ -49,7 +52,7 @@ function runAccepted(step: AcceptedStep, store: AppMiddlewareAPI, map: JsonMap, 
 /**
  * The write pattern: the overlay on, the action's map posted unchanged; on "status" 1 the row's
  * accepted step, its toast, the root and the overlay off; on any other reply or a failure only the
- * overlay off, so the member stays on the form.
+ * overlay off (and, for a row that shows refusals, the refusal's text), so the member stays on the form.
  */
 export function writeAndReport(row: ApiWrite, services: ApiServices): AppMiddleware {
   return typedMiddleware(row.type, (store, action) => {
@@ -64,6 +67,9 @@ export function writeAndReport(row: ApiWrite, services: ApiServices): AppMiddlew
           if (row.accepted) runAccepted(row.accepted, store, map, services);
           toast(store, row.toast);
           store.dispatch(NavigatorRootAction(row.route));
+        } else if (row.showsRefusal) {
+          const text = refusalText(reply);
+          if (text !== undefined) toast(store, text);
         }
       } catch (error) {
         devLog(errorText(error));

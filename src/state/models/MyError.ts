@@ -1,10 +1,14 @@
-/** The one error type of the services: what failed, the text the member sees, the underlying text, and where. */
+/**
+ * The one error type of the services: what failed, the text the member sees, the underlying text, and
+ * where; a call the service refused with a text for the member also keeps that text.
+ */
 export class MyError extends Error {
   constructor(
     readonly code: string,
     readonly msg: string,
     readonly errorMsg: string,
     readonly location: string,
+    readonly serviceText?: string,
   ) {
     super(msg);
     this.name = "MyError";

@@ -46,10 +46,12 @@ function transportFailure(error: unknown): MyError {
   return new MyError("network-failure", "Please check internet connection and try again.", errorText(error), location);
 }
 
-/** Raises any failure but the network layer's as the "Other" `MyError`. */
-const raiseOther = (error: unknown): never => {
-  throw new MyError("Other", "Something went wrong. Please try again.", errorText(error), location);
-};
+/** Raises any failure but the network layer's as the "Other" `MyError`, with the service's text if it refused. */
+const raiseOther =
+  (serviceText?: string) =>
+  (error: unknown): never => {
+    throw new MyError("Other", "Something went wrong. Please try again.", errorText(error), location, serviceText);
+  };
 
 /**
  * The tail every call shares when it fails: a `MyError` of the network layer goes on as it is; any
@@ -85,14 +87,19 @@ function decodeObject(reply: Reply): JsonMap {
   return value;
 }
 
+/** The text for the member that the envelope of a refused request (a 4xx reply) carries, if any. */
+function serviceTextOf(reply: Reply): string | undefined {
+  if (reply.status < 400 || reply.status === 500) return undefined;
+  const value = parseJson(bodyText(reply));
+  return isJsonObject(value) ? refusalText(value) : undefined;
+}
+
 /**
  * An upload the service refused (a type, a size, a count or the quota) fails with the text for the
  * member that its envelope carries, so the member learns what to change.
  */
 function refuseWithServiceText(reply: Reply): void {
-  if (reply.status < 400 || reply.status === 500) return;
-  const value = parseJson(bodyText(reply));
-  const text = isJsonObject(value) ? refusalText(value) : undefined;
+  const text = serviceTextOf(reply);
   if (text !== undefined) throw new MyError("refused", text, `HTTP ${reply.status}`, location);
 }
 
@@ -124,17 +131,20 @@ export class HttpService {
     }
   }
 
+  /** POST; a refused call raises the "Other" error, which keeps the text the service's refusal carried. */
   async apiPost(body: JsonMap, path: string): Promise<JsonMap> {
     const address = this.address(path);
     devLog(address);
+    let serviceText: string | undefined;
     try {
       const reply = await this.send(address, { method: "POST", headers: jsonHeaders, body: JSON.stringify(body) });
       devLog("response code:", reply.status);
       const text = bodyText(reply);
       devLog("response:", parseJson(text) ?? text);
+      serviceText = serviceTextOf(reply);
       return decodeObject(reply);
     } catch (error) {
-      return failed(error, "9 : ", raiseOther);
+      return failed(error, "9 : ", raiseOther(serviceText));
     }
   }
 
@@ -155,7 +165,7 @@ export class HttpService {
       refuseWithServiceText(reply);
       return decodeObject(reply);
     } catch (error) {
-      return failed(error, "9 4: ", raiseOther);
+      return failed(error, "9 4: ", raiseOther());
     }
   }
 
@@ -179,7 +189,7 @@ export class HttpService {
       }
       return { status: 1, msg: `File Saved to ${await storage.writeFile(jornFolder, name, reply.bytes)}` };
     } catch (error) {
-      return failed(error, "9 4: ", raiseOther);
+      return failed(error, "9 4: ", raiseOther());
     }
   }
 

@@ -1,64 +1,21 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../platform/preferences.ts";
-import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
-import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
-import { AppUser } from "../../../state/models/AppUser.ts";
+import { page, userEvent } from "vitest/browser";
 import { CaseStudy } from "../../../state/models/CaseStudy.ts";
 import { CaseStudyAns } from "../../../state/models/CaseStudyAns.ts";
 import { CaseStudyHypo } from "../../../state/models/CaseStudyHypo.ts";
 import { CaseStudyHypoAns } from "../../../state/models/CaseStudyHypoAns.ts";
-import { EduProfile } from "../../../state/models/EduProfile.ts";
-import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
-import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
-import { keptRating } from "./evaluate_case_study/EvaluateCaseStudy.tsx";
+import { MyError } from "../../../state/models/MyError.ts";
+import type { HttpService } from "../../../state/services/HttpService.ts";
+import { keptSliderValue } from "../../helper/getNumber.ts";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
+import { show } from "./testing/caseStudyEduHarness.tsx";
 
-setupIonicReact({ mode: "md" });
-
-const splash = () => import("../../splash/SplashScreen.tsx");
-const { table } = testRouteTable(route(splash, MainRoute), {
-  "/home": route(splash, FabRoute("top")),
-  "/viewCaseStudyToStu": route(splash, FabRoute("top"), "passed"),
-  "/createCaseStudyEducator": route(() => import("./create_case_study/CreateCaseStudyEducator.tsx"), FabRoute("top")),
-  "/createCaseStudyEducatorHypo": route(
-    () => import("./create_case_study_hypo/CreateCaseStudyEducatorHypo.tsx"),
-    FabRoute("top"),
-  ),
-  "/myVaultedu": route(() => import("./my_vault/MyVaultScreenEdu.tsx"), FabRoute("top"), "passed"),
-  "/viewCaseStudyAns": route(() => import("./view_case_study_ans/ViewCaseStudyAns.tsx"), FabRoute("top"), "passed"),
-  "/evaluateCaseStudy": route(() => import("./evaluate_case_study/EvaluateCaseStudy.tsx"), FabRoute("top"), "passed"),
-});
-
+let debug: { mock: { calls: unknown[][] } };
 beforeAll(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-
-/** The page stack over the given screen, for an educator with a cached record (unless told); only navigation runs. */
-async function show(name: Parameters<typeof NavigatorPushAction>[0], arg?: unknown, cached = true) {
-  const preferences = await loadPreferences();
-  const saved = new LocalStorageService(preferences);
-  if (cached) saved.setEduProfile(new EduProfile({ id: 9, name: "Dr. Meera Rao", collage: undefined }));
-  else await saved.clear();
-  const recording = recordingStore(preferences, createNavigationMiddleware(navigatorKey, table));
-  recording.store.dispatch(SaveAppUserAction(new AppUser({ id: 9, name: "Meera", type: "edu", universityId: 3 })));
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  recording.store.dispatch(NavigatorRootAction("/home"));
-  recording.store.dispatch(NavigatorPushAction(name, arg));
-  return recording;
-}
 
 const region = (name: string) => page.getByRole("region", { name });
 const isoDay = (at: number) => {
@@ -82,6 +39,8 @@ describe("the case-study creation form", () => {
     await page.getByRole("textbox", { name: "Name of the Case study" }).fill("जल संकट");
     await page.getByRole("checkbox", { name: "Group study" }).click();
     await page.getByRole("checkbox", { name: "Individual Study" }).click();
+    // The credit box is named for assistive technology only; it shows no hint.
+    expect(page.getByRole("textbox", { name: "Credits" }).element().getAttribute("placeholder") ?? "").toBe("");
     await page.getByRole("textbox", { name: "Credits" }).fill("12345");
     const hold = page.getByRole("button", { name: /^Hold on the subject\/topic, / });
     await page.elementLocator((hold.element().getRootNode() as ShadowRoot).host as HTMLElement).click();
@@ -146,12 +105,26 @@ describe("the case-study creation form", () => {
   });
 });
 
+describe("the keyboard over the creation forms", () => {
+  test.each([
+    ["/createCaseStudyEducatorHypo", true],
+    ["/createCaseStudyEducator", false],
+  ] as const)("a drag of %s with its credit box focused hides it: %s", async (name, hides) => {
+    await show(name);
+    await page.getByRole("textbox", { name: "Credits" }).click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(!hides);
+  });
+});
+
 describe("the hypothesis creation form", () => {
   test("asks for a semester and a year, keeps two credit digits, and sends its maker's name", async () => {
     const shown = await show("/createCaseStudyEducatorHypo");
     await expect.element(region("Issues/Problems (in short)").getByRole("textbox")).toBeVisible();
     await expect.element(page.getByRole("button", { name: /^Semester, / })).toBeInTheDocument();
     await expect.element(page.getByRole("button", { name: /^Year, / })).toBeInTheDocument();
+    expect(page.getByRole("textbox", { name: "Credits" }).element().getAttribute("placeholder") ?? "").toBe("");
     await page.getByRole("textbox", { name: "Credits" }).fill("12");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect.poll(() => shown.of("InsertCaseStudyHypoAction")).toHaveLength(1);
@@ -217,7 +190,7 @@ describe("the evaluation form", () => {
     [10, 10],
     [9.999, 9.99],
   ])("keeps a slider at %d as %d", (value, kept) => {
-    expect(keptRating(value)).toBe(kept);
+    expect(keptSliderValue(value)).toBe(kept);
   });
 
   test("starts at its seven values with Original chosen, and sends what was set", async () => {
@@ -226,11 +199,13 @@ describe("the evaluation form", () => {
     const numbers = [...document.querySelectorAll(".cev-shown")].map((n) => n.textContent);
     expect(numbers).toEqual(["4", "2", "5", "1", "8", "3", "6"]);
     const accuracy = region("Accuracy of the finding");
-    accuracy
-      .element()
-      .querySelector("ion-range")
-      ?.dispatchEvent(new CustomEvent("ionInput", { detail: { value: 7.456 } }));
+    // Tapped where 7.456 lies: kept as 7.45, not rounded to 7.46 first.
+    await pressRange(accuracy.element().querySelector("ion-range") as HTMLElement, 7.456);
     await expect.element(accuracy.getByText("7", { exact: true })).toBeInTheDocument();
+    const knob = region("Relevance of Reference").getByRole("slider");
+    (knob.element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}{ArrowLeft}");
+    await expect.element(knob).toHaveAttribute("aria-valuenow", "3.31");
     const original = page.getByRole("button", { name: "Original" });
     await expect.element(original).toHaveAttribute("aria-pressed", "true");
     await original.click();
@@ -249,7 +224,7 @@ describe("the evaluation form", () => {
       case_study_ans_id: 31,
       understanding: 4,
       accuracy: 7.45,
-      reference: 3.3,
+      reference: 3.31,
       language: 6.4,
       is_original: false,
     });
@@ -275,5 +250,79 @@ describe("the educator's vault", () => {
     await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toBe(hypos[0]);
     await show("/myVaultedu", [["Wells"], []]);
     await expect.element(page.getByRole("heading", { name: "Case Studies 0" }).last()).toBeVisible();
+  });
+});
+
+/** A service whose replies, one per path, the test hands out when it likes. */
+function heldService() {
+  const waiting = new Map<string, (reply: Promise<unknown>) => void>();
+  const http = {
+    apiGet: (_query: unknown, path: string) => new Promise((resolve) => waiting.set(path, resolve)),
+  } as unknown as HttpService;
+  const answer = async (path: string, reply: unknown) => {
+    await expect.poll(() => waiting.has(path)).toBe(true);
+    waiting.get(path)?.(reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+  };
+  return { http, answer };
+}
+
+const overlayShown = () => document.querySelector(".jorn-loading") !== null;
+const countOf = (title: string) =>
+  page
+    .getByRole("heading", { name: new RegExp(`^${title} `) })
+    .first()
+    .element()
+    .querySelector(".cs-count")?.textContent;
+
+describe("the educator's case-study home", () => {
+  test("the first reply takes the overlay off; a failed request leaves its list empty and is logged", async () => {
+    const held = heldService();
+    const shown = await show("/caseStudyHome", undefined, true, held.http);
+    await expect.poll(overlayShown).toBe(true);
+    await held.answer("/edu/getCaseStudyHypoByUserId", {
+      status: 1,
+      data: [{ id: 5, case_study_name: "Rain" }, { id: "six" }, { id: 7, case_study_name: "Wells" }],
+    });
+    await expect.element(page.getByRole("button", { name: "Rain" })).toBeVisible();
+    expect(overlayShown()).toBe(false);
+    expect(page.getByRole("button", { name: "Wells" }).query()).toBeNull();
+    await held.answer(
+      "/edu/getCaseStudyByUserId",
+      new MyError("network-failure", "Please check internet connection and try again.", "down", "test"),
+    );
+    await expect.poll(() => debug.mock.calls.some((c) => String(c[0]).includes("getCaseStudyByUserId not loaded")));
+    expect([countOf("Attempt Case Studies"), countOf("Attempt Hypothesis")]).toEqual(["0", "1"]);
+    await page.getByRole("button", { name: "Rain" }).click();
+    await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toBeInstanceOf(CaseStudyHypo);
+  });
+});
+
+describe("the answers to evaluate", () => {
+  test("a missing name shows one blank; only the Self Contributed answers open; an empty reply is logged", async () => {
+    const held = heldService();
+    const shown = await show("/evaluateCSHomeScreen", undefined, true, held.http);
+    await held.answer("/edu/getCaseStudyAnsByEduId", {
+      status: 1,
+      data: [
+        { id: 31, created_by: "Asha" },
+        { id: 32, case_study_name: "Groundwater" },
+      ],
+    });
+    const self = region("Self Contributed");
+    await expect.element(self.getByRole("button", { name: "Groundwater" })).toBeVisible();
+    expect(overlayShown()).toBe(false);
+    const chips = self.getByRole("button").elements();
+    expect(chips.map((c) => c.textContent)).toEqual([" ", "Groundwater"]);
+    await held.answer("/edu/getCaseStudyHypoAnsByEduId", undefined);
+    await expect.poll(() =>
+      debug.mock.calls.some((c) => c[0] === "/edu/getCaseStudyHypoAnsByEduId not loaded: no reply"),
+    );
+    const requested = region("Evaluation Requested");
+    expect(requested.getByRole("button").elements()).toHaveLength(0);
+    const pushes = shown.of("NavigatorPushAction").length;
+    await requested.getByText("Groundwater").click();
+    expect(shown.of("NavigatorPushAction")).toHaveLength(pushes);
+    await page.elementLocator(chips[0]).click();
+    await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toMatchObject({ id: 31 });
   });
 });

@@ -7,7 +7,7 @@ import { postTimeText } from "../../../state/models/postTime.ts";
 import { StdBusiessIdea } from "../../../state/models/StdBusiessIdea.ts";
 import type { ScreenProps } from "../../../state/routes/route.ts";
 import type { AppStore } from "../../../state/store.ts";
-import { getNumber } from "../../helper/getNumber.ts";
+import { keptSliderValue } from "../../helper/getNumber.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonValues } from "../../helper/viewModel.ts";
 import { buildButton } from "../../widgets/buttons.tsx";
@@ -42,9 +42,6 @@ const criteria: readonly { key: Criterion; title: string; start: number; colour:
 
 type Scores = Record<Criterion, number>;
 const startScores = Object.fromEntries(criteria.map((c) => [c.key, c.start])) as Scores;
-
-/** A slider's value as kept: 10 as it is, anything below with at most two decimals. */
-const kept = (value: number) => (value >= 10 ? value : getNumber(value));
 
 const callbacks = (store: AppStore) => ({
   upload: (idea: StdBusiessIdea, scores: Scores, isassist: boolean) => {
@@ -102,10 +99,10 @@ export default function AssessBusinessIdeaScreen({ arg }: ScreenProps) {
                   label={title}
                   min={0}
                   max={10}
-                  step={0.0001}
+                  step={0.01}
                   value={scores[key]}
                   onInput={(value) => {
-                    const score = kept(value);
+                    const score = keptSliderValue(value);
                     if (key === "clarity_thought") devLog(String(score));
                     setScores((s) => ({ ...s, [key]: score }));
                   }}

@@ -6,6 +6,7 @@ import { Icon } from "../../widgets/Icon.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import backArrow from "./img/back_arrow.svg";
 import forwardArrow from "./img/forward_arrow.svg";
+import "../../widgets/layout.css";
 import "../../widgets/idea_desk/ideaFacts.css";
 import "./eduIdeaDesk.css";
 

@@ -52,6 +52,12 @@ export default function EduMyBusinessIdeaScreen() {
           </div>
           <Gap size={10} />
           <div className="jorn-edu-end">{outlined(l10n.conversations, () => navigate("/eduConversation"))}</div>
+          <Gap size={10} />
+          {/* The badge is fixed: no count stands behind it. */}
+          <div className="jorn-edu-end jorn-edu-energy">
+            <strong>Energy</strong>
+            <span className="jorn-edu-badge">1</span>
+          </div>
           <Gap size={20} />
           <div className="jorn-idea-wrap">
             {ideas.map((idea) => (

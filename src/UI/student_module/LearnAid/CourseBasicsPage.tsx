@@ -84,6 +84,7 @@ export function CourseBasicsPage({
         label="Title of the program"
         labelStyle={labelStyle}
         keyboard="multiline"
+        maxLines={2}
         edge={{ underline: teal }}
       />
       <Gap size={30} />

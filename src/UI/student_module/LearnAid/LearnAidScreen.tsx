@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { useReducer, useRef } from "react";
 import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
-import { devLog, logText } from "../../../platform/devLog.ts";
+import { devLog, printedForm } from "../../../platform/devLog.ts";
 import type { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import type { AppStore } from "../../../state/store.ts";
@@ -39,10 +39,10 @@ export default function LearnAidScreen() {
 
   const save = async () => {
     for (const group of ["mediums", "pricing", "certification"] as const)
-      devLog(`hhvjjbkhkhkhkh[${state.chosen[group].join(", ")}]`);
+      devLog(`hhvjjbkhkhkhkh${printedForm(state.chosen[group])}`);
     const course = courseOf(state);
     lastCourse.current = course;
-    devLog(logText(course.toJson()));
+    devLog(printedForm(course.toJson()));
   };
   const submit = () => void save().then(() => navigateWithData("/viewLearnAid", lastCourse.current));
 

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { devLog, logText } from "../../../platform/devLog.ts";
+import { devLog, printedForm } from "../../../platform/devLog.ts";
 import { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import type { ScreenProps } from "../../../state/routes/route.ts";
 import { useConnector } from "../../helper/useConnector.ts";
@@ -49,7 +49,7 @@ export default function ViewLearnAid({ arg }: ScreenProps<LearnAid>) {
     callbacks: commonCallbacks,
     onInit: () => {
       devLog("mila kuchh:");
-      if (arg instanceof LearnAid) devLog(logText(arg.toJson()));
+      if (arg instanceof LearnAid) devLog(printedForm(arg.toJson()));
     },
   });
   // The route hands only a course; anything else builds no page.

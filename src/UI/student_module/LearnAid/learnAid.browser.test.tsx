@@ -1,54 +1,28 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { loadPreferences } from "../../../platform/preferences.ts";
+import { page, userEvent } from "vitest/browser";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
-import { NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, mustBeInstanceOf, route } from "../../../state/routes/route.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
+import { fieldLines } from "../../widgets/testing/fieldLines.ts";
+import { show } from "./testing/learnAidHarness.tsx";
 
-setupIonicReact({ mode: "md" });
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => log.mockClear());
-
-const { table } = testRouteTable(
-  route(() => import("../../splash/SplashScreen.tsx"), MainRoute),
-  {
-    "/learnAidFirstScreen": route(() => import("./LearnAidFirstScreen.tsx"), FabRoute("top")),
-    "/learnAid": route(() => import("./LearnAidScreen.tsx"), FabRoute("top")),
-    "/viewLearnAid": route(() => import("./ViewLearnAid.tsx"), FabRoute("top"), mustBeInstanceOf("LearnAid")),
-    "/courseTitleScreen": route(() => import("./CourseTitleScreen.tsx"), FabRoute("top")),
-    "/sampleFormat": route(() => import("./SampleFormat.tsx"), FabRoute("top")),
-  },
-);
-
-async function show(name: "/learnAidFirstScreen" | "/learnAid" | "/courseTitleScreen" | "/sampleFormat") {
-  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  recording.store.dispatch(NavigatorRootAction(name));
-  return recording;
-}
 
 const button = (name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const checkbox = (name: string) => page.getByRole("checkbox", { name, exact: true });
 const logged = () => log.mock.calls.map((c) => c.join(" "));
 
+const selectNamed = (dropdown: string) =>
+  [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
+
+/** The entry a dropdown shows; none while it shows its hint. */
+const shownBy = (dropdown: string) => selectNamed(dropdown)?.value ?? undefined;
+
 /** Opens a dropdown by its name. */
 async function open(dropdown: string) {
-  const select = () => [...document.querySelectorAll("ion-select")].find((s) => s.placeholder === dropdown) ?? null;
-  await expect.poll(select).not.toBeNull();
-  await page.elementLocator(select() as HTMLElement).click();
+  await expect.poll(() => selectNamed(dropdown)).not.toBeNull();
+  await page.elementLocator(selectNamed(dropdown) as HTMLElement).click();
 }
 
 /** Opens a dropdown by its name and picks the entry. */
@@ -144,6 +118,14 @@ describe("the course wizard", () => {
     expect(document.querySelector(".la-media-column")?.textContent).toBe("  Text");
   });
 
+  test("the title shows two lines and scrolls inside them", async () => {
+    await show("/learnAid");
+    const title = page.getByRole("textbox", { name: "Title of the program" });
+    await userEvent.type(title, "Slides{Enter}that{Enter}speak{Enter}loud");
+    expect(title.element()).toHaveValue("Slides\nthat\nspeak\nloud");
+    expect(fieldLines(title.element().closest(".jorn-field") as Element)).toMatchObject({ shown: 2, scrolls: true });
+  });
+
   test("an untouched wizard submits the empty course", async () => {
     const shown = await show("/learnAid");
     await button("Next").click();
@@ -153,6 +135,18 @@ describe("the course wizard", () => {
     await expect.poll(() => shown.of("NavigatorPushAction").length).toBe(1);
     const json = (shown.of("NavigatorPushAction")[0].data as LearnAid).toJson();
     expect([json.title, json.level, json.program5, json.certification3]).toEqual(["", null, "&&", false]);
+    // The save and the course view each log the map as a map prints, in the record's order.
+    const printed =
+      "{title: , Category: , topic: , cattitle: , createCategory: , topicOfProgram: , field: , hours: , days: , " +
+      "months: , level: null, language: null, text: false, present: false, audio: false, video: false, " +
+      "program1: &&, program2: &&, program3: &&, program4: &&, program5: &&, pricing1: false, pricing2: false, " +
+      "pricing3: false, pricing4: false, certification1: false, certification2: false, certification3: false}";
+    await expect.poll(() => logged().filter((line) => line === printed)).toHaveLength(2);
+    expect(
+      logged()
+        .filter((l) => l.startsWith("hhvjjbkhkhkhkh"))
+        .slice(-3),
+    ).toEqual(Array(3).fill("hhvjjbkhkhkhkh[]"));
   });
 
   test("the sample format pill opens its page without a route name; closing it shows page 2 as it was", async () => {
@@ -175,6 +169,12 @@ describe("the course wizard", () => {
 
   test("the chained pickers: a category offers its subcategories, a subcategory its topics", async () => {
     await show("/learnAid");
+    // Their lists still empty, "Topic" and "Title" do not open.
+    for (const empty of ["Topic", "Title"]) {
+      await open(empty);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector("ion-popover")).toBeNull();
+    }
     await pick("Category", "Lifestyle");
     await open("Topic");
     await expect.poll(() => page.getByRole("radio").elements().length).toBe(9);
@@ -182,6 +182,17 @@ describe("the course wizard", () => {
     await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
     await open("Title");
     await expect.element(page.getByRole("radio", { name: "Chakra" })).toBeVisible();
+    await page.getByRole("radio", { name: "Chakra" }).click();
+    await expect.poll(() => shownBy("Title")).toBe("Chakra");
+    // Picking what is shown runs the pick in full: the category clears the subcategory, which clears the topic.
+    await pick("Category", "Lifestyle");
+    await expect.poll(() => shownBy("Topic")).toBeUndefined();
+    expect(shownBy("Title")).toBe("Chakra");
+    await pick("Topic", "Esoteric Practices");
+    await pick("Title", "Chakra");
+    await pick("Topic", "Esoteric Practices");
+    await expect.poll(() => shownBy("Title")).toBeUndefined();
+    expect(shownBy("Topic")).toBe("Esoteric Practices");
   });
 });
 
@@ -202,6 +213,22 @@ describe("the landing page", () => {
     await expect.element(page.getByText("ViraRuv")).toBeVisible();
     expect(shown.store.getState().routes.at(-1)).toBe("/learnAid");
   });
+
+  test.each([390, 600])(
+    "%i wide: My Vault is a quarter of the content width, the wizard's buttons 27 in 100 of it",
+    async (width) => {
+      await page.viewport(width, 844);
+      try {
+        await show("/learnAidFirstScreen");
+        const widthOf = (name: string) => () => button(name).element().getBoundingClientRect().width;
+        await expect.poll(widthOf("My Vault")).toBeCloseTo((width - 40) / 4, 0);
+        await button("Create your Own").click();
+        await expect.poll(widthOf("Next")).toBeCloseTo((width - 40) * 0.27, 0);
+      } finally {
+        await page.viewport(390, 844);
+      }
+    },
+  );
 
   test("names My Vault in Hindi and keeps every other text in English", async () => {
     const shown = await show("/learnAidFirstScreen");

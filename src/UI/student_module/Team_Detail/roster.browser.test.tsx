@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
-import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import DevelopTeam from "./DevelopTeam.tsx";
 import DevelopTeamGrowth from "./DevelopTeamGrowth.tsx";
-import { back, button, choose, mountAlone, shoot, show, top } from "./testing/teamHarness.tsx";
+import { back, button, choose, mountAlone, show, top } from "./testing/teamHarness.tsx";
 
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => vi.useRealTimers());
@@ -124,6 +123,41 @@ describe("the checklists", () => {
   });
 });
 
+describe("the roster's spacing", () => {
+  test("an Initiate row ends with no gap and a Growth row with 20; a checklist's last divider has its gap below", async () => {
+    await show("/developTeam");
+    await expect.poll(() => members().elements().length).toBe(1);
+    expect(getComputedStyle(member(0).element()).paddingBottom).toBe("0px");
+    await choose("COO/Founder");
+    const founder = checklist("Founder group").element();
+    const dividers = founder.querySelectorAll("hr");
+    const gap = 0.03 * window.innerHeight;
+    expect(
+      founder.getBoundingClientRect().bottom - dividers[dividers.length - 1].getBoundingClientRect().bottom,
+    ).toBeCloseTo(gap, 0);
+    expect(
+      dividers[0].getBoundingClientRect().top -
+        founder.querySelectorAll("ion-checkbox, input[type=checkbox], [role=checkbox]")[0].getBoundingClientRect()
+          .bottom,
+    ).toBeGreaterThan(gap - 1);
+    await show("/developTeamGrowth");
+    await expect.poll(() => members().elements().length).toBe(1);
+    expect(getComputedStyle(member(0).element()).paddingBottom).toBe("20px");
+  });
+
+  test("a time-frame box keeps 10 clear above its text and holds it within its 20", async () => {
+    await show("/developTeam");
+    const days = top().getByRole("textbox", { name: "Days" });
+    await days.fill("123");
+    const box = (days.element().closest(".jorn-team-box") as HTMLElement).getBoundingClientRect();
+    const input = days.element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([30, 20]);
+    expect(input.top - box.top).toBeGreaterThanOrEqual(10);
+    expect(input.bottom).toBeLessThanOrEqual(box.bottom);
+    expect(days.element().scrollHeight).toBeLessThanOrEqual(Math.ceil(input.height));
+  });
+});
+
 describe("what a member types", () => {
   test("the time-frame boxes take three characters on the number keyboard", async () => {
     await show("/developTeamGrowth");
@@ -163,19 +197,5 @@ describe("leaving the roster", () => {
     await button("Next").click();
     await expect.poll(() => navigatorKey.stack()).toEqual(["/developTeamGrowth", "/initiateScreenGrowth"]);
     expect(routes()).toEqual(["/developTeamGrowth", "/initiateScreenGrowth"]);
-  });
-});
-
-describe("the roster screens as a member sees them", () => {
-  test.each(["en", "hi"] as const)("in %s", async (language) => {
-    const { store } = await show("/developTeamGrowth");
-    store.dispatch(RefreshLanguageAction(language));
-    await shoot(`${language}-developTeamGrowth`);
-    await choose("COO/Founder");
-    await button("Add a row").click();
-    top().getByRole("region", { name: "Founder group" }).element().scrollIntoView();
-    await shoot(`${language}-developTeamGrowth-checklist`);
-    top().getByRole("list", { name: "Team members" }).element().scrollIntoView();
-    await shoot(`${language}-developTeamGrowth-rows`);
   });
 });

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
-import { NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import type { RouteName } from "../../../state/routes/routeNames.ts";
 import { growthTemplates } from "./growthTemplates.ts";
 import InitiateScreen from "./InitiateScreen.tsx";
 import { initiateTemplates } from "./initiateTemplates.ts";
-import { arrived, back, button, choose, mountAlone, pages, shoot, show, top } from "./testing/teamHarness.tsx";
+import { back, button, choose, mountAlone, pages, show, top } from "./testing/teamHarness.tsx";
 
 const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
 afterEach(() => vi.useRealTimers());
@@ -239,29 +236,5 @@ describe("the objective tracking and detail pages", () => {
     await expect.poll(pages).toBe(1);
     await expect.element(top().getByRole("textbox").first()).toHaveValue("Launch in Pune");
     expect(routes()).toEqual(["/objectiveScreen"]);
-  });
-});
-
-describe("the team-stage screens as a member sees them", () => {
-  test.each(["en", "hi"] as const)("in %s", async (language) => {
-    const { store } = await show("/firstScren");
-    store.dispatch(RefreshLanguageAction(language));
-    await button("Initiate").click();
-    await button("Growth").click();
-    await shoot(`${language}-hub`);
-    const tour: [RouteName, () => Promise<void>][] = [
-      ["/performanceScreen", async () => {}],
-      ["/initiateScreen", () => choose("Create New")],
-      ["/initiateScreenGrowth", () => choose(growthTemplates[2].menu)],
-      ["/objectiveScreen", () => top().getByRole("switch").click()],
-      ["/viewInitiateScreen", async () => {}],
-    ];
-    for (const [route, prepare] of tour) {
-      store.dispatch(NavigatorRootAction(route));
-      await expect.poll(() => navigatorKey.stack()).toEqual([route]);
-      await arrived();
-      await prepare();
-      await shoot(`${language}-${route.slice(1)}`);
-    }
   });
 });

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
-import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
-import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import { recordKeys } from "./wizard/testing/recordKeys.ts";
 import {
   cleanUp,
   fakePageClock,
@@ -87,7 +85,7 @@ describe("the market side of the business-plan wizard", () => {
       // A save-first step has kept its answers when it moves on; a push-first step keeps them after.
       expect(shown.pushes[0]).toEqual({ route: row.next.route, stored: row.next.order === "saveFirst" });
       await until(() => shown.preferences.containsKey(preferenceKeys[row.key].key));
-      expect(preferenceKeys[row.key].read(shown.preferences)).toMatchObject({});
+      expect(Object.keys(preferenceKeys[row.key].read(shown.preferences) ?? {})).toEqual(recordKeys[name]);
       expect(shown.store.getState().routes.at(-1)).toBe(row.next.route);
       shown.view.unmount();
     },
@@ -117,25 +115,5 @@ describe("the market side of the business-plan wizard", () => {
     expect(shown.pushes.map((p) => p.stored)).toEqual([true, true]);
     expect(pages()).toHaveLength(3);
     shown.view.unmount();
-  });
-
-  test.each(
-    (["en", "hi"] as const).flatMap((language) => steps.map(([name, overlay]) => [name, language, overlay] as const)),
-  )("a screenshot of %s in %s", async (name, language, overlay) => {
-    await page.viewport(390, 844);
-    const shown = await open(name, { language });
-    await vi.advanceTimersByTimeAsync(overlay ?? 100);
-    await until(() => reachable("Next"), 16);
-    if (name === "marketSales")
-      (
-        shown.view.getByRole("button", { name: (language === "hi" ? hi : en).prelaunch }).element() as HTMLElement
-      ).click();
-    const scroller = top()?.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll");
-    scroller?.scrollTo(0, 0);
-    await until(() => scroller?.scrollTop === 0);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}.png` });
-    scroller?.scrollBy(0, 700);
-    await until(() => (scroller?.scrollTop ?? 0) > 0);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}-2.png` });
   });
 });

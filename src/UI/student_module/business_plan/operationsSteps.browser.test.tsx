@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commands, page } from "vitest/browser";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
-import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
 import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
 import { forgetBusinessPlanAnswers } from "../../../state/services/keptBusinessPlanAnswers.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
 import { executiveSummaryStep } from "./develop_plan/executiveSummaryStep.ts";
 import { marketPotentialStep } from "./market_potential/marketPotentialStep.ts";
 import { marketSalesStep } from "./market_sales_strategy/marketSalesStep.ts";
 import { productionStep } from "./production_development_process/productionStep.ts";
 import { entityStep } from "./the_entity/entityStep.ts";
 import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
+import { recordKeys } from "./wizard/testing/recordKeys.ts";
 import { savedJson } from "./wizard/testing/stepSave.ts";
 import {
   cleanUp,
@@ -20,7 +21,6 @@ import {
   overlayShown,
   pages,
   reachable,
-  type StepName,
   tap,
   top,
   until,
@@ -81,9 +81,66 @@ describe("the operations side of the business-plan wizard", () => {
     await tap("Next");
     await until(() => shown.pushes.length === 1);
     expect(shown.pushes[0]).toEqual({ route: next, stored: true });
-    expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences)).length).toBeGreaterThan(
-      5,
+    expect(Object.keys(preferenceKeys[shown.row.key ?? "developPlan"].read(shown.preferences) ?? {})).toEqual(
+      recordKeys[name],
     );
+  });
+
+  test.each([
+    ["executiveSummary", "Location", true],
+    ["timeline", en.time_line_four_major, true],
+    ["marketPotential", en.common, false],
+    ["entity", en.the_entity_name, false],
+    ["objectiveGoal", en.objective_goal_time_frame, false],
+  ] as const)("a drag of %s with its %s field focused hides the keyboard: %s", async (name, field, hides) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const input = () => page.getByRole("textbox", { name: field, exact: true }).query() as HTMLElement | null;
+    await until(() => input() !== null, 16);
+    input()?.focus();
+    expect(fieldFocused()).toBe(true);
+    dragTopPage();
+    await until(() => true);
+    expect(fieldFocused()).toBe(!hides);
+  });
+
+  /** The room between the bottom of `above` and the top of `below`. */
+  const room = (above: Element | null | undefined, below: Element | null | undefined) =>
+    Math.round((below?.getBoundingClientRect().top ?? Number.NaN) - (above?.getBoundingClientRect().bottom ?? 0));
+
+  test.each([
+    ["marketPotential", 30],
+    ["marketSales", 40],
+    ["productionDevelop", 50],
+    ["timeline", 30],
+    ["executiveSummary", 40],
+  ] as const)("the buttons of %s stand %i below its last row", async (name, gap) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const buttons = top()?.querySelector(".wz-buttons");
+    expect(room(buttons?.previousElementSibling, buttons)).toBe(gap);
+  });
+
+  test.each([
+    ["productionDevelop", en.webservice, "16px"],
+    ["marketSales", en.prelaunch, "18px"],
+  ] as const)("an open check list of %s shows its heading %s at %s", async (name, heading, size) => {
+    await openStep(name);
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => reachable("Next"), 16);
+    const button = page.getByRole("button", { name: heading, exact: true });
+    (button.element() as HTMLElement).click();
+    await until(() => button.element().getAttribute("aria-expanded") === "true", 16);
+    expect(getComputedStyle(button.element()).fontSize).toBe(size);
+  });
+
+  test("the send request's two texts and its button stand 100 apart", async () => {
+    await openStep("sendRequest");
+    await until(() => reachable("Send Request"), 16);
+    const [first, second] = top()?.querySelectorAll(".wz-closing") ?? [];
+    expect([room(first, second), room(second, top()?.querySelector(".wz-buttons button"))]).toEqual([100, 100]);
   });
 
   test("Back on the serve plan opens the stage chooser", async () => {
@@ -168,32 +225,5 @@ describe("the operations side of the business-plan wizard", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown.toasts()).toEqual(["Uploaded"]);
     expect(shown.store.getState().loadingState.isLoading).toBe(false);
-  });
-
-  test.each(
-    (["en", "hi"] as const).flatMap((language) =>
-      (["productionDevelop", "entity", "timeline", "servePlan", "objectiveGoal", "sendRequest"] as StepName[]).map(
-        (name) => [name, language] as const,
-      ),
-    ),
-  )("a screenshot of %s in %s", async (name, language) => {
-    await page.viewport(390, 844);
-    await openStep(name, { language });
-    await vi.advanceTimersByTimeAsync(3000);
-    const first = name === "sendRequest" ? "Send Request" : "Next";
-    await until(() => reachable(first), 16);
-    const t = language === "hi" ? hi : en;
-    if (name === "productionDevelop")
-      [...(top()?.querySelectorAll<HTMLElement>(".wz-heading") ?? [])]
-        .find((h) => h.textContent === t.physicalproduct)
-        ?.click();
-    if (name === "objectiveGoal") top()?.querySelector<HTMLInputElement>(".wz-check")?.click();
-    const scroller = top()?.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll");
-    scroller?.scrollTo(0, 0);
-    await until(() => scroller?.scrollTop === 0);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}.png` });
-    scroller?.scrollBy(0, 700);
-    await until(() => true);
-    await page.screenshot({ path: `__screenshots__/wizard-${name}-${language}-2.png` });
   });
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { AppState } from "../../../state/AppState.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
 import type { AppStore } from "../../../state/store.ts";
-import { getNumber } from "../../helper/getNumber.ts";
+import { keptSliderValue } from "../../helper/getNumber.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { viewModelNavigate } from "../../helper/viewModel.ts";
 import { buildButton } from "../../widgets/buttons.tsx";
@@ -75,7 +75,7 @@ function SliderBlock({ className = "" }: { className?: string }) {
         max={10}
         step={0.001}
         value={level}
-        onInput={(value) => setLevel(value >= 10 ? value : getNumber(value))}
+        onInput={(value) => setLevel(keptSliderValue(value))}
       />
     </div>
   );

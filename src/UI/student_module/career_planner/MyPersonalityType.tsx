@@ -1,9 +1,11 @@
 import { useEffect } from "react";
-import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
 import { devLog, logText } from "../../../platform/devLog.ts";
 import type { AppState } from "../../../state/AppState.ts";
 import type { ScreenProps } from "../../../state/routes/route.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { shareAppLink } from "../../helper/shareWithNotice.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { viewModelNavigate } from "../../helper/viewModel.ts";
 import { Gap } from "../../widgets/Gap.tsx";
@@ -16,7 +18,6 @@ import p85 from "./img/85.svg";
 import p86 from "./img/86.svg";
 import p87 from "./img/87.svg";
 import { findPersonality } from "./personality_data.ts";
-import { shareCareerLink } from "./shareCareerLink.ts";
 import { removeStoredPersonality } from "./storedPersonality.ts";
 
 // A paragraph at an even index has its own picture on the left; every odd one has the same picture on the right.
@@ -56,13 +57,16 @@ const callbacks = (store: AppStore) => {
       store.getState().localStorageService.setPersonality({ ...found });
       devLog(logText(found));
     },
+    share: (code: string, language: SupportedLanguage) =>
+      shareAppLink(store.dispatch, { route: "personality", id: code }, language),
   };
 };
 
 /** "/myPersonalityType": the type of the code it is given, which it keeps as the member's result. */
 export default function MyPersonalityType({ arg: code }: ScreenProps<string>) {
   const l10n = useAppLocalizations();
-  const { loadingState, testAgain, record } = useConnector({ values, callbacks });
+  const language = useAppLanguage();
+  const { loadingState, testAgain, record, share } = useConnector({ values, callbacks });
   const personality = findPersonality(code);
   useEffect(() => record(code), [record, code]);
 
@@ -79,11 +83,7 @@ export default function MyPersonalityType({ arg: code }: ScreenProps<string>) {
       <Gap size={20} />
       <div className="jorn-result-actions">
         <LabelBox label={l10n.test_again} className="jorn-result-button" onTap={testAgain} />
-        <LabelBox
-          label={l10n.share}
-          className="jorn-result-button"
-          onTap={() => shareCareerLink({ route: "personality", id: code })}
-        />
+        <LabelBox label={l10n.share} className="jorn-result-button" onTap={() => void share(code, language)} />
       </div>
       <Gap size={20} />
     </CareerPage>

@@ -1,8 +1,10 @@
 import { useState } from "react";
 import type { AppLocalizationKey } from "../../../gen_l10n/AppLocalizations.ts";
-import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
+import type { SupportedLanguage } from "../../../gen_l10n/L10n.ts";
 import type { AppState } from "../../../state/AppState.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { shareAppLink } from "../../helper/shareWithNotice.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { Gap } from "../../widgets/Gap.tsx";
 import { CareerPage, LabelBox } from "./careerWidgets.tsx";
@@ -18,7 +20,6 @@ import p111 from "./img/111.svg";
 import p112 from "./img/112.svg";
 import strengthsPicture from "./img/Picture65.svg";
 import weaknessesPicture from "./img/Picture67.svg";
-import { shareCareerLink } from "./shareCareerLink.ts";
 import { storedPersonalityList } from "./storedPersonality.ts";
 
 /** What sets the strengths and the weaknesses screens apart. */
@@ -66,11 +67,13 @@ function buildButtonstrength(picture: string, item: string, pictureLeft: boolean
 const values = (state: AppState) => ({ loadingState: state.loadingState });
 const callbacks = (store: AppStore) => ({
   readList: (key: ResultList["key"]) => storedPersonalityList(store.getState().localStorageService, key),
+  share: (language: SupportedLanguage) => shareAppLink(store.dispatch, { route: "strength", id: "fds" }, language),
 });
 
 function ResultListScreen({ list }: { list: ResultList }) {
   const l10n = useAppLocalizations();
-  const { loadingState, readList } = useConnector({ values, callbacks });
+  const language = useAppLanguage();
+  const { loadingState, readList, share } = useConnector({ values, callbacks });
   // Read once, when the screen opens: a result changed later shows on the next visit.
   const [items] = useState(() => readList(list.key));
 
@@ -91,11 +94,7 @@ function ResultListScreen({ list }: { list: ResultList }) {
       </ul>
       <div className="jorn-row-spread">
         <LabelBox label={l10n[list.leftAction]} className="jorn-list-button" />
-        <LabelBox
-          label={l10n.share}
-          className="jorn-list-button"
-          onTap={() => shareCareerLink({ route: "strength", id: "fds" })}
-        />
+        <LabelBox label={l10n.share} className="jorn-list-button" onTap={() => void share(language)} />
       </div>
       <Gap size={20} />
     </CareerPage>

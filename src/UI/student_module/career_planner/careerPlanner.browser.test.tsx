@@ -209,6 +209,7 @@ describe("the result", () => {
     await tap("Share");
     await expect.poll(links.shared).toEqual([expect.stringMatching(shortLink)]);
     expect(links.built).toHaveBeenCalledWith({ route: "personality", id: "ISTJ" });
+    await expect.poll(app.toasts).toEqual(["Link copied"]);
   });
 
   test("a code of no type shows the title alone, keeps the stored result, and its link is refused without a word", async () => {
@@ -267,8 +268,21 @@ describe("the strengths and the weaknesses", () => {
       await expect.poll(links.shared).toEqual([expect.stringMatching(shortLink)]);
       expect(links.built).toHaveBeenCalledWith({ route: "strength", id: "fds" });
       expect(app.routes()).toEqual([route]);
+      await expect.poll(app.toasts).toEqual(["Link copied"]);
     },
   );
+
+  test("in Hindi, a Share whose link the clipboard refuses says so, as every share of the app does", async () => {
+    const links = await sharing();
+    vi.mocked(navigator.clipboard.writeText).mockRejectedValueOnce(new DOMException("denied", "NotAllowedError"));
+    const app = await open("/mystrengths");
+    app.store.dispatch(RefreshLanguageAction("hi"));
+    await tap("शेयर करें");
+    await expect
+      .poll(() => app.of("ToastAction").map((t) => [t.toastCode, t.message]))
+      .toEqual([["error", "लिंक कॉपी नहीं हो सका"]]);
+    expect(links.built).toHaveBeenCalledOnce();
+  });
 });
 
 describe("the information pages", () => {

@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { Fragment } from "react";
 import attach from "../../../assets/img/clip.svg";
+import send from "../../../assets/img/send.svg";
 import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import type { LoadingState } from "../../../state/models/LoadingState.ts";
@@ -14,7 +15,6 @@ import { Icon } from "../../widgets/Icon.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import type { AnswerSection } from "./answerSections.ts";
 import { buildButtonCase } from "./buildButtonCase.tsx";
-import send from "./img/send.svg";
 
 import "./caseStudy.css";
 
@@ -23,13 +23,14 @@ const teal = cssColor(AppColors.teal.primary);
 /** How long after the form opens its first fields appear. */
 export const firstFieldsDelay = 100;
 
-/** The answer box of the answer forms: an outlined field of any number of lines, with its hint. */
+/** The answer box of the answer forms: an outlined field of any number of lines, its hint on up to 5. */
 function buildTextField({ controller, language }: GrowableField, hint: AnswerSection["hint"]) {
   return (
     <div className="cs-answer-field">
       <ControlledField
         controller={controller}
         hint={lookupAppLocalizations(language)[hint]}
+        hintLines={5}
         keyboard="multiline"
         edge={{ outline: teal }}
       />

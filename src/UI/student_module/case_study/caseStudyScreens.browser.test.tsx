@@ -21,6 +21,7 @@ import { LocalStorageService } from "../../../state/services/LocalStorageService
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { useGrowableSections } from "../../helper/useGrowableSections.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { firstFieldsDelay } from "./AnswerForm.tsx";
 import { caseStudyAnsSections, caseStudyHypoAnsSections } from "./answerSections.ts";
 
@@ -178,6 +179,14 @@ describe("the case-study answer form", () => {
     await page.getByRole("button", { name: "Submit" }).click();
     expect(shown.of("InsertCaseStudyAnsAction")).toEqual([]);
     await expect.element(box).toHaveValue("kept");
+  });
+  test("shows each section's hint on up to five lines", async () => {
+    await show("/createCaseStudyAns", water());
+    const box = page.getByRole("region", { name: "Alternatives/Information" }).getByRole("textbox");
+    await expect.element(box).toBeVisible();
+    const { shown, hint } = fieldLines(box.element().closest(".jorn-field") as Element);
+    expect(hint).toBeGreaterThan(2);
+    expect(shown).toBe(Math.min(hint, 5));
   });
 });
 

@@ -24,6 +24,7 @@ import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { Toggle } from "../../widgets/Toggle.tsx";
 import { buildTextFieldi, buildTextFieldMarket } from "../../widgets/textFields.tsx";
 import { type Choice, type Entry, type Flag, optionKeys, pages, type TextName } from "./businessIdeaForm.ts";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./createBusinessIdea.css";
 
 /** The device's file picker; tests give their own. */
@@ -233,6 +234,8 @@ export default function CreateBusinessIdea() {
                   <ControlledField
                     controller={controller}
                     hint={l10n.your_product}
+                    hintLines={3}
+                    maxLines={3}
                     keyboard="multiline"
                     edge={{ underline: "#009999" }}
                   />

@@ -17,7 +17,7 @@ export default function DetailBusinessIdea({ arg }: ScreenProps) {
     <>
       <IonContent>
         <div className="jorn-column jorn-idea-page">
-          {idea && <IdeaFacts idea={idea} picture={cup} withTechnology />}
+          {idea && <IdeaFacts idea={idea} picture={cup} kind="detail" />}
         </div>
       </IonContent>
       {loadingIndicator(loadingState)}

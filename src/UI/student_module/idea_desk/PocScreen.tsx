@@ -13,6 +13,7 @@ import { Gap } from "../../widgets/Gap.tsx";
 import { useDelayedOptions } from "../../widgets/idea_desk/useDelayedOptions.ts";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
 import { pageGaps, pocPages } from "./pocQuestions.ts";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./createBusinessIdea.css";
 
 const questions = pocPages.flat();
@@ -73,6 +74,7 @@ export default function PocScreen() {
                         label={l10n.explain}
                         labelStyle={{ color: "#9e9e9e", fontSize: 16, fontWeight: 700 }}
                         keyboard="multiline"
+                        maxLines={2}
                         edge="none"
                       />
                     </div>

@@ -1,17 +1,27 @@
 import { IonContent } from "@ionic/react";
+import { arrowUndo } from "ionicons/icons";
 import { useState } from "react";
+import attach from "../../../assets/img/clip.svg";
+import send from "../../../assets/img/send.svg";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
 import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../platform/devLog.ts";
 import { AssessBusinessIdea } from "../../../state/models/AssessBusinessIdea.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
 import type { AppStore } from "../../../state/store.ts";
+import { type TextEditingController, useTextEditingController } from "../../helper/TextEditingController.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { commonCallbacks, commonValues } from "../../helper/viewModel.ts";
+import { buildButtonres } from "../../widgets/buttons.tsx";
+import { ControlledField } from "../../widgets/ControlledField.tsx";
+import "../../widgets/dialogs/dialogs.css";
 import { Gap } from "../../widgets/Gap.tsx";
+import { Icon } from "../../widgets/Icon.tsx";
 import { fetchRecords, idText } from "../../widgets/idea_desk/fetchRecords.ts";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { Modal } from "../../widgets/Modal.tsx";
 import { buildText } from "../../widgets/textFields.tsx";
+import "../../widgets/idea_desk/ideaFacts.css";
 import "./ideaDesk.css";
 
 const callbacks = (store: AppStore) => ({
@@ -46,17 +56,61 @@ const buttons = (l10n: AppLocalizations): { label: string; tap: Tap }[] => [
   { label: l10n.download, tap: "download" },
 ];
 
-/** One received assessment: who assessed, where from, and the day and hour. */
-function AssessmentCard({ assessment }: { assessment: AssessBusinessIdea }) {
+/** One received assessment: who assessed, where from, and the day and hour; its arrow opens the reply. */
+function AssessmentCard({ assessment, onReply }: { assessment: AssessBusinessIdea; onReply: () => void }) {
   return (
     <li className="jorn-assessment-card">
-      <span className="jorn-assessment-avatar" aria-hidden="true" />
-      <div className="jorn-column">
-        <span>{assessment.asses_by ?? ""}</span>
-        <span>{assessment.institute ?? ""}</span>
-        <strong>{(assessment.dateTime ?? "").slice(0, 13)}</strong>
+      <div className="jorn-assessment-who">
+        <span className="jorn-assessment-avatar" aria-hidden="true" />
+        <div className="jorn-column">
+          <span>{assessment.asses_by ?? ""}</span>
+          <span>{assessment.institute ?? ""}</span>
+          <strong>{(assessment.dateTime ?? "").slice(0, 13)}</strong>
+        </div>
+      </div>
+      <div className="jorn-assessment-actions">
+        <button type="button" className="jorn-icon-button" aria-label="Reply" onClick={onReply}>
+          <Icon icon={arrowUndo} decorative />
+        </button>
+        {/* The send picture has no tap of its own. */}
+        <button type="button" className="jorn-icon-button" aria-label="Send">
+          <img src={send} alt="" width={24} height={24} />
+        </button>
       </div>
     </li>
+  );
+}
+
+/**
+ * The reply to an assessment: five lines on the screen's one reply controller, so what was typed is
+ * there again the next time; nothing typed is sent, and Submit leaves the dialog open.
+ */
+function ReplyDialog({
+  open,
+  controller,
+  onClosed,
+}: {
+  open: boolean;
+  controller: TextEditingController;
+  onClosed: () => void;
+}) {
+  return (
+    <Modal isOpen={open} className="jorn-dialog" aria-label="Reply" onDidDismiss={onClosed}>
+      <div className="jorn-dialog-body">
+        <div className="jorn-reply-box">
+          <ControlledField controller={controller} name="Reply" edge="none" keyboard="multiline" rows={5} />
+        </div>
+        <div className="jorn-reply-actions">
+          <img src={attach} alt="" width={30} height={30} />
+          <button type="button" className="jorn-plain-button" onClick={onClosed}>
+            {buildButtonres("Cancel")}
+          </button>
+          <button type="button" className="jorn-plain-button">
+            {buildButtonres("Submit")}
+          </button>
+        </div>
+      </div>
+    </Modal>
   );
 }
 
@@ -65,6 +119,8 @@ export default function StdMyBusinessIdeaScreen() {
   const l10n = useAppLocalizations();
   const { loadingState, navigate, toast, getResponse } = useConnector({ values: commonValues, callbacks });
   const [assessments, setAssessments] = useState<AssessBusinessIdea[]>([]);
+  const reply = useTextEditingController();
+  const [replying, setReplying] = useState(false);
 
   const onTap = (tap: Tap) => {
     if (tap === "response") {
@@ -102,12 +158,13 @@ export default function StdMyBusinessIdeaScreen() {
             <ul className="jorn-assessment-list" aria-label={l10n.response}>
               {assessments.map((assessment, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity shown
-                <AssessmentCard key={i} assessment={assessment} />
+                <AssessmentCard key={i} assessment={assessment} onReply={() => setReplying(true)} />
               ))}
             </ul>
           )}
         </div>
       </IonContent>
+      <ReplyDialog open={replying} controller={reply} onClosed={() => setReplying(false)} />
       {loadingIndicator(loadingState)}
     </>
   );

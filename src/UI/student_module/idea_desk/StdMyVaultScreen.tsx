@@ -48,7 +48,7 @@ export default function StdMyVaultScreen() {
           <Gap size={50} />
           <div className="jorn-idea-rule" />
           <Gap size={50} />
-          {shown && <IdeaFacts idea={shown} picture={cup} withTechnology={false} firstMarkInAppColours />}
+          {shown && <IdeaFacts idea={shown} picture={cup} kind="vault" />}
           <Gap size={10} />
         </div>
       </IonContent>

@@ -1,91 +1,16 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
-import { describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
+import { describe, expect, test } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { loadPreferences } from "../../../platform/preferences.ts";
-import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
-import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
+import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
 import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
-import { AppUser } from "../../../state/models/AppUser.ts";
-import { EduProfile } from "../../../state/models/EduProfile.ts";
-import { StdBusiessIdea } from "../../../state/models/StdBusiessIdea.ts";
-import { StdProfile } from "../../../state/models/StdProfile.ts";
-import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../../state/routes/route.ts";
-import type { RouteName } from "../../../state/routes/routeNames.ts";
-import { testRouteTable } from "../../../state/routes/testing/testRouteTable.ts";
-import { recordingStore } from "../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../widgets/AppShell.tsx";
+import { MyError } from "../../../state/models/MyError.ts";
+import type { HttpService } from "../../../state/services/HttpService.ts";
+import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
+import type { RecordingStore } from "../../../state/testing/recordingStore.ts";
+import { dropdownTextWhole, fieldLines } from "../../widgets/testing/fieldLines.ts";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
-
-setupIonicReact({ mode: "md" });
-vi.spyOn(console, "debug").mockImplementation(() => undefined);
-
-const splash = () => import("../../splash/SplashScreen.tsx");
-const { table } = testRouteTable(route(splash, MainRoute), {
-  "/createBusinessIdea": route(() => import("./CreateBusinessIdea.tsx"), FabRoute("left")),
-  "/stdDetailBusinessIdea": route(() => import("./DetailBusinessIdea.tsx"), FabRoute("top"), "passed"),
-  "/pocScreen": route(() => import("./PocScreen.tsx"), FabRoute("top")),
-  "/eduBusinessIdeaScreen": route(
-    () => import("../../edu_module/idea_desk/EduBusinessIdeaScreen.tsx"),
-    FabRoute("left"),
-    "passed",
-  ),
-  "/assessBusinessIdea": route(
-    () => import("../../edu_module/idea_desk/AssessBusinessIdeaScreen.tsx"),
-    FabRoute("top"),
-    "passed",
-  ),
-});
-
-const idea = (more: Partial<StdBusiessIdea> = {}) =>
-  new StdBusiessIdea({
-    id: 12,
-    user_id: 4,
-    std_name: "Sara Khan",
-    year: "2",
-    semester: "4",
-    businessName: "Solar carts",
-    isTechnology: true,
-    productUnique: "Carts that charge phones",
-    feature: "They run on sunlight",
-    milestone: "",
-    files: "NA",
-    ...more,
-  });
-
-/** A screen opened on the route, as a member of the type with these registration records. */
-async function show(type: "std" | "edu", name: RouteName, arg?: unknown, api: AppMiddleware[] = []) {
-  const preferences = await loadPreferences();
-  await preferences.clear();
-  const recording = recordingStore(preferences, [...createNavigationMiddleware(navigatorKey, table), ...api]);
-  const storage = recording.store.getState().localStorageService;
-  if (type === "std") storage.setStdProfile(new StdProfile({ id: 4, name: "Sara Khan", semester: "4", year: "2" }));
-  else storage.setEduProfile(new EduProfile({ id: 9, name: "Esha Rao", collage: "City College" }));
-  recording.store.dispatch(
-    SaveAppUserAction(
-      new AppUser({ id: type === "std" ? 4 : 9, name: "", mobile: "9822200301", type, universityId: 1 }),
-    ),
-  );
-  await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  // A root gives its page no argument: the screen is pushed onto the empty stack.
-  recording.store.dispatch(NavigatorPushAction(name, arg));
-  return recording;
-}
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-
-/** The drop-down asking this question, once its options are there. */
-const dropdownOf = (hint: string) =>
-  [...document.querySelectorAll("ion-select")].find(
-    (el) => el.placeholder === hint && el.querySelector("ion-select-option") !== null,
-  );
+import { answering, assessment, button, dropdownOf, idea, show } from "./testing/ideaDeskHarness.tsx";
 
 /** Opens the drop-down of that name and chooses the option. */
 async function choose(dropdown: string, option: string) {
@@ -95,6 +20,61 @@ async function choose(dropdown: string, option: string) {
   await page.getByRole("radio", { name: option }).click();
   await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
 }
+
+describe("the student's idea desk", () => {
+  test("shows the assessments up to one it cannot read, each card with its reply and send buttons", async () => {
+    const list = [assessment("Esha Rao"), assessment("Broken", { scalability: "8" }), assessment("Anil")];
+    await show("std", "/stdMyBusinessIdea", undefined, [], answering(list));
+    await button("Response").click();
+    const cards = page.getByRole("list", { name: "Response" }).getByRole("listitem");
+    await expect.element(cards.first()).toHaveTextContent("Esha RaoCity College2024-03-05 14");
+    expect(cards.elements()).toHaveLength(1);
+    await expect.element(cards.first().getByRole("button", { name: "Send" })).toBeVisible();
+    await cards.first().getByRole("button", { name: "Send" }).click();
+    expect(page.getByRole("dialog").query()).toBeNull();
+  });
+
+  test("the reply dialog keeps its text between openings; Submit sends nothing and stays, Cancel closes", async () => {
+    const shown = await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
+    await button("Response").click();
+    await button("Reply").click();
+    // The dialog's contents stay in the page's tree, beside the dialog's own frame.
+    const dialog = page.getByRole("dialog", { name: "Reply" });
+    const field = page.getByRole("textbox", { name: "Reply" });
+    await expect.element(dialog).toBeVisible();
+    await expect.element(field).toHaveAttribute("rows", "5");
+    await field.fill("Thank you, I will send the plan.");
+    const before = shown.seen.length;
+    await button("Submit").click();
+    await expect.element(dialog).toBeVisible();
+    await button("Cancel").click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await button("Reply").click();
+    await expect.element(field).toHaveValue("Thank you, I will send the plan.");
+    expect(shown.seen.slice(before)).toEqual([]);
+    await button("Cancel").click();
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+});
+
+describe("the educator's idea list", () => {
+  test("shows Energy with its badge and the ideas in reply order, up to one it cannot read", async () => {
+    const ideas = [
+      { id: 1, user_id: 4, businessName: "Solar carts", files: "NA" },
+      { id: 2, user_id: 5, businessName: "Solar carts", files: "NA" },
+      { id: 3, user_id: 6, businessName: 7, files: "NA" },
+      { id: 4, user_id: 7, businessName: "Paper bags", files: "NA" },
+    ];
+    const shown = await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas));
+    await expect.element(page.getByText("Energy", { exact: true })).toBeVisible();
+    await expect.element(page.getByText("1", { exact: true })).toBeVisible();
+    const buttons = page.getByRole("button", { name: "Solar carts" });
+    await expect.poll(() => buttons.elements()).toHaveLength(2);
+    expect(button("Paper bags").query()).toBeNull();
+    await buttons.nth(1).click();
+    await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toMatchObject({ id: 2, user_id: 5 });
+  });
+});
 
 describe("the business-idea wizard", () => {
   test("walks three pages and sends the answers as an idea with the files picked, one per tap", async () => {
@@ -163,6 +143,17 @@ describe("the business-idea wizard", () => {
     finish();
     await expect.element(button(" Submit")).toBeEnabled();
   });
+  test("page 2 shows the different-from-others hint on its three lines and each long question whole", async () => {
+    await show("std", "/createBusinessIdea");
+    await button("Next").click();
+    const other = page.getByRole("textbox", { name: /different from other/ });
+    await expect.element(other).toBeVisible();
+    expect(fieldLines(other.element().closest(".jorn-field") as Element)).toMatchObject({ shown: 3, scrolls: false });
+    for (const question of ["Have you discussed the idea/venture/product/service with your closed one?", "Location"]) {
+      await expect.poll(() => dropdownOf(question)).toBeDefined();
+      expect([question, dropdownTextWhole(dropdownOf(question) as Element)]).toEqual([question, true]);
+    }
+  });
 });
 
 describe("the views of an idea", () => {
@@ -174,6 +165,19 @@ describe("the views of an idea", () => {
     expect(page.getByRole("img", { name: "Yes" }).elements()).toHaveLength(1);
     expect(page.getByRole("img", { name: "No" }).elements()).toHaveLength(3);
     expect(page.getByText("Ans :- They run on sunlight").elements()).toHaveLength(2);
+  });
+
+  test("the vault sets its subject and questions in bold; the detail page in normal weight, larger labels, narrow answers", async () => {
+    const style = (text: string | RegExp) => getComputedStyle(page.getByText(text).last().element());
+    await show("std", "/stdMyVault", undefined, [], answering([idea().toJson()]));
+    await expect.element(page.getByText(/^Subject /)).toBeVisible();
+    expect([style(/^Subject /).fontWeight, style("Why is it unique?").fontWeight]).toEqual(["700", "700"]);
+    expect(style("Have your business/idea generated any revenue").fontSize).toBe("15px");
+    await show("std", "/stdDetailBusinessIdea", idea());
+    await expect.element(page.getByText("Define something else")).toBeVisible();
+    expect([style(/^Subject /).fontWeight, style("Why is it unique?").fontWeight]).toEqual(["400", "400"]);
+    expect(style("Have your business/idea generated any revenue").fontSize).toBe("16px");
+    expect(style("Ans :- They run on sunlight").width).toBe("200px");
   });
 
   test("the educator's view gives a button per attachment, downloads the one tapped and offers Assess", async () => {
@@ -225,9 +229,73 @@ describe("the assessment form", () => {
     });
     expect(page.getByText("3", { exact: true }).elements().length).toBeGreaterThan(0);
   });
+
+  test("a slider tapped where 7.3562 lies sends 7.35 and shows 7", async () => {
+    const shown = await show("edu", "/assessBusinessIdea", idea());
+    const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+    await expect.poll(() => ranges().length).toBe(8);
+    // The page has slid in from the top.
+    await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+    await pressRange(ranges()[4], 7.3562);
+    await button("Submit").click();
+    const [sent] = shown.of("InsertAssesAction");
+    expect([sent.data.scalability, sent.data.people_like]).toEqual([7.35, 6.4]);
+    expect(page.getByText("7", { exact: true }).elements()).toHaveLength(1);
+  });
+});
+
+describe("a refusal the member can act on", () => {
+  /** The API group over a service that refuses every write as `refuse` does. */
+  const refusing = async (refuse: () => Promise<unknown>) => {
+    const http = { apiPost: refuse } as unknown as HttpService;
+    const storage = new LocalStorageService(await loadPreferences());
+    return { http, api: createApiMiddleware(http, storage, async () => undefined) };
+  };
+  const toasts = (shown: RecordingStore) => shown.of("ToastAction").map((t) => t.message);
+
+  test("past the assessment bound shows the service's text and keeps the form as set", async () => {
+    const { http, api } = await refusing(async () => ({
+      status: 0,
+      message: { sqlMessage: "You can assess one idea at most 20 times." },
+    }));
+    const shown = await show("edu", "/assessBusinessIdea", idea(), api, http);
+    const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+    await expect.poll(() => ranges().length).toBe(8);
+    await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+    await pressRange(ranges()[4], 7.3562);
+    await button("Submit").click();
+    await expect.poll(() => toasts(shown)).toEqual(["You can assess one idea at most 20 times."]);
+    expect(shown.store.getState().routes.at(-1)).toBe("/assessBusinessIdea");
+    expect((ranges()[4] as HTMLIonRangeElement).value).toBe(7.35);
+  });
+
+  test("an idea text over its length shows the service's text, and the wizard keeps every answer", async () => {
+    const text = "Some of the details sent are not valid.";
+    const { http, api } = await refusing(async () => {
+      throw new MyError("Other", "Something went wrong. Please try again.", "HTTP 400", "test", text);
+    });
+    const shown = await show("std", "/createBusinessIdea", undefined, api, http);
+    await button("Next").click();
+    await page.getByRole("textbox", { name: "Name of Business/Idea" }).fill("A".repeat(300));
+    await button("Next").click();
+    await button(" Submit").click();
+    await expect.poll(() => toasts(shown)).toEqual([text]);
+    await expect.element(button(" Submit")).toBeEnabled();
+    await button("Back").click();
+    await expect.element(page.getByRole("textbox", { name: "Name of Business/Idea" })).toHaveValue("A".repeat(300));
+  });
 });
 
 describe("the proof of concept", () => {
+  test("an explanation shows two lines and scrolls inside them", async () => {
+    await show("std", "/pocScreen");
+    const explanation = page.getByRole("textbox", { name: "Explain your selected option" }).first();
+    await userEvent.type(explanation, "one{Enter}two{Enter}three");
+    expect(fieldLines(explanation.element().closest(".jorn-field") as Element)).toMatchObject({
+      shown: 2,
+      scrolls: true,
+    });
+  });
   test("keeps its answers across pages and ends with a Submit that sends nothing", async () => {
     const shown = await show("std", "/pocScreen");
     await choose("Why do you want to do it", "Nothing of this kind is available");

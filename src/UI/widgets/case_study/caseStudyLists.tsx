@@ -1,4 +1,5 @@
 import { buildButton } from "../buttons.tsx";
+import "../layout.css";
 import "./caseStudyLists.css";
 
 /** A list's heading with the ringed count of what it holds (or another mark), teal unless orange. */

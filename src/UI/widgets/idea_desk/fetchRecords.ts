@@ -3,6 +3,7 @@ import { LoadingStateAction } from "../../../state/actions/appActions.ts";
 import type { JsonMap } from "../../../state/models/jsonRecord.ts";
 import { LoadingState } from "../../../state/models/LoadingState.ts";
 import { errorText } from "../../../state/models/MyError.ts";
+import { readListUntilBad } from "../../../state/models/readListUntilBad.ts";
 import type { AppStore } from "../../../state/store.ts";
 
 const overlay = (store: AppStore, isLoading: boolean) =>
@@ -10,7 +11,7 @@ const overlay = (store: AppStore, isLoading: boolean) =>
 
 /**
  * One list of the idea desk, under the overlay: the records of a reply with "status" 1, in reply
- * order; any other reply, a failed call or a record that cannot be read gives none, with no message.
+ * order, up to the first that cannot be read; any other reply or a failed call gives none, with no message.
  */
 export async function fetchRecords<R>(
   store: AppStore,
@@ -25,7 +26,7 @@ export async function fetchRecords<R>(
     overlay(store, false);
     if (reply?.status !== 1) return [];
     devLog("data:", reply.data);
-    return Array.isArray(reply.data) ? reply.data.map((map) => read(map as JsonMap)) : [];
+    return readListUntilBad(reply.data, read);
   } catch (error) {
     devLog(errorText(error));
     overlay(store, false);

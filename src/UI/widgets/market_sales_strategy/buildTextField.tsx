@@ -15,6 +15,7 @@ export function buildTextField(
     <ControlledField
       controller={controller}
       hint={hint}
+      hintLines={3}
       keyboard="multiline"
       oneLine={form === "oneLine"}
       edge={{ underline: cssColor(AppColors.teal.primary) }}

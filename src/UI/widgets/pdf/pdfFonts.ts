@@ -12,8 +12,9 @@ Font.register({
   ],
 });
 
-// Words are carried whole to the next line, never cut with a hyphen.
-Font.registerHyphenationCallback((word) => [word]);
+// Words are carried whole to the next line, never cut with a hyphen; a line may also break after each "&&"
+// of a list's items, so that a list typed without blanks wraps inside its box.
+Font.registerHyphenationCallback((word) => word.split(/(?<=&&)(?!$)/).map((string) => ({ string, hyphen: null })));
 
 /**
  * The font stack of every text in the app's PDFs. Latin text is drawn in the standard Helvetica

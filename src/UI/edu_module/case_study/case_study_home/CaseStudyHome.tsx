@@ -16,6 +16,7 @@ import {
 } from "../../../helper/viewModel.ts";
 import { Chips, CountHeading } from "../../../widgets/case_study/caseStudyLists.tsx";
 import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 const values = (state: AppState) => commonValues(state);

@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { Fragment, type ReactNode, useState } from "react";
 import { useAppLanguage, useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
@@ -10,6 +9,7 @@ import { AppColors, cssColor } from "../../../ui_constant/AppColors.ts";
 import { ControlledField } from "../../../widgets/ControlledField.tsx";
 import { Dropdown } from "../../../widgets/Dropdown.tsx";
 import { Icon } from "../../../widgets/Icon.tsx";
+import { PageContent } from "../../../widgets/PageContent.tsx";
 import createStudy from "../img/create_study.svg";
 import shirt from "../img/shirt.svg";
 import {
@@ -23,6 +23,7 @@ import {
   years,
 } from "./studyForms.ts";
 import type { StudyEntries } from "./studySubmit.ts";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 const orange = cssColor(AppColors.orange.primary);
@@ -160,7 +161,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
     });
 
   return (
-    <IonContent>
+    <PageContent dragHidesKeyboard={form.dragHidesKeyboard}>
       <div className="csc-page jorn-column">
         <img className={`csc-picture ${form.pictureClass}`} src={createStudy} alt="" />
         <div className="csc-underlined">
@@ -203,7 +204,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
                 <ControlledField
                   controller={credit}
                   label=""
-                  hint="Credits"
+                  name="Credits"
                   keyboard="number"
                   maxLength={form.creditMaxLength}
                   centred
@@ -231,6 +232,6 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
         }}
         onClosed={() => setPicking(undefined)}
       />
-    </IonContent>
+    </PageContent>
   );
 }

@@ -26,6 +26,8 @@ export interface StudyFormConfig {
   pictureClass: string;
   /** The five lists above the rewards; the skill list comes after the outcome choices. */
   lists: readonly StudyList[];
+  /** Whether dragging the page hides the keyboard. */
+  dragHidesKeyboard: boolean;
 }
 
 export const skillList: StudyList = { key: "skill_wise", title: "create_case_study_skill_wise", titleAs: "hint" };
@@ -59,6 +61,7 @@ export const caseStudyForm: StudyFormConfig = {
   topicHints: ["Enter Topic", "Enter Sub Topic"],
   semesterAndYear: false,
   pictureClass: "csc-picture-wide",
+  dragHidesKeyboard: false,
   lists: [
     { key: "purpose", title: "create_case_study_purpose", picture: arrow, titleAs: "hint" },
     { key: "overview", title: "create_case_study_overview", picture: academicCap, titleAs: "hint" },
@@ -74,6 +77,7 @@ export const caseStudyHypoForm: StudyFormConfig = {
   semesterAndYear: true,
   creditMaxLength: 2,
   pictureClass: "csc-picture-square",
+  dragHidesKeyboard: true,
   lists: [
     { key: "purpose", title: "create_case_study_purpose", picture: arrow, titleAs: "label" },
     { key: "overview", title: "create_case_study_overview", picture: academicCap, titleAs: "label" },

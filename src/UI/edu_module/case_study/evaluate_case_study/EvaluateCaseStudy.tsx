@@ -14,10 +14,11 @@ import { EvaluateCSHypoAns } from "../../../../state/models/EvaluateCSHypoAns.ts
 import { postTimeText } from "../../../../state/models/postTime.ts";
 import type { ScreenProps } from "../../../../state/routes/route.ts";
 import type { AppStore } from "../../../../state/store.ts";
-import { getNumber } from "../../../helper/getNumber.ts";
+import { keptSliderValue } from "../../../helper/getNumber.ts";
 import { useConnector } from "../../../helper/useConnector.ts";
 import { commonValues } from "../../../helper/viewModel.ts";
 import { Range } from "../../../widgets/Range.tsx";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 type Answer = CaseStudyAns | CaseStudyHypoAns;
@@ -34,9 +35,6 @@ export const criteria = [
 ] as const;
 
 type Ratings = Record<(typeof criteria)[number]["key"], number>;
-
-/** A slider's value as kept: 10 and above whole, anything else cut to two decimals. */
-export const keptRating = (value: number) => (value >= 10 ? value : getNumber(value));
 
 /** The shown whole number: halves away from zero. */
 const rounded = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
@@ -110,7 +108,7 @@ export default function EvaluateCaseStudy({ arg }: ScreenProps) {
                 step={0.01}
                 value={ratings[key]}
                 onInput={(value) => {
-                  const kept = keptRating(value);
+                  const kept = keptSliderValue(value);
                   if (i === 0) devLog(String(kept));
                   setRatings((r) => ({ ...r, [key]: kept }));
                 }}

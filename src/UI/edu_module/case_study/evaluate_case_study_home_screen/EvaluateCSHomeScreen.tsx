@@ -9,6 +9,7 @@ import { useConnector } from "../../../helper/useConnector.ts";
 import { commonValues, viewModelNavigateWithData, viewModelToast } from "../../../helper/viewModel.ts";
 import { Chips, CountHeading } from "../../../widgets/case_study/caseStudyLists.tsx";
 import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 const values = (state: AppState) => commonValues(state);

@@ -10,6 +10,7 @@ import { commonValues, viewModelNavigateWithData, viewModelToast } from "../../.
 import { Chips, CountHeading } from "../../../widgets/case_study/caseStudyLists.tsx";
 import { Icon } from "../../../widgets/Icon.tsx";
 import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 const values = (state: AppState) => commonValues(state);

@@ -14,6 +14,7 @@ import { buildButton } from "../../../widgets/buttons.tsx";
 import { loadingIndicator } from "../../../widgets/loadingIndicator.tsx";
 import { builtText } from "../../../widgets/textFields.tsx";
 import portrait from "../img/portrait.svg";
+import "../../../widgets/layout.css";
 import "../caseStudyEdu.css";
 
 type Answer = CaseStudyAns | CaseStudyHypoAns;

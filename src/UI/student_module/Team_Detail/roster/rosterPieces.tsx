@@ -145,7 +145,7 @@ export const RosterItem = memo(function RosterItem({
   dispatch: Dispatch<DevelopTeamAction>;
 }) {
   return (
-    <li className="jorn-roster-item">
+    <li className={row.dropdown ? "jorn-roster-item jorn-roster-item--positioned" : "jorn-roster-item"}>
       {row.dropdown &&
         buildDropdown(hint, row.dropdown[0], (position) =>
           dispatch({ type: "selectRowPosition", row: row.key, position }),

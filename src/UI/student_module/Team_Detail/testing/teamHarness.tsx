@@ -13,6 +13,7 @@ import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { createAppStore } from "../../../../state/store.ts";
 import { recordingStore } from "../../../../state/testing/recordingStore.ts";
+import { shoot as shootPage } from "../../../../test/shoot.ts";
 import { appRoutes } from "../../../appRoutes.ts";
 import { AppShell } from "../../../widgets/AppShell.tsx";
 
@@ -55,11 +56,8 @@ export async function choose(entry?: string, n = 0) {
   await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
 }
 
-/** A picture of the page for a person to look at, once it has settled. */
-export async function shoot(name: string) {
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  await page.screenshot({ path: `__screenshots__/team-${name}.png` });
-}
+/** A picture of the page for a person to look at (`npm run shots`), once it has settled. */
+export const shoot = (name: string) => shootPage(`team-${name}`);
 
 /** A screen alone, outside the page stack, so that a fake clock drives only the screen's own timers. */
 export async function mountAlone(Screen: ComponentType) {

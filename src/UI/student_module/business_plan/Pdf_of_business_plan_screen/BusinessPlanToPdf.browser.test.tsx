@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
+import { AppLocalizationsEn as en } from "../../../../gen_l10n/AppLocalizationsEn.ts";
 import { toBase64 } from "../../../../platform/files/base64.ts";
 import { Preferences } from "../../../../platform/preferences.ts";
 import type { PrintedAnswers } from "../../../../state/services/BusinessPlanAnswers.ts";
@@ -8,8 +9,17 @@ import { LocalStorageService } from "../../../../state/services/LocalStorageServ
 import { emptyAnswers, filledAnswers, storeAnswers } from "../../../../state/testing/filledBusinessPlan.ts";
 import { drawPdfPage } from "../../../../test/drawPdfPage.ts";
 import { pdfBytes } from "../../../widgets/pdf/pdfBytes.ts";
+import { executiveSummaryStep } from "../develop_plan/executiveSummaryStep.ts";
+import { marketPotentialStep } from "../market_potential/marketPotentialStep.ts";
+import { marketSalesStep } from "../market_sales_strategy/marketSalesStep.ts";
+import { productionStep } from "../production_development_process/productionStep.ts";
+import { entityStep } from "../the_entity/entityStep.ts";
+import { openedAnswers, optionText } from "../wizard/stepModel.ts";
+import type { WizardStep } from "../wizard/useStep.ts";
 import { BusinessPlanToPdf } from "./BusinessPlanToPdf.tsx";
+import { businessPlanPageBuilder } from "./businessPlanPageBuilder.ts";
 import { PdfApi } from "./PdfApi.ts";
+import { colours, type PageItem } from "./pageItems.ts";
 
 const plan = async (answers: PrintedAnswers) => toBase64(await pdfBytes(await BusinessPlanToPdf.document(answers)));
 
@@ -32,6 +42,29 @@ const printed = (pdf: Reading) =>
     .join("")
     .replace(/\s/g, "");
 
+/**
+ * The text pieces a reader cannot read whole: laid out past the page's edge, or partly under a picture drawn
+ * over them (a piece's box runs from its baseline up by its size).
+ */
+const hidden = (pdf: Reading) =>
+  pdf.pages.flatMap((p) =>
+    p.pieces
+      .filter(
+        (piece) =>
+          piece.x < -1 ||
+          piece.x + piece.width > p.width + 1 ||
+          piece.y > p.height ||
+          p.pictures.some(
+            (picture) =>
+              piece.x + piece.width > picture.x + 1 &&
+              piece.x < picture.x + picture.width - 1 &&
+              piece.y > picture.y + 1 &&
+              piece.y - piece.size < picture.y + picture.height - 1,
+          ),
+      )
+      .map((piece) => piece.text),
+  );
+
 const pieces = (pdf: Reading, piece: string) => pdf.pages.flatMap((p) => p.texts).filter((t) => t === piece).length;
 
 /** The browser's preferences store, emptied. */
@@ -42,6 +75,64 @@ async function emptyPreferences() {
 }
 
 beforeEach(() => forgetBusinessPlanAnswers());
+
+/** The longest English option of the choice box that fills the record's key, if a choice box fills it. */
+function longestOption(step: WizardStep, key: string): string | undefined {
+  const sources = step.record?.sources ?? {};
+  const [choice] = Object.keys(openedAnswers({ [key]: sources[key] }, { [key]: "?" }).choices);
+  if (!choice) return undefined;
+  const items = step.shape.optionLists[step.shape.choices[choice]].items.map((item) => optionText(item, en));
+  return items.reduce((longest, item) => (item.length > longest.length ? item : longest));
+}
+
+// The boxes that take two digits; every other typed box takes any length.
+const twoDigits = [
+  "two",
+  "eighteeen",
+  "nineteen",
+  "daysctrl",
+  "sizectrl",
+  "framectrl",
+  "salesctrl",
+  "reachctrl",
+  "revenuectrl",
+];
+
+/**
+ * A plan with the longest value each box takes: a choice's longest option, two digits in a number box, a
+ * long answer in a text box and, in a list or a table, two rows of them (the team's numbers as typed).
+ */
+function longestAnswers(): PrintedAnswers {
+  const answers = filledAnswers();
+  const steps: [keyof PrintedAnswers, WizardStep][] = [
+    ["executiveSummery", executiveSummaryStep],
+    ["marketingPotential", marketPotentialStep],
+    ["marketingSaleStrategy", marketSalesStep],
+    ["productionDevelopment", productionStep],
+    ["entity", entityStep],
+  ];
+  for (const [field, step] of steps) {
+    const record = answers[field] as unknown as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      if (typeof value !== "string" || key === "photo") continue;
+      const long = `${key} answered at length by a member who writes much more than the box shows`;
+      record[key] =
+        longestOption(step, key) ??
+        (twoDigits.includes(key) ? "99" : value.endsWith("&&") ? `${long} one&&${long} two&&` : long);
+    }
+  }
+  answers.productionDevelopment.teamNo = "40&&98&&";
+  return answers;
+}
+
+/** Every text of the plan's page items. */
+function* itemTexts(item: PageItem): Generator<string> {
+  if (item.kind === "text") yield item.text;
+  if (item.kind === "cell") yield item.caption;
+  if (item.kind === "row" || item.kind === "column") for (const child of item.children) yield* itemTexts(child);
+  if (item.kind === "box" && item.child) yield* itemTexts(item.child);
+}
 
 describe("the business-plan PDF", () => {
   it("prints a filled plan's answers in order on A4 pages, in Helvetica, with no document information", async () => {
@@ -128,6 +219,21 @@ describe("the business-plan PDF", () => {
     const texts = printed(await commands.readPdf(await plan(answers)));
     for (const sentence of [...sentences("before"), ...sentences("providing")])
       expect(texts).toContain(sentence.replace(/\s/g, ""));
+  });
+
+  it("prints every label and every answer of a plan with the longest values whole, inside its page", async () => {
+    const answers = longestAnswers();
+    const base64 = await plan(answers);
+    const pdf = await commands.readPdf(base64);
+    const texts = printed(pdf);
+    const styles = { label: { colour: colours.teal, size: 14 }, value: { colour: colours.orange, size: 14 } };
+    const items = businessPlanPageBuilder({ pageWidth: 595.275590551181, styles, answers });
+    const cut = [...new Set(items.flatMap((item) => [...itemTexts(item)]))]
+      .map((value) => value.replace(/\s/g, ""))
+      .filter((value) => !texts.includes(value));
+    expect(cut).toEqual([]);
+    expect(hidden(pdf)).toEqual([]);
+    for (const page of [6, 14]) await drawPdfPage(base64, `business-plan-longest-${page}`, page);
   });
 
   it("draws a Hindi answer inside its sentence with the Devanagari fallback, and Latin text in Helvetica", async () => {

@@ -61,7 +61,10 @@ export function itemHeight(item: PageItem, room: number): number {
     case "box": {
       if (item.height !== undefined) return item.height;
       const { top = 0, bottom = 0 } = item.inset ?? {};
-      return top + bottom + (item.child ? itemHeight(item.child, boxRoom(item, room)) : 0);
+      return Math.max(
+        item.minHeight ?? 0,
+        top + bottom + (item.child ? itemHeight(item.child, boxRoom(item, room)) : 0),
+      );
     }
     case "row": {
       const rooms = rowRooms(item, room);

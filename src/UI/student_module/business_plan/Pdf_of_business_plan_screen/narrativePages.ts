@@ -298,9 +298,12 @@ export function narrativePages(answers: PrintedAnswers, pageWidth: number): Page
       ]),
       indent(30),
       box(
-        { width: 60, height: 30, border: { width: 1, colour: orange }, radius: 8, centred: true },
+        // One number a team row: the box grows to hold the ones that wrap.
+        { width: 60, minHeight: 30, border: { width: 1, colour: orange }, radius: 8, centred: true },
         text(a(p.teamNo), size16),
       ),
+      // Long team texts wrap before the box reaches the page's edge.
+      indent(60),
     ]),
     gap(30),
     gap(190),

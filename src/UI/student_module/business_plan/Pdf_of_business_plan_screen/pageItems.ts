@@ -41,11 +41,15 @@ export type PageItem =
       readonly fit: "fill" | "cover";
       readonly margin?: number;
     }
-  /** A box, empty or holding one item; the border is drawn inside its size and its inset. */
+  /**
+   * A box, empty or holding one item; the border is drawn inside its size and its inset. A box with a least
+   * height grows past it to hold what its item wraps to.
+   */
   | {
       readonly kind: "box";
       readonly width?: number;
       readonly height?: number;
+      readonly minHeight?: number;
       readonly inset?: Inset;
       readonly border?: Border;
       readonly radius?: number;

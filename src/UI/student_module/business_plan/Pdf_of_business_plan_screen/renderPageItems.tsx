@@ -216,6 +216,7 @@ function boxStyle(item: ItemOf<"box">): Style {
   return {
     ...widthOf(item.width),
     ...(item.height === undefined ? {} : { height: item.height }),
+    ...(item.minHeight === undefined ? {} : { minHeight: item.minHeight }),
     paddingTop: Math.max(0, top - border),
     paddingRight: Math.max(0, right - border),
     paddingBottom: Math.max(0, bottom - border),

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
+import { fontStack } from "../../../ui_constant/fonts.ts";
 import { Gap } from "../../../widgets/Gap.tsx";
 import { buildTextField3, buildTextFieldi } from "../../../widgets/textFields.tsx";
 import fish from "../img/fish.svg";
@@ -38,7 +39,7 @@ export default function CompitiveAnalysisScreen() {
           key={stem}
           hint={l10n[label]}
           name={`${l10n[label]} ${n}`}
-          hintStyle={{ color: "#000000", fontFamily: "Montserrat, sans-serif" }}
+          hintStyle={{ color: "#000000", fontFamily: fontStack("Montserrat") }}
           height={40}
           className="wz-target-choice"
           {...choice(`${stem}${n}`)}

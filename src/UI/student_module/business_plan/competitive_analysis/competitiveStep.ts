@@ -102,6 +102,6 @@ const sources: Record<string, Source> = Object.fromEntries([
 export const competitiveStep: WizardStep = {
   row: wizardChain.competitive,
   shape: competitiveShape,
-  record: { sources, build: (values) => new CompetitiveAnalysis(values) },
+  record: { sources, build: (values) => new CompetitiveAnalysis(values), read: CompetitiveAnalysis.fromJson },
   connection: stepConnection(wizardChain.competitive),
 };

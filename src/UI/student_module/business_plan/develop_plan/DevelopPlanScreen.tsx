@@ -29,7 +29,7 @@ export default function DevelopPlanScreen() {
     />
   );
   return (
-    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)}>
+    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)} dragHidesKeyboard={step.dragHidesKeyboard}>
       <h1 className="wz-title">{l10n.develop_plan_executive_summery}</h1>
       <div className="wz-title-row">
         <p className="wz-label wz-orange wz-lead">{l10n.develop_plan_text1}</p>

@@ -93,6 +93,6 @@ const sources = {
 export const executiveSummaryStep: WizardStep = {
   row: wizardChain.executiveSummary,
   shape: executiveSummaryShape,
-  record: { sources, build: (values) => new ExecutiveSummery(values) },
+  record: { sources, build: (values) => new ExecutiveSummery(values), read: ExecutiveSummery.fromJson },
   connection: stepConnection(wizardChain.executiveSummary),
 };

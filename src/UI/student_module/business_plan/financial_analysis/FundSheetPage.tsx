@@ -9,22 +9,33 @@ import suitcase from "../img/suitcase.svg";
 import { CheckBox } from "../wizard/CheckBox.tsx";
 import { type PageButton, StepPage } from "../wizard/StepPage.tsx";
 import { saveStep } from "../wizard/saveStep.ts";
+import { storedRecord } from "../wizard/storedRecord.ts";
 import { nextTap, stepConnection } from "../wizard/useStep.ts";
 import { boxesOf, type FundSheet, type SheetBox, type SheetRow } from "./fundSheets.ts";
 import "./fundSheet.css";
 
 const connection = stepConnection();
 
-/** Every box of the sheet with its own controller, kept or not, for the sheet's life. */
-const controllersOf = (sheet: FundSheet) =>
-  sheet.rows.map((row) => boxesOf(row).map(() => new TextEditingController()));
+/** Every box of the sheet with its own controller for the sheet's life, a kept box holding its stored text. */
+const controllersOf = (sheet: FundSheet, stored: Readonly<Record<string, unknown>>) =>
+  sheet.rows.map((row) =>
+    boxesOf(row).map(({ key }) => {
+      const kept = key === null ? undefined : stored[key];
+      return new TextEditingController(typeof kept === "string" ? kept : "");
+    }),
+  );
 
-/** A fund sheet drawn from its data: its rows, its buttons and its save under its key. */
+/** The stage check box as stored: ticked only where "true" was kept. */
+const storedCheck = (sheet: FundSheet, stored: Readonly<Record<string, unknown>>) =>
+  sheet.rows.some((row) => row.kind === "stageCheck" && stored[row.key] === "true");
+
+/** A fund sheet drawn from its data: its rows (opened over the answers kept under its key), its buttons and its save under it. */
 export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
   const { loadingState, navigate, storage } = useConnector(connection);
   const l10n = useAppLocalizations();
-  const [controllers] = useState(() => controllersOf(sheet));
-  const [checked, setChecked] = useState(false);
+  const [stored] = useState(() => storedRecord(storage(), sheet.key, sheet.read) ?? {});
+  const [controllers] = useState(() => controllersOf(sheet, stored));
+  const [checked, setChecked] = useState(() => storedCheck(sheet, stored));
   const height = sheet.leave === "popAfterSave" ? 20 : 25;
 
   // The record of this moment: every kept box as typed, the stage check box as "true" or "false".
@@ -96,7 +107,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
         return (
           <div key={r} className="fa-row fa-stage">
             {label(text, "fa-w80")}
-            <span className="fa-w20">
+            <span className="fa-w20 fa-stage-check">
               <CheckBox label={text} checked={checked} onChange={setChecked} />
             </span>
           </div>
@@ -128,7 +139,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
       case "fee":
         return (
           <div key={r} className="fa-row">
-            {label(text, `${row.fee === "RS 25,000/-" ? "fa-w78" : "fa-w79"} fa-label`)}
+            {label(text, `${row.fee === "RS 25,000/-" ? "fa-w78" : "fa-w79"} fa-label fa-gives-way`)}
             <span className="fa-fee">{row.fee}</span>
           </div>
         );
@@ -173,7 +184,7 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
   };
 
   return (
-    <StepPage loadingState={loadingState} buttons={buttons}>
+    <StepPage loadingState={loadingState} buttons={buttons} buttonGap={30} dragHidesKeyboard={!sheet.keepsKeyboard}>
       <div className="fa-header">
         <h1 className={`fa-title${sheet.narrowTitle ? " fa-title-narrow" : ""}`}>{l10n[sheet.title]}</h1>
         <img src={suitcase} alt="" width={sheet.narrowTitle ? 90 : 100} height={100} />

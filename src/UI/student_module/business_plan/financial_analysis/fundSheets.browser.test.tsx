@@ -1,49 +1,23 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
+import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
 import { loadPreferences } from "../../../../platform/preferences.ts";
+import { RefreshLanguageAction } from "../../../../state/actions/appActions.ts";
 import { NavigatorRootAction } from "../../../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../../../state/middleware/navigationMiddleware.ts";
 import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route, type ScreenProps } from "../../../../state/routes/route.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
-import { testRouteTable } from "../../../../state/routes/testing/testRouteTable.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
-import { recordingStore } from "../../../../state/testing/recordingStore.ts";
-import { AppShell } from "../../../widgets/AppShell.tsx";
+import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
+import { fundSheets } from "./fundSheets.ts";
+import { show } from "./testing/sheetHarness.tsx";
 
-setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
 
-const stub = (name: string) => () => Promise.resolve({ default: (_: ScreenProps) => <h1>{name}</h1> });
-const sheets = (name: string) => () => import(`./FinancialAnalysis${name}Screen.tsx`);
-const { table } = testRouteTable(
-  route(() => import("../../../splash/SplashScreen.tsx"), MainRoute),
-  {
-    "/financialAnalysisFirst": route(() => import("./FinancialAnalysisFirstScreen.tsx"), FabRoute("top")),
-    "/financialAnalysisSeven": route(sheets("Seven"), FabRoute("top")),
-    "/financialAnalysisThird": route(sheets("Third"), FabRoute("top")),
-    "/financialAnalysisFive": route(sheets("Five"), FabRoute("top")),
-    "/financialAnalysisForth": route(sheets("Forth"), FabRoute("top")),
-    "/financialAnalysisSix": route(sheets("Six"), FabRoute("top")),
-    "/servePlan": route(stub("Serve plan"), FabRoute("top")),
-    "/sendRequest": route(stub("Send request"), FabRoute("top")),
-  },
-);
-
-async function show(name: RouteName) {
-  const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
-  await render(
-    <Provider store={shown.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  shown.store.dispatch(NavigatorRootAction(name));
-  const preferences = shown.store.getState().localStorageService.preferences;
-  return { ...shown, preferences };
-}
+// A sheet opens with what was kept under its key: every test starts from sheets never saved.
+afterEach(async () => {
+  const preferences = await loadPreferences();
+  for (const sheet of Object.values(fundSheets)) await preferences.remove(preferenceKeys[sheet.key].key);
+});
 
 const button = (name: string) => page.getByRole("button", { name, exact: true }).last();
 /** The box of a row, found by the row's label and the box's own. */
@@ -189,11 +163,10 @@ describe("the stage sheets", () => {
 
   test("an untouched sheet keeps every key as the empty text; Back keeps nothing", async () => {
     const shown = await show("/financialAnalysisFive");
-    const before = preferenceKeys.faFive.read(shown.preferences);
     await box("Travel", "Amount").fill("12,000");
     await button("Back").click();
     await expect.element(page.getByText("Financial Analysis")).toBeVisible();
-    expect(preferenceKeys.faFive.read(shown.preferences)).toEqual(before);
+    expect(shown.preferences.containsKey(preferenceKeys.faFive.key)).toBe(false);
     shown.store.dispatch(NavigatorRootAction("/financialAnalysisSeven"));
     await expect.poll(() => navigatorKey.stack()).toEqual(["/financialAnalysisSeven"]);
     await button("Next").click();
@@ -209,6 +182,58 @@ describe("the stage sheets", () => {
     await button("Next").click();
     await expect.poll(() => preferenceKeys.faThree.read(shown.preferences)?.f3isdevelopCtrl).toBe("true");
   });
+
+  test.each(["en", "hi"])(
+    "stage 2 in %s: the stage line clears its check box, and the fees end inside the margin",
+    async (language) => {
+      const shown = await show("/financialAnalysisThird");
+      shown.store.dispatch(RefreshLanguageAction(language));
+      const check = page.getByRole("checkbox", {
+        name: lookupAppLocalizations(language).fund_requirement_test_the_waters,
+      });
+      await expect.element(check).toBeVisible();
+      const stage = check.element().closest(".fa-row") as HTMLElement;
+      const line = stage.querySelector("span") as HTMLElement;
+      expect(check.element().getBoundingClientRect().left - line.getBoundingClientRect().right).toBeGreaterThanOrEqual(
+        10,
+      );
+      const margin = stage.getBoundingClientRect().right;
+      for (const fee of ["RS 25,000/-", "RS 4,000/-", "RS 6,000/-", "RS 10,000/-"]) {
+        const right = page.getByText(fee, { exact: true }).element().getBoundingClientRect().right;
+        expect([fee, right <= margin + 0.5]).toEqual([fee, true]);
+      }
+    },
+  );
+});
+
+describe("the keyboard", () => {
+  test.each([
+    ["/financialAnalysisSeven", "Travel", true],
+    ["/financialAnalysisThird", "Travel", true],
+    ["/financialAnalysisFive", "Travel", false],
+    ["/financialAnalysisForth", "Loan", true],
+    ["/financialAnalysisSix", "Loan", true],
+  ] as const)("a drag of %s with a field of its %s row focused hides it: %s", async (name, row, hides) => {
+    await show(name);
+    const field = page.getByRole("group", { name: row, exact: true }).last().getByRole("textbox").first();
+    await field.click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(!hides);
+  });
+});
+
+describe("the sheet frame", () => {
+  test.each(["/financialAnalysisSeven", "/financialAnalysisSix"] as const)(
+    "on %s the buttons stand 30 below the last row",
+    async (name) => {
+      await show(name);
+      await expect.element(button("Back")).toBeVisible();
+      const buttons = button("Back").element().closest(".wz-buttons");
+      const above = buttons?.previousElementSibling?.getBoundingClientRect().bottom ?? 0;
+      expect(Math.round((buttons?.getBoundingClientRect().top ?? 0) - above)).toBe(30);
+    },
+  );
 });
 
 describe("the stage squares", () => {

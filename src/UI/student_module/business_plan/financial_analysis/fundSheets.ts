@@ -53,6 +53,8 @@ export interface FundSheet {
   readonly narrowTitle?: boolean;
   readonly rows: readonly SheetRow[];
   readonly record: (values: Record<string, string>) => { toJson(): JsonMap };
+  /** The sheet's record read from its stored JSON. */
+  readonly read: (map: JsonMap) => object;
   readonly key: PreferenceKeyName;
   /** What the sheet's buttons do: a stage sheet's Back and Next, or the one Back of an Assess sheet. */
   readonly leave: "stage" | "popAfterSave" | { readonly pushThenSave: RouteName };
@@ -139,6 +141,7 @@ export const fundSheets = {
       summary("fund_requirement_pic12_self", "selfctrl"),
     ],
     record: (values) => new FASeven(values),
+    read: FASeven.fromJson,
     key: "faSeven",
     leave: "stage",
   },
@@ -164,6 +167,7 @@ export const fundSheets = {
       summary("fund_requirement_pic12_self", "f3selfctrl"),
     ],
     record: (values) => new FAThree(values),
+    read: FAThree.fromJson,
     key: "faThree",
     leave: "stage",
   },
@@ -185,6 +189,7 @@ export const fundSheets = {
       summary("cost_of_devloping_self", "f5selfctrl"),
     ],
     record: (values) => new FAFive(values),
+    read: FAFive.fromJson,
     key: "faFive",
     leave: "stage",
     keepsKeyboard: true,
@@ -204,6 +209,7 @@ export const fundSheets = {
       ...fundingRatio("f4"),
     ],
     record: (values) => new FAFour(values),
+    read: FAFour.fromJson,
     key: "faFour",
     leave: "popAfterSave",
   },
@@ -225,6 +231,7 @@ export const fundSheets = {
       ...fundingRatio("f6"),
     ],
     record: (values) => new FASix(values),
+    read: FASix.fromJson,
     key: "faSix",
     leave: { pushThenSave: "/financialAnalysisFive" },
   },

@@ -30,7 +30,7 @@ export default function MarketPotentialScreen() {
     />
   );
   return (
-    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)}>
+    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)} buttonGap={30}>
       <div className="wz-title-row">
         <h1 className="wz-title wz-title-low">{l10n.market_and_potential_text1}</h1>
         <img className="wz-picture" src={ring} alt="" width={100} height={100} />

@@ -8,6 +8,7 @@ export function buildTextField2(controller: TextEditingController, hint: string)
     <ControlledField
       controller={controller}
       hint={hint}
+      hintLines={3}
       keyboard="text"
       edge={{ underline: cssColor(AppColors.teal.primary) }}
       style={{ borderBottomWidth: 0.5 }}

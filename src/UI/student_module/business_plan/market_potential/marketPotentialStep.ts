@@ -62,6 +62,11 @@ const sources = {
 export const marketPotentialStep: WizardStep = {
   row: wizardChain.marketPotential,
   shape: marketPotentialShape,
-  record: { sources, build: (values) => new MarketPotentail(values), logPrefix: "saved market potential" },
+  record: {
+    sources,
+    build: (values) => new MarketPotentail(values),
+    read: MarketPotentail.fromJson,
+    logPrefix: "saved market potential",
+  },
   connection: stepConnection(wizardChain.marketPotential),
 };

@@ -3,7 +3,7 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { MarketSalesStrategy } from "../../../../state/models/business_plan_model/MarketSalesStrategy.ts";
-import { always, choice, flag, type Source, type StepShape, text } from "../wizard/stepModel.ts";
+import { always, choice, flag, pageFlag, type Source, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
@@ -144,7 +144,7 @@ export const marketSalesShape: StepShape = {
 const sources: Record<string, Source> = {
   website: choice("websiteReady"),
   ...Object.fromEntries(items.map(([, key]) => [key, flag(key)])),
-  ...Object.fromEntries(checkSections.map((s) => [s.recordKey, flag(s.collapsed)])),
+  ...Object.fromEntries(checkSections.map((s) => [s.recordKey, pageFlag(s.collapsed)])),
   // No field is bound to it.
   no2ctrl: always(""),
   ...Object.fromEntries(launchTargets.map(([, , controller, key]) => [key, text(controller)])),
@@ -154,6 +154,6 @@ const sources: Record<string, Source> = {
 export const marketSalesStep: WizardStep = {
   row: wizardChain.marketSales,
   shape: marketSalesShape,
-  record: { sources, build: (values) => new MarketSalesStrategy(values) },
+  record: { sources, build: (values) => new MarketSalesStrategy(values), read: MarketSalesStrategy.fromJson },
   connection: stepConnection(wizardChain.marketSales),
 };

@@ -56,6 +56,6 @@ const sources: Record<string, Source> = {
 export const objectiveGoalStep: WizardStep = {
   row: wizardChain.objectiveGoal,
   shape: objectiveGoalShape,
-  record: { sources, build: (values) => new ObjectiveGoal(values) },
+  record: { sources, build: (values) => new ObjectiveGoal(values), read: ObjectiveGoal.fromJson },
   connection: stepConnection(wizardChain.objectiveGoal),
 };

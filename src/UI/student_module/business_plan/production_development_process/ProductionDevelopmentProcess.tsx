@@ -23,7 +23,7 @@ export default function ProductionDevelopmentProcess() {
     </>
   );
   return (
-    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)}>
+    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)} buttonGap={50}>
       <Gap size={15} />
       <div className="wz-title-row wz-evenly">
         <p className="wz-title wz-title-text">
@@ -41,7 +41,7 @@ export default function ProductionDevelopmentProcess() {
             step={step}
             heading={l10n[list.heading]}
             collapsed={list.collapsed}
-            plainWhenClosed
+            look="production"
             items={list.items.map(([label, key]) => [l10n[label], key] as const)}
           />
         </div>

@@ -101,6 +101,6 @@ const sources: Record<string, Source> = {
 export const productionStep: WizardStep = {
   row: wizardChain.productionDevelop,
   shape: productionShape,
-  record: { sources, build: (values) => new ProductionDevelopment(values) },
+  record: { sources, build: (values) => new ProductionDevelopment(values), read: ProductionDevelopment.fromJson },
   connection: stepConnection(wizardChain.productionDevelop),
 };

@@ -34,12 +34,11 @@ export default function SendRequestScreen() {
   const { loadingState, sendRequest } = useConnector({ values, callbacks });
   const l10n = useAppLocalizations();
   return (
-    <StepPage loadingState={loadingState} buttons={[{ label: "Send Request", onTap: sendRequest }]}>
+    <StepPage loadingState={loadingState} buttons={[{ label: "Send Request", onTap: sendRequest }]} buttonGap={100}>
       <img className="wz-picture wz-end" src={suitcase} alt="" width={100} height={100} />
       <p className="wz-closing wz-teal wz-w75">{l10n.send_request_text1}</p>
-      <Gap size={90} />
+      <Gap size={100} />
       <p className="wz-closing wz-orange wz-w90">{l10n.send_request_text2}</p>
-      <Gap size={90} />
     </StepPage>
   );
 }

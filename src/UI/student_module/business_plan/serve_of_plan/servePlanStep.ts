@@ -54,6 +54,6 @@ const sources = {
 export const servePlanStep: WizardStep = {
   row: wizardChain.servePlan,
   shape: servePlanShape,
-  record: { sources, build: (values) => new ServePlan(values) },
+  record: { sources, build: (values) => new ServePlan(values), read: ServePlan.fromJson },
   connection: stepConnection(wizardChain.servePlan),
 };

@@ -39,6 +39,6 @@ const sources = {
 export const entityStep: WizardStep = {
   row: wizardChain.entity,
   shape: entityShape,
-  record: { sources, build: (values) => new Entity(values) },
+  record: { sources, build: (values) => new Entity(values), read: Entity.fromJson },
   connection: stepConnection(wizardChain.entity),
 };

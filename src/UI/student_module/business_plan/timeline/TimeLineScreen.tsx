@@ -12,7 +12,12 @@ export default function TimeLineScreen() {
   const step = useStep(timelineStep);
   const { l10n } = step;
   return (
-    <StepPage loadingState={step.loadingState} buttons={backAndNext(step)}>
+    <StepPage
+      loadingState={step.loadingState}
+      buttons={backAndNext(step)}
+      buttonGap={30}
+      dragHidesKeyboard={step.dragHidesKeyboard}
+    >
       <div className="wz-title-row">
         <h1 className="wz-title wz-title-gap">{l10n.time_line_1}</h1>
         <img className="wz-picture" src={timelineImage} alt="" width={100} height={100} />

@@ -29,6 +29,7 @@ export const timelineStep: WizardStep = {
   record: {
     sources: Object.fromEntries(months.map(([list, , key]) => [key, joined(list)])),
     build: (values) => new TimelineModel(values),
+    read: TimelineModel.fromJson,
   },
   connection: stepConnection(wizardChain.timeline),
 };

@@ -16,11 +16,14 @@ export function CheckList(props: {
   collapsed: string;
   /** Each item's label and the flag it sets. */
   items: readonly (readonly [string, string])[];
-  /** A closed heading in the page's text colour (with a teal bar) rather than teal. */
-  plainWhenClosed?: boolean;
+  /**
+   * The marketing step's look (teal when closed, 18 when open, items 10 below) or the production step's
+   * (the page's text colour and a teal bar when closed, 16 when open, a shorter heading, items 5 below).
+   */
+  look?: "sales" | "production";
   children?: ReactNode;
 }) {
-  const { step, heading, collapsed, items, plainWhenClosed, children } = props;
+  const { step, heading, collapsed, items, look = "sales", children } = props;
   const { state, dispatch } = step;
   const closed = state.flags[collapsed];
   const flip = () => {
@@ -28,10 +31,10 @@ export function CheckList(props: {
     dispatch({ type: "flip", flag: collapsed });
   };
   return (
-    <div className="wz-section">
+    <div className={`wz-section wz-section-${look}`}>
       <button
         type="button"
-        className={`wz-heading ${closed ? "wz-closed" : "wz-open"}${closed && plainWhenClosed ? " wz-closed-plain" : ""}`}
+        className={`wz-heading ${closed ? "wz-closed" : "wz-open"}`}
         aria-expanded={!closed}
         onClick={flip}
       >
@@ -40,7 +43,7 @@ export function CheckList(props: {
       </button>
       {!closed && (
         <>
-          <Gap size={10} />
+          <Gap size={look === "production" ? 5 : 10} />
           {items.map(([label, flag]) => (
             <div key={flag} className="wz-item">
               <span className="wz-item-label">{label}</span>

@@ -4,6 +4,7 @@
 
 import type { AppLocalizationKey, AppLocalizations } from "../../../../gen_l10n/AppLocalizations.ts";
 import type { SupportedLanguage } from "../../../../gen_l10n/L10n.ts";
+import { shownItems } from "../../../../state/models/multiItemText.ts";
 import {
   appendRow,
   dropLastRow,
@@ -143,62 +144,143 @@ export interface StepValues {
   readonly controllers: Readonly<Record<string, TextEditingController>>;
 }
 
-/** Where one key of a record takes its value from. */
-export type Source = (values: StepValues) => unknown;
+/** The answers a step opens with, by the names its state gives them: what its stored record held. */
+export interface StoredAnswers {
+  readonly texts: Record<string, string>;
+  readonly choices: Record<string, string>;
+  readonly flags: Record<string, boolean>;
+  /** Each list's rows, field by field. */
+  readonly rows: Record<string, string[][]>;
+}
+
+export const noStoredAnswers = (): StoredAnswers => ({ texts: {}, choices: {}, flags: {}, rows: {} });
+
+/**
+ * Where one key of a record takes its value from, and how the value read back from the stored record goes
+ * into the answers the step opens with (a source without `open` keeps nothing of it).
+ */
+export type Source = ((values: StepValues) => unknown) & {
+  readonly open?: (value: unknown, into: StoredAnswers) => void;
+};
+
+const source = (read: (values: StepValues) => unknown, open?: Source["open"]): Source => Object.assign(read, { open });
 
 /** A field's text as typed, the empty text included. */
-export const text =
-  (controller: string): Source =>
-  ({ controllers }) =>
-    controllers[controller].text;
+export const text = (controller: string): Source =>
+  source(
+    ({ controllers }) => controllers[controller].text,
+    (value, into) => {
+      if (typeof value === "string") into.texts[controller] = value;
+    },
+  );
 
 /** A choice's text as it was offered, or none (null in the JSON). */
-export const choice =
-  (name: string): Source =>
-  ({ state }) =>
-    state.choices[name];
+export const choice = (name: string): Source =>
+  source(
+    ({ state }) => state.choices[name],
+    (value, into) => {
+      if (typeof value === "string") into.choices[name] = value;
+    },
+  );
 
-/** A flag as true or false. */
-export const flag =
-  (name: string): Source =>
-  ({ state }) =>
-    state.flags[name] === true;
+/** A tick as true or false. */
+export const flag = (name: string): Source =>
+  source(
+    ({ state }) => state.flags[name] === true,
+    (value, into) => {
+      if (typeof value === "boolean") into.flags[name] = value;
+    },
+  );
 
-/** A flag as the text "true" or "false". */
-export const flagText =
-  (name: string): Source =>
-  ({ state }) =>
-    String(state.flags[name] === true);
+/** A flag of the page's own (a list open or closed): kept in the record, never read back, so the page opens as it always does. */
+export const pageFlag = (name: string): Source => source(({ state }) => state.flags[name] === true);
+
+/** A tick as the text "true" or "false". */
+export const flagText = (name: string): Source =>
+  source(
+    ({ state }) => String(state.flags[name] === true),
+    (value, into) => {
+      if (value === "true" || value === "false") into.flags[name] = value === "true";
+    },
+  );
 
 /** A fixed text, whatever the page shows. */
-export const always =
-  (value: string): Source =>
-  () =>
-    value;
+export const always = (value: string): Source => source(() => value);
 
 /** The texts of a list's rows, column by column: row i's field c at [i][c]. */
 export const rowTexts = (values: StepValues, list: string): string[][] =>
   (values.state.lists[list] ?? []).map((row) => row.ctrl.map((c) => c.text));
 
+/** Puts a stored column's items, split on "&&", into field `column` of the list's rows, one row an item. */
+const openColumn = (list: string, columns: number, column: number) => (value: unknown, into: StoredAnswers) => {
+  if (typeof value !== "string" || value === "") return;
+  into.rows[list] ??= [];
+  const rows = into.rows[list];
+  shownItems(value).forEach((item, i) => {
+    rows[i] ??= Array.from({ length: columns }, () => "");
+    rows[i][column] = item;
+  });
+};
+
 /** A growable list as one text: every typed row followed by "&&". */
-export const joined =
-  (list: string): Source =>
-  (values) =>
-    joinSkippingEmpty(rowTexts(values, list).map((row) => row[0]));
+export const joined = (list: string): Source =>
+  source((values) => joinSkippingEmpty(rowTexts(values, list).map((row) => row[0])), openColumn(list, 1, 0));
 
 /**
  * Column `column` of a list of several fields a row, every item followed by "&&": only the rows whose first
  * field (the designation) is typed count, or every block does.
  */
-export const tableColumn =
-  (list: string, columns: number, column: number, counted: "byDesignation" | "everyBlock"): Source =>
-  (values) => {
-    const rows = rowTexts(values, list);
-    return (counted === "byDesignation" ? joinRowsByDesignation(rows, columns, 0) : joinEveryBlock(rows, columns))[
-      column
-    ];
-  };
+export const tableColumn = (
+  list: string,
+  columns: number,
+  column: number,
+  counted: "byDesignation" | "everyBlock",
+): Source =>
+  source(
+    (values) => {
+      const rows = rowTexts(values, list);
+      return (counted === "byDesignation" ? joinRowsByDesignation(rows, columns, 0) : joinEveryBlock(rows, columns))[
+        column
+      ];
+    },
+    openColumn(list, columns, column),
+  );
 
 /** A record's values from its sources, by the record's field names, read now. */
 export const recordValues = (sources: Readonly<Record<string, Source>>, values: StepValues): Record<string, unknown> =>
   Object.fromEntries(Object.entries(sources).map(([key, source]) => [key, source(values) ?? undefined]));
+
+/** The answers a stored record's values (by its field names) give the step, through its sources. */
+export function openedAnswers(sources: Readonly<Record<string, Source>>, stored: Readonly<Record<string, unknown>>) {
+  const into = noStoredAnswers();
+  for (const [key, source] of Object.entries(sources)) source.open?.(stored[key], into);
+  return into;
+}
+
+/** A step as it opens over its stored answers: those chosen, ticked and listed, the rest as `initialStepState`. */
+export function openedStepState(
+  shape: StepShape,
+  l10n: AppLocalizations,
+  language: SupportedLanguage,
+  stored: StoredAnswers,
+): StepState {
+  const state = initialStepState(shape, l10n);
+  const lists = Object.fromEntries(
+    listsOf(shape).map(([name, list]) => [
+      name,
+      (stored.rows[name] ?? []).map((texts) => {
+        const row = newListRow(list, language);
+        row.ctrl.forEach((c, i) => {
+          c.text = texts[i] ?? "";
+        });
+        return row;
+      }),
+    ]),
+  );
+  return {
+    ...state,
+    choices: { ...state.choices, ...stored.choices },
+    flags: { ...state.flags, ...stored.flags },
+    lists,
+  };
+}

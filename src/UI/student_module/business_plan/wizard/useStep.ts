@@ -13,14 +13,17 @@ import { entryOverlay } from "./entryOverlay.ts";
 import { saveStep } from "./saveStep.ts";
 import {
   delayedFill,
-  initialStepState,
   newListRow,
+  noStoredAnswers,
+  openedAnswers,
+  openedStepState,
   recordValues,
   type Source,
   type StepShape,
   type StepValues,
   stepReducer,
 } from "./stepModel.ts";
+import { storedRecord } from "./storedRecord.ts";
 import type { ChainRow, NextOrder } from "./wizardChain.ts";
 
 /** The view map of a step: the overlay's state, "toast", "navigate", and the device storage its save writes to. */
@@ -35,10 +38,14 @@ export const stepConnection = (row?: ChainRow) => ({
 
 export type StepConnection = ReturnType<typeof stepConnection>;
 
-/** A step's record: its keys' sources, the record class that holds them, and the log line's prefix. */
+/**
+ * A step's record: its keys' sources, the record class that holds them (built from the page, read from its
+ * stored JSON), and the log line's prefix.
+ */
 export interface StepRecord {
   readonly sources: Readonly<Record<string, Source>>;
   readonly build: (values: Record<string, unknown>) => { toJson(): JsonMap };
+  readonly read: (map: JsonMap) => object;
   readonly logPrefix?: string;
 }
 
@@ -75,15 +82,19 @@ export function nextTap(
   }
 }
 
-/** A step's state, its delayed fill and its buttons' taps. */
+/** A step's state (opened over the answers kept under its key), its delayed fill and its buttons' taps. */
 export function useStep(step: WizardStep) {
   const { shape, row, record } = step;
   const view = useConnector(step.connection);
   const l10n = useAppLocalizations();
   const language = useAppLanguage();
-  const [state, dispatch] = useReducer(stepReducer, l10n, (table) => initialStepState(shape, table));
+  const [stored] = useState(() => {
+    const kept = record && row.key && storedRecord(view.storage(), row.key, record.read);
+    return record && kept ? openedAnswers(record.sources, kept) : noStoredAnswers();
+  });
+  const [state, dispatch] = useReducer(stepReducer, l10n, (table) => openedStepState(shape, table, language, stored));
   const [controllers] = useState(() =>
-    Object.fromEntries(shape.controllers.map((name) => [name, new TextEditingController()])),
+    Object.fromEntries(shape.controllers.map((name) => [name, new TextEditingController(stored.texts[name] ?? "")])),
   );
   // Lists filled without a redraw: the page shows them the next time it is drawn.
   const quiet = useRef<Record<string, readonly string[]>>({});
@@ -130,6 +141,7 @@ export function useStep(step: WizardStep) {
     text: (name: string) => controllers[name],
     addRow: (list: string) => dispatch({ type: "addRow", list, row: newListRow(shape.lists?.[list] ?? {}, language) }),
     dropRow: (list: string) => dispatch({ type: "dropRow", list }),
+    dragHidesKeyboard: row.dragHidesKeyboard === true,
     onBack: back ? () => view.navigate(back) : undefined,
     onNext: next ? nextTap(next.order, next.route, view.navigate, save) : undefined,
   };

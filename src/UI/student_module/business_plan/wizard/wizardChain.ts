@@ -21,6 +21,8 @@ export interface ChainRow {
   readonly overlay?: number;
   /** Where the step's answers are kept. */
   readonly key?: PreferenceKeyName;
+  /** Whether dragging the step's page hides the keyboard. */
+  readonly dragHidesKeyboard?: boolean;
 }
 
 export const wizardChain = {
@@ -30,6 +32,7 @@ export const wizardChain = {
     back: "/stdMyBusinessIdea",
     next: { route: "/marketPotential", order: "saveFirst" },
     key: "developPlan",
+    dragHidesKeyboard: true,
   },
   marketPotential: {
     route: "/marketPotential",
@@ -70,6 +73,7 @@ export const wizardChain = {
     next: { route: "/competitiveAnalysis", order: "saveFirst" },
     overlay: 3000,
     key: "timeline",
+    dragHidesKeyboard: true,
   },
   competitive: {
     route: "/competitiveAnalysis",

@@ -15,10 +15,13 @@ import { createNavigationMiddleware } from "../../../../../state/middleware/navi
 import type { AppMiddleware } from "../../../../../state/middleware/typedMiddleware.ts";
 import { navigatorKey } from "../../../../../state/routes/navigatorKey.ts";
 import { FabRoute, MainRoute, route } from "../../../../../state/routes/route.ts";
+import type { RouteName } from "../../../../../state/routes/routeNames.ts";
 import { testRouteTable } from "../../../../../state/routes/testing/testRouteTable.ts";
 import { preferenceKeys } from "../../../../../state/services/preferenceKeys.ts";
 import { recordingStore } from "../../../../../state/testing/recordingStore.ts";
 import { AppShell } from "../../../../widgets/AppShell.tsx";
+import { fundSheets } from "../../financial_analysis/fundSheets.ts";
+import type { PreferenceKeyName } from "../saveStep.ts";
 import { type ChainRow, wizardChain } from "../wizardChain.ts";
 
 setupIonicReact({ mode: "md" });
@@ -45,6 +48,30 @@ const { table } = testRouteTable(route(splash, MainRoute), {
   "/servePlan": route(() => import("../../serve_of_plan/ServePlanScreen.tsx"), FabRoute("top")),
   "/objectiveGoal": route(() => import("../../objectives_goal/ObjectivesAndGoalScreen.tsx"), FabRoute("top")),
   "/sendRequest": route(() => import("../../send_request/SendRequestScreen.tsx"), FabRoute("top")),
+  "/financialAnalysisFirst": route(
+    () => import("../../financial_analysis/FinancialAnalysisFirstScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisThird": route(
+    () => import("../../financial_analysis/FinancialAnalysisThirdScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisForth": route(
+    () => import("../../financial_analysis/FinancialAnalysisForthScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisFive": route(
+    () => import("../../financial_analysis/FinancialAnalysisFiveScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisSix": route(
+    () => import("../../financial_analysis/FinancialAnalysisSixScreen.tsx"),
+    FabRoute("top"),
+  ),
+  "/financialAnalysisSeven": route(
+    () => import("../../financial_analysis/FinancialAnalysisSevenScreen.tsx"),
+    FabRoute("top"),
+  ),
 });
 
 export type StepName = keyof typeof wizardChain;
@@ -57,6 +84,7 @@ export async function cleanUp() {
   const preferences = await loadPreferences();
   for (const row of Object.values(wizardChain) as ChainRow[])
     if (row.key) await preferences.remove(preferenceKeys[row.key].key);
+  for (const sheet of Object.values(fundSheets)) await preferences.remove(preferenceKeys[sheet.key].key);
 }
 
 export const pages = () => [...document.querySelectorAll<HTMLElement>("ion-nav > .ion-page")];
@@ -111,10 +139,19 @@ const pushWatch =
   };
 
 /** Opens the step by its route over a page of its own, in the given language. */
-export async function openStep(name: StepName, { language = "en", strict = false } = {}) {
-  const preferences = await loadPreferences();
+export async function openStep(name: StepName, options: { language?: string; strict?: boolean } = {}) {
   const row: ChainRow = wizardChain[name];
-  const key = row.key && preferenceKeys[row.key].key;
+  return { ...(await openPage(row.route, row.key, options)), row };
+}
+
+/** Opens a page of the wizard (a step or a fund sheet) by its route over a page of its own, in the given language. */
+export async function openPage(
+  route: RouteName,
+  keyName: PreferenceKeyName | undefined,
+  { language = "en", strict = false } = {},
+) {
+  const preferences = await loadPreferences();
+  const key = keyName && preferenceKeys[keyName].key;
   const pushes: Push[] = [];
   const recording = recordingStore(preferences, [
     pushWatch(preferences, pushes, key),
@@ -129,9 +166,9 @@ export async function openStep(name: StepName, { language = "en", strict = false
   const view = await render(strict ? <StrictMode>{app}</StrictMode> : app);
   recording.store.dispatch(NavigatorRootAction("/home"));
   await until(() => pages().length === 1);
-  recording.store.dispatch(NavigatorPushAction(row.route));
+  recording.store.dispatch(NavigatorPushAction(route));
   await until(() => pages().length === 2 && top()?.querySelector(".wz-page") !== null);
   pushes.length = 0;
   const toasts = () => recording.of("ToastAction").map((a) => a.message);
-  return { ...recording, view, preferences, pushes, row, key, toasts };
+  return { ...recording, view, preferences, pushes, key, toasts };
 }

@@ -1,0 +1,68 @@
+import { get, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { listReply } from "./listReply.ts";
+
+// A list of 2,000 parts of 64 kB (128 MB), made up as its parts are asked for.
+const parts = 2000;
+const item = JSON.stringify("x".repeat(64 * 1024 - 2));
+let read = 0;
+let ended = false;
+function* fakeList(): Generator<string[]> {
+  try {
+    for (let i = 0; i < parts; i++) {
+      read += 1;
+      yield [item];
+    }
+  } finally {
+    ended = true;
+  }
+}
+
+let app: FastifyInstance;
+let url: string;
+beforeAll(async () => {
+  app = Fastify();
+  app.get("/long", async (_, reply) => listReply(reply, fakeList()));
+  app.get("/short", async () => ({ status: 1, data: [] }));
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("a list reply", () => {
+  it("reads a long list only as fast as the reader takes it, answers others meanwhile, and stops when they leave", async () => {
+    const response = await new Promise<IncomingMessage>((resolve) => get(`${url}/long`, resolve));
+    response.pause();
+    expect(await (await fetch(`${url}/short`)).json()).toEqual({ status: 1, data: [] });
+    // Wait until the socket buffers are full and nothing more is read.
+    let before = -1;
+    for (let i = 0; i < 100 && read !== before; i++) {
+      before = read;
+      await pause(30);
+    }
+    expect(read * 64).toBeLessThan(32 * 1024);
+    const first = await new Promise<string>((resolve) => {
+      response.once("data", (chunk: Buffer) => resolve(chunk.toString("latin1", 0, 20)));
+      response.resume();
+    });
+    expect(first).toBe('{"status":1,"data":[');
+    response.destroy();
+    for (let i = 0; i < 100 && !ended; i++) await pause(10);
+    expect(ended).toBe(true);
+    expect(read).toBeLessThan(parts);
+  });
+
+  it("joins the parts' items into the envelope's list, skipping empty parts", async () => {
+    const small = Fastify();
+    small.get("/", async (_, reply) => listReply(reply, [["1"], [], ['{"a":2}', "3"]]));
+    const response = await small.inject({ url: "/" });
+    expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(response.body).toBe('{"status":1,"data":[1,{"a":2},3]}');
+    expect((await small.inject({ url: "/" })).statusCode).toBe(200);
+    await small.close();
+  });
+});

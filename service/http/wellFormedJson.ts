@@ -1,0 +1,32 @@
+import { isUtf8 } from "node:buffer";
+import type { FastifyInstance } from "fastify";
+import { Refused } from "./envelope.ts";
+
+// A surrogate that is not half of a pair: text that is not Unicode, which no member types.
+const loneSurrogate = /\p{Surrogate}/u;
+
+function isWellFormed(value: unknown): boolean {
+  if (typeof value === "string") return !loneSurrogate.test(value);
+  if (typeof value !== "object" || value === null) return true;
+  if (Array.isArray(value)) return value.every(isWellFormed);
+  return Object.entries(value).every(([key, item]) => !loneSurrogate.test(key) && isWellFormed(item));
+}
+
+const notUnicode = () => new Refused(400, "Some of the text sent is not valid.");
+
+/**
+ * Reads every JSON body as the framework does, and refuses (400) one whose bytes are not UTF-8 or whose
+ * texts hold a lone surrogate, written as an escape: such text would be kept as bytes no reader decodes.
+ */
+export function wellFormedJson(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body: Buffer, done) => {
+    if (!isUtf8(body)) return done(notUnicode(), undefined);
+    parse(request, body.toString("utf8"), (error, value) => {
+      if (error) done(error, undefined);
+      else if (!isWellFormed(value)) done(notUnicode(), undefined);
+      else done(null, value);
+    });
+  });
+}

@@ -1,0 +1,32 @@
+// Pictures of the stage chooser and the five fund sheets at 390 × 844, in English and Hindi, their top and
+// their end.
+
+import { expect, test } from "vitest";
+import { page } from "vitest/browser";
+import type { RouteName } from "../../../../state/routes/routeNames.ts";
+import { shoot } from "../../../../test/shoot.ts";
+import { show } from "./testing/sheetHarness.tsx";
+
+const sheets: readonly RouteName[] = [
+  "/financialAnalysisFirst",
+  "/financialAnalysisSeven",
+  "/financialAnalysisThird",
+  "/financialAnalysisFive",
+  "/financialAnalysisForth",
+  "/financialAnalysisSix",
+];
+
+test.each((["en", "hi"] as const).flatMap((language) => sheets.map((name) => [name, language] as const)))(
+  "%s in %s",
+  async (name, language) => {
+    await page.viewport(390, 844);
+    await show(name, language);
+    await expect.poll(() => document.querySelector("ion-nav > .ion-page ion-content")).not.toBeNull();
+    await shoot(`sheet-${name.slice(1)}-${language}`);
+    const scroller = document
+      .querySelector("ion-nav > .ion-page ion-content")
+      ?.shadowRoot?.querySelector(".inner-scroll");
+    scroller?.scrollTo(0, scroller.scrollHeight);
+    await shoot(`sheet-${name.slice(1)}-${language}-end`);
+  },
+);

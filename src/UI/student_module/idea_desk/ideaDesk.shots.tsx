@@ -1,0 +1,51 @@
+import { expect, test } from "vitest";
+import { page } from "vitest/browser";
+import { shoot } from "../../../test/shoot.ts";
+import { pressRange } from "../../widgets/testing/pressRange.ts";
+import { answering, assessment, button, idea, show } from "./testing/ideaDeskHarness.tsx";
+
+const ideas = [
+  { id: 1, user_id: 4, businessName: "Solar carts", files: "NA" },
+  { id: 2, user_id: 5, businessName: "Paper bags", files: "NA" },
+];
+
+test.each(["en", "hi"])("the idea desks in %s", async (language) => {
+  const l10n = language === "hi" ? "प्रतिक्रिया" : "Response";
+  await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]), language);
+  await expect.element(page.getByRole("button", { name: l10n })).toBeVisible();
+  await page.getByRole("button", { name: l10n }).click();
+  await expect.element(button("Reply")).toBeVisible();
+  button("Reply").element().scrollIntoView();
+  await shoot(`idea-desk-${language}`);
+  await button("Reply").click();
+  await page.getByRole("textbox", { name: "Reply" }).fill("Thank you");
+  await shoot(`idea-desk-reply-${language}`);
+  await button("Cancel").click();
+  await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+  await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas), language);
+  await expect.element(button("Paper bags")).toBeVisible();
+  await shoot(`edu-idea-list-${language}`);
+});
+
+test.each(["en", "hi"])("the student's vault and an idea's detail in %s", async (language) => {
+  await show("std", "/stdMyVault", undefined, [], answering([idea().toJson()]), language);
+  await expect.element(page.getByText(/^Subject /)).toBeVisible();
+  page
+    .getByText(/^Subject /)
+    .element()
+    .scrollIntoView();
+  await shoot(`idea-vault-${language}`);
+  await show("std", "/stdDetailBusinessIdea", idea(), [], undefined, language);
+  await expect.element(page.getByText("Define something else")).toBeVisible();
+  page.getByText("Define something else").element().scrollIntoView();
+  await shoot(`idea-detail-${language}`);
+});
+
+test.each(["en", "hi"])("the assessment form after a tap on a slider in %s", async (language) => {
+  await show("edu", "/assessBusinessIdea", idea(), [], undefined, language);
+  const ranges = () => [...document.querySelectorAll<HTMLElement>("ion-range")];
+  await expect.poll(() => ranges().length).toBe(8);
+  await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
+  await pressRange(ranges()[1], 7.456);
+  await shoot(`assess-idea-${language}`);
+});
