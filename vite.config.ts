@@ -36,8 +36,13 @@ export default defineConfig({
   plugins: [
     react(),
     ionicSideEffectsFree(),
-    // The root screen, the splash screen and the log-in screen load while the start-up runs.
-    preloadChunks(["src/jorn.tsx", "src/UI/splash/SplashScreen.tsx", "src/UI/auth/LogInScreen.tsx"]),
+    // The root screen, the splash screen and the log-in screen load while the start-up runs; the
+    // log-in screen's stylesheet, and home's chunks, once the start-up knows which of the two the
+    // splash leads to (`prepareScreen`).
+    preloadChunks(
+      ["src/jorn.tsx", "src/UI/splash/SplashScreen.tsx", "src/UI/auth/LogInScreen.tsx"],
+      ["src/UI/auth/LogInScreen.tsx"],
+    ),
     inlineStyleHashes(),
     precompress(),
   ],

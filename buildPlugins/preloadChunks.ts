@@ -20,7 +20,12 @@ type Output = Record<string, Chunk | { type: "asset" }>;
 // A browser opens six connections to a host over HTTP/1.1; the entry takes one.
 const connectionsBesideEntry = 5;
 
-export function preloadChunks(modules: readonly string[]): Plugin {
+/**
+ * `stylesLater`: modules among them whose own stylesheets are not listed, for a screen that only some
+ * starts open: the start-up asks for those once it knows (a stylesheet preloaded and then not used
+ * has the browser warn about it).
+ */
+export function preloadChunks(modules: readonly string[], stylesLater: readonly string[] = []): Plugin {
   let root = "";
   return {
     name: "preload-chunks",
@@ -36,14 +41,14 @@ export function preloadChunks(modules: readonly string[]): Plugin {
         const seen = new Set<string>();
         const styles = new Set<string>();
         // Each module's chunks that an earlier module did not bring, with their sizes.
-        const visit = (chunk: Chunk, into: Map<string, number>) => {
+        const visit = (chunk: Chunk, into: Map<string, number>, withStyles: boolean) => {
           if (chunk.isEntry || seen.has(chunk.fileName)) return;
           seen.add(chunk.fileName);
           into.set(chunk.fileName, chunk.code.length);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          if (withStyles) for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const name of chunk.imports) {
             const imported = output[name];
-            if (imported?.type === "chunk") visit(imported, into);
+            if (imported?.type === "chunk") visit(imported, into, withStyles);
           }
         };
         const found = modules.map((m) => [m, chunks.find((c) => c.facadeModuleId === `${root}/${m}`)] as const);
@@ -52,7 +57,7 @@ export function preloadChunks(modules: readonly string[]): Plugin {
         const perModule = found.map(([module, chunk]) => {
           if (!chunk) throw new Error(`no chunk of its own holds ${module}`);
           const chunksOfModule = new Map<string, number>();
-          visit(chunk, chunksOfModule);
+          visit(chunk, chunksOfModule, !stylesLater.includes(module));
           return [...chunksOfModule].sort((a, b) => b[1] - a[1]);
         });
         const lowPriority = { crossorigin: true, fetchpriority: "low" };

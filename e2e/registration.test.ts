@@ -57,6 +57,15 @@ test("a new member registers as a student, lands at home, and is home again afte
   await passStartupDelay(page);
   await expect(page).toHaveURL(/\/home$/);
   await expect(form(page)).toHaveCount(0);
+  // The signed-in start uses every stylesheet the page preloads (one it does not use, such as the
+  // log-in screen's, has the browser warn that it was preloaded for nothing).
+  const preloadedUnused = await page.evaluate(() => {
+    const used = new Set([...document.styleSheets].map((sheet) => sheet.href));
+    return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')]
+      .map((link) => link.href)
+      .filter((href) => !used.has(href));
+  });
+  expect(preloadedUnused).toEqual([]);
 });
 
 test("a new member registers as an educator and lands at home", async ({ page, jorn, mobile }) => {

@@ -2,14 +2,16 @@
 // and then scrolled from its first message to its last at a steady 3,000 px/s, the page's CPU slowed
 // fourfold (BENCH_CPU_SLOWDOWN=1: not slowed); prints the time to open (from the push to the first
 // bubbles drawn), the frame rate, the frames over 50 ms, the dropped frames (frames that took longer
-// than 1.5 × 16.7 ms, counted in missed 60 Hz slots) and how many bubbles the page held. Build first
-// (npx vite build).
+// than 1.5 × 16.7 ms, counted in missed 60 Hz slots) and how many bubbles the page held, three times,
+// with their median and spread, the load average and the browser (BENCH_TRACE=<file>: and a traced
+// run, see scrollFrames.ts). Build first (npx vite build).
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
 import { startTestService } from "../service/testing/testService.ts";
 import { seedConversation } from "./bench/conversationSeed.ts";
-import { scrollFrames, slowCpu } from "./bench/scrollFrames.ts";
+import { loadLine } from "./bench/machine.mjs";
+import { scrollRuns, slowCpu } from "./bench/scrollFrames.ts";
 import { signInOnScreens } from "./bench/signInOnScreens.ts";
 import { findChromium } from "./chromium.mjs";
 
@@ -47,18 +49,18 @@ try {
   const atOpen = await page.locator(bubbles).count();
   // The page has arrived once its transition has ended.
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  const result = await scrollFrames(page, {
+  console.log(
+    `conversation of ${messages} messages: opened in ${firstOpen.toFixed(0)} ms (first visit), ${opened.toFixed(0)} ms (second), with ${atOpen} bubbles drawn; ${loadLine()}`,
+  );
+  await scrollRuns(browser, page, {
+    what: `conversation of ${messages} messages scrolled from the first to the last`,
+    slowdown,
     scroller: `document.querySelector(".jorn-message-list")`,
     pxPerFrame,
     counted: bubbles,
   });
   // The last message is drawn at the end: the whole conversation was scrolled through.
   await page.getByText(`${messages}. `, { exact: false }).waitFor();
-  console.log(
-    `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}conversation of ${messages} messages: opened in ${firstOpen.toFixed(0)} ms (first visit), ${opened.toFixed(0)} ms (second), with ${atOpen} bubbles drawn; ` +
-      `scrolled in ${result.frames} frames at ${result.fps.toFixed(1)} fps, ${result.over50} frames over 50 ms, ${result.dropped} dropped, ` +
-      `longest frame ${result.longest.toFixed(1)} ms, at most ${result.mostCounted} bubbles drawn`,
-  );
 } finally {
   await browser.close();
   await service.close();

@@ -3,6 +3,7 @@
 // then the business-plan wizard's competitive analysis, marketing step and testing-cost sheet (10 first
 // renders each) and 10 taps on the executive summary's Next, each to the first frame of the market potential.
 import { chromium } from "playwright";
+import { browserLine, loadLine, median } from "./bench/machine.mjs";
 import { servedBuild } from "./bench/servedBuild.mjs";
 import { findChromium } from "./chromium.mjs";
 
@@ -12,10 +13,6 @@ const forms = [
   ["student", "scripts/bench/studentForm.html"],
   ["educator", "scripts/bench/educatorForm.html"],
 ];
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[Math.floor((sorted.length - 1) / 2)] + sorted[Math.ceil((sorted.length - 1) / 2)]) / 2;
-};
 
 const wizardPage = "scripts/bench/wizardSteps.html";
 const served = await servedBuild([...forms.map(([, page]) => page), wizardPage], "jorn-form-bench-");
@@ -25,6 +22,7 @@ const report = (what, times) =>
   );
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
+  console.log(`${await browserLine(browser)}; ${loadLine()}`);
   try {
     for (const [form, page] of forms) {
       const tab = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -3,7 +3,8 @@
 // DevTools), against the local service serving dist/ on a free port with a fresh data folder, and
 // a bare Ionic page of the same versions (Vite's default build) served the same way: the two runs
 // alternate, 3 of each, so a change in the machine's load touches both alike. Prints the medians
-// and the ratio of the largest paints. Ctrl-C stops the browser and the services it started.
+// and the ratio of the largest paints, with the spread of the runs, the load average and the browser.
+// Ctrl-C stops the browser and the services it started.
 // Build first (npx vite build).
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -11,8 +12,10 @@ import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { chromium } from "playwright";
 import { build } from "vite";
 import { precompress } from "../buildPlugins/precompress.ts";
+import { browserLine, loadLine, median } from "./bench/machine.mjs";
 import { findChromium } from "./chromium.mjs";
 import { startLocalService } from "./localService.mjs";
 
@@ -21,8 +24,6 @@ const runs = 3;
 const settleMs = 5000;
 const targets = { initApp: 1000, fcp: 900, lcp: 3600, tbt: 250, ratio: 1.0 };
 const throttlingMethod = process.argv.includes("--simulate") ? "simulate" : "devtools";
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure(port, url) {
   const result = await lighthouse(
@@ -52,6 +53,9 @@ async function measure(port, url) {
     tbt: ms("total-blocking-time"),
   };
 }
+
+/** The lowest and the highest of some runs' figures. */
+const spread = (values) => `${Math.min(...values)} to ${Math.max(...values)}`;
 
 /** Each measure's median over the runs. */
 function medians(all) {
@@ -103,29 +107,35 @@ try {
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });
+  const connected = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  console.log(await browserLine(connected));
+  await connected.close();
   const appRuns = [];
   const pageRuns = [];
   for (let i = 0; i < runs; i++) {
     appRuns.push(await measure(chrome.port, `${jorn.url}/`));
     pageRuns.push(await measure(chrome.port, `${bare.url}/`));
     console.log(
-      `run ${i + 1}: jorn largest paint ${appRuns[i].lcp} ms, bare page ${pageRuns[i].lcp} ms (${(appRuns[i].lcp / pageRuns[i].lcp).toFixed(2)}×)`,
+      `run ${i + 1}: jorn largest paint ${appRuns[i].lcp} ms, bare page ${pageRuns[i].lcp} ms (${(appRuns[i].lcp / pageRuns[i].lcp).toFixed(2)}×), ` +
+        `InitAppAction ${appRuns[i].initApp} ms, blocking time ${appRuns[i].tbt} ms; ${loadLine()}`,
     );
   }
   const app = medians(appRuns);
   const page = medians(pageRuns);
   const ratio = app.lcp / page.lcp;
   const rows = [
-    ["InitAppAction (performance mark)", app.initApp, targets.initApp],
-    ["first contentful paint", app.fcp, targets.fcp],
-    ["largest contentful paint (log-in screen)", app.lcp, targets.lcp],
-    ["total blocking time", app.tbt, targets.tbt],
+    ["InitAppAction (performance mark)", app.initApp, targets.initApp, "initApp"],
+    ["first contentful paint", app.fcp, targets.fcp, "fcp"],
+    ["largest contentful paint (log-in screen)", app.lcp, targets.lcp, "lcp"],
+    ["total blocking time", app.tbt, targets.tbt, "tbt"],
   ];
   console.log(
     `throttling: ${throttlingMethod} (Lighthouse mobile: 4× CPU, slow 4G), median of ${runs}, runs alternating`,
   );
-  for (const [name, value, target] of rows)
-    console.log(`${name.padEnd(42)} ${String(value).padStart(6)} ms  (target ≤ ${target} ms)`);
+  for (const [name, value, target, key] of rows)
+    console.log(
+      `${name.padEnd(42)} ${String(value).padStart(6)} ms  (runs ${spread(appRuns.map((r) => r[key]))}; target ≤ ${target} ms)`,
+    );
   console.log(
     `bare Ionic page: first contentful paint ${page.fcp} ms, largest contentful paint ${page.lcp} ms, total blocking time ${page.tbt} ms`,
   );

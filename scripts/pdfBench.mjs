@@ -2,6 +2,7 @@
 // production build, and prints the median of 10 builds after a first one that loads the PDF library; then
 // the objectives step's Download, from the tap to the saved file, first with the PDF chunk not loaded.
 import { chromium } from "playwright";
+import { browserLine, loadLine } from "./bench/machine.mjs";
 import { servedBuild } from "./bench/servedBuild.mjs";
 import { findChromium } from "./chromium.mjs";
 
@@ -20,6 +21,7 @@ const downloadPage = "scripts/bench/planDownload.html";
 const served = await servedBuild([...benches.map(({ page }) => page), downloadPage], "jorn-pdf-bench-");
 try {
   const browser = await chromium.launch({ executablePath: findChromium() });
+  console.log(`${await browserLine(browser)}; ${loadLine()}`);
   try {
     for (const { page, time, what } of benches) {
       const tab = await browser.newPage();

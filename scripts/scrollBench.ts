@@ -1,12 +1,14 @@
 // npm run bench:scroll: the home timeline of the built app in Chromium with 1,000 loaded posts,
 // scrolled from top to bottom at a steady 3,000 px/s, the page's CPU slowed fourfold (BENCH_CPU_SLOWDOWN=1:
 // not slowed); prints the frame rate, the frames over 50 ms and the dropped frames (frames that took longer
-// than 1.5 × 16.7 ms, counted in missed 60 Hz slots). Build first (npx vite build).
+// than 1.5 × 16.7 ms, counted in missed 60 Hz slots), three times, with their median and spread, the
+// load average and the browser (BENCH_TRACE=<file>: and a traced run, see scrollFrames.ts). Build first
+// (npx vite build).
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { dispatchToApp } from "../e2e/support/appStore.ts";
 import { startTestService } from "../service/testing/testService.ts";
-import { scrollFrames, slowCpu } from "./bench/scrollFrames.ts";
+import { scrollRuns, slowCpu } from "./bench/scrollFrames.ts";
 import { signInOnScreens } from "./bench/signInOnScreens.ts";
 import { seedTimeline } from "./bench/timelineSeed.ts";
 import { findChromium } from "./chromium.mjs";
@@ -29,16 +31,14 @@ try {
     await reply;
     await page.waitForFunction(() => !document.querySelector(".jorn-home-progress"));
   }
-  const result = await scrollFrames(page, {
+  await scrollRuns(browser, page, {
+    what: `timeline scroll with ${loadedPosts} posts`,
+    slowdown,
     scroller: `document.querySelector("ion-content.jorn-home").getScrollElement()`,
     pxPerFrame,
   });
   // The oldest post is drawn at the end: all of them were loaded.
   await page.getByText("Post 0: news", { exact: false }).waitFor();
-  console.log(
-    `${slowdown > 1 ? `CPU slowed ${slowdown}×: ` : ""}timeline scroll with ${loadedPosts} posts: ${result.frames} frames at ${result.fps.toFixed(1)} fps, ` +
-      `${result.over50} frames over 50 ms, ${result.dropped} dropped, longest frame ${result.longest.toFixed(1)} ms`,
-  );
 } finally {
   await browser.close();
   await service.close();

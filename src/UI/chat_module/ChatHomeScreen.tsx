@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { add, person } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { devLog, logText } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
@@ -29,6 +29,8 @@ interface ChatPartner {
   lastActive: Date;
 }
 
+const partnerKey = (partner: ChatPartner) => partner.id;
+
 /** A row of the chat list: the partner's name beside a person avatar. */
 export function UserTile({ name, onTap }: { name: string; onTap: () => void }) {
   return (
@@ -56,6 +58,12 @@ export default function ChatHomeScreen() {
       })),
     [snapshot],
   );
+  const drawPartner = useCallback(
+    (partner: ChatPartner) => (
+      <UserTile name={partner.name} onTap={() => navigate("/conversation", [partner.name, partner.id])} />
+    ),
+    [navigate],
+  );
   return (
     <>
       {buildAppBar("JORN")}
@@ -68,11 +76,9 @@ export default function ChatHomeScreen() {
               className="jorn-chat-home-list"
               label="Chats"
               items={partners}
-              keyOf={(partner) => partner.id}
+              keyOf={partnerKey}
               estimatedHeight={64}
-              renderItem={(partner) => (
-                <UserTile name={partner.name} onTap={() => navigate("/conversation", [partner.name, partner.id])} />
-              )}
+              renderItem={drawPartner}
             />
           )}
         </div>

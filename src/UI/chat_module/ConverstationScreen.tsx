@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { close, image, send } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { pictureBytes } from "../../platform/camera/pictureBytes.ts";
 import { webImagePicker } from "../../platform/camera/webImagePicker.ts";
 import { devLog } from "../../platform/devLog.ts";
@@ -27,6 +27,8 @@ const callbacks = (store: AppStore) => ({
   toast: viewModelToast(store.dispatch),
   navigate: viewModelNavigate(store.dispatch),
 });
+
+const messageKey = (message: Message) => message.id;
 
 const notSent = "Your message could not be sent. Please try again.";
 const pictureNotSent = "Your picture could not be sent. Please try again.";
@@ -63,10 +65,20 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
     toast(notSent);
   };
 
-  const replyToMessage = (message: Message) => {
-    devLog("reply to msg run");
-    setReply(message);
-  };
+  // The list's rows are drawn again only when their message or this drawing changes: typing in the
+  // box must not draw every bubble again.
+  const drawMessage = useCallback(
+    (message: Message) => (
+      <MessageBubble
+        message={message}
+        onSwipedMessage={(swiped) => {
+          devLog("reply to msg run");
+          setReply(swiped);
+        }}
+      />
+    ),
+    [],
+  );
 
   const getImage = async () => {
     try {
@@ -116,9 +128,9 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                 className="jorn-message-list"
                 label="Messages"
                 items={messages}
-                keyOf={(message) => message.id}
+                keyOf={messageKey}
                 estimatedHeight={72}
-                renderItem={(message) => <MessageBubble message={message} onSwipedMessage={replyToMessage} />}
+                renderItem={drawMessage}
               />
             )}
           </div>

@@ -1,5 +1,5 @@
 import { bookmark, ellipsisHorizontal, heart, heartOutline } from "ionicons/icons";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import {
@@ -74,13 +74,13 @@ function PostText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLParagraphElement>(null);
-  // Measured whenever the box changes size: a page still entering has no size yet.
-  useLayoutEffect(() => {
+  // Measured once laid out and whenever the box changes size (a page still entering has no size
+  // yet), by the observer, which runs after the browser's own layout: read on mounting, the box's
+  // height would lay the page out once more for every tile that a scroll brings in.
+  useEffect(() => {
     const element = box.current;
     if (!element || expanded) return;
-    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => setOverflows(element.scrollHeight > element.clientHeight + 1));
     observer.observe(element);
     return () => observer.disconnect();
   }, [expanded]);

@@ -59,12 +59,14 @@ async function start({ registered, signedIn, cached, language, links }: Start) {
   if (signedIn) for (const [key, value] of session) sessionStore.entries.set(key, value);
   const auth = new WebPhoneAuth(service.url, async () => sessionStore);
   const localStorageService = new LocalStorageService(preferences);
+  const prepared: string[] = [];
   const notificationService = new NotificationService({ messaging: testMessaging(), notifier: testNotifier() });
   const services: StartupServices = {
     auth,
     notificationService,
     initDynamicLinks: (store) => (links ? MyDynamicLink.initDynamicLinks(store, links) : Promise.resolve()),
     startupRootSet: () => MyDynamicLink.startupRootSet(),
+    prepareScreen: (route) => prepared.push(route),
     openDatabase: async () => undefined,
   };
   const recording = recordingStore(preferences, [
@@ -72,7 +74,7 @@ async function start({ registered, signedIn, cached, language, links }: Start) {
     ...createAuthMiddleware(new AuthService(auth), localStorageService, notificationService),
   ]);
   recording.store.dispatch(InitAppAction());
-  return { ...recording, preferences };
+  return { ...recording, preferences, prepared };
 }
 
 const roots = (r: Awaited<ReturnType<typeof start>>) => r.of("NavigatorRootAction").map((a) => a.route);
@@ -132,6 +134,8 @@ describe("where start-up lands", () => {
     await settle();
     await vi.advanceTimersByTimeAsync(1999);
     expect(roots(r)).toEqual([]);
+    // The screen it will land on is already loading.
+    expect(r.prepared).toEqual(expected);
     expect(r.store.getState().currentUser !== undefined).toBe(given.signedIn === true);
     if (given.cached) expect(r.store.getState().appUser).toEqual(given.cached);
 

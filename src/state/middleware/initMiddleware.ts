@@ -10,6 +10,7 @@ import { LogoutAction, SaveAppUserAction, SaveCurrentUserAction } from "../actio
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import { FetchLocalContactAction } from "../actions/postActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
+import { navigatorKey } from "../routes/navigatorKey.ts";
 import type { RouteName } from "../routes/routeNames.ts";
 import { LocalStorageService } from "../services/LocalStorageService.ts";
 import { MyDynamicLink } from "../services/MyDynamicLink.ts";
@@ -24,21 +25,24 @@ export interface StartupServices {
   initDynamicLinks(store: AppMiddlewareAPI): Promise<void>;
   /** Called once the first start-up root is set, so the page of the opening link goes on top of it. */
   startupRootSet(): void;
+  /** Starts loading the screen that the start-up will root, with its stylesheets, while the splash holds. */
+  prepareScreen(route: RouteName): void;
   openDatabase(): Promise<unknown>;
 }
 
 const startupDelayMs = 2000;
+
+const logFailure = (what: string) => (error: unknown) =>
+  devLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
 const appStartupServices = (): StartupServices => ({
   auth: appPhoneAuth(),
   notificationService: new NotificationService(),
   initDynamicLinks: (store) => MyDynamicLink.initDynamicLinks(store),
   startupRootSet: () => MyDynamicLink.startupRootSet(),
+  prepareScreen: (route) => void navigatorKey.routes.routes.get(route)?.load().catch(logFailure("screen not loaded")),
   openDatabase: () => LocalStorageService.init(),
 });
-
-const logFailure = (what: string) => (error: unknown) =>
-  devLog(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
 /** The language part of a locale ("hi" of "hi-IN"). */
 const languageCode = (locale: string) => locale.split(/[-_]/)[0];
@@ -99,8 +103,13 @@ export function createInitMiddleware(
     const firstState = new Promise<void>((resolve) => {
       stateKnown = resolve;
     });
+    let prepared = false;
     services.auth.onAuthStateChanged((user) => {
       signedIn = user;
+      if (!prepared) {
+        prepared = true;
+        services.prepareScreen(localStorageService.isRegistered() && user ? "/home" : "/login");
+      }
       stateKnown();
       signInChanged(store, user);
     });
