@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
+import { registerMember } from "../testing/members.ts";
 import { countRows } from "../testing/rows.ts";
 import { postJson, replyOf } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
@@ -222,5 +223,15 @@ describe("all members", () => {
       ]),
     );
     for (const member of body.data as object[]) expect(Object.keys(member)).toEqual(["id", "name"]);
+  });
+
+  it("lists every member once, in the order they joined, past the pages it is read in", async () => {
+    for (let n = 0; n < 40; n++)
+      await registerMember(service.storage, `98100000${String(n).padStart(2, "0")}`, { type: "std", name: `M${n}` });
+    const { body } = await replyOf(await asha.api("/user/getalluser"));
+    const ids = (body.data as { id: number }[]).map((member) => member.id);
+    expect(ids.length).toBeGreaterThanOrEqual(43);
+    expect(ids).toEqual([...new Set(ids)].sort((a, b) => a - b));
+    expect((body.data as { name: string }[]).map((member) => member.name)).toContain("M39");
   });
 });

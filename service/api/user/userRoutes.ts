@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from "@fastify/type-provider-json-schema-to-ts";
 import type { Clock } from "../../clock.ts";
+import { rowPages } from "../../db/rowPages.ts";
 import type { Storage } from "../../db/storage.ts";
 import { success } from "../../http/envelope.ts";
+import { listReply } from "../../http/listReply.ts";
 import { allow, mobileIsCaller } from "../../http/permissions.ts";
 import { profileOf, recordMember } from "../../members/members.ts";
 import type { PushTokens } from "../../push/pushTokens.ts";
@@ -46,7 +48,20 @@ export const userRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: UserDeps }>
   );
 
   // Everyone a member may start a chat with: ids and names only, nothing that reaches or identifies them further.
-  app.get("/user/getalluser", async () =>
-    success({ data: await storage.query().selectFrom("members").select(["id", "name"]).orderBy("id").execute() }),
+  // Every member is a list that grows with the community, so it goes out as it is read.
+  app.get("/user/getalluser", async (_request, reply) =>
+    listReply(
+      reply,
+      rowPages((after, length) =>
+        storage
+          .query()
+          .selectFrom("members")
+          .select(["id", "name"])
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length)
+          .execute(),
+      ),
+    ),
   );
 };
