@@ -16,6 +16,7 @@ const browserTests = () => ({
   // which pages running side by side in one browser slow down unevenly.
   fileParallelism: false,
   globalSetup: ["./src/test/serviceGlobalSetup.ts"],
+  setupFiles: ["src/test/stringTables.ts"],
   testTimeout: 20_000,
   browser: {
     enabled: true,
@@ -66,6 +67,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "service/**/*.test.ts"],
           exclude: ["**/*.browser.test.*"],
+          setupFiles: ["src/test/stringTables.ts"],
           // The service's storage tests run on both engines: one PostgreSQL serves the run.
           globalSetup: ["./service/testing/postgresGlobalSetup.ts"],
           testTimeout: 20_000,

@@ -16,6 +16,16 @@ async function openSettings(page: Page, settings = "Settings"): Promise<void> {
   await expect(page).toHaveURL(/\/setting$/);
 }
 
+/** The string tables' chunks that the page has asked for so far ("En", "Hi"), from the moment of the call. */
+function tablesFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    const table = /\/AppLocalizations(En|Hi)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+    if (table) fetched.push(table[1]);
+  });
+  return fetched;
+}
+
 const title = (page: Page, text: string) => page.getByRole("heading", { name: text, exact: true }).first();
 const fontOf = (page: Page, text: string) => title(page, text).evaluate((el) => getComputedStyle(el).fontFamily);
 
@@ -24,11 +34,14 @@ test("the settings switch the language to Hindi, texts and font at once and afte
   jorn,
   mobile,
 }) => {
+  const fetched = tablesFetched(page);
   await signInAsRegistered(page, jorn, mobile, "Asha Rao");
   await agree(page);
   await openSettings(page);
   await expect(title(page, "Settings")).toBeVisible();
   expect(await fontOf(page, "Settings")).toMatch(/^"?Quicksand/);
+  // The Hindi table is asked for only once the member chooses Hindi.
+  expect(fetched).not.toContain("Hi");
 
   await page.getByRole("button", { name: "Language" }).click();
   await page.getByRole("button", { name: "हिन्दी" }).click();
@@ -36,11 +49,14 @@ test("the settings switch the language to Hindi, texts and font at once and afte
   await expect(page.getByText("सूचनाएं", { exact: true })).toBeVisible();
   expect(await fontOf(page, "सेटिंग")).toMatch(/^"?Noto Serif/);
 
+  fetched.length = 0;
   await page.reload();
   await passStartupDelay(page);
   await expect(page).toHaveURL(/\/home$/);
   await openSettings(page);
   await expect(title(page, "सेटिंग")).toBeVisible();
+  // A start in Hindi, as stored, leaves the English table unloaded.
+  expect(fetched).toEqual(["Hi"]);
 
   await page.getByRole("button", { name: "भाषा" }).click();
   await page.getByRole("button", { name: "English" }).click();

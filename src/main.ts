@@ -1,3 +1,5 @@
+import { loadAppLocalizations } from "./gen_l10n/lookupAppLocalizations.ts";
+import { resolveAppLocale } from "./gen_l10n/resolveAppLocale.ts";
 import { devLog } from "./platform/devLog.ts";
 import { loadPreferences } from "./platform/preferences.ts";
 import { AppState } from "./state/AppState.ts";
@@ -11,7 +13,9 @@ import { appRoutes } from "./UI/appRoutes.ts";
 
 /**
  * The start-up. It needs neither React nor Ionic nor the string table, so it runs while those
- * arrive (index.html preloads them); the root screen runs once they have, after `InitAppAction`.
+ * arrive (index.html preloads React and Ionic; the table, of the one language the member will read,
+ * is asked for once the preferences tell which); the root screen runs once they have, after
+ * `InitAppAction`.
  */
 async function main() {
   const rootScreen = import("./jorn.tsx");
@@ -20,6 +24,12 @@ async function main() {
   const preferences = await loadPreferences();
   const initialState = AppState.initial(preferences);
   const { localStorageService, httpService } = initialState;
+  // The language the start-up restores for a member, or the device's.
+  const stored = localStorageService.isUser() ? localStorageService.getLocalLanguage() : undefined;
+  // A table that fails to arrive leaves the root screen to ask for it again.
+  const strings = loadAppLocalizations(resolveAppLocale(stored, navigator.languages)).catch((error: unknown) =>
+    devLog(`string table not loaded: ${String(error)}`),
+  );
   navigatorKey.setRouteTable(appRoutes);
   const store = createAppStore(
     initialState,
@@ -28,7 +38,8 @@ async function main() {
   // The benchmark of the start-up (npm run lcp) reads this mark.
   performance.mark("InitAppAction");
   store.dispatch(InitAppAction());
-  (await rootScreen).runJorn(store);
+  const [{ runJorn }] = await Promise.all([rootScreen, strings]);
+  runJorn(store);
 }
 
 void main();

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations.ts";
 import { isSupportedLanguage, languageCode } from "./L10n.ts";
-import { lookupAppLocalizations } from "./lookupAppLocalizations.ts";
+import { loadAppLocalizations } from "./lookupAppLocalizations.ts";
 
 /** Hands the application shell the string table of a locale. */
 export class _AppLocalizationsDelegate {
@@ -8,13 +8,9 @@ export class _AppLocalizationsDelegate {
     return isSupportedLanguage(languageCode(locale));
   }
 
-  /** Already settled when returned: the table is constant data, nothing is read or awaited. */
+  /** Loads the table's chunk the first time a language is asked for. */
   load(locale: string): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return loadAppLocalizations(locale);
   }
 
   shouldReload(_old: _AppLocalizationsDelegate): boolean {

@@ -1,12 +1,34 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
+import { devLog } from "../platform/devLog.ts";
 import type { AppLocalizations } from "./AppLocalizations.ts";
-import { AppLocalizationsEn } from "./AppLocalizationsEn.ts";
 import { L10n, type SupportedLanguage } from "./L10n.ts";
-import { lookupAppLocalizations } from "./lookupAppLocalizations.ts";
+import {
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  loadedLanguages,
+  lookupAppLocalizations,
+} from "./lookupAppLocalizations.ts";
 import { resolveAppLocale } from "./resolveAppLocale.ts";
 
-const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizationsEn);
+// Outside a provider (a screen drawn on its own) the texts are English's, once its table is loaded.
+const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 const AppLanguageContext = createContext<SupportedLanguage>(L10n.all[0]);
+
+interface Shown {
+  language: SupportedLanguage;
+  table: AppLocalizations;
+}
+
+/**
+ * The table to show at once, if it is loaded: the language's own, or, while no language is chosen,
+ * the one the start-up loaded (the stored choice, which is restored in a moment).
+ */
+function loadedTableOf(language: SupportedLanguage, chosen: boolean): Shown | undefined {
+  const table = loadedAppLocalizations(language);
+  if (table) return { language, table };
+  const first = chosen ? undefined : loadedLanguages()[0];
+  return first && { language: first, table: lookupAppLocalizations(first) };
+}
 
 interface AppLocalizationsProviderProps {
   /** `AppState.locale`: unset until the member chooses a language or the stored choice is restored. */
@@ -16,23 +38,44 @@ interface AppLocalizationsProviderProps {
   children?: ReactNode;
 }
 
-/** Gives every screen below it the table of the language in force. */
+/**
+ * Gives every screen below it the table of the language in force. A language whose table has not
+ * arrived yet keeps the screens in the one shown until it has; nothing shows before the first.
+ */
 export function AppLocalizationsProvider({
   locale,
   deviceLanguages = navigator.languages,
   children,
 }: AppLocalizationsProviderProps) {
   const language = resolveAppLocale(locale, deviceLanguages);
+  const ready = loadedTableOf(language, locale !== undefined);
+  const [shown, setShown] = useState(ready);
+  if (ready && ready.table !== shown?.table) setShown(ready);
+  const [, arrived] = useReducer((count: number) => count + 1, 0);
+  const missing = ready ? undefined : language;
+  useEffect(() => {
+    if (!missing) return;
+    let current = true;
+    loadAppLocalizations(missing).then(
+      () => current && arrived(),
+      (error: unknown) => devLog(`string table not loaded: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [missing]);
+  const inForce = ready ?? shown;
+  if (!inForce) return null;
   return (
-    <AppLanguageContext value={language}>
-      <AppLocalizationsContext value={lookupAppLocalizations(language)}>{children}</AppLocalizationsContext>
+    <AppLanguageContext value={inForce.language}>
+      <AppLocalizationsContext value={inForce.table}>{children}</AppLocalizationsContext>
     </AppLanguageContext>
   );
 }
 
 /** `AppLocalizations.of`: the table of the language in force where the calling screen is mounted. */
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(AppLocalizationsContext);
+  return useContext(AppLocalizationsContext) ?? lookupAppLocalizations(L10n.all[0]);
 }
 
 /** The language in force where the calling screen is mounted, for what the string table does not hold. */

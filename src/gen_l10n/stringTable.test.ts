@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { type AppLocalizations, appLocalizationKeys } from "./AppLocalizations.ts";
 import { _AppLocalizationsDelegate } from "./AppLocalizationsDelegate.ts";
 import { AppLocalizationsEn } from "./AppLocalizationsEn.ts";
@@ -131,6 +131,34 @@ describe("choosing the table of a locale", () => {
     ["Hindi with a country chosen", "hi_IN", ["en-US"], "hi"],
   ])("%s gives %s", (_, chosen, device, expected) => {
     expect(resolveAppLocale(chosen, device)).toBe(expected);
+  });
+});
+
+describe("loading a table", () => {
+  // A fresh copy of the module, with no table loaded yet.
+  const freshTables = async () => {
+    vi.resetModules();
+    return await import("./lookupAppLocalizations.ts");
+  };
+
+  test("a language's table is there only once it is loaded, and a load serves every later one", async () => {
+    const tables = await freshTables();
+    expect(() => tables.lookupAppLocalizations("hi")).toThrow('the string table of "hi" is not loaded');
+    const [first, second] = await Promise.all([
+      tables.loadAppLocalizations("hi_IN"),
+      tables.loadAppLocalizations("hi"),
+    ]);
+    expect(second).toBe(first);
+    expect(first.settings).toBe("सेटिंग");
+    expect(tables.lookupAppLocalizations("hi-IN")).toBe(first);
+    expect(tables.loadedLanguages()).toEqual(["hi"]);
+    expect(() => tables.lookupAppLocalizations("en")).toThrow('the string table of "en" is not loaded');
+  });
+
+  test("an unsupported locale is refused without loading anything", async () => {
+    const tables = await freshTables();
+    await expect(tables.loadAppLocalizations("fr")).rejects.toThrow('unsupported locale "fr"');
+    expect(tables.loadedLanguages()).toEqual([]);
   });
 });
 
