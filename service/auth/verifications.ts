@@ -47,6 +47,9 @@ export class Verifications {
   async start(phone: string, address: string): Promise<SentCode> {
     const now = this.now();
     return this.storage.transaction(async () => {
+      // Always the number first, then the address, so two openings never wait for each other.
+      await this.storage.takeTurns("code number", phone);
+      await this.storage.takeTurns("code address", address);
       const db = this.storage.query();
       const count = async (column: "phone" | "address", value: string) => {
         const { n } = await db
@@ -83,10 +86,8 @@ export class Verifications {
     // Decided inside the transaction, thrown after it, so a wrong try is counted and not rolled back.
     const outcome = await this.storage.transaction(async (): Promise<string | AuthError> => {
       const db = this.storage.query();
-      const row = (await db
-        .selectFrom("verifications")
-        .selectAll()
-        .where("id_hash", "=", digest(verificationId))
+      const row = (await this.storage
+        .forUpdate(db.selectFrom("verifications").selectAll().where("id_hash", "=", digest(verificationId)))
         .executeTakeFirst()) as Row | undefined;
       if (!row) return authErrors.invalidId();
       if (row.state !== "open" || this.now() - row.created_at > codeLifetimeMs) return authErrors.sessionExpired();

@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
+import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
@@ -16,8 +16,9 @@ export type Queries = Kysely<any>;
 export class StorageError extends Error {}
 
 /**
- * A transaction that PostgreSQL cut off against a concurrent one is taken again from the start, after a
- * pause of random length that grows with each try, so the ones that collided do not collide again.
+ * A transaction that PostgreSQL cut off against a concurrent one (a deadlock) is taken again from the
+ * start, after a pause of random length that grows with each try, so the ones that collided do not
+ * collide again.
  */
 const retriedCodes = new Set(["40001", "40P01"]);
 
@@ -26,7 +27,7 @@ function isCutOff(error: unknown): boolean {
   const code = (error as { code?: unknown } | undefined)?.code;
   return typeof code === "string" && retriedCodes.has(code);
 }
-const transactionTries = 30;
+const transactionTries = 10;
 const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
 
 interface OpenTransaction {
@@ -63,17 +64,16 @@ export class Storage {
   }
 
   /**
-   * Runs `work` in one transaction. On PostgreSQL it is serializable, as SQLite's one writer makes every
-   * transaction, and one that a concurrent transaction cut off is run again; `byLock` says the work
-   * takes turns by a lock of its own instead, and reads what was committed before each statement.
+   * Runs `work` in one transaction. SQLite runs one transaction at a time; on PostgreSQL each statement
+   * reads what was committed before it, so a transaction that reads what it then writes, against others
+   * doing the same, locks what it reads: `forUpdate` or `takeTurns`, or writes in one upsert.
    */
-  async transaction<T>(work: () => Promise<T>, { byLock = false } = {}): Promise<T> {
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
     const outer = this.open.getStore();
     if (outer && !outer.done) return work();
     for (let attempt = 1; ; attempt++) {
       try {
-        const begin = this.root.transaction();
-        const builder = this.engine === "postgres" && !byLock ? begin.setIsolationLevel("serializable") : begin;
+        const builder = this.root.transaction();
         const committed: (() => void)[] = [];
         const result = await builder.execute(async (tx) => {
           const open = { tx: tx as Transaction<unknown>, done: false, committed };
@@ -90,6 +90,22 @@ export class Storage {
         await pauseBefore(attempt);
       }
     }
+  }
+
+  /** `select` with the rows it reads locked against other writers until this call's transaction ends. */
+  // biome-ignore lint/suspicious/noExplicitAny: any query that reads rows of tables.
+  forUpdate<S extends SelectQueryBuilder<any, any, any>>(select: S): S {
+    return this.engine === "postgres" ? (select.forUpdate() as S) : select;
+  }
+
+  /**
+   * Makes the rest of this call's transaction take turns with every other that takes turns on `kind`
+   * and `key`, until it ends: what it reads next, the one before has committed. For bounds on rows to
+   * come, where there is no row yet to lock.
+   */
+  async takeTurns(kind: string, key: string | number): Promise<void> {
+    if (this.engine === "postgres")
+      await sql`SELECT pg_advisory_xact_lock(hashtext(${kind}), hashtext(${String(key)}))`.execute(this.query());
   }
 
   /** Runs `then` once what this call's context wrote is committed: at once outside a transaction. */

@@ -20,6 +20,7 @@ export class PushTokens {
   async register(address: string): Promise<string> {
     const now = this.now();
     return this.storage.transaction(async () => {
+      await this.storage.takeTurns("device address", address);
       const db = this.storage.query();
       const { asked } = await db
         .selectFrom("push_tokens")
