@@ -39,14 +39,24 @@ describe.each(engines)("storage transactions on %s", (engine) => {
 
   it("lets transactions that take turns count rows to come, and stop at a bound, one by one", async () => {
     const next = async () => {
-      await storage.takeTurns("numbering", "n");
       const rows = await storage.query().selectFrom("short_links").select("code").where("query", "=", "n").execute();
       await delay(5);
       if (rows.length >= 6) return;
       const code = `n${String(rows.length).padStart(2, "0")}`;
       await storage.query().insertInto("short_links").values({ code, query: "n", created_at: 1 }).execute();
     };
-    expect((await sideBySide(12, next)).filter((outcome) => outcome.status === "rejected")).toEqual([]);
+    // Half wait for the turn before they begin, half take it once begun: it is the same turn.
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 12 }, (_, i) =>
+        i % 2 === 0
+          ? storage.transaction(next, { turns: [["numbering", "n"]] })
+          : storage.transaction(async () => {
+              await storage.takeTurns("numbering", "n");
+              await next();
+            }),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === "rejected")).toEqual([]);
     const numbered = await storage.query().selectFrom("short_links").select("code").where("query", "=", "n").execute();
     expect(numbered.map((row) => row.code).sort()).toEqual(["n00", "n01", "n02", "n03", "n04", "n05"]);
   });

@@ -30,6 +30,9 @@ function isCutOff(error: unknown): boolean {
 const transactionTries = 10;
 const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
 
+/** A turn that transactions take one after another: its kind, and what it is of. */
+export type Turn = readonly [kind: string, key: string | number];
+
 interface OpenTransaction {
   tx: Transaction<unknown>;
   done: boolean;
@@ -44,6 +47,8 @@ interface OpenTransaction {
  */
 export class Storage {
   private readonly open = new AsyncLocalStorage<OpenTransaction>();
+  /** The last of this instance's transactions to take each turn, by turn. */
+  private readonly waiting = new Map<string, Promise<void>>();
 
   private readonly listeners = new Set<pg.PoolClient>();
   private closing = false;
@@ -66,11 +71,35 @@ export class Storage {
   /**
    * Runs `work` in one transaction. SQLite runs one transaction at a time; on PostgreSQL each statement
    * reads what was committed before it, so a transaction that reads what it then writes, against others
-   * doing the same, locks what it reads: `forUpdate` or `takeTurns`, or writes in one upsert.
+   * doing the same, locks what it reads: `forUpdate` or `takeTurns`, or writes in one upsert. `turns`
+   * are taken (`takeTurns`) before the work; those of this instance wait here, before the transaction,
+   * so that many waiting on one turn do not hold every connection to the server.
    */
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, { turns = [] }: { turns?: readonly Turn[] } = {}): Promise<T> {
     const outer = this.open.getStore();
-    if (outer && !outer.done) return work();
+    const inTurn = async () => {
+      for (const [kind, key] of turns) await this.takeTurns(kind, key);
+      return work();
+    };
+    if (outer && !outer.done) return inTurn();
+    if (turns.length === 0 || this.engine === "sqlite") return this.begin(inTurn);
+    const names = turns.map(([kind, key]) => JSON.stringify([kind, key]));
+    const waited = names.map((name) => this.waiting.get(name) ?? Promise.resolve());
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const name of names) this.waiting.set(name, mine);
+    try {
+      await Promise.all(waited);
+      return await this.begin(inTurn);
+    } finally {
+      release();
+      for (const name of names) if (this.waiting.get(name) === mine) this.waiting.delete(name);
+    }
+  }
+
+  private async begin<T>(work: () => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       try {
         const builder = this.root.transaction();
@@ -103,7 +132,7 @@ export class Storage {
    * and `key`, until it ends: what it reads next, the one before has committed. For bounds on rows to
    * come, where there is no row yet to lock.
    */
-  async takeTurns(kind: string, key: string | number): Promise<void> {
+  async takeTurns(...[kind, key]: Turn): Promise<void> {
     if (this.engine === "postgres")
       await sql`SELECT pg_advisory_xact_lock(hashtext(${kind}), hashtext(${String(key)}))`.execute(this.query());
   }
@@ -193,7 +222,11 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     const sqlite = openDatabase(where.dataDir);
     return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
   }
-  const pool = new pg.Pool({ connectionString: where.databaseUrl, types, connectionTimeoutMillis: 10_000 });
+  const pool = new pg.Pool({
+    connectionString: where.databaseUrl,
+    types,
+    connectionTimeoutMillis: 10_000,
+  });
   // An idle connection the server dropped is replaced by the pool; it must not end the service.
   pool.on("error", () => {});
   try {
