@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from "node:async_hooks";
+import { createHash } from "node:crypto";
 import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
@@ -202,6 +203,20 @@ const types = {
 };
 
 /**
+ * A connection to PostgreSQL on which each statement with parameters is kept by the server the first
+ * time it is sent, under a name made from its text: sent again, it is neither parsed nor planned anew.
+ */
+class PreparingClient extends pg.Client {}
+const sendQuery = pg.Client.prototype.query;
+PreparingClient.prototype.query = function (this: pg.Client, text: unknown, values?: unknown, ...rest: unknown[]) {
+  if (typeof text === "string" && Array.isArray(values) && values.length > 0) {
+    const name = `jorn_${createHash("sha1").update(text).digest("base64url")}`;
+    return (sendQuery as (...args: unknown[]) => unknown).call(this, { name, text, values }, ...rest);
+  }
+  return (sendQuery as (...args: unknown[]) => unknown).call(this, text, values, ...rest);
+} as pg.Client["query"];
+
+/**
  * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
  * schema up to date. A server that cannot be used, or a schema step that fails, is a `StorageError`.
  */
@@ -226,6 +241,7 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     connectionString: where.databaseUrl,
     types,
     connectionTimeoutMillis: 10_000,
+    Client: PreparingClient,
   });
   // An idle connection the server dropped is replaced by the pool; it must not end the service.
   pool.on("error", () => {});
