@@ -44,6 +44,15 @@ export class IdTokens {
 
   /** The token's holder, or nothing when the token is forged, malformed, expired or of an ended sign-in. */
   async verify(token: string): Promise<TokenHolder | undefined> {
+    const holder = await this.holderOf(token);
+    return holder && (await this.signIns.isLive(holder.signInId)) ? holder : undefined;
+  }
+
+  /**
+   * The holder the token names, or nothing when it is forged, malformed or expired; whether its sign-in
+   * is still live is the caller's to check.
+   */
+  async holderOf(token: string): Promise<TokenHolder | undefined> {
     try {
       const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ["HS256"],
@@ -54,7 +63,6 @@ export class IdTokens {
       });
       const { sub, phone_number: phoneNumber, sid } = payload;
       if (typeof sub !== "string" || typeof phoneNumber !== "string" || typeof sid !== "string") return undefined;
-      if (!(await this.signIns.isLive(sid))) return undefined;
       return { uid: sub, phoneNumber, signInId: sid };
     } catch {
       return undefined;

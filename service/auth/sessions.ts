@@ -126,6 +126,8 @@ export class Sessions {
     const now = this.now();
     const successor = this.successorOf(refreshToken);
     const outcome = await this.storage.transaction(async (): Promise<RenewalRow | undefined> => {
+      // Two renewals with one token (a device that lost the reply) take turns, so one of them spends it.
+      await this.storage.takeTurns("renewal", digest(refreshToken));
       const row = await this.find(refreshToken);
       if (!row || !(await this.signIns.isLive(row.sign_in_id)) || now - row.created_at > this.rules.renewalMs)
         return undefined;

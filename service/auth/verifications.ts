@@ -46,36 +46,44 @@ export class Verifications {
   /** Opens a verification for `phone`, asked for from `address`, unless either has asked too often. */
   async start(phone: string, address: string): Promise<SentCode> {
     const now = this.now();
-    return this.storage.transaction(async () => {
-      const db = this.storage.query();
-      const count = async (column: "phone" | "address", value: string) => {
-        const { n } = await db
-          .selectFrom("verifications")
-          .select((row) => row.fn.countAll<number>().as("n"))
-          .where(column, "=", value)
-          .where("created_at", ">", now - hourMs)
-          .executeTakeFirstOrThrow();
-        return Number(n);
-      };
-      if (
-        (await count("phone", phone)) >= this.limits.codesPerNumberHour ||
-        (await count("address", address)) >= this.limits.codesPerAddressHour
-      )
-        throw authErrors.tooManyRequests();
-      const verificationId = randomToken();
-      const code = randomCode();
-      await db
-        .insertInto("verifications")
-        .values({
-          id_hash: digest(verificationId),
-          phone,
-          address,
-          code_hash: this.codeHash(verificationId, code),
-          created_at: now,
-        })
-        .execute();
-      return { verificationId, code };
-    });
+    // Openings for one number, and from one network address, take turns: always the number first.
+    const turns = [
+      ["code number", phone],
+      ["code address", address],
+    ] as const;
+    return this.storage.transaction(
+      async () => {
+        const db = this.storage.query();
+        const count = async (column: "phone" | "address", value: string) => {
+          const { n } = await db
+            .selectFrom("verifications")
+            .select((row) => row.fn.countAll<number>().as("n"))
+            .where(column, "=", value)
+            .where("created_at", ">", now - hourMs)
+            .executeTakeFirstOrThrow();
+          return Number(n);
+        };
+        if (
+          (await count("phone", phone)) >= this.limits.codesPerNumberHour ||
+          (await count("address", address)) >= this.limits.codesPerAddressHour
+        )
+          throw authErrors.tooManyRequests();
+        const verificationId = randomToken();
+        const code = randomCode();
+        await db
+          .insertInto("verifications")
+          .values({
+            id_hash: digest(verificationId),
+            phone,
+            address,
+            code_hash: this.codeHash(verificationId, code),
+            created_at: now,
+          })
+          .execute();
+        return { verificationId, code };
+      },
+      { turns },
+    );
   }
 
   /** The phone number the code was sent to, when `code` is right; each verification signs in once. */
@@ -83,10 +91,8 @@ export class Verifications {
     // Decided inside the transaction, thrown after it, so a wrong try is counted and not rolled back.
     const outcome = await this.storage.transaction(async (): Promise<string | AuthError> => {
       const db = this.storage.query();
-      const row = (await db
-        .selectFrom("verifications")
-        .selectAll()
-        .where("id_hash", "=", digest(verificationId))
+      const row = (await this.storage
+        .forUpdate(db.selectFrom("verifications").selectAll().where("id_hash", "=", digest(verificationId)))
         .executeTakeFirst()) as Row | undefined;
       if (!row) return authErrors.invalidId();
       if (row.state !== "open" || this.now() - row.created_at > codeLifetimeMs) return authErrors.sessionExpired();

@@ -492,27 +492,22 @@ export async function applyMigrations(storage: Storage, steps: readonly Migratio
     else await sql.raw(postgresWords(statements)).execute(storage.query());
   };
   for (let taking = true; taking; ) {
-    taking = await storage.transaction(
-      async () => {
-        const db = storage.query();
-        const done = await schemaVersion(storage);
-        if (done > steps.length)
-          throw new StorageError(
-            `The database is at schema version ${done}, newer than this service (${steps.length}).`,
-          );
-        const step = steps[done];
-        if (!step) return false;
-        try {
-          await step.up({ db, engine, exec });
-        } catch (error) {
-          throw new StorageError(`Schema step ${done + 1} (${step.name}) failed: ${(error as Error).message}`);
-        }
-        if (engine === "postgres") await sql`UPDATE schema_version SET version = ${done + 1}`.execute(db);
-        else await sql.raw(`PRAGMA user_version = ${done + 1}`).execute(db);
-        return true;
-      },
-      { byLock: true },
-    );
+    taking = await storage.transaction(async () => {
+      const db = storage.query();
+      const done = await schemaVersion(storage);
+      if (done > steps.length)
+        throw new StorageError(`The database is at schema version ${done}, newer than this service (${steps.length}).`);
+      const step = steps[done];
+      if (!step) return false;
+      try {
+        await step.up({ db, engine, exec });
+      } catch (error) {
+        throw new StorageError(`Schema step ${done + 1} (${step.name}) failed: ${(error as Error).message}`);
+      }
+      if (engine === "postgres") await sql`UPDATE schema_version SET version = ${done + 1}`.execute(db);
+      else await sql.raw(`PRAGMA user_version = ${done + 1}`).execute(db);
+      return true;
+    });
   }
 }
 

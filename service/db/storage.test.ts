@@ -1,6 +1,9 @@
 import { execFile } from "node:child_process";
+import { setTimeout as delay } from "node:timers/promises";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { Refused } from "../http/envelope.ts";
+import { WriteBudget } from "../members/writeBudget.ts";
 import { engines, testStorage } from "../testing/engines.ts";
 import { openStorage, type Storage } from "./storage.ts";
 
@@ -29,17 +32,74 @@ describe.each(engines)("storage transactions on %s", (engine) => {
     expect(await links()).toEqual([{ code: "a" }, { code: "b" }]);
   });
 
-  it("keeps concurrent read-then-write transactions from both seeing the same state", async () => {
-    // Each takes the next number after the largest: taken together, they must still number one by one.
-    const next = () =>
-      storage.transaction(async () => {
-        const rows = await storage.query().selectFrom("short_links").select("code").where("query", "=", "n").execute();
-        const code = `n${String(rows.length).padStart(2, "0")}`;
-        await storage.query().insertInto("short_links").values({ code, query: "n", created_at: 1 }).execute();
-      });
-    await Promise.all(Array.from({ length: 10 }, next));
+  // Each reads, waits a little, then writes from what it read: side by side, without their locks, they
+  // would read the same state and write past it.
+  const sideBySide = (times: number, work: () => Promise<void>) =>
+    Promise.allSettled(Array.from({ length: times }, () => storage.transaction(work)));
+
+  it("lets transactions that take turns count rows to come, and stop at a bound, one by one", async () => {
+    const next = async () => {
+      const rows = await storage.query().selectFrom("short_links").select("code").where("query", "=", "n").execute();
+      await delay(5);
+      if (rows.length >= 6) return;
+      const code = `n${String(rows.length).padStart(2, "0")}`;
+      await storage.query().insertInto("short_links").values({ code, query: "n", created_at: 1 }).execute();
+    };
+    // Half wait for the turn before they begin, half take it once begun: it is the same turn.
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 12 }, (_, i) =>
+        i % 2 === 0
+          ? storage.transaction(next, { turns: [["numbering", "n"]] })
+          : storage.transaction(async () => {
+              await storage.takeTurns("numbering", "n");
+              await next();
+            }),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome.status === "rejected")).toEqual([]);
     const numbered = await storage.query().selectFrom("short_links").select("code").where("query", "=", "n").execute();
-    expect(numbered.map((row) => row.code).sort()).toEqual(Array.from({ length: 10 }, (_, i) => `n0${i}`));
+    expect(numbered.map((row) => row.code).sort()).toEqual(["n00", "n01", "n02", "n03", "n04", "n05"]);
+  });
+
+  it("loses no write to a row read for update", async () => {
+    const counter = () =>
+      storage.query().selectFrom("documents").select("data").where("collection", "=", "c").where("id", "=", "n");
+    await storage
+      .query()
+      .insertInto("documents")
+      .values({ collection: "c", id: "n", data: "0", updated_at: 1 })
+      .execute();
+    await sideBySide(10, async () => {
+      const { data } = await storage.forUpdate(counter()).executeTakeFirstOrThrow();
+      await delay(5);
+      await storage
+        .query()
+        .updateTable("documents")
+        .set({ data: String(Number(data) + 1) })
+        .where("collection", "=", "c")
+        .where("id", "=", "n")
+        .execute();
+    });
+    expect(await counter().executeTakeFirst()).toEqual({ data: "10" });
+  });
+
+  it("spends a day's budget side by side up to its bound and no further", async () => {
+    const memberId = 7;
+    await storage
+      .query()
+      .insertInto("members")
+      .values({ id: memberId, mobile: "+919800000007", created_at: 1 })
+      .execute();
+    const budget = new WriteBudget(storage, () => 0, { bytesPerDay: 1000, writesPerMinute: 100 });
+    // Each write spends then waits, holding what it spent until it commits.
+    const outcomes = await sideBySide(14, async () => {
+      await budget.spend(memberId, 100);
+      await delay(5);
+    });
+    expect(outcomes.filter((outcome) => outcome.status === "fulfilled")).toHaveLength(10);
+    const rejected = outcomes.flatMap((outcome) => (outcome.status === "rejected" ? [outcome.reason] : []));
+    expect(rejected.every((reason) => reason instanceof Refused && reason.statusCode === 429)).toBe(true);
+    expect(await storage.query().selectFrom("write_budgets").select("bytes").execute()).toEqual([{ bytes: 1000 }]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { AsyncLocalStorage } from "node:async_hooks";
+import { createHash } from "node:crypto";
 import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from "kysely";
+import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
@@ -16,8 +17,9 @@ export type Queries = Kysely<any>;
 export class StorageError extends Error {}
 
 /**
- * A transaction that PostgreSQL cut off against a concurrent one is taken again from the start, after a
- * pause of random length that grows with each try, so the ones that collided do not collide again.
+ * A transaction that PostgreSQL cut off against a concurrent one (a deadlock) is taken again from the
+ * start, after a pause of random length that grows with each try, so the ones that collided do not
+ * collide again.
  */
 const retriedCodes = new Set(["40001", "40P01"]);
 
@@ -26,8 +28,11 @@ function isCutOff(error: unknown): boolean {
   const code = (error as { code?: unknown } | undefined)?.code;
   return typeof code === "string" && retriedCodes.has(code);
 }
-const transactionTries = 30;
+const transactionTries = 10;
 const pauseBefore = (attempt: number) => delay(Math.random() * Math.min(100, 2 ** attempt));
+
+/** A turn that transactions take one after another: its kind, and what it is of. */
+export type Turn = readonly [kind: string, key: string | number];
 
 interface OpenTransaction {
   tx: Transaction<unknown>;
@@ -43,6 +48,8 @@ interface OpenTransaction {
  */
 export class Storage {
   private readonly open = new AsyncLocalStorage<OpenTransaction>();
+  /** The last of this instance's transactions to take each turn, by turn. */
+  private readonly waiting = new Map<string, Promise<void>>();
 
   private readonly listeners = new Set<pg.PoolClient>();
   private closing = false;
@@ -63,17 +70,40 @@ export class Storage {
   }
 
   /**
-   * Runs `work` in one transaction. On PostgreSQL it is serializable, as SQLite's one writer makes every
-   * transaction, and one that a concurrent transaction cut off is run again; `byLock` says the work
-   * takes turns by a lock of its own instead, and reads what was committed before each statement.
+   * Runs `work` in one transaction. SQLite runs one transaction at a time; on PostgreSQL each statement
+   * reads what was committed before it, so a transaction that reads what it then writes, against others
+   * doing the same, locks what it reads: `forUpdate` or `takeTurns`, or writes in one upsert. `turns`
+   * are taken (`takeTurns`) before the work; those of this instance wait here, before the transaction,
+   * so that many waiting on one turn do not hold every connection to the server.
    */
-  async transaction<T>(work: () => Promise<T>, { byLock = false } = {}): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, { turns = [] }: { turns?: readonly Turn[] } = {}): Promise<T> {
     const outer = this.open.getStore();
-    if (outer && !outer.done) return work();
+    const inTurn = async () => {
+      for (const [kind, key] of turns) await this.takeTurns(kind, key);
+      return work();
+    };
+    if (outer && !outer.done) return inTurn();
+    if (turns.length === 0 || this.engine === "sqlite") return this.begin(inTurn);
+    const names = turns.map(([kind, key]) => JSON.stringify([kind, key]));
+    const waited = names.map((name) => this.waiting.get(name) ?? Promise.resolve());
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const name of names) this.waiting.set(name, mine);
+    try {
+      await Promise.all(waited);
+      return await this.begin(inTurn);
+    } finally {
+      release();
+      for (const name of names) if (this.waiting.get(name) === mine) this.waiting.delete(name);
+    }
+  }
+
+  private async begin<T>(work: () => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       try {
-        const begin = this.root.transaction();
-        const builder = this.engine === "postgres" && !byLock ? begin.setIsolationLevel("serializable") : begin;
+        const builder = this.root.transaction();
         const committed: (() => void)[] = [];
         const result = await builder.execute(async (tx) => {
           const open = { tx: tx as Transaction<unknown>, done: false, committed };
@@ -90,6 +120,22 @@ export class Storage {
         await pauseBefore(attempt);
       }
     }
+  }
+
+  /** `select` with the rows it reads locked against other writers until this call's transaction ends. */
+  // biome-ignore lint/suspicious/noExplicitAny: any query that reads rows of tables.
+  forUpdate<S extends SelectQueryBuilder<any, any, any>>(select: S): S {
+    return this.engine === "postgres" ? (select.forUpdate() as S) : select;
+  }
+
+  /**
+   * Makes the rest of this call's transaction take turns with every other that takes turns on `kind`
+   * and `key`, until it ends: what it reads next, the one before has committed. For bounds on rows to
+   * come, where there is no row yet to lock.
+   */
+  async takeTurns(...[kind, key]: Turn): Promise<void> {
+    if (this.engine === "postgres")
+      await sql`SELECT pg_advisory_xact_lock(hashtext(${kind}), hashtext(${String(key)}))`.execute(this.query());
   }
 
   /** Runs `then` once what this call's context wrote is committed: at once outside a transaction. */
@@ -157,6 +203,20 @@ const types = {
 };
 
 /**
+ * A connection to PostgreSQL on which each statement with parameters is kept by the server the first
+ * time it is sent, under a name made from its text: sent again, it is neither parsed nor planned anew.
+ */
+class PreparingClient extends pg.Client {}
+const sendQuery = pg.Client.prototype.query;
+PreparingClient.prototype.query = function (this: pg.Client, text: unknown, values?: unknown, ...rest: unknown[]) {
+  if (typeof text === "string" && Array.isArray(values) && values.length > 0) {
+    const name = `jorn_${createHash("sha1").update(text).digest("base64url")}`;
+    return (sendQuery as (...args: unknown[]) => unknown).call(this, { name, text, values }, ...rest);
+  }
+  return (sendQuery as (...args: unknown[]) => unknown).call(this, text, values, ...rest);
+} as pg.Client["query"];
+
+/**
  * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
  * schema up to date. A server that cannot be used, or a schema step that fails, is a `StorageError`.
  */
@@ -177,7 +237,12 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     const sqlite = openDatabase(where.dataDir);
     return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
   }
-  const pool = new pg.Pool({ connectionString: where.databaseUrl, types, connectionTimeoutMillis: 10_000 });
+  const pool = new pg.Pool({
+    connectionString: where.databaseUrl,
+    types,
+    connectionTimeoutMillis: 10_000,
+    Client: PreparingClient,
+  });
   // An idle connection the server dropped is replaced by the pool; it must not end the service.
   pool.on("error", () => {});
   try {

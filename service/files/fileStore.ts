@@ -118,7 +118,8 @@ export class FileStore {
         moved.push(path);
       }
       await this.storage.transaction(async () => {
-        // Checked again here: two uploads of one member may have streamed in side by side.
+        // Checked again here, in turn: two uploads of one member may have streamed in side by side.
+        await this.storage.takeTurns("member", ownerId);
         const size = files.reduce((sum, file) => sum + file.size, 0);
         if (size > (await this.roomOf(ownerId))) throw this.storageFull();
         await this.storage

@@ -2,7 +2,7 @@ import type { onRequestAsyncHookHandler } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import { mobileOf } from "../auth/phoneNumber.ts";
 import type { Storage } from "../db/storage.ts";
-import { findMember } from "../members/members.ts";
+import { memberOfLiveSignIn } from "../members/members.ts";
 import { Refused } from "./envelope.ts";
 
 /** Serves a request only with a valid ID token, and names its caller. */
@@ -10,9 +10,10 @@ export function requireSignIn(storage: Storage, idTokens: IdTokens): onRequestAs
   return async (request) => {
     const header = request.headers.authorization;
     const match = header?.match(/^Bearer ([^\s]+)$/);
-    const holder = match && (await idTokens.verify(match[1]));
-    if (!holder) throw new Refused(401, "Please sign in again.");
-    const mobile = mobileOf(holder.phoneNumber);
-    request.caller = { ...holder, mobile, member: await findMember(storage, mobile) };
+    const holder = match && (await idTokens.holderOf(match[1]));
+    // Whether the sign-in is live and who its member is, in one query.
+    const live = holder && (await memberOfLiveSignIn(storage, holder.signInId, mobileOf(holder.phoneNumber)));
+    if (!holder || !live) throw new Refused(401, "Please sign in again.");
+    request.caller = { ...holder, mobile: mobileOf(holder.phoneNumber), member: live.member };
   };
 }

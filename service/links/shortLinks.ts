@@ -20,6 +20,7 @@ export class ShortLinks {
   async create(query: Record<string, string>, makerUid: string): Promise<string> {
     const now = this.now();
     return this.storage.transaction(async () => {
+      await this.storage.takeTurns("link maker", makerUid);
       const db = this.storage.query();
       const { made } = await db
         .selectFrom("short_links")

@@ -18,6 +18,27 @@ export async function findMember(storage: Storage, mobile: string): Promise<Memb
     .executeTakeFirst() as Promise<Member | undefined>;
 }
 
+/**
+ * The member with this mobile, read in one query with whether the sign-in is live: nothing once it has
+ * ended, else the member, if there is one yet.
+ */
+export async function memberOfLiveSignIn(
+  storage: Storage,
+  signInId: string,
+  mobile: string,
+): Promise<{ member: Member | undefined } | undefined> {
+  const row = await storage
+    .query()
+    .selectFrom("sign_ins")
+    .leftJoin("members", (join) => join.on("members.mobile", "=", mobile))
+    .select(["members.id as id", "members.mobile", "members.type", "members.university_id", "members.name"])
+    .where("sign_ins.id", "=", signInId)
+    .where("ended_at", "is", null)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return { member: row.id === null ? undefined : (row as Member) };
+}
+
 /** The member with this mobile, created on first sight; keeps a digest of the device token it checked in from. */
 export async function recordMember(
   storage: Storage,

@@ -94,14 +94,16 @@ export async function saveProfile(
   return storage.transaction(async () => {
     const db = storage.query();
     const universityId = await universityNamed(storage, body.university);
-    const registered = (await db
-      .selectFrom("members")
-      .select(["type", "university_id"])
-      .where("id", "=", member.id)
+    const registered = (await storage
+      .forUpdate(db.selectFrom("members").select(["type", "university_id"]).where("id", "=", member.id))
       .executeTakeFirstOrThrow()) as Pick<Member, "type" | "university_id">;
     if (registered.type !== "" && (registered.type !== type || registered.university_id !== universityId))
       throw new Refused(403, roleAndUniversityFixed);
-    if (email !== "" && (await emailOfAnother(storage, member.id, email))) return emailTaken;
+    if (email !== "") {
+      // Two members giving one address side by side take turns, so only one of them keeps it.
+      await storage.takeTurns("email", email.toLowerCase());
+      if (await emailOfAnother(storage, member.id, email)) return emailTaken;
+    }
     const replaced = Object.keys(record).filter((column) => column !== "id");
     await db
       .insertInto(table)

@@ -47,27 +47,24 @@ export class WriteBudget {
     if (writes < 1) throw tooMuch();
     this.buckets.set(memberId, { writes: writes - 1, at: now });
     const day = Math.floor(now / dayMs);
-    // The day's bytes and their count are one transaction, joined by the write that spends them.
-    await this.storage.transaction(async () => {
-      const db = this.storage.query();
-      const spent = await db
-        .selectFrom("write_budgets")
-        .select("bytes")
-        .where("member_id", "=", memberId)
-        .where("day", "=", day)
-        .executeTakeFirst();
-      if (Number(spent?.bytes ?? 0) + bytes > bytesPerDay) throw tooMuch();
-      await db
+    // One upsert reads and counts the day's bytes, so writes side by side cannot spend past the bound;
+    // the row stays locked until the write that spends them is committed or undone with them.
+    const today = sql<number>`CASE WHEN write_budgets.day = excluded.day THEN write_budgets.bytes + excluded.bytes ELSE excluded.bytes END`;
+    const counted =
+      bytes <= bytesPerDay &&
+      (await this.storage
+        .query()
         .insertInto("write_budgets")
         .values({ member_id: memberId, day, bytes })
         .onConflict((conflict) =>
-          conflict.column("member_id").doUpdateSet({
-            bytes: sql`CASE WHEN write_budgets.day = excluded.day THEN write_budgets.bytes + excluded.bytes ELSE excluded.bytes END`,
-            day: sql`excluded.day`,
-          }),
+          conflict
+            .column("member_id")
+            .doUpdateSet({ bytes: today, day: sql`excluded.day` })
+            .where(today, "<=", bytesPerDay),
         )
-        .execute();
-    });
+        .returning("bytes")
+        .executeTakeFirst());
+    if (!counted) throw tooMuch();
   }
 
   /** Counts the write of a record, by the length of its JSON. */

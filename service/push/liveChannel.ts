@@ -37,6 +37,7 @@ export const helloWithinMs = 10_000;
 // The app forgets its device token on a policy violation, so that code means an unknown token only.
 const unknownToken = 1008;
 const notAHello = 1007;
+const cannotServe = 1011;
 const signInAgain = 4401;
 const noHello = 4408;
 /** The app opens a channel closed with one of these again only on a sign-in or after its longest back-off. */
@@ -128,7 +129,8 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     socket.once("close", cancel);
     socket.once("message", (data) => {
       cancel();
-      void greet(socket, data, request.ip);
+      // The database may fail to answer in time; the device tries again, the service goes on.
+      greet(socket, data, request.ip).catch(() => socket.close(cannotServe, "Please try again later."));
     });
   });
 }

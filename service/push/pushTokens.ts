@@ -19,23 +19,28 @@ export class PushTokens {
   /** A new token for a device asking from `address`, unless that address has asked too often. */
   async register(address: string): Promise<string> {
     const now = this.now();
-    return this.storage.transaction(async () => {
-      const db = this.storage.query();
-      const { asked } = await db
-        .selectFrom("push_tokens")
-        .select((row) => row.fn.countAll<number>().as("asked"))
-        .where("address", "=", address)
-        .where("created_at", ">", now - hourMs)
-        .executeTakeFirstOrThrow();
-      if (asked >= this.perAddressHour)
-        throw new Refused(429, "Too many devices were registered from this network. Please try again later.");
-      const token = randomToken();
-      await db
-        .insertInto("push_tokens")
-        .values({ token_hash: digest(token), address, created_at: now })
-        .execute();
-      return token;
-    });
+    // The devices behind one network address take turns.
+    const turns = [["device address", address]] as const;
+    return this.storage.transaction(
+      async () => {
+        const db = this.storage.query();
+        const { asked } = await db
+          .selectFrom("push_tokens")
+          .select((row) => row.fn.countAll<number>().as("asked"))
+          .where("address", "=", address)
+          .where("created_at", ">", now - hourMs)
+          .executeTakeFirstOrThrow();
+        if (asked >= this.perAddressHour)
+          throw new Refused(429, "Too many devices were registered from this network. Please try again later.");
+        const token = randomToken();
+        await db
+          .insertInto("push_tokens")
+          .values({ token_hash: digest(token), address, created_at: now })
+          .execute();
+        return token;
+      },
+      { turns },
+    );
   }
 
   /** The digest under which a token is known, or nothing for a token this service never gave out. */

@@ -61,6 +61,15 @@ export class Documents {
   }
 
   /**
+   * The document as it stands, for a write made from it: other such writes of it wait for this call's
+   * transaction to end, whether or not the document exists yet.
+   */
+  async getToWrite(collection: string, id: string): Promise<DocumentData | undefined> {
+    await this.storage.takeTurns("document", JSON.stringify([collection, id]));
+    return this.get(collection, id);
+  }
+
+  /**
    * The ids of the collection's documents, by the field `orderBy` when given (then by id), else by id:
    * read in one statement, so the order is that of one moment. Chat rooms are ordered by "sent_on",
    * which has an index of its own; any other field is ordered without one.

@@ -105,7 +105,7 @@ export async function storeRoutes(
   /** Checks a write of `after` over what is stored, and gives the document to store. */
   async function checkWrite(request: FastifyRequest, after: DocumentData | undefined) {
     const { path, collection, id, rules } = documentOf(request);
-    const before = await documents.get(collection, id);
+    const before = await documents.getToWrite(collection, id);
     if (!rules?.write(request.caller.member, path, id, before, after)) throw cannotWrite();
     const data = after === undefined ? undefined : await checkStored(request, rules, path, id, after, before);
     return { collection, id, data };
@@ -125,7 +125,7 @@ export async function storeRoutes(
   app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
     inOneTransaction(async () => {
       const { path, collection, id } = documentOf(request);
-      const before = await documents.get(collection, id);
+      const before = await documents.getToWrite(collection, id);
       if (before === undefined) {
         if (!rulesOf(path)?.read(request.caller.member, path)) throw cannotWrite();
         throw new Refused(404, "This was not found.");

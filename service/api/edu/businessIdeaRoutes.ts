@@ -40,6 +40,7 @@ export const eduBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       const { name, collage } = await registeredCard(storage, body.user_id);
       const assessment = { ...body, asses_by: name, institute: collage };
       return storage.transaction(async () => {
+        await storage.takeTurns("member", body.user_id);
         if ((await ideas.assessmentsOf(body.user_id, body.idea_id)) >= maxAssessmentsPerIdea)
           return refusal(tooManyAssessments);
         await writeBudget.spendOn(body.user_id, assessment);

@@ -49,6 +49,7 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
   const make = async (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
     const written = kind === "hypo" ? { ...sent, created_by: await registeredName(storage, sent.creator_id) } : sent;
     return storage.transaction(async () => {
+      await storage.takeTurns("member", sent.creator_id);
       if ((await studies.countOfCreator(kind, sent.creator_id)) >= maxStudiesPerEducator)
         return refusal(tooManyStudies[kind]);
       await writeBudget.spendOn(sent.creator_id, written);
@@ -108,6 +109,7 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
       university_id: answer.university_id,
     };
     return storage.transaction(async () => {
+      await storage.takeTurns("member", sent.evaluator_id);
       if ((await studies.countOfEvaluations(kind, sent.evaluator_id, answerId)) >= maxEvaluationsPerAnswer)
         return refusal(tooManyEvaluations);
       await writeBudget.spendOn(sent.evaluator_id, written);

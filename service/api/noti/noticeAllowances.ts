@@ -9,7 +9,9 @@ const maxUnspent = 5;
 
 /**
  * What one member may send another: each event (a like, a save) allows one push and, for some, one
- * notice, from the member who caused it to the member it concerns. Spending takes the oldest.
+ * notice, from the member who caused it to the member it concerns. Spending takes the oldest. What one
+ * sender grants and spends takes turns, so neither the bound on unspent ones nor one allowance is passed
+ * twice.
  */
 export class NoticeAllowances {
   constructor(private readonly storage: Storage) {}
@@ -22,6 +24,7 @@ export class NoticeAllowances {
     now: number,
   ): Promise<void> {
     await this.storage.transaction(async () => {
+      await this.storage.takeTurns("member", sender);
       const db = this.storage.query();
       for (const channel of channels) {
         const { unspent } = await db
@@ -59,6 +62,7 @@ export class NoticeAllowances {
     events: readonly string[],
   ): Promise<string | undefined> {
     return this.storage.transaction(async () => {
+      await this.storage.takeTurns("member", sender);
       const allowance = await this.oldest(sender, receiver, channel, events);
       if (allowance)
         await this.storage.query().deleteFrom("notice_allowances").where("id", "=", allowance.id).execute();

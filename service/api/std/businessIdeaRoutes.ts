@@ -35,6 +35,7 @@ export const stdBusinessIdeaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       const idea = { ...body, std_name: await registeredName(storage, body.user_id) };
       const names = attachmentNames(body.files) ?? [];
       return storage.transaction(async () => {
+        await storage.takeTurns("member", body.user_id);
         if ((await ideas.countBy(body.user_id)) >= maxIdeasPerStudent) return refusal(tooManyIdeas);
         await writeBudget.spendOn(body.user_id, idea);
         await ideas.add(idea, names, now());

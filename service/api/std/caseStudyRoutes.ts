@@ -55,6 +55,7 @@ export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseSt
     const written = { ...sent, created_by: await registeredName(storage, sent.creator_id) };
     const studyId = sent[kindTables[kind].studyId] as number;
     return storage.transaction(async () => {
+      await storage.takeTurns("member", sent.creator_id);
       if ((await studies.countOfAnswers(kind, sent.creator_id, studyId)) >= maxAnswersPerStudy)
         return refusal(tooManyAnswers);
       await writeBudget.spendOn(sent.creator_id, written);
