@@ -8,12 +8,12 @@
 // one SQLite instance to compare it with.
 /// <reference path="../service/types/ws.d.ts" />
 import { monitorEventLoopDelay } from "node:perf_hooks";
-import { parseArgs } from "node:util";
 import WebSocket from "ws";
 import { memoryStore } from "../src/platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../src/platform/live/LiveChannel.ts";
 import { DeviceToken } from "../src/platform/messaging/DeviceToken.ts";
 import { WebDocumentStore } from "../src/platform/store/WebDocumentStore.ts";
+import { benchSetups, type Setup } from "./bench/setups.ts";
 import { startLocalService } from "./localService.mjs";
 
 const members = Number(process.env.CHAT_BENCH_MEMBERS ?? 2000);
@@ -23,13 +23,7 @@ const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
 // Each member sends one message this often, from its first device.
 const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 5000);
 
-const { values: flags } = parseArgs({
-  options: { instances: { type: "string", default: "1" }, engine: { type: "string", default: "sqlite" } },
-});
-const instances = Number(flags.instances);
-const engine = flags.engine;
-if (!Number.isInteger(instances) || instances < 1 || (engine !== "sqlite" && engine !== "postgres"))
-  throw new Error("Use --instances <whole number above 0> and --engine sqlite|postgres.");
+const setups = benchSetups();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const settings = {
   JORN_DEV: "1",
@@ -39,7 +33,7 @@ const settings = {
 };
 
 /** Runs the chat on one setup: each member on instance (number % instances), over one database. */
-async function measure(setup: { instances: number; engine: "sqlite" | "postgres" }): Promise<void> {
+async function measure(setup: Setup): Promise<void> {
   const first = await startLocalService(settings, { engine: setup.engine });
   const others = await Promise.all(
     Array.from({ length: setup.instances - 1 }, () =>
@@ -181,8 +175,6 @@ async function chat(urls: string[]): Promise<void> {
   );
 }
 
-const setups: { instances: number; engine: "sqlite" | "postgres" }[] = [{ instances: 1, engine: "sqlite" }];
-if (instances > 1 || engine === "postgres") setups.push({ instances, engine });
 for (const setup of setups) await measure(setup);
 // The members' live channels would keep this process alive.
 process.exit(0);

@@ -6,19 +6,13 @@
 // p99 at 50 connections reaches 20 ms or a reply is not 10 posts. `--engine postgres` runs the service
 // on a PostgreSQL of its own, `--instances N` as N instances sharing its port.
 import { availableParallelism } from "node:os";
-import { parseArgs } from "node:util";
 import autocannon from "autocannon";
 import pg from "pg";
 import { type SignedIn, signIn } from "../service/testing/signIn.ts";
+import { benchSetups, type Setup } from "./bench/setups.ts";
 import { startLocalService } from "./localService.mjs";
 
-const { values: flags } = parseArgs({
-  options: { instances: { type: "string", default: "1" }, engine: { type: "string", default: "sqlite" } },
-});
-const instances = Number(flags.instances);
-const engine = flags.engine;
-if (!Number.isInteger(instances) || instances < 1 || (engine !== "sqlite" && engine !== "postgres"))
-  throw new Error("Use --instances <whole number above 0> and --engine sqlite|postgres.");
+const setups = benchSetups();
 
 const members = 5;
 const posts = 10_000;
@@ -85,7 +79,7 @@ async function seed(url: string): Promise<{ reader: SignedIn; readerId: number }
 }
 
 /** Runs the timeline under load on one setup; says whether its p99s met the target. */
-async function measure(setup: { instances: number; engine: "sqlite" | "postgres" }): Promise<boolean> {
+async function measure(setup: Setup): Promise<boolean> {
   // The seeding writes 2,000 posts a member, far past a member's write budget.
   const service = await startLocalService(
     { JORN_DEV: "1", JORN_WRITE_KB_PER_DAY: "1000000", JORN_WRITES_PER_MINUTE: "100000" },
@@ -134,9 +128,6 @@ async function measure(setup: { instances: number; engine: "sqlite" | "postgres"
   }
 }
 
-// The setup asked for, after one SQLite instance to compare it with.
-const setups: { instances: number; engine: "sqlite" | "postgres" }[] = [{ instances: 1, engine: "sqlite" }];
-if (instances > 1 || engine === "postgres") setups.push({ instances, engine });
 let met = true;
 for (const setup of setups) met = (await measure(setup)) && met;
 const last = setups.at(-1);
