@@ -48,7 +48,7 @@ beforeAll(async () => {
   asha = await chatMember(service, "+919800000902", "Asha");
   ravi = await chatMember(service, "+919800000903", "Ravi");
   esha = await deskMember("+919800000910", { type: "edu", name: "Esha", collage: "Hindu College" });
-  sara = await deskMember("+919800000911", { type: "std", name: "Sara" });
+  sara = await deskMember("+919800000911", { type: "std", name: "Sara", collage: "Miranda House" });
   const offered = async (kind: "caseStudy" | "hypo") => ({
     studyId: await seedStudy(service.storage, kind, { creatorId: esha.id, universityId: 1, name: "Wells" }),
     educatorId: esha.id,
@@ -431,11 +431,20 @@ describe("what the service writes itself", () => {
     expect((await stored(inOwn)).name).toBe("LATA");
   });
 
-  it("names the writers of ideas, assessments, studies, answers and evaluations as registered", async () => {
+  const row = async (table: string, columns: string[], where: string, id: unknown) =>
+    service.storage.query().selectFrom(table).select(columns).where(where, "=", id).executeTakeFirst();
+  const answeredBy = (student: ChatMember, name: string, studyId: number, answerId: unknown) => ({
+    id: answerId as number,
+    studentId: student.id,
+    studentName: name,
+    studyId,
+    universityId: 1,
+  });
+  const forged = { collage: "Forged College" };
+
+  it("names the writers of ideas, assessments, studies, answers and evaluations, and their colleges, as registered", async () => {
     // Signed in again, as the clock has moved on.
     const [sara, esha] = [await chatMember(service, "+919800000911"), await chatMember(service, "+919800000910")];
-    const row = async (table: string, columns: string[], where: string, id: unknown) =>
-      service.storage.query().selectFrom(table).select(columns).where(where, "=", id).executeTakeFirst();
     const idea = await replyOf(
       await sara.api("/std/insertBusinessIdea", { body: ideaBody(sara.id, 1, 0, { std_name: "Tara" }) }),
     );
@@ -451,22 +460,28 @@ describe("what the service writes itself", () => {
       institute: "Other Univ",
     });
     expect((await replyOf(await esha.api("/edu/insertAsses", { body: assessment }))).body.status).toBe(1);
+    const study = await replyOf(
+      await esha.api("/edu/createcasestudy", { body: studyBody(esha.id, 1, false, 0, forged) }),
+    );
     const hypo = await replyOf(
-      await esha.api("/edu/createcasestudyhypo", { body: studyBody(esha.id, 1, true, 0, { created_by: "Gita" }) }),
+      await esha.api("/edu/createcasestudyhypo", {
+        body: studyBody(esha.id, 1, true, 0, { created_by: "Gita", ...forged }),
+      }),
     );
     const answer = await replyOf(
-      await sara.api("/std/createcaseStudyAns", { body: answerBody(sara.id, wells, false, 0, { created_by: "Tara" }) }),
+      await sara.api("/std/createcaseStudyAns", {
+        body: answerBody(sara.id, wells, false, 0, { created_by: "Tara", ...forged }),
+      }),
     );
-    const answered = {
-      id: answer.body.id as number,
-      studentId: sara.id,
-      studentName: "Sara",
-      studyId: wells.studyId,
-      universityId: 1,
-    };
+    const hypoAnswer = await replyOf(
+      await sara.api("/std/createCaseStudyHypoAns", { body: answerBody(sara.id, rain, true, 0, forged) }),
+    );
     const evaluation = await replyOf(
       await esha.api("/edu/createCaseStudyEvaluate", {
-        body: evaluationBody(esha.id, answered, { evaluator_name: "Gita" }),
+        body: evaluationBody(esha.id, answeredBy(sara, "Sara", wells.studyId, answer.body.id), {
+          evaluator_name: "Gita",
+          college: "Forged College",
+        }),
       }),
     );
     expect(evaluation.body.status).toBe(1);
@@ -474,17 +489,48 @@ describe("what the service writes itself", () => {
       await Promise.all([
         row("business_ideas", ["std_name"], "id", ideaId),
         row("idea_assessments", ["asses_by", "institute"], "idea_id", ideaId),
-        row("case_study_hypos", ["created_by"], "id", hypo.body.id),
-        row("case_study_answers", ["created_by"], "id", answer.body.id),
-        row("case_study_evaluations", ["evaluator_name", "university_id"], "id", evaluation.body.id),
+        row("case_studies", ["collage"], "id", study.body.id),
+        row("case_study_hypos", ["created_by", "collage"], "id", hypo.body.id),
+        row("case_study_answers", ["created_by", "collage"], "id", answer.body.id),
+        row("case_study_hypo_answers", ["created_by", "collage"], "id", hypoAnswer.body.id),
+        row("case_study_evaluations", ["evaluator_name", "college", "university_id"], "id", evaluation.body.id),
       ]),
     ).toEqual([
       { std_name: "Sara" },
       { asses_by: "Esha", institute: "Hindu College" },
-      { created_by: "Esha" },
-      { created_by: "Sara" },
-      { evaluator_name: "Esha", university_id: 1 },
+      { collage: "Hindu College" },
+      { created_by: "Esha", collage: "Hindu College" },
+      { created_by: "Sara", collage: "Miranda House" },
+      { created_by: "Sara", collage: "Miranda House" },
+      { evaluator_name: "Esha", college: "Hindu College", university_id: 1 },
     ]);
+  });
+
+  it("gives studies and answers of writers registered without a college an empty one, and their evaluations none", async () => {
+    const uma = await deskMember("+919800000915", { type: "edu", name: "Uma" });
+    const vik = await deskMember("+919800000916", { type: "std", name: "Vik" });
+    const study = await replyOf(
+      await uma.api("/edu/createcasestudy", { body: studyBody(uma.id, 1, false, 0, forged) }),
+    );
+    const offered = { studyId: study.body.id as number, educatorId: uma.id, universityId: 1 };
+    const answer = await replyOf(
+      await vik.api("/std/createcaseStudyAns", { body: answerBody(vik.id, offered, false, 0, forged) }),
+    );
+    const evaluation = await replyOf(
+      await uma.api("/edu/createCaseStudyEvaluate", {
+        body: evaluationBody(uma.id, answeredBy(vik, "Vik", offered.studyId, answer.body.id), {
+          college: "Forged College",
+        }),
+      }),
+    );
+    expect(evaluation.body.status).toBe(1);
+    expect(
+      await Promise.all([
+        row("case_studies", ["collage"], "id", study.body.id),
+        row("case_study_answers", ["collage"], "id", answer.body.id),
+        row("case_study_evaluations", ["college"], "id", evaluation.body.id),
+      ]),
+    ).toEqual([{ collage: "" }, { collage: "" }, { college: null }]);
   });
 
   it("puts its own time in place of a moment far off its clock, and keeps one near it", async () => {

@@ -12,7 +12,7 @@ import {
   namedUniversityIsCallers,
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
-import { registeredName } from "../../members/members.ts";
+import { registeredCard } from "../../members/members.ts";
 import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { type AnswerOwner, CaseStudies, type StudyKind } from "../caseStudies.ts";
 import { maxEvaluationsPerAnswer, maxStudiesPerEducator, tooManyEvaluations, tooManyStudies } from "../memberBounds.ts";
@@ -45,9 +45,13 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
 
   const beforeBody = refuseWithoutWritesLeft(writeBudget);
   const asMaker = allow(namedMemberIsCaller("creator_id"), namedUniversityIsCallers);
-  /** A study kept with the budget it spends, within its maker's bound; a hypothesis study under their registered name. */
+  /**
+   * A study of its maker's registered college kept with the budget it spends, within its maker's bound;
+   * a hypothesis study under their registered name.
+   */
   const make = async (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
-    const written = kind === "hypo" ? { ...sent, created_by: await registeredName(storage, sent.creator_id) } : sent;
+    const { name, collage } = await registeredCard(storage, sent.creator_id);
+    const written = kind === "hypo" ? { ...sent, created_by: name, collage } : { ...sent, collage };
     return storage.transaction(async () => {
       await storage.takeTurns("member", sent.creator_id);
       if ((await studies.countOfCreator(kind, sent.creator_id)) >= maxStudiesPerEducator)
@@ -91,9 +95,9 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
       evaluationIsOfOwnStudy((id) => studies.answerOwner(kind, id), answerKey, studyKey),
     );
   /**
-   * An evaluation under its evaluator's registered name and of the answer's university, kept with the
-   * budget it spends and the one push and one notice it allows its evaluator to send the answer's
-   * author, within its bound.
+   * An evaluation under its evaluator's registered name and college (none when they registered none) and
+   * of the answer's university, kept with the budget it spends and the one push and one notice it allows
+   * its evaluator to send the answer's author, within its bound.
    */
   const evaluate = async (
     kind: StudyKind,
@@ -103,9 +107,11 @@ export const eduCaseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Edu
     // The rule has found the answer.
     const answerId = sent[answerKey] as number;
     const answer = (await studies.answerOwner(kind, answerId)) as AnswerOwner;
+    const { name, collage } = await registeredCard(storage, sent.evaluator_id);
     const written = {
       ...sent,
-      evaluator_name: await registeredName(storage, sent.evaluator_id),
+      evaluator_name: name,
+      college: collage === "" ? null : collage,
       university_id: answer.university_id,
     };
     return storage.transaction(async () => {

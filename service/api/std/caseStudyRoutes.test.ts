@@ -123,11 +123,11 @@ describe("answers", () => {
     const hypo = await replyOf(await asha.api("/std/createCaseStudyHypoAns", { body: hypoAnswer(asha) }));
     expect(hypo.body.status).toBe(1);
 
-    // The author's name is the registered one, whatever the form sent.
+    // The author's name and college are the registered ones (Asha named none), whatever the form sent.
     const own = await list(asha, `/std/getCaseStudyAnsByid?id=${asha.id}`);
     expect(own.body.data).toEqual([{ id: reply.body.id, ...answer(asha), created_by: "Asha" }]);
     const ownHypos = await list(asha, `/std/getCaseStudyHypoAnsById?id=${asha.id}`);
-    expect(ownHypos.body.data).toEqual([{ id: hypo.body.id, ...hypoAnswer(asha) }]);
+    expect(ownHypos.body.data).toEqual([{ id: hypo.body.id, ...hypoAnswer(asha), collage: "" }]);
     expect((await list(ravi, `/std/getCaseStudyAnsByid?id=${ravi.id}`)).body.data).toEqual([]);
     for (const who of [ravi, kiran, meera])
       for (const path of ["/std/getCaseStudyAnsByid", "/std/getCaseStudyHypoAnsById"])

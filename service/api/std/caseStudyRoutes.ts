@@ -12,7 +12,7 @@ import {
   universityIsCallers,
 } from "../../http/permissions.ts";
 import { idQuery } from "../../http/schemas.ts";
-import { registeredName } from "../../members/members.ts";
+import { registeredCard } from "../../members/members.ts";
 import { refuseWithoutWritesLeft, type WriteBudget } from "../../members/writeBudget.ts";
 import { CaseStudies, kindTables, type StudyKind } from "../caseStudies.ts";
 import { maxAnswersPerStudy, tooManyAnswers } from "../memberBounds.ts";
@@ -50,9 +50,10 @@ export const caseStudyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: CaseSt
     listReply(reply, studies.answersBy("hypo", Number(request.query.id))),
   );
 
-  /** An answer under its author's registered name, kept with the budget it spends, within its bound. */
+  /** An answer under its author's registered name and college, kept with the budget it spends, within its bound. */
   const answer = async (kind: StudyKind, sent: Record<string, unknown> & { creator_id: number }) => {
-    const written = { ...sent, created_by: await registeredName(storage, sent.creator_id) };
+    const { name, collage } = await registeredCard(storage, sent.creator_id);
+    const written = { ...sent, created_by: name, collage };
     const studyId = sent[kindTables[kind].studyId] as number;
     return storage.transaction(async () => {
       await storage.takeTurns("member", sent.creator_id);
