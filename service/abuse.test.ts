@@ -117,6 +117,11 @@ async function attempt(times: number, request: (i: number) => Promise<Response>)
   return replyOf(last as Response);
 }
 let attackers = 0;
+/** Sends `times` messages to Asha, the i-th with `text(i)`; the last one's answer counts. */
+const messagesToAsha = (mallory: ChatMember, times: number, text: (i: number) => string) =>
+  attempt(times, (i) =>
+    mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`, message(mallory, text(i))),
+  );
 
 describe("what a member can make the service keep", () => {
   const cases: [
@@ -146,15 +151,7 @@ describe("what a member can make the service keep", () => {
         attempt(1, () => mallory.call("PUT", `/store/doc/chatUser/${mallory.id}/users/${madeUp}`, entry("Nobody"))),
       403,
     ],
-    [
-      "messages faster than the rate",
-      (mallory) =>
-        attempt(31, (i) =>
-          mallory.call("POST", `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`, message(mallory, `${i}`)),
-        ),
-      429,
-      tooMuch,
-    ],
+    ["messages faster than the rate", (mallory) => messagesToAsha(mallory, 31, (i) => `${i}`), 429, tooMuch],
     [
       "chat-list entries faster than the rate",
       (mallory) =>
@@ -162,16 +159,11 @@ describe("what a member can make the service keep", () => {
       429,
       tooMuch,
     ],
+    ["messages past the day's bytes", (mallory) => messagesToAsha(mallory, 21, () => "m".repeat(10_000)), 429, tooMuch],
+    // 10,000 UTF-16 units and 20,000 bytes each.
     [
-      "messages past the day's bytes",
-      (mallory) =>
-        attempt(21, () =>
-          mallory.call(
-            "POST",
-            `/store/docs/chatRooms/${roomOf(mallory.id, asha.id)}/chats`,
-            message(mallory, "m".repeat(10_000)),
-          ),
-        ),
+      "messages of emoji past the day's bytes",
+      (mallory) => messagesToAsha(mallory, 11, () => "😀".repeat(5000)),
       429,
       tooMuch,
     ],
@@ -222,6 +214,13 @@ describe("what a member can make the service keep", () => {
     [
       "posts past the day's bytes",
       (mallory) => attempt(41, () => mallory.api("/post/createPost", { body: post(mallory, "p".repeat(5000)) })),
+      429,
+      tooMuch,
+    ],
+    [
+      // 5,000 UTF-16 units and 15,000 bytes each.
+      "posts in Devanagari past the day's bytes",
+      (mallory) => attempt(14, () => mallory.api("/post/createPost", { body: post(mallory, "क".repeat(5000)) })),
       429,
       tooMuch,
     ],
@@ -433,14 +432,18 @@ describe("what the service writes itself", () => {
 
   const row = async (table: string, columns: string[], where: string, id: unknown) =>
     service.storage.query().selectFrom(table).select(columns).where(where, "=", id).executeTakeFirst();
-  const answeredBy = (student: ChatMember, name: string, studyId: number, answerId: unknown) => ({
-    id: answerId as number,
-    studentId: student.id,
-    studentName: name,
-    studyId,
-    universityId: 1,
-  });
   const forged = { collage: "Forged College" };
+  /** An educator's evaluation of a student's answer to a study of university 1, sent with a forged college. */
+  const evaluate = async (
+    educator: ChatMember,
+    answer: { id: unknown; student: ChatMember; studentName: string; studyId: number },
+    changes: Record<string, unknown> = {},
+  ) => {
+    const { student, studentName, studyId } = answer;
+    const evaluated = { id: answer.id as number, studentId: student.id, studentName, studyId, universityId: 1 };
+    const body = evaluationBody(educator.id, evaluated, { college: "Forged College", ...changes });
+    return replyOf(await educator.api("/edu/createCaseStudyEvaluate", { body }));
+  };
 
   it("names the writers of ideas, assessments, studies, answers and evaluations, and their colleges, as registered", async () => {
     // Signed in again, as the clock has moved on.
@@ -476,13 +479,10 @@ describe("what the service writes itself", () => {
     const hypoAnswer = await replyOf(
       await sara.api("/std/createCaseStudyHypoAns", { body: answerBody(sara.id, rain, true, 0, forged) }),
     );
-    const evaluation = await replyOf(
-      await esha.api("/edu/createCaseStudyEvaluate", {
-        body: evaluationBody(esha.id, answeredBy(sara, "Sara", wells.studyId, answer.body.id), {
-          evaluator_name: "Gita",
-          college: "Forged College",
-        }),
-      }),
+    const evaluation = await evaluate(
+      esha,
+      { id: answer.body.id, student: sara, studentName: "Sara", studyId: wells.studyId },
+      { evaluator_name: "Gita" },
     );
     expect(evaluation.body.status).toBe(1);
     expect(
@@ -516,13 +516,12 @@ describe("what the service writes itself", () => {
     const answer = await replyOf(
       await vik.api("/std/createcaseStudyAns", { body: answerBody(vik.id, offered, false, 0, forged) }),
     );
-    const evaluation = await replyOf(
-      await uma.api("/edu/createCaseStudyEvaluate", {
-        body: evaluationBody(uma.id, answeredBy(vik, "Vik", offered.studyId, answer.body.id), {
-          college: "Forged College",
-        }),
-      }),
-    );
+    const evaluation = await evaluate(uma, {
+      id: answer.body.id,
+      student: vik,
+      studentName: "Vik",
+      studyId: offered.studyId,
+    });
     expect(evaluation.body.status).toBe(1);
     expect(
       await Promise.all([

@@ -93,7 +93,7 @@ describe.each(engines)("storage transactions on %s", (engine) => {
     const budget = new WriteBudget(storage, () => 0, { bytesPerDay: 1000, writesPerMinute: 100 });
     // Each write spends then waits, holding what it spent until it commits.
     const outcomes = await sideBySide(14, async () => {
-      await budget.spend(memberId, 100);
+      await budget.spend(memberId, ["x".repeat(100)]);
       await delay(5);
     });
     expect(outcomes.filter((outcome) => outcome.status === "fulfilled")).toHaveLength(10);

@@ -14,7 +14,8 @@ export interface WriteBudgetBounds {
 
 /**
  * Each member's budget for what they make the service keep outside files: chat messages, chat-list
- * entries, posts, notices, business ideas and their assessments, studies, answers and evaluations. The bytes of a day are kept in the database, so a restart gives no
+ * entries, posts, notices, business ideas and their assessments, studies, answers and evaluations, counted
+ * in the UTF-8 bytes they are stored in. The bytes of a day are kept in the database, so a restart gives no
  * fresh budget; the rate is a bucket that refills by a minute's writes each minute. A write the day's
  * bytes refuse takes its place in the bucket too, so a member who keeps sending soon meets the rate.
  */
@@ -39,8 +40,10 @@ export class WriteBudget {
     return this.writesLeft(memberId, this.now()) >= 1;
   }
 
-  /** Counts a write of `bytes` against the member's budget, or refuses it (HTTP 429) when it is spent. */
-  async spend(memberId: number, bytes: number): Promise<void> {
+  /** Counts a write that stores these texts against the member's budget, or refuses it (HTTP 429) when it is spent. */
+  async spend(memberId: number, stored: readonly string[]): Promise<void> {
+    // A text's length counts UTF-16 units: a Devanagari letter is one of them and three stored bytes.
+    const bytes = stored.reduce((sum, text) => sum + Buffer.byteLength(text, "utf8"), 0);
     const now = this.now();
     const { bytesPerDay } = this.bounds;
     const writes = this.writesLeft(memberId, now);
@@ -67,9 +70,9 @@ export class WriteBudget {
     if (!counted) throw tooMuch();
   }
 
-  /** Counts the write of a record, by the length of its JSON. */
+  /** Counts the write of a record, by its JSON. */
   spendOn(memberId: number, record: unknown): Promise<void> {
-    return this.spend(memberId, JSON.stringify(record).length);
+    return this.spend(memberId, [JSON.stringify(record)]);
   }
 }
 

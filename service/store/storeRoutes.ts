@@ -91,7 +91,7 @@ export async function storeRoutes(
         })
       : sent;
     if (data === undefined) throw invalid();
-    await writeBudget.spend(writer.id, JSON.stringify(data).length);
+    await writeBudget.spendOn(writer.id, data);
     return data;
   }
 

@@ -37,7 +37,7 @@ export const notiRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: NotiDeps }>
       // Another request of the caller's may have spent it since the rule looked.
       if (event === undefined) throw new Refused(403, "You cannot send this notice to this member.");
       const text = (await registeredName(storage, sender)) + noticeTexts[event];
-      await writeBudget.spend(sender, text.length);
+      await writeBudget.spend(sender, [text]);
       return text;
     });
   }

@@ -69,7 +69,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
       const sharedAuthor = original.shared_user_id || original.user_id;
       if (sharedAuthor === author || original.user_id === author) return refusal("You can not share your own post.");
       const id = await storage.transaction(async () => {
-        await writeBudget.spend(author, evalute.length + sent.datetime.length);
+        await writeBudget.spend(author, [evalute, sent.datetime]);
         return posts.repost(original, author, sent.datetime, evalute, now());
       });
       return success({ id });
@@ -79,7 +79,7 @@ export const postRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: PostDeps }>
     const text = sent.text ?? "";
     // The post and the budget it spends are kept together, or neither.
     const id = await storage.transaction(async () => {
-      await writeBudget.spend(author, text.length + sent.media_loc.length + evalute.length + sent.datetime.length);
+      await writeBudget.spend(author, [text, sent.media_loc, evalute, sent.datetime]);
       const fields = { user_id: author, text, media_loc: sent.media_loc, datetime: sent.datetime, evalute };
       return posts.create({ ...fields, shared_user_id: 0, old_post_id: null }, now());
     });
