@@ -264,6 +264,16 @@ describe("the business-plan PDF", () => {
     expect(layoutFaults(pdf, pageItems(answers))).toEqual([]);
   });
 
+  it("keeps an answer that may be taller than a page where it stands when it fits on the rest of its page", async () => {
+    const answers = filledAnswers();
+    // Narrow letters: bounded by the widest ones the answer might be a page and more, laid out it is 18 lines.
+    answers.executiveSummery.one = "il ".repeat(800);
+    const pdf = await commands.readPdf(await plan(answers));
+    const pages = pdf.pages.flatMap((p, n) => (p.texts.some((t) => t.startsWith("il il")) ? [n] : []));
+    expect(pages).toEqual([0]);
+    expect(layoutFaults(pdf, pageItems(answers))).toEqual([]);
+  });
+
   it("wraps a team's long texts at the page edge instead of cutting them off", async () => {
     const answers = filledAnswers();
     answers.entity.role = "Sales and marketing lead&&Sales and marketing lead&&";
