@@ -75,9 +75,9 @@ interface Placed {
 
 /**
  * What the pages did to the page items, read back character by character in drawing order: an item found on
- * more than one page that does not start its first page (only an item taller than a page may go on over
- * pages, and it does not fit where it stands), and a text whose lines do not all start at one left edge
- * (its column).
+ * more than one page that does not start its first page (only an item taller than a page goes on over pages,
+ * and such an item, not fitting where it stands, starts the next page), and a text whose lines do not all
+ * start at one left edge (its column).
  */
 function layoutFaults(pdf: Reading, items: readonly PageItem[]): string[] {
   const chars: Placed[] = pdf.pages.flatMap((p, page) =>
@@ -266,7 +266,7 @@ describe("the business-plan PDF", () => {
 
   it("keeps an answer that may be taller than a page where it stands when it fits on the rest of its page", async () => {
     const answers = filledAnswers();
-    // Narrow letters: bounded by the widest ones the answer might be a page and more, laid out it is 18 lines.
+    // Narrow letters: measured by the widest letter the answer could run past a page, laid out it takes 18 lines.
     answers.executiveSummery.one = "il ".repeat(800);
     const pdf = await commands.readPdf(await plan(answers));
     const pages = pdf.pages.flatMap((p, n) => (p.texts.some((t) => t.startsWith("il il")) ? [n] : []));
@@ -309,7 +309,8 @@ describe("the business-plan PDF", () => {
     expect(cut).toEqual([]);
     expect(hidden(pdf)).toEqual([]);
     expect(layoutFaults(pdf, items)).toEqual([]);
-    for (const page of [6, 14, 15]) await drawPdfPage(base64, `business-plan-longest-${page}`, page);
+    // The entity's rows, and the team's composition from its page's top and on the next page.
+    for (const page of [4, 13, 14]) await drawPdfPage(base64, `business-plan-longest-${page}`, page);
   });
 
   it("draws a Hindi answer inside its sentence with the Devanagari fallback, and Latin text in Helvetica", async () => {
