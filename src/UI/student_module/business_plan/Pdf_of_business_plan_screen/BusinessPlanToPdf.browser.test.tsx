@@ -51,8 +51,8 @@ const hidden = (pdf: Reading) =>
     p.pieces
       .filter(
         (piece) =>
-          piece.x < -1 ||
-          piece.x + piece.width > p.width + 1 ||
+          piece.x < 0 ||
+          piece.x + piece.width > p.width ||
           piece.y > p.height ||
           p.pictures.some(
             (picture) =>
@@ -64,6 +64,63 @@ const hidden = (pdf: Reading) =>
       )
       .map((piece) => piece.text),
   );
+
+/** Where a printed character stands: its page and the line (page and baseline) it is drawn on. */
+interface Placed {
+  char: string;
+  page: number;
+  line: string;
+  x: number;
+}
+
+/**
+ * What the pages did to the page items, read back character by character in drawing order: an item found on
+ * more than one page that does not start its first page (only an item taller than a page goes on over pages,
+ * and such an item, not fitting where it stands, starts the next page), and a text whose lines do not all
+ * start at one left edge (its column).
+ */
+function layoutFaults(pdf: Reading, items: readonly PageItem[]): string[] {
+  const chars: Placed[] = pdf.pages.flatMap((p, page) =>
+    p.pieces.flatMap((piece) =>
+      [...piece.text.replace(/\s/g, "")].map((char) => ({
+        char,
+        page,
+        line: `${page}:${piece.y.toFixed(1)}`,
+        x: piece.x,
+      })),
+    ),
+  );
+  const stream = chars.map((c) => c.char).join("");
+  const faults: string[] = [];
+  const firstPages: number[] = [];
+  let next = 0;
+  items.forEach((item, index) => {
+    const pages = new Set<number>();
+    for (const value of itemTexts(item)) {
+      const wanted = value.replace(/\s/g, "");
+      if (!stream.startsWith(wanted, next)) {
+        faults.push(`item ${index}: "${value.slice(0, 40)}" is not printed in its place`);
+        // Read on after it, where it is printed at all.
+        const found = stream.indexOf(wanted, next);
+        if (found >= 0) next = found + wanted.length;
+        continue;
+      }
+      const own = chars.slice(next, next + wanted.length);
+      next += wanted.length;
+      for (const char of own) pages.add(char.page);
+      const lefts = new Map<string, number>();
+      for (const { line, x } of own) lefts.set(line, Math.min(lefts.get(line) ?? x, x));
+      if (Math.max(...lefts.values()) - Math.min(...lefts.values()) > 0.5)
+        faults.push(`item ${index}: the lines of "${value.slice(0, 40)}" leave its column`);
+    }
+    if (pages.size === 0) return;
+    const first = Math.min(...pages);
+    firstPages.push(first);
+    if (pages.size > 1 && firstPages.slice(0, -1).includes(first))
+      faults.push(`item ${index} is split over pages ${[...pages].join(", ")} below an earlier item`);
+  });
+  return faults;
+}
 
 const pieces = (pdf: Reading, piece: string) => pdf.pages.flatMap((p) => p.texts).filter((t) => t === piece).length;
 
@@ -99,8 +156,9 @@ const twoDigits = [
 ];
 
 /**
- * A plan with the longest value each box takes: a choice's longest option, two digits in a number box, a
- * long answer in a text box and, in a list or a table, two rows of them (the team's numbers as typed).
+ * A plan with the longest value each box takes: a choice's longest option, two digits in a number box, an
+ * answer of about 300 characters in a text box and, in a list or a table, two rows of them (the team's
+ * numbers as typed).
  */
 function longestAnswers(): PrintedAnswers {
   const answers = filledAnswers();
@@ -116,7 +174,7 @@ function longestAnswers(): PrintedAnswers {
     for (const key of Object.keys(record)) {
       const value = record[key];
       if (typeof value !== "string" || key === "photo") continue;
-      const long = `${key} answered at length by a member who writes much more than the box shows`;
+      const long = `${key} answered at length, ${"by a member who writes much more than the box shows, ".repeat(5)}and no more`;
       record[key] =
         longestOption(step, key) ??
         (twoDigits.includes(key) ? "99" : value.endsWith("&&") ? `${long} one&&${long} two&&` : long);
@@ -125,6 +183,13 @@ function longestAnswers(): PrintedAnswers {
   answers.productionDevelopment.teamNo = "40&&98&&";
   return answers;
 }
+
+const pageItems = (answers: PrintedAnswers) =>
+  businessPlanPageBuilder({
+    pageWidth: 595.275590551181,
+    styles: { label: { colour: colours.teal, size: 14 }, value: { colour: colours.orange, size: 14 } },
+    answers,
+  });
 
 /** Every text of the plan's page items. */
 function* itemTexts(item: PageItem): Generator<string> {
@@ -191,11 +256,22 @@ describe("the business-plan PDF", () => {
     expect(pdf.pages[15].texts).toEqual([]);
   });
 
-  it("breaks an answer taller than a page across pages instead of losing its end", async () => {
+  it("breaks an answer taller than a page across pages in its frame's column instead of losing its end", async () => {
     const answers = filledAnswers();
     answers.executiveSummery.nineth = `${"They walk to the market twice a week. ".repeat(220)}The very last words.`;
-    const texts = allTexts(await commands.readPdf(await plan(answers)));
-    expect(texts).toContain("The very last words.");
+    const pdf = await commands.readPdf(await plan(answers));
+    expect(allTexts(pdf)).toContain("The very last words.");
+    expect(layoutFaults(pdf, pageItems(answers))).toEqual([]);
+  });
+
+  it("keeps an answer that may be taller than a page where it stands when it fits on the rest of its page", async () => {
+    const answers = filledAnswers();
+    // Narrow letters: measured by the widest letter the answer could run past a page, laid out it takes 18 lines.
+    answers.executiveSummery.one = "il ".repeat(800);
+    const pdf = await commands.readPdf(await plan(answers));
+    const pages = pdf.pages.flatMap((p, n) => (p.texts.some((t) => t.startsWith("il il")) ? [n] : []));
+    expect(pages).toEqual([0]);
+    expect(layoutFaults(pdf, pageItems(answers))).toEqual([]);
   });
 
   it("wraps a team's long texts at the page edge instead of cutting them off", async () => {
@@ -221,19 +297,20 @@ describe("the business-plan PDF", () => {
       expect(texts).toContain(sentence.replace(/\s/g, ""));
   });
 
-  it("prints every label and every answer of a plan with the longest values whole, inside its page", async () => {
+  it("prints every item of a plan with the longest values whole on a page, or from a page's top in its columns", async () => {
     const answers = longestAnswers();
     const base64 = await plan(answers);
     const pdf = await commands.readPdf(base64);
     const texts = printed(pdf);
-    const styles = { label: { colour: colours.teal, size: 14 }, value: { colour: colours.orange, size: 14 } };
-    const items = businessPlanPageBuilder({ pageWidth: 595.275590551181, styles, answers });
+    const items = pageItems(answers);
     const cut = [...new Set(items.flatMap((item) => [...itemTexts(item)]))]
       .map((value) => value.replace(/\s/g, ""))
       .filter((value) => !texts.includes(value));
     expect(cut).toEqual([]);
     expect(hidden(pdf)).toEqual([]);
-    for (const page of [6, 14]) await drawPdfPage(base64, `business-plan-longest-${page}`, page);
+    expect(layoutFaults(pdf, items)).toEqual([]);
+    // The entity's rows, and the team's composition from its page's top and on the next page.
+    for (const page of [4, 13, 14]) await drawPdfPage(base64, `business-plan-longest-${page}`, page);
   });
 
   it("draws a Hindi answer inside its sentence with the Devanagari fallback, and Latin text in Helvetica", async () => {

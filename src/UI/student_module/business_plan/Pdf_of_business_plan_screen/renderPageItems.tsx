@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { pdfFontFamily } from "../../../widgets/pdf/pdfFonts.ts";
 import type { PictureName } from "./businessPlanPictures.ts";
 import { itemHeight } from "./itemHeight.ts";
-import { boxRoom, rowRooms, wraps } from "./itemRoom.ts";
+import { boxRoom, fixedWidth, rowRooms, wraps } from "./itemRoom.ts";
 import { colours, type ItemOf, type PageItem, type RowPacking, type TextStyle } from "./pageItems.ts";
 
 type Style = Exclude<ComponentProps<typeof View>["style"], readonly unknown[] | undefined>;
@@ -73,7 +73,12 @@ export function renderPageItems(
 ): ReactNode {
   // Indents in a row and gaps in a column become the space beside their neighbours, so the layout
   // engine has fewer boxes to place on every page.
-  const drawChildren = (children: readonly PageItem[], parent: "row" | "column", rooms: number[]): ReactNode[] => {
+  const drawChildren = (
+    children: readonly PageItem[],
+    parent: "row" | "column",
+    rooms: number[],
+    breaking: boolean,
+  ): ReactNode[] => {
     const spacer = parent === "row" ? "indent" : "gap";
     const spaceOf = (item: PageItem) => (item.kind === "indent" ? item.width : item.kind === "gap" ? item.height : 0);
     const drawn: { item: PageItem; room: number; around: Around }[] = [];
@@ -85,12 +90,41 @@ export function renderPageItems(
         pending = 0;
       }
     });
-    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i, rooms[i]));
+    if (drawn.length === 0) return children.map((child, i) => draw(child, parent, i, rooms[i], none, true, breaking));
     drawn[drawn.length - 1].around.after = pending;
-    return drawn.map(({ item, room, around }, i) => draw(item, parent, i, room, around));
+    if (parent === "row" && breaking && drawn.length > 1) return drawn.map(keptInColumn);
+    return drawn.map(({ item, room, around }, i) => draw(item, parent, i, room, around, true, breaking));
   };
 
-  const draw = (item: PageItem, parent: Parent, key: number, room: number, around = none, wrap = true): ReactNode => {
+  // The layout engine carries on a broken row with only the children that continue, and lays them out
+  // again from the row's start. Each child of such a row stands in a column of its own width that runs
+  // the row's whole height, so every column goes on over every page the row does and keeps its place.
+  const keptInColumn = ({ item, room, around }: { item: PageItem; room: number; around: Around }, key: number) => (
+    <View
+      key={key}
+      style={{
+        width: fixedWidth(item) ?? room,
+        flexShrink: 0,
+        alignSelf: "stretch",
+        alignItems: "flex-start",
+        ...(around.before ? { marginLeft: around.before } : {}),
+        ...(around.after ? { marginRight: around.after } : {}),
+      }}
+    >
+      {draw(item, "column", 0, room, none, true, true)}
+      <View style={{ flexGrow: 1 }} />
+    </View>
+  );
+
+  const draw = (
+    item: PageItem,
+    parent: Parent,
+    key: number,
+    room: number,
+    around = none,
+    wrap = true,
+    breaking = false,
+  ): ReactNode => {
     const wrapping = wraps(item);
     switch (item.kind) {
       case "gap":
@@ -133,7 +167,7 @@ export function renderPageItems(
       case "box":
         return (
           <View key={key} wrap={wrap} style={{ ...boxStyle(item), ...placed(parent, around, room, { wrapping }) }}>
-            {item.child ? draw(item.child, "column", 0, boxRoom(item, room)) : null}
+            {item.child ? draw(item.child, "column", 0, boxRoom(item, room), none, true, breaking) : null}
           </View>
         );
       case "row":
@@ -145,19 +179,19 @@ export function renderPageItems(
               flexDirection: "row",
               // A row that breaks across pages stands its children at its top: the layout engine drops
               // a centred child whose top falls below the page it starts on.
-              alignItems: item.top || (parent === "page" && wrap) ? "flex-start" : "center",
+              alignItems: item.top || breaking ? "flex-start" : "center",
               justifyContent: packing[item.packing],
               ...placed(parent, around, room, { wrapping }),
               ...(parent === "page" ? { width: "100%" } : {}),
             }}
           >
-            {drawChildren(item.children, "row", rowRooms(item, room))}
+            {drawChildren(item.children, "row", rowRooms(item, room), breaking)}
           </View>
         );
       case "column":
         // A column of one item is as wide as that item: the item stands in its place.
         if (item.children.length === 1 && item.children[0].kind !== "text")
-          return draw(item.children[0], parent, key, room, around, wrap);
+          return draw(item.children[0], parent, key, room, around, wrap, breaking);
         return (
           <View
             key={key}
@@ -172,6 +206,7 @@ export function renderPageItems(
               item.children,
               "column",
               item.children.map(() => room),
+              breaking,
             )}
           </View>
         );
@@ -198,16 +233,42 @@ export function renderPageItems(
     }
   };
 
-  // A page item moves whole to the next page when it does not fit; only one taller than a page breaks.
+  // A page item that surely fits on a page is never broken: it moves whole to the next page when it does
+  // not fit on the rest of this one. One that may be taller than a page goes in a column of its own that
+  // forbids a break for a page's height after a marker: where the item does not fit, the column ends its
+  // page at the empty box before the marker and the item starts the next page, where the marker comes
+  // first and forbids nothing, so the item breaks there only if it is taller than the page.
+  const drawItem = (item: PageItem, i: number) => {
+    const room = roomOnPage(item, size.width);
+    if (itemHeight(item, room) <= size.height) return draw(item, "page", i, room, none, false);
+    return (
+      <View key={i} style={{ width: "100%", alignItems: "flex-start" }}>
+        <View style={{ height: 0 }} />
+        <View minPresenceAhead={size.height} style={{ height: 0 }} />
+        {draw(item, "page", 0, room, none, true, true)}
+      </View>
+    );
+  };
+
   return (
     <Page
       size={[size.width, size.height]}
       style={{ padding: 0, alignItems: "flex-start", fontFamily: pdfFontFamily, fontSize: 12, color: colours.black }}
     >
-      {items.map((item, i) => draw(item, "page", i, size.width, none, itemHeight(item, size.width) > size.height))}
+      {items.map(drawItem)}
     </Page>
   );
 }
+
+// A wrapping text may run a little past its room (the line breaker lets the blanks of a line shrink,
+// then draws them at full width): a row packed at the left whose last item wraps, and so would run to
+// the page's right edge, keeps this far off it.
+const pageEdge = 20;
+
+const roomOnPage = (item: PageItem, pageWidth: number) => {
+  const last = item.kind === "row" && item.packing === "start" ? item.children.at(-1) : undefined;
+  return last && wraps(last) ? pageWidth - pageEdge : pageWidth;
+};
 
 /** Borders are drawn inside the box's size and inset, as the layout states them. */
 function boxStyle(item: ItemOf<"box">): Style {
