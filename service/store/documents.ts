@@ -100,6 +100,19 @@ export class Documents {
     return row?.data as string | undefined;
   }
 
+  /** Some documents of a collection as their stored JSON texts, by id, read in one statement; those missing are left out. */
+  async storedTexts(collection: string, ids: readonly string[]): Promise<Map<string, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.storage
+      .query()
+      .selectFrom("documents")
+      .select(["id", "data"])
+      .where("collection", "=", collection)
+      .where("id", "in", ids)
+      .execute();
+    return new Map(rows.map((row) => [row.id as string, row.data as string]));
+  }
+
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     const text = JSON.stringify(data);
     await this.storage.transaction(async () => {
