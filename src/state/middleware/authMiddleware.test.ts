@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { AppLocalizationsEn } from "../../gen_l10n/AppLocalizationsEn.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks } from "../../platform/auth/PhoneAuth.ts";
 import { lastCode, memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
@@ -222,7 +223,9 @@ describe("signing out", () => {
     await storeAnswers(r.preferences, filledAnswers());
     BusinessPlanAnswers.load(new LocalStorageService(r.preferences));
     r.store.dispatch(LogoutAction());
-    expect(() => BusinessPlanAnswers.printed()).toThrow(/Please fill in "Executive Summary"/);
+    expect(() => BusinessPlanAnswers.printed(AppLocalizationsEn)).toThrow(
+      /Please fill in and save "Executive Summery"/,
+    );
   });
 
   it("a failed sign-out shows its message and keeps the preferences", async () => {
