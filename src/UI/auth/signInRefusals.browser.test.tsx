@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { commands, page } from "vitest/browser";
-import { lastCode } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import {
+  askForCode,
+  continueWithCode,
   minute,
-  serviceUrl,
   signInScreens,
   spendTheAddressTokens,
   spendTheNumberCodes,
@@ -21,14 +21,7 @@ describe("a refusal met while signing in", () => {
     // The campus's devices registered a while ago; the member asks for a code now.
     await commands.moveLowBoundsServiceClock(56 * minute);
     const shown = await signInScreens(language);
-    await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
-    await shown.view.getByRole("button", { name: "Continue" }).click();
-    const code = shown.view.getByRole("textbox", { name: "OTP" });
-    await expect.element(code).toBeVisible();
-    await code.fill(await lastCode(serviceUrl, phone));
-    // The log-in page stays below the code screen's.
-    const continueOnTop = shown.view.getByRole("button", { name: "Continue" }).last();
-    await continueOnTop.click();
+    const continueOnTop = await continueWithCode(shown, phone);
 
     await expect.element(shownToast(text)).toBeVisible();
     await expect.element(page.getByRole("status")).not.toBeInTheDocument();
@@ -52,8 +45,7 @@ describe("a refusal met while signing in", () => {
       // The number has had its five codes of the hour.
       await spendTheNumberCodes(phone);
       const shown = await signInScreens(language);
-      await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
-      await shown.view.getByRole("button", { name: "Continue" }).click();
+      await askForCode(shown, phone);
       await expect.element(shownToast(text)).toBeVisible();
       await expect.element(page.getByRole("status")).not.toBeInTheDocument();
       expect(shown.store.getState().routes).toEqual(["/login"]);

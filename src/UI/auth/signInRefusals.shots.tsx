@@ -3,11 +3,11 @@
 
 import { test } from "vitest";
 import { commands, page } from "vitest/browser";
-import { lastCode } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { shoot } from "../../test/shoot.ts";
 import {
+  askForCode,
+  continueWithCode,
   minute,
-  serviceUrl,
   signInScreens,
   spendTheAddressTokens,
   spendTheNumberCodes,
@@ -18,11 +18,7 @@ test.each(["en", "hi"] as const)("the code screen's refusal in %s", async (langu
   const phone = language === "en" ? "+919844400011" : "+919844400012";
   await spendTheAddressTokens();
   await commands.moveLowBoundsServiceClock(56 * minute);
-  const shown = await signInScreens(language);
-  await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
-  await shown.view.getByRole("button", { name: "Continue" }).click();
-  await shown.view.getByRole("textbox", { name: "OTP" }).fill(await lastCode(serviceUrl, phone));
-  await shown.view.getByRole("button", { name: "Continue" }).last().click();
+  await continueWithCode(await signInScreens(language), phone);
   await shoot(`sign-in-no-device-token-${language}`);
 });
 
@@ -30,8 +26,6 @@ test.each(["en", "hi"] as const)("the log-in screen's refusal in %s", async (lan
   await page.viewport(390, 844);
   const phone = language === "en" ? "+919844400013" : "+919844400014";
   await spendTheNumberCodes(phone);
-  const shown = await signInScreens(language);
-  await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
-  await shown.view.getByRole("button", { name: "Continue" }).click();
+  await askForCode(await signInScreens(language), phone);
   await shoot(`sign-in-codes-refused-${language}`);
 });

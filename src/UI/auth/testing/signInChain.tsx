@@ -6,7 +6,7 @@ import { Provider } from "react-redux";
 import { expect, inject } from "vitest";
 import { commands } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { memoryStore } from "../../../platform/auth/testing/phoneAuthFixtures.ts";
+import { lastCode, memoryStore } from "../../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../../platform/auth/WebPhoneAuth.ts";
 import { DeviceToken } from "../../../platform/messaging/DeviceToken.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -82,4 +82,24 @@ export async function spendTheNumberCodes(phone: string) {
     });
     expect(sent.status).toBe(200);
   }
+}
+
+type Shown = Awaited<ReturnType<typeof signInScreens>>;
+
+/** Types the number on the log-in screen and taps Continue. */
+export async function askForCode(shown: Shown, phone: string) {
+  await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
+  await shown.view.getByRole("button", { name: "Continue" }).click();
+}
+
+/** Asks for a code, types the one the service sent on the code screen and taps its Continue, which it answers. */
+export async function continueWithCode(shown: Shown, phone: string) {
+  await askForCode(shown, phone);
+  const code = shown.view.getByRole("textbox", { name: "OTP" });
+  await expect.element(code).toBeVisible();
+  await code.fill(await lastCode(serviceUrl, phone));
+  // The log-in page stays below the code screen's.
+  const continueOnTop = shown.view.getByRole("button", { name: "Continue" }).last();
+  await continueOnTop.click();
+  return continueOnTop;
 }
