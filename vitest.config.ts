@@ -6,6 +6,7 @@ import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
 import { packageImportsUnder } from "./scripts/packageImports.mjs";
 import { pdfCommands } from "./src/test/pdfCommands.ts";
+import { serviceClockCommands } from "./src/test/serviceClock.ts";
 
 const executablePath = findChromium();
 process.env.VITE_APP_VERSION ??= appVersion();
@@ -22,7 +23,7 @@ const browserTests = () => ({
     enabled: true,
     headless: true,
     screenshotFailures: false,
-    commands: pdfCommands,
+    commands: { ...pdfCommands, ...serviceClockCommands },
     provider: playwright({
       launchOptions: {
         executablePath,

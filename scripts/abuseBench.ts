@@ -22,6 +22,7 @@ import { startLocalService } from "./localService.mjs";
 const signInLimits = {
   JORN_DEV: "1",
   JORN_CODES_PER_ADDRESS_HOUR: "100000",
+  JORN_CODES_PER_HOUR: "1000000",
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
 };

@@ -28,6 +28,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const settings = {
   JORN_DEV: "1",
   JORN_CODES_PER_ADDRESS_HOUR: "100000",
+  JORN_CODES_PER_HOUR: "1000000",
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
 };

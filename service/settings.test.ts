@@ -10,8 +10,10 @@ describe("service settings", () => {
       tokenKey: undefined,
       databaseUrl: undefined,
       codesPerNumberHour: 5,
-      codesPerAddressHour: 20,
-      pushTokensPerAddressHour: 20,
+      codesPerAddressHour: 1000,
+      codesPerHour: 10_000,
+      pushTokensPerAddressHour: 1000,
+      unsignedChannelsPerAddress: 1000,
       publishedVersion: 1,
       storageQuotaMb: 250,
       linksPerMemberHour: 30,
@@ -25,16 +27,24 @@ describe("service settings", () => {
     const s = readSettings({
       JORN_CODES_PER_NUMBER_HOUR: "3",
       JORN_CODES_PER_ADDRESS_HOUR: "50",
+      JORN_CODES_PER_HOUR: "51",
       JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "7",
       JORN_PUBLISHED_VERSION: "12",
     });
     expect(s).toMatchObject({
       codesPerNumberHour: 3,
       codesPerAddressHour: 50,
+      codesPerHour: 51,
       pushTokensPerAddressHour: 7,
       publishedVersion: 12,
     });
   });
+  it.each([[{ JORN_CODES_PER_ADDRESS_HOUR: "500", JORN_CODES_PER_HOUR: "500" }], [{ JORN_CODES_PER_HOUR: "1000" }]])(
+    "refuses a bound of one address that would spend every code of the hour: %j",
+    (env) => {
+      expect(() => readSettings(env)).toThrow(/JORN_CODES_PER_ADDRESS_HOUR .* must be below JORN_CODES_PER_HOUR/);
+    },
+  );
   it("reads the public origin without a trailing slash", () => {
     expect(readSettings({ JORN_PUBLIC_ORIGIN: "https://jorn.example/" }).publicOrigin).toBe("https://jorn.example");
   });

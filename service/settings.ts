@@ -18,8 +18,10 @@ export interface Settings {
   logLevel: string;
   /** One-time codes one phone number may be sent in an hour. */
   codesPerNumberHour: number;
-  /** One-time codes one network address may ask for in an hour. */
+  /** One-time codes one network address may ask for in an hour: a share of the whole hour's codes. */
   codesPerAddressHour: number;
+  /** One-time codes the whole service may send in an hour, whoever asks: its SMS budget. */
+  codesPerHour: number;
   /** Push tokens one network address may register in an hour. */
   pushTokensPerAddressHour: number;
   /** The app's newest build number; older builds offer the member an update. */
@@ -64,6 +66,17 @@ function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): numb
   return value;
 }
 
+/** The hour's codes of one address and of the whole service; one address alone may not spend them all. */
+function readCodeBudget(env: NodeJS.ProcessEnv): Pick<Settings, "codesPerAddressHour" | "codesPerHour"> {
+  const codesPerAddressHour = readCount(env, "JORN_CODES_PER_ADDRESS_HOUR", 1000);
+  const codesPerHour = readCount(env, "JORN_CODES_PER_HOUR", 10_000);
+  if (codesPerAddressHour >= codesPerHour)
+    throw new Error(
+      `JORN_CODES_PER_ADDRESS_HOUR (${codesPerAddressHour}) must be below JORN_CODES_PER_HOUR (${codesPerHour}), so that one address cannot spend every code`,
+    );
+  return { codesPerAddressHour, codesPerHour };
+}
+
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const text = env[name];
   if (text === undefined || text === "") return undefined;
@@ -97,8 +110,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: resolve(env.JORN_APP_DIR ?? "./dist"),
     logLevel: env.JORN_LOG_LEVEL ?? "info",
     codesPerNumberHour: readCount(env, "JORN_CODES_PER_NUMBER_HOUR", 5),
-    codesPerAddressHour: readCount(env, "JORN_CODES_PER_ADDRESS_HOUR", 20),
-    pushTokensPerAddressHour: readCount(env, "JORN_PUSH_TOKENS_PER_ADDRESS_HOUR", 20),
+    ...readCodeBudget(env),
+    pushTokensPerAddressHour: readCount(env, "JORN_PUSH_TOKENS_PER_ADDRESS_HOUR", 1000),
     publishedVersion: readCount(env, "JORN_PUBLISHED_VERSION", 1),
     storageQuotaMb: readCount(env, "JORN_STORAGE_QUOTA_MB", 250),
     linksPerMemberHour: readCount(env, "JORN_LINKS_PER_MEMBER_HOUR", 30),
@@ -107,7 +120,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sendBufferKb: readCount(env, "JORN_SEND_BUFFER_KB", 1024),
     stalledChannelSeconds: readCount(env, "JORN_STALLED_CHANNEL_SECONDS", 30),
     unsignedChannelsPerDevice: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_DEVICE", 2),
-    unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 100),
+    unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 1000),
     unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),

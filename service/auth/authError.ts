@@ -19,6 +19,8 @@ export const authErrors = {
     new AuthError(400, "invalid-phone-number", "Please enter a valid mobile number: +91 and ten digits."),
   tooManyRequests: () =>
     new AuthError(429, "too-many-requests", "Too many codes were asked for. Please try again later."),
+  codeBudgetSpent: () =>
+    new AuthError(429, "too-many-requests", "Many members are signing in just now. Please try again in a few minutes."),
   invalidCode: () =>
     new AuthError(400, "invalid-verification-code", "The entered verification code is incorrect. Try again."),
   invalidId: () => new AuthError(400, "invalid-verification-id", "The verification ID is not valid. Try again."),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Storage } from "../db/storage.ts";
 import { asObject } from "../http/asObject.ts";
 import { describeError } from "../http/describeError.ts";
+import { inMemberLanguage } from "../http/memberLanguage.ts";
 import { AuthError, authErrors, otherAuthReply } from "./authError.ts";
 import { isLoopback } from "./isLoopback.ts";
 import { isPhoneNumber } from "./phoneNumber.ts";
@@ -34,7 +35,7 @@ function text(body: Body, key: string, refusal: () => AuthError): string {
 export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<void> {
   app.setErrorHandler((error, request, reply: FastifyReply) => {
     if (error instanceof AuthError)
-      return reply.code(error.statusCode).send({ code: error.code, message: error.message });
+      return reply.code(error.statusCode).send({ code: error.code, message: inMemberLanguage(request, error.message) });
     const { statusCode, text } = describeError(error);
     if (statusCode >= 500) request.log.error(error);
     return reply.code(statusCode).send(otherAuthReply(statusCode, text));

@@ -16,6 +16,8 @@ export interface SentCode {
 export interface Limits {
   codesPerNumberHour: number;
   codesPerAddressHour: number;
+  /** The whole service's codes in an hour, from every address. */
+  codesPerHour: number;
 }
 
 interface Row {
@@ -46,21 +48,22 @@ export class Verifications {
   /** Opens a verification for `phone`, asked for from `address`, unless either has asked too often. */
   async start(phone: string, address: string): Promise<SentCode> {
     const now = this.now();
-    // Openings for one number, and from one network address, take turns: always the number first.
+    // Openings for one number, from one network address and against the whole budget take turns, in that order.
     const turns = [
       ["code number", phone],
       ["code address", address],
+      ["code budget", "all"],
     ] as const;
     return this.storage.transaction(
       async () => {
         const db = this.storage.query();
-        const count = async (column: "phone" | "address", value: string) => {
-          const { n } = await db
+        const count = async (column?: "phone" | "address", value?: string) => {
+          let asked = db
             .selectFrom("verifications")
             .select((row) => row.fn.countAll<number>().as("n"))
-            .where(column, "=", value)
-            .where("created_at", ">", now - hourMs)
-            .executeTakeFirstOrThrow();
+            .where("created_at", ">", now - hourMs);
+          if (column) asked = asked.where(column, "=", value ?? "");
+          const { n } = await asked.executeTakeFirstOrThrow();
           return Number(n);
         };
         if (
@@ -68,6 +71,7 @@ export class Verifications {
           (await count("address", address)) >= this.limits.codesPerAddressHour
         )
           throw authErrors.tooManyRequests();
+        if ((await count()) >= this.limits.codesPerHour) throw authErrors.codeBudgetSpent();
         const verificationId = randomToken();
         const code = randomCode();
         await db

@@ -463,6 +463,13 @@ export const migrations: readonly Migration[] = [
       await m.exec("CREATE TABLE dev_last_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL);");
     },
   },
+  {
+    name: "sign-in codes by moment of asking",
+    async up(m) {
+      // The whole service's codes of the last hour are counted on every code asked for.
+      await m.exec("CREATE INDEX verifications_by_time ON verifications (created_at);");
+    },
+  },
 ];
 
 /**

@@ -191,6 +191,14 @@ describe("registering devices", () => {
         message: { sqlMessage: "Too many devices were registered from this network. Please try again later." },
       },
     });
+    const inHindi = await fetch(`${service.url}/push/register`, {
+      method: "POST",
+      headers: { "accept-language": "hi" },
+    });
+    expect(await replyOf(inHindi)).toMatchObject({
+      status: 429,
+      body: { message: { sqlMessage: "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।" } },
+    });
     clock.advance(3_600_000);
     await registerDevice();
   });

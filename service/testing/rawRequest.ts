@@ -10,17 +10,24 @@ export interface RawReply {
 
 /**
  * Sends a request exactly as given, with headers a browser's fetch would not let a page set (Host)
- * and a path that is not normalised first.
+ * and a path that is not normalised first; `from` is the loopback address it is sent from.
  */
 export function rawRequest(
   service: TestService,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
 ): Promise<RawReply> {
   const { port } = new URL(service.url);
   return new Promise((resolve, reject) => {
     const sent = request(
-      { host: "127.0.0.1", port, path, method: init.method ?? "GET", headers: init.headers },
+      {
+        host: "127.0.0.1",
+        port,
+        path,
+        method: init.method ?? "GET",
+        headers: init.headers,
+        localAddress: init.from,
+      },
       (response) => {
         let text = "";
         response.setEncoding("utf8");

@@ -95,6 +95,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   busin: "Business Analytics",
   business: "Business/Industries/Corporates",
   business_plan: "Business Plan",
+  business_plan_unsaved_steps: "Please fill in and save {steps} before you download the business plan.",
   businessidea: "Business Idea/s contributed",
   businessidea2: "Business Idea/s evaluated",
   career_Planner: "Career Planner",
@@ -902,6 +903,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   sev: "5-18",
   share: "Share",
   si: "5-10",
+  sign_in_device_refused:
+    "This device could not be made ready to sign in. Please check your connection and tap Continue again.",
   ski: "Skills contributed",
   skiedu: "Skill/Education",
   skii1: "Skill developed/learnt",

@@ -2,33 +2,13 @@ import { createContext, type ReactNode, useContext, useEffect, useReducer, useSt
 import { devLog } from "../platform/devLog.ts";
 import type { AppLocalizations } from "./AppLocalizations.ts";
 import { L10n, type SupportedLanguage } from "./L10n.ts";
-import {
-  loadAppLocalizations,
-  loadedAppLocalizations,
-  loadedLanguages,
-  lookupAppLocalizations,
-} from "./lookupAppLocalizations.ts";
+import { loadAppLocalizations, lookupAppLocalizations } from "./lookupAppLocalizations.ts";
 import { resolveAppLocale } from "./resolveAppLocale.ts";
+import { tableInForce } from "./tableInForce.ts";
 
 // Outside a provider (a screen drawn on its own) the texts are English's, once its table is loaded.
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 const AppLanguageContext = createContext<SupportedLanguage>(L10n.all[0]);
-
-interface Shown {
-  language: SupportedLanguage;
-  table: AppLocalizations;
-}
-
-/**
- * The table to show at once, if it is loaded: the language's own, or, while no language is chosen,
- * the one the start-up loaded (the stored choice, which is restored in a moment).
- */
-function loadedTableOf(language: SupportedLanguage, chosen: boolean): Shown | undefined {
-  const table = loadedAppLocalizations(language);
-  if (table) return { language, table };
-  const first = chosen ? undefined : loadedLanguages()[0];
-  return first && { language: first, table: lookupAppLocalizations(first) };
-}
 
 interface AppLocalizationsProviderProps {
   /** `AppState.locale`: unset until the member chooses a language or the stored choice is restored. */
@@ -48,7 +28,7 @@ export function AppLocalizationsProvider({
   children,
 }: AppLocalizationsProviderProps) {
   const language = resolveAppLocale(locale, deviceLanguages);
-  const ready = loadedTableOf(language, locale !== undefined);
+  const ready = tableInForce(locale, deviceLanguages);
   const [shown, setShown] = useState(ready);
   if (ready && ready.table !== shown?.table) setShown(ready);
   const [, arrived] = useReducer((count: number) => count + 1, 0);
@@ -65,6 +45,11 @@ export function AppLocalizationsProvider({
     };
   }, [missing]);
   const inForce = ready ?? shown;
+  // The page says which language it shows, to assistive technology and to the service's refusals.
+  const shownLanguage = inForce?.language;
+  useEffect(() => {
+    if (shownLanguage) document.documentElement.lang = shownLanguage;
+  }, [shownLanguage]);
   if (!inForce) return null;
   return (
     <AppLanguageContext value={inForce.language}>

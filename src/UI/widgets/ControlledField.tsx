@@ -15,7 +15,10 @@ export type FieldEdge = { underline: string } | { outline: string } | "none";
 interface FieldProps {
   controller: TextEditingController;
   hint?: string;
-  /** The field's accessible name where it has neither label nor hint. */
+  /**
+   * The field's accessible name where it has no hint. A label alone names the field by the label around
+   * it, whose name takes in what is typed; a name keeps it to the label's text.
+   */
   name?: string;
   label?: string;
   labelStyle?: CSSProperties;
@@ -106,7 +109,7 @@ export function ControlledField(props: FieldProps) {
     value: text,
     placeholder: hint,
     // A field with only a hint is named by it.
-    "aria-label": label ? undefined : hint || name,
+    "aria-label": label ? name : hint || name,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };

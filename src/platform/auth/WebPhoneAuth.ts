@@ -1,4 +1,5 @@
 import { isJsonObject } from "../isJsonObject.ts";
+import { pageLanguageHeaders } from "../pageLanguage.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks, SignedInUser, Unsubscribe, UserCredential } from "./PhoneAuth.ts";
 import { PhoneAuthError } from "./PhoneAuth.ts";
 
@@ -187,7 +188,7 @@ export class WebPhoneAuth implements PhoneAuth {
     try {
       const response = await fetch(this.host + path, {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { "content-type": "application/json", ...pageLanguageHeaders() },
         body: JSON.stringify(body),
       });
       status = response.status;

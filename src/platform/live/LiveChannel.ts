@@ -1,6 +1,6 @@
 import type { PhoneAuth } from "../auth/PhoneAuth.ts";
 import { devLog } from "../devLog.ts";
-import type { DeviceToken } from "../messaging/DeviceToken.ts";
+import { type DeviceToken, NoDeviceToken } from "../messaging/DeviceToken.ts";
 
 export type Unsubscribe = () => void;
 
@@ -99,6 +99,8 @@ export class LiveChannel {
       hello = JSON.stringify({ type: "hello", pushToken, ...(idToken ? { idToken } : {}) });
     } catch (error) {
       devLog(`live channel not opened: ${error instanceof Error ? error.message : String(error)}`);
+      // A network whose devices have asked for too many tokens is asked again only after the longest back-off.
+      if (error instanceof NoDeviceToken && error.status === 429) this.retryMs = lastRetryMs;
       if (attempt === this.attempts) this.retryLater();
       return;
     }

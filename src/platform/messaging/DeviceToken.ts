@@ -1,3 +1,5 @@
+import { isJsonObject } from "../isJsonObject.ts";
+import { pageLanguageHeaders } from "../pageLanguage.ts";
 import type { Unsubscribe } from "./Messaging.ts";
 
 /** Where the device token is kept between runs (the preferences store satisfies this). */
@@ -8,6 +10,23 @@ export interface TokenStore {
 }
 
 const tokenKey = "messaging.token";
+
+/** The service gave the device no token: `status` is its reply's, `text` its refusal for the member, if any. */
+export class NoDeviceToken extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string | undefined,
+  ) {
+    super(`The messaging service gave no token (status ${status}).`);
+  }
+}
+
+/** The member text of a refusal in the service's envelope ("message"."sqlMessage"). */
+function refusalText(reply: unknown): string | undefined {
+  const message = isJsonObject(reply) ? reply.message : undefined;
+  const text = isJsonObject(message) ? message.sqlMessage : undefined;
+  return typeof text === "string" && text !== "" ? text : undefined;
+}
 
 /** This device's push token: registered with `POST /push/register` on first use and kept in the preferences. */
 export class DeviceToken {
@@ -49,13 +68,13 @@ export class DeviceToken {
   private async register(store: TokenStore): Promise<string> {
     const response = await fetch(`${this.host}/push/register`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...pageLanguageHeaders() },
       body: "{}",
     });
     const reply: unknown = await response.json().catch(() => undefined);
-    const token = (reply as { token?: unknown } | undefined)?.token;
+    const token = isJsonObject(reply) ? reply.token : undefined;
     if (!response.ok || typeof token !== "string" || token === "")
-      throw new Error(`The messaging service gave no token (status ${response.status}).`);
+      throw new NoDeviceToken(response.status, response.ok ? undefined : refusalText(reply));
     await store.setString(tokenKey, token);
     const previous = this.token;
     this.token = token;

@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { AppLocalizationsEn } from "../../gen_l10n/AppLocalizationsEn.ts";
+import { AppLocalizationsHi } from "../../gen_l10n/AppLocalizationsHi.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks } from "../../platform/auth/PhoneAuth.ts";
 import { lastCode, memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
+import { NoDeviceToken } from "../../platform/messaging/DeviceToken.ts";
+import { RefreshLanguageAction } from "../actions/appActions.ts";
 import { LogoutAction, SignInWithCredAction, VerifyPhoneNumberAction } from "../actions/authActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import { ToastCode } from "../models/ToastCode.ts";
@@ -120,15 +124,47 @@ describe("signing in with a phone number", () => {
     expect(r.overlay()).toEqual(new LoadingState(false, "Signing in..."));
   });
 
-  it("a push token that cannot be fetched ends in a message with the overlay off", async () => {
-    const messaging = testMessaging();
-    messaging.getToken = async () => Promise.reject(new Error("no token service"));
-    const r = await signInChain(newClient(), messaging);
-    r.store.dispatch(SignInWithCredAction("any-id", "123456"));
-    await settle(() => r.toasts().length > 0);
-    expect(r.toasts()).toEqual(["Something went wrong. Please try again."]);
-    expect(r.overlay().isLoading).toBe(false);
-  });
+  it.each([
+    [
+      "the service's refusal",
+      undefined,
+      new NoDeviceToken(429, "Too many devices were registered from this network. Please try again later."),
+      "Too many devices were registered from this network. Please try again later.",
+    ],
+    ["the app's own text", undefined, new Error("no token service"), AppLocalizationsEn.sign_in_device_refused],
+    ["the app's own text in Hindi", "hi", new TypeError("Failed to fetch"), AppLocalizationsHi.sign_in_device_refused],
+    [
+      "the app's own text where the refusal has none",
+      "hi",
+      new NoDeviceToken(503, undefined),
+      AppLocalizationsHi.sign_in_device_refused,
+    ],
+  ])(
+    "a push token that cannot be had shows %s, overlay off, and Continue signs in once it can",
+    async (_, locale, refusal, text) => {
+      const phone = "+919822200009";
+      const messaging = testMessaging();
+      const given = messaging.getToken;
+      messaging.getToken = async () => Promise.reject(refusal);
+      const r = await signInChain(newClient(), messaging);
+      if (locale) r.store.dispatch(RefreshLanguageAction(locale));
+      r.store.dispatch(VerifyPhoneNumberAction(phone));
+      await settle(() => r.toasts().length === 1);
+      const { verificationId } = r.store.getState().myAuth;
+      const code = await lastCode(service.url, phone);
+      r.store.dispatch(SignInWithCredAction(verificationId, code));
+      await settle(() => r.toasts().length === 2);
+      expect(r.toasts()[1]).toBe(text);
+      expect(r.overlay().isLoading).toBe(false);
+      expect(r.store.getState().routes.at(-1)).toBe("/verify");
+      expect(r.of("CheckUserAction")).toEqual([]);
+
+      messaging.getToken = given;
+      r.store.dispatch(SignInWithCredAction(verificationId, code));
+      await settle(() => r.toasts().includes("Verified success"));
+      expect(r.of("CheckUserAction")).toHaveLength(1);
+    },
+  );
 
   it.each([
     ["a number the service refuses", service?.url, "+91123", (m: string) => expect(m).not.toBe("")],
@@ -222,7 +258,9 @@ describe("signing out", () => {
     await storeAnswers(r.preferences, filledAnswers());
     BusinessPlanAnswers.load(new LocalStorageService(r.preferences));
     r.store.dispatch(LogoutAction());
-    expect(() => BusinessPlanAnswers.printed()).toThrow(/Please fill in "Executive Summary"/);
+    expect(() => BusinessPlanAnswers.printed(AppLocalizationsEn)).toThrow(
+      /Please fill in and save "Executive Summery"/,
+    );
   });
 
   it("a failed sign-out shows its message and keeps the preferences", async () => {

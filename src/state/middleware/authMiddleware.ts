@@ -1,5 +1,7 @@
+import { tableInForce } from "../../gen_l10n/tableInForce.ts";
 import type { PhoneAuthError } from "../../platform/auth/PhoneAuth.ts";
 import { devLog, logText } from "../../platform/devLog.ts";
+import { NoDeviceToken } from "../../platform/messaging/DeviceToken.ts";
 import { CheckUserAction } from "../actions/apiActions.ts";
 import { ClearStateAction, LoadingStateAction, ToastAction } from "../actions/appActions.ts";
 import { OTPSentAction, SaveAppUserAction, SaveCurrentUserAction } from "../actions/authActions.ts";
@@ -7,7 +9,7 @@ import { NavigatorPushAction, NavigatorRootAction } from "../actions/navigationA
 import { AppUser } from "../models/AppUser.ts";
 import { LoadingState } from "../models/LoadingState.ts";
 import { MyAuth } from "../models/MyAuth.ts";
-import { MyError } from "../models/MyError.ts";
+import { errorText, MyError } from "../models/MyError.ts";
 import { ToastCode } from "../models/ToastCode.ts";
 import type { AuthService } from "../services/AuthService.ts";
 import { forgetBusinessPlanAnswers } from "../services/keptBusinessPlanAnswers.ts";
@@ -24,6 +26,21 @@ const toast = (store: AppMiddlewareAPI, message: string, code: ToastCode = Toast
   store.dispatch(ToastAction(message, code));
 const overlayOff = (store: AppMiddlewareAPI, msg = "") =>
   store.dispatch(LoadingStateAction(new LoadingState(false, msg)));
+
+/**
+ * Why the device has no push token, for the member: the service's refusal, in the language the app asked
+ * in, or the app's own text in the language in force.
+ */
+function noDeviceToken(store: AppMiddlewareAPI, error: unknown): MyError {
+  const serviceText = error instanceof NoDeviceToken ? error.text : undefined;
+  const ownText = tableInForce(store.getState().locale)?.table.sign_in_device_refused;
+  return new MyError(
+    "no-device-token",
+    serviceText ?? ownText ?? "Something went wrong. Please try again.",
+    errorText(error),
+    "services/Auth",
+  );
+}
 
 /** Rejects with a `TimeoutError` when the call has not settled in time. */
 function within<T>(call: Promise<T>, ms: number): Promise<T> {
@@ -111,7 +128,9 @@ export function createAuthMiddleware(
     store.dispatch(LoadingStateAction(new LoadingState(true, "Signing in...")));
     void (async () => {
       try {
-        const deviceId = await notificationService.getToken();
+        const deviceId = await notificationService.getToken().catch((error: unknown) => {
+          throw noDeviceToken(store, error);
+        });
         const credential = await authService.signInWithCredAction(action.verificationId, action.smsCode);
         const { appUser } = store.getState();
         devLog(`app user:${logText(appUser.toJson())}`);

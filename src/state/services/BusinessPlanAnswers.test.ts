@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppLocalizationsEn as en } from "../../gen_l10n/AppLocalizationsEn.ts";
+import { AppLocalizationsHi as hi } from "../../gen_l10n/AppLocalizationsHi.ts";
 import { MyError } from "../models/MyError.ts";
 import { filledAnswers, storeAnswers } from "../testing/filledBusinessPlan.ts";
 import { memoryPreferences } from "../testing/memoryPreferences.ts";
@@ -34,7 +36,7 @@ describe("loading the business-plan answers", () => {
       serve_plan: JSON.stringify({ isWaterCtrl: "true" }),
     });
     BusinessPlanAnswers.load(withOthers);
-    expect(asJson(BusinessPlanAnswers.printed())).toEqual(asJson(filledAnswers()));
+    expect(asJson(BusinessPlanAnswers.printed(en))).toEqual(asJson(filledAnswers()));
   });
 
   it.each([
@@ -49,25 +51,26 @@ describe("loading the business-plan answers", () => {
       `Your answers of "${step}" could not be read. Please open that step, check it and save it again.`,
     );
     expect(error.location).toBe(key);
-    expect(asJson(BusinessPlanAnswers.printed())).toEqual(asJson(filledAnswers()));
+    expect(asJson(BusinessPlanAnswers.printed(en))).toEqual(asJson(filledAnswers()));
   });
 
   it("stops before the printed records after a broken one", async () => {
     const { storage: s } = await storage({ develop_plan: JSON.stringify({ two: 4 }) }, false);
     expect(failure(() => BusinessPlanAnswers.load(s)).msg).toMatch(/"Executive Summary" could not be read/);
-    expect(failure(() => BusinessPlanAnswers.printed()).msg).toBe(
-      'Please fill in "Executive Summary" before you download the business plan.',
+    expect(failure(() => BusinessPlanAnswers.printed(en)).msg).toBe(
+      'Please fill in and save "Executive Summery", "Market and Potential", "Marketing and Sales strategy", "Production and Development Process", "The Entity" before you download the business plan.',
     );
   });
 
-  it("refuses to print a plan whose step was never saved, naming the first such step", async () => {
+  it.each([
+    [en, 'Please fill in and save "Market and Potential", "The Entity" before you download the business plan.'],
+    [hi, 'बिज़नेस प्लान डाउनलोड करने से पहले कृपया "बाज़ार और संभावनाएं", "इकाई" भरकर सेव करें।'],
+  ])("refuses to print a plan with steps never saved, naming each in the wizard's order: %#", async (l10n, text) => {
     const { preferences, storage: s } = await storage();
-    await preferences.remove("market_potential");
     await preferences.remove("entity_");
+    await preferences.remove("market_potential");
     BusinessPlanAnswers.load(s);
-    expect(failure(() => BusinessPlanAnswers.printed()).msg).toBe(
-      'Please fill in "Market Potential" before you download the business plan.',
-    );
+    expect(failure(() => BusinessPlanAnswers.printed(l10n)).msg).toBe(text);
   });
 
   it("keeps an earlier export's record when its key has gone, until the member logs out", async () => {
@@ -75,8 +78,8 @@ describe("loading the business-plan answers", () => {
     BusinessPlanAnswers.load(s);
     await preferences.remove("entity_");
     BusinessPlanAnswers.load(s);
-    expect(BusinessPlanAnswers.printed().entity.name).toBe("GaonGo");
+    expect(BusinessPlanAnswers.printed(en).entity.name).toBe("GaonGo");
     forgetBusinessPlanAnswers();
-    expect(failure(() => BusinessPlanAnswers.printed()).code).toBe("missing-answer");
+    expect(failure(() => BusinessPlanAnswers.printed(en)).code).toBe("missing-answer");
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLocalizationKey, AppLocalizations } from "../../gen_l10n/AppLocalizations.ts";
 import { CompetitiveAnalysis } from "../models/business_plan_model/CompetitiveAnalysis.ts";
 import { Entity } from "../models/business_plan_model/Entity.ts";
 import { ExecutiveSummery } from "../models/business_plan_model/ExecutiveSummery.ts";
@@ -32,9 +33,10 @@ type Printed = keyof PrintedAnswers;
 interface StoredAnswer {
   preference: PreferenceKey<JsonMap, JsonMap>;
   read(map: JsonMap): object;
-  /** The wizard step that saves it, as the member knows it. */
+  /** The wizard step that saves it, as the developer log names it. */
   step: string;
-  keptAs?: Printed;
+  /** A printed answer's step, by the title its page shows. */
+  printed?: { keptAs: Printed; title: AppLocalizationKey };
 }
 
 // Every stored answer, in the order an export reads them.
@@ -43,27 +45,32 @@ const storedAnswers: readonly StoredAnswer[] = [
     preference: preferenceKeys.developPlan,
     read: ExecutiveSummery.fromJson,
     step: "Executive Summary",
-    keptAs: "executiveSummery",
+    printed: { keptAs: "executiveSummery", title: "develop_plan_executive_summery" },
   },
   {
     preference: preferenceKeys.marketPotential,
     read: MarketPotentail.fromJson,
     step: "Market Potential",
-    keptAs: "marketingPotential",
+    printed: { keptAs: "marketingPotential", title: "market_and_potential_text1" },
   },
   {
     preference: preferenceKeys.marketSales,
     read: MarketSalesStrategy.fromJson,
     step: "Marketing and Sales Strategy",
-    keptAs: "marketingSaleStrategy",
+    printed: { keptAs: "marketingSaleStrategy", title: "market_sales_strategy" },
   },
   {
     preference: preferenceKeys.productionDevelop,
     read: ProductionDevelopment.fromJson,
     step: "Production and Development",
-    keptAs: "productionDevelopment",
+    printed: { keptAs: "productionDevelopment", title: "production_dev_1" },
   },
-  { preference: preferenceKeys.entity, read: Entity.fromJson, step: "The Entity", keptAs: "entity" },
+  {
+    preference: preferenceKeys.entity,
+    read: Entity.fromJson,
+    step: "The Entity",
+    printed: { keptAs: "entity", title: "the_entity_1" },
+  },
   { preference: preferenceKeys.timeline, read: TimelineModel.fromJson, step: "Time Line" },
   { preference: preferenceKeys.competitive, read: CompetitiveAnalysis.fromJson, step: "Competitive Analysis" },
   { preference: preferenceKeys.faThree, read: FAThree.fromJson, step: "Financial Analysis" },
@@ -86,7 +93,7 @@ export class BusinessPlanAnswers {
    * cannot be read, keeping those read before it, and fails with a text that names its step.
    */
   static load(storage: LocalStorageService): void {
-    for (const { preference, read, step, keptAs } of storedAnswers) {
+    for (const { preference, read, step, printed } of storedAnswers) {
       let record: object | undefined;
       try {
         const map = storage.getIfStored(preference);
@@ -99,21 +106,27 @@ export class BusinessPlanAnswers {
           preference.key,
         );
       }
-      if (record && keptAs) keepBusinessPlanAnswer(keptAs, record as PrintedAnswers[typeof keptAs]);
+      if (record && printed) keepBusinessPlanAnswer(printed.keptAs, record as PrintedAnswers[typeof printed.keptAs]);
     }
   }
 
-  /** The five printed records; fails, naming the first step never saved, when one was never read. */
-  static printed(): PrintedAnswers {
+  /**
+   * The five printed records; fails when one was never read, naming in `l10n`'s language every step
+   * not saved, in the wizard's order.
+   */
+  static printed(l10n: AppLocalizations): PrintedAnswers {
     const kept = keptBusinessPlanAnswers();
-    for (const { step, keptAs } of storedAnswers)
-      if (keptAs && !kept[keptAs])
-        throw new MyError(
-          "missing-answer",
-          `Please fill in "${step}" before you download the business plan.`,
-          `No answers of ${step} are stored.`,
-          keptAs,
-        );
+    const missing = storedAnswers.filter(({ printed }) => printed && !kept[printed.keptAs]);
+    if (missing.length > 0)
+      throw new MyError(
+        "missing-answer",
+        l10n.business_plan_unsaved_steps.replace(
+          "{steps}",
+          missing.map(({ printed }) => `"${printed ? l10n[printed.title] : ""}"`).join(", "),
+        ),
+        `No answers of ${missing.map(({ step }) => step).join(", ")} are stored.`,
+        missing.map(({ printed }) => printed?.keptAs).join(","),
+      );
     return kept as PrintedAnswers;
   }
 }

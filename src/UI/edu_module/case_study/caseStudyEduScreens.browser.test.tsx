@@ -119,6 +119,30 @@ describe("the keyboard over the creation forms", () => {
 });
 
 describe("the hypothesis creation form", () => {
+  test("names each of its four text areas by its title, and sends what is typed into each", async () => {
+    const shown = await show("/createCaseStudyEducatorHypo");
+    const typed = [
+      ["Purpose/Objective", "purpose", "Why wells dry"],
+      ["Overview (in details)", "overview", "Ten villages"],
+      ["Issues/Problems (in short)", "issues", "Less rain"],
+      ["What is to be studied/found by this study", "study_found", "The water table"],
+    ] as const;
+    await expect.element(region("Issues/Problems (in short)").getByRole("textbox")).toBeVisible();
+    for (const [name, , text] of typed) await page.getByRole("textbox", { name, exact: true }).fill(text);
+    // Typed into, each is still known by its title alone.
+    for (const [name, , text] of typed)
+      await expect.element(page.getByRole("textbox", { name, exact: true })).toHaveValue(text);
+    await page.getByRole("textbox", { name: "Credits" }).fill("3");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect.poll(() => shown.of("InsertCaseStudyHypoAction")).toHaveLength(1);
+    const sent = shown.of("InsertCaseStudyHypoAction")[0].data;
+    for (const [, key, text] of typed) expect(sent[key]).toBe(`${text}&&`);
+    await page.getByRole("button", { name: "Add a row to Purpose/Objective" }).click();
+    await expect
+      .poll(() => page.getByRole("textbox", { name: "Purpose/Objective", exact: true }).elements())
+      .toHaveLength(2);
+  });
+
   test("asks for a semester and a year, keeps two credit digits, and sends its maker's name", async () => {
     const shown = await show("/createCaseStudyEducatorHypo");
     await expect.element(region("Issues/Problems (in short)").getByRole("textbox")).toBeVisible();

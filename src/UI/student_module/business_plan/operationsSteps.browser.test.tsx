@@ -190,16 +190,25 @@ describe("the operations side of the business-plan wizard", () => {
     expect(shown.toasts()).toEqual([]);
   }, 30_000);
 
-  test("Download without the executive summary says so, and the page stays", async () => {
+  test.each([
+    [
+      "en",
+      "Download",
+      'Please fill in and save "Executive Summery", "Market and Potential", "Marketing and Sales strategy", "Production and Development Process", "The Entity" before you download the business plan.',
+    ],
+    [
+      "hi",
+      "Download",
+      'बिज़नेस प्लान डाउनलोड करने से पहले कृपया "एग्जीक्यूटिव सारांश", "बाज़ार और संभावनाएं", "मार्केटिंग और बिक्री रणनीति", "उत्पादन और विकास प्रक्रिया", "इकाई" भरकर सेव करें।',
+    ],
+  ])("Download with no step saved names every one, in %s, and the page stays", async (language, button, text) => {
     // What an earlier export of this sign-in read is kept; a member signed in afresh has none.
     forgetBusinessPlanAnswers();
-    const shown = await openStep("objectiveGoal");
-    await until(() => reachable("Download"), 16);
+    const shown = await openStep("objectiveGoal", { language });
+    await until(() => reachable(button), 16);
     vi.useRealTimers();
-    await tap("Download");
-    await expect
-      .poll(shown.toasts)
-      .toEqual(['Please fill in "Executive Summary" before you download the business plan.']);
+    await tap(button);
+    await expect.poll(shown.toasts).toEqual([text]);
     expect(pages()).toHaveLength(2);
   });
 

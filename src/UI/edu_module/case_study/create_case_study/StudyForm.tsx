@@ -45,7 +45,9 @@ function buildTextField(list: StudyList, { controller, language }: GrowableField
           controller={controller}
           keyboard="multiline"
           edge={{ outline: orange }}
-          {...(list.titleAs === "label" ? { label: title, labelStyle: { color: orange } } : { hint: title })}
+          {...(list.titleAs === "label"
+            ? { label: title, name: title, labelStyle: { color: orange } }
+            : { hint: title })}
           hintStyle={{ color: orange }}
         />
       </div>

@@ -331,7 +331,7 @@ describe("exporting the business plan", () => {
     const preferences = await emptyPreferences();
     await storeAnswers(preferences, filledAnswers());
     await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(preferences));
-    const file = await BusinessPlanToPdf.generate();
+    const file = await BusinessPlanToPdf.generate(en);
     await commands.expectDownload();
     await PdfApi.openFile(file);
     const download = await commands.takeDownload();
@@ -341,6 +341,8 @@ describe("exporting the business plan", () => {
 
   it("writes no file when a printed step was never saved", async () => {
     await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(await emptyPreferences()));
-    await expect(BusinessPlanToPdf.generate()).rejects.toThrow(/Please fill in "Executive Summary"/);
+    await expect(BusinessPlanToPdf.generate(en)).rejects.toThrow(
+      /Please fill in and save "Executive Summery", .* "The Entity" before/,
+    );
   });
 });

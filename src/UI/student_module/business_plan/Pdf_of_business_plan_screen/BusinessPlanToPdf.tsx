@@ -1,5 +1,6 @@
 import { Document, type DocumentProps } from "@react-pdf/renderer";
 import type { ReactElement } from "react";
+import type { AppLocalizations } from "../../../../gen_l10n/AppLocalizations.ts";
 import { toBase64 } from "../../../../platform/files/base64.ts";
 import type { SavedFile } from "../../../../platform/files/DocumentFiles.ts";
 import { BusinessPlanAnswers, type PrintedAnswers } from "../../../../state/services/BusinessPlanAnswers.ts";
@@ -31,9 +32,12 @@ export class BusinessPlanToPdf {
     BusinessPlanAnswers.load(storage);
   }
 
-  /** Builds the plan from the answers last read and saves it as "business_plan.pdf". */
-  static async generate(): Promise<SavedFile> {
-    const document = await BusinessPlanToPdf.document(BusinessPlanAnswers.printed());
+  /**
+   * Builds the plan from the answers last read and saves it as "business_plan.pdf"; a step never saved is
+   * named in `l10n`'s language.
+   */
+  static async generate(l10n: AppLocalizations): Promise<SavedFile> {
+    const document = await BusinessPlanToPdf.document(BusinessPlanAnswers.printed(l10n));
     return PdfApi.saveDocument("business_plan.pdf", document);
   }
 

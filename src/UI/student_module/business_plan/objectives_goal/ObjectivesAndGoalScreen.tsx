@@ -25,7 +25,7 @@ export default function ObjectivesAndGoalScreen() {
   const onDownload = () => {
     view
       .save()
-      .then(() => downloadPlan(storage()))
+      .then(() => downloadPlan(storage(), l10n))
       .catch((error: unknown) => toast(downloadFailure(error)));
   };
   return (

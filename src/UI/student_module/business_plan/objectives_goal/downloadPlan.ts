@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../../../gen_l10n/AppLocalizations.ts";
 import { devLog } from "../../../../platform/devLog.ts";
 import { MyError } from "../../../../state/models/MyError.ts";
 import type { LocalStorageService } from "../../../../state/services/LocalStorageService.ts";
@@ -8,13 +9,13 @@ const couldNotMake = "The business plan PDF could not be made.";
  * The plan's download, its PDF modules loaded on the tap: every stored answer read, "business_plan.pdf"
  * written and handed to the viewer (whose answer is not awaited).
  */
-export async function downloadPlan(storage: LocalStorageService): Promise<void> {
+export async function downloadPlan(storage: LocalStorageService, l10n: AppLocalizations): Promise<void> {
   const [{ BusinessPlanToPdf }, { PdfApi }] = await Promise.all([
     import("../Pdf_of_business_plan_screen/BusinessPlanToPdf.tsx"),
     import("../Pdf_of_business_plan_screen/PdfApi.ts"),
   ]);
   await BusinessPlanToPdf.getdatafromLocal(storage);
-  const file = await BusinessPlanToPdf.generate();
+  const file = await BusinessPlanToPdf.generate(l10n);
   PdfApi.openFile(file).catch((error: unknown) => devLog("opening the business plan failed:", String(error)));
 }
 

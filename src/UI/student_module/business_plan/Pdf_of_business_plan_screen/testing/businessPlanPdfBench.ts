@@ -1,5 +1,6 @@
 // The page of `npm run bench:pdf` for the business plan: exports a fully filled plan from the
 // preferences store, loading the PDF chunk on demand the way the app does.
+import { AppLocalizationsEn } from "../../../../../gen_l10n/AppLocalizationsEn.ts";
 import { Preferences } from "../../../../../platform/preferences.ts";
 import { LocalStorageService } from "../../../../../state/services/LocalStorageService.ts";
 import { filledAnswers, storeAnswers } from "../../../../../state/testing/filledBusinessPlan.ts";
@@ -19,7 +20,7 @@ window.timeBusinessPlanPdf = async (runs) => {
   const { BusinessPlanToPdf } = await import("../BusinessPlanToPdf.tsx");
   const exportPlan = async () => {
     await BusinessPlanToPdf.getdatafromLocal(storage);
-    return BusinessPlanToPdf.generate();
+    return BusinessPlanToPdf.generate(AppLocalizationsEn);
   };
   let file = await exportPlan();
   const first = performance.now() - start;

@@ -1,0 +1,19 @@
+import type { FastifyRequest } from "fastify";
+
+// The refusals a member can meet while signing in, in Hindi; every other text goes out as written.
+const hindi: Readonly<Record<string, string>> = {
+  "Too many codes were asked for. Please try again later.": "बहुत अधिक कोड माँगे गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
+  "Many members are signing in just now. Please try again in a few minutes.":
+    "इस समय बहुत से सदस्य साइन इन कर रहे हैं। कृपया कुछ मिनट बाद फिर से प्रयास करें।",
+  "Too many devices were registered from this network. Please try again later.":
+    "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
+};
+
+/** Whether the language the app asks in (its first `Accept-Language` tag) is Hindi. */
+const asksInHindi = (request: FastifyRequest): boolean =>
+  /^hi\b/i.test(request.headers["accept-language"]?.split(",")[0]?.trim() ?? "");
+
+/** A refusal's text in the language of the request, where the service has it in that language. */
+export function inMemberLanguage(request: FastifyRequest, text: string): string {
+  return asksInHindi(request) ? (hindi[text] ?? text) : text;
+}

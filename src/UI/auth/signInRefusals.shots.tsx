@@ -1,0 +1,31 @@
+// Pictures of the sign-in refusals at 390 × 844, in English and Hindi: the code screen when the device
+// gets no push token, and the log-in screen when the number has had its codes.
+
+import { test } from "vitest";
+import { commands, page } from "vitest/browser";
+import { shoot } from "../../test/shoot.ts";
+import {
+  askForCode,
+  continueWithCode,
+  minute,
+  signInScreens,
+  spendTheAddressTokens,
+  spendTheNumberCodes,
+} from "./testing/signInChain.tsx";
+
+test.each(["en", "hi"] as const)("the code screen's refusal in %s", async (language) => {
+  await page.viewport(390, 844);
+  const phone = language === "en" ? "+919844400011" : "+919844400012";
+  await spendTheAddressTokens();
+  await commands.moveLowBoundsServiceClock(56 * minute);
+  await continueWithCode(await signInScreens(language), phone);
+  await shoot(`sign-in-no-device-token-${language}`);
+});
+
+test.each(["en", "hi"] as const)("the log-in screen's refusal in %s", async (language) => {
+  await page.viewport(390, 844);
+  const phone = language === "en" ? "+919844400013" : "+919844400014";
+  await spendTheNumberCodes(phone);
+  await askForCode(await signInScreens(language), phone);
+  await shoot(`sign-in-codes-refused-${language}`);
+});
