@@ -34,6 +34,21 @@ describe("the student's idea desk", () => {
     expect(page.getByRole("dialog").query()).toBeNull();
   });
 
+  test("the reply dialog's field is five lines high, empty or with ten lines, and scrolls inside them", async () => {
+    await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
+    await button("Response").click();
+    await button("Reply").click();
+    const field = page.getByRole("textbox", { name: "Reply" });
+    await expect.element(field).toBeVisible();
+    const lines = () => fieldLines(field.element().closest("ion-textarea") as Element);
+    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: false });
+    const height = field.element().getBoundingClientRect().height;
+    await field.fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join("\n"));
+    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: true });
+    expect(field.element().getBoundingClientRect().height).toBe(height);
+    await button("Cancel").click();
+  });
+
   test("the reply dialog keeps its text between openings; Submit sends nothing and stays, Cancel closes", async () => {
     const shown = await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
     await button("Response").click();
@@ -42,7 +57,6 @@ describe("the student's idea desk", () => {
     const dialog = page.getByRole("dialog", { name: "Reply" });
     const field = page.getByRole("textbox", { name: "Reply" });
     await expect.element(dialog).toBeVisible();
-    await expect.element(field).toHaveAttribute("rows", "5");
     await field.fill("Thank you, I will send the plan.");
     const before = shown.seen.length;
     await button("Submit").click();
