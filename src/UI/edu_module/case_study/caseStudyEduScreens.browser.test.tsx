@@ -290,7 +290,9 @@ describe("the educator's case-study home", () => {
       "/edu/getCaseStudyByUserId",
       new MyError("network-failure", "Please check internet connection and try again.", "down", "test"),
     );
-    await expect.poll(() => debug.mock.calls.some((c) => String(c[0]).includes("getCaseStudyByUserId not loaded")));
+    await expect
+      .poll(() => debug.mock.calls.some((c) => String(c[0]).startsWith("/edu/getCaseStudyByUserId not loaded: ")))
+      .toBe(true);
     expect([countOf("Attempt Case Studies"), countOf("Attempt Hypothesis")]).toEqual(["0", "1"]);
     await page.getByRole("button", { name: "Rain" }).click();
     await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toBeInstanceOf(CaseStudyHypo);
@@ -314,9 +316,9 @@ describe("the answers to evaluate", () => {
     const chips = self.getByRole("button").elements();
     expect(chips.map((c) => c.textContent)).toEqual([" ", "Groundwater"]);
     await held.answer("/edu/getCaseStudyHypoAnsByEduId", undefined);
-    await expect.poll(() =>
-      debug.mock.calls.some((c) => c[0] === "/edu/getCaseStudyHypoAnsByEduId not loaded: no reply"),
-    );
+    await expect
+      .poll(() => debug.mock.calls.some((c) => c[0] === "/edu/getCaseStudyHypoAnsByEduId not loaded: no reply"))
+      .toBe(true);
     const requested = region("Evaluation Requested");
     expect(requested.getByRole("button").elements()).toHaveLength(0);
     const pushes = shown.of("NavigatorPushAction").length;

@@ -221,7 +221,7 @@ describe("the views of an idea", () => {
 });
 
 describe("the assessment form", () => {
-  test("sends the start scores, the idea's id and author, and the educator's name and college", async () => {
+  test("shows the start scores rounded, and sends them with the idea's id and author and the educator's name and college", async () => {
     const shown = await show("edu", "/assessBusinessIdea", idea());
     await button("Submit").click();
     const [sent] = shown.of("InsertAssesAction");
@@ -241,7 +241,8 @@ describe("the assessment form", () => {
       would_like_part: 6,
       isassist: false,
     });
-    expect(page.getByText("3", { exact: true }).elements().length).toBeGreaterThan(0);
+    const shownScores = [...document.querySelectorAll(".jorn-edu-score")].map((score) => score.textContent);
+    expect(shownScores).toEqual(["4", "2", "5", "1", "8", "3", "6", "6"]);
   });
 
   test("a slider tapped where 7.3562 lies sends 7.35 and shows 7", async () => {
