@@ -8,6 +8,7 @@ import { MyError } from "../../../state/models/MyError.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
 import { keptSliderValue } from "../../helper/getNumber.ts";
 import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
+import { pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { show } from "./testing/caseStudyEduHarness.tsx";
 
@@ -44,8 +45,7 @@ describe("the case-study creation form", () => {
     await page.getByRole("textbox", { name: "Credits" }).fill("12345");
     const hold = page.getByRole("button", { name: /^Hold on the subject\/topic, / });
     await page.elementLocator((hold.element().getRootNode() as ShadowRoot).host as HTMLElement).click();
-    await page.getByRole("radio", { name: "semester-2" }).click();
-    await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+    await pickEntry("semester-2");
 
     await page.getByRole("button", { name: "End Date" }).click();
     const picker = document.querySelector("ion-datetime") as HTMLIonDatetimeElement;

@@ -7,6 +7,7 @@ import { MyError } from "../../../state/models/MyError.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
 import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import type { RecordingStore } from "../../../state/testing/recordingStore.ts";
+import { pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { dropdownTextWhole, fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
@@ -17,8 +18,7 @@ async function choose(dropdown: string, option: string) {
   const host = () => dropdownOf(dropdown);
   await expect.poll(host).toBeDefined();
   await page.elementLocator(host() as HTMLElement).click();
-  await page.getByRole("radio", { name: option }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(option);
 }
 
 describe("the student's idea desk", () => {
