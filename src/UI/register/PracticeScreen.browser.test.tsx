@@ -11,6 +11,7 @@ import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
 import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
+import { pickEntry } from "../widgets/testing/dropdownEntries.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -40,8 +41,7 @@ const block = (n: number) => page.getByRole("region", { name: `Case study ${n}` 
 async function rate(n: number, which: number, entry: string) {
   const host = block(n).element().querySelectorAll("ion-select")[which] as HTMLElement;
   await page.elementLocator(host).click();
-  await page.getByRole("radio", { name: entry }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(entry);
 }
 
 describe("the practice form", () => {

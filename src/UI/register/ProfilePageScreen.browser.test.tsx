@@ -15,6 +15,7 @@ import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
 import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
+import { dragTopPage, fieldFocused } from "../widgets/testing/dragPage.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -98,6 +99,14 @@ describe("the own profile page", () => {
       "Now you can edit your profile",
       "Edit mode disable",
     ]);
+  });
+
+  test("a drag of the page with a field focused hides the keyboard", async () => {
+    await show("std", [student]);
+    await field("Years").click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(false);
   });
 
   test("the settings picture opens the settings", async () => {

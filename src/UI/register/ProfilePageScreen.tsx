@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { useState } from "react";
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
@@ -12,6 +11,7 @@ import { commonCallbacks } from "../helper/viewModel.ts";
 import { ControlledField } from "../widgets/ControlledField.tsx";
 import { Gap } from "../widgets/Gap.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
+import { PageContent } from "../widgets/PageContent.tsx";
 import { Range } from "../widgets/Range.tsx";
 import award from "./img/award.svg";
 import badge from "./img/badge.svg";
@@ -135,7 +135,7 @@ export default function ProfilePageScreen() {
 
   return (
     <>
-      <IonContent>
+      <PageContent dragHidesKeyboard>
         <div className="jorn-profile jorn-column">
           <div className="jorn-profile-tools">
             <button
@@ -221,7 +221,7 @@ export default function ProfilePageScreen() {
             </div>
           </div>
         </div>
-      </IonContent>
+      </PageContent>
       {loadingIndicator(loadingState)}
     </>
   );

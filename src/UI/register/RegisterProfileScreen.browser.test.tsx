@@ -17,6 +17,7 @@ import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { HttpService } from "../../state/services/HttpService.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
+import { pickEntry } from "../widgets/testing/dropdownEntries.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -63,11 +64,12 @@ const dropdownHost = (hint: string) => (dropdown(hint).element().getRootNode() a
 /** Opens the dropdown as a tap on it does, and taps the entry. */
 const choose = async (hint: string, entry: string) => {
   // The entry is there first: a list that arrives later redraws the dropdown under the tap.
-  await expect.poll(() => dropdownHost(hint).textContent).toContain(entry);
+  await expect
+    .poll(() => [...dropdownHost(hint).querySelectorAll("ion-select-option")].map((option) => option.value))
+    .toContain(entry);
   const host = dropdownHost(hint);
   await page.elementLocator(host).click();
-  await page.getByRole("radio", { name: entry }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(entry);
 };
 
 const submit = () => page.getByRole("button", { name: "Submit" }).click();

@@ -28,6 +28,12 @@ interface DropdownProps {
 let dropdowns = 0;
 
 /**
+ * An entry's text as the list and the box draw it. Ionic reads an entry's text with its runs of blanks
+ * folded into one; a blank that follows another is a no-break one, which it keeps.
+ */
+const drawn = (entry: string) => entry.replace(/ {2,}/g, (run) => ` ${"\u00a0".repeat(run.length - 1)}`);
+
+/**
  * A dropdown that spans its box, with the drop arrow picture and no underline of its own. A chosen
  * value that a new list no longer holds stays chosen and shown; with no entries it does not open.
  */
@@ -82,7 +88,7 @@ export function Dropdown({ hint, name, value, options, onChange, textStyle, entr
           // Lists may name an entry twice; both are shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are names, repeated names included
           <ion-select-option key={`${i}:${entry}`} value={entry}>
-            {entry}
+            {drawn(entry)}
           </ion-select-option>
         ))}
       </ion-select>

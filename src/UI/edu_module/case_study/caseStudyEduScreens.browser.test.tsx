@@ -8,6 +8,7 @@ import { MyError } from "../../../state/models/MyError.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
 import { keptSliderValue } from "../../helper/getNumber.ts";
 import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
+import { pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { show } from "./testing/caseStudyEduHarness.tsx";
 
@@ -44,8 +45,7 @@ describe("the case-study creation form", () => {
     await page.getByRole("textbox", { name: "Credits" }).fill("12345");
     const hold = page.getByRole("button", { name: /^Hold on the subject\/topic, / });
     await page.elementLocator((hold.element().getRootNode() as ShadowRoot).host as HTMLElement).click();
-    await page.getByRole("radio", { name: "semester-2" }).click();
-    await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+    await pickEntry("semester-2");
 
     await page.getByRole("button", { name: "End Date" }).click();
     const picker = document.querySelector("ion-datetime") as HTMLIonDatetimeElement;
@@ -314,7 +314,9 @@ describe("the educator's case-study home", () => {
       "/edu/getCaseStudyByUserId",
       new MyError("network-failure", "Please check internet connection and try again.", "down", "test"),
     );
-    await expect.poll(() => debug.mock.calls.some((c) => String(c[0]).includes("getCaseStudyByUserId not loaded")));
+    await expect
+      .poll(() => debug.mock.calls.some((c) => String(c[0]).startsWith("/edu/getCaseStudyByUserId not loaded: ")))
+      .toBe(true);
     expect([countOf("Attempt Case Studies"), countOf("Attempt Hypothesis")]).toEqual(["0", "1"]);
     await page.getByRole("button", { name: "Rain" }).click();
     await expect.poll(() => shown.of("NavigatorPushAction").at(-1)?.data).toBeInstanceOf(CaseStudyHypo);
@@ -338,9 +340,9 @@ describe("the answers to evaluate", () => {
     const chips = self.getByRole("button").elements();
     expect(chips.map((c) => c.textContent)).toEqual([" ", "Groundwater"]);
     await held.answer("/edu/getCaseStudyHypoAnsByEduId", undefined);
-    await expect.poll(() =>
-      debug.mock.calls.some((c) => c[0] === "/edu/getCaseStudyHypoAnsByEduId not loaded: no reply"),
-    );
+    await expect
+      .poll(() => debug.mock.calls.some((c) => c[0] === "/edu/getCaseStudyHypoAnsByEduId not loaded: no reply"))
+      .toBe(true);
     const requested = region("Evaluation Requested");
     expect(requested.getByRole("button").elements()).toHaveLength(0);
     const pushes = shown.of("NavigatorPushAction").length;

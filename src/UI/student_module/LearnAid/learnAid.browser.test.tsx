@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { LearnAid } from "../../../state/models/LearnAidModel.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
+import { openedEntries, pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { show } from "./testing/learnAidHarness.tsx";
 
@@ -28,8 +29,7 @@ async function open(dropdown: string) {
 /** Opens a dropdown by its name and picks the entry. */
 async function pick(dropdown: string, entry: string) {
   await open(dropdown);
-  await page.getByRole("radio", { name: entry, exact: true }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(entry);
 }
 
 /** Moves a slider as a drag would: the value set as the browser does, then its input event. */
@@ -177,12 +177,10 @@ describe("the course wizard", () => {
     }
     await pick("Category", "Lifestyle");
     await open("Topic");
-    await expect.poll(() => page.getByRole("radio").elements().length).toBe(9);
-    await page.getByRole("radio", { name: "Esoteric Practices" }).click();
-    await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+    await expect.poll(() => openedEntries().length).toBe(9);
+    await pickEntry("Esoteric Practices");
     await open("Title");
-    await expect.element(page.getByRole("radio", { name: "Chakra" })).toBeVisible();
-    await page.getByRole("radio", { name: "Chakra" }).click();
+    await pickEntry("Chakra");
     await expect.poll(() => shownBy("Title")).toBe("Chakra");
     // Picking what is shown runs the pick in full: the category clears the subcategory, which clears the topic.
     await pick("Category", "Lifestyle");

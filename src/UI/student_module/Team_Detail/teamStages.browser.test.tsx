@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
+import { openedEntries, pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { growthTemplates } from "./growthTemplates.ts";
 import InitiateScreen from "./InitiateScreen.tsx";
 import { initiateTemplates } from "./initiateTemplates.ts";
@@ -156,15 +157,8 @@ describe("the stage objective screens", () => {
     await expect.element(top().getByRole("heading", { name: "Initiate" })).toBeVisible();
     await expect.element(top().getByText("Define Objective")).toBeVisible();
     await openTemplates();
-    await expect
-      .poll(() =>
-        page
-          .getByRole("radio")
-          .elements()
-          .map((r) => r.textContent?.trim()),
-      )
-      .toEqual(growthTemplates.map((t) => t.menu));
-    await page.getByRole("radio", { name: growthTemplates[4].menu }).click();
+    await expect.poll(openedEntries).toEqual(growthTemplates.map((t) => t.menu));
+    await pickEntry(growthTemplates[4].menu);
     const items = top().getByRole("list", { name: "Activities" }).getByRole("listitem");
     await expect.poll(() => items.elements().map((li) => li.textContent)).toEqual(growthTemplates[4].items);
   });

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { type Locator, page } from "vitest/browser";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
+import { drawnText, openedEntries, pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
 import { cleanUp, openStep, reachable, type StepName, tap, until } from "./wizard/testing/wizardHarness.tsx";
 
@@ -627,13 +628,13 @@ async function pick(name: string, nth: number, options: readonly string[], at: n
   await expect
     .poll(() => host()?.querySelectorAll("ion-select-option").length ?? 0, { message: name })
     .toBeGreaterThan(0);
-  await page.elementLocator(host() as HTMLElement).click();
-  // The list shows runs of blanks as one; the choice keeps the option's own text.
-  const shown = (text: string | null) => text?.replace(/\s+/g, " ").trim();
-  const radios = () => [...document.querySelectorAll("ion-popover ion-radio")].map((r) => shown(r.textContent));
-  await expect.poll(radios, { message: name }).toEqual(options.map(shown));
-  await page.getByRole("radio", { name: options[at], exact: true }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  const select = host() as HTMLElement;
+  await page.elementLocator(select).click();
+  await expect.poll(openedEntries, { message: name }).toEqual(options);
+  await pickEntry(options[at]);
+  // The box shows the choice as the list did.
+  const shown = () => drawnText(select.shadowRoot?.querySelector<HTMLElement>('[part~="text"]'));
+  await expect.poll(shown, { message: name }).toBe(options[at]);
 }
 
 /** The record the step keeps at Next after `fill` (run on the step, its overlay taken off), the step closed. */

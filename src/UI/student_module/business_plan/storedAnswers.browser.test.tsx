@@ -49,35 +49,41 @@ function expectShown(record: JsonMap, unseen: readonly string[] = []) {
 
 /**
  * Each step with a record of every kind of answer it keeps: chosen texts, ticks, texts and growable lists,
- * tables and blocks. The marketing step's open or closed lists are the page's own and open closed.
+ * tables and blocks; with the texts that stay out of sight under a closed part (the marketing step's lists
+ * reopen open or closed as kept: the first open, the others closed).
  */
-const filled: readonly (readonly [StepName, JsonMap, JsonMap?, string[]?])[] = [
+const filled: readonly (readonly [StepName, JsonMap, string[]?])[] = [
   ["executiveSummary", filledExecutiveSummary],
   ["marketPotential", filledMarketPotential],
-  ["marketSales", filledMarketSales, { ispre: true }, [filledMarketSales.new6ctrl]],
+  ["marketSales", filledMarketSales, [filledMarketSales.new6ctrl]],
   ["competitive", filledCompetitive],
   ["productionDevelop", operations.filledProduction],
   ["entity", operations.filledEntity],
   ["timeline", operations.filledTimeline],
   ["servePlan", operations.filledServePlan],
-  ["objectiveGoal", operations.filledObjectiveGoal, {}, [operations.filledObjectiveGoal.grow]],
+  ["objectiveGoal", operations.filledObjectiveGoal, [operations.filledObjectiveGoal.grow]],
 ];
 
 const keyOf = (name: PreferenceKeyName) => preferenceKeys[name];
 
-const store = async (name: PreferenceKeyName, record: JsonMap) => keyOf(name).write(await loadPreferences(), record);
+/** Keeps the record under the key and gives back its text as kept. */
+const store = async (name: PreferenceKeyName, record: JsonMap) => {
+  const preferences = await loadPreferences();
+  await keyOf(name).write(preferences, record);
+  return preferences.getString(keyOf(name).key);
+};
 
 /** Takes the kept record away, so that what the key holds after a tap is what the page saved. */
 const forget = async (preferences: { remove(key: string): Promise<unknown> }, name: PreferenceKeyName) =>
   preferences.remove(keyOf(name).key);
 
 describe("a wizard page opens with the answers kept under its key", () => {
-  test.each(filled.map(([name, record, page, unseen]) => ({ name, record, page, unseen })))(
-    "$name, opened afresh, shows its record and Next keeps every answer",
-    async ({ name, record, page, unseen }) => {
+  test.each(filled.map(([name, record, unseen]) => ({ name, record, unseen })))(
+    "$name, opened afresh, shows its record and Next keeps it as it was, byte for byte",
+    async ({ name, record, unseen }) => {
       const { key } = wizardChain[name] as ChainRow;
       if (!key) throw new Error(`${name} keeps nothing`);
-      await store(key, record);
+      const kept = await store(key, record);
       const shown = await openStep(name);
       await vi.advanceTimersByTimeAsync(3000);
       await until(() => shownTexts().length > 0, 16);
@@ -85,13 +91,13 @@ describe("a wizard page opens with the answers kept under its key", () => {
       await forget(shown.preferences, key);
       await tap("Next");
       await until(() => shown.preferences.containsKey(keyOf(key).key), 16);
-      expect(keyOf(key).read(shown.preferences)).toEqual({ ...record, ...page });
+      expect(shown.preferences.getString(keyOf(key).key)).toBe(kept);
       shown.view.unmount();
     },
   );
 
   test("Back on the market potential opens a new executive summary with its answers, and its Next keeps them", async () => {
-    await store("developPlan", filledExecutiveSummary);
+    const kept = await store("developPlan", filledExecutiveSummary);
     const shown = await openStep("marketPotential");
     await vi.advanceTimersByTimeAsync(2000);
     await tap("Back");
@@ -100,7 +106,7 @@ describe("a wizard page opens with the answers kept under its key", () => {
     await forget(shown.preferences, "developPlan");
     await tap("Next");
     await until(() => shown.preferences.containsKey("develop_plan"), 16);
-    expect(keyOf("developPlan").read(shown.preferences)).toEqual(filledExecutiveSummary);
+    expect(shown.preferences.getString("develop_plan")).toBe(kept);
     shown.view.unmount();
   });
 
@@ -123,11 +129,11 @@ describe("a wizard page opens with the answers kept under its key", () => {
   } as const;
 
   test.each(Object.keys(routes) as (keyof typeof routes)[])(
-    "the %s fund sheet, opened afresh, shows its boxes and its tick, and its save keeps them",
+    "the %s fund sheet, opened afresh, shows its boxes and its tick, and its save keeps them as they were, byte for byte",
     async (name) => {
       const sheet: FundSheet = fundSheets[name];
       const record = sheetRecord(sheet);
-      await store(sheet.key, record);
+      const kept = await store(sheet.key, record);
       const shown = await openPage(routes[name], sheet.key);
       await until(() => shownTexts().length > 0, 16);
       expectShown(record);
@@ -135,7 +141,7 @@ describe("a wizard page opens with the answers kept under its key", () => {
       await forget(shown.preferences, sheet.key);
       await tap(leaving[name]);
       await until(() => shown.preferences.containsKey(keyOf(sheet.key).key), 16);
-      expect(keyOf(sheet.key).read(shown.preferences)).toEqual(record);
+      expect(shown.preferences.getString(keyOf(sheet.key).key)).toBe(kept);
       shown.view.unmount();
     },
   );

@@ -1,10 +1,15 @@
-// Pictures of every wizard step at 390 × 844, in English and Hindi, its top and 700 further down.
+// Pictures of every wizard step at 390 × 844, in English and Hindi, its top and 700 further down; the
+// marketing step reopened over kept answers, and the market potential's education levels open.
 
 import { afterEach, beforeEach, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { shoot } from "../../../test/shoot.ts";
+import { pickEntry } from "../../widgets/testing/dropdownEntries.ts";
+import filledMarketSales from "./golden/filledMarketSales.json";
 import {
   cleanUp,
   fakePageClock,
@@ -56,3 +61,36 @@ test.each((["en", "hi"] as const).flatMap((language) => steps.map((name) => [nam
     await shoot(`wizard-${name}-${language}-2`);
   },
 );
+
+test.each(["en", "hi"] as const)("the marketing step reopened over its kept answers in %s", async (language) => {
+  await page.viewport(390, 844);
+  // Kept with the pre-launch and retention lists open, the others closed.
+  const kept = { ...filledMarketSales, isretention: false };
+  await preferenceKeys.marketSales.write(await loadPreferences(), kept);
+  await openStep("marketSales", { language });
+  await vi.advanceTimersByTimeAsync(3000);
+  await until(() => reachable("Next"), 16);
+  const scroller = top()?.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll");
+  scroller?.scrollTo(0, 0);
+  await until(() => scroller?.scrollTop === 0);
+  vi.useRealTimers();
+  await shoot(`wizard-marketSales-reopened-${language}`);
+  scroller?.scrollBy(0, 700);
+  await shoot(`wizard-marketSales-reopened-${language}-2`);
+});
+
+test.each(["en", "hi"] as const)("the market potential's education levels open in %s", async (language) => {
+  await page.viewport(390, 844);
+  await openStep("marketPotential", { language });
+  await vi.advanceTimersByTimeAsync(3000);
+  await until(() => reachable("Next"), 16);
+  vi.useRealTimers();
+  const t = language === "hi" ? hi : en;
+  const select = [...(top()?.querySelectorAll("ion-select") ?? [])].find((s) => s.placeholder === t.edu);
+  select?.scrollIntoView({ block: "start" });
+  await page.elementLocator(select as HTMLElement).click();
+  await until(() => document.querySelector("ion-popover ion-radio") !== null);
+  await shoot(`wizard-marketPotential-eduLevels-${language}`);
+  await pickEntry(t.gradu);
+  await shoot(`wizard-marketPotential-eduLevel-chosen-${language}`);
+});

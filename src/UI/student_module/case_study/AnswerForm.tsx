@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { Fragment } from "react";
 import attach from "../../../assets/img/clip.svg";
@@ -13,6 +12,7 @@ import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { Icon } from "../../widgets/Icon.tsx";
 import { loadingIndicator } from "../../widgets/loadingIndicator.tsx";
+import { PageContent } from "../../widgets/PageContent.tsx";
 import type { AnswerSection } from "./answerSections.ts";
 import { buildButtonCase } from "./buildButtonCase.tsx";
 
@@ -62,7 +62,7 @@ export function AnswerForm(props: {
   );
   return (
     <>
-      <IonContent>
+      <PageContent dragHidesKeyboard>
         <div className="cs-page jorn-column">
           <strong>{l10n.create_case_study_name}</strong>
           <div className="cs-answer-dates">
@@ -103,7 +103,7 @@ export function AnswerForm(props: {
           </div>
           <Gap size={20} />
         </div>
-      </IonContent>
+      </PageContent>
       {loadingIndicator(loadingState)}
     </>
   );

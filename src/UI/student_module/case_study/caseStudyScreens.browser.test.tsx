@@ -21,6 +21,7 @@ import { LocalStorageService } from "../../../state/services/LocalStorageService
 import { recordingStore } from "../../../state/testing/recordingStore.ts";
 import { useGrowableSections } from "../../helper/useGrowableSections.ts";
 import { AppShell } from "../../widgets/AppShell.tsx";
+import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
 import { fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { firstFieldsDelay } from "./AnswerForm.tsx";
 import { caseStudyAnsSections, caseStudyHypoAnsSections } from "./answerSections.ts";
@@ -211,6 +212,19 @@ describe("the hypothesis answer form", () => {
   test("opens only for its own kind of study", () => {
     expect(() => resolveRoute(table, "/createCaseStudyHypoAns" as never, water())).toThrow(RouteArgumentError);
     expect(() => resolveRoute(table, "/createCaseStudyAns" as never, rain())).toThrow(RouteArgumentError);
+  });
+});
+
+describe("the keyboard over the answer forms", () => {
+  test.each([
+    ["/createCaseStudyAns", water(), "Findings"],
+    ["/createCaseStudyHypoAns", rain(), "Summary"],
+  ] as const)("a drag of %s with an answer box focused hides it", async (name, study, section) => {
+    await show(name, study);
+    await page.getByRole("region", { name: section }).getByRole("textbox").click();
+    await expect.poll(fieldFocused).toBe(true);
+    dragTopPage();
+    await expect.poll(fieldFocused).toBe(false);
   });
 });
 

@@ -98,7 +98,7 @@ function ReplyDialog({
     <Modal isOpen={open} className="jorn-dialog" aria-label="Reply" onDidDismiss={onClosed}>
       <div className="jorn-dialog-body">
         <div className="jorn-reply-box">
-          <ControlledField controller={controller} name="Reply" edge="none" keyboard="multiline" rows={5} />
+          <ControlledField controller={controller} name="Reply" edge="none" keyboard="multiline" maxLines={5} />
         </div>
         <div className="jorn-reply-actions">
           <img src={attach} alt="" width={30} height={30} />

@@ -7,6 +7,7 @@ import { MyError } from "../../../state/models/MyError.ts";
 import type { HttpService } from "../../../state/services/HttpService.ts";
 import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import type { RecordingStore } from "../../../state/testing/recordingStore.ts";
+import { pickEntry } from "../../widgets/testing/dropdownEntries.ts";
 import { dropdownTextWhole, fieldLines } from "../../widgets/testing/fieldLines.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { ideaFilePicker } from "./CreateBusinessIdea.tsx";
@@ -17,8 +18,7 @@ async function choose(dropdown: string, option: string) {
   const host = () => dropdownOf(dropdown);
   await expect.poll(host).toBeDefined();
   await page.elementLocator(host() as HTMLElement).click();
-  await page.getByRole("radio", { name: option }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(option);
 }
 
 describe("the student's idea desk", () => {
@@ -34,6 +34,21 @@ describe("the student's idea desk", () => {
     expect(page.getByRole("dialog").query()).toBeNull();
   });
 
+  test("the reply dialog's field is five lines high, empty or with ten lines, and scrolls inside them", async () => {
+    await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
+    await button("Response").click();
+    await button("Reply").click();
+    const field = page.getByRole("textbox", { name: "Reply" });
+    await expect.element(field).toBeVisible();
+    const lines = () => fieldLines(field.element().closest("ion-textarea") as Element);
+    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: false });
+    const height = field.element().getBoundingClientRect().height;
+    await field.fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join("\n"));
+    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: true });
+    expect(field.element().getBoundingClientRect().height).toBe(height);
+    await button("Cancel").click();
+  });
+
   test("the reply dialog keeps its text between openings; Submit sends nothing and stays, Cancel closes", async () => {
     const shown = await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
     await button("Response").click();
@@ -42,7 +57,6 @@ describe("the student's idea desk", () => {
     const dialog = page.getByRole("dialog", { name: "Reply" });
     const field = page.getByRole("textbox", { name: "Reply" });
     await expect.element(dialog).toBeVisible();
-    await expect.element(field).toHaveAttribute("rows", "5");
     await field.fill("Thank you, I will send the plan.");
     const before = shown.seen.length;
     await button("Submit").click();
@@ -207,7 +221,7 @@ describe("the views of an idea", () => {
 });
 
 describe("the assessment form", () => {
-  test("sends the start scores, the idea's id and author, and the educator's name and college", async () => {
+  test("shows the start scores rounded, and sends them with the idea's id and author and the educator's name and college", async () => {
     const shown = await show("edu", "/assessBusinessIdea", idea());
     await button("Submit").click();
     const [sent] = shown.of("InsertAssesAction");
@@ -227,7 +241,8 @@ describe("the assessment form", () => {
       would_like_part: 6,
       isassist: false,
     });
-    expect(page.getByText("3", { exact: true }).elements().length).toBeGreaterThan(0);
+    const shownScores = [...document.querySelectorAll(".jorn-edu-score")].map((score) => score.textContent);
+    expect(shownScores).toEqual(["4", "2", "5", "1", "8", "3", "6", "6"]);
   });
 
   test("a slider tapped where 7.3562 lies sends 7.35 and shows 7", async () => {

@@ -20,6 +20,11 @@ test.each(["en", "hi"])("the idea desks in %s", async (language) => {
   await button("Reply").click();
   await page.getByRole("textbox", { name: "Reply" }).fill("Thank you");
   await shoot(`idea-desk-reply-${language}`);
+  // Ten lines: the field stays five lines high and scrolls.
+  await page
+    .getByRole("textbox", { name: "Reply" })
+    .fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join("\n"));
+  await shoot(`idea-desk-reply-long-${language}`);
   await button("Cancel").click();
   await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
   await show("edu", "/eduMyBusinessIdea", undefined, [], answering(ideas), language);

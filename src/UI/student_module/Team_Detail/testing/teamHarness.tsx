@@ -16,6 +16,7 @@ import { recordingStore } from "../../../../state/testing/recordingStore.ts";
 import { shoot as shootPage } from "../../../../test/shoot.ts";
 import { appRoutes } from "../../../appRoutes.ts";
 import { AppShell } from "../../../widgets/AppShell.tsx";
+import { pickEntry } from "../../../widgets/testing/dropdownEntries.ts";
 
 setupIonicReact({ mode: "md" });
 
@@ -52,8 +53,7 @@ export async function choose(entry?: string, n = 0) {
   const host = top().element().querySelectorAll("ion-select")[n] as HTMLElement;
   await page.elementLocator(host).click();
   if (entry === undefined) return;
-  await page.getByRole("radio", { name: entry, exact: true }).click();
-  await expect.poll(() => document.querySelector("ion-popover")).toBeNull();
+  await pickEntry(entry);
 }
 
 /** A picture of the page for a person to look at (`npm run shots`), once it has settled. */

@@ -3,13 +3,13 @@
 
 import type { AppLocalizationKey } from "../../../../gen_l10n/AppLocalizations.ts";
 import { MarketSalesStrategy } from "../../../../state/models/business_plan_model/MarketSalesStrategy.ts";
-import { always, choice, flag, pageFlag, type Source, type StepShape, text } from "../wizard/stepModel.ts";
+import { always, choice, flag, type Source, type StepShape, text } from "../wizard/stepModel.ts";
 import { stepConnection, type WizardStep } from "../wizard/useStep.ts";
 import { wizardChain } from "../wizard/wizardChain.ts";
 
 export interface CheckSection {
   readonly heading: AppLocalizationKey;
-  /** True while the list is closed; saved under its record key. */
+  /** True while the list is closed; kept under its record key and read back from it. */
   readonly collapsed: string;
   readonly recordKey: string;
   readonly note: string;
@@ -144,7 +144,7 @@ export const marketSalesShape: StepShape = {
 const sources: Record<string, Source> = {
   website: choice("websiteReady"),
   ...Object.fromEntries(items.map(([, key]) => [key, flag(key)])),
-  ...Object.fromEntries(checkSections.map((s) => [s.recordKey, pageFlag(s.collapsed)])),
+  ...Object.fromEntries(checkSections.map((s) => [s.recordKey, flag(s.collapsed)])),
   // No field is bound to it.
   no2ctrl: always(""),
   ...Object.fromEntries(launchTargets.map(([, , controller, key]) => [key, text(controller)])),

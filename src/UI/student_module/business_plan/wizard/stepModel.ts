@@ -192,9 +192,6 @@ export const flag = (name: string): Source =>
     },
   );
 
-/** A flag of the page's own (a list open or closed): kept in the record, never read back, so the page opens as it always does. */
-export const pageFlag = (name: string): Source => source(({ state }) => state.flags[name] === true);
-
 /** A tick as the text "true" or "false". */
 export const flagText = (name: string): Source =>
   source(
