@@ -7,14 +7,19 @@
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
 // Then, on a fresh service with the everyday write budget, the study floods: one educator writing the
 // largest case studies and one student the largest answers, each with 8 requests in flight for 10 s,
-// while a student lists the university's studies and another member reads as above. Prints how much
-// the database grew, the service's peak memory and the other member's reads.
+// while a student lists the university's studies and another member reads as above; beside them, four
+// students of another university read its long list of large studies (written straight into the
+// database) over and over, and a fifth asks for it and never reads. Prints how much the database grew,
+// the lists read, the service's peak memory and the other member's reads.
 /// <reference path="../service/types/ws.d.ts" />
 
+import { get } from "node:http";
 import type { Socket } from "node:net";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import WebSocket from "ws";
+import { CaseStudies } from "../service/api/caseStudies.ts";
+import { openStorage } from "../service/db/storage.ts";
 import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
 import { startLocalService } from "./localService.mjs";
@@ -206,6 +211,37 @@ try {
       db.close();
     }
   };
+
+  // The long list: large studies of Mumbai's educator, each text at its longest in Devanagari (three
+  // bytes a character), written straight into the database.
+  const universities = (await call("GET", "/api/user/getuniversity", undefined, reader.idToken)).data as {
+    id: number;
+    name: string;
+  }[];
+  const mumbai = universities.find((u) => u.name === "University of Mumbai")?.id as number;
+  const [longMaker, ...longReaders] = await Promise.all([21, 22, 23, 24, 25, 26].map(member));
+  const ofMumbai = { university: "University of Mumbai" };
+  await call("POST", "/api/edu/insertEducator", educatorRecord(longMaker.id, ofMumbai), longMaker.idToken);
+  for (const who of longReaders)
+    await call("POST", "/api/std/insertStudent", studentRecord(who.id, ofMumbai), who.idToken);
+  const section = "क".repeat(20_000);
+  const longStudies = 110;
+  const storage = await openStorage({ dataDir: floods.dataDir, databaseUrl: floods.databaseUrl });
+  try {
+    const studies = new CaseStudies(storage);
+    const body = studyBody(longMaker.id, mumbai, false, 0, {
+      ...Object.fromEntries(
+        ["purpose", "overview", "desired_information", "study_found", "conditions"].map((k) => [k, section]),
+      ),
+      skill_wise: section,
+    });
+    await storage.transaction(async () => {
+      for (let i = 0; i < longStudies; i++) await studies.addStudy("caseStudy", body, Date.now());
+    });
+  } finally {
+    await storage.close();
+  }
+  const longPath = `/api/std/getCaseStudy?id=${mumbai}`;
   const grownFrom = databaseBytes();
 
   // Every text at its longest.
@@ -275,7 +311,28 @@ try {
       lists.push((await listed.arrayBuffer()).byteLength);
     }
   })();
+  const longLists = { read: 0, refused: 0, bytes: 0 };
+  const fullReaders = longReaders.slice(0, 4).map(async (who) => {
+    while (performance.now() < until) {
+      const listed = await send("GET", longPath, undefined, who.idToken);
+      const bytes = (await listed.arrayBuffer()).byteLength;
+      if (listed.status === 429) longLists.refused += 1;
+      else if (!listed.ok) throw new Error(`the long list answered ${listed.status}`);
+      else [longLists.read, longLists.bytes] = [longLists.read + 1, bytes];
+    }
+  });
+  const neverReads = get(`${floods.url}${longPath}`, {
+    agent: false,
+    headers: { authorization: `Bearer ${longReaders[4].idToken}`, "accept-encoding": "gzip" },
+  });
+  let neverReadStatus = 0;
+  neverReads.on("response", (response) => {
+    neverReadStatus = response.statusCode as number;
+    response.pause();
+  });
+  neverReads.on("error", () => undefined);
   await Promise.all([
+    ...fullReaders,
     flood(studies, () => send("POST", "/api/edu/createcasestudy", studyText, educator.idToken)),
     flood(answers, (i) =>
       send("POST", "/api/std/createcaseStudyAns", answerText(studyIds[i % studyIds.length]), student.idToken),
@@ -284,6 +341,7 @@ try {
     listLoop,
   ]);
   clearInterval(sampler);
+  neverReads.destroy();
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   const said = (count: ReturnType<typeof tally>) =>
     `${count.kept} kept, ${count["over its bound"]} refused over their bound, ${count["over the budget"]} over the write budget`;
@@ -292,6 +350,9 @@ try {
   );
   console.log(
     `the database grew by ${mb(databaseBytes() - grownFrom)} MB (the two writers' day's budget: 2 x ${mb(20_480 * 1024)} MB); the university's studies listed ${lists.length} times, up to ${mb(Math.max(0, ...lists))} MB`,
+  );
+  console.log(
+    `beside them, the long list of ${longStudies} studies (${mb(longLists.bytes)} MB, ${(longLists.bytes / longStudies / 1024).toFixed(0)} kB each) read whole ${longLists.read} times by four students (${longLists.refused} refused), and held unread by a fifth (answered ${neverReadStatus})`,
   );
   console.log(
     `service resident memory: peak ${((await floods.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB; sampled ${(peakKb / 1024).toFixed(0)} MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,

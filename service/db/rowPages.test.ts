@@ -3,12 +3,14 @@ import { CaseStudies } from "../api/caseStudies.ts";
 import { seedStudy } from "../testing/caseStudies.ts";
 import { engines, testStorage } from "../testing/engines.ts";
 import { registerMember } from "../testing/members.ts";
+import type { JsonText } from "./rowJson.ts";
 import { listPartBytes, rowPages } from "./rowPages.ts";
 import type { Storage } from "./storage.ts";
 
 const kB = 1024;
 // Three UTF-8 bytes to a character, so a count of characters would let parts grow three times too large.
 const devanagari = (bytes: number) => "क".repeat(Math.floor(bytes / 3));
+const textOf = (json: JsonText) => (typeof json === "string" ? json : Buffer.from(json).toString("utf8"));
 
 /** Reads `texts` as a list's rows through `rowPages`, and tells the lengths asked for and the parts' bytes. */
 async function readRows(texts: string[]) {
@@ -25,7 +27,7 @@ async function readRows(texts: string[]) {
   );
   for await (const part of pages) {
     parts.push(part.map((text) => Buffer.byteLength(text)));
-    read.push(...part);
+    read.push(...part.map(textOf));
   }
   return { asked, parts, read };
 }
@@ -78,8 +80,8 @@ describe.each(engines)("a university's studies on %s", (engine) => {
       );
     const read: number[] = [];
     for await (const part of new CaseStudies(storage).ofUniversity("caseStudy", 2)) {
-      expect(Buffer.byteLength(part.join(","))).toBeLessThanOrEqual(listPartBytes);
-      read.push(...part.map((text) => (JSON.parse(text) as { id: number }).id));
+      expect(Buffer.byteLength(part.map(textOf).join(","))).toBeLessThanOrEqual(listPartBytes);
+      read.push(...part.map((json) => (JSON.parse(textOf(json)) as { id: number; overview: string }).id));
     }
     expect(read).toEqual(ids);
   });

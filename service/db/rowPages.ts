@@ -1,3 +1,5 @@
+import type { JsonText } from "./rowJson.ts";
+
 const rowsPerPage = 16;
 
 /** About what one part of a list holds, in UTF-8 bytes; a row larger than this is a part of its own. */
@@ -11,9 +13,9 @@ export const listPartBytes = 64 * 1024;
  */
 export async function* rowPages<Row extends { id: number }>(
   page: (after: number, length: number) => Promise<Row[]>,
-  text: (row: Row) => string = (row) => JSON.stringify(row),
+  text: (row: Row) => JsonText = (row) => JSON.stringify(row),
   partBytes = listPartBytes,
-): AsyncGenerator<string[]> {
+): AsyncGenerator<JsonText[]> {
   let after = 0;
   let length = 1;
   let largest = 1;

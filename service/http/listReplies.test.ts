@@ -114,7 +114,8 @@ describe("long lists in flight", () => {
     expect(body.data.map((study) => study.id)).toEqual(ids);
     expect(body.data[299].overview).toBe(overview);
 
-    clock.advance(2_000);
+    // By now the other has long taken nothing: whatever it last waited for, it has waited the stalled time.
+    clock.advance(31_000);
     await expect(bodyOf(stalledReply)).rejects.toThrow();
     // Both of the member's turns are free again.
     const next = [openList(asha), openList(asha)];

@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
 import type { Schedule } from "../clock.ts";
+import type { JsonText } from "../db/rowJson.ts";
 import type { ListReplies } from "./listReplies.ts";
 
 declare module "fastify" {
@@ -11,30 +12,62 @@ declare module "fastify" {
 }
 
 /** A list's items as JSON texts, part by part, as read (from the database, a page at a time). */
-export type ListParts = Iterable<readonly string[]> | AsyncIterable<readonly string[]>;
+export type ListParts = Iterable<readonly JsonText[]> | AsyncIterable<readonly JsonText[]>;
 
 /** What the connection is given at a time, so that a slow one is seen taking its part bit by bit. */
 const sliceBytes = 16 * 1024;
 
-/** The text of a JSON value holding one list: `head`, the items of every part joined by ",", then `tail`. */
-async function* listText(head: string, parts: ListParts, tail: string): AsyncGenerator<string> {
-  yield head;
+const comma = Buffer.from(",");
+const bytesOf = (text: JsonText) => (typeof text === "string" ? Buffer.from(text) : text);
+
+/**
+ * The UTF-8 bytes of a JSON value holding one list, part by part: `head`, the items of every part
+ * joined by ",", then `tail`.
+ */
+async function* listText(
+  head: string,
+  parts: ListParts,
+  tail: string,
+  nextPart: () => Promise<void>,
+): AsyncGenerator<Uint8Array> {
+  yield Buffer.from(head);
   let first = true;
-  for await (const items of parts) {
+  for await (const items of paced(parts, nextPart)) {
     if (items.length === 0) continue;
-    yield (first ? "" : ",") + items.join(",");
-    first = false;
+    const bytes: Uint8Array[] = [];
+    for (const item of items) {
+      if (!first) bytes.push(comma);
+      bytes.push(bytesOf(item));
+      first = false;
+    }
+    yield Buffer.concat(bytes);
   }
-  yield tail;
+  yield Buffer.from(tail);
+}
+
+/** The parts, each read once `nextPart` says so. */
+async function* paced(parts: ListParts, nextPart: () => Promise<void>): AsyncGenerator<readonly JsonText[]> {
+  const iterator = (Symbol.asyncIterator in parts ? parts[Symbol.asyncIterator]() : parts[Symbol.iterator]()) as
+    | AsyncIterator<readonly JsonText[]>
+    | Iterator<readonly JsonText[]>;
+  try {
+    for (;;) {
+      await nextPart();
+      const next = await iterator.next();
+      if (next.done) return;
+      yield next.value;
+    }
+  } finally {
+    await iterator.return?.();
+  }
 }
 
 /**
- * The texts' UTF-8 bytes in slices; each slice is handed on only once the one before was taken, and
- * `stalled` runs when one has waited `ms` to be taken.
+ * The bytes in slices; each slice is handed on only once the one before was taken, and `stalled` runs
+ * when one has waited `ms` to be taken.
  */
-async function* slices(texts: AsyncIterable<string>, after: Schedule, ms: number, stalled: () => void) {
-  for await (const text of texts) {
-    const bytes = Buffer.from(text);
+async function* slices(texts: AsyncIterable<Uint8Array>, after: Schedule, ms: number, stalled: () => void) {
+  for await (const bytes of texts) {
     for (let at = 0; at < bytes.length; at += sliceBytes) {
       const cancel = after(ms, stalled);
       try {
@@ -58,7 +91,12 @@ export async function sendList(reply: FastifyReply, head: string, parts: ListPar
   const raw = reply.raw;
   if (raw.destroyed) release();
   else raw.once("close", release);
-  const text = slices(listText(head, parts, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
+  const text = slices(
+    listText(head, parts, tail, () => turns.nextPart()),
+    turns.after,
+    turns.bounds.stalledMs,
+    () => raw.destroy(),
+  );
   return reply.type("application/json; charset=utf-8").send(Readable.from(text, { highWaterMark: 1 }));
 }
 
