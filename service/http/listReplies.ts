@@ -29,7 +29,6 @@ export class ListReplies {
   private open = 0;
   private readonly openOf = new Map<string, number>();
   private readonly waiting: Waiting[] = [];
-  private lastPart: Promise<void> = Promise.resolve();
 
   constructor(
     readonly bounds: ListReplyBounds,
@@ -51,16 +50,6 @@ export class ListReplies {
       };
       this.waiting.push(entry);
     });
-  }
-
-  /**
-   * Resolves when a list may read its next part: one at a time across all lists, each after the event
-   * loop has turned, so that other requests are answered between any two parts however many lists go out.
-   */
-  nextPart(): Promise<void> {
-    const turn = this.lastPart.then(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    this.lastPart = turn;
-    return turn;
   }
 
   private fits(who: string): boolean {

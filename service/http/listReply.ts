@@ -24,15 +24,10 @@ const bytesOf = (text: JsonText) => (typeof text === "string" ? Buffer.from(text
  * The UTF-8 bytes of a JSON value holding one list, part by part: `head`, the items of every part
  * joined by ",", then `tail`.
  */
-async function* listText(
-  head: string,
-  parts: ListParts,
-  tail: string,
-  nextPart: () => Promise<void>,
-): AsyncGenerator<Uint8Array> {
+async function* listText(head: string, parts: ListParts, tail: string): AsyncGenerator<Uint8Array> {
   yield Buffer.from(head);
   let first = true;
-  for await (const items of paced(parts, nextPart)) {
+  for await (const items of parts) {
     if (items.length === 0) continue;
     const bytes: Uint8Array[] = [];
     for (const item of items) {
@@ -43,23 +38,6 @@ async function* listText(
     yield Buffer.concat(bytes);
   }
   yield Buffer.from(tail);
-}
-
-/** The parts, each read once `nextPart` says so. */
-async function* paced(parts: ListParts, nextPart: () => Promise<void>): AsyncGenerator<readonly JsonText[]> {
-  const iterator = (Symbol.asyncIterator in parts ? parts[Symbol.asyncIterator]() : parts[Symbol.iterator]()) as
-    | AsyncIterator<readonly JsonText[]>
-    | Iterator<readonly JsonText[]>;
-  try {
-    for (;;) {
-      await nextPart();
-      const next = await iterator.next();
-      if (next.done) return;
-      yield next.value;
-    }
-  } finally {
-    await iterator.return?.();
-  }
 }
 
 /**
@@ -91,12 +69,7 @@ export async function sendList(reply: FastifyReply, head: string, parts: ListPar
   const raw = reply.raw;
   if (raw.destroyed) release();
   else raw.once("close", release);
-  const text = slices(
-    listText(head, parts, tail, () => turns.nextPart()),
-    turns.after,
-    turns.bounds.stalledMs,
-    () => raw.destroy(),
-  );
+  const text = slices(listText(head, parts, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
   return reply.type("application/json; charset=utf-8").send(Readable.from(text, { highWaterMark: 1 }));
 }
 
