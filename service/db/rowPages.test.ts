@@ -68,20 +68,26 @@ describe.each(engines)("a university's studies on %s", (engine) => {
   it("come in parts within a part's bytes, counted in UTF-8, all of them in order", async () => {
     const educator = await registerMember(storage, "9800000001", { type: "edu", name: "Nila", universityId: 2 });
     const sizes = [...Array(12).fill(24), 1, 1];
+    // Some in three scripts, with a character beyond the basic plane.
+    const overviews = sizes.map((size, i) => (i % 2 ? "x".repeat(size * kB) : `${devanagari(size * kB)}🌱`));
     const ids: number[] = [];
-    for (const [i, size] of sizes.entries())
+    for (const i of sizes.keys())
       ids.push(
         await seedStudy(storage, "caseStudy", {
           creatorId: educator,
           universityId: 2,
           name: `${i}`,
-          fields: { overview: devanagari(size * kB) },
+          fields: { overview: overviews[i] },
         }),
       );
     const read: number[] = [];
     for await (const part of new CaseStudies(storage).ofUniversity("caseStudy", 2)) {
       expect(Buffer.byteLength(part.map(textOf).join(","))).toBeLessThanOrEqual(listPartBytes);
-      read.push(...part.map((json) => (JSON.parse(textOf(json)) as { id: number; overview: string }).id));
+      for (const json of part) {
+        const study = JSON.parse(textOf(json)) as { id: number; overview: string };
+        expect(study.overview).toBe(overviews[read.length]);
+        read.push(study.id);
+      }
     }
     expect(read).toEqual(ids);
   });

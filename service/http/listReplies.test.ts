@@ -99,10 +99,11 @@ describe("long lists in flight", () => {
     expect(await bodyOf(await a4.response)).toEqual(refusedNow);
     expect(await bodyOf(await s1.response)).toEqual(refusedNow);
 
+    // Every turn is given back as its connection ends.
     for (const list of [a2, r1, a3]) list.request.destroy();
-    const whole = (await bodyOf(await openList(sara).response)) as { status: number; body: { data: { id: number }[] } };
-    expect(whole.status).toBe(200);
-    expect(whole.body.data.map((study) => study.id)).toEqual(ids);
+    const next = [openList(asha), openList(asha), openList(ravi)];
+    for (const list of next) expect((await list.response).statusCode).toBe(200);
+    for (const list of next) list.request.destroy();
   });
 
   it("cut a connection that takes nothing for the stalled time, and keep one that takes it late", async () => {
