@@ -92,15 +92,19 @@ describe("long lists in flight", () => {
     expect((await sara.api("/user/getuniversity")).status).toBe(200);
     expect(await answered(s1)).toBe(false);
 
+    // A turn given back goes to the list that has waited longest: one of the member's two (sent side by
+    // side), not the other member's, asked for after them.
     a1.request.destroy();
-    expect((await a3.response).statusCode).toBe(200);
+    const granted = await Promise.race([a3, a4].map((list) => list.response.then(() => list)));
+    const other = granted === a3 ? a4 : a3;
+    expect((await granted.response).statusCode).toBe(200);
     expect(await answered(s1)).toBe(false);
     clock.advance(5_000);
-    expect(await bodyOf(await a4.response)).toEqual(refusedNow);
+    expect(await bodyOf(await other.response)).toEqual(refusedNow);
     expect(await bodyOf(await s1.response)).toEqual(refusedNow);
 
     // Every turn is given back as its connection ends.
-    for (const list of [a2, r1, a3]) list.request.destroy();
+    for (const list of [a2, r1, granted]) list.request.destroy();
     const next = [openList(asha), openList(asha), openList(ravi)];
     for (const list of next) expect((await list.response).statusCode).toBe(200);
     for (const list of next) list.request.destroy();
