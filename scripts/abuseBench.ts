@@ -7,16 +7,24 @@
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
 // Then, on a fresh service with the everyday write budget, the study floods: one educator writing the
 // largest case studies and one student the largest answers, each with 8 requests in flight for 10 s,
-// while a student lists the university's studies and another member reads as above. Prints how much
-// the database grew, the service's peak memory and the other member's reads.
+// while a student lists the university's studies and another member reads as above; beside them, four
+// students of another university read its long list of large studies (written straight into the
+// database) over and over, and a fifth asks for it and never reads. Prints how much the database grew,
+// the lists read, the service's peak memory and the other member's reads. `--engine postgres` (and
+// `--instances N`) then runs the long list's readers alone on that setup.
 /// <reference path="../service/types/ws.d.ts" />
 
+import { get } from "node:http";
 import type { Socket } from "node:net";
 import { join } from "node:path";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import WebSocket from "ws";
+import { CaseStudies } from "../service/api/caseStudies.ts";
+import { openStorage } from "../service/db/storage.ts";
 import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
+import { benchSetups } from "./bench/setups.ts";
 import { startLocalService } from "./localService.mjs";
 
 const signInLimits = {
@@ -67,6 +75,98 @@ function client(url: string) {
     return { id: id as number, idToken };
   };
   return { send, call, member };
+}
+
+type Client = ReturnType<typeof client>;
+
+/**
+ * Reads `url` every 20 ms for `ms`, from a thread of its own so that what this process does meanwhile
+ * (sending the floods, unpacking the long lists) is not timed with the service; yields how long each
+ * read took.
+ */
+function readEvery20ms(url: string, idToken: string, ms: number): Promise<number[]> {
+  const worker = new Worker(
+    `const { parentPort, workerData: { url, idToken, ms } } = require("node:worker_threads");
+    (async () => {
+      const reads = [];
+      const until = performance.now() + ms;
+      while (performance.now() < until) {
+        const started = performance.now();
+        const answer = await fetch(url, { headers: { authorization: "Bearer " + idToken } });
+        await answer.arrayBuffer();
+        if (!answer.ok) throw new Error(url + " answered " + answer.status);
+        reads.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      parentPort.postMessage(reads);
+    })();`,
+    { eval: true, workerData: { url, idToken, ms } },
+  );
+  return new Promise((resolve, reject) => {
+    worker.once("message", resolve);
+    worker.once("error", reject);
+  });
+}
+
+/**
+ * A long list: 110 large studies of Mumbai's educator, each text at its longest in Devanagari (three
+ * bytes a character), written straight into the database (the write budget would take days to let them
+ * in). `read` has four students of Mumbai read it whole over and over until `until`, and a fifth ask for
+ * it and never read; `said` tells what they read.
+ */
+async function longListReaders(service: Awaited<ReturnType<typeof startLocalService>>, { call, send, member }: Client) {
+  const [maker, ...students] = await Promise.all([21, 22, 23, 24, 25, 26].map(member));
+  const universities = (await call("GET", "/api/user/getuniversity", undefined, maker.idToken)).data as {
+    id: number;
+    name: string;
+  }[];
+  const mumbai = universities.find((u) => u.name === "University of Mumbai")?.id as number;
+  const ofMumbai = { university: "University of Mumbai" };
+  await call("POST", "/api/edu/insertEducator", educatorRecord(maker.id, ofMumbai), maker.idToken);
+  for (const who of students)
+    await call("POST", "/api/std/insertStudent", studentRecord(who.id, ofMumbai), who.idToken);
+  const section = "क".repeat(20_000);
+  const count = 110;
+  const storage = await openStorage({ dataDir: service.dataDir, databaseUrl: service.databaseUrl });
+  try {
+    const studies = new CaseStudies(storage);
+    const sections = ["purpose", "overview", "desired_information", "study_found", "conditions", "skill_wise"];
+    const body = studyBody(maker.id, mumbai, false, 0, Object.fromEntries(sections.map((k) => [k, section])));
+    await storage.transaction(async () => {
+      for (let i = 0; i < count; i++) await studies.addStudy("caseStudy", body, Date.now());
+    });
+  } finally {
+    await storage.close();
+  }
+  const path = `/api/std/getCaseStudy?id=${mumbai}`;
+  const listed = { whole: 0, refused: 0, bytes: 0, neverRead: 0 };
+  return {
+    async read(until: number) {
+      const neverReads = get(`${service.url}${path}`, {
+        agent: false,
+        headers: { authorization: `Bearer ${students[4].idToken}`, "accept-encoding": "gzip" },
+      });
+      neverReads.on("response", (response) => {
+        listed.neverRead = response.statusCode as number;
+        response.pause();
+      });
+      neverReads.on("error", () => undefined);
+      await Promise.all(
+        students.slice(0, 4).map(async (who) => {
+          while (performance.now() < until) {
+            const answer = await send("GET", path, undefined, who.idToken);
+            const bytes = (await answer.arrayBuffer()).byteLength;
+            if (answer.status === 429) listed.refused += 1;
+            else if (!answer.ok) throw new Error(`the long list answered ${answer.status}`);
+            else [listed.whole, listed.bytes] = [listed.whole + 1, bytes];
+          }
+        }),
+      );
+      neverReads.destroy();
+    },
+    said: () =>
+      `the long list of ${count} studies (${(listed.bytes / 1024 / 1024).toFixed(1)} MB, ${(listed.bytes / count / 1024).toFixed(0)} kB each) read whole ${listed.whole} times by four students (${listed.refused} refused), and held unread by a fifth (answered ${listed.neverRead})`,
+  };
 }
 
 const service = await startLocalService({
@@ -207,6 +307,8 @@ try {
       db.close();
     }
   };
+
+  const longList = await longListReaders(floods, { send, call, member });
   const grownFrom = databaseBytes();
 
   // Every text at its longest.
@@ -260,28 +362,25 @@ try {
   const sampler = setInterval(async () => {
     peakKb = Math.max(peakKb, await floods.memoryKb("VmRSS"));
   }, 50);
-  const reads: number[] = [];
   const lists: number[] = [];
-  const readLoop = (async () => {
-    while (performance.now() < until) {
-      const started = performance.now();
-      await call("GET", `/store/doc/${room(reader, partner)}/${readDoc}`, undefined, reader.idToken);
-      reads.push(performance.now() - started);
-      await pause(20);
-    }
-  })();
+  const readLoop = readEvery20ms(
+    `${floods.url}/store/doc/${room(reader, partner)}/${readDoc}`,
+    reader.idToken,
+    until - performance.now(),
+  );
   const listLoop = (async () => {
     while (performance.now() < until) {
       const listed = await send("GET", "/api/std/getCaseStudy?id=1", undefined, lister.idToken);
       lists.push((await listed.arrayBuffer()).byteLength);
     }
   })();
-  await Promise.all([
+  const [reads] = await Promise.all([
+    readLoop,
+    longList.read(until),
     flood(studies, () => send("POST", "/api/edu/createcasestudy", studyText, educator.idToken)),
     flood(answers, (i) =>
       send("POST", "/api/std/createcaseStudyAns", answerText(studyIds[i % studyIds.length]), student.idToken),
     ),
-    readLoop,
     listLoop,
   ]);
   clearInterval(sampler);
@@ -294,10 +393,38 @@ try {
   console.log(
     `the database grew by ${mb(databaseBytes() - grownFrom)} MB (the two writers' day's budget: 2 x ${mb(20_480 * 1024)} MB); the university's studies listed ${lists.length} times, up to ${mb(Math.max(0, ...lists))} MB`,
   );
+  console.log(`beside them, ${longList.said()}`);
   console.log(
     `service resident memory: peak ${((await floods.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB; sampled ${(peakKb / 1024).toFixed(0)} MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
   );
 } finally {
   await floods.stop();
+}
+
+// With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
+// the floods, while another member reads as above.
+for (const setup of benchSetups().slice(1)) {
+  const service = await startLocalService(signInLimits, setup);
+  try {
+    const readers = client(service.url);
+    const [reader, partner] = await Promise.all([31, 32].map(readers.member));
+    const doc = `/store/doc/${room(reader, partner)}/`;
+    const { id } = await readers.call(
+      "POST",
+      `/store/docs/${room(reader, partner)}`,
+      message(reader, "Hello"),
+      reader.idToken,
+    );
+    const longList = await longListReaders(service, readers);
+    const [reads] = await Promise.all([
+      readEvery20ms(`${service.url}${doc}${id}`, reader.idToken, 10_000),
+      longList.read(performance.now() + 10_000),
+    ]);
+    console.log(
+      `${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}, for 10 s: ${longList.said()}; service resident memory: peak ${((await service.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+    );
+  } finally {
+    await service.stop();
+  }
 }
 process.exit(0);

@@ -22,6 +22,7 @@ import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
+import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { wellFormedJson } from "./http/wellFormedJson.ts";
@@ -81,6 +82,18 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
+  app.decorate(
+    "listReplies",
+    new ListReplies(
+      {
+        perMember: settings.listsPerMember,
+        perInstance: settings.listsPerInstance,
+        waitMs: settings.listWaitSeconds * 1000,
+        stalledMs: settings.stalledListSeconds * 1000,
+      },
+      after,
+    ),
+  );
   const documents = await Documents.open(storage, now);
   const writeBudget = new WriteBudget(storage, now, {
     bytesPerDay: settings.writeKbPerDay * 1024,

@@ -49,6 +49,13 @@ export interface Settings {
   writeKbPerDay: number;
   /** Such writes one member may make in a minute. */
   writesPerMinute: number;
+  /** Lists one member may be sent at once, and the instance to all members; more wait their turn. */
+  listsPerMember: number;
+  listsPerInstance: number;
+  /** Seconds a list may wait for its turn before it is refused. */
+  listWaitSeconds: number;
+  /** Seconds a list's connection may take nothing before it is cut. */
+  stalledListSeconds: number;
   /** Minutes a moment sent by a phone (a message's, a chat opened) may be off the service's clock and be kept. */
   clockWindowMinutes: number;
   /**
@@ -125,6 +132,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
+    listsPerMember: readCount(env, "JORN_LISTS_PER_MEMBER", 2),
+    listsPerInstance: readCount(env, "JORN_LISTS_PER_INSTANCE", 8),
+    listWaitSeconds: readCount(env, "JORN_LIST_WAIT_SECONDS", 10),
+    stalledListSeconds: readCount(env, "JORN_STALLED_LIST_SECONDS", 30),
     clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
   };

@@ -1,3 +1,4 @@
+import { type JsonText, jsonRows } from "../db/rowJson.ts";
 import { rowPages } from "../db/rowPages.ts";
 import type { Queries, Storage } from "../db/storage.ts";
 
@@ -166,8 +167,6 @@ const bound = (columns: readonly string[], values: Record<string, unknown>, now:
   return row;
 };
 
-type Row = { id: number };
-
 export class CaseStudies {
   constructor(private readonly storage: Storage) {}
 
@@ -196,28 +195,33 @@ export class CaseStudies {
   }
 
   /** A kind's studies with `column` at `value` as JSON texts, page by page, oldest first. */
-  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): AsyncIterable<string[]> {
+  private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): AsyncIterable<JsonText[]> {
     const t = kindTables[kind];
+    const columns = ["id", ...t.studyColumns];
     return rowPages(
       (after, length) =>
-        this.db
-          .selectFrom(t.studies)
-          .select(["id", ...t.studyColumns])
-          .where(column, "=", value)
-          .where("id", ">", after)
-          .orderBy("id")
-          .limit(length)
-          .execute() as Promise<Row[]>,
+        jsonRows(
+          this.storage,
+          this.db
+            .selectFrom(t.studies)
+            .select(columns)
+            .where(column, "=", value)
+            .where("id", ">", after)
+            .orderBy("id")
+            .limit(length),
+          columns,
+        ),
+      (row) => row.json,
     );
   }
 
   /** The studies offered to a university as JSON texts, page by page, oldest first. */
-  ofUniversity(kind: StudyKind, universityId: number): AsyncIterable<string[]> {
+  ofUniversity(kind: StudyKind, universityId: number): AsyncIterable<JsonText[]> {
     return this.studies(kind, "university_id", universityId);
   }
 
   /** The studies an educator made as JSON texts, page by page, oldest first. */
-  ofCreator(kind: StudyKind, creatorId: number): AsyncIterable<string[]> {
+  ofCreator(kind: StudyKind, creatorId: number): AsyncIterable<JsonText[]> {
     return this.studies(kind, "creator_id", creatorId);
   }
 
@@ -232,38 +236,47 @@ export class CaseStudies {
   }
 
   /** The answers a member has written as JSON texts, page by page, oldest first. */
-  answersBy(kind: StudyKind, memberId: number): AsyncIterable<string[]> {
+  answersBy(kind: StudyKind, memberId: number): AsyncIterable<JsonText[]> {
     const t = kindTables[kind];
+    const columns = ["id", ...t.answerColumns];
     return rowPages(
       (after, length) =>
-        this.db
-          .selectFrom(t.answers)
-          .select(["id", ...t.answerColumns])
-          .where("creator_id", "=", memberId)
-          .where("id", ">", after)
-          .orderBy("id")
-          .limit(length)
-          .execute() as Promise<Row[]>,
+        jsonRows(
+          this.storage,
+          this.db
+            .selectFrom(t.answers)
+            .select(columns)
+            .where("creator_id", "=", memberId)
+            .where("id", ">", after)
+            .orderBy("id")
+            .limit(length),
+          columns,
+        ),
+      (row) => row.json,
     );
   }
 
   /** The answers to an educator's studies as JSON texts, page by page, oldest first. */
-  answersTo(kind: StudyKind, educatorId: number): AsyncIterable<string[]> {
+  answersTo(kind: StudyKind, educatorId: number): AsyncIterable<JsonText[]> {
     const t = kindTables[kind];
     // An answer names its study's maker as its educator; the join holds only those whose study is theirs.
     return rowPages(
       (after, length) =>
-        this.db
-          .selectFrom(`${t.answers} as a`)
-          .innerJoin(`${t.studies} as s`, (join) =>
-            join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
-          )
-          .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
-          .where("a.edu_id", "=", educatorId)
-          .where("a.id", ">", after)
-          .orderBy("a.id")
-          .limit(length)
-          .execute() as Promise<Row[]>,
+        jsonRows(
+          this.storage,
+          this.db
+            .selectFrom(`${t.answers} as a`)
+            .innerJoin(`${t.studies} as s`, (join) =>
+              join.onRef("s.id", "=", `a.${t.studyId}`).onRef("s.creator_id", "=", "a.edu_id"),
+            )
+            .select(["a.id", ...t.answerColumns.map((column) => `a.${column}`)])
+            .where("a.edu_id", "=", educatorId)
+            .where("a.id", ">", after)
+            .orderBy("a.id")
+            .limit(length),
+          ["id", ...t.answerColumns],
+        ),
+      (row) => row.json,
     );
   }
 

@@ -2,7 +2,22 @@ import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { realSchedule } from "../clock.ts";
+import type { Caller } from "./caller.ts";
+import { ListReplies } from "./listReplies.ts";
 import { listReply } from "./listReply.ts";
+
+const bounds = { perMember: 2, perInstance: 8, waitMs: 10_000, stalledMs: 30_000 };
+/** A bare service that sends lists as the jorn service does, every request from one caller. */
+function listService() {
+  const app = Fastify();
+  app.decorate("listReplies", new ListReplies(bounds, realSchedule));
+  app.decorateRequest("caller", undefined as unknown as Caller);
+  app.addHook("onRequest", async (request) => {
+    request.caller = { uid: "asha" } as Caller;
+  });
+  return app;
+}
 
 // A list of 2,000 parts of 64 kB (128 MB), made up as its parts are asked for.
 const parts = 2000;
@@ -23,7 +38,7 @@ function* fakeList(): Generator<string[]> {
 let app: FastifyInstance;
 let url: string;
 beforeAll(async () => {
-  app = Fastify();
+  app = listService();
   app.get("/long", async (_, reply) => listReply(reply, fakeList()));
   app.get("/short", async () => ({ status: 1, data: [] }));
   await app.listen({ port: 0, host: "127.0.0.1" });
@@ -57,7 +72,7 @@ describe("a list reply", () => {
   });
 
   it("joins the parts' items into the envelope's list, skipping empty parts", async () => {
-    const small = Fastify();
+    const small = listService();
     small.get("/", async (_, reply) => listReply(reply, [["1"], [], ['{"a":2}', "3"]]));
     const response = await small.inject({ url: "/" });
     expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");

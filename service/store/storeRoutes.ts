@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
+import { listPartBytes } from "../db/rowPages.ts";
 import type { Storage } from "../db/storage.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { sendList } from "../http/listReply.ts";
@@ -34,8 +35,6 @@ const listQuery = {
   properties: { orderBy: { type: "string", pattern: "^[A-Za-z0-9_]{1,64}$" } },
   additionalProperties: false,
 } as const;
-
-const listPartBytes = 64 * 1024;
 
 const cannotRead = () => new Refused(403, "You cannot read this.");
 const cannotWrite = () => new Refused(403, "You cannot change this.");

@@ -1,4 +1,4 @@
-import { sql } from "kysely";
+import { type JsonText, jsonRows } from "../../db/rowJson.ts";
 import { rowPages } from "../../db/rowPages.ts";
 import type { Storage } from "../../db/storage.ts";
 
@@ -103,38 +103,35 @@ export class BusinessIdeas {
   }
 
   /**
-   * The ideas with this author or university as JSON texts, page by page, in the order they came. The
-   * database writes each idea's JSON itself: a university's list is long, and building its rows as
-   * objects only to serialise them again took most of the reply's time.
+   * The ideas with this author or university as JSON texts written by the database, page by page, in
+   * the order they came.
    */
-  private list(column: "user_id" | "university_id", value: number): AsyncIterable<string[]> {
-    const fields = sql.join(ideaReply.map((key) => sql`${sql.lit(key)}, ${sql.ref(key)}`));
-    const json =
-      this.storage.engine === "postgres"
-        ? sql<string>`json_build_object(${fields})::text`
-        : sql<string>`json_object(${fields})`;
+  private list(column: "user_id" | "university_id", value: number): AsyncIterable<JsonText[]> {
     return rowPages(
       (after, length) =>
-        this.storage
-          .query()
-          .selectFrom("business_ideas")
-          .select(["id", json.as("json")])
-          .where(column, "=", value)
-          .where("id", ">", after)
-          .orderBy("id")
-          .limit(length)
-          .execute() as Promise<{ id: number; json: string }[]>,
+        jsonRows(
+          this.storage,
+          this.storage
+            .query()
+            .selectFrom("business_ideas")
+            .select(ideaReply)
+            .where(column, "=", value)
+            .where("id", ">", after)
+            .orderBy("id")
+            .limit(length),
+          ideaReply,
+        ),
       (row) => row.json,
     );
   }
 
   /** The author's ideas as JSON texts, page by page, in the order they came. */
-  byAuthor(authorId: number): AsyncIterable<string[]> {
+  byAuthor(authorId: number): AsyncIterable<JsonText[]> {
     return this.list("user_id", authorId);
   }
 
   /** The university's ideas as JSON texts, page by page, in the order they came. */
-  byUniversity(universityId: number): AsyncIterable<string[]> {
+  byUniversity(universityId: number): AsyncIterable<JsonText[]> {
     return this.list("university_id", universityId);
   }
 
@@ -184,7 +181,7 @@ export class BusinessIdeas {
   }
 
   /** The assessments a student was given as JSON texts, page by page, in the order they came. */
-  assessmentsFor(studentId: number): AsyncIterable<string[]> {
+  assessmentsFor(studentId: number): AsyncIterable<JsonText[]> {
     return rowPages(
       (after, length) =>
         this.storage

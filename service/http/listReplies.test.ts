@@ -1,0 +1,130 @@
+import { type ClientRequest, get, type IncomingMessage } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedStudy } from "../testing/caseStudies.ts";
+import { type ChatMember, chatMember } from "../testing/chatMembers.ts";
+import { manualClock } from "../testing/manualClock.ts";
+import { registerMember } from "../testing/members.ts";
+import { startTestService, type TestService } from "../testing/testService.ts";
+
+const clock = manualClock(Date.now());
+let service: TestService;
+let asha: ChatMember;
+let ravi: ChatMember;
+let sara: ChatMember;
+let ids: number[];
+// About 64 kB a study, in three scripts: 300 of them are more than the sockets between us can hold.
+const overview = `${"क".repeat(5_000)}🌱${"x".repeat(49_000)}`;
+
+const student = async (phoneNumber: string) => {
+  const member = await chatMember(service, phoneNumber);
+  await registerMember(service.storage, phoneNumber.slice(3), { type: "std", name: "", universityId: 5 });
+  return member;
+};
+
+beforeAll(async () => {
+  service = await startTestService(
+    { listsPerMember: 2, listsPerInstance: 3, listWaitSeconds: 5, stalledListSeconds: 30 },
+    clock,
+  );
+  const maker = await chatMember(service, "+919800000950");
+  await registerMember(service.storage, "9800000950", { type: "edu", name: "Nila", universityId: 5 });
+  [asha, ravi, sara] = [await student("+919800000951"), await student("+919800000952"), await student("+919800000953")];
+  ids = await service.storage.transaction(async () => {
+    const made: number[] = [];
+    for (let i = 0; i < 300; i++)
+      made.push(
+        await seedStudy(service.storage, "caseStudy", {
+          creatorId: maker.id,
+          universityId: 5,
+          name: `${i}`,
+          fields: { overview },
+        }),
+      );
+    return made;
+  });
+});
+afterAll(() => service.close());
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The university's studies asked for by `member` over a connection of its own, read only when told. */
+function openList(member: ChatMember): { request: ClientRequest; response: Promise<IncomingMessage> } {
+  const request = get(`${service.url}/api/std/getCaseStudy?id=5`, {
+    agent: false,
+    headers: { authorization: `Bearer ${member.idToken}` },
+  });
+  const response = new Promise<IncomingMessage>((resolve, reject) => {
+    request.on("response", (answer) => resolve(answer.pause()));
+    request.on("error", reject);
+  });
+  return { request, response };
+}
+
+/** Whether the reply's head came within a moment. */
+const answered = (list: ReturnType<typeof openList>) =>
+  Promise.race([list.response.then(() => true), pause(300).then(() => false)]);
+
+async function bodyOf(response: IncomingMessage): Promise<{ status: number; body: unknown }> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of response.resume()) chunks.push(chunk as Buffer);
+  return { status: response.statusCode as number, body: JSON.parse(Buffer.concat(chunks).toString("utf8")) };
+}
+
+const refusedNow = {
+  status: 429,
+  body: {
+    status: 0,
+    message: { sqlMessage: "Too many lists are being sent just now. Please wait a little and try again." },
+  },
+};
+
+describe("long lists in flight", () => {
+  it("go out two at a time to a member and three to all, the rest in turn or refused when their wait is too long", async () => {
+    const [a1, a2, r1] = [openList(asha), openList(asha), openList(ravi)];
+    for (const list of [a1, a2, r1]) expect((await list.response).statusCode).toBe(200);
+    const [a3, a4] = [openList(asha), openList(asha)];
+    expect(await answered(a3)).toBe(false);
+    expect(await answered(a4)).toBe(false);
+    // A member already waiting for as many as they are sent is refused at once.
+    expect(await bodyOf(await openList(asha).response)).toEqual(refusedNow);
+    // Another member's list waits for the instance; their other requests are answered meanwhile.
+    const s1 = openList(sara);
+    expect((await sara.api("/user/getuniversity")).status).toBe(200);
+    expect(await answered(s1)).toBe(false);
+
+    // A turn given back goes to the list that has waited longest: one of the member's two (sent side by
+    // side), not the other member's, asked for after them.
+    a1.request.destroy();
+    const granted = await Promise.race([a3, a4].map((list) => list.response.then(() => list)));
+    const other = granted === a3 ? a4 : a3;
+    expect((await granted.response).statusCode).toBe(200);
+    expect(await answered(s1)).toBe(false);
+    clock.advance(5_000);
+    expect(await bodyOf(await other.response)).toEqual(refusedNow);
+    expect(await bodyOf(await s1.response)).toEqual(refusedNow);
+
+    // Every turn is given back as its connection ends.
+    for (const list of [a2, r1, granted]) list.request.destroy();
+    const next = [openList(asha), openList(asha), openList(ravi)];
+    for (const list of next) expect((await list.response).statusCode).toBe(200);
+    for (const list of next) list.request.destroy();
+  });
+
+  it("cut a connection that takes nothing for the stalled time, and keep one that takes it late", async () => {
+    const [late, stalled] = [openList(asha), openList(asha)];
+    const [lateReply, stalledReply] = [await late.response, await stalled.response];
+    await pause(300);
+    clock.advance(29_000);
+    const { body } = (await bodyOf(lateReply)) as { body: { data: { id: number; overview: string }[] } };
+    expect(body.data.map((study) => study.id)).toEqual(ids);
+    expect(body.data[299].overview).toBe(overview);
+
+    // By now the other has long taken nothing: whatever it last waited for, it has waited the stalled time.
+    clock.advance(31_000);
+    await expect(bodyOf(stalledReply)).rejects.toThrow();
+    // Both of the member's turns are free again.
+    const next = [openList(asha), openList(asha)];
+    for (const list of next) expect((await list.response).statusCode).toBe(200);
+    for (const list of next) list.request.destroy();
+  });
+});
