@@ -5,19 +5,19 @@ import { Documents } from "./documents.ts";
 
 const room = "chatRooms/1_2/chats";
 const partBytes = 1_000;
-// Small messages with a large one now and then, so a part holds a few or many.
+// Small messages with a large one in Devanagari now and then (three bytes a letter), so a part holds a few or many.
 const messages = Array.from({ length: 60 }, (_, n) => ({
   id: `m${String(n).padStart(2, "0")}`,
-  data: { msg: (n % 7 === 3 ? "L" : "s").repeat(n % 7 === 3 ? 400 : 40), sent_on: 1_000 + (59 - n) },
+  data: { msg: n % 7 === 3 ? "ल".repeat(400) : "s".repeat(40), sent_on: 1_000 + (59 - n) },
 }));
 const inOrder = [...messages].sort((a, b) => a.data.sent_on - b.data.sent_on);
-const largest = Math.max(...messages.map((m) => JSON.stringify(m.data).length + m.id.length + 16));
+const largest = Math.max(...messages.map((m) => Buffer.byteLength(JSON.stringify(m.data)) + m.id.length + 16));
 
 type Part = { docs: { id: string; data: { msg: string } }[]; last: boolean };
 const parsed = ({ docs, last }: { docs: string[]; last: boolean }): Part & { bytes: number } => ({
   docs: docs.map((doc) => JSON.parse(doc)),
   last,
-  bytes: docs.reduce((sum, doc) => sum + doc.length, 0),
+  bytes: docs.reduce((sum, doc) => sum + Buffer.byteLength(doc), 0),
 });
 
 describe.each(engines)("a collection read in parts on %s", (engine) => {

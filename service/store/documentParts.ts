@@ -11,7 +11,7 @@ const mostPerRead = 500;
 const firstRead = 16;
 
 /**
- * The documents of a collection in parts of about `partBytes` each, read as the parts are asked for.
+ * The documents of a collection in parts of about `partBytes` UTF-8 bytes each, read as the parts are asked for.
  * The order is read once, at the first part; a document deleted before its part is read is left out,
  * one changed is read as it then is, so that the changes heard meanwhile make the whole consistent.
  * Each document comes as `{"id", "data"}` in JSON, its stored text passed on unread.
@@ -43,7 +43,7 @@ export async function* documentParts(
         next++;
         const text = texts.get(id);
         if (text === undefined) continue;
-        const size = text.length + id.length + 16;
+        const size = Buffer.byteLength(text) + id.length + 16;
         docs.push(`{"id":${JSON.stringify(id)},"data":${text}}`);
         bytes += size;
         readBytes += size;
