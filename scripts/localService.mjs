@@ -8,7 +8,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { startLocalPostgres } from "./localPostgres.mjs";
 
-function freePort() {
+/** A port on 127.0.0.1 that nothing listens on now. */
+export function freePort() {
   return new Promise((ok, ko) => {
     const server = createServer();
     server.once("error", ko);

@@ -1,0 +1,9 @@
+export class PostgresStartError extends Error {}
+export const systemDataDir: string;
+export function startPostgres(options: {
+  databaseDir: string;
+  port: number;
+  user: string;
+  password: string;
+  persistent: boolean;
+}): Promise<{ url: string; dataDir: string; stop(): Promise<void>; restart(): Promise<void> }>;
