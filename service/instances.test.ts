@@ -1,8 +1,10 @@
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startLocalService } from "../scripts/localService.mjs";
+import { freePort, startLocalService } from "../scripts/localService.mjs";
+import { startPostgres } from "../scripts/postgresServer.mjs";
 import { openStorage, type Storage } from "./db/storage.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
@@ -18,11 +20,17 @@ interface Frame {
   changes?: { id: string; data?: { msg: string } }[];
 }
 
-/** The messages a live query has been told of so far, snapshot and changes, by document id. */
+/**
+ * The messages of a live query as its frames give them so far, by document id: a snapshot's first part
+ * begins the collection anew, and a change without data deletes.
+ */
 async function heardUntil(live: LiveClient, heard: Map<string, string>, done: () => boolean): Promise<void> {
   while (!done()) {
-    const frame = (await live.next()) as Frame;
-    for (const doc of [...(frame.docs ?? []), ...(frame.changes ?? [])]) if (doc.data) heard.set(doc.id, doc.data.msg);
+    const frame = (await live.next()) as Frame & { part?: number };
+    if (frame.type === "snapshot" && frame.part === 0) heard.clear();
+    for (const doc of [...(frame.docs ?? []), ...(frame.changes ?? [])])
+      if (doc.data) heard.set(doc.id, doc.data.msg);
+      else heard.delete(doc.id);
   }
 }
 
@@ -146,5 +154,91 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
     for (const [id, msg] of acknowledged) expect([heard.get(id), snapshot.get(id)]).toEqual([msg, msg]);
     staying.close();
     reopened.close();
+  }, 60_000);
+});
+
+// Two instances as processes of their own over a PostgreSQL of the test's own, which is stopped and
+// started again in the middle of a conversation.
+describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that restarts", () => {
+  let server: Awaited<ReturnType<typeof startPostgres>>;
+  let dataDir: string;
+  let storage: Storage;
+  let one: Instance;
+  let two: Instance;
+  let asha: ChatMember;
+  let ravi: ChatMember;
+  let room: string;
+
+  beforeAll(async () => {
+    server = await startPostgres({
+      databaseDir: join(tmpdir(), `jorn-restarting-${randomBytes(6).toString("hex")}`),
+      port: await freePort(),
+      user: "jorn",
+      password: randomBytes(12).toString("hex"),
+      persistent: false,
+    });
+    dataDir = mkdtempSync(join(tmpdir(), "jorn-restarting-files-"));
+    const env = {
+      JORN_DATABASE_URL: server.url,
+      JORN_FILES_DIR: join(dataDir, "files"),
+      JORN_DEV: "1",
+      JORN_CODES_PER_NUMBER_HOUR: "1000",
+      JORN_CODES_PER_ADDRESS_HOUR: "1000",
+      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
+    };
+    [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
+    storage = await openStorage({ dataDir, databaseUrl: server.url });
+    asha = await chatMember({ url: one.url, storage }, "+919800001101", "Asha");
+    ravi = await chatMember({ url: two.url, storage }, "+919800001102", "Ravi");
+    room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all([one?.stop(), two?.stop()]);
+    await storage?.close();
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("tells the other member's live channels every acknowledged message, once, across the restart", async () => {
+    const acknowledged = new Map<string, string>();
+    const write = async (msg: string) => {
+      const reply = await asha
+        .call("POST", `/store/docs/${room}`, {
+          data: { msg, sent_on: Date.now(), userid: String(asha.id), type: "text" },
+        })
+        .catch(() => undefined);
+      if (reply?.ok) acknowledged.set(((await reply.json()) as { id: string }).id, msg);
+      return reply?.status;
+    };
+    const listening = await ravi.channel();
+    listening.send({ type: "listen", id: 1, path: room, orderBy: "sent_on" });
+    for (let i = 0; i < 5; i++) await write(`before ${i}`);
+
+    let restarted = false;
+    const restart = server.restart().then(() => {
+      restarted = true;
+    });
+    const statuses = new Set<number | undefined>();
+    for (let i = 0; !restarted; i++) statuses.add(await write(`during ${i}`));
+    await restart;
+    // While the database was away, writes were refused with 503 rather than failing the service.
+    expect(statuses).toContain(503);
+
+    // A channel opened as soon as the database is back, while the other instance may not listen yet,
+    // and writes made at once.
+    let opened: LiveClient | undefined;
+    while (!opened) opened = await ravi.channel().catch(() => undefined);
+    opened.send({ type: "listen", id: 1, path: room, orderBy: "sent_on" });
+    for (let i = 0; i < 10; i++) while ((await write(`after ${i}`)) !== 200);
+
+    const everyOne = (heard: Map<string, string>) => () => [...acknowledged.keys()].every((id) => heard.has(id));
+    for (const live of [listening, opened]) {
+      const heard = new Map<string, string>();
+      await heardUntil(live, heard, everyOne(heard));
+      for (const [id, msg] of acknowledged) expect(heard.get(id)).toBe(msg);
+      // Each message once: no write was stored twice.
+      expect(new Set(heard.values()).size).toBe(heard.size);
+      live.close();
+    }
   }, 60_000);
 });
