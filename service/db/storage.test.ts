@@ -120,17 +120,26 @@ describe("a PostgreSQL the service cannot use", () => {
     expect(message).not.toContain(server.password);
   });
 
-  it("stops the service at start with the reason and no stack", async () => {
-    const started = promisify(execFile)("npx", ["tsx", "service/main.ts"], {
-      env: { ...process.env, PORT: "0", JORN_DATABASE_URL: at({ password: "wrong" }) },
+  const notAnAddress = /^JORN_DATABASE_URL must be a postgres:\/\/ address/;
+  it.concurrent.each([
+    ["not an address", "not-a-url", notAnAddress],
+    ["another database's address", "mysql://jorn@localhost/jorn", notAnAddress],
+    ["a broken address", "postgres://jorn@[::1/jorn", notAnAddress],
+    ["nothing answering", at({ port: "1" }), /^Cannot use the PostgreSQL database at .*nothing answers there\.$/],
+    ["a wrong password", at({ password: "wrong" }), /^Cannot use the PostgreSQL database at .*refused\.$/],
+    ["no such database", at({ pathname: "/absent" }), /^Cannot use the PostgreSQL database at .*no such database\.$/],
+  ])("stops the service at start in one line for %s", async (_, databaseUrl, reason) => {
+    const started = promisify(execFile)(process.execPath, ["--import", "tsx", "service/main.ts"], {
+      env: { ...process.env, PORT: "0", JORN_DATABASE_URL: databaseUrl },
     });
     const failure = await started.then(
       () => undefined,
       (error: { code: number; stderr: string }) => error,
     );
     expect(failure?.code).toBe(1);
-    expect(failure?.stderr.trim()).toMatch(
-      /^jorn service not started: Cannot use the PostgreSQL database at .*refused\.$/,
-    );
+    const [line, ...more] = (failure?.stderr ?? "").trim().split("\n");
+    expect(more).toEqual([]);
+    expect(line.replace(/^jorn service not started: /, "")).toMatch(reason);
+    expect(line).not.toContain(server.password);
   });
 });
