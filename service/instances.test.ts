@@ -2,10 +2,14 @@ import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as delay } from "node:timers/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freePort, startLocalService } from "../scripts/localService.mjs";
 import { startPostgres } from "../scripts/postgresServer.mjs";
+import { buildService } from "./app.ts";
 import { openStorage, type Storage } from "./db/storage.ts";
+import { refusal } from "./http/envelope.ts";
+import { readSettings } from "./settings.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
 import type { LiveClient } from "./testing/liveClient.ts";
@@ -239,6 +243,57 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
       // Each message once: no write was stored twice.
       expect(new Set(heard.values()).size).toBe(heard.size);
       live.close();
+    }
+  }, 60_000);
+
+  it("says once in its log that the database is lost, tried again and back, and answers 503 meanwhile", async () => {
+    const lines: string[] = [];
+    const watching = await buildService(
+      {
+        ...readSettings({}),
+        dataDir,
+        filesDir: join(dataDir, "files"),
+        databaseUrl: server.url,
+        logLevel: "info",
+      },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    const url = await watching.listen({ port: 0, host: "127.0.0.1" });
+    const members = () => fetch(`${url}/api/user/getalluser`, { headers: { authorization: `Bearer ${asha.idToken}` } });
+    try {
+      expect((await members()).status).toBe(200);
+      let restarted = false;
+      const restart = server.restart().then(() => {
+        restarted = true;
+      });
+      const refusals: unknown[] = [];
+      const statuses = new Set<number>();
+      while (!restarted) {
+        const reply = await members();
+        statuses.add(reply.status);
+        if (reply.status === 503) refusals.push(await reply.json());
+        await delay(5);
+      }
+      await restart;
+      await expect.poll(async () => (await members()).status).toBe(200);
+      expect([...statuses].filter((status) => status !== 200)).toEqual([503]);
+      expect(refusals.length).toBeGreaterThan(1);
+      expect(new Set(refusals.map((refusal) => JSON.stringify(refusal)))).toEqual(
+        new Set([
+          JSON.stringify(refusal("The service cannot reach its database just now. Please try again in a moment.")),
+        ]),
+      );
+      await expect.poll(() => lines.some((line) => line.includes("The database is back"))).toBe(true);
+      const said = lines.map((line) => JSON.parse(line) as { msg: string; err?: unknown });
+      expect(said.filter((line) => line.err !== undefined)).toEqual([]);
+      const aboutReach = said.map((line) => line.msg).filter((msg) => msg.includes("The database"));
+      expect(aboutReach).toEqual([
+        expect.stringMatching(/^The database cannot be reached/),
+        expect.stringMatching(/^The database still cannot be reached .*every second/),
+        expect.stringMatching(/^The database is back/),
+      ]);
+    } finally {
+      await watching.close();
     }
   }, 60_000);
 });
