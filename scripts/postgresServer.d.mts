@@ -1,5 +1,4 @@
 export class PostgresStartError extends Error {}
-export const systemDataDir: string;
 export function startPostgres(options: {
   databaseDir: string;
   port: number;

@@ -30,7 +30,7 @@ export class PostgresStartError extends Error {}
 const packaged = dirname(dirname(packagedPostgres));
 const { version } = JSON.parse(readFileSync(join(packaged, "..", "package.json"), "utf8"));
 /** The system's data folder, where data the server's user could not reach in its own place is kept. */
-export const systemDataDir = "/var/lib/jorn";
+const systemDataDir = "/var/lib/jorn";
 
 /**
  * Starts PostgreSQL with its data in `databaseDir` (made on the first start, with `user` and
@@ -42,13 +42,14 @@ export async function startPostgres({ databaseDir, port, user, password, persist
   const runAs = serverUser();
   const programs = runAs ? reachablePrograms(runAs) : packaged;
   const dataDir = resolve(runAs ? reachableDataDir(runAs, resolve(databaseDir), persistent) : databaseDir);
+  let child;
   try {
     if (!existsSync(join(dataDir, "PG_VERSION"))) await initialise(programs, dataDir, runAs, user, password);
+    child = await run(programs, dataDir, port, runAs);
   } catch (error) {
     if (!persistent) rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  let child = await run(programs, dataDir, port, runAs);
   const stopServer = async () => {
     const running = child;
     child = undefined;

@@ -70,7 +70,8 @@ class OpenCounts {
  * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}`. A channel
  * whose hello carries the ID token of the member its device token belongs to then receives that
  * member's pushes and may open that member's live queries; one without (a device before its sign-in)
- * receives none, and is closed after a while (`unsignedTooLong`).
+ * receives none, and is closed after a while (`unsignedTooLong`). What a device sends after its hello,
+ * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
