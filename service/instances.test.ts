@@ -38,6 +38,35 @@ async function heardUntil(live: LiveClient, heard: Map<string, string>, done: ()
   }
 }
 
+/**
+ * Two instances of the service on one database, each a process of its own sharing `filesDir`, with a
+ * storage of the test's own on it, and Asha (the first number) on the first and Ravi on the second;
+ * `close` stops the instances and closes the storage.
+ */
+async function twoInstances(
+  where: { dataDir: string; databaseUrl: string },
+  filesDir: string,
+  [ashaNumber, raviNumber]: [string, string],
+) {
+  const env = {
+    JORN_DATABASE_URL: where.databaseUrl,
+    JORN_FILES_DIR: filesDir,
+    JORN_DEV: "1",
+    JORN_CODES_PER_NUMBER_HOUR: "1000",
+    JORN_CODES_PER_ADDRESS_HOUR: "1000",
+    JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
+  };
+  const [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
+  const storage = await openStorage(where);
+  const asha = await chatMember({ url: one.url, storage }, ashaNumber, "Asha");
+  const ravi = await chatMember({ url: two.url, storage }, raviNumber, "Ravi");
+  const close = async () => {
+    await Promise.all([one.stop(), two.stop()]);
+    await storage.close();
+  };
+  return { one, two, storage, asha, ravi, room: `chatRooms/${roomOf(asha.id, ravi.id)}/chats`, close };
+}
+
 // Several instances of the service on one PostgreSQL, each a process of its own, as `npm run start:cluster` runs them.
 describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", () => {
   let place: TestPlace;
@@ -48,6 +77,7 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
   let asha: ChatMember;
   let ravi: ChatMember;
   let room: string;
+  let closeInstances: (() => Promise<void>) | undefined;
   const message = (from: ChatMember, msg: string) => ({
     data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
   });
@@ -55,23 +85,21 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
   beforeAll(async () => {
     place = await testPlace("postgres");
     filesDir = mkdtempSync(join(tmpdir(), "jorn-shared-files-"));
-    const env = {
-      JORN_DATABASE_URL: place.databaseUrl as string,
-      JORN_FILES_DIR: filesDir,
-      JORN_DEV: "1",
-      JORN_CODES_PER_NUMBER_HOUR: "1000",
-      JORN_CODES_PER_ADDRESS_HOUR: "1000",
-      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
-    };
-    [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
-    storage = await openStorage(place);
-    asha = await chatMember({ url: one.url, storage }, "+919800001001", "Asha");
-    ravi = await chatMember({ url: two.url, storage }, "+919800001002", "Ravi");
-    room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+    ({
+      one,
+      two,
+      storage,
+      asha,
+      ravi,
+      room,
+      close: closeInstances,
+    } = await twoInstances({ dataDir: place.dataDir, databaseUrl: place.databaseUrl as string }, filesDir, [
+      "+919800001001",
+      "+919800001002",
+    ]));
   }, 60_000);
   afterAll(async () => {
-    await Promise.all([one?.stop(), two?.stop()]);
-    await storage?.close();
+    await closeInstances?.();
     await place?.drop();
     rmSync(filesDir, { recursive: true, force: true });
   });
@@ -166,12 +194,10 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
 describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that restarts", () => {
   let server: Awaited<ReturnType<typeof startPostgres>>;
   let dataDir: string;
-  let storage: Storage;
-  let one: Instance;
-  let two: Instance;
   let asha: ChatMember;
   let ravi: ChatMember;
   let room: string;
+  let closeInstances: (() => Promise<void>) | undefined;
 
   beforeAll(async () => {
     server = await startPostgres({
@@ -182,23 +208,18 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
       persistent: false,
     });
     dataDir = mkdtempSync(join(tmpdir(), "jorn-restarting-files-"));
-    const env = {
-      JORN_DATABASE_URL: server.url,
-      JORN_FILES_DIR: join(dataDir, "files"),
-      JORN_DEV: "1",
-      JORN_CODES_PER_NUMBER_HOUR: "1000",
-      JORN_CODES_PER_ADDRESS_HOUR: "1000",
-      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
-    };
-    [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
-    storage = await openStorage({ dataDir, databaseUrl: server.url });
-    asha = await chatMember({ url: one.url, storage }, "+919800001101", "Asha");
-    ravi = await chatMember({ url: two.url, storage }, "+919800001102", "Ravi");
-    room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+    ({
+      asha,
+      ravi,
+      room,
+      close: closeInstances,
+    } = await twoInstances({ dataDir, databaseUrl: server.url }, join(dataDir, "files"), [
+      "+919800001101",
+      "+919800001102",
+    ]));
   }, 60_000);
   afterAll(async () => {
-    await Promise.all([one?.stop(), two?.stop()]);
-    await storage?.close();
+    await closeInstances?.();
     await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   });
