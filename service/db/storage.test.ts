@@ -1,6 +1,8 @@
 import { execFile } from "node:child_process";
 import { setTimeout as delay } from "node:timers/promises";
 import { promisify } from "node:util";
+import { sql } from "kysely";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Refused } from "../http/envelope.ts";
 import { WriteBudget } from "../members/writeBudget.ts";
@@ -100,6 +102,29 @@ describe.each(engines)("storage transactions on %s", (engine) => {
     const rejected = outcomes.flatMap((outcome) => (outcome.status === "rejected" ? [outcome.reason] : []));
     expect(rejected.every((reason) => reason instanceof Refused && reason.statusCode === 429)).toBe(true);
     expect(await storage.query().selectFrom("write_budgets").select("bytes").execute()).toEqual([{ bytes: 1000 }]);
+  });
+});
+
+describe("a connection PostgreSQL ends", () => {
+  it("fails the transaction that held it between statements, and nothing else", async () => {
+    const { storage, close } = await testStorage("postgres");
+    const admin = new pg.Client({ connectionString: inject("postgresUrl") });
+    await admin.connect();
+    try {
+      const held = storage.transaction(async () => {
+        const { rows } = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(storage.query());
+        await admin.query("SELECT pg_terminate_backend($1)", [rows[0].pid]);
+        // The server's word that it ended the connection arrives while nothing is asked of it.
+        await delay(200);
+        await sql`SELECT 1`.execute(storage.query());
+      });
+      await expect(held).rejects.toThrow();
+      const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(storage.query());
+      expect(rows).toEqual([{ one: 1 }]);
+    } finally {
+      await admin.end();
+      await close();
+    }
   });
 });
 

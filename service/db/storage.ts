@@ -278,8 +278,11 @@ export async function connectStorage(where: StoragePlace): Promise<Storage> {
     connectionTimeoutMillis: 10_000,
     Client: PreparingClient,
   });
-  // An idle connection the server dropped is replaced by the pool; it must not end the service.
+  // An idle connection the server dropped is replaced by the pool; it must not end the service. Nor
+  // may one the server ends while the query layer holds it between statements: the statement after
+  // fails, and the pool lets the connection go.
   pool.on("error", () => {});
+  pool.on("connect", (client) => client.on("error", () => {}));
   try {
     const client = await pool.connect();
     client.release();
