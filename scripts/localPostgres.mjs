@@ -8,16 +8,16 @@ import { startPostgres } from "./postgresServer.mjs";
 /**
  * Starts the PostgreSQL of `<dataDir>/postgres` on `port`, making it on the first start (its password
  * kept in `<dataDir>/postgres.password`, the owner's alone). Resolves with its address and a stop
- * function; a reason it cannot start is a `PostgresStartError`.
+ * function, which with `throwaway` removes its data too; a reason it cannot start is a `PostgresStartError`.
  */
-export async function startLocalPostgres(dataDir, port) {
+export async function startLocalPostgres(dataDir, port, { throwaway = false } = {}) {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const passwordFile = join(dataDir, "postgres.password");
   if (!existsSync(passwordFile)) writeFileSync(passwordFile, randomBytes(18).toString("base64url"), { mode: 0o600 });
   const password = readFileSync(passwordFile, "utf8").trim();
   const databaseDir = join(dataDir, "postgres");
-  const server = await startPostgres({ databaseDir, port, user: "jorn", password, persistent: true });
-  if (server.dataDir !== databaseDir)
+  const server = await startPostgres({ databaseDir, port, user: "jorn", password, persistent: !throwaway });
+  if (server.dataDir !== databaseDir && !throwaway)
     console.log(`PostgreSQL keeps its data in ${server.dataDir}: its user postgres cannot reach ${databaseDir}.`);
   return { url: server.url, stop: () => server.stop() };
 }
