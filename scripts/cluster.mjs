@@ -16,7 +16,10 @@ if (!Number.isInteger(instances) || instances < 1) {
 const dataDir = resolve(process.env.JORN_DATA_DIR ?? "./data");
 const local = process.env.JORN_DATABASE_URL
   ? undefined
-  : await startLocalPostgres(dataDir, Number(process.env.JORN_POSTGRES_PORT ?? 5433));
+  : await startLocalPostgres(dataDir, Number(process.env.JORN_POSTGRES_PORT ?? 5433)).catch((error) => {
+      console.error(`jorn cluster not started: ${error.message}`);
+      process.exit(1);
+    });
 const env = { ...process.env, JORN_DATA_DIR: dataDir, JORN_DATABASE_URL: process.env.JORN_DATABASE_URL ?? local?.url };
 
 cluster.setupPrimary({ exec: resolve("service/main.ts"), execArgv: ["--import", "tsx"] });

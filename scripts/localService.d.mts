@@ -1,3 +1,4 @@
+export function freePort(): Promise<number>;
 export function startLocalService(
   env?: Record<string, string>,
   options?: { instances?: number; engine?: "sqlite" | "postgres" },

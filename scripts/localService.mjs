@@ -8,7 +8,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { startLocalPostgres } from "./localPostgres.mjs";
 
-function freePort() {
+/** A port on 127.0.0.1 that nothing listens on now. */
+export function freePort() {
   return new Promise((ok, ko) => {
     const server = createServer();
     server.once("error", ko);
@@ -46,7 +47,9 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const postgres =
-    engine === "postgres" && !env.JORN_DATABASE_URL ? await startLocalPostgres(dataDir, await freePort()) : undefined;
+    engine === "postgres" && !env.JORN_DATABASE_URL
+      ? await startLocalPostgres(dataDir, await freePort(), { throwaway: true })
+      : undefined;
   const databaseUrl = env.JORN_DATABASE_URL ?? postgres?.url;
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];

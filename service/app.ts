@@ -16,6 +16,7 @@ import { logSmsSender } from "./auth/smsSender.ts";
 import { loadTokenKey } from "./auth/tokenKey.ts";
 import { Verifications } from "./auth/verifications.ts";
 import { type Clock, realSchedule, type Schedule } from "./clock.ts";
+import { isUnreachable } from "./db/databaseReach.ts";
 import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
@@ -71,8 +72,12 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
   });
-  const storage = await openStorage(settings);
+  const storage = await openStorage({ ...settings, log: app.log });
   app.addHook("onClose", () => storage.close());
+  // A request that found the database away is answered 503; the log says so once, not per request.
+  app.addHook("onError", async (_request, _reply, error) => {
+    if (isUnreachable(error)) storage.reach.lost(error);
+  });
   const key = await loadTokenKey(settings.tokenKey, storage, settings.dataDir);
   const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);

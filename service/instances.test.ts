@@ -1,9 +1,15 @@
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as delay } from "node:timers/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startLocalService } from "../scripts/localService.mjs";
+import { freePort, startLocalService } from "../scripts/localService.mjs";
+import { startPostgres } from "../scripts/postgresServer.mjs";
+import { buildService } from "./app.ts";
 import { openStorage, type Storage } from "./db/storage.ts";
+import { refusal } from "./http/envelope.ts";
+import { readSettings } from "./settings.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
 import type { LiveClient } from "./testing/liveClient.ts";
@@ -18,12 +24,47 @@ interface Frame {
   changes?: { id: string; data?: { msg: string } }[];
 }
 
-/** The messages a live query has been told of so far, snapshot and changes, by document id. */
+/**
+ * The messages of a live query as its frames give them so far, by document id: a snapshot's first part
+ * begins the collection anew, and a change without data deletes.
+ */
 async function heardUntil(live: LiveClient, heard: Map<string, string>, done: () => boolean): Promise<void> {
   while (!done()) {
-    const frame = (await live.next()) as Frame;
-    for (const doc of [...(frame.docs ?? []), ...(frame.changes ?? [])]) if (doc.data) heard.set(doc.id, doc.data.msg);
+    const frame = (await live.next()) as Frame & { part?: number };
+    if (frame.type === "snapshot" && frame.part === 0) heard.clear();
+    for (const doc of [...(frame.docs ?? []), ...(frame.changes ?? [])])
+      if (doc.data) heard.set(doc.id, doc.data.msg);
+      else heard.delete(doc.id);
   }
+}
+
+/**
+ * Two instances of the service on one database, each a process of its own sharing `filesDir`, with a
+ * storage of the test's own on it, and Asha (the first number) on the first and Ravi on the second;
+ * `close` stops the instances and closes the storage.
+ */
+async function twoInstances(
+  where: { dataDir: string; databaseUrl: string },
+  filesDir: string,
+  [ashaNumber, raviNumber]: [string, string],
+) {
+  const env = {
+    JORN_DATABASE_URL: where.databaseUrl,
+    JORN_FILES_DIR: filesDir,
+    JORN_DEV: "1",
+    JORN_CODES_PER_NUMBER_HOUR: "1000",
+    JORN_CODES_PER_ADDRESS_HOUR: "1000",
+    JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
+  };
+  const [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
+  const storage = await openStorage(where);
+  const asha = await chatMember({ url: one.url, storage }, ashaNumber, "Asha");
+  const ravi = await chatMember({ url: two.url, storage }, raviNumber, "Ravi");
+  const close = async () => {
+    await Promise.all([one.stop(), two.stop()]);
+    await storage.close();
+  };
+  return { one, two, storage, asha, ravi, room: `chatRooms/${roomOf(asha.id, ravi.id)}/chats`, close };
 }
 
 // Several instances of the service on one PostgreSQL, each a process of its own, as `npm run start:cluster` runs them.
@@ -36,6 +77,7 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
   let asha: ChatMember;
   let ravi: ChatMember;
   let room: string;
+  let closeInstances: (() => Promise<void>) | undefined;
   const message = (from: ChatMember, msg: string) => ({
     data: { msg, sent_on: Date.now(), userid: String(from.id), type: "text" },
   });
@@ -43,23 +85,21 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
   beforeAll(async () => {
     place = await testPlace("postgres");
     filesDir = mkdtempSync(join(tmpdir(), "jorn-shared-files-"));
-    const env = {
-      JORN_DATABASE_URL: place.databaseUrl as string,
-      JORN_FILES_DIR: filesDir,
-      JORN_DEV: "1",
-      JORN_CODES_PER_NUMBER_HOUR: "1000",
-      JORN_CODES_PER_ADDRESS_HOUR: "1000",
-      JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000",
-    };
-    [one, two] = await Promise.all([startLocalService(env), startLocalService(env)]);
-    storage = await openStorage(place);
-    asha = await chatMember({ url: one.url, storage }, "+919800001001", "Asha");
-    ravi = await chatMember({ url: two.url, storage }, "+919800001002", "Ravi");
-    room = `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+    ({
+      one,
+      two,
+      storage,
+      asha,
+      ravi,
+      room,
+      close: closeInstances,
+    } = await twoInstances({ dataDir: place.dataDir, databaseUrl: place.databaseUrl as string }, filesDir, [
+      "+919800001001",
+      "+919800001002",
+    ]));
   }, 60_000);
   afterAll(async () => {
-    await Promise.all([one?.stop(), two?.stop()]);
-    await storage?.close();
+    await closeInstances?.();
     await place?.drop();
     rmSync(filesDir, { recursive: true, force: true });
   });
@@ -146,5 +186,135 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
     for (const [id, msg] of acknowledged) expect([heard.get(id), snapshot.get(id)]).toEqual([msg, msg]);
     staying.close();
     reopened.close();
+  }, 60_000);
+});
+
+// Two instances as processes of their own over a PostgreSQL of the test's own, which is stopped and
+// started again in the middle of a conversation.
+describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that restarts", () => {
+  let server: Awaited<ReturnType<typeof startPostgres>>;
+  let dataDir: string;
+  let asha: ChatMember;
+  let ravi: ChatMember;
+  let room: string;
+  let closeInstances: (() => Promise<void>) | undefined;
+
+  beforeAll(async () => {
+    server = await startPostgres({
+      databaseDir: join(tmpdir(), `jorn-restarting-${randomBytes(6).toString("hex")}`),
+      port: await freePort(),
+      user: "jorn",
+      password: randomBytes(12).toString("hex"),
+      persistent: false,
+    });
+    dataDir = mkdtempSync(join(tmpdir(), "jorn-restarting-files-"));
+    ({
+      asha,
+      ravi,
+      room,
+      close: closeInstances,
+    } = await twoInstances({ dataDir, databaseUrl: server.url }, join(dataDir, "files"), [
+      "+919800001101",
+      "+919800001102",
+    ]));
+  }, 60_000);
+  afterAll(async () => {
+    await closeInstances?.();
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("tells the other member's live channels every acknowledged message, once, across the restart", async () => {
+    const acknowledged = new Map<string, string>();
+    const write = async (msg: string) => {
+      const reply = await asha
+        .call("POST", `/store/docs/${room}`, {
+          data: { msg, sent_on: Date.now(), userid: String(asha.id), type: "text" },
+        })
+        .catch(() => undefined);
+      if (reply?.ok) acknowledged.set(((await reply.json()) as { id: string }).id, msg);
+      return reply?.status;
+    };
+    const listening = await ravi.channel();
+    listening.send({ type: "listen", id: 1, path: room, orderBy: "sent_on" });
+    for (let i = 0; i < 5; i++) await write(`before ${i}`);
+
+    let restarted = false;
+    const restart = server.restart().then(() => {
+      restarted = true;
+    });
+    const statuses = new Set<number | undefined>();
+    for (let i = 0; !restarted; i++) statuses.add(await write(`during ${i}`));
+    await restart;
+    // While the database was away, writes were refused with 503 rather than failing the service.
+    expect(statuses).toContain(503);
+
+    // A channel opened as soon as the database is back, while the other instance may not listen yet,
+    // and writes made at once.
+    let opened: LiveClient | undefined;
+    while (!opened) opened = await ravi.channel().catch(() => undefined);
+    opened.send({ type: "listen", id: 1, path: room, orderBy: "sent_on" });
+    for (let i = 0; i < 10; i++) while ((await write(`after ${i}`)) !== 200);
+
+    const everyOne = (heard: Map<string, string>) => () => [...acknowledged.keys()].every((id) => heard.has(id));
+    for (const live of [listening, opened]) {
+      const heard = new Map<string, string>();
+      await heardUntil(live, heard, everyOne(heard));
+      for (const [id, msg] of acknowledged) expect(heard.get(id)).toBe(msg);
+      // Each message once: no write was stored twice.
+      expect(new Set(heard.values()).size).toBe(heard.size);
+      live.close();
+    }
+  }, 60_000);
+
+  it("says once in its log that the database is lost, tried again and back, and answers 503 meanwhile", async () => {
+    const lines: string[] = [];
+    const watching = await buildService(
+      {
+        ...readSettings({}),
+        dataDir,
+        filesDir: join(dataDir, "files"),
+        databaseUrl: server.url,
+        logLevel: "info",
+      },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    const url = await watching.listen({ port: 0, host: "127.0.0.1" });
+    const members = () => fetch(`${url}/api/user/getalluser`, { headers: { authorization: `Bearer ${asha.idToken}` } });
+    try {
+      expect((await members()).status).toBe(200);
+      let restarted = false;
+      const restart = server.restart().then(() => {
+        restarted = true;
+      });
+      const refusals: unknown[] = [];
+      const statuses = new Set<number>();
+      while (!restarted) {
+        const reply = await members();
+        statuses.add(reply.status);
+        if (reply.status === 503) refusals.push(await reply.json());
+        await delay(5);
+      }
+      await restart;
+      await expect.poll(async () => (await members()).status).toBe(200);
+      expect([...statuses].filter((status) => status !== 200)).toEqual([503]);
+      expect(refusals.length).toBeGreaterThan(1);
+      expect(new Set(refusals.map((refusal) => JSON.stringify(refusal)))).toEqual(
+        new Set([
+          JSON.stringify(refusal("The service cannot reach its database just now. Please try again in a moment.")),
+        ]),
+      );
+      await expect.poll(() => lines.some((line) => line.includes("The database is back"))).toBe(true);
+      const said = lines.map((line) => JSON.parse(line) as { msg: string; err?: unknown });
+      expect(said.filter((line) => line.err !== undefined)).toEqual([]);
+      const aboutReach = said.map((line) => line.msg).filter((msg) => msg.includes("The database"));
+      expect(aboutReach).toEqual([
+        expect.stringMatching(/^The database cannot be reached/),
+        expect.stringMatching(/^The database still cannot be reached .*every second/),
+        expect.stringMatching(/^The database is back/),
+      ]);
+    } finally {
+      await watching.close();
+    }
   }, 60_000);
 });

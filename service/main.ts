@@ -3,15 +3,26 @@ import { buildService } from "./app.ts";
 import { StorageError } from "./db/storage.ts";
 import { readSettings } from "./settings.ts";
 
-const settings = readSettings();
+/** Stops the service before it starts, with the reason in one line. */
+function notStarted(reason: string): never {
+  console.error(`jorn service not started: ${reason}`);
+  process.exit(1);
+}
+
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings();
+} catch (error) {
+  // Every setting it refuses says which and why.
+  notStarted((error as Error).message);
+}
 let app: FastifyInstance;
 try {
   app = await buildService(settings);
 } catch (error) {
-  // A database the service cannot use stops it with the reason, in one line.
+  // So does a database the service cannot use.
   if (!(error instanceof StorageError)) throw error;
-  console.error(`jorn service not started: ${error.message}`);
-  process.exit(1);
+  notStarted(error.message);
 }
 const address = await app.listen({ port: settings.port, host: settings.host });
 console.log(`jorn service listening at ${address}`);

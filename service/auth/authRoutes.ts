@@ -37,7 +37,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
     if (error instanceof AuthError)
       return reply.code(error.statusCode).send({ code: error.code, message: inMemberLanguage(request, error.message) });
     const { statusCode, text } = describeError(error);
-    if (statusCode >= 500) request.log.error(error);
+    if (statusCode === 500) request.log.error(error);
     return reply.code(statusCode).send(otherAuthReply(statusCode, text));
   });
 

@@ -1,6 +1,8 @@
 import { execFile } from "node:child_process";
 import { setTimeout as delay } from "node:timers/promises";
 import { promisify } from "node:util";
+import { sql } from "kysely";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Refused } from "../http/envelope.ts";
 import { WriteBudget } from "../members/writeBudget.ts";
@@ -103,6 +105,29 @@ describe.each(engines)("storage transactions on %s", (engine) => {
   });
 });
 
+describe("a connection PostgreSQL ends", () => {
+  it("fails the transaction that held it between statements, and nothing else", async () => {
+    const { storage, close } = await testStorage("postgres");
+    const admin = new pg.Client({ connectionString: inject("postgresUrl") });
+    await admin.connect();
+    try {
+      const held = storage.transaction(async () => {
+        const { rows } = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(storage.query());
+        await admin.query("SELECT pg_terminate_backend($1)", [rows[0].pid]);
+        // The server's word that it ended the connection arrives while nothing is asked of it.
+        await delay(200);
+        await sql`SELECT 1`.execute(storage.query());
+      });
+      await expect(held).rejects.toThrow();
+      const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(storage.query());
+      expect(rows).toEqual([{ one: 1 }]);
+    } finally {
+      await admin.end();
+      await close();
+    }
+  });
+});
+
 describe("a PostgreSQL the service cannot use", () => {
   const server = new URL(inject("postgresUrl"));
   const at = (parts: Partial<Pick<URL, "port" | "password" | "pathname">>) =>
@@ -120,17 +145,26 @@ describe("a PostgreSQL the service cannot use", () => {
     expect(message).not.toContain(server.password);
   });
 
-  it("stops the service at start with the reason and no stack", async () => {
-    const started = promisify(execFile)("npx", ["tsx", "service/main.ts"], {
-      env: { ...process.env, PORT: "0", JORN_DATABASE_URL: at({ password: "wrong" }) },
+  const notAnAddress = /^JORN_DATABASE_URL must be a postgres:\/\/ address/;
+  it.concurrent.each([
+    ["not an address", "not-a-url", notAnAddress],
+    ["another database's address", "mysql://jorn@localhost/jorn", notAnAddress],
+    ["a broken address", "postgres://jorn@[::1/jorn", notAnAddress],
+    ["nothing answering", at({ port: "1" }), /^Cannot use the PostgreSQL database at .*nothing answers there\.$/],
+    ["a wrong password", at({ password: "wrong" }), /^Cannot use the PostgreSQL database at .*refused\.$/],
+    ["no such database", at({ pathname: "/absent" }), /^Cannot use the PostgreSQL database at .*no such database\.$/],
+  ])("stops the service at start in one line for %s", async (_, databaseUrl, reason) => {
+    const started = promisify(execFile)(process.execPath, ["--import", "tsx", "service/main.ts"], {
+      env: { ...process.env, PORT: "0", JORN_DATABASE_URL: databaseUrl },
     });
     const failure = await started.then(
       () => undefined,
       (error: { code: number; stderr: string }) => error,
     );
     expect(failure?.code).toBe(1);
-    expect(failure?.stderr.trim()).toMatch(
-      /^jorn service not started: Cannot use the PostgreSQL database at .*refused\.$/,
-    );
+    const [line, ...more] = (failure?.stderr ?? "").trim().split("\n");
+    expect(more).toEqual([]);
+    expect(line.replace(/^jorn service not started: /, "")).toMatch(reason);
+    expect(line).not.toContain(server.password);
   });
 });

@@ -4,6 +4,7 @@ import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
+import { DatabaseReach, type ReachLog } from "./databaseReach.ts";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
 
@@ -53,6 +54,8 @@ export class Storage {
 
   private readonly listeners = new Set<pg.PoolClient>();
   private closing = false;
+  /** Whether PostgreSQL can be reached, as this instance last found it; SQLite always can. */
+  readonly reach: DatabaseReach;
 
   constructor(
     readonly engine: Engine,
@@ -61,7 +64,12 @@ export class Storage {
     readonly sqlite: Database.Database | undefined,
     /** PostgreSQL's connections, of which a listener holds one of its own. */
     private readonly pool?: pg.Pool,
-  ) {}
+    log?: ReachLog,
+  ) {
+    this.reach = new DatabaseReach(log);
+    // A new connection made is the database reached again.
+    pool?.on("connect", () => this.reach.back());
+  }
 
   /** The transaction open in this call's context, or the database. */
   query(): Queries {
@@ -155,35 +163,55 @@ export class Storage {
 
   /**
    * Hears the notices on `channel`, in order, over a connection of its own. When that connection is
-   * lost, notices may have been missed: `missed` is called, and listening goes on over a new one.
+   * lost, notices may go unheard until a new one listens: listening goes on over a new one, tried every
+   * second, and once it listens `missed` is called, so that what was heard is read anew.
    */
   async listen(channel: string, heard: (payload: string) => void, missed: () => void): Promise<void> {
-    const pool = this.pool;
-    if (!pool) throw new Error("Only PostgreSQL delivers notices.");
     if (!/^[a-z_]{1,63}$/.test(channel)) throw new Error(`Not a channel name: ${channel}`);
-    const client = await pool.connect();
-    this.listeners.add(client);
-    let lost = false;
-    const reconnect = () => {
-      if (lost) return;
-      lost = true;
-      this.listeners.delete(client);
-      // Closing, the storage lets go of its listeners itself.
+    const again = (error: unknown) => {
       if (this.closing) return;
-      client.release(true);
-      missed();
+      this.reach.lost(error);
       const retry = () =>
-        this.listen(channel, heard, missed).catch(() => {
-          if (!this.closing) setTimeout(retry, 1000).unref();
+        this.listenOnce(channel, heard, again).then(missed, (failure: unknown) => {
+          if (this.closing) return;
+          this.reach.stillLost(failure);
+          setTimeout(retry, 1000).unref();
         });
       void retry();
+    };
+    await this.listenOnce(channel, heard, again);
+  }
+
+  /** Listens on `channel` over a new connection; `lost` hears once that it ended. */
+  private async listenOnce(channel: string, heard: (payload: string) => void, lost: (error: unknown) => void) {
+    const pool = this.pool;
+    if (!pool) throw new Error("Only PostgreSQL delivers notices.");
+    const client = await pool.connect();
+    this.listeners.add(client);
+    let ended = false;
+    const end = () => {
+      if (ended) return false;
+      ended = true;
+      this.listeners.delete(client);
+      // Closing, the storage lets go of its listeners itself.
+      if (this.closing) return false;
+      client.release(true);
+      return true;
     };
     client.on("notification", (notice) => {
       if (notice.channel === channel) heard(notice.payload ?? "");
     });
-    client.on("error", reconnect);
-    client.on("end", reconnect);
-    await client.query(`LISTEN ${channel}`);
+    const cut = (error?: unknown) => {
+      if (end()) lost(error ?? new Error("Connection terminated"));
+    };
+    client.on("error", cut);
+    client.on("end", cut);
+    try {
+      await client.query(`LISTEN ${channel}`);
+    } catch (error) {
+      end();
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
@@ -220,7 +248,7 @@ PreparingClient.prototype.query = function (this: pg.Client, text: unknown, valu
  * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
  * schema up to date. A server that cannot be used, or a schema step that fails, is a `StorageError`.
  */
-export async function openStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+export async function openStorage(where: StoragePlace): Promise<Storage> {
   const storage = await connectStorage(where);
   try {
     await applyMigrations(storage, migrations);
@@ -231,8 +259,15 @@ export async function openStorage(where: { dataDir: string; databaseUrl?: string
   return storage;
 }
 
+/** Where the storage is; `log` hears when PostgreSQL is lost and back. */
+export interface StoragePlace {
+  dataDir: string;
+  databaseUrl?: string | undefined;
+  log?: ReachLog;
+}
+
 /** The storage as it stands, its schema not yet brought up to date. */
-export async function connectStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
+export async function connectStorage(where: StoragePlace): Promise<Storage> {
   if (where.databaseUrl === undefined) {
     const sqlite = openDatabase(where.dataDir);
     return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
@@ -243,8 +278,11 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     connectionTimeoutMillis: 10_000,
     Client: PreparingClient,
   });
-  // An idle connection the server dropped is replaced by the pool; it must not end the service.
+  // An idle connection the server dropped is replaced by the pool; it must not end the service. Nor
+  // may one the server ends while the query layer holds it between statements: the statement after
+  // fails, and the pool lets the connection go.
   pool.on("error", () => {});
+  pool.on("connect", (client) => client.on("error", () => {}));
   try {
     const client = await pool.connect();
     client.release();
@@ -252,7 +290,7 @@ export async function connectStorage(where: { dataDir: string; databaseUrl?: str
     await pool.end();
     throw new StorageError(unreachable(where.databaseUrl, error));
   }
-  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined, pool);
+  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined, pool, where.log);
 }
 
 /** Why the server at `url` could not be used, without the password the address may hold. */

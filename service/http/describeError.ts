@@ -1,3 +1,4 @@
+import { isUnreachable } from "../db/databaseReach.ts";
 import { invalid, Refused } from "./envelope.ts";
 
 export interface ErrorReply {
@@ -13,6 +14,11 @@ const byCode: Record<string, ErrorReply> = {
 
 const invalidDetails: ErrorReply = { statusCode: 400, text: invalid().message };
 const internal: ErrorReply = { statusCode: 500, text: "Something went wrong on our side. Please try again." };
+/** The database is away: the log says so once (`DatabaseReach`), not once for each request. */
+const databaseAway: ErrorReply = {
+  statusCode: 503,
+  text: "The service cannot reach its database just now. Please try again in a moment.",
+};
 
 /** Turns any error met while serving a request into its HTTP status and a text for the member. */
 export function describeError(error: unknown): ErrorReply {
@@ -24,6 +30,7 @@ export function describeError(error: unknown): ErrorReply {
   };
   if (code !== undefined && byCode[code]) return byCode[code];
   if (validation !== undefined) return invalidDetails;
+  if (isUnreachable(error)) return databaseAway;
   if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return { ...invalidDetails, statusCode };
   return internal;
 }

@@ -40,6 +40,9 @@ const notAHello = 1007;
 const cannotServe = 1011;
 const signInAgain = 4401;
 const noHello = 4408;
+const tooEarly = 4429;
+/** Frames a device may send after its hello before it is told ready (the app sends none). */
+const heldBeforeReady = 64;
 /** The app opens a channel closed with one of these again only on a sign-in or after its longest back-off. */
 export const unsignedTooLong = 4410;
 export const tooManyChannels = 4430;
@@ -67,7 +70,8 @@ class OpenCounts {
  * `{"type": "hello", "pushToken", "idToken"?}`; the service answers `{"type": "ready"}`. A channel
  * whose hello carries the ID token of the member its device token belongs to then receives that
  * member's pushes and may open that member's live queries; one without (a device before its sign-in)
- * receives none, and is closed after a while (`unsignedTooLong`).
+ * receives none, and is closed after a while (`unsignedTooLong`). What a device sends after its hello,
+ * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
@@ -91,7 +95,11 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     return true;
   }
 
-  async function greet(socket: WebSocket, data: Buffer, address: string): Promise<void> {
+  /**
+   * `early` yields what the device sent after its hello and before it was told ready (the handler
+   * that held it let go), to be served as if it came after.
+   */
+  async function greet(socket: WebSocket, data: Buffer, address: string, early: () => Buffer[]): Promise<void> {
     let hello: Record<string, unknown> | undefined;
     try {
       hello = asObject(JSON.parse(data.toString("utf8")));
@@ -116,12 +124,17 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
       deps.livePush.attach(tokenHash, socket, { mobile, signInId: holder.signInId });
       // A member's record, once there is one, stays that number's.
       let member: Member | undefined;
-      deps.liveQueries.serve(socket, {
-        signInId: holder.signInId,
-        member: async () => (member ??= await deps.memberOf(holder.phoneNumber)),
-      });
-    } else if (!admitUnsigned(socket, tokenHash, address)) return;
-    socket.send(JSON.stringify({ type: "ready" }));
+      socket.send(JSON.stringify({ type: "ready" }));
+      deps.liveQueries.serve(
+        socket,
+        { signInId: holder.signInId, member: async () => (member ??= await deps.memberOf(holder.phoneNumber)) },
+        early(),
+      );
+      return;
+    }
+    // A channel without a sign-in has no live queries: what it sent goes unanswered, as it would after.
+    early();
+    if (admitUnsigned(socket, tokenHash, address)) socket.send(JSON.stringify({ type: "ready" }));
   }
 
   app.get("/ws", { websocket: true }, (socket, request) => {
@@ -129,8 +142,21 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     socket.once("close", cancel);
     socket.once("message", (data) => {
       cancel();
+      // What comes before the channel is ready waits for it, up to a bound.
+      const held: Buffer[] = [];
+      const hold = (frame: Buffer) => {
+        if (held.push(frame) > heldBeforeReady) socket.close(tooEarly, "Too many messages before ready.");
+      };
+      socket.on("message", hold);
+      const early = () => {
+        socket.off("message", hold);
+        return held.splice(0);
+      };
       // The database may fail to answer in time; the device tries again, the service goes on.
-      greet(socket, data, request.ip).catch(() => socket.close(cannotServe, "Please try again later."));
+      greet(socket, data, request.ip, early).catch(() => {
+        early();
+        socket.close(cannotServe, "Please try again later.");
+      });
     });
   });
 }

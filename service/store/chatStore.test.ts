@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
+import { openLiveChannel } from "../testing/liveClient.ts";
 import { registerMember } from "../testing/members.ts";
 import { countRows } from "../testing/rows.ts";
 import { postJson, replyOf } from "../testing/signIn.ts";
@@ -155,6 +156,31 @@ describe("live queries", () => {
     ashaLive.send({ type: "listen", id: 9, path: "no/such" });
     expect(await ashaLive.next()).toEqual({ type: "refused", id: 9 });
     for (const live of [ashaLive, raviLive, meeraLive]) live.close();
+  });
+
+  it("answers the listens a device sends before its hello is answered, once the channel is ready", async () => {
+    const { token } = (await (await asha.call("POST", "/push/register", {})).json()) as { token: string };
+    const live = openLiveChannel(service, { type: "hello", pushToken: token, idToken: asha.idToken });
+    await live.opened;
+    live.send({ type: "listen", id: 1, path: chats() });
+    live.send({ type: "listen", id: 2, path: "no/such" });
+    expect(await live.next()).toEqual({ type: "ready" });
+    // Each query's answer comes in its own time.
+    expect([await live.next(), await live.next()]).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ type: "snapshot", id: 1, part: 0 }),
+        { type: "refused", id: 2 },
+      ]),
+    );
+    live.close();
+  });
+
+  it("closes a channel that sends a flood before its hello is answered, with a code the app opens again after", async () => {
+    const { token } = (await (await asha.call("POST", "/push/register", {})).json()) as { token: string };
+    const live = openLiveChannel(service, { type: "hello", pushToken: token, idToken: asha.idToken });
+    await live.opened;
+    for (let i = 0; i < 100; i++) live.send({ type: "unlisten", id: i });
+    expect(await live.closed).toBe(4429);
   });
 
   it("stops giving a member the room once their sign-in has ended", async () => {

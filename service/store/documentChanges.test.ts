@@ -14,7 +14,7 @@ describe.each(engines)("changes to documents on %s", (engine) => {
   let hearer: Documents;
   let writing: Storage;
   const heard: DocumentChange[] = [];
-  let missed = 0;
+  let whenMissed = () => {};
 
   beforeAll(async () => {
     place = await testPlace(engine);
@@ -27,7 +27,7 @@ describe.each(engines)("changes to documents on %s", (engine) => {
       hearer = await Documents.open(hearing, Date.now);
     } else hearer = writer;
     hearer.onChange((change) => void heard.push(change));
-    hearer.onMissed(() => void missed++);
+    hearer.onMissed(() => whenMissed());
   });
   afterAll(async () => {
     for (const storage of storages) await storage.close();
@@ -63,18 +63,15 @@ describe.each(engines)("changes to documents on %s", (engine) => {
   });
 
   it.runIf(engine === "postgres")(
-    "says changes may have been missed when its connection is lost, and goes on hearing",
+    "says changes may have been missed once it listens again after its connection was lost, and hears the next",
     async () => {
       heard.length = 0;
+      // A write made the moment the word comes is heard: it is listening again by then.
+      const written = new Promise((done) => (whenMissed = () => done(writer.set(room, "after", { n: 1 }))));
       await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
               WHERE query LIKE 'LISTEN%' AND datname = current_database()`.execute(writing.query());
-      await expect.poll(() => missed).toBeGreaterThan(0);
-      await expect
-        .poll(async () => {
-          await writer.set(room, "after", { n: heard.length });
-          return heard.some((change) => change.id === "after");
-        })
-        .toBe(true);
+      await written;
+      await expect.poll(() => heard.map((change) => change.id)).toEqual(["after"]);
     },
   );
 });

@@ -155,7 +155,10 @@ export class Documents {
     return () => void this.listeners.delete(listener);
   }
 
-  /** Hears that changes may have gone untold (the notices' connection was lost): what is listened to must be read anew. */
+  /**
+   * Hears that changes may have gone untold (the notices' connection was lost, and is listening again):
+   * what is listened to must be read anew.
+   */
   onMissed(listener: () => void): void {
     this.missedListeners.add(listener);
   }

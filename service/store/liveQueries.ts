@@ -111,8 +111,8 @@ export class LiveQueries {
     }
   }
 
-  /** Serves the live queries of this signed-in channel until it closes. */
-  serve(socket: WebSocket, holder: ChannelMember): void {
+  /** Serves the live queries of this signed-in channel until it closes, beginning with the frames it sent `before`. */
+  serve(socket: WebSocket, holder: ChannelMember, before: readonly Buffer[] = []): void {
     const channel: Channel = {
       socket,
       holder,
@@ -125,9 +125,11 @@ export class LiveQueries {
     };
     const ofSignIn = this.bySignIn.get(holder.signInId) ?? new Set();
     this.bySignIn.set(holder.signInId, ofSignIn.add(channel));
-    socket.on("message", (data: Buffer) => {
+    const take = (data: Buffer) => {
       channel.inbox = channel.inbox.then(() => this.received(channel, data)).catch(() => socket.terminate());
-    });
+    };
+    for (const data of before) take(data);
+    socket.on("message", take);
     socket.once("close", () => {
       channel.cancelWatch?.();
       for (const listen of [...channel.listens.values()]) this.stop(listen);
