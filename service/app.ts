@@ -87,6 +87,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);
   app.decorate("livePush", livePush);
+  app.decorate("databaseReach", storage.reach);
   app.decorate(
     "listReplies",
     new ListReplies(

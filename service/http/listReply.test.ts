@@ -3,15 +3,20 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { realSchedule } from "../clock.ts";
+import { DatabaseReach } from "../db/databaseReach.ts";
 import type { Caller } from "./caller.ts";
+import { refusal } from "./envelope.ts";
+import { envelopeErrors } from "./envelopeErrors.ts";
 import { ListReplies } from "./listReplies.ts";
 import { listReply } from "./listReply.ts";
 
 const bounds = { perMember: 2, perInstance: 8, waitMs: 10_000, stalledMs: 30_000 };
 /** A bare service that sends lists as the jorn service does, every request from one caller. */
-function listService() {
+function listService(reach = new DatabaseReach(undefined)) {
   const app = Fastify();
   app.decorate("listReplies", new ListReplies(bounds, realSchedule));
+  app.decorate("databaseReach", reach);
+  app.setErrorHandler(envelopeErrors);
   app.decorateRequest("caller", undefined as unknown as Caller);
   app.addHook("onRequest", async (request) => {
     request.caller = { uid: "asha" } as Caller;
@@ -79,5 +84,38 @@ describe("a list reply", () => {
     expect(response.body).toBe('{"status":1,"data":[1,{"a":2},3]}');
     expect((await small.inject({ url: "/" })).statusCode).toBe(200);
     await small.close();
+  });
+
+  describe("when the database goes away", () => {
+    const away = Object.assign(new Error("Connection terminated unexpectedly"), { code: "57P01" });
+    async function* failing(after: number) {
+      for (let i = 0; i < after; i++) yield [item];
+      throw away;
+    }
+
+    it("before the first part, is refused in the envelope with 503", async () => {
+      const service = listService();
+      service.get("/", async (_, reply) => listReply(reply, failing(0)));
+      const response = await service.inject({ url: "/" });
+      expect(response.statusCode).toBe(503);
+      expect(response.json()).toEqual(
+        refusal("The service cannot reach its database just now. Please try again in a moment."),
+      );
+      await service.close();
+    });
+
+    it("in the middle of a list, cuts the connection and says the loss once, with no stack", async () => {
+      const said: string[] = [];
+      const service = listService(new DatabaseReach({ warn: (line) => said.push(line), info: () => {} }));
+      service.get("/", async (_, reply) => listReply(reply, failing(40)));
+      await service.listen({ port: 0, host: "127.0.0.1" });
+      const at = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
+      try {
+        for (let i = 0; i < 2; i++) await expect(fetch(at).then((response) => response.text())).rejects.toThrow();
+        expect(said).toEqual([expect.stringMatching(/^The database cannot be reached \(57P01\)/)]);
+      } finally {
+        await service.close();
+      }
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
 import type { Schedule } from "../clock.ts";
+import { type DatabaseReach, isUnreachable } from "../db/databaseReach.ts";
 import type { JsonText } from "../db/rowJson.ts";
 import type { ListReplies } from "./listReplies.ts";
 
@@ -8,6 +9,8 @@ declare module "fastify" {
   interface FastifyInstance {
     /** The turns of the list replies in flight. */
     listReplies: ListReplies;
+    /** Whether the database can be reached: a list cut short by its loss says so there, once. */
+    databaseReach: DatabaseReach;
   }
 }
 
@@ -24,7 +27,7 @@ const bytesOf = (text: JsonText) => (typeof text === "string" ? Buffer.from(text
  * The UTF-8 bytes of a JSON value holding one list, part by part: `head`, the items of every part
  * joined by ",", then `tail`.
  */
-async function* listText(head: string, parts: ListParts, tail: string): AsyncGenerator<Uint8Array> {
+async function* listText(head: string, parts: AsyncIterable<readonly JsonText[]>, tail: string) {
   yield Buffer.from(head);
   let first = true;
   for await (const items of parts) {
@@ -69,8 +72,47 @@ export async function sendList(reply: FastifyReply, head: string, parts: ListPar
   const raw = reply.raw;
   if (raw.destroyed) release();
   else raw.once("close", release);
-  const text = slices(listText(head, parts, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
-  return reply.type("application/json; charset=utf-8").send(Readable.from(text, { highWaterMark: 1 }));
+  // The first part is read before anything is sent, so a list the database cannot give is refused
+  // in the envelope (503 when it is away) rather than cut short.
+  let read: AsyncIterable<readonly JsonText[]>;
+  try {
+    read = await readAhead(parts);
+  } catch (error) {
+    release();
+    throw error;
+  }
+  const text = slices(listText(head, read, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
+  return reply
+    .type("application/json; charset=utf-8")
+    .send(Readable.from(cutShortIfAway(text, reply), { highWaterMark: 1 }));
+}
+
+/** The parts, with the first read already. */
+async function readAhead(parts: ListParts): Promise<AsyncIterable<readonly JsonText[]>> {
+  const iterator = (async function* () {
+    yield* parts;
+  })();
+  const first = await iterator.next();
+  return (async function* () {
+    if (first.done) return;
+    yield first.value;
+    yield* iterator;
+  })();
+}
+
+/**
+ * The reply's bytes; when the database goes away in the middle of them, the connection is cut (the
+ * member's app sees a failed request, never a list that looks whole) and the loss is said once in the
+ * log, as for any request, rather than with this reply's stack.
+ */
+async function* cutShortIfAway(bytes: AsyncIterable<Uint8Array>, reply: FastifyReply) {
+  try {
+    yield* bytes;
+  } catch (error) {
+    if (!isUnreachable(error)) throw error;
+    reply.server.databaseReach.lost(error);
+    reply.raw.destroy();
+  }
 }
 
 /** A successful reply whose "data" is the list of the parts' items, each a JSON text. */
