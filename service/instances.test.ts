@@ -290,7 +290,12 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
       const refusals: unknown[] = [];
       const statuses = new Set<number>();
       while (!restarted) {
-        const reply = await members();
+        // The list goes out as it is read: one the database leaves in the middle is cut, not answered.
+        const reply = await members().catch(() => undefined);
+        if (reply === undefined) {
+          await delay(5);
+          continue;
+        }
         statuses.add(reply.status);
         if (reply.status === 503) refusals.push(await reply.json());
         await delay(5);
