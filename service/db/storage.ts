@@ -4,8 +4,10 @@ import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
+import { keptStatements } from "./keptStatements.ts";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
+import { checkpointOffThread } from "./walCheckpoints.ts";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -61,6 +63,8 @@ export class Storage {
     readonly sqlite: Database.Database | undefined,
     /** PostgreSQL's connections, of which a listener holds one of its own. */
     private readonly pool?: pg.Pool,
+    /** The thread that checkpoints the SQLite file's log. */
+    private readonly checkpoints?: { stop(): Promise<void> },
   ) {}
 
   /** The transaction open in this call's context, or the database. */
@@ -190,6 +194,7 @@ export class Storage {
     this.closing = true;
     for (const client of this.listeners) client.release(true);
     this.listeners.clear();
+    await this.checkpoints?.stop();
     await this.root.destroy();
   }
 }
@@ -235,7 +240,8 @@ export async function openStorage(where: { dataDir: string; databaseUrl?: string
 export async function connectStorage(where: { dataDir: string; databaseUrl?: string | undefined }): Promise<Storage> {
   if (where.databaseUrl === undefined) {
     const sqlite = openDatabase(where.dataDir);
-    return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
+    const dialect = new SqliteDialect({ database: keptStatements(sqlite) });
+    return new Storage("sqlite", new Kysely({ dialect }), sqlite, undefined, checkpointOffThread(sqlite));
   }
   const pool = new pg.Pool({
     connectionString: where.databaseUrl,
