@@ -26,6 +26,7 @@ import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
+import { fastMaxLength } from "./http/textLength.ts";
 import { wellFormedJson } from "./http/wellFormedJson.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
@@ -70,7 +71,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     frameworkErrors,
     clientErrorHandler: clientErrors,
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: { customOptions: { coerceTypes: false }, plugins: [fastMaxLength] },
   });
   const storage = await openStorage({ ...settings, log: app.log });
   app.addHook("onClose", () => storage.close());

@@ -5,8 +5,10 @@ import type Database from "better-sqlite3";
 import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
 import { DatabaseReach, type ReachLog } from "./databaseReach.ts";
+import { keptStatements } from "./keptStatements.ts";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
+import { checkpointOffThread } from "./walCheckpoints.ts";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -65,6 +67,8 @@ export class Storage {
     /** PostgreSQL's connections, of which a listener holds one of its own. */
     private readonly pool?: pg.Pool,
     log?: ReachLog,
+    /** The thread that checkpoints the SQLite file's log. */
+    private readonly checkpoints?: { stop(): Promise<void> },
   ) {
     this.reach = new DatabaseReach(log);
     // A new connection made is the database reached again.
@@ -218,6 +222,7 @@ export class Storage {
     this.closing = true;
     for (const client of this.listeners) client.release(true);
     this.listeners.clear();
+    await this.checkpoints?.stop();
     await this.root.destroy();
   }
 }
@@ -270,7 +275,8 @@ export interface StoragePlace {
 export async function connectStorage(where: StoragePlace): Promise<Storage> {
   if (where.databaseUrl === undefined) {
     const sqlite = openDatabase(where.dataDir);
-    return new Storage("sqlite", new Kysely({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite);
+    const dialect = new SqliteDialect({ database: keptStatements(sqlite) });
+    return new Storage("sqlite", new Kysely({ dialect }), sqlite, undefined, where.log, checkpointOffThread(sqlite));
   }
   const pool = new pg.Pool({
     connectionString: where.databaseUrl,

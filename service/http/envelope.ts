@@ -8,13 +8,19 @@ export function refusal(text: string): { status: 0; message: { sqlMessage: strin
   return { status: 0, message: { sqlMessage: text } };
 }
 
-/** Thrown by a handler to refuse a request with this HTTP status and member text. */
+/**
+ * Thrown by a handler to refuse a request with this HTTP status and member text. A refusal is an
+ * answer, not a fault: it takes no stack, which would cost more than the answer on a flood of them.
+ */
 export class Refused extends Error {
   constructor(
     readonly statusCode: number,
     text: string,
   ) {
+    const frames = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(text);
+    Error.stackTraceLimit = frames;
   }
 }
 

@@ -2,14 +2,15 @@ import { isUtf8 } from "node:buffer";
 import type { FastifyInstance } from "fastify";
 import { Refused } from "./envelope.ts";
 
-// A surrogate that is not half of a pair: text that is not Unicode, which no member types.
-const loneSurrogate = /\p{Surrogate}/u;
+// A text with a surrogate that is not half of a pair is not Unicode, which no member types. Node 20
+// has the native check; the ES2023 library the code compiles against does not declare it yet.
+const wellFormed = (text: string) => (text as unknown as { isWellFormed(): boolean }).isWellFormed();
 
 function isWellFormed(value: unknown): boolean {
-  if (typeof value === "string") return !loneSurrogate.test(value);
+  if (typeof value === "string") return wellFormed(value);
   if (typeof value !== "object" || value === null) return true;
   if (Array.isArray(value)) return value.every(isWellFormed);
-  return Object.entries(value).every(([key, item]) => !loneSurrogate.test(key) && isWellFormed(item));
+  return Object.entries(value).every(([key, item]) => wellFormed(key) && isWellFormed(item));
 }
 
 const notUnicode = () => new Refused(400, "Some of the text sent is not valid.");
