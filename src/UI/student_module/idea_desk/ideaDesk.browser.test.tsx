@@ -34,20 +34,27 @@ describe("the student's idea desk", () => {
     expect(page.getByRole("dialog").query()).toBeNull();
   });
 
-  test("the reply dialog's field is five lines high, empty or with ten lines, and scrolls inside them", async () => {
-    await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));
-    await button("Response").click();
-    await button("Reply").click();
-    const field = page.getByRole("textbox", { name: "Reply" });
-    await expect.element(field).toBeVisible();
-    const lines = () => fieldLines(field.element().closest("ion-textarea") as Element);
-    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: false });
-    const height = field.element().getBoundingClientRect().height;
-    await field.fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join("\n"));
-    await expect.poll(lines).toMatchObject({ shown: 5, scrolls: true });
-    expect(field.element().getBoundingClientRect().height).toBe(height);
-    await button("Cancel").click();
-  });
+  // Devanagari's glyphs are taller than Latin's: the field is five lines of either.
+  test.each([
+    ["en", "line"],
+    ["hi", "पंक्ति"],
+  ] as const)(
+    "the reply dialog's field is five lines high in %s, empty or with ten lines of %s, and scrolls inside them",
+    async (language, word) => {
+      await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]), language);
+      await button(language === "hi" ? "प्रतिक्रिया" : "Response").click();
+      await button("Reply").click();
+      const field = page.getByRole("textbox", { name: "Reply" });
+      await expect.element(field).toBeVisible();
+      const lines = () => fieldLines(field.element().closest("ion-textarea") as Element, word);
+      await expect.poll(lines).toMatchObject({ shown: 5, scrolls: false });
+      const height = field.element().getBoundingClientRect().height;
+      await field.fill(Array.from({ length: 10 }, (_, i) => `${word} ${i + 1}`).join("\n"));
+      await expect.poll(lines).toMatchObject({ shown: 5, scrolls: true });
+      expect(field.element().getBoundingClientRect().height).toBe(height);
+      await button("Cancel").click();
+    },
+  );
 
   test("the reply dialog keeps its text between openings; Submit sends nothing and stays, Cancel closes", async () => {
     const shown = await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]));

@@ -20,10 +20,11 @@ test.each(["en", "hi"])("the idea desks in %s", async (language) => {
   await button("Reply").click();
   await page.getByRole("textbox", { name: "Reply" }).fill("Thank you");
   await shoot(`idea-desk-reply-${language}`);
-  // Ten lines: the field stays five lines high and scrolls.
+  // Ten lines, in the script of the language: the field stays five lines high and scrolls.
+  const word = language === "hi" ? "पंक्ति" : "line";
   await page
     .getByRole("textbox", { name: "Reply" })
-    .fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join("\n"));
+    .fill(Array.from({ length: 10 }, (_, i) => `${word} ${i + 1}`).join("\n"));
   await shoot(`idea-desk-reply-long-${language}`);
   await button("Cancel").click();
   await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();

@@ -1,7 +1,10 @@
 // How many lines a field of several lines shows, and how many its hint needs at the field's width.
 
-/** The lines `field` (an `ion-textarea`) shows, and the lines its hint needs in the field's font and width. */
-export function fieldLines(field: Element) {
+/**
+ * The lines `field` (an `ion-textarea`) shows, and the lines its hint needs in the field's font and width; a
+ * line is as high as one of `sample` (a script whose glyphs are taller draws taller lines).
+ */
+export function fieldLines(field: Element, sample = "x") {
   const textarea = field.querySelector("textarea") as HTMLTextAreaElement;
   const style = getComputedStyle(textarea);
   const probe = document.createElement("div");
@@ -19,7 +22,7 @@ export function fieldLines(field: Element) {
     probe.textContent = text;
     return probe.getBoundingClientRect().height;
   };
-  const line = height("x");
+  const line = height(sample);
   const hint = Math.round(height(textarea.placeholder) / line);
   probe.remove();
   return {
