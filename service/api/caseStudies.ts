@@ -1,4 +1,4 @@
-import { type JsonText, jsonRows } from "../db/rowJson.ts";
+import { type JsonText, jsonRowPages, jsonRows } from "../db/rowJson.ts";
 import { rowPages } from "../db/rowPages.ts";
 import type { Queries, Storage } from "../db/storage.ts";
 
@@ -197,22 +197,7 @@ export class CaseStudies {
   /** A kind's studies with `column` at `value` as JSON texts, page by page, oldest first. */
   private studies(kind: StudyKind, column: "university_id" | "creator_id", value: number): AsyncIterable<JsonText[]> {
     const t = kindTables[kind];
-    const columns = ["id", ...t.studyColumns];
-    return rowPages(
-      (after, length) =>
-        jsonRows(
-          this.storage,
-          this.db
-            .selectFrom(t.studies)
-            .select(columns)
-            .where(column, "=", value)
-            .where("id", ">", after)
-            .orderBy("id")
-            .limit(length),
-          columns,
-        ),
-      (row) => row.json,
-    );
+    return jsonRowPages(this.storage, t.studies, ["id", ...t.studyColumns], column, value);
   }
 
   /** The studies offered to a university as JSON texts, page by page, oldest first. */
@@ -238,22 +223,7 @@ export class CaseStudies {
   /** The answers a member has written as JSON texts, page by page, oldest first. */
   answersBy(kind: StudyKind, memberId: number): AsyncIterable<JsonText[]> {
     const t = kindTables[kind];
-    const columns = ["id", ...t.answerColumns];
-    return rowPages(
-      (after, length) =>
-        jsonRows(
-          this.storage,
-          this.db
-            .selectFrom(t.answers)
-            .select(columns)
-            .where("creator_id", "=", memberId)
-            .where("id", ">", after)
-            .orderBy("id")
-            .limit(length),
-          columns,
-        ),
-      (row) => row.json,
-    );
+    return jsonRowPages(this.storage, t.answers, ["id", ...t.answerColumns], "creator_id", memberId);
   }
 
   /** The answers to an educator's studies as JSON texts, page by page, oldest first. */

@@ -1,4 +1,5 @@
 import { type SelectQueryBuilder, sql } from "kysely";
+import { rowPages } from "./rowPages.ts";
 import type { Storage } from "./storage.ts";
 
 /** A JSON text, as characters or as its UTF-8 bytes. */
@@ -28,4 +29,30 @@ export function jsonRows(
     .select(["page.id", json.as("json")])
     .orderBy("page.id")
     .execute() as Promise<{ id: number; json: JsonText }[]>;
+}
+
+/** The rows of `table` whose `column` is `value`, as JSON texts of `columns`, page by page in the order of their ids. */
+export function jsonRowPages(
+  storage: Storage,
+  table: string,
+  columns: readonly string[],
+  column: string,
+  value: number,
+): AsyncIterable<JsonText[]> {
+  return rowPages(
+    (after, length) =>
+      jsonRows(
+        storage,
+        storage
+          .query()
+          .selectFrom(table)
+          .select(columns)
+          .where(column, "=", value)
+          .where("id", ">", after)
+          .orderBy("id")
+          .limit(length),
+        columns,
+      ),
+    (row) => row.json,
+  );
 }

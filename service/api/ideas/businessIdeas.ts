@@ -1,4 +1,4 @@
-import { type JsonText, jsonRows } from "../../db/rowJson.ts";
+import { type JsonText, jsonRowPages } from "../../db/rowJson.ts";
 import { rowPages } from "../../db/rowPages.ts";
 import type { Storage } from "../../db/storage.ts";
 
@@ -107,22 +107,7 @@ export class BusinessIdeas {
    * the order they came.
    */
   private list(column: "user_id" | "university_id", value: number): AsyncIterable<JsonText[]> {
-    return rowPages(
-      (after, length) =>
-        jsonRows(
-          this.storage,
-          this.storage
-            .query()
-            .selectFrom("business_ideas")
-            .select(ideaReply)
-            .where(column, "=", value)
-            .where("id", ">", after)
-            .orderBy("id")
-            .limit(length),
-          ideaReply,
-        ),
-      (row) => row.json,
-    );
+    return jsonRowPages(this.storage, "business_ideas", ideaReply, column, value);
   }
 
   /** The author's ideas as JSON texts, page by page, in the order they came. */
