@@ -48,7 +48,9 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   const url = `http://127.0.0.1:${port}`;
   const named = namedDatabaseUrl(env);
   const postgres =
-    engine === "postgres" && !named ? await startLocalPostgres(dataDir, await freePort(), { throwaway: true }) : undefined;
+    engine === "postgres" && !named
+      ? await startLocalPostgres(dataDir, await freePort(), { throwaway: true })
+      : undefined;
   const databaseUrl = named ?? postgres?.url;
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
