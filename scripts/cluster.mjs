@@ -1,11 +1,13 @@
 // The primary of a cluster of the local service: JORN_INSTANCES instances sharing one port (Node's
 // cluster module hands each new connection to one of them) over one PostgreSQL: the one
 // JORN_DATABASE_URL names, or one of the service's own in the data folder (JORN_POSTGRES_PORT, 5433).
-// An instance that dies is started again; its members' devices reconnect to the others meanwhile.
+// The first instance comes up alone, so that a reason none can start (a setting, the database) is said
+// once; then the others start. An instance that dies is started again; its members' devices reconnect
+// to the others meanwhile.
 import cluster from "node:cluster";
 import { availableParallelism } from "node:os";
 import { resolve } from "node:path";
-import { startLocalPostgres } from "./localPostgres.mjs";
+import { namedDatabaseUrl, startLocalPostgres } from "./localPostgres.mjs";
 
 const instances = Number(process.env.JORN_INSTANCES ?? availableParallelism());
 if (!Number.isInteger(instances) || instances < 1) {
@@ -14,13 +16,15 @@ if (!Number.isInteger(instances) || instances < 1) {
 }
 
 const dataDir = resolve(process.env.JORN_DATA_DIR ?? "./data");
-const local = process.env.JORN_DATABASE_URL
+const named = namedDatabaseUrl(process.env);
+const local = named
   ? undefined
   : await startLocalPostgres(dataDir, Number(process.env.JORN_POSTGRES_PORT ?? 5433)).catch((error) => {
       console.error(`jorn cluster not started: ${error.message}`);
       process.exit(1);
     });
-const env = { ...process.env, JORN_DATA_DIR: dataDir, JORN_DATABASE_URL: process.env.JORN_DATABASE_URL ?? local?.url };
+// Every instance is on PostgreSQL: on SQLite files of their own they would not hear each other's writes.
+const env = { ...process.env, JORN_DATA_DIR: dataDir, JORN_DATABASE_URL: named ?? local.url };
 
 cluster.setupPrimary({ exec: resolve("service/main.ts"), execArgv: ["--import", "tsx"] });
 let stopping = false;
@@ -33,7 +37,10 @@ cluster.on("exit", (worker, code, signal) => {
   console.error(`jorn instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
   cluster.fork(env);
 });
-for (let i = 0; i < instances; i++) cluster.fork(env);
+cluster.fork(env);
+cluster.once("listening", () => {
+  for (let i = 1; i < instances; i++) cluster.fork(env);
+});
 let listening = 0;
 cluster.on("listening", () => {
   if (++listening === instances) console.log(`jorn cluster: ${instances} instances listening`);

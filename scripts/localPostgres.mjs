@@ -6,6 +6,12 @@ import { join } from "node:path";
 import { startPostgres } from "./postgresServer.mjs";
 
 /**
+ * The PostgreSQL server that `env` names in JORN_DATABASE_URL, or none: an empty value, as a unit
+ * file's unset variable gives, names none, as it does for the service.
+ */
+export const namedDatabaseUrl = (env) => env.JORN_DATABASE_URL || undefined;
+
+/**
  * Starts the PostgreSQL of `<dataDir>/postgres` on `port`, making it on the first start (its password
  * kept in `<dataDir>/postgres.password`, the owner's alone). Resolves with its address and a stop
  * function, which with `throwaway` removes its data too; a reason it cannot start is a `PostgresStartError`.

@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { startLocalPostgres } from "./localPostgres.mjs";
+import { namedDatabaseUrl, startLocalPostgres } from "./localPostgres.mjs";
 
 /** A port on 127.0.0.1 that nothing listens on now. */
 export function freePort() {
@@ -46,11 +46,12 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const named = namedDatabaseUrl(env);
   const postgres =
-    engine === "postgres" && !env.JORN_DATABASE_URL
+    engine === "postgres" && !named
       ? await startLocalPostgres(dataDir, await freePort(), { throwaway: true })
       : undefined;
-  const databaseUrl = env.JORN_DATABASE_URL ?? postgres?.url;
+  const databaseUrl = named ?? postgres?.url;
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
   const child = spawn(process.execPath, script, {
@@ -62,8 +63,8 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
       JORN_APP_DIR: resolve("dist"),
       JORN_LOG_LEVEL: "warn",
       JORN_INSTANCES: String(instances),
-      ...(databaseUrl ? { JORN_DATABASE_URL: databaseUrl } : {}),
       ...env,
+      ...(databaseUrl ? { JORN_DATABASE_URL: databaseUrl } : {}),
     },
   });
   // A cluster says when every instance listens; one instance is ready once it answers.

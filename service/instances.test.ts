@@ -13,6 +13,7 @@ import { readSettings } from "./settings.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
 import type { LiveClient } from "./testing/liveClient.ts";
+import { abortedUpload } from "./testing/rawRequest.ts";
 import { postJson, signIn } from "./testing/signIn.ts";
 
 type Instance = Awaited<ReturnType<typeof startLocalService>>;
@@ -269,6 +270,9 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
 
   it("says once in its log that the database is lost, tried again and back, and answers 503 meanwhile", async () => {
     const lines: string[] = [];
+    const said = () =>
+      lines.map((line) => JSON.parse(line) as { msg: string; time: number; err?: unknown; req?: { url: string } });
+    const aboutReach = () => said().filter((line) => line.msg.includes("The database"));
     const watching = await buildService(
       {
         ...readSettings({}),
@@ -283,6 +287,12 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
     const members = () => fetch(`${url}/api/user/getalluser`, { headers: { authorization: `Bearer ${asha.idToken}` } });
     try {
       expect((await members()).status).toBe(200);
+      // A client that gives up halfway through an upload first: its socket's failure is not the database's.
+      await abortedUpload(url, "/auth/sendCode", () =>
+        expect.poll(() => said().some((line) => line.req?.url === "/auth/sendCode")).toBe(true),
+      );
+      await expect.poll(async () => (await members()).status).toBe(200);
+      expect(aboutReach()).toEqual([]);
       let restarted = false;
       const restart = server.restart().then(() => {
         restarted = true;
@@ -310,14 +320,16 @@ describe.runIf(testEngine() === "postgres")("instances over a PostgreSQL that re
         ]),
       );
       await expect.poll(() => lines.some((line) => line.includes("The database is back"))).toBe(true);
-      const said = lines.map((line) => JSON.parse(line) as { msg: string; err?: unknown });
-      expect(said.filter((line) => line.err !== undefined)).toEqual([]);
-      const aboutReach = said.map((line) => line.msg).filter((msg) => msg.includes("The database"));
-      expect(aboutReach).toEqual([
+      expect(said().filter((line) => line.err !== undefined)).toEqual([]);
+      expect(aboutReach().map((line) => line.msg)).toEqual([
         expect.stringMatching(/^The database cannot be reached/),
         expect.stringMatching(/^The database still cannot be reached .*every second/),
-        expect.stringMatching(/^The database is back/),
+        expect.stringMatching(/^The database is back, after \d+\.\d s\.$/),
       ]);
+      // The outage's own length: from its loss to its return, as the lines' moments give it.
+      const [lost, , back] = aboutReach();
+      const seconds = Number(/after ([\d.]+) s/.exec(back.msg)?.[1]);
+      expect(Math.abs(seconds - (back.time - lost.time) / 1000)).toBeLessThanOrEqual(0.1);
     } finally {
       await watching.close();
     }

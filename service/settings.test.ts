@@ -45,6 +45,15 @@ describe("service settings", () => {
       expect(() => readSettings(env)).toThrow(/JORN_CODES_PER_ADDRESS_HOUR .* must be below JORN_CODES_PER_HOUR/);
     },
   );
+  // A unit file's variable that is set to nothing, as `JORN_DATABASE_URL=` is, leaves the setting unset.
+  it.each([
+    ["JORN_DATABASE_URL", "databaseUrl", undefined],
+    ["JORN_TOKEN_KEY", "tokenKey", undefined],
+    ["JORN_PUBLIC_ORIGIN", "publicOrigin", undefined],
+    ["JORN_CODES_PER_NUMBER_HOUR", "codesPerNumberHour", 5],
+  ] as const)("takes an empty %s as none", (name, setting, fallback) => {
+    expect(readSettings({ [name]: "" })[setting]).toBe(fallback);
+  });
   it("reads the public origin without a trailing slash", () => {
     expect(readSettings({ JORN_PUBLIC_ORIGIN: "https://jorn.example/" }).publicOrigin).toBe("https://jorn.example");
   });

@@ -21,9 +21,22 @@ const connectionCodes = new Set([
 const connectionMessages =
   /^(Connection terminated|Client has encountered a connection error|timeout exceeded when trying to connect)/;
 
+/**
+ * The errors met on the database's own connections, marked where they arise. A code such as ECONNRESET
+ * says only that some socket failed: one a client resets halfway through its request fails the same way.
+ */
+const metOnDatabase = new WeakSet<object>();
+
+/** Marks `error` as met on one of the database's own connections, and gives it back to be thrown on. */
+export function onDatabase(error: unknown): unknown {
+  if (typeof error === "object" && error !== null) metOnDatabase.add(error);
+  return error;
+}
+
 /** Whether a query failed because the database could not be reached, rather than for what it asked. */
 export function isUnreachable(error: unknown): boolean {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof error !== "object" || error === null || !metOnDatabase.has(error)) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
   if (typeof code === "string" && (connectionCodes.has(code) || code.startsWith("08"))) return true;
   return typeof message === "string" && connectionMessages.test(message);
 }

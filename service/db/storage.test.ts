@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Refused } from "../http/envelope.ts";
 import { WriteBudget } from "../members/writeBudget.ts";
 import { engines, testStorage } from "../testing/engines.ts";
+import { isUnreachable } from "./databaseReach.ts";
 import { openStorage, type Storage } from "./storage.ts";
 
 describe.each(engines)("storage transactions on %s", (engine) => {
@@ -106,7 +107,7 @@ describe.each(engines)("storage transactions on %s", (engine) => {
 });
 
 describe("a connection PostgreSQL ends", () => {
-  it("fails the transaction that held it between statements, and nothing else", async () => {
+  it("fails the transaction that held it between statements as the database's loss, and nothing else", async () => {
     const { storage, close } = await testStorage("postgres");
     const admin = new pg.Client({ connectionString: inject("postgresUrl") });
     await admin.connect();
@@ -118,9 +119,17 @@ describe("a connection PostgreSQL ends", () => {
         await delay(200);
         await sql`SELECT 1`.execute(storage.query());
       });
-      await expect(held).rejects.toThrow();
+      const failure = await held.then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(isUnreachable(failure)).toBe(true);
       const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(storage.query());
       expect(rows).toEqual([{ one: 1 }]);
+      // A statement the server refuses for what it asks is not a loss of it.
+      const refused = await sql`SELECT * FROM no_such_table`.execute(storage.query()).catch((error: unknown) => error);
+      expect(refused).toMatchObject({ code: "42P01" });
+      expect(isUnreachable(refused)).toBe(false);
     } finally {
       await admin.end();
       await close();

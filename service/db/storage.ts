@@ -4,7 +4,7 @@ import { setTimeout as delay } from "node:timers/promises";
 import type Database from "better-sqlite3";
 import { Kysely, PostgresDialect, type SelectQueryBuilder, SqliteDialect, sql, type Transaction } from "kysely";
 import pg from "pg";
-import { DatabaseReach, type ReachLog } from "./databaseReach.ts";
+import { DatabaseReach, onDatabase, type ReachLog } from "./databaseReach.ts";
 import { keptStatements } from "./keptStatements.ts";
 import { applyMigrations, migrations } from "./migrations.ts";
 import { openDatabase } from "./openDatabase.ts";
@@ -56,7 +56,10 @@ export class Storage {
 
   private readonly listeners = new Set<pg.PoolClient>();
   private closing = false;
-  /** Whether PostgreSQL can be reached, as this instance last found it; SQLite always can. */
+  /**
+   * Whether PostgreSQL can be reached, as this instance last found it. SQLite always can: only what fails
+   * on PostgreSQL's connections is marked as the database's (`onDatabase`), so nothing says it lost.
+   */
   readonly reach: DatabaseReach;
 
   constructor(
@@ -235,19 +238,32 @@ const types = {
   },
 };
 
+/** Throws `error` on, marked as met on the database's own connections. */
+const thrownOnDatabase = (error: unknown): never => {
+  throw onDatabase(error);
+};
+
 /**
  * A connection to PostgreSQL on which each statement with parameters is kept by the server the first
  * time it is sent, under a name made from its text: sent again, it is neither parsed nor planned anew.
+ * A statement that fails fails with an error marked as the database's (`onDatabase`).
  */
 class PreparingClient extends pg.Client {}
-const sendQuery = pg.Client.prototype.query;
+const sendQuery = pg.Client.prototype.query as (...args: unknown[]) => unknown;
 PreparingClient.prototype.query = function (this: pg.Client, text: unknown, values?: unknown, ...rest: unknown[]) {
+  let sent: unknown;
   if (typeof text === "string" && Array.isArray(values) && values.length > 0) {
     const name = `jorn_${createHash("sha1").update(text).digest("base64url")}`;
-    return (sendQuery as (...args: unknown[]) => unknown).call(this, { name, text, values }, ...rest);
-  }
-  return (sendQuery as (...args: unknown[]) => unknown).call(this, text, values, ...rest);
+    sent = sendQuery.call(this, { name, text, values }, ...rest);
+  } else sent = sendQuery.call(this, text, values, ...rest);
+  return sent instanceof Promise ? sent.catch(thrownOnDatabase) : sent;
 } as pg.Client["query"];
+
+/** The pool's connections as the query layer takes them: a connection that cannot be made is the database's failure. */
+const markingFailures = (pool: pg.Pool) => ({
+  connect: () => pool.connect().catch(thrownOnDatabase),
+  end: () => pool.end(),
+});
 
 /**
  * The storage a `JORN_DATABASE_URL` names, or the SQLite file in the data folder when there is none,
@@ -296,7 +312,8 @@ export async function connectStorage(where: StoragePlace): Promise<Storage> {
     await pool.end();
     throw new StorageError(unreachable(where.databaseUrl, error));
   }
-  return new Storage("postgres", new Kysely({ dialect: new PostgresDialect({ pool }) }), undefined, pool, where.log);
+  const dialect = new PostgresDialect({ pool: markingFailures(pool) });
+  return new Storage("postgres", new Kysely({ dialect }), undefined, pool, where.log);
 }
 
 /** Why the server at `url` could not be used, without the password the address may hold. */

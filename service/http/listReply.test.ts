@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { realSchedule } from "../clock.ts";
-import { DatabaseReach } from "../db/databaseReach.ts";
+import { DatabaseReach, onDatabase } from "../db/databaseReach.ts";
 import type { Caller } from "./caller.ts";
 import { refusal } from "./envelope.ts";
 import { envelopeErrors } from "./envelopeErrors.ts";
@@ -87,7 +87,7 @@ describe("a list reply", () => {
   });
 
   describe("when the database goes away", () => {
-    const away = Object.assign(new Error("Connection terminated unexpectedly"), { code: "57P01" });
+    const away = onDatabase(Object.assign(new Error("Connection terminated unexpectedly"), { code: "57P01" }));
     async function* failing(after: number) {
       for (let i = 0; i < after; i++) yield [item];
       throw away;

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import Negotiator from "negotiator";
 
 // The refusals a member can meet while signing in, in Hindi; every other text goes out as written.
 const hindi: Readonly<Record<string, string>> = {
@@ -9,9 +10,12 @@ const hindi: Readonly<Record<string, string>> = {
     "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
 };
 
-/** Whether the language the app asks in (its first `Accept-Language` tag) is Hindi. */
+/** The languages the service's texts are written in; the first is for a request that accepts neither more. */
+const written = ["en", "hi"] as const;
+
+/** Whether, of the service's languages, the request's `Accept-Language` (with its weights) prefers Hindi. */
 const asksInHindi = (request: FastifyRequest): boolean =>
-  /^hi\b/i.test(request.headers["accept-language"]?.split(",")[0]?.trim() ?? "");
+  new Negotiator({ headers: { "accept-language": request.headers["accept-language"] } }).language(written) === "hi";
 
 /** A refusal's text in the language of the request, where the service has it in that language. */
 export function inMemberLanguage(request: FastifyRequest, text: string): string {

@@ -56,3 +56,20 @@ export function rawBytes(service: TestService, bytes: string): Promise<string> {
     socket.on("error", () => undefined);
   });
 }
+
+/**
+ * Sends a POST to `path` declaring a JSON body of 100,000 bytes, and its first 5,000; once `reading`
+ * settles (the service has begun to read it), resets the connection, as a client that gives up halfway
+ * through an upload does. Settles once the connection is reset.
+ */
+export async function abortedUpload(url: string, path: string, reading: () => Promise<void>): Promise<void> {
+  const { port } = new URL(url);
+  const socket = connect(Number(port), "127.0.0.1");
+  socket.on("error", () => undefined);
+  await new Promise((connected) => socket.once("connect", connected));
+  const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`;
+  await new Promise((written) => socket.write(`${head}{"phoneNumber":"${"9".repeat(4984)}`, written));
+  await reading();
+  socket.resetAndDestroy();
+  await new Promise((closed) => socket.once("close", closed));
+}
