@@ -26,7 +26,7 @@ const bytesOf = (text: JsonText) => (typeof text === "string" ? Buffer.from(text
 
 /**
  * The UTF-8 bytes of a JSON value holding one list, part by part: `head`, the items of every part
- * joined by ",", then `tail`.
+ * joined by ",", then `tail`. A part of one item (a large row) goes on as it is, not copied.
  */
 async function* listText(head: string, parts: ListParts, tail: string) {
   yield Buffer.from(head);
@@ -39,7 +39,8 @@ async function* listText(head: string, parts: ListParts, tail: string) {
       bytes.push(bytesOf(item));
       first = false;
     }
-    yield Buffer.concat(bytes);
+    if (items.length === 1) yield* bytes;
+    else yield Buffer.concat(bytes);
   }
   yield Buffer.from(tail);
 }
@@ -87,7 +88,8 @@ export async function sendList(reply: FastifyReply, head: string, parts: ListPar
   if (raw.destroyed) release();
   else raw.once("close", release);
   const all = (async function* () {
-    yield* read;
+    // Each part read ahead is let go of once it is sent.
+    for (let part = read.shift(); part !== undefined; part = read.shift()) yield part;
     yield* inTurns(rest, () => turns.nextPart());
   })();
   const text = slices(listText(head, all, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
