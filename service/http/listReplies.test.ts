@@ -171,4 +171,19 @@ describe("with the default bounds, four members reading the long list on two con
     expect((await long.response).statusCode).toBe(200);
     for (const list of [...slow, long]) list.request.destroy();
   });
+
+  it("send a list taken as fast as it comes, uncompressed, with a turn of the event loop between any two parts", async () => {
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const { body } = (await bodyOf(await openList(other, busy).response)) as { body: { data: unknown[] } };
+    counting = false;
+    expect(body.data).toHaveLength(300);
+    // One study a part: the first two are read in the same turn.
+    expect(turns).toBeGreaterThanOrEqual(299);
+  });
 });
