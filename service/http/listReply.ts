@@ -130,6 +130,7 @@ async function* inTurns(parts: AsyncIterator<readonly JsonText[]>, turn: () => P
   }
 }
 
+/** The bytes joined, for a reply sent at once. */
 async function wholeText(bytes: AsyncIterable<Uint8Array>): Promise<Buffer> {
   const all: Uint8Array[] = [];
   for await (const chunk of bytes) all.push(chunk);
