@@ -10,8 +10,12 @@
 // while a student lists the university's studies and another member reads as above; beside them, four
 // students of another university read its long list of large studies (written straight into the
 // database) over and over, and a fifth asks for it and never reads. Prints how much the database grew,
-// the lists read, the service's peak memory and the other member's reads. `--engine postgres` (and
-// `--instances N`) then runs the long list's readers alone on that setup.
+// the lists read, the service's peak memory and the other member's reads. Then, on the same service,
+// the long list's readers without compression: five students read it whole over and over without
+// Accept-Encoding; and the slow readers: four students each read it on two connections at 16 to 64 kB a
+// second while a fifth lists their own answers (none) and starts the long list, three times. The other
+// member's reads are timed through both. `--engine postgres` (and `--instances N`) then runs the long
+// list's readers alone, and these two phases, on that setup.
 /// <reference path="../service/types/ws.d.ts" />
 
 import { get } from "node:http";
@@ -141,6 +145,8 @@ async function longListReaders(service: Awaited<ReturnType<typeof startLocalServ
   const path = `/api/std/getCaseStudy?id=${mumbai}`;
   const listed = { whole: 0, refused: 0, bytes: 0, neverRead: 0 };
   return {
+    path,
+    students,
     async read(until: number) {
       const neverReads = get(`${service.url}${path}`, {
         agent: false,
@@ -167,6 +173,118 @@ async function longListReaders(service: Awaited<ReturnType<typeof startLocalServ
     said: () =>
       `the long list of ${count} studies (${(listed.bytes / 1024 / 1024).toFixed(1)} MB, ${(listed.bytes / count / 1024).toFixed(0)} kB each) read whole ${listed.whole} times by four students (${listed.refused} refused), and held unread by a fifth (answered ${listed.neverRead})`,
   };
+}
+
+type LongList = Awaited<ReturnType<typeof longListReaders>>;
+
+/** How the other member's reads went. */
+const readsSaid = (reads: number[]) =>
+  `${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`;
+
+/**
+ * `url` asked for by `idToken` without Accept-Encoding, over a connection of its own, taken at
+ * `bytesPerSecond` (as fast as it comes, unless given) until it ends or `until`; resolves with its status,
+ * the bytes taken and how long its head took to come.
+ */
+function plainRead(url: string, idToken: string, until: number, bytesPerSecond = Number.POSITIVE_INFINITY) {
+  const asked = performance.now();
+  return new Promise<{ status: number; bytes: number; headMs: number }>((resolve, reject) => {
+    const request = get(url, { agent: false, headers: { authorization: `Bearer ${idToken}` } });
+    request.on("error", reject);
+    request.on("response", (response) => {
+      const read = { status: response.statusCode as number, bytes: 0, headMs: performance.now() - asked };
+      const started = performance.now();
+      const leave = setTimeout(() => {
+        request.destroy();
+        resolve(read);
+      }, until - started);
+      response.on("data", (chunk: Buffer) => {
+        read.bytes += chunk.length;
+        const ahead = (read.bytes / bytesPerSecond) * 1000 - (performance.now() - started);
+        if (ahead <= 0) return;
+        response.pause();
+        setTimeout(() => response.resume(), Math.min(ahead, until - performance.now()));
+      });
+      response.on("end", () => {
+        clearTimeout(leave);
+        resolve(read);
+      });
+      response.on("error", () => undefined);
+    });
+  });
+}
+
+/** The five students read the long list whole without compression, over and over until `until`. */
+async function plainReaders(url: string, longList: LongList, until: number) {
+  const listed = { whole: 0, refused: 0, bytes: 0 };
+  await Promise.all(
+    longList.students.map(async (who) => {
+      while (performance.now() < until) {
+        const { status, bytes } = await plainRead(`${url}${longList.path}`, who.idToken, until + 60_000);
+        if (status === 429) listed.refused += 1;
+        else if (status !== 200) throw new Error(`the long list answered ${status}`);
+        else [listed.whole, listed.bytes] = [listed.whole + 1, bytes];
+      }
+    }),
+  );
+  return `the long list (${(listed.bytes / 1024 / 1024).toFixed(1)} MB) read whole without compression ${listed.whole} times by five students (${listed.refused} refused)`;
+}
+
+/**
+ * Four of the students each read the long list on two connections, at 16 to 64 kB a second, for 15 s;
+ * meanwhile, 2, 6 and 10 s in, the fifth lists their own answers (none) and starts the long list.
+ */
+async function slowReaders(url: string, longList: LongList) {
+  const start = performance.now();
+  const until = start + 15_000;
+  const [fifth, ...four] = [longList.students[4], ...longList.students.slice(0, 4)];
+  const slow = four.flatMap((who, i) =>
+    [0, 1].map((j) => plainRead(`${url}${longList.path}`, who.idToken, until, (16 + ((2 * i + j) * 48) / 7) * 1024)),
+  );
+  const tries: string[] = [];
+  for (const at of [2_000, 6_000, 10_000]) {
+    await pause(start + at - performance.now());
+    const asked = performance.now();
+    const answers = await fetch(`${url}/api/std/getCaseStudyAnsByid?id=${fifth.id}`, {
+      headers: { authorization: `Bearer ${fifth.idToken}` },
+    });
+    const none = JSON.stringify(await answers.json()) === '{"status":1,"data":[]}';
+    const answersMs = performance.now() - asked;
+    const long = await plainRead(`${url}${longList.path}`, fifth.idToken, performance.now() + 500);
+    tries.push(
+      `own answers ${answers.status}${none ? " (none)" : ""} in ${answersMs.toFixed(0)} ms, the long list ${long.status} in ${long.headMs.toFixed(0)} ms`,
+    );
+  }
+  const statuses = (await Promise.all(slow)).map((read) => read.status);
+  const started = statuses.filter((status) => status === 200).length;
+  return `four students reading the long list on two connections each at 16 to 64 kB/s (${started} of 8 sent): the fifth's ${tries.join("; ")}`;
+}
+
+/**
+ * The long list's readers without compression, then its slow readers, with the other member's reads and
+ * the service's peak resident memory through each.
+ */
+async function listReaderPhases(
+  on: string,
+  service: Awaited<ReturnType<typeof startLocalService>>,
+  longList: LongList,
+  reads: (ms: number) => Promise<number[]>,
+) {
+  const peakOf = async <T>(run: Promise<T>) => {
+    let peakKb = 0;
+    const sampler = setInterval(async () => {
+      peakKb = Math.max(peakKb, await service.memoryKb("VmRSS"));
+    }, 50);
+    const done = await run;
+    clearInterval(sampler);
+    return [done, `service resident memory peak ${(peakKb / 1024).toFixed(0)} MB`] as const;
+  };
+  const [[plainReads, plain], plainPeak] = await peakOf(
+    Promise.all([reads(10_000), plainReaders(service.url, longList, performance.now() + 10_000)]),
+  );
+  console.log(`${on}, for 10 s: ${plain}; ${plainPeak}; the other member's reads: ${readsSaid(plainReads)}`);
+  const [[slowReads, slow], slowPeak] = await peakOf(Promise.all([reads(15_000), slowReaders(service.url, longList)]));
+  console.log(`${on}, for 15 s: ${slow}; ${slowPeak}; the other member's reads: ${readsSaid(slowReads)}`);
 }
 
 const service = await startLocalService({
@@ -397,6 +515,9 @@ try {
   console.log(
     `service resident memory: peak ${((await floods.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB; sampled ${(peakKb / 1024).toFixed(0)} MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
   );
+  await listReaderPhases("sqlite", floods, longList, (ms) =>
+    readEvery20ms(`${floods.url}/store/doc/${room(reader, partner)}/${readDoc}`, reader.idToken, ms),
+  );
 } finally {
   await floods.stop();
 }
@@ -422,6 +543,9 @@ for (const setup of benchSetups().slice(1)) {
     ]);
     console.log(
       `${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}, for 10 s: ${longList.said()}; service resident memory: peak ${((await service.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+    );
+    await listReaderPhases(setup.engine, service, longList, (ms) =>
+      readEvery20ms(`${service.url}${doc}${id}`, reader.idToken, ms),
     );
   } finally {
     await service.stop();

@@ -133,7 +133,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
     listsPerMember: readCount(env, "JORN_LISTS_PER_MEMBER", 2),
-    listsPerInstance: readCount(env, "JORN_LISTS_PER_INSTANCE", 8),
+    listsPerInstance: readCount(env, "JORN_LISTS_PER_INSTANCE", 32),
     listWaitSeconds: readCount(env, "JORN_LIST_WAIT_SECONDS", 10),
     stalledListSeconds: readCount(env, "JORN_STALLED_LIST_SECONDS", 30),
     clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),

@@ -1,5 +1,6 @@
 import type { Schedule } from "../clock.ts";
 import { Refused } from "./envelope.ts";
+import { oneEachTurn } from "./loopTurns.ts";
 
 export interface ListReplyBounds {
   /** Lists one member may be sent at once. */
@@ -22,13 +23,15 @@ const tooMany = () => new Refused(429, "Too many lists are being sent just now. 
 
 /**
  * The turns of the list replies in flight: a list is sent once the member and the instance are under
- * their bounds, in the order they were asked for; one that waits too long, or of a member who already
- * has as many waiting as sent, is refused.
+ * their bounds; a turn given back goes to the waiting list of the member who has the fewest lists going
+ * out, the longest waiting among them. A list that waits too long, or of a member who already has as many
+ * waiting as sent, is refused. The parts of all lists are read one a turn of the event loop.
  */
 export class ListReplies {
   private open = 0;
   private readonly openOf = new Map<string, number>();
   private readonly waiting: Waiting[] = [];
+  private readonly inTurn = oneEachTurn();
 
   constructor(
     readonly bounds: ListReplyBounds,
@@ -52,6 +55,11 @@ export class ListReplies {
     });
   }
 
+  /** Resolves when a list may read its next part, in a turn of the event loop of its own. */
+  nextPart(): Promise<void> {
+    return new Promise((resolve) => this.inTurn(resolve));
+  }
+
   private fits(who: string): boolean {
     return this.open < this.bounds.perInstance && (this.openOf.get(who) ?? 0) < this.bounds.perMember;
   }
@@ -71,13 +79,17 @@ export class ListReplies {
     };
   }
 
-  /** Gives the freed turns to the longest waiting whose member has room. */
+  /** Gives the freed turns, one by one, to the waiting list of the member with the fewest going out. */
   private next(): void {
-    for (let i = 0; i < this.waiting.length && this.open < this.bounds.perInstance; )
-      if (this.fits(this.waiting[i].who)) {
-        const [entry] = this.waiting.splice(i, 1);
-        entry.cancel();
-        entry.grant(this.grant(entry.who));
-      } else i++;
+    const going = (entry: Waiting) => this.openOf.get(entry.who) ?? 0;
+    while (this.open < this.bounds.perInstance) {
+      let chosen: Waiting | undefined;
+      for (const entry of this.waiting)
+        if (this.fits(entry.who) && (chosen === undefined || going(entry) < going(chosen))) chosen = entry;
+      if (chosen === undefined) return;
+      this.waiting.splice(this.waiting.indexOf(chosen), 1);
+      chosen.cancel();
+      chosen.grant(this.grant(chosen.who));
+    }
   }
 }

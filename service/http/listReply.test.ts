@@ -1,5 +1,6 @@
 import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { realSchedule } from "../clock.ts";
@@ -14,6 +15,7 @@ const bounds = { perMember: 2, perInstance: 8, waitMs: 10_000, stalledMs: 30_000
 /** A bare service that sends lists as the jorn service does, every request from one caller. */
 function listService(reach = new DatabaseReach(undefined)) {
   const app = Fastify();
+  app.register(compress);
   app.decorate("listReplies", new ListReplies(bounds, realSchedule));
   app.decorate("databaseReach", reach);
   app.setErrorHandler(envelopeErrors);
@@ -40,11 +42,30 @@ function* fakeList(): Generator<string[]> {
   }
 }
 
+// A list of 100 parts that each keep the loop 2 ms, past a timer they set: the timer runs before the
+// next part is read unless the list is sent in one go; `late` counts the parts read before it ran. The
+// first part is read with the request, and the second in the same turn of the loop (after its sockets
+// were read, before its timers).
+let late = 0;
+function* busyList(): Generator<string[]> {
+  let due = true;
+  for (let i = 0; i < 100; i++) {
+    if (!due && i > 1) late += 1;
+    due = false;
+    setTimeout(() => {
+      due = true;
+    }, 1);
+    for (const end = Date.now() + 2; Date.now() < end; );
+    yield [item];
+  }
+}
+
 let app: FastifyInstance;
 let url: string;
 beforeAll(async () => {
   app = listService();
   app.get("/long", async (_, reply) => listReply(reply, fakeList()));
+  app.get("/busy", async (_, reply) => listReply(reply, busyList()));
   app.get("/short", async () => ({ status: 1, data: [] }));
   await app.listen({ port: 0, host: "127.0.0.1" });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -74,6 +95,18 @@ describe("a list reply", () => {
     for (let i = 0; i < 100 && !ended; i++) await pause(10);
     expect(ended).toBe(true);
     expect(read).toBeLessThan(parts);
+  });
+
+  it.each([
+    ["without compression", {}],
+    ["compressed", { "accept-encoding": "gzip" }],
+  ])("gives way to the event loop between two parts however fast the reader takes them, %s", async (_, headers) => {
+    late = 0;
+    const response = await new Promise<IncomingMessage>((resolve) => get(`${url}/busy`, { headers }, resolve));
+    let bytes = 0;
+    for await (const chunk of response) bytes += (chunk as Buffer).length;
+    expect(bytes).toBeGreaterThan(0);
+    expect(late).toBe(0);
   });
 
   it("joins the parts' items into the envelope's list, skipping empty parts", async () => {

@@ -3,6 +3,7 @@ import type { FastifyReply } from "fastify";
 import type { Schedule } from "../clock.ts";
 import { type DatabaseReach, isUnreachable } from "../db/databaseReach.ts";
 import type { JsonText } from "../db/rowJson.ts";
+import { listPartBytes } from "../db/rowPages.ts";
 import type { ListReplies } from "./listReplies.ts";
 
 declare module "fastify" {
@@ -25,9 +26,9 @@ const bytesOf = (text: JsonText) => (typeof text === "string" ? Buffer.from(text
 
 /**
  * The UTF-8 bytes of a JSON value holding one list, part by part: `head`, the items of every part
- * joined by ",", then `tail`.
+ * joined by ",", then `tail`. A part of one item (a large row) goes on as it is, not copied.
  */
-async function* listText(head: string, parts: AsyncIterable<readonly JsonText[]>, tail: string) {
+async function* listText(head: string, parts: ListParts, tail: string) {
   yield Buffer.from(head);
   let first = true;
   for await (const items of parts) {
@@ -38,7 +39,8 @@ async function* listText(head: string, parts: AsyncIterable<readonly JsonText[]>
       bytes.push(bytesOf(item));
       first = false;
     }
-    yield Buffer.concat(bytes);
+    if (items.length === 1) yield* bytes;
+    else yield Buffer.concat(bytes);
   }
   yield Buffer.from(tail);
 }
@@ -61,43 +63,78 @@ async function* slices(texts: AsyncIterable<Uint8Array>, after: Schedule, ms: nu
 }
 
 /**
- * Sends a JSON reply holding one list as its parts are read, once it is the turn of the caller and of
- * the instance (or refuses it, 429, when that takes too long): a part is read only once the connection
- * has taken the one before, so a long list is never held whole and other requests are answered
- * meanwhile; a connection that takes nothing for a while is cut.
+ * Sends a JSON reply holding one list as its parts are read. A list whose items fit in one part is read
+ * whole and sent at once, as any small reply is. A longer one is sent once it is the turn of the caller
+ * and of the instance (or refused, 429, when that takes too long): each further part is read in a turn
+ * of the event loop of its own, once the connection has taken the one before, so a long list is never
+ * held whole and other requests are answered between any two parts, however fast the reader takes them;
+ * a connection that takes nothing for a while is cut.
  */
 export async function sendList(reply: FastifyReply, head: string, parts: ListParts, tail: string) {
+  // Read before anything is sent, so a list the database cannot give is refused in the envelope (503
+  // when it is away) rather than cut short.
+  const { read, rest } = await readOnePart(parts);
+  const json = () => reply.type("application/json; charset=utf-8");
+  if (rest === undefined) return json().send(await wholeText(listText(head, read, tail)));
   const turns = reply.server.listReplies;
-  const release = await turns.take(reply.request.caller.uid);
+  let release: () => void;
+  try {
+    release = await turns.take(reply.request.caller.uid);
+  } catch (refused) {
+    await rest.return?.();
+    throw refused;
+  }
   const raw = reply.raw;
   if (raw.destroyed) release();
   else raw.once("close", release);
-  // The first part is read before anything is sent, so a list the database cannot give is refused
-  // in the envelope (503 when it is away) rather than cut short.
-  let read: AsyncIterable<readonly JsonText[]>;
-  try {
-    read = await readAhead(parts);
-  } catch (error) {
-    release();
-    throw error;
-  }
-  const text = slices(listText(head, read, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
-  return reply
-    .type("application/json; charset=utf-8")
-    .send(Readable.from(cutShortIfAway(text, reply), { highWaterMark: 1 }));
+  const all = (async function* () {
+    // Each part read ahead is let go of once it is sent.
+    for (let part = read.shift(); part !== undefined; part = read.shift()) yield part;
+    yield* inTurns(rest, () => turns.nextPart());
+  })();
+  const text = slices(listText(head, all, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
+  return json().send(Readable.from(cutShortIfAway(text, reply), { highWaterMark: 1 }));
 }
 
-/** The parts, with the first read already. */
-async function readAhead(parts: ListParts): Promise<AsyncIterable<readonly JsonText[]>> {
+/**
+ * The parts up to about one part's bytes, and the iterator of the rest unless the list ended within them.
+ */
+async function readOnePart(
+  parts: ListParts,
+): Promise<{ read: (readonly JsonText[])[]; rest?: AsyncIterator<readonly JsonText[]> }> {
   const iterator = (async function* () {
     yield* parts;
   })();
-  const first = await iterator.next();
-  return (async function* () {
-    if (first.done) return;
-    yield first.value;
-    yield* iterator;
-  })();
+  const read: (readonly JsonText[])[] = [];
+  let bytes = 0;
+  while (bytes < listPartBytes) {
+    const next = await iterator.next();
+    if (next.done) return { read };
+    read.push(next.value);
+    for (const item of next.value) bytes += Buffer.byteLength(item);
+  }
+  return { read, rest: iterator };
+}
+
+/** The rest of a list's parts, each read once `turn` says so; the list's reading ends with the reply. */
+async function* inTurns(parts: AsyncIterator<readonly JsonText[]>, turn: () => Promise<void>) {
+  try {
+    for (;;) {
+      await turn();
+      const next = await parts.next();
+      if (next.done) return;
+      yield next.value;
+    }
+  } finally {
+    await parts.return?.();
+  }
+}
+
+/** The bytes joined, for a reply sent at once. */
+async function wholeText(bytes: AsyncIterable<Uint8Array>): Promise<Buffer> {
+  const all: Uint8Array[] = [];
+  for await (const chunk of bytes) all.push(chunk);
+  return Buffer.concat(all);
 }
 
 /**
