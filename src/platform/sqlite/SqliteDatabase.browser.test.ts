@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { cdp } from "vitest/browser";
-import { SqliteDatabase, type SqliteDatabase as SqlStatements } from "./SqliteDatabase.ts";
+import { SqliteDatabase, type SqlStatements } from "./SqliteDatabase.ts";
 
 /** Removes the site's files, as clearing the site's data in the browser does while the app runs. */
 const clearSiteFiles = () =>
