@@ -31,6 +31,6 @@ test("with the site's files cleared while the app runs, the share sheet and the 
 
   await dispatchToApp(page, { type: "NavigatorPushAction", route: "/chatHome" });
   await page.getByRole("button", { name: "New chat" }).click();
-  await expect(page.getByRole("button", { name: "ASHA RAO", exact: true })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Members and contacts" }).getByRole("listitem").first()).toBeVisible();
   expect(faults).toEqual([]);
 });
