@@ -10,4 +10,9 @@ export type SqliteRequest =
 
 export type SqliteResult = Row[] | { changes: number; lastInsertRowId: number } | null;
 
-export type SqliteResponse = { id: number; result: SqliteResult } | { id: number; error: string };
+export type SqliteResponse =
+  | { id: number; result: SqliteResult }
+  | { id: number; error: string }
+  // The database reads as new again after it was made: the browser removed the site's files under it
+  // (site data cleared, storage evicted). The statement was not run.
+  | { id: number; lost: true };

@@ -1,6 +1,6 @@
 import { devLog } from "../../platform/devLog.ts";
 import type { Preferences } from "../../platform/preferences.ts";
-import { type Row, SqliteDatabase } from "../../platform/sqlite/SqliteDatabase.ts";
+import { type Row, SqliteDatabase, type SqlStatements } from "../../platform/sqlite/SqliteDatabase.ts";
 import type { AppUser } from "../models/AppUser.ts";
 import type { DeviceContact } from "../models/DeviceContact.ts";
 import type { EduProfile } from "../models/EduProfile.ts";
@@ -119,7 +119,7 @@ export class LocalStorageService {
     return LocalStorageService.opening;
   }
 
-  static async onCreate(db: SqliteDatabase, _version: number): Promise<void> {
+  static async onCreate(db: SqlStatements, _version: number): Promise<void> {
     await db.run("CREATE TABLE contacts (name TEXT, phone Text PRIMARY KEY)");
     devLog("table Created");
   }

@@ -49,7 +49,7 @@ function OwnField({ controller, label }: { controller: TextEditingController; la
 function DurationBox({ controller, unit }: { controller: TextEditingController; unit: string }) {
   return (
     <div className={`la-duration-box la-${unit.toLowerCase()}`}>
-      <ControlledField controller={controller} hint="" keyboard="number" edge="none" centred />
+      <ControlledField controller={controller} hint="" name={unit} keyboard="number" edge="none" centred />
       <span className="la-unit" aria-hidden="true">
         {unit}
       </span>
@@ -79,14 +79,16 @@ export function CourseBasicsPage({
         wisdom and gain your due fame
       </p>
       <Gap size={40} />
-      <ControlledField
-        controller={basics.title}
-        label="Title of the program"
-        labelStyle={labelStyle}
-        keyboard="multiline"
-        maxLines={2}
-        edge={{ underline: teal }}
-      />
+      <div className="la-underlined la-title">
+        <ControlledField
+          controller={basics.title}
+          label="Title of the program"
+          labelStyle={labelStyle}
+          keyboard="multiline"
+          maxLines={2}
+          edge="none"
+        />
+      </div>
       <Gap size={30} />
       <Picker
         hint="Category"

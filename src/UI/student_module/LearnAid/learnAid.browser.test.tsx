@@ -48,8 +48,9 @@ describe("the course wizard", () => {
     await page.getByRole("textbox", { name: "Title of the program" }).fill("Slides that speak");
     await button("Create your own").click();
     await page.getByRole("textbox", { name: "Enter Category" }).fill("Office");
-    await page.getByRole("group", { name: "Duration" }).getByRole("textbox").nth(0).fill("12");
-    await page.getByRole("group", { name: "Duration" }).getByRole("textbox").nth(2).fill("2");
+    const duration = page.getByRole("group", { name: "Duration" });
+    await duration.getByRole("textbox", { name: "Hours", exact: true }).fill("12");
+    await duration.getByRole("textbox", { name: "Months", exact: true }).fill("2");
     await pick("Language", "Tamil");
     await checkbox("Audio").click();
     await checkbox("Text").click();
@@ -124,6 +125,45 @@ describe("the course wizard", () => {
     await userEvent.type(title, "Slides{Enter}that{Enter}speak{Enter}loud");
     expect(title.element()).toHaveValue("Slides\nthat\nspeak\nloud");
     expect(fieldLines(title.element().closest(".jorn-field") as Element)).toMatchObject({ shown: 2, scrolls: true });
+  });
+
+  test("the title is typed in the text colour over a teal line right under it, spanning as the pickers' lines", async () => {
+    await show("/learnAid");
+    const title = page.getByRole("textbox", { name: "Title of the program" });
+    await title.fill("Slides that speak");
+    const typed = title.element() as HTMLTextAreaElement;
+    const field = typed.closest("ion-textarea") as HTMLElement;
+    const line = field.closest(".la-underlined") as HTMLElement;
+    const category = (selectNamed("Category") as HTMLElement).closest(".la-underlined") as HTMLElement;
+    const bottomLine = (e: Element) => {
+      const { borderBottomStyle, borderBottomColor, borderBottomWidth } = getComputedStyle(e);
+      return { borderBottomStyle, borderBottomColor, borderBottomWidth };
+    };
+    for (const state of ["focused", "blurred"]) {
+      await expect
+        .poll(() => {
+          const { color, opacity } = getComputedStyle(typed);
+          return { state, color, opacity };
+        })
+        .toEqual({ state, color: "rgb(0, 0, 0)", opacity: "1" });
+      expect({ state, ...bottomLine(line) }).toEqual({ state, ...bottomLine(category) });
+      expect(bottomLine(line).borderBottomColor).toBe("rgb(0, 153, 153)");
+      // Right under the field's two lines, spanning as the picker's, with no line of Ionic's own.
+      const [box, picker, text] = [line, category, typed].map((e) => e.getBoundingClientRect());
+      expect({ state, gap: box.bottom - text.bottom <= 2, left: box.left, width: box.width }).toEqual({
+        state,
+        gap: true,
+        left: picker.left,
+        width: picker.width,
+      });
+      const highlight = field.querySelector(".textarea-highlight")?.getBoundingClientRect().height ?? 0;
+      expect({ state, highlight, own: getComputedStyle(field).borderBottomStyle }).toEqual({
+        state,
+        highlight: 0,
+        own: "none",
+      });
+      typed.blur();
+    }
   });
 
   test("an untouched wizard submits the empty course", async () => {

@@ -11,5 +11,7 @@ test.each(["en", "hi"])("the LearnAid landing page and the wizard's first page i
   await shoot(`learnaid-landing-${language}`);
   await page.getByRole("button", { name: "Create your Own" }).click();
   await expect.element(page.getByRole("button", { name: "Next" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Title of the program" }).fill("Slides that speak");
+  await page.getByRole("textbox", { name: "Hours", exact: true }).fill("12");
   await shoot(`learnaid-wizard-${language}`);
 });
