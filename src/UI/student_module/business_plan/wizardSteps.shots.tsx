@@ -2,7 +2,7 @@
 // marketing step reopened over kept answers, and the market potential's education levels open.
 
 import { afterEach, beforeEach, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { AppLocalizationsEn as en } from "../../../gen_l10n/AppLocalizationsEn.ts";
 import { AppLocalizationsHi as hi } from "../../../gen_l10n/AppLocalizationsHi.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
@@ -93,4 +93,32 @@ test.each(["en", "hi"] as const)("the market potential's education levels open i
   await shoot(`wizard-marketPotential-eduLevels-${language}`);
   await pickEntry(t.gradu);
   await shoot(`wizard-marketPotential-eduLevel-chosen-${language}`);
+});
+
+const longAnswer = {
+  en: "A long answer about the market, line after line. ".repeat(20).slice(0, 600),
+  hi: "बाज़ार के बारे में एक लंबा उत्तर, पंक्ति पर पंक्ति। ".repeat(20).slice(0, 600),
+};
+
+test.each(
+  (["en", "hi"] as const).flatMap((language) =>
+    (["marketPotential", "entity", "timeline", "objectiveGoal"] as const).map((name) => [name, language] as const),
+  ),
+)("%s with a long answer in every one-line field, in %s", async (name, language) => {
+  await page.viewport(390, 844);
+  await openStep(name, { language });
+  await vi.advanceTimersByTimeAsync(3000);
+  await until(() => reachable("Next"), 16);
+  vi.useRealTimers();
+  const fields = [...(top()?.querySelectorAll("ion-input, ion-textarea.jorn-one-line") ?? [])].map(
+    (f) => f.querySelector("input, textarea") as HTMLElement,
+  );
+  for (const field of fields) await userEvent.fill(field, longAnswer[language]);
+  // The first field again, with the caret at the end of its text.
+  await userEvent.click(fields[0]);
+  await userEvent.keyboard("{End}");
+  fields[0].scrollIntoView({ block: "center" });
+  await shoot(`wizard-${name}-long-${language}`);
+  fields.at(-1)?.scrollIntoView({ block: "center" });
+  await shoot(`wizard-${name}-long-${language}-2`);
 });
