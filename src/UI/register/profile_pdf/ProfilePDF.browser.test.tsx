@@ -197,8 +197,9 @@ describe("the student profile PDF", () => {
 
   it.each([
     ["English", "written at length by a student who has much to say about it, "],
-    // Short words: many blanks on a line, the most a squeezed line can run past its box.
+    // Short words: many blanks on a line, the most a squeezed line can run past its laid-out width.
     ["Hindi", "मैं इस पर हर दिन कुछ न कुछ नया सीखता हूँ और लिखता हूँ, "],
+    ["English of one-letter words", "a i a l i a i j a i l a i a, "],
   ])(
     "with the longest values in %s every text wraps at least 20 pt inside its page and keeps its end",
     async (language, phrase) => {
@@ -218,7 +219,7 @@ describe("the student profile PDF", () => {
       const achievements = pdf.pages.findIndex((page) => page.texts.includes("Significant Achievements")) + 1;
       expect(achievements).toBeGreaterThan(1);
       for (const n of [achievements, achievements + 1])
-        await drawPdfPage(base64, `student-profile-longest-${language}-${n}`, n);
+        await drawPdfPage(base64, `student-profile-longest-${language.replaceAll(" ", "-")}-${n}`, n);
     },
     60_000,
   );
