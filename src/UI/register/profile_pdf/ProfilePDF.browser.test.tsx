@@ -114,6 +114,9 @@ const nearTheEdge = (pdf: PdfReading) =>
       ),
   );
 
+/** The sections the PDF prints, in its order. */
+const printedSections = [coCreation, caseStudies, businessIdeasContributed, experience, education, interests];
+
 /** The mark that ends the value of entry i in `column` of the longest profile. */
 const endOf = (column: string, i: number) => `${column}-${i + 1}-ends`;
 
@@ -123,9 +126,8 @@ const endOf = (column: string, i: number) => `${column}-${i + 1}-ends`;
  */
 function longestProfile(phrase: string): StuProfileView {
   const long = (column: string, i: number) => `${phrase.repeat(6)}${endOf(column, i)}`;
-  const sections = [coCreation, caseStudies, businessIdeasContributed, experience, education, interests];
   return filledStuProfile({
-    ...Object.assign({}, ...sections.map((section) => sectionColumns(section, 3, long))),
+    ...Object.assign({}, ...printedSections.map((section) => sectionColumns(section, 3, long))),
     ...Object.fromEntries(aboutFields.map((field, i) => [field, long(field, i)])),
     AddOwn: long("AddOwn", 0),
     Other: long("Other", 0),
@@ -207,9 +209,10 @@ describe("the student profile PDF", () => {
       const { base64, pdf } = await download(profile);
       expect(nearTheEdge(pdf)).toEqual([]);
       const printed = allTexts(pdf).join("").replace(/\s/g, "");
-      const sections = [coCreation, caseStudies, businessIdeasContributed, experience, education, interests];
       const ends = [
-        ...sections.flatMap((section) => section.columns.flatMap((column) => [0, 1, 2].map((i) => endOf(column, i)))),
+        ...printedSections.flatMap((section) =>
+          section.columns.flatMap((column) => [0, 1, 2].map((i) => endOf(column, i))),
+        ),
         ...aboutFields.map(endOf),
         endOf("AddOwn", 0),
         endOf("Other", 0),
