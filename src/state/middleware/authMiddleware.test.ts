@@ -256,7 +256,7 @@ describe("signing out", () => {
     const auth = { ...hangingAuth(), signOut: async () => undefined };
     const r = await signInChain(auth);
     await storeAnswers(r.preferences, filledAnswers());
-    BusinessPlanAnswers.load(new LocalStorageService(r.preferences));
+    BusinessPlanAnswers.load(new LocalStorageService(r.preferences), AppLocalizationsEn);
     r.store.dispatch(LogoutAction());
     expect(() => BusinessPlanAnswers.printed(AppLocalizationsEn)).toThrow(
       /Please fill in and save "Executive Summery"/,

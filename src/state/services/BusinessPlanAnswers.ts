@@ -33,8 +33,8 @@ type Printed = keyof PrintedAnswers;
 interface StoredAnswer {
   preference: PreferenceKey<JsonMap, JsonMap>;
   read(map: JsonMap): object;
-  /** The wizard step that saves it, as the developer log names it. */
-  step: string;
+  /** The wizard step that saves it, by the name a failure to read the answer gives it. */
+  step: AppLocalizationKey;
   /** A printed answer's step, by the title its page shows. */
   printed?: { keptAs: Printed; title: AppLocalizationKey };
 }
@@ -44,42 +44,50 @@ const storedAnswers: readonly StoredAnswer[] = [
   {
     preference: preferenceKeys.developPlan,
     read: ExecutiveSummery.fromJson,
-    step: "Executive Summary",
+    step: "business_plan_step_executive_summary",
     printed: { keptAs: "executiveSummery", title: "develop_plan_executive_summery" },
   },
   {
     preference: preferenceKeys.marketPotential,
     read: MarketPotentail.fromJson,
-    step: "Market Potential",
+    step: "business_plan_step_market_potential",
     printed: { keptAs: "marketingPotential", title: "market_and_potential_text1" },
   },
   {
     preference: preferenceKeys.marketSales,
     read: MarketSalesStrategy.fromJson,
-    step: "Marketing and Sales Strategy",
+    step: "business_plan_step_marketing_sales",
     printed: { keptAs: "marketingSaleStrategy", title: "market_sales_strategy" },
   },
   {
     preference: preferenceKeys.productionDevelop,
     read: ProductionDevelopment.fromJson,
-    step: "Production and Development",
+    step: "business_plan_step_production",
     printed: { keptAs: "productionDevelopment", title: "production_dev_1" },
   },
   {
     preference: preferenceKeys.entity,
     read: Entity.fromJson,
-    step: "The Entity",
+    step: "the_entity_1",
     printed: { keptAs: "entity", title: "the_entity_1" },
   },
-  { preference: preferenceKeys.timeline, read: TimelineModel.fromJson, step: "Time Line" },
-  { preference: preferenceKeys.competitive, read: CompetitiveAnalysis.fromJson, step: "Competitive Analysis" },
-  { preference: preferenceKeys.faThree, read: FAThree.fromJson, step: "Financial Analysis" },
-  { preference: preferenceKeys.faFour, read: FAFour.fromJson, step: "Financial Analysis" },
-  { preference: preferenceKeys.faFive, read: FAFive.fromJson, step: "Financial Analysis" },
-  { preference: preferenceKeys.faSix, read: FASix.fromJson, step: "Financial Analysis" },
-  { preference: preferenceKeys.faSeven, read: FASeven.fromJson, step: "Financial Analysis" },
-  { preference: preferenceKeys.servePlan, read: ServePlan.fromJson, step: "Serve Plan" },
-  { preference: preferenceKeys.objectiveGoal, read: ObjectiveGoal.fromJson, step: "Objectives and Goals" },
+  { preference: preferenceKeys.timeline, read: TimelineModel.fromJson, step: "time_line_1" },
+  {
+    preference: preferenceKeys.competitive,
+    read: CompetitiveAnalysis.fromJson,
+    step: "business_plan_step_competitive_analysis",
+  },
+  { preference: preferenceKeys.faThree, read: FAThree.fromJson, step: "fund_requirement_text1" },
+  { preference: preferenceKeys.faFour, read: FAFour.fromJson, step: "fund_requirement_text1" },
+  { preference: preferenceKeys.faFive, read: FAFive.fromJson, step: "fund_requirement_text1" },
+  { preference: preferenceKeys.faSix, read: FASix.fromJson, step: "fund_requirement_text1" },
+  { preference: preferenceKeys.faSeven, read: FASeven.fromJson, step: "fund_requirement_text1" },
+  { preference: preferenceKeys.servePlan, read: ServePlan.fromJson, step: "business_plan_step_serve_plan" },
+  {
+    preference: preferenceKeys.objectiveGoal,
+    read: ObjectiveGoal.fromJson,
+    step: "business_plan_step_objectives_goals",
+  },
 ];
 
 /**
@@ -90,9 +98,10 @@ const storedAnswers: readonly StoredAnswer[] = [
 export class BusinessPlanAnswers {
   /**
    * Reads every stored answer in order and keeps the five printed ones. Stops at the first answer that
-   * cannot be read, keeping those read before it, and fails with a text that names its step.
+   * cannot be read, keeping those read before it, and fails with a text that names its step in `l10n`'s
+   * language.
    */
-  static load(storage: LocalStorageService): void {
+  static load(storage: LocalStorageService, l10n: AppLocalizations): void {
     for (const { preference, read, step, printed } of storedAnswers) {
       let record: object | undefined;
       try {
@@ -101,7 +110,7 @@ export class BusinessPlanAnswers {
       } catch (error) {
         throw new MyError(
           "unreadable-answer",
-          `Your answers of "${step}" could not be read. Please open that step, check it and save it again.`,
+          l10n.business_plan_unreadable_step.replace("{step}", l10n[step]),
           errorText(error),
           preference.key,
         );
@@ -124,7 +133,7 @@ export class BusinessPlanAnswers {
           "{steps}",
           missing.map(({ printed }) => `"${printed ? l10n[printed.title] : ""}"`).join(", "),
         ),
-        `No answers of ${missing.map(({ step }) => step).join(", ")} are stored.`,
+        `No answers are stored under ${missing.map(({ preference }) => `"${preference.key}"`).join(", ")}.`,
         missing.map(({ printed }) => printed?.keptAs).join(","),
       );
     return kept as PrintedAnswers;

@@ -1,13 +1,21 @@
 import { getDocument, OPS } from "pdfjs-dist";
 import { describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
-import type { StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
+import {
+  businessIdeasContributed,
+  caseStudies,
+  coCreation,
+  education,
+  experience,
+  interests,
+} from "../../../state/models/business_plan_model/profileSections.ts";
+import { aboutFields, type StuProfileView } from "../../../state/models/business_plan_model/StuProfileView.ts";
 import { drawPdfPage } from "../../../test/drawPdfPage.ts";
 import type { PdfReading } from "../../../test/pdfCommands.ts";
 import { ProfilePDF } from "./ProfilePDF.tsx";
 import { ProfilePdfApi } from "./ProfilePdfApi.ts";
 import { W } from "./profilePdfStyle.ts";
-import { emptyStuProfile, filledStuProfile } from "./testing/sampleProfiles.ts";
+import { emptyStuProfile, filledStuProfile, sectionColumns } from "./testing/sampleProfiles.ts";
 
 /** Builds the profile's PDF, opens it as the Download button does, and catches the download. */
 async function download(profile: StuProfileView): Promise<{ name: string; base64: string; pdf: PdfReading }> {
@@ -95,6 +103,37 @@ async function drawings(base64: string): Promise<{ pictures: Extent[]; bars: Ext
 
 const contentBottom = 841.8897637795275 - 40;
 
+/** The text pieces that come closer than 20 pt to a side of their page, where a printer may cut them. */
+const nearTheEdge = (pdf: PdfReading) =>
+  pdf.pages.flatMap((page, n) =>
+    page.pieces
+      .filter((piece) => piece.x < 20 || piece.x + piece.width > page.width - 20)
+      .map(
+        (piece) =>
+          `page ${n + 1}: "${piece.text.slice(0, 30)}" from ${piece.x.toFixed(1)} to ${(piece.x + piece.width).toFixed(1)}`,
+      ),
+  );
+
+/** The sections the PDF prints, in its order. */
+const printedSections = [coCreation, caseStudies, businessIdeasContributed, experience, education, interests];
+
+/** The mark that ends the value of entry i in `column` of the longest profile. */
+const endOf = (column: string, i: number) => `${column}-${i + 1}-ends`;
+
+/**
+ * A profile whose every typed text runs long: each of three entries of every section, the About lines, the
+ * student's own skill and further language, each `phrase` six times over and then its end mark.
+ */
+function longestProfile(phrase: string): StuProfileView {
+  const long = (column: string, i: number) => `${phrase.repeat(6)}${endOf(column, i)}`;
+  return filledStuProfile({
+    ...Object.assign({}, ...printedSections.map((section) => sectionColumns(section, 3, long))),
+    ...Object.fromEntries(aboutFields.map((field, i) => [field, long(field, i)])),
+    AddOwn: long("AddOwn", 0),
+    Other: long("Other", 0),
+  });
+}
+
 const longOverview =
   "A study of how a small dairy cooperative in the hills could reach city buyers through a weekly subscription, with its costs, its risks and the first season's figures";
 
@@ -106,12 +145,10 @@ describe("the student profile PDF", () => {
     for (const page of pdf.pages) {
       expect(page.width).toBeCloseTo(595.28, 1);
       expect(page.height).toBeCloseTo(841.89, 1);
-      // Every page keeps the margins on the left, and no text runs off the page on the right.
-      for (const piece of page.pieces) {
-        expect(piece.x).toBeGreaterThanOrEqual(39.9);
-        expect(piece.x + piece.width).toBeLessThanOrEqual(W + 0.01);
-      }
+      // Every page keeps the margin on the left.
+      for (const piece of page.pieces) expect(piece.x).toBeGreaterThanOrEqual(39.9);
     }
+    expect(nearTheEdge(pdf)).toEqual([]);
     expect(pdf.fonts.map((f) => [f.name, f.embedded]).sort()).toEqual([
       ["Helvetica", false],
       ["Helvetica-Bold", false],
@@ -159,6 +196,36 @@ describe("the student profile PDF", () => {
       expect(texts, text).not.toContain(text);
     expect(texts.join(" ")).not.toMatch(/undefined|null|NaN/);
   });
+
+  it.each([
+    ["English", "written at length by a student who has much to say about it, "],
+    // Short words: many blanks on a line, the most a squeezed line can run past its laid-out width.
+    ["Hindi", "मैं इस पर हर दिन कुछ न कुछ नया सीखता हूँ और लिखता हूँ, "],
+    ["English of one-letter words", "a i a l i a i j a i l a i a, "],
+  ])(
+    "with the longest values in %s every text wraps at least 20 pt inside its page and keeps its end",
+    async (language, phrase) => {
+      const profile = longestProfile(phrase);
+      const { base64, pdf } = await download(profile);
+      expect(nearTheEdge(pdf)).toEqual([]);
+      const printed = allTexts(pdf).join("").replace(/\s/g, "");
+      const ends = [
+        ...printedSections.flatMap((section) =>
+          section.columns.flatMap((column) => [0, 1, 2].map((i) => endOf(column, i))),
+        ),
+        ...aboutFields.map(endOf),
+        endOf("AddOwn", 0),
+        endOf("Other", 0),
+      ];
+      expect(ends.filter((end) => !printed.includes(end))).toEqual([]);
+      // Looked at: the experience's long achievements and the date row below them end inside the margin.
+      const achievements = pdf.pages.findIndex((page) => page.texts.includes("Significant Achievements")) + 1;
+      expect(achievements).toBeGreaterThan(1);
+      for (const n of [achievements, achievements + 1])
+        await drawPdfPage(base64, `student-profile-longest-${language.replaceAll(" ", "-")}-${n}`, n);
+    },
+    60_000,
+  );
 
   it("an empty profile keeps the header, the sample contact block, the five About lines, the skill headers and the closing picture", async () => {
     const { pdf } = await download(emptyStuProfile({ About3: "" }));

@@ -26,7 +26,7 @@ import { pdfFontFamily } from "../../widgets/pdf/pdfFonts.ts";
 import boyPicture from "./img/boy.png";
 import heartPicture from "./img/heart.png";
 import { ProfilePdfApi } from "./ProfilePdfApi.ts";
-import { black, blue, columnBox, orange, pageMargin, rowBox, teal, W } from "./profilePdfStyle.ts";
+import { black, blue, columnBox, endBox, marginRow, orange, pageMargin, rowBox, teal, W } from "./profilePdfStyle.ts";
 
 const Gap = ({ width = 0, height = 0 }: { width?: number; height?: number }) => (
   <View style={{ width, height, flexShrink: 0 }} />
@@ -50,42 +50,41 @@ const Portrait = ({ picture }: { picture: Blob }) => (
 );
 
 const labelStyle = { fontSize: 13, fontWeight: "bold" } as const;
-
-// A label row asks for 0.45 W + 10 + 0.5 W, which from the left margin ends past the page's edge. The value
-// box keeps its width; its text wraps at the page's edge, so a long value never loses its end.
-const valueTextWidth = W - pageMargin - 0.45 * W - 10;
+/** "From" and "Till" keep their widths in their row: only the box that ends it gives way. */
+const dateLabelStyle = { ...labelStyle, flexShrink: 0 } as const;
 
 /** A value: orange, 15 pt, with 5 pt of space above and below it. */
 function builtText(value: string): ReactElement {
-  return <Text style={{ color: orange, fontSize: 15, paddingVertical: 5, maxWidth: valueTextWidth }}>{value}</Text>;
+  return <Text style={{ color: orange, fontSize: 15, paddingVertical: 5 }}>{value}</Text>;
 }
 
-const ValueBox = ({ width, value }: { width: number; value: string }) => (
-  <View style={{ ...rowBox(width), borderBottomWidth: 0.5, borderBottomColor: teal }}>{builtText(value)}</View>
+/** A value underlined in its box: a row's box, or the box that ends a `marginRow`. */
+const ValueBox = ({ box, value }: { box: ReturnType<typeof rowBox>; value: string }) => (
+  <View style={{ ...box, borderBottomWidth: 0.5, borderBottomColor: teal }}>{builtText(value)}</View>
 );
 
 function entryLine(line: EntryLine, entry: Record<string, string>): ReactElement | null {
   switch (line.kind) {
     case "labelled":
       return (
-        <View key={line.column} wrap={false} style={{ flexDirection: "row", alignItems: "center" }}>
+        <View key={line.column} wrap={false} style={{ ...marginRow, alignItems: "center" }}>
           <View style={rowBox(0.45 * W)}>
             <Text style={labelStyle}>{line.label}</Text>
           </View>
           <Gap width={10} />
-          <ValueBox width={0.5 * W} value={entry[line.column]} />
+          <ValueBox box={endBox(0.5 * W)} value={entry[line.column]} />
         </View>
       );
     case "dates":
       return (
-        <View key={line.from} wrap={false} style={{ flexDirection: "row", alignItems: "center" }}>
+        <View key={line.from} wrap={false} style={{ ...marginRow, alignItems: "center" }}>
           <Gap width={0.3 * W} />
-          <Text style={labelStyle}>From</Text>
+          <Text style={dateLabelStyle}>From</Text>
           <Gap width={5} />
-          <ValueBox width={0.25 * W} value={entry[line.from]} />
-          <Text style={labelStyle}>Till</Text>
+          <ValueBox box={rowBox(0.25 * W)} value={entry[line.from]} />
+          <Text style={dateLabelStyle}>Till</Text>
           <Gap width={5} />
-          <ValueBox width={0.25 * W} value={entry[line.till]} />
+          <ValueBox box={endBox(0.25 * W)} value={entry[line.till]} />
         </View>
       );
     default:
@@ -109,8 +108,8 @@ function sectionItem(section: ProfileSection, entry: Record<string, string>): Re
 function checkPersonalData(text: string): ReactElement {
   return (
     <View style={{ alignItems: "center" }}>
-      <View style={{ flexDirection: "row", alignSelf: "flex-start" }}>
-        <View style={rowBox(0.9 * W)}>
+      <View style={{ ...marginRow, alignSelf: "flex-start" }}>
+        <View style={endBox(0.9 * W)}>
           <Text style={{ color: orange, fontSize: 15 }}>{text}</Text>
         </View>
       </View>

@@ -6,14 +6,9 @@ import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts
 import { forgetBusinessPlanAnswers } from "../../../state/services/keptBusinessPlanAnswers.ts";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { dragTopPage, fieldFocused } from "../../widgets/testing/dragPage.ts";
-import { executiveSummaryStep } from "./develop_plan/executiveSummaryStep.ts";
-import { marketPotentialStep } from "./market_potential/marketPotentialStep.ts";
-import { marketSalesStep } from "./market_sales_strategy/marketSalesStep.ts";
-import { productionStep } from "./production_development_process/productionStep.ts";
-import { entityStep } from "./the_entity/entityStep.ts";
 import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
+import { downloadFailures, storePrinted } from "./wizard/testing/downloadFailures.ts";
 import { recordKeys } from "./wizard/testing/recordKeys.ts";
-import { savedJson } from "./wizard/testing/stepSave.ts";
 import {
   cleanUp,
   fakePageClock,
@@ -27,7 +22,10 @@ import {
 } from "./wizard/testing/wizardHarness.tsx";
 
 beforeEach(fakePageClock);
-afterEach(cleanUp);
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await cleanUp();
+});
 
 /** Taps a choice of the photo sheet once it has risen. */
 async function sheetChoice(name: string) {
@@ -180,8 +178,7 @@ describe("the operations side of the business-plan wizard", () => {
     const shown = await openStep("objectiveGoal");
     await until(() => reachable("Download"), 16);
     vi.useRealTimers();
-    for (const step of [executiveSummaryStep, marketPotentialStep, marketSalesStep, productionStep, entityStep])
-      await preferenceKeys[step.row.key ?? "developPlan"].write(shown.preferences, savedJson(step));
+    await storePrinted(shown.preferences);
     await commands.expectDownload();
     await tap("Download");
     const { name } = await commands.takeDownload();
@@ -192,22 +189,31 @@ describe("the operations side of the business-plan wizard", () => {
 
   test.each([
     [
+      "unsaved",
       "en",
-      "Download",
       'Please fill in and save "Executive Summery", "Market and Potential", "Marketing and Sales strategy", "Production and Development Process", "The Entity" before you download the business plan.',
     ],
     [
+      "unsaved",
       "hi",
-      "Download",
       'बिज़नेस प्लान डाउनलोड करने से पहले कृपया "एग्जीक्यूटिव सारांश", "बाज़ार और संभावनाएं", "मार्केटिंग और बिक्री रणनीति", "उत्पादन और विकास प्रक्रिया", "इकाई" भरकर सेव करें।',
     ],
-  ])("Download with no step saved names every one, in %s, and the page stays", async (language, button, text) => {
+    [
+      "unreadable",
+      "en",
+      'Your answers of "Time Line" could not be read. Please open that step, check it and save it again.',
+    ],
+    ["unreadable", "hi", '"टाइमलाइन" के आपके उत्तर पढ़े नहीं जा सके। कृपया वह चरण खोलें, उसे जाँचें और फिर से सेव करें।'],
+    ["unmade", "en", "The business plan PDF could not be made."],
+    ["unmade", "hi", "बिज़नेस प्लान की PDF नहीं बन सकी।"],
+  ] as const)("Download with its plan %s says so in %s, and the page stays", async (failure, language, text) => {
     // What an earlier export of this sign-in read is kept; a member signed in afresh has none.
     forgetBusinessPlanAnswers();
     const shown = await openStep("objectiveGoal", { language });
-    await until(() => reachable(button), 16);
+    await until(() => reachable("Download"), 16);
     vi.useRealTimers();
-    await tap(button);
+    await downloadFailures[failure](shown.preferences);
+    await tap("Download");
     await expect.poll(shown.toasts).toEqual([text]);
     expect(pages()).toHaveLength(2);
   });

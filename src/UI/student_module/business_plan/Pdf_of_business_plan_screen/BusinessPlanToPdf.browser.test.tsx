@@ -330,7 +330,7 @@ describe("exporting the business plan", () => {
   it('saves the stored answers as "business_plan.pdf" and opens it', async () => {
     const preferences = await emptyPreferences();
     await storeAnswers(preferences, filledAnswers());
-    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(preferences));
+    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(preferences), en);
     const file = await BusinessPlanToPdf.generate(en);
     await commands.expectDownload();
     await PdfApi.openFile(file);
@@ -340,7 +340,7 @@ describe("exporting the business plan", () => {
   });
 
   it("writes no file when a printed step was never saved", async () => {
-    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(await emptyPreferences()));
+    await BusinessPlanToPdf.getdatafromLocal(new LocalStorageService(await emptyPreferences()), en);
     await expect(BusinessPlanToPdf.generate(en)).rejects.toThrow(
       /Please fill in and save "Executive Summery", .* "The Entity" before/,
     );

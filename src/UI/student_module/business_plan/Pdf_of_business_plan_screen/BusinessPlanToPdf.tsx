@@ -27,9 +27,9 @@ const dataAddresses = (pictures: Pictures): ReadonlyMap<PictureName, string> =>
 /** The member's business plan as a PDF, built from the answers the wizard stored. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the export's steps, reached by name from the wizard
 export class BusinessPlanToPdf {
-  /** Reads the stored answers; fails, naming the step, at the first one that cannot be read. */
-  static async getdatafromLocal(storage: LocalStorageService): Promise<void> {
-    BusinessPlanAnswers.load(storage);
+  /** Reads the stored answers; fails at the first one that cannot be read, naming its step in `l10n`'s language. */
+  static async getdatafromLocal(storage: LocalStorageService, l10n: AppLocalizations): Promise<void> {
+    BusinessPlanAnswers.load(storage, l10n);
   }
 
   /**

@@ -26,7 +26,7 @@ export default function ObjectivesAndGoalScreen() {
     view
       .save()
       .then(() => downloadPlan(storage(), l10n))
-      .catch((error: unknown) => toast(downloadFailure(error)));
+      .catch((error: unknown) => toast(downloadFailure(error, l10n)));
   };
   return (
     <StepPage

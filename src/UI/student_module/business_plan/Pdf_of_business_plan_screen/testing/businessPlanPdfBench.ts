@@ -19,7 +19,7 @@ window.timeBusinessPlanPdf = async (runs) => {
   const start = performance.now();
   const { BusinessPlanToPdf } = await import("../BusinessPlanToPdf.tsx");
   const exportPlan = async () => {
-    await BusinessPlanToPdf.getdatafromLocal(storage);
+    await BusinessPlanToPdf.getdatafromLocal(storage, AppLocalizationsEn);
     return BusinessPlanToPdf.generate(AppLocalizationsEn);
   };
   let file = await exportPlan();
