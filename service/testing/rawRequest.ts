@@ -56,3 +56,41 @@ export function rawBytes(service: TestService, bytes: string): Promise<string> {
     socket.on("error", () => undefined);
   });
 }
+
+/** A request whose body is still being sent. */
+export interface OpenRequest {
+  /** The service's answer, read off the bare socket, as soon as it has come whole. */
+  answer: Promise<string>;
+  send(bytes: string): void;
+  /** Resets the connection, as a client that goes away midway. */
+  abort(): void;
+}
+
+/**
+ * Writes a request's head (and the start of its body, if given) and keeps the connection open for the
+ * rest; `from` is the loopback address it is sent from.
+ */
+export function openRequest(service: TestService, head: string, from?: string): OpenRequest {
+  const { port } = new URL(service.url);
+  const socket = connect({ port: Number(port), host: "127.0.0.1", localAddress: from }, () => socket.write(head));
+  socket.on("error", () => undefined);
+  const answer = new Promise<string>((resolve) => {
+    let text = "";
+    socket.setEncoding("utf8");
+    const whole = () => {
+      const split = text.indexOf("\r\n\r\n");
+      const length = /content-length: (\d+)/i.exec(text.slice(0, split))?.[1];
+      return split >= 0 && length !== undefined && Buffer.byteLength(text.slice(split + 4)) >= Number(length);
+    };
+    socket.on("data", (chunk: string) => {
+      text += chunk;
+      if (whole()) resolve(text);
+    });
+    socket.on("close", () => resolve(text));
+  });
+  return {
+    answer,
+    send: (bytes) => void socket.write(bytes),
+    abort: () => void socket.resetAndDestroy(),
+  };
+}
