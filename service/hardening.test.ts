@@ -107,14 +107,13 @@ const postText = (body: string | Buffer) =>
  * A request that declares a body of `bytes` and sends none of it: the service answers it without
  * waiting for its body, or the test never ends.
  */
-const declaredBody = async (path: string, bytes: number, token?: string) =>
-  answerOfBytes(
-    await openRequest(
-      service,
-      `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n` +
-        `${token ? `Authorization: Bearer ${token}\r\n` : ""}\r\n`,
-    ).answer,
-  );
+const declaredBody = async (path: string, bytes: number, token?: string) => {
+  const head =
+    `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n` +
+    `${token ? `Authorization: Bearer ${token}\r\n` : ""}\r\n`;
+  const { status, text } = await openRequest(service, head).answer;
+  return { status, body: JSON.parse(text) };
+};
 
 type Shape = "envelope" | "sign-in";
 
@@ -193,9 +192,7 @@ describe("hostile requests", () => {
     [
       "headers of 70 kB, sent whole",
       async () =>
-        answerOfBytes(
-          await rawBytes(service, `GET / HTTP/1.1\r\nHost: x\r\nX-Long: ${"a".repeat(70_000)}\r\n\r\n`),
-        ),
+        answerOfBytes(await rawBytes(service, `GET / HTTP/1.1\r\nHost: x\r\nX-Long: ${"a".repeat(70_000)}\r\n\r\n`)),
       431,
       "envelope",
     ],
@@ -279,7 +276,11 @@ describe("hostile requests", () => {
 describe("JSON bodies", () => {
   it("take a route's largest write: an answer with every section at its longest, written as escapes", async () => {
     const educatorId = await registerMember(service.storage, "9800000401", { type: "edu", name: "Esha" });
-    const studyId = await seedStudy(service.storage, "caseStudy", { creatorId: educatorId, universityId: 1, name: "W" });
+    const studyId = await seedStudy(service.storage, "caseStudy", {
+      creatorId: educatorId,
+      universityId: 1,
+      name: "W",
+    });
     const student = await chatMember(service, "+919800000402");
     await registerMember(service.storage, "9800000402", { type: "std", name: "Sara" });
     const sections = Object.fromEntries(answerSections.caseStudy.map((section) => [section, "क".repeat(20_000)]));

@@ -59,8 +59,10 @@ export function rawBytes(service: TestService, bytes: string): Promise<string> {
 
 /** A request whose body is still being sent. */
 export interface OpenRequest {
-  /** The service's answer, read off the bare socket, as soon as it has come whole. */
-  answer: Promise<string>;
+  /** Resolves once what was given has been written to the connection. */
+  sent: Promise<void>;
+  /** The service's answer, read off the bare socket as soon as it has come whole: its status and body. */
+  answer: Promise<{ status: number; text: string }>;
   send(bytes: string): void;
   /** Resets the connection, as a client that goes away midway. */
   abort(): void;
@@ -72,23 +74,32 @@ export interface OpenRequest {
  */
 export function openRequest(service: TestService, head: string, from?: string): OpenRequest {
   const { port } = new URL(service.url);
-  const socket = connect({ port: Number(port), host: "127.0.0.1", localAddress: from }, () => socket.write(head));
+  let written: () => void;
+  const sent = new Promise<void>((resolve) => {
+    written = resolve;
+  });
+  const socket = connect({ port: Number(port), host: "127.0.0.1", localAddress: from }, () =>
+    socket.write(head, () => written()),
+  );
   socket.on("error", () => undefined);
-  const answer = new Promise<string>((resolve) => {
-    let text = "";
+  const answer = new Promise<{ status: number; text: string }>((resolve) => {
+    let received = "";
     socket.setEncoding("utf8");
-    const whole = () => {
-      const split = text.indexOf("\r\n\r\n");
-      const length = /content-length: (\d+)/i.exec(text.slice(0, split))?.[1];
-      return split >= 0 && length !== undefined && Buffer.byteLength(text.slice(split + 4)) >= Number(length);
+    const read = () => {
+      const split = received.indexOf("\r\n\r\n");
+      const text = received.slice(split + 4);
+      return { status: Number(received.split(" ")[1]), text };
     };
     socket.on("data", (chunk: string) => {
-      text += chunk;
-      if (whole()) resolve(text);
+      received += chunk;
+      const split = received.indexOf("\r\n\r\n");
+      const length = /content-length: (\d+)/i.exec(received.slice(0, split))?.[1];
+      if (split >= 0 && length !== undefined && Buffer.byteLength(read().text) >= Number(length)) resolve(read());
     });
-    socket.on("close", () => resolve(text));
+    socket.on("close", () => resolve(read()));
   });
   return {
+    sent,
     answer,
     send: (bytes) => void socket.write(bytes),
     abort: () => void socket.resetAndDestroy(),
