@@ -1,6 +1,7 @@
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Schedule } from "../clock.ts";
+import { shortBodyBytes } from "./bodyLimits.ts";
 import { Refused } from "./envelope.ts";
 
 export interface BodyBounds {
@@ -18,9 +19,10 @@ const fromAddress = () =>
 const onInstance = () => new Refused(503, "The service is receiving a lot just now. Please try again in a moment.");
 
 /**
- * After a refusal, what is left of its body is read and dropped for this long before the connection
- * is closed: a connection closed over unread bytes is reset, and the client's system then drops the
- * refusal it has not read yet.
+ * After a refusal, what is left of its body is read and dropped for this long, up to as much as its
+ * route takes, before the connection is closed: a connection closed over unread bytes is reset, and
+ * the client's system may then drop the refusal it has not read yet. A body far longer than its route
+ * takes is not read to its end: that would spend the service's time on a flood of them.
  */
 export const afterRefusalMs = 5000;
 
@@ -110,8 +112,14 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after
     // Kept open while the rest is dropped, not closed over it: see `afterRefusalMs`.
     reply.removeHeader("connection");
     raw.unpipe();
-    raw.resume();
-    const stopDropping = after(afterRefusalMs, () => raw.socket?.destroy());
+    const close = () => raw.socket?.destroy();
+    const dropBytes = request.routeOptions.bodyLimit ?? shortBodyBytes;
+    let dropped = 0;
+    raw.on("data", (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > dropBytes) close();
+    });
+    const stopDropping = after(afterRefusalMs, close);
     raw.once("end", stopDropping);
     raw.once("close", stopDropping);
   });
