@@ -43,7 +43,7 @@ export function rawRequest(
 }
 
 /** Writes bytes to the service's port as they are and reads what comes back until it closes. */
-export function rawBytes(service: TestService, bytes: string): Promise<string> {
+export function rawBytes(service: Pick<TestService, "url">, bytes: string): Promise<string> {
   const { port } = new URL(service.url);
   return new Promise((resolve) => {
     const socket = connect(Number(port), "127.0.0.1", () => socket.end(bytes));
@@ -72,7 +72,7 @@ export interface OpenRequest {
  * Writes a request's head (and the start of its body, if given) and keeps the connection open for the
  * rest; `from` is the loopback address it is sent from.
  */
-export function openRequest(service: TestService, head: string, from?: string): OpenRequest {
+export function openRequest(service: Pick<TestService, "url">, head: string, from?: string): OpenRequest {
   const { port } = new URL(service.url);
   let written: () => void;
   const sent = new Promise<void>((resolve) => {
