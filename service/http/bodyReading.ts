@@ -74,7 +74,7 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after
 
   app.addHook("preParsing", async (request, reply, payload) => {
     if (!hasBody(request) || isUpload(request)) return payload;
-    const limit = request.routeOptions.bodyLimit ?? Number.POSITIVE_INFINITY;
+    const limit = request.routeOptions.bodyLimit ?? shortBodyBytes;
     const declared = Number(request.headers["content-length"] ?? 0);
     // Refused unread by the body reader (413).
     if (declared > limit) return payload;
