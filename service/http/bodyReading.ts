@@ -19,10 +19,11 @@ const fromAddress = () =>
 const onInstance = () => new Refused(503, "The service is receiving a lot just now. Please try again in a moment.");
 
 /**
- * After a refusal, what is left of its body is read and dropped for this long, up to as much as its
- * route takes, before the connection is closed: a connection closed over unread bytes is reset, and
- * the client's system may then drop the refusal it has not read yet. A body far longer than its route
- * takes is not read to its end: that would spend the service's time on a flood of them.
+ * After a refusal, what is left of its body is read and dropped, up to as much as its route takes, and
+ * then no more is read; the connection is closed this long after the refusal. Closed at once, over
+ * unread bytes, it would be reset, and the client's system might drop the refusal it has not read yet.
+ * A body far longer than its route takes is not read to its end: that would spend the service's time
+ * on a flood of them.
  */
 export const afterRefusalMs = 5000;
 
@@ -112,14 +113,17 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after
     // Kept open while the rest is dropped, not closed over it: see `afterRefusalMs`.
     reply.removeHeader("connection");
     raw.unpipe();
-    const close = () => raw.socket?.destroy();
     const dropBytes = request.routeOptions.bodyLimit ?? shortBodyBytes;
     let dropped = 0;
-    raw.on("data", (chunk: Buffer) => {
+    const drop = (chunk: Buffer) => {
       dropped += chunk.length;
-      if (dropped > dropBytes) close();
-    });
-    const stopDropping = after(afterRefusalMs, close);
+      if (dropped <= dropBytes) return;
+      // Unread, the request's buffer fills and the connection is read no more.
+      raw.off("data", drop);
+      raw.pause();
+    };
+    raw.on("data", drop);
+    const stopDropping = after(afterRefusalMs, () => raw.socket?.destroy());
     raw.once("end", stopDropping);
     raw.once("close", stopDropping);
   });
