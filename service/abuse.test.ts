@@ -633,7 +633,9 @@ describe("bodies without a sign-in", () => {
   /** Waits until the service has taken in the heads of these requests: a short request answered after them. */
   const fence = async (...requests: OpenRequest[]) => {
     await Promise.all(requests.map((request) => request.sent));
-    expect(await rawBytes(service, "GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(/^HTTP\/1.1 404/);
+    expect(await rawBytes(service, "GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(
+      /^HTTP\/1.1 401/,
+    );
   };
   const answer = async (request: OpenRequest) => {
     const { status, text } = await request.answer;

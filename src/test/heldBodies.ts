@@ -6,7 +6,8 @@ import { type OpenRequest, openRequest, rawBytes } from "../../service/testing/r
 const held: OpenRequest[] = [];
 
 /** Waits until the service has taken in what was sent to it before: a short request answered after it. */
-const answered = (serviceUrl: string) => rawBytes({ url: serviceUrl }, "GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n");
+const answered = (serviceUrl: string) =>
+  rawBytes({ url: serviceUrl }, "GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\n\r\n");
 
 const holdSignInBodies: BrowserCommand<[serviceUrl: string, count: number, bytes: number]> = async (
   _context,
