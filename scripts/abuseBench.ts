@@ -442,10 +442,10 @@ interface Drip {
 }
 
 /**
- * Sends `bytes` on `socket` and reads one answer; yields its status, or 0 when the connection closes
- * first. A `drip` is sent until the answer comes.
+ * Sends `bytes` on `socket` and reads one answer; yields its status (0 when the connection closes
+ * first) and whether it says the connection ends with it. A `drip` is sent until the answer comes.
  */
-function exchange(socket: Socket, bytes: Buffer, drip?: Drip): Promise<number> {
+function exchange(socket: Socket, bytes: Buffer, drip?: Drip): Promise<{ status: number; closes: boolean }> {
   return new Promise((resolve) => {
     let received = "";
     let written = false;
@@ -455,7 +455,7 @@ function exchange(socket: Socket, bytes: Buffer, drip?: Drip): Promise<number> {
       clearInterval(dripping);
       socket.off("data", onData);
       socket.off("close", onClose);
-      resolve(code);
+      resolve({ status: code, closes: /\r\nconnection: close\r\n/i.test(received) });
     };
     const onData = (chunk: Buffer) => {
       received += chunk.toString("latin1");
@@ -533,9 +533,12 @@ async function bodiesWithoutSignIn(): Promise<void> {
       while (performance.now() < floodUntil) {
         socket ??= await connection(port);
         if (!socket) continue;
-        const status = await exchange(socket, megabyte);
+        const { status, closes } = await exchange(socket, megabyte);
         count(answers.fast, status);
-        if (status === 0 || socket.destroyed) socket = undefined;
+        if (closes || socket.destroyed) {
+          socket.destroy();
+          socket = undefined;
+        }
       }
       socket?.destroy();
     });
@@ -543,7 +546,7 @@ async function bodiesWithoutSignIn(): Promise<void> {
       sockets.map(async (socket) => {
         if (!socket) return count(tally, 0);
         const ended = pause(slowUntil - performance.now()).then(() => -1);
-        count(tally, await Promise.race([exchange(socket, bytes, drip), ended]));
+        count(tally, await Promise.race([exchange(socket, bytes, drip).then(({ status }) => status), ended]));
         socket.destroy();
       });
     const [reads] = await Promise.all([

@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Schedule } from "../clock.ts";
@@ -19,11 +20,9 @@ const fromAddress = () =>
 const onInstance = () => new Refused(503, "The service is receiving a lot just now. Please try again in a moment.");
 
 /**
- * After a refusal, what is left of its body is read and dropped, up to as much as its route takes, and
- * then no more is read; the connection is closed this long after the refusal. Closed at once, over
- * unread bytes, it would be reset, and the client's system might drop the refusal it has not read yet.
- * A body far longer than its route takes is not read to its end: that would spend the service's time
- * on a flood of them.
+ * After a refusal, what the client still sends of its body is read and dropped for this long, and then
+ * the connection is closed: closed at once, over unread bytes, it would be reset, and the client's
+ * system might drop the refusal it has not read yet.
  */
 export const afterRefusalMs = 5000;
 
@@ -109,22 +108,16 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after
 
   app.addHook("onSend", async (request, reply) => {
     const raw = request.raw;
-    if (raw.complete || reply.statusCode < 400) return;
-    // Kept open while the rest is dropped, not closed over it: see `afterRefusalMs`.
-    reply.removeHeader("connection");
+    const socket = raw.socket as Socket & { destroySoon(): void };
+    if (raw.complete || reply.statusCode < 400 || !socket) return;
+    // The client is told the connection ends with this answer, so it sends nothing more on it; Node
+    // would then close it at once, over what is still arriving: it is half-closed instead, and closed
+    // in full when the client closes its side or `afterRefusalMs` have passed.
+    reply.header("connection", "close");
+    socket.destroySoon = () => socket.end();
+    const close = after(afterRefusalMs, () => socket.destroy());
+    socket.once("close", close);
     raw.unpipe();
-    const dropBytes = request.routeOptions.bodyLimit ?? shortBodyBytes;
-    let dropped = 0;
-    const drop = (chunk: Buffer) => {
-      dropped += chunk.length;
-      if (dropped <= dropBytes) return;
-      // Unread, the request's buffer fills and the connection is read no more.
-      raw.off("data", drop);
-      raw.pause();
-    };
-    raw.on("data", drop);
-    const stopDropping = after(afterRefusalMs, () => raw.socket?.destroy());
-    raw.once("end", stopDropping);
-    raw.once("close", stopDropping);
+    raw.resume();
   });
 }
