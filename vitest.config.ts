@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import { appVersion } from "./scripts/appVersion.mjs";
 import { findChromium } from "./scripts/chromium.mjs";
 import { packageImportsUnder } from "./scripts/packageImports.mjs";
+import { heldBodyCommands } from "./src/test/heldBodies.ts";
 import { pdfCommands } from "./src/test/pdfCommands.ts";
 import { serviceClockCommands } from "./src/test/serviceClock.ts";
 
@@ -23,7 +24,7 @@ const browserTests = () => ({
     enabled: true,
     headless: true,
     screenshotFailures: false,
-    commands: { ...pdfCommands, ...serviceClockCommands },
+    commands: { ...pdfCommands, ...serviceClockCommands, ...heldBodyCommands },
     provider: playwright({
       launchOptions: {
         executablePath,

@@ -16,10 +16,14 @@
 // second while a fifth lists their own answers (none) and starts the long list, three times. The other
 // member's reads are timed through both. `--engine postgres` (and `--instances N`) then runs the long
 // list's readers alone, and these two phases, on that setup.
+// Then, on a fresh service with the default settings, bodies without a sign-in: 800 connections send
+// 1 MB bodies to the sign-in path over and over for 12 s, while 250 hold 1 MB bodies they send a byte of
+// every 10 s and 250 bodies that the path takes a byte a second, for up to 40 s; another member reads as
+// above. Prints the answers, the service's memory at its start, its peak and a minute after the end.
 /// <reference path="../service/types/ws.d.ts" />
 
 import { get } from "node:http";
-import type { Socket } from "node:net";
+import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
@@ -522,6 +526,8 @@ try {
   await floods.stop();
 }
 
+await bodiesWithoutSignIn();
+
 // With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
 // the floods, while another member reads as above.
 for (const setup of benchSetups().slice(1)) {
@@ -552,3 +558,143 @@ for (const setup of benchSetups().slice(1)) {
   }
 }
 process.exit(0);
+
+/** The last `bytes` of a body, sent one at a time, one every `ms`. */
+interface Drip {
+  bytes: number;
+  ms: number;
+}
+
+/**
+ * Sends `bytes` on `socket` and reads one answer; yields its status (0 when the connection closes
+ * first) and whether it says the connection ends with it. A `drip` is sent until the answer comes.
+ */
+function exchange(socket: Socket, bytes: Buffer, drip?: Drip): Promise<{ status: number; closes: boolean }> {
+  return new Promise((resolve) => {
+    let received = "";
+    let written = false;
+    let status: number | undefined;
+    let dripping: NodeJS.Timeout | undefined;
+    const settle = (code: number) => {
+      clearInterval(dripping);
+      socket.off("data", onData);
+      socket.off("close", onClose);
+      resolve({ status: code, closes: /\r\nconnection: close\r\n/i.test(received) });
+    };
+    const onData = (chunk: Buffer) => {
+      received += chunk.toString("latin1");
+      const split = received.indexOf("\r\n\r\n");
+      const length = Number(/content-length: (\d+)/i.exec(received.slice(0, split))?.[1] ?? Number.NaN);
+      if (split >= 0 && received.length - split - 4 >= length) status = Number(received.split(" ")[1]);
+      if (status !== undefined && written) settle(status);
+    };
+    const onClose = () => settle(status ?? 0);
+    socket.on("data", onData);
+    socket.once("close", onClose);
+    const whole = drip ? bytes.subarray(0, bytes.length - drip.bytes) : bytes;
+    socket.write(whole, () => {
+      written = true;
+      if (status !== undefined) settle(status);
+    });
+    if (drip) {
+      let next = whole.length;
+      dripping = setInterval(() => {
+        if (status !== undefined || next >= bytes.length) return clearInterval(dripping);
+        socket.write(bytes.subarray(next, ++next));
+      }, drip.ms);
+    }
+  });
+}
+
+/** Opens a connection to the service's port; yields it once connected, or undefined when refused. */
+function connection(port: number): Promise<Socket | undefined> {
+  return new Promise((resolve) => {
+    const socket = connect(port, "127.0.0.1", () => resolve(socket));
+    socket.once("error", () => resolve(undefined));
+  });
+}
+
+/**
+ * Bodies without a sign-in, on a service with the default settings: 800 connections sending 1 MB bodies
+ * to POST /auth/sendCode and starting again when answered, for 12 s; 250 connections holding 1 MB
+ * bodies they send a byte of every 10 s, and 250 sending bodies of 7,000 bytes (within what the path
+ * takes) a byte a second, for up to 40 s; meanwhile another member reads a document every 20 ms.
+ */
+async function bodiesWithoutSignIn(): Promise<void> {
+  const service = await startLocalService(signInLimits);
+  try {
+    const { call, member } = client(service.url);
+    const [reader, partner] = await Promise.all([41, 42].map(member));
+    const { id } = await call("POST", `/store/docs/${room(reader, partner)}`, message(reader, "Hello"), reader.idToken);
+    const port = Number(new URL(service.url).port);
+    const request = (length: number) =>
+      `POST /auth/sendCode HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    const megabyte = Buffer.concat([Buffer.from(request(1_000_000)), Buffer.alloc(1_000_000, "a")]);
+    const withinLimit = Buffer.concat([
+      Buffer.from(`${request(7000)}{"phoneNumber":"`),
+      Buffer.alloc(7000 - 18, "1"),
+      Buffer.from('"}'),
+    ]);
+    const startKb = await service.memoryKb("VmRSS");
+    let peakKb = startKb;
+    const sampler = setInterval(async () => {
+      peakKb = Math.max(peakKb, await service.memoryKb("VmRSS"));
+    }, 50);
+    const answers = {
+      fast: new Map<number, number>(),
+      slowLarge: new Map<number, number>(),
+      slowSmall: new Map<number, number>(),
+    };
+    const count = (tally: Map<number, number>, status: number) => tally.set(status, (tally.get(status) ?? 0) + 1);
+    // The slow ones connect first, so that the flood's connections do not hold theirs up.
+    const connections = (count: number) => Promise.all(Array.from({ length: count }, () => connection(port)));
+    const [slowLarge, slowSmall] = [await connections(250), await connections(250)];
+    const started = performance.now();
+    const floodUntil = started + 12_000;
+    const slowUntil = started + 40_000;
+    const fast = Array.from({ length: 800 }, async () => {
+      let socket: Socket | undefined;
+      while (performance.now() < floodUntil) {
+        socket ??= await connection(port);
+        if (!socket) continue;
+        const { status, closes } = await exchange(socket, megabyte);
+        count(answers.fast, status);
+        if (closes || socket.destroyed) {
+          socket.destroy();
+          socket = undefined;
+        }
+      }
+      socket?.destroy();
+    });
+    const slow = (sockets: (Socket | undefined)[], tally: Map<number, number>, bytes: Buffer, drip: Drip) =>
+      sockets.map(async (socket) => {
+        if (!socket) return count(tally, 0);
+        const ended = pause(slowUntil - performance.now()).then(() => -1);
+        count(tally, await Promise.race([exchange(socket, bytes, drip).then(({ status }) => status), ended]));
+        socket.destroy();
+      });
+    const [reads] = await Promise.all([
+      readEvery20ms(`${service.url}/store/doc/${room(reader, partner)}/${id}`, reader.idToken, 40_000),
+      ...fast,
+      ...slow(slowLarge, answers.slowLarge, megabyte, { bytes: 100_000, ms: 10_000 }),
+      ...slow(slowSmall, answers.slowSmall, withinLimit, { bytes: 7000 - 18, ms: 1000 }),
+    ]);
+    const tookMs = performance.now() - started;
+    await pause(60_000);
+    clearInterval(sampler);
+    const afterKb = await service.memoryKb("VmRSS");
+    const said = (tally: Map<number, number>) =>
+      [...tally]
+        .map(([status, times]) => `${times} ${status === 0 ? "closed" : status === -1 ? "unanswered" : status}`)
+        .join(", ");
+    const mb = (kb: number) => (kb / 1024).toFixed(0);
+    console.log(
+      `bodies without a sign-in, ${(tookMs / 1000).toFixed(1)} s: 800 connections sending 1 MB bodies for 12 s answered ${said(answers.fast)}; 250 slow 1 MB bodies ${said(answers.slowLarge)}; 250 slow bodies of 7,000 bytes ${said(answers.slowSmall)}`,
+    );
+    console.log(
+      `service resident memory: ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB (target at most 400 MB), ${mb(afterKb)} MB a minute after (target within 100 MB of the start); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+    );
+  } finally {
+    await service.stop();
+  }
+}

@@ -17,6 +17,7 @@ import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
 import { type Registration, registerMember } from "./testing/members.ts";
 import { educatorRecord, studentRecord } from "./testing/profileRecords.ts";
+import { type OpenRequest, openRequest, rawBytes } from "./testing/rawRequest.ts";
 import { countRows } from "./testing/rows.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
@@ -42,7 +43,8 @@ async function deskMember(phoneNumber: string, registration: Registration) {
 
 beforeAll(async () => {
   service = await startTestService(
-    { writesPerMinute: 30, writeKbPerDay: 200 },
+    // Two sign-in bodies of 7,000 bytes fill what one address may have read at once.
+    { writesPerMinute: 30, writeKbPerDay: 200, bodiesKbPerAddress: 16, bodiesKbPerInstance: 24 },
     { ...clock, logStream: { write: (line) => void logged.push(line) } },
   );
   asha = await chatMember(service, "+919800000902", "Asha");
@@ -613,5 +615,61 @@ describe("pictures and frames", () => {
     live.send({ type: "listen", id: 1, path: "x".repeat(17_000) });
     expect(await live.closed).toBe(1009);
     expect(logged.filter((line) => JSON.parse(line).level >= 50)).toEqual([]);
+  });
+});
+
+describe("bodies without a sign-in", () => {
+  const start = '{"phoneNumber":"';
+  /** A sign-in request from `from` declaring a body of `bytes`, of which only the start is sent yet. */
+  const held = (from: string, bytes = 7000, language = "en") =>
+    openRequest(
+      service,
+      "POST /auth/sendCode HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+        `Accept-Language: ${language}\r\nContent-Length: ${bytes}\r\n\r\n${start}`,
+      from,
+    );
+  /** Sends the rest of a held body of 7,000 bytes: a number no one has. */
+  const finish = (request: OpenRequest) => request.send(`${"1".repeat(7000 - start.length - 2)}"}`);
+  /** Waits until the service has taken in the heads of these requests: a short request answered after them. */
+  const fence = async (...requests: OpenRequest[]) => {
+    await Promise.all(requests.map((request) => request.sent));
+    expect(await rawBytes(service, "GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(
+      /^HTTP\/1.1 401/,
+    );
+  };
+  const answer = async (request: OpenRequest) => {
+    const { status, text } = await request.answer;
+    return { status, body: JSON.parse(text) };
+  };
+  const refused = (status: number, message: string) => ({ status, body: { code: expect.any(String), message } });
+
+  it("cuts a body not whole by its deadline with 408, in the member's language", async () => {
+    const slow = held("127.0.0.2", 100, "hi");
+    await fence(slow);
+    slow.send("+9198");
+    // 30 seconds, and one for each 2 kB.
+    clock.advance(30_100);
+    expect(await answer(slow)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
+  });
+
+  it("reads at once only so many bytes of bodies from one address and in all, and frees them as bodies end", async () => {
+    const [a1, a2] = [held("127.0.0.2"), held("127.0.0.2")];
+    await fence(a1, a2);
+    expect(await answer(held("127.0.0.2"))).toEqual(
+      refused(429, "A lot is being sent from your network just now. Please try again in a moment."),
+    );
+    const b1 = held("127.0.0.3");
+    await fence(b1);
+    expect(await answer(held("127.0.0.4"))).toEqual(
+      refused(503, "The service is receiving a lot just now. Please try again in a moment."),
+    );
+    // A body abandoned midway gives its bytes back, and so does one that arrives whole.
+    a1.abort();
+    finish(b1);
+    expect((await answer(b1)).status).toBe(400);
+    const [a3, c1] = [held("127.0.0.2"), held("127.0.0.4")];
+    await fence(a3, c1);
+    for (const request of [a2, a3, c1]) finish(request);
+    for (const request of [a2, a3, c1]) expect((await answer(request)).status).toBe(400);
   });
 });

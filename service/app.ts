@@ -21,6 +21,8 @@ import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
+import { routeBodyLimits, shortBodyBytes } from "./http/bodyLimits.ts";
+import { boundBodyReading } from "./http/bodyReading.ts";
 import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { ListReplies } from "./http/listReplies.ts";
@@ -66,6 +68,8 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const app = Fastify({
     logger: { level: settings.logLevel, stream: options.logStream },
     forceCloseConnections: true,
+    // Routes take what their own schemas allow (`routeBodyLimits`); anything else, a short request.
+    bodyLimit: shortBodyBytes,
     // Long enough for every path segment this service reads; a longer one is refused in the envelope.
     routerOptions: { maxParamLength: 200 },
     frameworkErrors,
@@ -111,6 +115,17 @@ export async function buildService(settings: Settings, options: ServiceOptions =
 
   // Every reply outside "/auth" (which keeps the sign-in port's own shape) refuses in the envelope.
   app.setErrorHandler(envelopeErrors);
+  routeBodyLimits(app);
+  boundBodyReading(
+    app,
+    {
+      perAddress: settings.bodiesKbPerAddress * 1024,
+      perInstance: settings.bodiesKbPerInstance * 1024,
+      baseMs: settings.bodySeconds * 1000,
+      bytesPerSecond: settings.bodyKbPerSecond * 1024,
+    },
+    after,
+  );
   wellFormedJson(app);
   await securityHeaders(app, {
     https: settings.publicOrigin?.startsWith("https:") ?? false,

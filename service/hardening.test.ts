@@ -4,7 +4,13 @@ import { join } from "node:path";
 import { decodeJwt, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inlineStyleHashesFile } from "../buildPlugins/inlineStyleHashes.ts";
-import { rawBytes, rawRequest } from "./testing/rawRequest.ts";
+import { answerSections } from "./api/caseStudies.ts";
+import { seedStudy } from "./testing/caseStudies.ts";
+import { chatMember } from "./testing/chatMembers.ts";
+import { answerBody } from "./testing/deskBodies.ts";
+import { registerMember } from "./testing/members.ts";
+import { openRequest, rawBytes, rawRequest } from "./testing/rawRequest.ts";
+import { countRows } from "./testing/rows.ts";
 import { postJson, type SignedIn, signIn } from "./testing/signIn.ts";
 import { signingKey } from "./testing/signingKey.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
@@ -97,6 +103,18 @@ const postText = (body: string | Buffer) =>
     body,
   }).then(answerOf);
 
+/**
+ * A request that declares a body of `bytes` and sends none of it: the service answers it without
+ * waiting for its body, or the test never ends.
+ */
+const declaredBody = async (path: string, bytes: number, token?: string) => {
+  const head =
+    `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n` +
+    `${token ? `Authorization: Bearer ${token}\r\n` : ""}\r\n`;
+  const { status, text } = await openRequest(service, head).answer;
+  return { status, body: JSON.parse(text) };
+};
+
 type Shape = "envelope" | "sign-in";
 
 describe("hostile requests", () => {
@@ -172,9 +190,32 @@ describe("hostile requests", () => {
       "envelope",
     ],
     [
+      "headers of 70 kB, sent whole",
+      async () =>
+        answerOfBytes(await rawBytes(service, `GET / HTTP/1.1\r\nHost: x\r\nX-Long: ${"a".repeat(70_000)}\r\n\r\n`)),
+      431,
+      "envelope",
+    ],
+    [
       "bytes that are not HTTP",
       async () => answerOfBytes(await rawBytes(service, "HELLO THERE\r\n\r\n")),
       400,
+      "envelope",
+    ],
+    // Bodies longer than their route takes, refused before they are read
+    ["a sign-in body of 100 kB", () => declaredBody("/auth/sendCode", 100_000), 413, "sign-in"],
+    ["a device-token body of 100 kB", () => declaredBody("/push/register", 100_000), 413, "envelope"],
+    ["a post of 200 kB", () => declaredBody("/api/post/createPost", 200_000, member.idToken), 413, "envelope"],
+    [
+      "a chat message of 200 kB",
+      () => declaredBody("/store/docs/chatRooms/1_2/chats", 200_000, member.idToken),
+      413,
+      "envelope",
+    ],
+    [
+      "a case-study answer of 2 MB",
+      () => declaredBody("/api/std/createcaseStudyAns", 2_000_000, member.idToken),
+      413,
       "envelope",
     ],
     // Short links
@@ -233,6 +274,28 @@ describe("hostile requests", () => {
 });
 
 describe("JSON bodies", () => {
+  it("take a route's largest write: an answer with every section at its longest, written as escapes", async () => {
+    const educatorId = await registerMember(service.storage, "9800000401", { type: "edu", name: "Esha" });
+    const studyId = await seedStudy(service.storage, "caseStudy", {
+      creatorId: educatorId,
+      universityId: 1,
+      name: "W",
+    });
+    const student = await chatMember(service, "+919800000402");
+    await registerMember(service.storage, "9800000402", { type: "std", name: "Sara" });
+    const sections = Object.fromEntries(answerSections.caseStudy.map((section) => [section, "क".repeat(20_000)]));
+    const longest = answerBody(student.id, { studyId, educatorId, universityId: 1 }, false, 0, sections);
+    const escaped = JSON.stringify(longest).replaceAll("क", "\\u0915");
+    expect(Buffer.byteLength(escaped)).toBeGreaterThan(1024 * 1024);
+    const reply = await fetch(`${service.url}/api/std/createcaseStudyAns`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${student.idToken}`, "content-type": "application/json" },
+      body: escaped,
+    });
+    expect(await answerOf(reply)).toEqual({ status: 200, body: expect.objectContaining({ status: 1 }) });
+    expect(await countRows(service.storage, "case_study_answers", { creator_id: student.id })).toBe(1);
+  });
+
   it("take a character written as a surrogate pair, escaped or as bytes", async () => {
     for (const body of [postBody("\\ud83d\\ude00"), Buffer.from(postBody("😀"))]) {
       const { status, body: reply } = await postText(body);

@@ -19,6 +19,10 @@ describe("service settings", () => {
       linksPerMemberHour: 30,
       renewalDays: 60,
       publicOrigin: undefined,
+      bodySeconds: 30,
+      bodyKbPerSecond: 2,
+      bodiesKbPerAddress: 16_384,
+      bodiesKbPerInstance: 65_536,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);
@@ -54,6 +58,11 @@ describe("service settings", () => {
   ] as const)("takes an empty %s as none", (name, setting, fallback) => {
     expect(readSettings({ [name]: "" })[setting]).toBe(fallback);
   });
+  it("refuses a bound of one address's bodies above the instance's", () => {
+    expect(() => readSettings({ JORN_BODIES_KB_PER_ADDRESS: "2048", JORN_BODIES_KB_PER_INSTANCE: "1024" })).toThrow(
+      /JORN_BODIES_KB_PER_ADDRESS \(2048\) must not be above JORN_BODIES_KB_PER_INSTANCE/,
+    );
+  });
   it("reads the public origin without a trailing slash", () => {
     expect(readSettings({ JORN_PUBLIC_ORIGIN: "https://jorn.example/" }).publicOrigin).toBe("https://jorn.example");
   });
@@ -66,6 +75,8 @@ describe("service settings", () => {
     ["JORN_CODES_PER_NUMBER_HOUR", "0"],
     ["JORN_CODES_PER_ADDRESS_HOUR", "many"],
     ["JORN_PUBLISHED_VERSION", "1.5"],
+    ["JORN_BODY_SECONDS", "0"],
+    ["JORN_BODY_KB_PER_SECOND", "0.5"],
     ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
     ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {

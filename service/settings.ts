@@ -63,6 +63,12 @@ export interface Settings {
    * listens on. An https origin also turns on Strict-Transport-Security.
    */
   publicOrigin: string | undefined;
+  /** Seconds every request body has to arrive, and besides a second for each `bodyKbPerSecond` of its size. */
+  bodySeconds: number;
+  bodyKbPerSecond: number;
+  /** Kilobytes of request bodies being read at once from one network address, and by the instance. */
+  bodiesKbPerAddress: number;
+  bodiesKbPerInstance: number;
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -82,6 +88,17 @@ function readCodeBudget(env: NodeJS.ProcessEnv): Pick<Settings, "codesPerAddress
       `JORN_CODES_PER_ADDRESS_HOUR (${codesPerAddressHour}) must be below JORN_CODES_PER_HOUR (${codesPerHour}), so that one address cannot spend every code`,
     );
   return { codesPerAddressHour, codesPerHour };
+}
+
+/** The bytes of bodies being read: one address may not take all of the instance's. */
+function readBodiesInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "bodiesKbPerAddress" | "bodiesKbPerInstance"> {
+  const bodiesKbPerAddress = readCount(env, "JORN_BODIES_KB_PER_ADDRESS", 16_384);
+  const bodiesKbPerInstance = readCount(env, "JORN_BODIES_KB_PER_INSTANCE", 65_536);
+  if (bodiesKbPerAddress > bodiesKbPerInstance)
+    throw new Error(
+      `JORN_BODIES_KB_PER_ADDRESS (${bodiesKbPerAddress}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`,
+    );
+  return { bodiesKbPerAddress, bodiesKbPerInstance };
 }
 
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -138,5 +155,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     stalledListSeconds: readCount(env, "JORN_STALLED_LIST_SECONDS", 30),
     clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
+    bodySeconds: readCount(env, "JORN_BODY_SECONDS", 30),
+    bodyKbPerSecond: readCount(env, "JORN_BODY_KB_PER_SECOND", 2),
+    ...readBodiesInFlight(env),
   };
 }

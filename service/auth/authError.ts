@@ -11,7 +11,8 @@ export class AuthError extends Error {
 
 /** The reply of a refused sign-in request that no sign-in refusal names: a malformed or faulty one. */
 export function otherAuthReply(statusCode: number, message: string): { code: string; message: string } {
-  return { code: statusCode >= 500 ? "internal-error" : "invalid-argument", message };
+  const code = statusCode >= 500 ? "internal-error" : statusCode === 429 ? "too-many-requests" : "invalid-argument";
+  return { code, message };
 }
 
 export const authErrors = {

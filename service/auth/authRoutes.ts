@@ -38,7 +38,7 @@ export async function authRoutes(app: FastifyInstance, deps: AuthDeps): Promise<
       return reply.code(error.statusCode).send({ code: error.code, message: inMemberLanguage(request, error.message) });
     const { statusCode, text } = describeError(error);
     if (statusCode === 500) request.log.error(error);
-    return reply.code(statusCode).send(otherAuthReply(statusCode, text));
+    return reply.code(statusCode).send(otherAuthReply(statusCode, inMemberLanguage(request, text)));
   });
 
   app.post("/auth/sendCode", async (request) => {

@@ -8,6 +8,12 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय बहुत से सदस्य साइन इन कर रहे हैं। कृपया कुछ मिनट बाद फिर से प्रयास करें।",
   "Too many devices were registered from this network. Please try again later.":
     "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
+  "This request is too large.": "यह अनुरोध बहुत बड़ा है।",
+  "This request took too long to arrive.": "यह अनुरोध पहुँचने में बहुत देर लगी।",
+  "A lot is being sent from your network just now. Please try again in a moment.":
+    "इस समय आपके नेटवर्क से बहुत कुछ भेजा जा रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "The service is receiving a lot just now. Please try again in a moment.":
+    "इस समय सेवा को बहुत कुछ मिल रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
 };
 
 /** The languages the service's texts are written in; the first is for a request that accepts neither more. */

@@ -4,13 +4,16 @@ const isText = (value: unknown, max: number) => typeof value === "string" && val
 const isMoment = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 const hasOnly = (data: DocumentData, keys: readonly string[]) => Object.keys(data).every((key) => keys.includes(key));
 
+/** The longest text of a chat message (its quote's text is as long). */
+export const maxMessageText = 10_000;
+
 const messageKeys = ["msg", "sent_on", "userid", "type"] as const;
 
 function isMessageCore(data: unknown): data is DocumentData {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
   const message = data as DocumentData;
   return (
-    isText(message.msg, 10_000) &&
+    isText(message.msg, maxMessageText) &&
     isMoment(message.sent_on) &&
     isText(message.userid, 20) &&
     (message.type === "text" || message.type === "img")

@@ -3,12 +3,14 @@ import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
 import { listPartBytes } from "../db/rowPages.ts";
 import type { Storage } from "../db/storage.ts";
+import { bodyBytesFor } from "../http/bodyLimits.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { sendList } from "../http/listReply.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import { type Member, registeredName } from "../members/members.ts";
 import type { WriteBudget } from "../members/writeBudget.ts";
 import { documentParts } from "./documentParts.ts";
+import { maxMessageText } from "./documentShapes.ts";
 import type { DocumentData, Documents } from "./documents.ts";
 import { storePath } from "./storePath.ts";
 import { type CollectionRules, rulesOf } from "./storeRules.ts";
@@ -29,6 +31,9 @@ const dataBody = {
   required: ["data"],
   additionalProperties: false,
 } as const;
+
+// The largest document: a chat message quoting another (a chat-list entry is far shorter).
+const dataBodyLimit = bodyBytesFor(2 * maxMessageText);
 
 const listQuery = {
   type: "object",
@@ -113,7 +118,7 @@ export async function storeRoutes(
   // A write and the budget it spends are one transaction: both are kept, or neither.
   const inOneTransaction = <T>(run: () => Promise<T>): Promise<T> => storage.transaction(run);
 
-  app.put("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+  app.put("/store/doc/*", { schema: { body: dataBody }, bodyLimit: dataBodyLimit }, async (request) =>
     inOneTransaction(async () => {
       const { collection, id, data } = await checkWrite(request, (request.body as { data: DocumentData }).data);
       await documents.set(collection, id, data as DocumentData);
@@ -121,7 +126,7 @@ export async function storeRoutes(
     }),
   );
 
-  app.patch("/store/doc/*", { schema: { body: dataBody } }, async (request) =>
+  app.patch("/store/doc/*", { schema: { body: dataBody }, bodyLimit: dataBodyLimit }, async (request) =>
     inOneTransaction(async () => {
       const { path, collection, id } = documentOf(request);
       const before = await documents.getToWrite(collection, id);
@@ -143,7 +148,7 @@ export async function storeRoutes(
     }),
   );
 
-  app.post("/store/docs/*", { schema: { body: dataBody } }, async (request) => {
+  app.post("/store/docs/*", { schema: { body: dataBody }, bodyLimit: dataBodyLimit }, async (request) => {
     const path = storePath(request.url, "/store/docs/", "collection");
     const rules = rulesOf(path);
     const { data } = request.body as { data: DocumentData };

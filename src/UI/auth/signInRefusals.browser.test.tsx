@@ -4,6 +4,7 @@ import {
   askForCode,
   continueWithCode,
   minute,
+  serviceUrl,
   signInScreens,
   spendTheAddressTokens,
   spendTheNumberCodes,
@@ -51,6 +52,27 @@ describe("a refusal met while signing in", () => {
       expect(shown.store.getState().routes).toEqual(["/login"]);
 
       await commands.moveLowBoundsServiceClock(61 * minute);
+      await shown.view.getByRole("button", { name: "Continue" }).click();
+      await expect.element(shown.view.getByRole("textbox", { name: "OTP" })).toBeVisible();
+    },
+  );
+
+  test.each([
+    ["en", "A lot is being sent from your network just now. Please try again in a moment."],
+    ["hi", "इस समय आपके नेटवर्क से बहुत कुछ भेजा जा रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।"],
+  ] as const)(
+    "a code asked for while the network sends a lot shows why in %s, and Continue asks again once it is sent",
+    async (language, text) => {
+      const phone = language === "en" ? "+919844400005" : "+919844400006";
+      // Two other devices of the network are sending the largest sign-in bodies: all its share.
+      await commands.holdSignInBodies(serviceUrl, 2, 8 * 1024);
+      const shown = await signInScreens(language);
+      await askForCode(shown, phone);
+      await expect.element(shownToast(text)).toBeVisible();
+      await expect.element(page.getByRole("status")).not.toBeInTheDocument();
+      expect(shown.store.getState().routes).toEqual(["/login"]);
+
+      await commands.dropSignInBodies(serviceUrl);
       await shown.view.getByRole("button", { name: "Continue" }).click();
       await expect.element(shown.view.getByRole("textbox", { name: "OTP" })).toBeVisible();
     },

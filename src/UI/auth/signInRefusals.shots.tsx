@@ -1,5 +1,6 @@
 // Pictures of the sign-in refusals at 390 × 844, in English and Hindi: the code screen when the device
-// gets no push token, and the log-in screen when the number has had its codes.
+// gets no push token, and the log-in screen when the number has had its codes and when its network is
+// sending too much.
 
 import { test } from "vitest";
 import { commands, page } from "vitest/browser";
@@ -8,6 +9,7 @@ import {
   askForCode,
   continueWithCode,
   minute,
+  serviceUrl,
   signInScreens,
   spendTheAddressTokens,
   spendTheNumberCodes,
@@ -29,3 +31,15 @@ test.each(["en", "hi"] as const)("the log-in screen's refusal in %s", async (lan
   await askForCode(await signInScreens(language), phone);
   await shoot(`sign-in-codes-refused-${language}`);
 });
+
+test.each(["en", "hi"] as const)(
+  "the log-in screen's refusal while the network sends a lot in %s",
+  async (language) => {
+    await page.viewport(390, 844);
+    const phone = language === "en" ? "+919844400015" : "+919844400016";
+    await commands.holdSignInBodies(serviceUrl, 2, 8 * 1024);
+    await askForCode(await signInScreens(language), phone);
+    await shoot(`sign-in-bodies-refused-${language}`);
+    await commands.dropSignInBodies(serviceUrl);
+  },
+);
