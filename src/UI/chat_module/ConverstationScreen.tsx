@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { close, image, send } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { pictureBytes } from "../../platform/camera/pictureBytes.ts";
 import { webImagePicker } from "../../platform/camera/webImagePicker.ts";
 import { devLog } from "../../platform/devLog.ts";
@@ -30,12 +31,10 @@ const callbacks = (store: AppStore) => ({
 
 const messageKey = (message: Message) => message.id;
 
-const notSent = "Your message could not be sent. Please try again.";
-const pictureNotSent = "Your picture could not be sent. Please try again.";
-
 /** "/conversation": the live conversation with one partner; its argument is [partner's name, partner's id]. */
 export default function ConverstationScreen({ arg }: ScreenProps<readonly string[]>) {
   const { loadingState, ownId, toast } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
   const [[partnerName, partnerId]] = useState(() => [String(arg?.[0] ?? ""), String(arg?.[1] ?? "")]);
   const roomId = getChatRoomId(ownId, partnerId);
   const [boxText, setBoxText] = useState("");
@@ -62,7 +61,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
     const now = typed.current;
     type(now === "" ? text : `${text} ${now}`);
     if (quoted) setReply((pending) => pending ?? quoted);
-    toast(notSent);
+    toast(l10n.chat_message_not_sent);
   };
 
   // The list's rows are drawn again only when their message or this drawing changes: typing in the
@@ -98,7 +97,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
       devLog("image h");
       void pictureBytes(picture)
         .then((bytes) => FirebaseApi.uploadImagetoChat(roomId, bytes, ownId))
-        .catch(() => toast(pictureNotSent))
+        .catch(() => toast(l10n.chat_picture_not_sent))
         .finally(() => setPicture(undefined));
       return;
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, type MockInstance, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { webImagePicker } from "../../platform/camera/webImagePicker.ts";
 import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
@@ -99,27 +100,58 @@ describe("the conversation", () => {
     expect(stored.docs[1].data.reply).toMatchObject({ msg: "Can we meet at 5?", userid: String(carol.id) });
   });
 
-  test("a text the store refuses comes back into the box with the pending reply, and a toast says so", async () => {
-    const dave = await browserMember("Dave");
-    await dave.ports.store.addDoc(chatsOf(asha, dave), {
-      msg: "Hi",
-      sent_on: Date.now(),
-      userid: String(dave.id),
-      type: "text",
-    });
-    const { view } = await showAs(asha, "/conversation", ["Dave", String(dave.id)]);
-    await expect.element(view.getByText("Hi", { exact: true })).toBeVisible();
-    const store = asha.ports.store;
+  test.each([
+    ["en", "Your message could not be sent. Please try again."],
+    ["hi", "आपका संदेश नहीं भेजा जा सका। कृपया फिर से प्रयास करें।"],
+  ])(
+    "a text the store refuses comes back into the box with the pending reply, and a toast says so in %s",
+    async (language, text) => {
+      const dave = await browserMember("Dave");
+      await dave.ports.store.addDoc(chatsOf(asha, dave), {
+        msg: "Hi",
+        sent_on: Date.now(),
+        userid: String(dave.id),
+        type: "text",
+      });
+      const { view } = await showAs(asha, "/conversation", ["Dave", String(dave.id)], language);
+      await expect.element(view.getByText("Hi", { exact: true })).toBeVisible();
+      const store = asha.ports.store;
+      FirebaseApi.setPorts({
+        ...asha.ports,
+        store: Object.assign(Object.create(store), { addDoc: () => Promise.reject(new Error("offline")) }),
+      });
+      await swipeRight(view.getByText("Hi", { exact: true }).element().closest(".jorn-bubble") as Element);
+      await view.getByRole("textbox", { name: "Message" }).fill("Are you there?");
+      await view.getByRole("button", { name: "Send" }).click();
+      await expect.element(page.getByText(text)).toBeVisible();
+      await expect.element(view.getByRole("textbox", { name: "Message" })).toHaveValue("Are you there?");
+      await expect.element(view.getByRole("button", { name: "Cancel reply" })).toBeVisible();
+    },
+  );
+
+  test.each([
+    ["en", "Your picture could not be sent. Please try again."],
+    ["hi", "आपकी फ़ोटो नहीं भेजी जा सकी। कृपया फिर से प्रयास करें।"],
+  ])("a picture the store refuses leaves no message, and a toast says so in %s", async (language, text) => {
+    const fay = await browserMember("Fay");
+    const { view } = await showAs(asha, "/conversation", ["Fay", String(fay.id)], language);
+    await expect.element(view.getByText("Say hi to Fay")).toBeVisible();
     FirebaseApi.setPorts({
       ...asha.ports,
-      store: Object.assign(Object.create(store), { addDoc: () => Promise.reject(new Error("offline")) }),
+      files: Object.assign(Object.create(asha.ports.files), { putFile: () => Promise.reject(new Error("offline")) }),
     });
-    await swipeRight(view.getByText("Hi", { exact: true }).element().closest(".jorn-bubble") as Element);
-    await view.getByRole("textbox", { name: "Message" }).fill("Are you there?");
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" });
+    const picked = vi.spyOn(webImagePicker, "pickImage").mockResolvedValue(URL.createObjectURL(jpeg));
+    try {
+      await view.getByRole("button", { name: "Pick a picture" }).click();
+      await expect.element(view.getByRole("textbox", { name: "Message" })).toHaveValue("Image selected");
+    } finally {
+      picked.mockRestore();
+    }
     await view.getByRole("button", { name: "Send" }).click();
-    await expect.element(page.getByText("Your message could not be sent. Please try again.")).toBeVisible();
-    await expect.element(view.getByRole("textbox", { name: "Message" })).toHaveValue("Are you there?");
-    await expect.element(view.getByRole("button", { name: "Cancel reply" })).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
+    await expect.element(view.getByRole("button", { name: "Pick a picture" })).toBeVisible();
+    expect((await asha.ports.store.getDocs(chatsOf(asha, fay), { orderBy: "sent_on" })).docs).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { RefreshLanguageAction } from "../../state/actions/appActions.ts";
 import { NavigatorPushAction, NavigatorRootAction } from "../../state/actions/navigationActions.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
 import { domPages, renderShell, Study, seenArgs, testRoute } from "./testing/shellHarness.tsx";
@@ -107,6 +108,23 @@ describe("the page stack", () => {
     await settle(["/home", "/flaky"]);
     await expect.element(screen.getByRole("heading", { name: "/flaky" })).toBeVisible();
   });
+
+  test.each([
+    ["en", "This page could not be opened."],
+    ["hi", "यह पेज नहीं खुल सका।"],
+  ])(
+    "a screen that fails while it is drawn shows the error page in %s, and the page below stays",
+    async (language, text) => {
+      const { store, screen } = await renderShell({ history: false, before: [RefreshLanguageAction(language)] });
+      store.dispatch(NavigatorRootAction("/home"));
+      store.dispatch(NavigatorPushAction(testRoute("/broken")));
+      await settle(["/home", "/broken"]);
+      await expect.element(screen.getByText(text)).toBeVisible();
+      await navigatorKey.pop();
+      await settle(["/home"]);
+      await expect.element(screen.getByRole("heading", { name: "/home" })).toBeVisible();
+    },
+  );
 
   test("a push of the name already last adds it to the mirror and opens no page", async () => {
     const { store } = await renderShell({ history: false });

@@ -1,5 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../platform/devLog.ts";
 import { createHistorySync, type HistorySync } from "../../state/routes/historySync.ts";
 import { navigatorKey, type PageNavigator } from "../../state/routes/navigatorKey.ts";
@@ -31,6 +32,11 @@ function Ready({ navId }: { navId: number }) {
   return null;
 }
 
+/** What a page whose screen failed shows instead, in the language in force. */
+function PageFailed() {
+  return <div className="ion-padding">{useAppLocalizations().page_not_opened}</div>;
+}
+
 class PageError extends Component<{ navId: number; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -44,7 +50,7 @@ class PageError extends Component<{ navId: number; children: ReactNode }, { fail
   }
 
   render() {
-    return this.state.failed ? <div className="ion-padding">This page could not be opened.</div> : this.props.children;
+    return this.state.failed ? <PageFailed /> : this.props.children;
   }
 }
 

@@ -9,6 +9,7 @@ import { loadPreferences } from "../../../platform/preferences.ts";
 import { WebFileStorage } from "../../../platform/storage/WebFileStorage.ts";
 import { WebDocumentStore } from "../../../platform/store/WebDocumentStore.ts";
 import { AppState } from "../../../state/AppState.ts";
+import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { NavigatorPushAction } from "../../../state/actions/navigationActions.ts";
 import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
 import { createToastMiddleware } from "../../../state/middleware/toastMiddleware.ts";
@@ -54,8 +55,16 @@ export async function browserMember(name: string) {
 
 export type BrowserMember = Awaited<ReturnType<typeof browserMember>>;
 
-/** Shows a chat screen as the member on the page stack, with navigation and toasts as the app has them. */
-export async function showAs(member: BrowserMember, name: Parameters<typeof chatRoute>[0], arg?: unknown) {
+/**
+ * Shows a chat screen as the member on the page stack, with navigation and toasts as the app has them, in
+ * `language` when one is given.
+ */
+export async function showAs(
+  member: BrowserMember,
+  name: Parameters<typeof chatRoute>[0],
+  arg?: unknown,
+  language?: string,
+) {
   FirebaseApi.setPorts(member.ports);
   const preferences = await loadPreferences();
   const state = AppState.initial(preferences, member.http).copyWith(undefined, {
@@ -65,6 +74,7 @@ export async function showAs(member: BrowserMember, name: Parameters<typeof chat
     ...createNavigationMiddleware(navigatorKey, chatRoutes),
     ...createToastMiddleware(),
   ]);
+  if (language) store.dispatch(RefreshLanguageAction(language));
   const view = await render(
     <Provider store={store}>
       <AppShell table={chatRoutes} history={false} />

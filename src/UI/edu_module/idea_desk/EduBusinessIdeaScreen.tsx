@@ -1,4 +1,5 @@
 import { IonContent } from "@ionic/react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../../platform/devLog.ts";
 import type { AppState } from "../../../state/AppState.ts";
 import { DownloadFilesAction } from "../../../state/actions/apiActions.ts";
@@ -55,13 +56,14 @@ async function downloadIdea(idea: StdBusiessIdea): Promise<void> {
 /** "/eduBusinessIdeaScreen": one student's idea for an educator, with its attachments; nothing without an idea. */
 export default function EduBusinessIdeaScreen({ arg }: ScreenProps) {
   const { loadingState, usertype, toast, downloadFile, navigate } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
   const idea = arg instanceof StdBusiessIdea ? arg : undefined;
   const files = attachmentNames(idea?.files);
   devLog(`attachments: ${files.length}`);
   const onDownload = (shown: StdBusiessIdea) =>
     downloadIdea(shown).catch((error: unknown) => {
       devLog("the idea PDF failed:", String(error));
-      toast("The idea PDF could not be made.");
+      toast(l10n.idea_pdf_failed);
     });
   const [first, ...others] = yesNoRows;
   return (

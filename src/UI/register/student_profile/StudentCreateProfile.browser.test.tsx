@@ -259,10 +259,32 @@ describe("the student profile form", () => {
     ]);
   });
 
-  test("Download before a Save asks for one; after it, the saved record downloads as Student_profile.pdf", async () => {
+  test.each([
+    ["en", "Save your profile first, then download it.", "The profile PDF could not be made."],
+    ["hi", "पहले अपनी प्रोफ़ाइल सेव करें, फिर उसे डाउनलोड करें।", "प्रोफ़ाइल की PDF नहीं बन सकी।"],
+  ])(
+    "Download says in %s that the profile is to be saved first, then that its PDF could not be made",
+    async (language, unsaved, unmade) => {
+      const shown = await show({ language });
+      await button(shown, "Download").click();
+      expect(shown.toasts()).toEqual([unsaved]);
+      await button(shown, "Save").click();
+      await expect.poll(() => pushedRecord(shown)).toBeDefined();
+      await navigatorKey.pop();
+      await settled(shown);
+      // The PDF's pictures cannot be read.
+      const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+      try {
+        await button(shown, "Download").click();
+        await expect.poll(shown.toasts).toEqual([unsaved, unmade]);
+      } finally {
+        fetched.mockRestore();
+      }
+    },
+  );
+
+  test("after a Save, the saved record downloads as Student_profile.pdf", async () => {
     const shown = await show();
-    await button(shown, "Download").click();
-    expect(shown.toasts()).toEqual(["Save your profile first, then download it."]);
     await button(shown, "Interests").click();
     await shown.view.getByRole("textbox").last().fill("Chess");
     await button(shown, "Save").click();

@@ -85,12 +85,12 @@ export default function StudentCreateProfile() {
   const onDownload = () => {
     const record = lastSaved.current;
     if (!record) {
-      toast("Save your profile first, then download it.");
+      toast(l10n.profile_download_unsaved);
       return;
     }
     downloadProfile(record).catch((error: unknown) => {
       devLog("the profile PDF failed:", String(error));
-      toast("The profile PDF could not be made.");
+      toast(l10n.profile_pdf_failed);
     });
   };
 

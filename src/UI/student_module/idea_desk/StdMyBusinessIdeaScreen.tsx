@@ -129,7 +129,7 @@ export default function StdMyBusinessIdeaScreen() {
     } else if (tap === "download")
       downloadCertificate().catch((error: unknown) => {
         devLog("the certificate failed:", String(error));
-        toast("The certificate could not be made.");
+        toast(l10n.certificate_pdf_failed);
       });
     else navigate(tap.route);
   };

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
@@ -224,6 +224,26 @@ describe("the views of an idea", () => {
   test("shows nothing without an idea", async () => {
     await show("edu", "/eduBusinessIdeaScreen", { businessName: "copied" });
     await expect.poll(() => document.querySelector(".jorn-idea-page")).toBeNull();
+  });
+});
+
+describe("a PDF that cannot be made", () => {
+  test.each([
+    ["certificate", "en", "std", "/stdMyBusinessIdea", undefined, "Download", "The certificate could not be made."],
+    ["certificate", "hi", "std", "/stdMyBusinessIdea", undefined, "डाउनलोड", "प्रमाणपत्र नहीं बन सका।"],
+    ["idea", "en", "edu", "/eduBusinessIdeaScreen", idea(), "Download", "The idea PDF could not be made."],
+    ["idea", "hi", "edu", "/eduBusinessIdeaScreen", idea(), "Download", "आईडिया की PDF नहीं बन सकी।"],
+  ] as const)("the %s's Download says so in %s", async (_, language, type, route, arg, label, text) => {
+    const shown = await show(type, route, arg, [], undefined, language);
+    await expect.element(button(label)).toBeVisible();
+    // The PDF's pictures cannot be read.
+    const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    try {
+      await button(label).click();
+      await expect.poll(() => shown.of("ToastAction").map((a) => a.message)).toEqual([text]);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 });
 

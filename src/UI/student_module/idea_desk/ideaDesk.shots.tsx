@@ -1,5 +1,6 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { presentToast } from "../../../platform/overlays/toast.ts";
 import { shoot } from "../../../test/shoot.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { answering, assessment, button, idea, show } from "./testing/ideaDeskHarness.tsx";
@@ -54,4 +55,25 @@ test.each(["en", "hi"])("the assessment form after a tap on a slider in %s", asy
   await expect.poll(() => ranges()[0].getBoundingClientRect().top).toBeGreaterThan(0);
   await pressRange(ranges()[1], 7.456);
   await shoot(`assess-idea-${language}`);
+});
+
+// The harness records toasts, so the picture shows the one the tap asks for here.
+test.each([
+  ["certificate", "en", "std", "/stdMyBusinessIdea", undefined, "Download"],
+  ["certificate", "hi", "std", "/stdMyBusinessIdea", undefined, "डाउनलोड"],
+  ["idea", "en", "edu", "/eduBusinessIdeaScreen", idea(), "Download"],
+  ["idea", "hi", "edu", "/eduBusinessIdeaScreen", idea(), "Download"],
+] as const)("the %s's Download when its PDF cannot be made, in %s", async (name, language, type, route, arg, label) => {
+  await page.viewport(390, 844);
+  const shown = await show(type, route, arg, [], undefined, language);
+  await expect.element(button(label)).toBeVisible();
+  const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+  try {
+    await button(label).click();
+    await expect.poll(() => shown.of("ToastAction")).toHaveLength(1);
+  } finally {
+    fetched.mockRestore();
+  }
+  await presentToast(shown.of("ToastAction")[0]?.message ?? "", { background: "rgb(244, 67, 54)", text: "#ffffff" });
+  await shoot(`${name}-download-unmade-${language}`);
 });

@@ -53,6 +53,11 @@ function BackScreen() {
   );
 }
 
+/** A screen that fails while it is drawn. */
+function BrokenScreen(): never {
+  throw new Error("drawing failed");
+}
+
 // Hook-free, so each route's screen can be the shared one called with its name.
 const load = (name: string) => () =>
   Promise.resolve({ default: (props: ScreenProps) => TestScreen({ ...props, name }) });
@@ -72,6 +77,7 @@ export const { table: testRoutes, name: testRoute } = testRouteTable(
     "/verify": route(load("/verify"), FabRoute("left"), "passed"),
     "/back": route(() => Promise.resolve({ default: BackScreen }), FabRoute("top")),
     "/flaky": route(flaky, FabRoute("top")),
+    "/broken": route(() => Promise.resolve({ default: BrokenScreen }), FabRoute("top")),
     "/side": route(load("/side"), FabRoute("right")),
     "/below": route(load("/below"), FabRoute("bottom")),
     "/createCaseStudyAns": route(load("/createCaseStudyAns"), FabRoute("top"), mustBeInstanceOf("Study")),
