@@ -211,3 +211,58 @@ describe("a long answer in a field", () => {
     },
   );
 });
+
+/** The fields that show a set number of lines and scroll inside them, each with the box it is laid out in. */
+const countedOf = (root: Element) =>
+  [...root.querySelectorAll<HTMLTextAreaElement>("ion-textarea.jorn-max-lines textarea, textarea.sf-field")]
+    .filter((t) => !t.disabled)
+    .map((textarea) => ({ textarea, box: textarea.closest("ion-textarea, .sf-header-field") as HTMLElement }));
+
+/**
+ * How many lines the field's text area shows; not a number where its lines have no set height. Its padding
+ * counts: scrolled text shows through it.
+ */
+const linesShown = (textarea: HTMLTextAreaElement) =>
+  textarea.clientHeight / Number.parseFloat(getComputedStyle(textarea).lineHeight);
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+const counted = [
+  "student profile form",
+  "educator profile form",
+  "idea wizard",
+  "proof of concept",
+  "LearnAid, page 1",
+];
+
+describe("a long answer in a field of counted lines", () => {
+  test.each(counted.flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)))(
+    "%s, in %s: each box keeps its height and whole lines, and its text stays inside it",
+    async (name, language) => {
+      const { route, arg, type = "std", reach } = screens[name];
+      const view = await open(route, arg, type, language);
+      await reach?.(language);
+      await document.fonts.ready;
+      const fields = countedOf(top());
+      expect(fields.length).toBeGreaterThan(0);
+      const before = fields.map(({ box }) => box.getBoundingClientRect().height);
+      for (const { textarea } of fields) await userEvent.fill(textarea, long(language));
+      // A focused field trades its edge for the focus line: its box is measured unfocused, as before.
+      (document.activeElement as HTMLElement | null)?.blur();
+      await new Promise((done) => requestAnimationFrame(done));
+      expect(fields.map(({ box }) => box.getBoundingClientRect().height)).toEqual(before);
+      // Each shows the lines it counts, whole in either script: a line cut at its top or bottom reads as the
+      // field beside it running into this one.
+      const shown = fields.map(({ textarea }) => `${textarea.placeholder}: ${linesShown(textarea).toFixed(2)}`);
+      expect(shown).toEqual(fields.map(({ textarea }) => `${textarea.placeholder}: ${textarea.rows.toFixed(2)}`));
+      const areas = fields.map(({ textarea }) => textarea.getBoundingClientRect());
+      const boxes = fields.map(({ box }) => box.getBoundingClientRect());
+      const outside = areas.filter((a, i) => a.top < boxes[i].top - 0.5 || a.bottom > boxes[i].bottom + 0.5);
+      expect(outside).toEqual([]);
+      const crossing = boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => overlaps(a, b)));
+      expect(crossing).toEqual([]);
+      view.unmount();
+    },
+  );
+});

@@ -6,6 +6,7 @@ import { Gap, type GapSize } from "../../widgets/Gap.tsx";
 import { Icon } from "../../widgets/Icon.tsx";
 import { ProfileAvatar } from "../../widgets/photo_picker/ProfileAvatar.tsx";
 import edit from "./img/edit.svg";
+import "../../widgets/fields.css";
 import "./profileFormHeader.css";
 
 /** What every profile form's header is given. */
@@ -54,7 +55,8 @@ function HeaderField(props: {
       controller.text = e.currentTarget.value;
     },
   };
-  return lines === "line" ? <input type="text" {...common} /> : <textarea ref={fieldRef} rows={lines} {...common} />;
+  if (lines === "line") return <input type="text" {...common} />;
+  return <textarea ref={fieldRef} rows={lines} {...common} className="sf-field jorn-max-lines" />;
 }
 
 const textFieldFocused = () => document.activeElement?.matches("input, textarea, select, [contenteditable]") ?? false;

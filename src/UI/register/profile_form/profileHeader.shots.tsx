@@ -1,0 +1,48 @@
+import { setupIonicReact } from "@ionic/react";
+import { Provider } from "react-redux";
+import { expect, test } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
+import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
+import { NavigatorPushAction, NavigatorRootAction } from "../../../state/actions/navigationActions.ts";
+import { createNavigationMiddleware } from "../../../state/middleware/navigationMiddleware.ts";
+import { AppUser } from "../../../state/models/AppUser.ts";
+import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
+import type { RouteName } from "../../../state/routes/routeNames.ts";
+import { recordingStore } from "../../../state/testing/recordingStore.ts";
+import { shoot } from "../../../test/shoot.ts";
+import { appRoutes } from "../../appRoutes.ts";
+import { AppShell } from "../../widgets/AppShell.tsx";
+
+setupIonicReact({ mode: "md" });
+
+const long = {
+  en: "A long answer typed by a member into the header. ".repeat(13).slice(0, 600),
+  hi: "प्रोफ़ाइल के शीर्ष में लिखा गया एक लंबा उत्तर। ".repeat(14).slice(0, 600),
+};
+
+test.each([
+  ["/studentCreateProfile", "std", "en"],
+  ["/studentCreateProfile", "std", "hi"],
+  ["/educatorCreateProfile", "edu", "en"],
+  ["/educatorCreateProfile", "edu", "hi"],
+] as const)("a profile form's header with long answers: %s, %s, %s", async (route, type, language) => {
+  const { store } = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
+  store.dispatch(SaveAppUserAction(new AppUser({ id: 5, name: "Asha", type })));
+  store.dispatch(RefreshLanguageAction(language));
+  await render(
+    <Provider store={store}>
+      <AppShell table={appRoutes} history={false} />
+    </Provider>,
+  );
+  store.dispatch(NavigatorRootAction("/" as RouteName));
+  store.dispatch(NavigatorPushAction(route as RouteName));
+  await expect.element(page.getByRole("button", { name: "Edit" })).toBeVisible();
+  await page.getByRole("button", { name: "Edit" }).click();
+  const fields = [...document.querySelectorAll<HTMLTextAreaElement>(".sf-header-field textarea")];
+  for (const field of fields) await userEvent.fill(field, long[language]);
+  fields[1].focus();
+  await shoot(`profileHeader-${type}-${language}`);
+});
