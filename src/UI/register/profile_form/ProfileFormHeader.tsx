@@ -47,7 +47,6 @@ function HeaderField(props: {
   const { controller, hint, editMode, lines, fieldRef } = props;
   const text = useControllerText(controller);
   const common = {
-    className: "sf-field",
     value: text,
     placeholder: hint,
     disabled: !editMode,
@@ -55,8 +54,8 @@ function HeaderField(props: {
       controller.text = e.currentTarget.value;
     },
   };
-  if (lines === "line") return <input type="text" {...common} />;
-  return <textarea ref={fieldRef} rows={lines} {...common} className="sf-field jorn-max-lines" />;
+  if (lines === "line") return <input type="text" className="sf-field" {...common} />;
+  return <textarea ref={fieldRef} rows={lines} className="sf-field jorn-max-lines" {...common} />;
 }
 
 const textFieldFocused = () => document.activeElement?.matches("input, textarea, select, [contenteditable]") ?? false;
