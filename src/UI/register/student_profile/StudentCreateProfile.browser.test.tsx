@@ -276,7 +276,8 @@ describe("the student profile form", () => {
       const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
       try {
         await button(shown, "Download").click();
-        await expect.poll(shown.toasts).toEqual([unsaved, unmade]);
+        // The first Download loads the PDF library too, which takes a while on a busy machine.
+        await expect.poll(shown.toasts, { timeout: 10_000 }).toEqual([unsaved, unmade]);
       } finally {
         fetched.mockRestore();
       }

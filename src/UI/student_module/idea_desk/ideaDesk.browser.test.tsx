@@ -240,7 +240,8 @@ describe("a PDF that cannot be made", () => {
     const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
     try {
       await button(label).click();
-      await expect.poll(() => shown.of("ToastAction").map((a) => a.message)).toEqual([text]);
+      // The first Download loads the PDF library too, which takes a while on a busy machine.
+      await expect.poll(() => shown.of("ToastAction").map((a) => a.message), { timeout: 10_000 }).toEqual([text]);
     } finally {
       fetched.mockRestore();
     }
