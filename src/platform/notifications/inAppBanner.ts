@@ -46,7 +46,9 @@ export function showInAppBanner(notification: LocalNotification, onTap: (n: Loca
     hide();
     onTap(notification);
   });
-  document.body.append(element);
+  // Inside the app's own element it takes the app's fonts, whose stacks end in a Devanagari face: in the
+  // page's body a Hindi text would fall to whatever the system has.
+  (document.querySelector("ion-app") ?? document.body).append(element);
   banner = element;
   hideTimer = setTimeout(hide, shownForMs);
 }

@@ -21,4 +21,19 @@ describe("local notifications where the browser may not show them", () => {
     expect(tapped.map((n) => n.title)).toEqual(["Congrats!"]);
     await expect.element(banner).not.toBeInTheDocument();
   });
+
+  it("draws a banner in the app's fonts, so a Hindi text has its Devanagari face", async () => {
+    const app = document.createElement("ion-app");
+    app.style.fontFamily = '"Noto Serif", "Noto Serif Devanagari", serif';
+    document.body.append(app);
+    try {
+      await new WebLocalNotifier().show({ id: 7, title: "Congratulations!", body: "JORN समुदाय में आपका स्वागत है" });
+      const banner = page.getByRole("status", { name: "Congratulations!: JORN समुदाय में आपका स्वागत है" });
+      await expect.element(banner).toBeVisible();
+      expect(getComputedStyle(banner.element()).fontFamily).toContain("Noto Serif Devanagari");
+      await banner.click();
+    } finally {
+      app.remove();
+    }
+  });
 });
