@@ -8,7 +8,11 @@ export async function pictureRoute(app: FastifyInstance, { files }: { files: Fil
   app.get("/:name(^[0-9a-f]{32}\\.(?:jpg|png|gif|webp)$)", { compress: false }, async (request, reply) => {
     const file = await files.find((request.params as { name: string }).name, "picture");
     if (!file) return reply.callNotFound();
-    reply.header("Cache-Control", "public, max-age=31536000, immutable");
-    return sendStoredFile(request, reply, files.dir, file, () => reply.callNotFound());
+    return sendStoredFile(request, reply, {
+      dir: files.dir,
+      file,
+      headers: { "Cache-Control": "public, max-age=31536000, immutable" },
+      notFound: () => reply.callNotFound(),
+    });
   });
 }

@@ -4,18 +4,26 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { Refused } from "../http/envelope.ts";
 import type { StoredFile } from "./fileStore.ts";
 
+/** What a stored file is sent with. */
+export interface StoredFileReply {
+  /** The stored files' folder. */
+  dir: string;
+  file: StoredFile;
+  /** Headers that go with the file (Cache-Control, Content-Disposition), not with a refusal. */
+  headers: Record<string, string>;
+  /** Answers when the file has left the disk since its row was read. */
+  notFound: () => unknown;
+}
+
 /**
- * Answers with a stored file streamed from `dir` as fast as the client takes it, never read whole: its
+ * Answers with a stored file streamed from disk as fast as the client takes it, never read whole: its
  * length, its validators (ETag, Last-Modified) and, to a GET or HEAD, 304 and a byte range. A client that
- * goes away closes the file. `notFound` answers when the file has left the disk since its row was read.
- * The caller sets what else the reply says (Cache-Control, Content-Disposition) first.
+ * goes away closes the file.
  */
 export async function sendStoredFile(
   request: FastifyRequest,
   reply: FastifyReply,
-  dir: string,
-  file: StoredFile,
-  notFound: () => unknown,
+  { dir, file, headers, notFound }: StoredFileReply,
 ): Promise<unknown> {
   const reads = request.method === "GET" || request.method === "HEAD";
   // Conditions and ranges are defined for reading a file only: a POST that answers with one answers it whole.
@@ -38,7 +46,7 @@ export async function sendStoredFile(
     if (sent.statusCode === 412) throw new Refused(412, "This file is not the one asked for.");
     throw sent.type === "error" ? sent.metadata.error : new Error(`${file.name} is not a file`);
   }
-  reply.code(sent.statusCode).headers(sent.headers).header("X-Content-Type-Options", "nosniff");
+  reply.code(sent.statusCode).headers(sent.headers).headers(headers).header("X-Content-Type-Options", "nosniff");
   if (sent.statusCode !== 304) reply.type(file.content_type);
   return reply.send(sent.stream);
 }

@@ -103,6 +103,8 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
   ])("refuses in %s with %i what the file cannot answer", async (language, status, headers, text) => {
     const response = await picture(name, { ...headers, "accept-language": language });
     if (status === 416) expect(response.headers.get("content-range")).toBe(`bytes */${png.length}`);
+    // A refusal is not the picture, to be kept for a year.
+    expect(response.headers.get("cache-control")).toBeNull();
     expect(await replyOf(response)).toEqual({ status, body: { status: 0, message: { sqlMessage: text } } });
   });
 
@@ -136,7 +138,9 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
       await uploaded("/user/uploadFile", pdf, "gone.pdf"),
     ];
     for (const file of [gone, goneAttachment]) rmSync(join(service.settings.filesDir, file));
-    expect(await replyOf(await picture(gone))).toEqual({
+    const goneAnswer = await picture(gone);
+    expect(goneAnswer.headers.get("cache-control")).toBeNull();
+    expect(await replyOf(goneAnswer)).toEqual({
       status: 404,
       body: { status: 0, message: { sqlMessage: "Nothing was found at this address." } },
     });

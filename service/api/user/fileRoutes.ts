@@ -81,9 +81,13 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: 
     if (!file) throw notFound();
     if (!mayReadFile(request.caller.member, file, await ideas.universitiesNaming(file.name)))
       throw new Refused(403, "You are not allowed to open this file.");
-    reply.header("Content-Disposition", `attachment; filename="${file.name}"`);
-    return sendStoredFile(request, reply, files.dir, file, () => {
-      throw notFound();
+    return sendStoredFile(request, reply, {
+      dir: files.dir,
+      file,
+      headers: { "Content-Disposition": `attachment; filename="${file.name}"` },
+      notFound: () => {
+        throw notFound();
+      },
     });
   });
 };
