@@ -135,6 +135,23 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
     expect(data[0]).toMatchObject({ text: "Demo day on Friday", name: "Asha" });
   });
 
+  it("serves through the other instance a picture stored through one, with the same validators", async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...randomBytes(2000)]);
+    const form = new FormData();
+    form.append("img1", new Blob([png]), "me.png");
+    const { data: name } = (await (await asha.api("/user/uploadPostFile", { form })).json()) as { data: string };
+    const [throughOne, throughTwo] = await Promise.all([one, two].map(({ url }) => fetch(`${url}/${name}`)));
+    expect(throughTwo.status).toBe(200);
+    expect(Buffer.from(await throughTwo.arrayBuffer()).equals(png)).toBe(true);
+    const etag = throughOne.headers.get("etag") as string;
+    expect(throughTwo.headers.get("etag")).toBe(etag);
+    // Without a Cache-Control of its own, fetch would mark the request as asking past the validators.
+    const again = await fetch(`${two.url}/${name}`, {
+      headers: { "if-none-match": etag, "cache-control": "max-age=0" },
+    });
+    expect(again.status).toBe(304);
+  });
+
   it("refuses on one instance the ID token of a sign-in ended through the other", async () => {
     const meera = await signIn({ url: one.url }, "+919800001003");
     expect((await meera.api("/user/getalluser")).status).toBe(200);

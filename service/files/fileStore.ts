@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
-import { copyFile, readFile, rename, rm } from "node:fs/promises";
+import { copyFile, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Clock } from "../clock.ts";
 import type { Storage } from "../db/storage.ts";
@@ -41,7 +41,8 @@ export const strayAfterMs = 3_600_000;
  * member may keep up to `quotaBytes`; uploads arrive in a temporary folder of the instance's, in its data folder.
  */
 export class FileStore {
-  private readonly dir: string;
+  /** The stored files' folder; a file's path in it is built from its stored name only. */
+  readonly dir: string;
   private readonly uploadsDir: string;
   readonly tempDir: string;
 
@@ -158,11 +159,6 @@ export class FileStore {
       .where("name", "=", name)
       .executeTakeFirst()) as StoredFile | undefined;
     return kind === undefined || file?.kind === kind ? file : undefined;
-  }
-
-  /** The bytes of a file this store described; the path is built from the stored name only. */
-  read(file: StoredFile): Promise<Buffer> {
-    return readFile(join(this.dir, file.name));
   }
 }
 

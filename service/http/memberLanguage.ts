@@ -14,6 +14,8 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय आपके नेटवर्क से बहुत कुछ भेजा जा रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "The service is receiving a lot just now. Please try again in a moment.":
     "इस समय सेवा को बहुत कुछ मिल रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "The part of the file asked for is not in it.": "माँगा गया भाग इस फ़ाइल में नहीं है।",
+  "This file is not the one asked for.": "यह वह फ़ाइल नहीं है जो माँगी गई थी।",
 };
 
 /** The languages the service's texts are written in; the first is for a request that accepts neither more. */

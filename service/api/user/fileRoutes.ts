@@ -4,6 +4,7 @@ import type { Storage } from "../../db/storage.ts";
 import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
 import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
+import { sendStoredFile } from "../../files/sendStoredFile.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
@@ -74,15 +75,19 @@ export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: 
     return success({ data: name });
   });
 
-  app.post("/user/downloadFile", { schema: { body: downloadBody } }, async (request, reply) => {
+  const notFound = () => new Refused(404, "This file was not found.");
+  app.post("/user/downloadFile", { schema: { body: downloadBody }, compress: false }, async (request, reply) => {
     const file = await files.find(request.body.file_name);
-    if (!file) throw new Refused(404, "This file was not found.");
+    if (!file) throw notFound();
     if (!mayReadFile(request.caller.member, file, await ideas.universitiesNaming(file.name)))
       throw new Refused(403, "You are not allowed to open this file.");
-    return reply
-      .type(file.content_type)
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Content-Disposition", `attachment; filename="${file.name}"`)
-      .send(await files.read(file));
+    return sendStoredFile(request, reply, {
+      dir: files.dir,
+      file,
+      headers: { "Content-Disposition": `attachment; filename="${file.name}"` },
+      notFound: () => {
+        throw notFound();
+      },
+    });
   });
 };
