@@ -1,10 +1,13 @@
-// The service's peak resident memory while 20 members each upload 5 files of 10 MB at once.
+// The service's peak resident memory while 20 members each upload 5 files of 10 MB at once; then one
+// member's 12 uploads of five 9.9 MB files that never end, and one sending a byte a second.
 // Starts the service in a process of its own, on a free port with a temporary data folder, and
 // reads the process's high-water mark of resident memory (VmHWM) from /proc.
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { loadLine } from "./bench/machine.mjs";
+import { unfinishedUploads } from "./bench/unfinishedUploads.mjs";
 
 const members = 20;
 const filesEach = 5;
@@ -59,6 +62,8 @@ try {
   };
   const callers = [];
   for (let i = 0; i < members; i++) callers.push(await signIn(i));
+  const holder = await signIn(members);
+  console.log(loadLine());
 
   const pdf = new Blob([Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(fileBytes - 9, 0x20)])]);
   const before = await memoryKb("VmRSS");
@@ -82,6 +87,19 @@ try {
     `${members} concurrent uploads of ${filesEach} × ${fileBytes / 1e6} MB stored in ${seconds.toFixed(1)} s`,
   );
   console.log(`service resident memory: ${mb(before)} before, peak ${mb(peak)} (target: under 200 MB)`);
+
+  const unfinished = await unfinishedUploads({ url, dataDir, authorization: holder });
+  const cuts = unfinished.answers.map(({ seconds }) => seconds);
+  const counts = new Map();
+  for (const { status } of unfinished.answers) counts.set(status, (counts.get(status) ?? 0) + 1);
+  const byStatus = [...counts].map(([status, count]) => `${count} × ${status}`).join(", ");
+  console.log(
+    `one member's ${cuts.length} unfinished uploads of 5 × 9.9 MB: uploads folder at most ${(unfinished.peak / 2 ** 20).toFixed(1)} MB (target: within 260 MB); answered ${byStatus}, within ${cuts.map((s) => s.toFixed(1)).join(", ")} s (target: each within 75 s)`,
+  );
+  console.log(
+    `an upload sending a byte a second: answered ${unfinished.trickled.status} after ${unfinished.trickled.seconds.toFixed(1)} s`,
+  );
+  console.log(loadLine());
 } finally {
   service.kill();
   await rm(dataDir, { recursive: true, force: true });

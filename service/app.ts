@@ -21,6 +21,7 @@ import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
+import { UploadsInFlight } from "./files/uploadsInFlight.ts";
 import { routeBodyLimits, shortBodyBytes } from "./http/bodyLimits.ts";
 import { boundBodyReading } from "./http/bodyReading.ts";
 import { refusal } from "./http/envelope.ts";
@@ -87,6 +88,17 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
   const files = await FileStore.open(storage, settings, now, settings.storageQuotaMb * 1024 * 1024);
+  const uploads = new UploadsInFlight(
+    {
+      perAddress: settings.uploadsPerAddress,
+      perInstance: settings.uploadsPerInstance,
+      baseMs: settings.bodySeconds * 1000,
+      bytesPerSecond: settings.bodyKbPerSecond * 1024,
+      gapMs: settings.uploadGapSeconds * 1000,
+    },
+    files,
+    { now, after },
+  );
   const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);
   // A device whose sign-in has ended no longer receives its member's pushes.
   signIns.onEnd((signInId) => pushTokens.release(signInId));
@@ -163,6 +175,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     storage,
     idTokens,
     files,
+    uploads,
     pushTokens,
     livePush,
     now,
@@ -210,7 +223,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     now,
     clockWindowMs: settings.clockWindowMinutes * 60_000,
   });
-  await app.register(chatPictureRoutes, { storage, idTokens, files });
+  await app.register(chatPictureRoutes, { storage, idTokens, files, uploads });
 
   if (builtApp) await serveBuiltApp(app, builtApp);
   app.setNotFoundHandler((req, reply) => {

@@ -23,6 +23,9 @@ describe("service settings", () => {
       bodyKbPerSecond: 2,
       bodiesKbPerAddress: 16_384,
       bodiesKbPerInstance: 65_536,
+      uploadsPerAddress: 64,
+      uploadsPerInstance: 256,
+      uploadGapSeconds: 20,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);
@@ -63,6 +66,11 @@ describe("service settings", () => {
       /JORN_BODIES_KB_PER_ADDRESS \(2048\) must not be above JORN_BODIES_KB_PER_INSTANCE/,
     );
   });
+  it("refuses a bound of one address's uploads above the instance's", () => {
+    expect(() => readSettings({ JORN_UPLOADS_PER_ADDRESS: "300" })).toThrow(
+      /JORN_UPLOADS_PER_ADDRESS \(300\) must not be above JORN_UPLOADS_PER_INSTANCE \(256\)/,
+    );
+  });
   it("reads the public origin without a trailing slash", () => {
     expect(readSettings({ JORN_PUBLIC_ORIGIN: "https://jorn.example/" }).publicOrigin).toBe("https://jorn.example");
   });
@@ -77,6 +85,7 @@ describe("service settings", () => {
     ["JORN_PUBLISHED_VERSION", "1.5"],
     ["JORN_BODY_SECONDS", "0"],
     ["JORN_BODY_KB_PER_SECOND", "0.5"],
+    ["JORN_UPLOAD_GAP_SECONDS", "0"],
     ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
     ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {

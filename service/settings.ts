@@ -69,6 +69,11 @@ export interface Settings {
   /** Kilobytes of request bodies being read at once from one network address, and by the instance. */
   bodiesKbPerAddress: number;
   bodiesKbPerInstance: number;
+  /** Uploads being received at once from one network address, and by the instance. */
+  uploadsPerAddress: number;
+  uploadsPerInstance: number;
+  /** Seconds an upload may send nothing before it is cut. */
+  uploadGapSeconds: number;
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -99,6 +104,17 @@ function readBodiesInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "bodiesKbPer
       `JORN_BODIES_KB_PER_ADDRESS (${bodiesKbPerAddress}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`,
     );
   return { bodiesKbPerAddress, bodiesKbPerInstance };
+}
+
+/** The uploads being received: one address may not take all of the instance's. */
+function readUploadsInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "uploadsPerAddress" | "uploadsPerInstance"> {
+  const uploadsPerAddress = readCount(env, "JORN_UPLOADS_PER_ADDRESS", 64);
+  const uploadsPerInstance = readCount(env, "JORN_UPLOADS_PER_INSTANCE", 256);
+  if (uploadsPerAddress > uploadsPerInstance)
+    throw new Error(
+      `JORN_UPLOADS_PER_ADDRESS (${uploadsPerAddress}) must not be above JORN_UPLOADS_PER_INSTANCE (${uploadsPerInstance})`,
+    );
+  return { uploadsPerAddress, uploadsPerInstance };
 }
 
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -158,5 +174,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodySeconds: readCount(env, "JORN_BODY_SECONDS", 30),
     bodyKbPerSecond: readCount(env, "JORN_BODY_KB_PER_SECOND", 2),
     ...readBodiesInFlight(env),
+    ...readUploadsInFlight(env),
+    uploadGapSeconds: readCount(env, "JORN_UPLOAD_GAP_SECONDS", 20),
   };
 }

@@ -3,6 +3,7 @@ import type { IdTokens } from "../auth/idTokens.ts";
 import type { Clock } from "../clock.ts";
 import type { Storage } from "../db/storage.ts";
 import type { FileStore } from "../files/fileStore.ts";
+import type { UploadsInFlight } from "../files/uploadsInFlight.ts";
 import { allow, namedMemberIsCaller } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { WriteBudget } from "../members/writeBudget.ts";
@@ -25,6 +26,7 @@ export interface ApiDeps {
   storage: Storage;
   idTokens: IdTokens;
   files: FileStore;
+  uploads: UploadsInFlight;
   pushTokens: PushTokens;
   livePush: LivePush;
   now: Clock;
@@ -41,8 +43,8 @@ declare module "fastify" {
 /** The jorn API, registered under "/api": signed-in callers only, every reply in the envelope. */
 export async function apiRoutes(app: FastifyInstance, options: ApiDeps): Promise<void> {
   // Only the dependencies go on to the route plugins: the options also carry this plugin's prefix.
-  const { storage, idTokens, files, pushTokens, livePush, now, writeBudget } = options;
-  const deps = { storage, idTokens, files, pushTokens, livePush, now, writeBudget };
+  const { storage, idTokens, files, uploads, pushTokens, livePush, now, writeBudget } = options;
+  const deps = { storage, idTokens, files, uploads, pushTokens, livePush, now, writeBudget };
   app.addHook("onRequest", requireSignIn(storage, idTokens));
   // "user_id" names a member wherever it appears; routes add rules for their own members.
   const userIdIsCaller = allow(namedMemberIsCaller("user_id"));

@@ -7,11 +7,13 @@ import { allow, isKnownMember } from "../http/permissions.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import type { Member } from "../members/members.ts";
 import type { FileStore } from "./fileStore.ts";
+import type { UploadsInFlight } from "./uploadsInFlight.ts";
 
 export interface ChatPictureDeps {
   storage: Storage;
   idTokens: IdTokens;
   files: FileStore;
+  uploads: UploadsInFlight;
 }
 
 // A chat picture is named by the sending device's clock in milliseconds.
@@ -30,7 +32,7 @@ const nameOf = (request: FastifyRequest) => {
  */
 export async function chatPictureRoutes(
   app: FastifyInstance,
-  { storage, idTokens, files }: ChatPictureDeps,
+  { storage, idTokens, files, uploads }: ChatPictureDeps,
 ): Promise<void> {
   app.addHook("onRequest", requireSignIn(storage, idTokens));
   const find = (ownerId: number, name: string) =>
@@ -47,7 +49,7 @@ export async function chatPictureRoutes(
     const name = nameOf(request);
     const ownerId = (request.caller.member as Member).id;
     if (await find(ownerId, name)) throw taken();
-    const [storedName] = await receiveUpload(files, request, "picture");
+    const [storedName] = await receiveUpload(files, uploads, request, "picture");
     // Two uploads under one name may have arrived side by side: the first to be described wins.
     const { numInsertedOrUpdatedRows } = await storage
       .query()

@@ -7,6 +7,7 @@ import type { FastifyRequest } from "fastify";
 import { randomToken } from "../auth/secrets.ts";
 import { Refused } from "../http/envelope.ts";
 import { type FileContent, headBytes } from "./fileTypes.ts";
+import type { ArrivingUpload } from "./uploadsInFlight.ts";
 
 export const maxFileBytes = 10 * 1024 * 1024;
 export const maxFilesPerUpload = 5;
@@ -20,10 +21,8 @@ export interface UploadLimits {
   maxFiles: number;
   /** The folder of the temporary files. */
   tempDir: string;
-  /** The bytes the member may still store. */
-  room: number;
-  /** The refusal when the member's storage is full. */
-  storageFull: () => Refused;
+  /** Counts the files' bytes against the member's storage as they arrive, and times the request. */
+  upload: ArrivingUpload;
 }
 
 const partName = /^img([1-9]\d?)$/;
@@ -41,7 +40,7 @@ const tooMany = (maxFiles: number) =>
 /**
  * Reads the file parts img1, img2, … of a multipart upload into temporary files, hands them to
  * `use` in their numbered order, and removes the temporary files afterwards, whatever happened:
- * `use` moves the ones it keeps.
+ * `use` moves the ones it keeps. The upload ends once they are gone.
  */
 export async function withUpload<T>(
   request: FastifyRequest,
@@ -52,13 +51,15 @@ export async function withUpload<T>(
   try {
     return await use(await readParts(request, limits, temporary));
   } finally {
+    limits.upload.leave();
     await Promise.all(temporary.map((path) => rm(path, { force: true })));
+    limits.upload.end();
   }
 }
 
 async function readParts(request: FastifyRequest, limits: UploadLimits, temporary: string[]): Promise<UploadedPart[]> {
   const numbered = new Map<number, UploadedPart>();
-  let total = 0;
+  const stopTiming = limits.upload.time(request.raw);
   try {
     const parts = request.parts({
       limits: { fileSize: maxFileBytes, files: limits.maxFiles, parts: limits.maxFiles, fields: 0 },
@@ -73,11 +74,11 @@ async function readParts(request: FastifyRequest, limits: UploadLimits, temporar
       let head = Buffer.alloc(0);
       const measure = new Transform({
         transform(chunk: Buffer, _encoding, done: TransformCallback) {
-          size += chunk.length;
-          total += chunk.length;
-          if (total > limits.room) return done(limits.storageFull());
-          if (head.length < headBytes) head = Buffer.concat([head, chunk.subarray(0, headBytes - head.length)]);
-          done(null, chunk);
+          limits.upload.arrive(chunk.length).then(() => {
+            size += chunk.length;
+            if (head.length < headBytes) head = Buffer.concat([head, chunk.subarray(0, headBytes - head.length)]);
+            done(null, chunk);
+          }, done);
         },
       });
       await pipeline(part.file, measure, createWriteStream(path, { flags: "wx", mode: 0o600 }));
@@ -89,6 +90,8 @@ async function readParts(request: FastifyRequest, limits: UploadLimits, temporar
     // reaches the device's next request.
     if (!request.raw.complete) request.raw.resume();
     throw refusalOf(error, request, limits.maxFiles);
+  } finally {
+    stopTiming();
   }
   if (numbered.size === 0) throw new Refused(400, "Please choose a file to upload.");
   return [...numbered.entries()].sort(([a], [b]) => a - b).map(([, part]) => part);

@@ -5,6 +5,7 @@ import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
 import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
 import { sendStoredFile } from "../../files/sendStoredFile.ts";
+import type { UploadsInFlight } from "../../files/uploadsInFlight.ts";
 import { Refused, success } from "../../http/envelope.ts";
 import { allow, isKnownMember, mayReadFile } from "../../http/permissions.ts";
 import type { Member } from "../../members/members.ts";
@@ -36,16 +37,16 @@ const downloadBody = {
 } as const;
 
 /** Receives an upload of this kind and stores all of its files or none; yields the stored names. */
-export async function receiveUpload(files: FileStore, request: FastifyRequest, kind: FileKind): Promise<string[]> {
+export async function receiveUpload(
+  files: FileStore,
+  inFlight: UploadsInFlight,
+  request: FastifyRequest,
+  kind: FileKind,
+): Promise<string[]> {
   const { maxFiles, typeOf, notAllowed } = uploads[kind];
   const owner = ownerId(request);
-  const limits = {
-    maxFiles,
-    tempDir: files.tempDir,
-    room: await files.roomOf(owner),
-    storageFull: () => files.storageFull(),
-  };
-  return withUpload(request, limits, async (parts) => {
+  const upload = await inFlight.take(request.ip, owner);
+  return withUpload(request, { maxFiles, tempDir: files.tempDir, upload }, async (parts) => {
     const chosen = [];
     // One refused part refuses the whole upload.
     for (const part of parts) {
@@ -53,25 +54,26 @@ export async function receiveUpload(files: FileStore, request: FastifyRequest, k
       if (!type) throw new Refused(415, notAllowed);
       chosen.push({ path: part.path, size: part.size, type });
     }
-    return files.saveAll(owner, kind, chosen);
+    const names = await files.saveAll(owner, kind, chosen);
+    upload.stored();
+    return names;
   });
 }
 
-export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { storage: Storage; files: FileStore } }> = async (
-  app,
-  { storage, files },
-) => {
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { storage: Storage; files: FileStore; uploads: UploadsInFlight };
+}> = async (app, { storage, files, uploads: inFlight }) => {
   const ideas = new BusinessIdeas(storage);
 
   // A business idea's attachments; "data" lists the stored names, each followed by ",".
   app.post("/user/uploadFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const names = await receiveUpload(files, request, "attachment");
+    const names = await receiveUpload(files, inFlight, request, "attachment");
     return success({ data: names.map((name) => `${name},`).join("") });
   });
 
   // A post's or a profile's picture, served publicly at the web root under the stored name.
   app.post("/user/uploadPostFile", { preHandler: allow(isKnownMember) }, async (request) => {
-    const [name] = await receiveUpload(files, request, "picture");
+    const [name] = await receiveUpload(files, inFlight, request, "picture");
     return success({ data: name });
   });
 

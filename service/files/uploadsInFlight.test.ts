@@ -1,0 +1,204 @@
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Refused } from "../http/envelope.ts";
+import { manualClock } from "../testing/manualClock.ts";
+import { type OpenRequest, openRequest, rawBytes } from "../testing/rawRequest.ts";
+import { countRows } from "../testing/rows.ts";
+import { type SignedIn, signIn } from "../testing/signIn.ts";
+import { startTestService, type TestService } from "../testing/testService.ts";
+import { UploadsInFlight } from "./uploadsInFlight.ts";
+
+const clock = manualClock(Date.now());
+let service: TestService;
+let asha: SignedIn;
+let ravi: SignedIn;
+let kiran: SignedIn;
+
+beforeAll(async () => {
+  service = await startTestService(
+    { storageQuotaMb: 1, uploadsPerAddress: 2, uploadsPerInstance: 4, uploadGapSeconds: 20 },
+    clock,
+  );
+  [asha, ravi, kiran] = await Promise.all(
+    ["+919800003001", "+919800003002", "+919800003003"].map((number) => signIn(service, number)),
+  );
+});
+afterAll(() => service.close());
+
+/** The bytes in the instance's folder of uploads still arriving. */
+const arrivingBytes = () =>
+  readdirSync(join(service.settings.dataDir, "uploads"), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+
+const kB = 1024;
+const partHead = '--cut\r\nContent-Disposition: form-data; name="img1"; filename="a.pdf"\r\n\r\n';
+const closing = "\r\n--cut--\r\n";
+
+interface Upload extends OpenRequest {
+  /** Sends the rest of the file and the closing boundary. */
+  finish(): void;
+}
+
+const open: Upload[] = [];
+afterEach(async () => {
+  for (const upload of open.splice(0)) upload.abort();
+  await expect.poll(arrivingBytes).toBe(0);
+});
+
+/** An upload of one PDF of `fileBytes` to the business-idea attachments, of which the first `sent` go at once. */
+function upload(
+  who: SignedIn,
+  fileBytes: number,
+  { sent = fileBytes, from = "127.0.0.1", language = "en" }: { sent?: number; from?: string; language?: string } = {},
+): Upload {
+  const body = `${partHead}%PDF-1.7\n${"x".repeat(fileBytes - 9)}${closing}`;
+  const head = [
+    "POST /api/user/uploadFile HTTP/1.1",
+    "Host: x",
+    `Authorization: Bearer ${who.idToken}`,
+    `Accept-Language: ${language}`,
+    "Content-Type: multipart/form-data; boundary=cut",
+    `Content-Length: ${body.length}`,
+  ].join("\r\n");
+  const request = openRequest(service, `${head}\r\n\r\n${body.slice(0, partHead.length + sent)}`, from);
+  // Once the head has gone: what is sent before the connection opens would go first.
+  const made = {
+    ...request,
+    finish: () => void request.sent.then(() => request.send(body.slice(partHead.length + sent))),
+  };
+  open.push(made);
+  return made;
+}
+
+const answer = async (request: OpenRequest) => {
+  const { status, text } = await request.answer;
+  return { status, body: JSON.parse(text) };
+};
+const refused = (status: number, sqlMessage: string) => ({ status, body: { status: 0, message: { sqlMessage } } });
+const storageFull = refused(413, "Your storage is full. Each member may keep up to 1 MB of files.");
+
+/** Whether the request has been answered yet, once the service has answered a request made after it. */
+async function answered(request: OpenRequest): Promise<boolean> {
+  let done = false;
+  void request.answer.then(() => {
+    done = true;
+  });
+  expect(await rawBytes(service, "GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(/^HTTP\/1.1 401/);
+  return done;
+}
+
+describe("unfinished uploads", () => {
+  it("count against the member's storage with what it keeps: one that passes it is cut and its files are gone at once", async () => {
+    const kept = upload(asha, 300 * kB);
+    kept.finish();
+    expect((await answer(kept)).status).toBe(200);
+    const before = await countRows(service.storage, "stored_files");
+
+    const unfinished = upload(asha, 900 * kB, { sent: 600 * kB });
+    await expect.poll(arrivingBytes).toBe(600 * kB);
+    unfinished.send("x".repeat(200 * kB));
+    expect(await answer(unfinished)).toEqual(storageFull);
+    expect(arrivingBytes()).toBe(0);
+    expect(await countRows(service.storage, "stored_files")).toBe(before);
+  });
+
+  it("of one member together hold no more than its storage; another member's are its own", async () => {
+    const held = [
+      upload(ravi, 500 * kB, { sent: 400 * kB }),
+      upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.2" }),
+    ];
+    await expect.poll(arrivingBytes).toBe(800 * kB);
+    const third = upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
+    expect(await answer(third)).toEqual(storageFull);
+    expect(arrivingBytes()).toBe(800 * kB);
+    const other = upload(kiran, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
+    await expect.poll(arrivingBytes).toBe(1200 * kB);
+
+    // Once one of them is given up, its bytes are free for the next.
+    held[0].abort();
+    await expect.poll(arrivingBytes).toBe(800 * kB);
+    const next = upload(ravi, 500 * kB, { from: "127.0.0.2" });
+    next.finish();
+    expect((await answer(next)).status).toBe(200);
+    for (const request of [held[1], other]) expect(await answered(request)).toBe(false);
+  });
+
+  it("are cut once they send nothing for the gap, in the member's language, and their files removed", async () => {
+    const stalled = upload(asha, 100 * kB, { sent: 50 * kB, language: "hi" });
+    await expect.poll(arrivingBytes).toBe(50 * kB);
+    clock.advance(19_000);
+    expect(await answered(stalled)).toBe(false);
+    clock.advance(2000);
+    expect(await answer(stalled)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
+    expect(arrivingBytes()).toBe(0);
+  });
+
+  it("are cut at their deadline when they arrive slower than the slowest a body may: 30 s and a second for each 2 kB", async () => {
+    const slow = upload(asha, 100 * kB, { sent: 10 });
+    await expect.poll(arrivingBytes).toBe(10);
+    // A byte every 5 s: never a gap, but far below 2 kB a second.
+    for (let second = 5; second <= 25; second += 5) {
+      slow.send("x");
+      await expect.poll(arrivingBytes).toBe(10 + second / 5);
+      clock.advance(5000);
+    }
+    expect(await answered(slow)).toBe(false);
+    slow.send("x");
+    clock.advance(6000);
+    expect(await answer(slow)).toEqual(refused(408, "This request took too long to arrive."));
+  });
+});
+
+describe("uploads in flight", () => {
+  /** A whole upload from `from`: its answer. */
+  const whole = (from: string) => {
+    const request = upload(kiran, 10, { from });
+    request.finish();
+    return answer(request);
+  };
+  /** Two members' uploads from `from` that have sent a little of their file. */
+  const twoFrom = (from: string) => [asha, ravi].map((who) => upload(who, 100 * kB, { sent: 10, from }));
+
+  it("are bounded from one address and on the instance, and free their place as they end or are given up", async () => {
+    const fromTwo = twoFrom("127.0.0.2");
+    await expect.poll(arrivingBytes).toBe(20);
+    expect(await whole("127.0.0.2")).toEqual(
+      refused(429, "A lot is being sent from your network just now. Please try again in a moment."),
+    );
+    const fromThree = twoFrom("127.0.0.3");
+    await expect.poll(arrivingBytes).toBe(40);
+    expect(await whole("127.0.0.4")).toEqual(
+      refused(503, "The service is receiving a lot just now. Please try again in a moment."),
+    );
+
+    fromThree[0].finish();
+    expect((await answer(fromThree[0])).status).toBe(200);
+    expect((await whole("127.0.0.4")).status).toBe(200);
+    fromTwo[0].abort();
+    await expect.poll(() => whole("127.0.0.2").then(({ status }) => status)).toBe(200);
+  });
+});
+
+describe("a member's bytes arriving", () => {
+  it("that fit once a refused upload's files are removed wait for that, and are not refused", async () => {
+    const files = { quotaBytes: 1000, roomOf: async () => 1000, storageFull: () => new Refused(413, "full") };
+    const bounds = { perAddress: 10, perInstance: 10, baseMs: 30_000, bytesPerSecond: 2048, gapMs: 20_000 };
+    const inFlight = new UploadsInFlight(bounds, files, manualClock());
+    const [kept, refusedOne] = [await inFlight.take("a", 1), await inFlight.take("a", 1)];
+    await kept.arrive(400);
+    await refusedOne.arrive(300);
+    await expect(refusedOne.arrive(400)).rejects.toMatchObject({ statusCode: 413 });
+    let counted = false;
+    const waiting = kept.arrive(500).then(() => {
+      counted = true;
+    });
+    await Promise.resolve();
+    expect(counted).toBe(false);
+    refusedOne.end();
+    await waiting;
+    // What still does not fit is refused.
+    await expect(kept.arrive(101)).rejects.toMatchObject({ statusCode: 413 });
+  });
+});
