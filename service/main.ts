@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildService } from "./app.ts";
 import { StorageError } from "./db/storage.ts";
+import { logDestination } from "./http/logDestination.ts";
 import { readSettings } from "./settings.ts";
 
 /** Stops the service before it starts, with the reason in one line. */
@@ -18,7 +19,7 @@ try {
 }
 let app: FastifyInstance;
 try {
-  app = await buildService(settings);
+  app = await buildService(settings, { logStream: logDestination() });
 } catch (error) {
   // So does a database the service cannot use.
   if (!(error instanceof StorageError)) throw error;
