@@ -1,4 +1,5 @@
 import cluster from "node:cluster";
+import type { FastifyInstance } from "fastify";
 import { buildService } from "./app.ts";
 import { StorageError } from "./db/storage.ts";
 import { logDestination } from "./http/logDestination.ts";
@@ -22,7 +23,7 @@ async function start(): Promise<void> {
     // Every setting it refuses says which and why.
     return notStarted((error as Error).message);
   }
-  let app: Awaited<ReturnType<typeof buildService>>;
+  let app: FastifyInstance;
   try {
     app = await buildService(settings, { logStream: logDestination() });
   } catch (error) {
