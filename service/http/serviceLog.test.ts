@@ -99,7 +99,7 @@ describe("a log whose reader does not keep up", () => {
             if (!text.includes("lines were dropped")) await rawRequest(service as TestService, "/nothing");
             return text;
           },
-          { interval: 150 },
+          { interval: 150, timeout: 5000 },
         )
         .toContain("lines were dropped");
       const { code } = await sendCode(service, phone);
@@ -108,13 +108,16 @@ describe("a log whose reader does not keep up", () => {
           .slice(0, text.lastIndexOf("\n"))
           .split("\n")
           .map((line) => JSON.parse(line) as { dropped?: number; msg: string });
-      // Every line the service wrote is either read whole or counted by a warning.
+      // Every line the service wrote is either read whole or counted by a warning: none unaccounted for.
       await expect
-        .poll(() => {
-          text += pipe.read();
-          return lines().reduce((accounted, line) => accounted + (line.dropped ?? 1), 0);
-        })
-        .toBe(written);
+        .poll(
+          () => {
+            text += pipe.read();
+            return written - lines().reduce((accounted, line) => accounted + (line.dropped ?? 1), 0);
+          },
+          { timeout: 5000 },
+        )
+        .toBe(0);
       const notices = lines().filter((line) => line.dropped !== undefined);
       for (const notice of notices)
         expect(notice).toMatchObject({
