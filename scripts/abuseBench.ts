@@ -548,7 +548,7 @@ for (const setup of benchSetups().slice(1)) {
       longList.read(performance.now() + 10_000),
     ]);
     console.log(
-      `${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}, for 10 s: ${longList.said()}; service resident memory: peak ${((await service.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+      `${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}, for 10 s: ${longList.said()}; service resident memory${setup.instances > 1 ? " (its largest instance)" : ""}: peak ${((await service.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
     );
     await listReaderPhases(setup.engine, service, longList, (ms) =>
       readEvery20ms(`${service.url}${doc}${id}`, reader.idToken, ms),

@@ -1,9 +1,9 @@
 // The primary of a cluster of the local service: JORN_INSTANCES instances sharing one port (Node's
 // cluster module hands each new connection to one of them) over one PostgreSQL: the one
 // JORN_DATABASE_URL names, or one of the service's own in the data folder (JORN_POSTGRES_PORT, 5433).
-// The first instance comes up alone, so that a reason none can start (a setting, the database) is said
-// once; then the others start. An instance that dies is started again; its members' devices reconnect
-// to the others meanwhile.
+// The instances start together; one that cannot start (a setting, the database) hands its reason here,
+// and the first reason is said once for all. An instance that dies is started again; its members'
+// devices reconnect to the others meanwhile.
 import cluster from "node:cluster";
 import { availableParallelism } from "node:os";
 import { resolve } from "node:path";
@@ -30,17 +30,24 @@ cluster.setupPrimary({ exec: resolve("service/main.ts"), execArgv: ["--import", 
 let stopping = false;
 const served = new WeakSet();
 cluster.on("listening", (worker) => served.add(worker));
+cluster.on("message", (_worker, message) => {
+  if (stopping || typeof message?.notStarted !== "string") return;
+  console.error(`jorn service not started: ${message.notStarted}`);
+  void shutDown(1);
+});
 cluster.on("exit", (worker, code, signal) => {
   if (stopping) return;
-  // An instance that never came up (a setting, the database) would only end again: its reason is printed.
-  if (!served.has(worker)) return shutDown(1);
+  // An instance that never came up would only end again. Its reason is its last message, read once its
+  // channel has closed.
+  if (!served.has(worker)) {
+    if (worker.isConnected()) worker.once("disconnect", () => void shutDown(1));
+    else void shutDown(1);
+    return;
+  }
   console.error(`jorn instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
   cluster.fork(env);
 });
-cluster.fork(env);
-cluster.once("listening", () => {
-  for (let i = 1; i < instances; i++) cluster.fork(env);
-});
+for (let i = 0; i < instances; i++) cluster.fork(env);
 let listening = 0;
 cluster.on("listening", () => {
   if (++listening === instances) console.log(`jorn cluster: ${instances} instances listening`);

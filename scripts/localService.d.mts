@@ -1,12 +1,13 @@
 export function freePort(): Promise<number>;
 export function startLocalService(
   env?: Record<string, string>,
-  options?: { instances?: number; engine?: "sqlite" | "postgres" },
+  options?: { instances?: number; engine?: "sqlite" | "postgres"; log?: boolean },
 ): Promise<{
   url: string;
   dataDir: string;
   databaseUrl: string | undefined;
   memoryKb(field: string): Promise<number>;
+  log: import("node:stream").Readable | undefined;
   stop(): Promise<void>;
   kill(): Promise<void>;
 }>;

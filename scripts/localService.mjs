@@ -37,12 +37,13 @@ async function waitForService(url, child) {
 /**
  * Starts the service; `env` adds settings. With `engine: "postgres"` it runs on a PostgreSQL of its own
  * from npm (unless `env` names one in JORN_DATABASE_URL), and with `instances` above 1 as that many
- * instances sharing its port (scripts/cluster.mjs). Resolves with its address, its data folder, the database's address, a reader
- * of its (first) process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM"), a
- * stop function, whose promise settles once the service has ended and its data folder is gone, and a
+ * instances sharing its port (scripts/cluster.mjs); with `log` its standard output (the log) is piped to
+ * `log` for the caller to read, or else thrown away. Resolves with its address, its data folder, the
+ * database's address, a reader of its memory figures (kB of a field of /proc/<pid>/status: "VmRSS",
+ * "VmHWM"; of a cluster, its largest instance's, not its primary's), a stop function, whose promise settles once the service has ended and its data folder is gone, and a
  * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way.
  */
-export async function startLocalService(env = {}, { instances = 1, engine = "sqlite" } = {}) {
+export async function startLocalService(env = {}, { instances = 1, engine = "sqlite", log = false } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -55,7 +56,7 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
   const child = spawn(process.execPath, script, {
-    stdio: ["ignore", instances > 1 ? "pipe" : "ignore", "inherit"],
+    stdio: ["ignore", instances > 1 || log ? "pipe" : "ignore", "inherit"],
     env: {
       ...process.env,
       PORT: String(port),
@@ -100,9 +101,21 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
     await stop();
     throw error;
   }
-  const memoryKb = async (field) => {
-    const status = await readFile(`/proc/${child.pid}/status`, "utf8");
+  const processKb = async (pid, field) => {
+    const status = await readFile(`/proc/${pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  return { url, dataDir, databaseUrl, memoryKb, stop, kill: end("SIGKILL") };
+  // A cluster's instances are its primary's children; the one that holds the most is the figure.
+  const memoryKb = async (field) => {
+    if (instances === 1) return processKb(child.pid, field);
+    const children = await readFile(`/proc/${child.pid}/task/${child.pid}/children`, "utf8");
+    const figures = await Promise.all(
+      children
+        .trim()
+        .split(/\s+/)
+        .map((pid) => processKb(pid, field).catch(() => 0)),
+    );
+    return Math.max(...figures);
+  };
+  return { url, dataDir, databaseUrl, memoryKb, log: log ? child.stdout : undefined, stop, kill: end("SIGKILL") };
 }

@@ -28,6 +28,7 @@ import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
+import { requestLine } from "./http/requestLines.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { fastMaxLength } from "./http/textLength.ts";
 import { wellFormedJson } from "./http/wellFormedJson.ts";
@@ -67,7 +68,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const now = options.now ?? Date.now;
   const after = options.after ?? realSchedule;
   const app = Fastify({
-    logger: { level: settings.logLevel, stream: options.logStream },
+    logger: { level: settings.logLevel, stream: options.logStream, serializers: { req: requestLine } },
     forceCloseConnections: true,
     // Routes take what their own schemas allow (`routeBodyLimits`); anything else, a short request.
     bodyLimit: shortBodyBytes,

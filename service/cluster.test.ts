@@ -56,13 +56,19 @@ describe.runIf(testEngine() === "postgres")("npm run start:cluster", () => {
   }, 90_000);
 
   it.each([
-    ["an address of another database", () => "mysql://jorn@localhost/jorn"],
-    ["an address where nothing answers", async () => `postgres://jorn@127.0.0.1:${await freePort()}/jorn`],
-  ])("says %s once, not once per instance, and stops", async (_, address) => {
-    const cluster = await startCluster({ JORN_DATABASE_URL: await address(), JORN_INSTANCES: "3" });
+    ["an address of another database", async () => ({ JORN_DATABASE_URL: "mysql://jorn@localhost/jorn" })],
+    [
+      "an address where nothing answers",
+      async () => ({ JORN_DATABASE_URL: `postgres://jorn@127.0.0.1:${await freePort()}/jorn` }),
+    ],
+    ["a setting it refuses", async () => ({ JORN_WRITES_PER_MINUTE: "many" })],
+  ])("says %s once, not once per instance, and stops", async (_, setting) => {
+    const cluster = await startCluster({ ...(await setting()), JORN_INSTANCES: "4" });
     running = cluster;
     expect(await cluster.exited).toBe(1);
     const lines = cluster.said().stderr.trim().split("\n");
-    expect(lines).toEqual([expect.stringMatching(/^jorn service not started: .*(JORN_DATABASE_URL|nothing answers)/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^jorn service not started: .*(JORN_DATABASE_URL|nothing answers|JORN_WRITES_PER_MINUTE)/),
+    ]);
   });
 });
