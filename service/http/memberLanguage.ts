@@ -14,6 +14,17 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय आपके नेटवर्क से बहुत कुछ भेजा जा रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "The service is receiving a lot just now. Please try again in a moment.":
     "इस समय सेवा को बहुत कुछ मिल रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "Some of the details sent are not valid.": "भेजे गए कुछ विवरण मान्य नहीं हैं।",
+};
+
+// The labels of fields a refusal names, as the app shows them in Hindi; the others are English in both.
+const hindiLabels: Readonly<Record<string, string>> = {
+  Name: "नाम",
+  "Email Id": "ईमेल- आई डी",
+  "Passion if any": "कोई जुनून (यदि है तो)",
+  "Name of Business/Idea": "बिज़नेस/आईडिया का नाम",
+  "What is your product or service.": "आपका उत्पाद या सेवा क्या है?",
+  "Why it is Unique?": "यह अनोखा क्यों है?",
 };
 
 /** The languages the service's texts are written in; the first is for a request that accepts neither more. */
@@ -26,4 +37,11 @@ const asksInHindi = (request: FastifyRequest): boolean =>
 /** A refusal's text in the language of the request, where the service has it in that language. */
 export function inMemberLanguage(request: FastifyRequest, text: string): string {
   return asksInHindi(request) ? (hindi[text] ?? text) : text;
+}
+
+/** The refusal of a text longer than its field takes, naming the field, in the language of the request. */
+export function tooLongIn(request: FastifyRequest, label: string, limit: number): string {
+  return asksInHindi(request)
+    ? `“${hindiLabels[label] ?? label}” में अधिकतम ${limit} अक्षर ही रखे जा सकते हैं।`
+    : `“${label}” can hold at most ${limit} characters.`;
 }
