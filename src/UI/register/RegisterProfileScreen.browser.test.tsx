@@ -9,12 +9,15 @@ import { loadPreferences } from "../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../state/actions/appActions.ts";
 import { SaveAppUserAction } from "../../state/actions/authActions.ts";
 import { NavigatorRootAction } from "../../state/actions/navigationActions.ts";
+import { createApiMiddleware } from "../../state/middleware/apiMiddleware.ts";
 import { createNavigationMiddleware } from "../../state/middleware/navigationMiddleware.ts";
+import type { AppMiddleware } from "../../state/middleware/typedMiddleware.ts";
 import { AppUser } from "../../state/models/AppUser.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
 import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
 import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
 import { HttpService } from "../../state/services/HttpService.ts";
+import { LocalStorageService } from "../../state/services/LocalStorageService.ts";
 import { recordingStore } from "../../state/testing/recordingStore.ts";
 import { AppShell } from "../widgets/AppShell.tsx";
 import { pickEntry } from "../widgets/testing/dropdownEntries.ts";
@@ -37,9 +40,10 @@ beforeAll(async () => {
   await http.apiPost({ mobile: "9822200101", device_id: "browser" }, "/user/checkuser");
 });
 
-/** The registration form on the page stack, over a store whose only middleware is navigation. */
-async function show() {
-  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table), http);
+/** The registration form on the page stack, over a store whose middleware is navigation and any given. */
+async function show(more: readonly AppMiddleware[] = [], httpService = http) {
+  const middleware = [...createNavigationMiddleware(navigatorKey, table), ...more];
+  const recording = recordingStore(await loadPreferences(), middleware, httpService);
   recording.store.dispatch(SaveAppUserAction(new AppUser({ id: 41, name: "", mobile: "9822200101", type: "" })));
   const view = await render(
     <Provider store={recording.store}>
@@ -296,5 +300,33 @@ describe("the registration form", () => {
     await submit();
     await expect.poll(() => sentRecords(shown)).toHaveLength(1);
     expect(sentRecords(shown)[0][1]).toMatchObject({ name: "Asha" });
+  });
+});
+
+describe("a registration the service refuses for a field's length", () => {
+  test.each([
+    ["en", "Name", "Email Id", "“Name” can hold at most 255 characters."],
+    ["hi", "नाम", "ईमेल- आई डी", "“नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+  ])("names the field in %s, and the form keeps every entry", async (language, name, email, text) => {
+    // The service is sent a name longer than the field lets a member type.
+    const { auth } = await signedInAuth(serviceUrl, "+919822200101", memoryStore());
+    const padded: typeof fetch = (input, init) => {
+      if (!String(input).endsWith("/std/insertStudent")) return fetch(input, init);
+      const record = JSON.parse(String(init?.body));
+      return fetch(input, { ...init, body: JSON.stringify({ ...record, name: record.name.padEnd(300, "a") }) });
+    };
+    const refusing = new HttpService(serviceUrl, { idTokens: auth, fetch: padded });
+    const api = createApiMiddleware(refusing, new LocalStorageService(await loadPreferences()), async () => undefined);
+    const shown = await show(api, refusing);
+    shown.store.dispatch(RefreshLanguageAction(language));
+    await choose(language === "en" ? "Profile type" : "प्रोफ़ाइल प्रकार", "I am a student");
+    await page.getByRole("textbox", { name }).fill("Asha");
+    await page.getByRole("textbox", { name: email }).fill("asha@jorn.example");
+    await submit();
+    await expect.poll(() => shown.of("ToastAction").map((t) => t.message)).toEqual([text]);
+    await expect.element(page.getByRole("button", { name: "Submit" })).toBeEnabled();
+    await expect.element(page.getByRole("textbox", { name })).toHaveValue("Asha");
+    await expect.element(page.getByRole("textbox", { name: email })).toHaveValue("asha@jorn.example");
+    expect(shown.store.getState().routes).toEqual(["/registerProfile"]);
   });
 });
