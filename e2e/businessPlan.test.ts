@@ -17,9 +17,10 @@ const printed = [
   ["/theEntity", "Registered as a partnership"],
 ] as const;
 
-/** Types the answer into every field the step shows (a number box keeps what fits). */
+/** Types the answer into every field the step shows, and a number into its number boxes (which keep what fits). */
 async function answerAll(page: Page, answer: string) {
-  for (const field of await page.getByRole("textbox").all()) await field.fill(answer);
+  for (const field of await page.getByRole("textbox").all())
+    await field.fill((await field.getAttribute("inputmode")) === "numeric" ? "12" : answer);
 }
 
 /** The texts the step's fields show. */
@@ -72,7 +73,7 @@ test("a student walks the whole business plan from the idea desk to its Download
   await expect(page).toHaveURL(/\/financialAnalysisFirst$/);
   await page.getByRole("button", { name: "I have to develop a prototype for my Product/Service" }).click();
   await expect(page).toHaveURL(/\/financialAnalysisSeven$/);
-  await page.getByRole("group", { name: "Travel" }).getByRole("textbox", { name: "Amount" }).fill("12,000");
+  await page.getByRole("group", { name: "Travel" }).getByRole("textbox", { name: "Amount" }).fill("12000");
   await next(page);
   await expect(page).toHaveURL(/\/servePlan$/);
   await next(page);
@@ -100,11 +101,11 @@ test("a student walks the whole business plan from the idea desk to its Download
   const { text: read } = await extractText(await getDocumentProxy(new Uint8Array(bytes)), { mergePages: true });
   // Answers wrap at the page's edge: compare with the line ends as blanks.
   const text = read.replace(/\s+/g, " ");
-  // Each printed step's typed answer is in the plan; the marketing step's are its two-character boxes.
+  // Each printed step's typed answer is in the plan; the marketing step's are its two-digit boxes.
   for (const [route, answer] of printed)
     if (route === "/marketSalesStrategy")
-      expect(text).toMatch(/Marketing and sales Strategy .* Time Frame So Sales \(Units\) So/);
+      expect(text).toMatch(/Marketing and sales Strategy .* Time Frame 12 Sales \(Units\) 12/);
     else expect(text).toContain(answer);
   // The fund sheet's answers are kept on the device and print nothing.
-  expect(text).not.toContain("12,000");
+  expect(text).not.toContain("12000");
 });

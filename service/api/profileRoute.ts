@@ -4,21 +4,9 @@ import type { FileStore } from "../files/fileStore.ts";
 import { Refused, refusal, success } from "../http/envelope.ts";
 import { allow, isKnownMember, profileIsCallers } from "../http/permissions.ts";
 import type { Member } from "../members/members.ts";
-import { type ProfileType, profileFields, saveProfile } from "../members/profiles.ts";
-
-const longTexts = new Set<string>(["passion", "research_area"]);
-
-/** Every field may be empty or null; only its kind and its length are checked. */
-function profileBody(type: ProfileType) {
-  const { texts, flags } = profileFields[type];
-  const properties: Record<string, object> = {
-    id: { type: "integer", minimum: 0 },
-    profile_pic: { type: ["string", "null"], maxLength: 255 },
-  };
-  for (const key of texts) properties[key] = { type: ["string", "null"], maxLength: longTexts.has(key) ? 2000 : 255 };
-  for (const key of flags) properties[key] = { type: ["boolean", "null"] };
-  return { type: "object", required: ["id"], additionalProperties: false, properties };
-}
+import type { ProfileType } from "../members/profileFields.ts";
+import { saveProfile } from "../members/profiles.ts";
+import { profileBody } from "./profileSchemas.ts";
 
 /**
  * The first-profile path of a member type: the caller's own record, whatever id the body names. Its

@@ -138,4 +138,25 @@ describe("bad registration input", () => {
     expect(((await response.json()) as { status: number }).status).toBe(0);
     expect(await rows("student_profiles", m.id)).toEqual([]);
   });
+
+  it.each([
+    ["std", "en", { name: "x".repeat(256) }, "“Name” can hold at most 255 characters."],
+    ["std", "hi", { name: "x".repeat(256) }, "“नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+    ["std", "hi-IN,hi;q=0.9", { passion: "x".repeat(2001) }, "“कोई जुनून (यदि है तो)” में अधिकतम 2000 अक्षर ही रखे जा सकते हैं।"],
+    ["edu", "en", { experience: "x".repeat(256) }, "“Experience in Years” can hold at most 255 characters."],
+    ["edu", "hi", { research_area: "x".repeat(2001) }, "“Area of Research” में अधिकतम 2000 अक्षर ही रखे जा सकते हैं।"],
+    // A field the member does not type is not named.
+    ["std", "en", { dob: "x".repeat(256) }, "Some of the details sent are not valid."],
+    ["std", "hi", { dob: "x".repeat(256) }, "भेजे गए कुछ विवरण मान्य नहीं हैं।"],
+  ] as const)(
+    "a %s record with a long text names the field it refuses, for %j: %o",
+    async (type, language, fields, text) => {
+      const m = await member();
+      const record = type === "std" ? student(m.id, fields) : educator(m.id, fields);
+      const path = type === "std" ? "/std/insertStudent" : "/edu/insertEducator";
+      const reply = await replyOf(await m.api(path, { body: record, headers: { "accept-language": language } }));
+      expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: text } } });
+      expect(await rows(type === "std" ? "student_profiles" : "educator_profiles", m.id)).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import Negotiator from "negotiator";
 
-// The refusals a member can meet while signing in, in Hindi; every other text goes out as written.
+// The service's refusals in Hindi; a text not here goes out as written.
 const hindi: Readonly<Record<string, string>> = {
   "Too many codes were asked for. Please try again later.": "बहुत अधिक कोड माँगे गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
   "Many members are signing in just now. Please try again in a few minutes.":
@@ -16,6 +16,17 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय सेवा को बहुत कुछ मिल रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "The part of the file asked for is not in it.": "माँगा गया भाग इस फ़ाइल में नहीं है।",
   "This file is not the one asked for.": "यह वह फ़ाइल नहीं है जो माँगी गई थी।",
+  "Some of the details sent are not valid.": "भेजे गए कुछ विवरण मान्य नहीं हैं।",
+};
+
+// The labels of fields a refusal names, as the app shows them in Hindi; the others are English in both.
+const hindiLabels: Readonly<Record<string, string>> = {
+  Name: "नाम",
+  "Email Id": "ईमेल- आई डी",
+  "Passion if any": "कोई जुनून (यदि है तो)",
+  "Name of Business/Idea": "बिज़नेस/आईडिया का नाम",
+  "What is your product or service.": "आपका उत्पाद या सेवा क्या है?",
+  "Why it is Unique?": "यह अनोखा क्यों है?",
 };
 
 /** The languages the service's texts are written in; the first is for a request that accepts neither more. */
@@ -28,4 +39,11 @@ const asksInHindi = (request: FastifyRequest): boolean =>
 /** A refusal's text in the language of the request, where the service has it in that language. */
 export function inMemberLanguage(request: FastifyRequest, text: string): string {
   return asksInHindi(request) ? (hindi[text] ?? text) : text;
+}
+
+/** The refusal of a text longer than its field takes, naming the field, in the language of the request. */
+export function tooLongIn(request: FastifyRequest, label: string, limit: number): string {
+  return asksInHindi(request)
+    ? `“${hindiLabels[label] ?? label}” में अधिकतम ${limit} अक्षर ही रखे जा सकते हैं।`
+    : `“${label}” can hold at most ${limit} characters.`;
 }

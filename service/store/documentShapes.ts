@@ -1,3 +1,4 @@
+import { textBounds } from "../../src/state/models/textBounds.ts";
 import type { DocumentData } from "./documents.ts";
 
 const isText = (value: unknown, max: number) => typeof value === "string" && value.length <= max;
@@ -5,7 +6,7 @@ const isMoment = (value: unknown) => Number.isSafeInteger(value) && (value as nu
 const hasOnly = (data: DocumentData, keys: readonly string[]) => Object.keys(data).every((key) => keys.includes(key));
 
 /** The longest text of a chat message (its quote's text is as long). */
-export const maxMessageText = 10_000;
+export const maxMessageText = textBounds.chatMessage;
 
 const messageKeys = ["msg", "sent_on", "userid", "type"] as const;
 

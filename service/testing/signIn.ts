@@ -8,7 +8,10 @@ export interface SignedIn {
   refreshToken: string;
   uid: string;
   /** Calls the API under "/api" with this member's ID token; a body is sent as JSON. */
-  api(path: string, init?: { method?: string; body?: unknown; form?: FormData }): Promise<Response>;
+  api(
+    path: string,
+    init?: { method?: string; body?: unknown; form?: FormData; headers?: Record<string, string> },
+  ): Promise<Response>;
 }
 
 /** A reply's status and its JSON body. */
@@ -44,6 +47,7 @@ export function apiCaller(service: Service, idToken: string): SignedIn["api"] {
       headers: {
         authorization: `Bearer ${idToken}`,
         ...(init.body === undefined ? {} : { "content-type": "application/json" }),
+        ...init.headers,
       },
       body: init.form ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
     });

@@ -1,11 +1,13 @@
+import { textBounds } from "../../../src/state/models/textBounds.ts";
+
 // The bodies and queries of the educator's case-study paths. A date not picked is sent as its label, in
 // the educator's language; an unchosen choice as null. Texts are capped far above what a member types.
 
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const unsetId = { type: ["integer", "null"], minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
-const line = { type: "string", maxLength: 1000 } as const;
+const line = { type: "string", maxLength: textBounds.studyLine } as const;
 const optionalLine = { type: ["string", "null"], maxLength: 1000 } as const;
-const list = { type: "string", maxLength: 20_000 } as const;
+const list = { type: "string", maxLength: textBounds.studyList } as const;
 const date = { type: "string", maxLength: 100 } as const;
 const flag = { type: "boolean" } as const;
 const datetime = { type: "string", maxLength: 40 } as const;

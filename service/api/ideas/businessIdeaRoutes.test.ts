@@ -209,6 +209,19 @@ describe("bad input to the idea desk", () => {
   });
 
   it.each([
+    ["en", "“Name of Business/Idea” can hold at most 255 characters."],
+    ["hi", "“बिज़नेस/आईडिया का नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+  ])("names a business name over its length in the refusal, for %j", async (language, text) => {
+    const before = await count("business_ideas");
+    const body = idea(id.s, { businessName: "x".repeat(256) });
+    const reply = await replyOf(
+      await s.api("/std/insertBusinessIdea", { body, headers: { "accept-language": language } }),
+    );
+    expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: text } } });
+    expect(await count("business_ideas")).toBe(before);
+  });
+
+  it.each([
     ["a score over 10", { scalability: 10.5 }, 400],
     ["a negative score", { big_market: -1 }, 400],
     ["a score sent as text", { practicality: "5" }, 400],

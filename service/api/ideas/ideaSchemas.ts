@@ -1,16 +1,20 @@
+import { textBounds } from "../../../src/state/models/textBounds.ts";
 import { idText } from "../../http/schemas.ts";
 
 // The bodies and queries of the idea desk. Validation refuses a wrong kind or an over-long text;
 // it never converts or cuts a value.
 
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
-const short = { type: ["string", "null"], maxLength: 255 } as const;
-const long = { type: ["string", "null"], maxLength: 5000 } as const;
+const short = { type: ["string", "null"], maxLength: textBounds.ideaLine } as const;
+const long = { type: ["string", "null"], maxLength: textBounds.ideaText } as const;
 const time = { type: ["string", "null"], maxLength: 40 } as const;
 const yesNo = { type: "boolean" } as const;
 const score = { type: "number", minimum: 0, maximum: 10 } as const;
 
-/** A `StdBusiessIdea` map as the wizard writes it: every key present, choices and texts possibly null. */
+/**
+ * A `StdBusiessIdea` map as the wizard writes it: every key present, choices and texts possibly null. A text
+ * the member types has the wizard's label as its title, which names it in a refusal.
+ */
 export const ideaBody = {
   type: "object",
   additionalProperties: false,
@@ -23,15 +27,15 @@ export const ideaBody = {
     isTechnology: yesNo,
     techno: short,
     form: short,
-    somethingelse: long,
+    somethingelse: { ...long, title: "Define Something else" },
     isSolution: yesNo,
     isCustomer: yesNo,
     industry: short,
     isRevenue: yesNo,
     legalStatus: short,
-    businessName: short,
-    productUnique: long,
-    feature: long,
+    businessName: { ...short, title: "Name of Business/Idea" },
+    productUnique: { ...long, title: "What is your product or service." },
+    feature: { ...long, title: "Why it is Unique?" },
     milestone: long,
     achieve: long,
     teamSize: short,

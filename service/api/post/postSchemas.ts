@@ -1,3 +1,4 @@
+import { textBounds } from "../../../src/state/models/textBounds.ts";
 import { idText } from "../../http/schemas.ts";
 
 // The bodies and queries of "/post/*". Queries arrive as texts, so their ids are decimal digits.
@@ -5,7 +6,7 @@ import { idText } from "../../http/schemas.ts";
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const postTime = { type: "string", maxLength: 40 } as const;
 
-export const maxPostText = 5000;
+export const maxPostText = textBounds.postText;
 
 export const timelineQuery = {
   type: "object",

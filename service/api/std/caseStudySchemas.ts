@@ -1,9 +1,11 @@
+import { textBounds } from "../../../src/state/models/textBounds.ts";
+
 // The queries and bodies of the student's case-study paths. The caps on texts sit far above what a
 // member types into one answer section; a longer text is refused, never cut.
 
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const name = { type: ["string", "null"], maxLength: 1000 } as const;
-const section = { type: "string", maxLength: 20_000 } as const;
+const section = { type: "string", maxLength: textBounds.studyList } as const;
 const collage = { type: "string", maxLength: 1000 } as const;
 const attachfile = { type: "string", maxLength: 200 } as const;
 const datetime = { type: "string", maxLength: 40 } as const;

@@ -9,6 +9,7 @@ import { onKeyboardHide } from "../../platform/keyboard/keyboard.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { Message } from "../../state/models/chat/Message.ts";
+import { textBounds } from "../../state/models/textBounds.ts";
 import type { ScreenProps } from "../../state/routes/route.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import type { AppStore } from "../../state/store.ts";
@@ -151,6 +152,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                   ref={input}
                   aria-label="Message"
                   placeholder="Type Message"
+                  maxLength={textBounds.chatMessage}
                   value={boxText}
                   onChange={(event) => type(event.target.value)}
                 />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { withItem } from "../../state/models/multiItemText.ts";
 import { TextEditingController } from "./TextEditingController.ts";
@@ -46,4 +46,30 @@ export function useGrowableSections(
         }),
       ),
   };
+}
+
+/** What an item costs a section's text: its characters and its "&&". */
+const itemCost = (text: string) => withItem("", text).length;
+
+/**
+ * How much one field of a section may hold, so that the section's text stays within `total` characters:
+ * what the other fields' items leave, less its own "&&". It follows what they hold.
+ */
+export function useRoomLeft(section: readonly GrowableField[], own: TextEditingController, total: number): number {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stops = section.map(({ controller }) => controller.subscribe(changed));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    [section],
+  );
+  const others = useSyncExternalStore(subscribe, () =>
+    section.reduce(
+      (sum, { controller }) => (controller === own || controller.text === "" ? sum : sum + itemCost(controller.text)),
+      0,
+    ),
+  );
+  return total - others - itemCost("");
 }

@@ -11,6 +11,7 @@ import { MyError } from "../../state/models/MyError.ts";
 import { Post } from "../../state/models/Post.ts";
 import { postTimeText } from "../../state/models/postTime.ts";
 import { ToastCode } from "../../state/models/ToastCode.ts";
+import { textBounds } from "../../state/models/textBounds.ts";
 import { navigatorKey } from "../../state/routes/navigatorKey.ts";
 import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
@@ -144,6 +145,7 @@ export default function CreatePostScreen() {
               aria-label="Post text"
               placeholder="write here . . . . . . . . . . . . . "
               rows={10}
+              maxLength={textBounds.postText}
               value={text}
               onChange={(e) => setText(e.target.value)}
             />

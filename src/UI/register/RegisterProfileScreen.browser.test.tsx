@@ -1,78 +1,17 @@
-import { setupIonicReact } from "@ionic/react";
-import { Provider } from "react-redux";
-import { beforeAll, describe, expect, inject, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../platform/camera/testing/fileChooser.ts";
-import { loadPreferences } from "../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../state/actions/appActions.ts";
-import { SaveAppUserAction } from "../../state/actions/authActions.ts";
-import { NavigatorRootAction } from "../../state/actions/navigationActions.ts";
-import { createNavigationMiddleware } from "../../state/middleware/navigationMiddleware.ts";
-import { AppUser } from "../../state/models/AppUser.ts";
-import { navigatorKey } from "../../state/routes/navigatorKey.ts";
-import { FabRoute, MainRoute, route } from "../../state/routes/route.ts";
-import { testRouteTable } from "../../state/routes/testing/testRouteTable.ts";
-import { HttpService } from "../../state/services/HttpService.ts";
-import { recordingStore } from "../../state/testing/recordingStore.ts";
-import { AppShell } from "../widgets/AppShell.tsx";
-import { pickEntry } from "../widgets/testing/dropdownEntries.ts";
+import type { HttpService } from "../../state/services/HttpService.ts";
+import { choose, dropdown, memberService, show, showOverLongName, submit } from "./testing/registrationHarness.tsx";
 
-setupIonicReact({ mode: "md" });
-
-const serviceUrl = inject("serviceUrl");
-const { table } = testRouteTable(
-  route(() => import("../splash/SplashScreen.tsx"), MainRoute),
-  {
-    "/registerProfile": route(() => import("./RegisterProfileScreen.tsx"), FabRoute("left")),
-  },
-);
 let http: HttpService;
 
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  const { auth } = await signedInAuth(serviceUrl, "+919822200101", memoryStore());
-  http = new HttpService(serviceUrl, { idTokens: auth });
-  await http.apiPost({ mobile: "9822200101", device_id: "browser" }, "/user/checkuser");
+  http = await memberService();
 });
 
-/** The registration form on the page stack, over a store whose only middleware is navigation. */
-async function show() {
-  const recording = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table), http);
-  recording.store.dispatch(SaveAppUserAction(new AppUser({ id: 41, name: "", mobile: "9822200101", type: "" })));
-  const view = await render(
-    <Provider store={recording.store}>
-      <AppShell table={table} history={false} />
-    </Provider>,
-  );
-  recording.store.dispatch(NavigatorRootAction("/registerProfile"));
-  const submit = view.getByRole("button", { name: "Submit" });
-  // Arrived: the page's own transition has ended.
-  await expect.element(submit).toBeVisible();
-  await expect.poll(() => submit.element().getBoundingClientRect().left).toBeGreaterThan(0);
-  return { ...recording, view };
-}
-
-/** A dropdown, named by its hint followed by what it shows. */
-const dropdown = (hint: string) =>
-  page.getByRole("button", { name: new RegExp(`^${hint.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}, `) });
-
-/** The element that draws the dropdown. */
-const dropdownHost = (hint: string) => (dropdown(hint).element().getRootNode() as ShadowRoot).host as HTMLElement;
-
-/** Opens the dropdown as a tap on it does, and taps the entry. */
-const choose = async (hint: string, entry: string) => {
-  // The entry is there first: a list that arrives later redraws the dropdown under the tap.
-  await expect
-    .poll(() => [...dropdownHost(hint).querySelectorAll("ion-select-option")].map((option) => option.value))
-    .toContain(entry);
-  const host = dropdownHost(hint);
-  await page.elementLocator(host).click();
-  await pickEntry(entry);
-};
-
-const submit = () => page.getByRole("button", { name: "Submit" }).click();
 const sentRecords = (shown: Shown) => [
   ...shown.of("UploadStdProfileAction").map((a) => ["std", a.data]),
   ...shown.of("UploadEduProfileAction").map((a) => ["edu", a.data]),
@@ -99,7 +38,7 @@ async function pickPhoto(file: File) {
 
 describe("the registration form", () => {
   test("a student who chooses only the member type sends the member's id, empty texts, no choices, no wishes and no photo", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await choose("Profile type", "I am a student");
     await submit();
     await expect.poll(() => sentRecords(shown)).toHaveLength(1);
@@ -131,7 +70,7 @@ describe("the registration form", () => {
   });
 
   test("Submit without a member type sends nothing", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await page.getByRole("textbox", { name: "Name" }).fill("Asha");
     await submit();
     await expect.element(page.getByRole("button", { name: "Submit" })).toBeEnabled();
@@ -139,7 +78,7 @@ describe("the registration form", () => {
   });
 
   test("the lists come from the service, and a university's colleges and a subject's sub-subjects follow the choice", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await choose("Profile type", "I am a student");
     await page.getByRole("textbox", { name: "Name" }).fill("Asha Rao");
     await page.getByRole("textbox", { name: "Email Id" }).fill("asha@jorn.example");
@@ -169,7 +108,7 @@ describe("the registration form", () => {
   });
 
   test("an educator's record has no course, semester, year, second minor subject or passion, even when they were filled", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await choose("Semester", "2nd");
     await page.getByRole("button", { name: "Select Year" }).click();
     await expect.element(page.getByRole("heading", { name: "Select Year" })).toBeVisible();
@@ -212,14 +151,14 @@ describe("the registration form", () => {
   });
 
   test("the date of birth is written as day-month-year", async () => {
-    await show();
+    await show(http);
     await page.getByRole("button", { name: "Date of birth" }).click();
     await page.getByRole("button", { name: "Done" }).click();
     await expect.element(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(todayAsShown());
   });
 
   test("the year and date pickers close on a choice or Cancel and open again", async () => {
-    await show();
+    await show(http);
     const yearTitle = page.getByRole("heading", { name: "Select Year" });
     for (const year of ["2019", "2021"]) {
       await page.getByRole("button", { name: "Select Year" }).click();
@@ -243,7 +182,7 @@ describe("the registration form", () => {
   });
 
   test("in Hindi the date picker names its months and its buttons in Hindi, and writes the date as in English", async () => {
-    const shown = await show();
+    const shown = await show(http);
     shown.store.dispatch(RefreshLanguageAction("hi"));
     await page.getByRole("button", { name: "जन्म दिनांक" }).click();
     await expect.element(page.getByRole("button", { name: "रद्द करें" })).toBeVisible();
@@ -254,7 +193,7 @@ describe("the registration form", () => {
   });
 
   test("a picked photo is uploaded first, once however often Submit is tapped, and the record names it", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await choose("Profile type", "I am a student");
     await pickPhoto(await pictureFile("teal"));
     await expect.element(page.getByRole("button", { name: "Profile photo" })).toHaveClass(/jorn-avatar-photo/);
@@ -267,7 +206,7 @@ describe("the registration form", () => {
   });
 
   test("a photo the service refuses is reported, sends no registration, and Submit can be tapped again", async () => {
-    const shown = await show();
+    const shown = await show(http);
     await choose("Profile type", "I am a student");
     await page.getByRole("textbox", { name: "Name" }).fill("Asha");
     await pickPhoto(new File(["not a picture"], "me.png", { type: "image/png" }));
@@ -281,7 +220,7 @@ describe("the registration form", () => {
   });
 
   test("in Hindi the table's labels are Hindi, the educator's stay English, and the language switch starts off", async () => {
-    const shown = await show();
+    const shown = await show(http);
     shown.store.dispatch(RefreshLanguageAction("hi"));
     await expect.element(page.getByRole("textbox", { name: "नाम" })).toBeVisible();
     await choose("प्रोफ़ाइल प्रकार", "I am an educator");
@@ -296,5 +235,24 @@ describe("the registration form", () => {
     await submit();
     await expect.poll(() => sentRecords(shown)).toHaveLength(1);
     expect(sentRecords(shown)[0][1]).toMatchObject({ name: "Asha" });
+  });
+});
+
+describe("a registration the service refuses for a field's length", () => {
+  test.each([
+    ["en", "Name", "Email Id", "“Name” can hold at most 255 characters."],
+    ["hi", "नाम", "ईमेल- आई डी", "“नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+  ])("names the field in %s, and the form keeps every entry", async (language, name, email, text) => {
+    const shown = await showOverLongName();
+    shown.store.dispatch(RefreshLanguageAction(language));
+    await choose(language === "en" ? "Profile type" : "प्रोफ़ाइल प्रकार", "I am a student");
+    await page.getByRole("textbox", { name }).fill("Asha");
+    await page.getByRole("textbox", { name: email }).fill("asha@jorn.example");
+    await submit();
+    await expect.poll(() => shown.of("ToastAction").map((t) => t.message)).toEqual([text]);
+    await expect.element(page.getByRole("button", { name: "Submit" })).toBeEnabled();
+    await expect.element(page.getByRole("textbox", { name })).toHaveValue("Asha");
+    await expect.element(page.getByRole("textbox", { name: email })).toHaveValue("asha@jorn.example");
+    expect(shown.store.getState().routes).toEqual(["/registerProfile"]);
   });
 });

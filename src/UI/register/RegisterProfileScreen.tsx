@@ -4,6 +4,7 @@ import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx
 import { devLog } from "../../platform/devLog.ts";
 import type { AppState } from "../../state/AppState.ts";
 import { SetLanguageAction } from "../../state/actions/appActions.ts";
+import { textBounds } from "../../state/models/textBounds.ts";
 import type { AppStore } from "../../state/store.ts";
 import { TextEditingController } from "../helper/TextEditingController.ts";
 import { useConnector } from "../helper/useConnector.ts";
@@ -56,6 +57,15 @@ const callbacks = (store: AppStore) => ({
 
 const textKeys = ["name", "email", "dob", "year", "research_area", "passion", "experience"] as const;
 type TextKey = (typeof textKeys)[number];
+
+/** The fields a member types, each taking at most what the service keeps of it. */
+const typedBounds = {
+  name: textBounds.profileText,
+  email: textBounds.profileText,
+  experience: textBounds.profileText,
+  research_area: textBounds.profileLongText,
+  passion: textBounds.profileLongText,
+} as const;
 
 const box = (child: ReactNode, className = "jorn-register-box") => (
   <div className={className} style={buildBottomBorder(AppColors.orange.primary)}>
@@ -117,7 +127,8 @@ export default function RegisterProfileScreen() {
         textStyle={AppTextStyle.secondary}
       />,
     );
-  const text = (label: string, key: TextKey) => box(buildTextField(controllers[key], label));
+  const text = (label: string, key: keyof typeof typedBounds) =>
+    box(buildTextField(controllers[key], label, "growing", typedBounds[key]));
   // The field shows the picked text; a tap anywhere on it opens its picker.
   const picked = (label: string, key: "dob" | "year") =>
     box(

@@ -4,6 +4,7 @@ import { render } from "vitest-browser-react";
 import { TextEditingController } from "../helper/TextEditingController.ts";
 import { ControlledField } from "./ControlledField.tsx";
 import { fieldLines } from "./testing/fieldLines.ts";
+import { pasteInto } from "./testing/pasteInto.ts";
 import "./testing/shellHarness.tsx";
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(" ");
@@ -49,5 +50,21 @@ describe("a field's lines", () => {
     const { element, box } = await field({ keyboard: "multiline" }, "Notes");
     await userEvent.type(box, "one{Enter}two{Enter}three{Enter}four");
     await expect.poll(() => fieldLines(element)).toMatchObject({ shown: 4, scrolls: false });
+  });
+});
+
+describe("a number field", () => {
+  test.each([
+    ["typed", undefined, "12ab3", "123"],
+    ["typed past its length", 2, "a1b2c3", "12"],
+    ["pasted", undefined, "4x5,000 Rs.", "45000"],
+    ["pasted past its length", 3, "a12345", "123"],
+    ["pasted with no digit", undefined, "Pu", ""],
+  ] as const)("takes only the digits of a text %s", async (how, maxLength, text, kept) => {
+    const { box, controller } = await field({ keyboard: "number", maxLength }, "Nos.");
+    if (how.startsWith("typed")) await userEvent.type(box, text);
+    else await pasteInto(box, text);
+    await expect.element(box).toHaveValue(kept);
+    expect(controller.text).toBe(kept);
   });
 });

@@ -62,6 +62,28 @@ function linesOf(hint: string | undefined, hintLines: number | undefined, oneLin
   };
 }
 
+/** Of a text, what a number keyboard types: its digits. */
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");
+
+/**
+ * A number field takes what a number keyboard types: a typed or pasted text that is not all digits goes in
+ * as its digits alone, within the field's length, as if only they had been typed.
+ */
+function digitsOnly(event: Event) {
+  const { data, dataTransfer, cancelable, target } = event as InputEvent;
+  const text = data ?? dataTransfer?.getData("text/plain") ?? null;
+  if (text === null || !cancelable || digitsOf(text) === text) return;
+  event.preventDefault();
+  const box = target as HTMLInputElement | HTMLTextAreaElement;
+  const from = box.selectionStart ?? box.value.length;
+  const to = box.selectionEnd ?? from;
+  const room = box.maxLength < 0 ? Number.POSITIVE_INFINITY : box.maxLength - box.value.length + (to - from);
+  const digits = digitsOf(text).slice(0, Math.max(0, room));
+  if (digits === "") return;
+  box.setRangeText(digits, from, to, "end");
+  box.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
   const {
@@ -85,6 +107,7 @@ export function ControlledField(props: FieldProps) {
   // A one-line field whose hint wraps is drawn as a field of several lines that keeps one line of text.
   const asLines = keyboard === "multiline" || (hintLines ?? 1) > 1;
   const keepsOneLine = Boolean(oneLine) || (asLines && keyboard !== "multiline");
+  const digits = keyboard === "number";
   const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
@@ -93,14 +116,19 @@ export function ControlledField(props: FieldProps) {
       if (!el) return;
       const typed = (e: Event) => {
         const value = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
-        const kept = keepsOneLine ? value.replace(/[\r\n]+/g, "") : value;
+        // What comes in past the typing filter (an autofill, a composed text) is kept to its digits too.
+        const kept = digits ? digitsOf(value) : keepsOneLine ? value.replace(/[\r\n]+/g, "") : value;
         if (kept !== value) el.value = kept;
         controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
-      return () => el.removeEventListener("ionInput", typed);
+      if (digits) el.addEventListener("beforeinput", digitsOnly);
+      return () => {
+        el.removeEventListener("ionInput", typed);
+        el.removeEventListener("beforeinput", digitsOnly);
+      };
     },
-    [controller, keepsOneLine],
+    [controller, keepsOneLine, digits],
   );
   const common = {
     ref: field,

@@ -65,7 +65,7 @@ export function buildDobField(controller: TextEditingController, label: string) 
 }
 
 /** A boxed field of any number of lines, with a teal border and a dark grey hint on up to 4 lines. */
-export function buildTextFieldMarket(controller: TextEditingController, hint: string) {
+export function buildTextFieldMarket(controller: TextEditingController, hint: string, maxLength?: number) {
   return (
     <div style={{ border: `0.5px solid ${teal}`, marginTop: 10, paddingLeft: 10 }}>
       <ControlledField
@@ -73,6 +73,7 @@ export function buildTextFieldMarket(controller: TextEditingController, hint: st
         hint={hint}
         hintLines={4}
         keyboard="multiline"
+        maxLength={maxLength}
         edge="none"
         hintStyle={{ color: cssColor(FixedColors.darkGrey) }}
         style={{ "--placeholder-color": cssColor(FixedColors.darkGrey) } as React.CSSProperties}

@@ -117,11 +117,15 @@ describe("a business idea's submission", () => {
     expect(r.store.getState().routes).toEqual(["/login"]);
   });
 
-  it("an answer over its length is refused with the service's text, and the wizard stays", async () => {
+  it("an answer over its length is refused with the service's text naming it, and the wizard stays", async () => {
     const r = await apiChain("+919844400001");
     const name = "A".repeat(256);
     await submitBusinessIdea(r.store.dispatch, UploadBusinessIdeaAction(idea(name), []));
-    expect(r.steps()).toEqual(["overlay on", "overlay off", "toast Some of the details sent are not valid."]);
+    expect(r.steps()).toEqual([
+      "overlay on",
+      "overlay off",
+      "toast “Name of Business/Idea” can hold at most 255 characters.",
+    ]);
     expect(r.store.getState().routes).toEqual(["/login"]);
     expect(storedIdea(name)).toBeUndefined();
   });

@@ -19,15 +19,21 @@ import { placeholderDeviceId } from "./profileUploads.ts";
 let service: TestService;
 let failing: Peer;
 let textless: Peer;
+let refusing: Peer;
 let numbers = 0;
+const tooLong = "“Name” can hold at most 255 characters.";
 beforeAll(async () => {
   service = await startTestService();
   failing = await startPeer(reply(404, "Not found", "text/plain"));
   textless = await startPeer(reply(200, JSON.stringify({ status: 0 }), "application/json"));
+  refusing = await startPeer(
+    reply(400, JSON.stringify({ status: 0, message: { sqlMessage: tooLong } }), "application/json"),
+  );
 });
 afterAll(async () => {
   await failing.close();
   await textless.close();
+  await refusing.close();
   await service.close();
 });
 
@@ -147,4 +153,27 @@ describe("the registration uploads", () => {
       );
     },
   );
+
+  it.each(["std", "edu"] as const)(
+    "%s refused for a field's length: the text naming the field, posted once, nothing kept, the overlay off",
+    async (type) => {
+      const m = await newMember({}, refusing.url);
+      refusing.requests.length = 0;
+      await upload(m, type, types[type].record(m.id));
+      await settle();
+      expect(m.toasts()).toEqual([tooLong]);
+      expect(refusing.requests).toHaveLength(1);
+      expect(m.prefs.keys()).toEqual([]);
+      expect(m.of("CheckUserAction")).toEqual([]);
+      expect(m.store.getState().loadingState).toEqual(new LoadingState(false, ""));
+    },
+  );
+
+  it("an educator's experience over the service's length is named by the service", async () => {
+    const m = await newMember();
+    await upload(m, "edu", educatorRecord(m.id, { experience: "x".repeat(256) }));
+    await settle();
+    expect(m.toasts()).toEqual(["“Experience in Years” can hold at most 255 characters."]);
+    expect(m.prefs.keys()).toEqual([]);
+  });
 });

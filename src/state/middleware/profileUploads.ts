@@ -101,6 +101,14 @@ export function uploadProfile(row: ProfileUpload, services: ApiServices): AppMid
             );
         }
       } catch (error) {
+        // A request the service refused with a text for the member (a field over its length, named) is a
+        // refusal: the text is shown and nothing is posted again.
+        if (error instanceof MyError && error.serviceText !== undefined) {
+          devLog(`${row.failureLog}${error.errorMsg}`);
+          toast(store, error.serviceText);
+          overlay(store, false, "");
+          return;
+        }
         if (error instanceof MyError) {
           devLog(`${row.failureLog}${error.errorMsg}`);
           toast(store, error.msg);

@@ -4,6 +4,7 @@ import { devLog } from "../../platform/devLog.ts";
 import type { SharedStorage } from "../../platform/files/sharedStorage.ts";
 import { type StoragePermission, webStoragePermission } from "../../platform/files/storagePermission.ts";
 import { isJsonObject } from "../../platform/isJsonObject.ts";
+import { pageLanguageHeaders } from "../../platform/pageLanguage.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
 import { errorText, MyError } from "../models/MyError.ts";
 import { refusalText } from "../models/refusalText.ts";
@@ -205,9 +206,10 @@ export class HttpService {
     return `${this.host}/api${path}${search ? `?${search}` : ""}`;
   }
 
-  /** Sends the request with the member's sign-in proof and reads the whole reply. */
+  /** Sends the request with the member's sign-in proof and language, and reads the whole reply. */
   private async send(address: string, init: RequestInit): Promise<Reply> {
     const headers = new Headers(init.headers);
+    for (const [name, value] of Object.entries(pageLanguageHeaders())) headers.set(name, value);
     const token = await this.idToken();
     if (token) headers.set("authorization", `Bearer ${token}`);
     const fetchReply = this.devices.fetch ?? fetch;

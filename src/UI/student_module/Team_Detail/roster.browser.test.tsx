@@ -159,14 +159,17 @@ describe("the roster's spacing", () => {
 });
 
 describe("what a member types", () => {
-  test("the time-frame boxes take three characters on the number keyboard", async () => {
+  test("the time-frame boxes take three digits, what the number keyboard types", async () => {
     await show("/developTeamGrowth");
     const days = top().getByRole("textbox", { name: "Days" });
     await days.fill("12345");
     await expect.element(days).toHaveValue("123");
     await expect.element(days).toHaveAttribute("inputmode", "numeric");
-    await top().getByRole("textbox", { name: "Weeks" }).fill("ab");
-    await expect.element(top().getByRole("textbox", { name: "Weeks" })).toHaveValue("ab");
+    const weeks = top().getByRole("textbox", { name: "Weeks" });
+    await weeks.fill("ab");
+    await expect.element(weeks).toHaveValue("");
+    await weeks.fill("a1b2c3d4");
+    await expect.element(weeks).toHaveValue("123");
   });
 
   test("names and numbers are offered to no autofill and never reach the developer log", async () => {

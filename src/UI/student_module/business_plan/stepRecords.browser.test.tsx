@@ -2,9 +2,10 @@
 // with a table of label → key written apart from the steps' own data: a key wired to the wrong box shows.
 
 import { afterEach, describe, expect, test } from "vitest";
-import { type Locator, page } from "vitest/browser";
+import { type Locator, page, userEvent } from "vitest/browser";
 import { preferenceKeys } from "../../../state/services/preferenceKeys.ts";
 import { drawnText, openedEntries, pickEntry } from "../../widgets/testing/dropdownEntries.ts";
+import { pasteInto } from "../../widgets/testing/pasteInto.ts";
 import { clearEntryOverlay } from "./wizard/entryOverlay.ts";
 import { cleanUp, openStep, reachable, type StepName, tap, until } from "./wizard/testing/wizardHarness.tsx";
 
@@ -366,7 +367,7 @@ const productionDevelop: StepTable = {
     { text: "Nos.", key: "sizectrl", value: "32" },
     { text: "Designation", key: "teamDesig", joined: true },
     { text: "Skill/Education", key: "teamSkill", joined: true },
-    { text: "Nos.", nth: 1, key: "teamNo", joined: true },
+    { text: "Nos.", nth: 1, key: "teamNo", joined: true, value: "33" },
     { text: "Role in detail", key: "teamRole", joined: true },
   ],
 };
@@ -738,5 +739,16 @@ describe("the boxes the records keep out of page order", () => {
       });
       expect({ [fed]: stored[fed], [other]: stored[other] }, label).toEqual({ [fed]: true, [other]: false });
     }
+  }, 60_000);
+});
+
+describe("the number boxes", () => {
+  test("the team size and the age group keep only the digits typed or pasted into them", async () => {
+    const stored = await savedAfter("executiveSummary", async () => {
+      await userEvent.type(textbox("No."), "Pu");
+      await pasteInto(textbox("From"), "Pu 1x8");
+      await userEvent.type(textbox("To"), "2a5");
+    });
+    expect([stored.two, stored.eighteeen, stored.nineteen]).toEqual(["", "18", "25"]);
   }, 60_000);
 });

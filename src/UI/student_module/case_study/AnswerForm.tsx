@@ -5,7 +5,8 @@ import send from "../../../assets/img/send.svg";
 import { useAppLanguage, useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import type { LoadingState } from "../../../state/models/LoadingState.ts";
-import { type GrowableField, useGrowableSections } from "../../helper/useGrowableSections.ts";
+import { textBounds } from "../../../state/models/textBounds.ts";
+import { type GrowableField, useGrowableSections, useRoomLeft } from "../../helper/useGrowableSections.ts";
 import { AppColors, cssColor } from "../../ui_constant/AppColors.ts";
 import { buildButton } from "../../widgets/buttons.tsx";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
@@ -23,19 +24,28 @@ const teal = cssColor(AppColors.teal.primary);
 /** How long after the form opens its first fields appear. */
 export const firstFieldsDelay = 100;
 
-/** The answer box of the answer forms: an outlined field of any number of lines, its hint on up to 5. */
-function buildTextField({ controller, language }: GrowableField, hint: AnswerSection["hint"]) {
+/**
+ * The answer box of the answer forms: an outlined field of any number of lines, its hint on up to 5, holding
+ * what its section's other boxes leave of the section's bound.
+ */
+function AnswerBox({ field, section, hint }: { field: GrowableField; section: GrowableField[]; hint: string }) {
+  const room = useRoomLeft(section, field.controller, textBounds.studyList);
   return (
     <div className="cs-answer-field">
       <ControlledField
-        controller={controller}
-        hint={lookupAppLocalizations(language)[hint]}
+        controller={field.controller}
+        hint={hint}
         hintLines={5}
         keyboard="multiline"
+        maxLength={room}
         edge={{ outline: teal }}
       />
     </div>
   );
+}
+
+function buildTextField(field: GrowableField, hint: AnswerSection["hint"], section: GrowableField[]) {
+  return <AnswerBox field={field} section={section} hint={lookupAppLocalizations(field.language)[hint]} />;
 }
 
 const iconButton = (icon: string, label: string, onTap: () => void) => (
@@ -83,7 +93,7 @@ export function AnswerForm(props: {
                 {form.fields[i].map((field, at) => (
                   // Fields are only ever added and removed at the end.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <Fragment key={at}>{buildTextField(field, section.hint)}</Fragment>
+                  <Fragment key={at}>{buildTextField(field, section.hint, form.fields[i])}</Fragment>
                 ))}
                 <div className="cs-section-icons">
                   {i === sections.length - 1 && <img src={attach} alt="" width={20} height={20} />}

@@ -10,6 +10,7 @@ import { UploadBusinessIdeaAction } from "../../../state/actions/apiActions.ts";
 import { submitBusinessIdea } from "../../../state/middleware/businessIdeaUpload.ts";
 import { postTimeText } from "../../../state/models/postTime.ts";
 import { StdBusiessIdea } from "../../../state/models/StdBusiessIdea.ts";
+import { textBounds } from "../../../state/models/textBounds.ts";
 import type { AppStore } from "../../../state/store.ts";
 import { TextEditingController, useTextEditingController } from "../../helper/TextEditingController.ts";
 import { useConnector } from "../../helper/useConnector.ts";
@@ -217,13 +218,13 @@ export default function CreateBusinessIdea() {
             {dropdown("form", "form_of_technology")}
             <Gap size={25} />
             {filled && choices.form === options.form.at(-1) && (
-              <div>{buildTextFieldMarket(texts.somethingElse, "Define Something else")}</div>
+              <div>{buildTextFieldMarket(texts.somethingElse, "Define Something else", textBounds.ideaText)}</div>
             )}
             <Gap size={25} />
           </div>
         ) : null;
       case "box":
-        return <div key={key}>{buildTextFieldMarket(texts[item.text], l10n[item.hint])}</div>;
+        return <div key={key}>{buildTextFieldMarket(texts[item.text], l10n[item.hint], textBounds[item.bound])}</div>;
       case "others":
         return (
           <div key={key} className="jorn-column">

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations.ts";
+import type { textBounds } from "../../../state/models/textBounds.ts";
 import type { GapSize } from "../../widgets/Gap.tsx";
 
 type Key = keyof AppLocalizations;
@@ -87,7 +88,8 @@ export type Entry =
   | { kind: "check"; flag: Flag; label: Key }
   /** The technology questions, shown while the technology switch is on. */
   | { kind: "technology" }
-  | { kind: "box"; text: TextName; hint: Key }
+  /** A box whose text is sent, taking at most the service's bound of that kind. */
+  | { kind: "box"; text: TextName; hint: Key; bound: keyof typeof textBounds }
   /** The different-from-others boxes with their plus and minus. */
   | { kind: "others" }
   | { kind: "range"; label: Key; from: TextName; to: TextName; digits: 2 | 7 }
@@ -117,9 +119,9 @@ export const pages: readonly (readonly Entry[])[] = [
   [
     { kind: "sentence", text: "lets" },
     gap(25),
-    { kind: "box", text: "businessName", hint: "idea_desk_name_of_business" },
-    { kind: "box", text: "productUnique", hint: "idea_desk_service_why_is_unique" },
-    { kind: "box", text: "feature", hint: "why_it_is_unique" },
+    { kind: "box", text: "businessName", hint: "idea_desk_name_of_business", bound: "ideaLine" },
+    { kind: "box", text: "productUnique", hint: "idea_desk_service_why_is_unique", bound: "ideaText" },
+    { kind: "box", text: "feature", hint: "why_it_is_unique", bound: "ideaText" },
     gap(20),
     { kind: "others" },
     gap(20),

@@ -312,20 +312,23 @@ describe("a refusal the member can act on", () => {
     expect((ranges()[4] as HTMLIonRangeElement).value).toBe(7.35);
   });
 
-  test("an idea text over its length shows the service's text, and the wizard keeps every answer", async () => {
-    const text = "Some of the details sent are not valid.";
+  test("an idea refused for a text's length shows the service's text naming it, and the wizard keeps every answer", async () => {
+    const text = "“Name of Business/Idea” can hold at most 255 characters.";
     const { http, api } = await refusing(async () => {
       throw new MyError("Other", "Something went wrong. Please try again.", "HTTP 400", "test", text);
     });
     const shown = await show("std", "/createBusinessIdea", undefined, api, http);
     await button("Next").click();
-    await page.getByRole("textbox", { name: "Name of Business/Idea" }).fill("A".repeat(300));
+    const name = page.getByRole("textbox", { name: "Name of Business/Idea" });
+    // The box takes no more than the service keeps.
+    await name.fill("A".repeat(300));
+    await expect.element(name).toHaveValue("A".repeat(255));
     await button("Next").click();
     await button(" Submit").click();
     await expect.poll(() => toasts(shown)).toEqual([text]);
     await expect.element(button(" Submit")).toBeEnabled();
     await button("Back").click();
-    await expect.element(page.getByRole("textbox", { name: "Name of Business/Idea" })).toHaveValue("A".repeat(300));
+    await expect.element(name).toHaveValue("A".repeat(255));
   });
 });
 

@@ -1,6 +1,11 @@
 import { expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { presentToast } from "../../../platform/overlays/toast.ts";
+import { loadPreferences } from "../../../platform/preferences.ts";
+import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
+import { MyError } from "../../../state/models/MyError.ts";
+import type { HttpService } from "../../../state/services/HttpService.ts";
+import { LocalStorageService } from "../../../state/services/LocalStorageService.ts";
 import { shoot } from "../../../test/shoot.ts";
 import { pressRange } from "../../widgets/testing/pressRange.ts";
 import { answering, assessment, button, idea, show } from "./testing/ideaDeskHarness.tsx";
@@ -76,4 +81,25 @@ test.each([
   }
   await presentToast(shown.of("ToastAction")[0]?.message ?? "", { background: "rgb(244, 67, 54)", text: "#ffffff" });
   await shoot(`${name}-download-unmade-${language}`);
+});
+
+// The service's refusal as it writes it in each language; the wizard is on its last page, every answer kept.
+test.each([
+  ["en", "Next", " Submit", "“Name of Business/Idea” can hold at most 255 characters."],
+  ["hi", "आगे", "सबमिट", "“बिज़नेस/आईडिया का नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+] as const)("an idea refused for its name's length, in %s", async (language, next, submit, text) => {
+  await page.viewport(390, 844);
+  const http = {
+    apiPost: async () => {
+      throw new MyError("Other", "Something went wrong. Please try again.", "HTTP 400", "pictures", text);
+    },
+  } as unknown as HttpService;
+  const api = createApiMiddleware(http, new LocalStorageService(await loadPreferences()), async () => undefined);
+  const shown = await show("std", "/createBusinessIdea", undefined, api, http, language);
+  await button(next).click();
+  await button(next).click();
+  await button(submit).click();
+  await expect.poll(() => shown.of("ToastAction")).toHaveLength(1);
+  await presentToast(shown.of("ToastAction")[0]?.message ?? "", { background: "rgb(244, 67, 54)", text: "#ffffff" });
+  await shoot(`idea-name-refused-${language}`);
 });

@@ -10,6 +10,7 @@ export function buildTextField(
   controller: TextEditingController,
   hint: string,
   form: "growing" | "oneLine" = "growing",
+  maxLength?: number,
 ) {
   return (
     <ControlledField
@@ -18,6 +19,7 @@ export function buildTextField(
       hintLines={3}
       keyboard="multiline"
       oneLine={form === "oneLine"}
+      maxLength={maxLength}
       edge={{ underline: cssColor(AppColors.teal.primary) }}
     />
   );

@@ -2,8 +2,9 @@ import { add, remove } from "ionicons/icons";
 import { Fragment, type ReactNode, useState } from "react";
 import { useAppLanguage, useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
+import { textBounds } from "../../../../state/models/textBounds.ts";
 import { type TextEditingController, useTextEditingController } from "../../../helper/TextEditingController.ts";
-import { type GrowableField, useGrowableSections } from "../../../helper/useGrowableSections.ts";
+import { type GrowableField, useGrowableSections, useRoomLeft } from "../../../helper/useGrowableSections.ts";
 import { DatePickerDialog, dayMonthYear } from "../../../register/DatePickerDialog.tsx";
 import { AppColors, cssColor } from "../../../ui_constant/AppColors.ts";
 import { ControlledField } from "../../../widgets/ControlledField.tsx";
@@ -34,8 +35,13 @@ export const fillDelay = 10;
 
 const day = 24 * 60 * 60 * 1000;
 
-/** One row of a list, built once in the language of its moment, with the list's picture. */
-function buildTextField(list: StudyList, { controller, language }: GrowableField) {
+/**
+ * One row of a list, built once in the language of its moment, with the list's picture; it holds what the
+ * list's other rows leave of the list's bound.
+ */
+function ListRow({ list, field, rows }: { list: StudyList; field: GrowableField; rows: GrowableField[] }) {
+  const { controller, language } = field;
+  const room = useRoomLeft(rows, controller, textBounds.studyList);
   const title = lookupAppLocalizations(language)[list.title];
   return (
     <div className="csc-row">
@@ -44,6 +50,7 @@ function buildTextField(list: StudyList, { controller, language }: GrowableField
         <ControlledField
           controller={controller}
           keyboard="multiline"
+          maxLength={room}
           edge={{ outline: orange }}
           {...(list.titleAs === "label"
             ? { label: title, name: title, labelStyle: { color: orange } }
@@ -84,7 +91,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
       {rows.fields[at].map((field, i) => (
         // Rows are only ever added and removed at the end.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <Fragment key={i}>{buildTextField(lists[at], field)}</Fragment>
+        <ListRow key={i} list={lists[at]} field={field} rows={rows.fields[at]} />
       ))}
       <div className="csc-icons">
         <button
@@ -145,6 +152,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
         hint={hint}
         hintStyle={{ color: orange, fontSize: 14 }}
         keyboard="text"
+        maxLength={textBounds.studyLine}
         edge="none"
       />
     </div>
@@ -172,6 +180,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
             label={l10n.create_case_study_name}
             labelStyle={{ color: orange, fontSize: 14 }}
             keyboard="multiline"
+            maxLength={textBounds.studyLine}
             edge="none"
           />
         </div>
@@ -208,7 +217,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
                   label=""
                   name="Credits"
                   keyboard="number"
-                  maxLength={form.creditMaxLength}
+                  maxLength={form.creditMaxLength ?? textBounds.studyLine}
                   centred
                   edge={{ outline: orange }}
                 />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
 import { loadPreferences } from "../../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../../state/actions/appActions.ts";
@@ -8,6 +8,7 @@ import { navigatorKey } from "../../../../state/routes/navigatorKey.ts";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
+import { pasteInto } from "../../../widgets/testing/pasteInto.ts";
 import { fundSheets } from "./fundSheets.ts";
 import { show } from "./testing/sheetHarness.tsx";
 
@@ -138,11 +139,12 @@ const forthPairing: Pairing = {
   ...ratio("f4"),
 };
 
-/** Types a value of its own into every box the pairing names: the key itself, so a swapped pair shows. */
+/** A number of its own for every box the pairing names, so a swapped pair shows. */
+const filled = (pairing: Pairing) => Object.fromEntries(Object.keys(pairing).map((k, i) => [k, String(101 + i)]));
 async function fill(pairing: Pairing) {
-  for (const [key, [row, label]] of Object.entries(pairing)) await box(row, label).fill(key);
+  const values = filled(pairing);
+  for (const [key, [row, label]] of Object.entries(pairing)) await box(row, label).fill(values[key]);
 }
-const filled = (pairing: Pairing) => Object.fromEntries(Object.keys(pairing).map((k) => [k, k]));
 
 describe("the stage sheets", () => {
   test.each(Object.entries(pairings))(
@@ -163,7 +165,7 @@ describe("the stage sheets", () => {
 
   test("an untouched sheet keeps every key as the empty text; Back keeps nothing", async () => {
     const shown = await show("/financialAnalysisFive");
-    await box("Travel", "Amount").fill("12,000");
+    await box("Travel", "Amount").fill("12000");
     await button("Back").click();
     await expect.element(page.getByText("Financial Analysis")).toBeVisible();
     expect(shown.preferences.containsKey(preferenceKeys.faFive.key)).toBe(false);
@@ -274,19 +276,38 @@ describe("the stage chooser", () => {
   });
 });
 
+describe("what an amount takes", () => {
+  test("only digits, typed or pasted, and the sheet keeps them", async () => {
+    const shown = await show("/financialAnalysisFive");
+    await expect.element(button("Next")).toBeVisible();
+    await userEvent.type(box("Travel", "Amount"), "12ab,000");
+    await pasteInto(box("Internet", "Amount"), "Rs. 4,500/-");
+    await box("Electricity", "Amount").fill("x".repeat(600));
+    await expect.element(box("Travel", "Amount")).toHaveValue("12000");
+    await button("Next").click();
+    await expect
+      .poll(() => preferenceKeys.faFive.read(shown.preferences))
+      .toMatchObject({
+        f5travelctrl: "12000",
+        f5internetctrl: "4500",
+        f5electrl: "",
+      });
+  });
+});
+
 describe("the Assess sheets", () => {
   test("the prototype-cost sheet keeps its 22 keys at Back, without the office rent, and shows the filled sheet below", async () => {
     const shown = await show("/financialAnalysisThird");
-    await box("Office Rent", "Amount").fill("stays");
+    await box("Office Rent", "Amount").fill("4000");
     await button("Assess").click();
     await expect.element(page.getByText("Funding Ratio")).toBeVisible();
     await fill(forthPairing);
-    await box("Office Rent", "NO").fill("never kept");
+    await box("Office Rent", "NO").fill("999");
     await button("Back").click();
-    await expect.element(box("Office Rent", "Amount")).toHaveValue("stays");
+    await expect.element(box("Office Rent", "Amount")).toHaveValue("4000");
     const stored = preferenceKeys.faFour.read(shown.preferences);
     expect(stored).toEqual(filled(forthPairing));
-    expect(JSON.stringify(stored)).not.toContain("never kept");
+    expect(JSON.stringify(stored)).not.toContain("999");
     // The pop shortened the route mirror, so the same pill opens the sheet again at once.
     await button("Assess").click();
     await expect.element(page.getByText("Funding Ratio")).toBeVisible();
@@ -294,7 +315,7 @@ describe("the Assess sheets", () => {
 
   test("the testing-cost sheet keeps its 26 keys at Back, which shows a new, blank growth sheet", async () => {
     const shown = await show("/financialAnalysisFive");
-    await box("Travel", "Amount").fill("kept below");
+    await box("Travel", "Amount").fill("555");
     await page.getByRole("button", { name: "Assess", exact: true }).nth(1).click();
     await expect.element(page.getByText("Cost of Bank account opening")).toBeVisible();
     await fill(sixPairing);

@@ -1,0 +1,228 @@
+import { setupIonicReact } from "@ionic/react";
+import { Provider } from "react-redux";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { caseStudyBody, caseStudyHypoBody as hypoBody } from "../../service/api/edu/caseStudySchemas.ts";
+import { ideaBody } from "../../service/api/ideas/ideaSchemas.ts";
+import { createBody as postBody } from "../../service/api/post/postSchemas.ts";
+import { profileBody } from "../../service/api/profileSchemas.ts";
+import { caseStudyAnsBody } from "../../service/api/std/caseStudySchemas.ts";
+import { maxMessageText } from "../../service/store/documentShapes.ts";
+import { loadPreferences } from "../platform/preferences.ts";
+import { SaveAppUserAction } from "../state/actions/authActions.ts";
+import { NavigatorPushAction, NavigatorRootAction } from "../state/actions/navigationActions.ts";
+import { createNavigationMiddleware } from "../state/middleware/navigationMiddleware.ts";
+import { AppUser } from "../state/models/AppUser.ts";
+import { CaseStudy } from "../state/models/CaseStudy.ts";
+import { navigatorKey } from "../state/routes/navigatorKey.ts";
+import type { RouteName } from "../state/routes/routeNames.ts";
+import { recordingStore } from "../state/testing/recordingStore.ts";
+import { appRoutes } from "./appRoutes.ts";
+import { AppShell } from "./widgets/AppShell.tsx";
+import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
+
+setupIonicReact({ mode: "md" });
+vi.spyOn(console, "debug").mockImplementation(() => undefined);
+vi.spyOn(console, "log").mockImplementation(() => undefined);
+
+type Schema = { properties: object };
+
+/** The most the service's schema keeps of a property. */
+const boundOf = (schema: Schema, property: string) => {
+  const bound = (schema.properties as Record<string, { maxLength?: number } | undefined>)[property]?.maxLength;
+  if (bound === undefined) throw new Error(`The schema bounds no "${property}".`);
+  return bound;
+};
+
+/**
+ * One form: how it opens, each typed field (by its accessible name) with the schema and property it is sent
+ * as, and the other text boxes on the page, which are never sent as typed (picked, or kept on the device).
+ */
+interface Form {
+  route: RouteName;
+  arg?: unknown;
+  type?: "std" | "edu";
+  /** What to do on the page before its fields show. */
+  reach?: () => Promise<void>;
+  /** A field the form holds to less than the service keeps gives its own bound last. */
+  fields: readonly (readonly [name: string, schema: Schema, property: string, own?: number])[];
+  unsent: readonly string[];
+  /** The rows of its lists sent as one text each, whose shared bound is tested below. */
+  listRows?: number;
+}
+
+/** Opens the dropdown of that hint, once its entries are there, and taps the entry. */
+async function choose(hint: string, entry: string) {
+  const host = () =>
+    [...document.querySelectorAll("ion-select")].find(
+      (select) => select.placeholder === hint && select.querySelector("ion-select-option") !== null,
+    );
+  await expect.poll(host).toBeDefined();
+  await page.elementLocator(host() as HTMLElement).click();
+  await pickEntry(entry);
+}
+const nextPage = () => page.getByRole("button", { name: "Next", exact: true }).click();
+
+const forms: Record<string, Form> = {
+  "the student's registration": {
+    route: "/registerProfile",
+    fields: [
+      ["Name", profileBody("std"), "name"],
+      ["Email Id", profileBody("std"), "email"],
+      ["Passion if any", profileBody("std"), "passion"],
+    ],
+    unsent: ["Select Year", "Date of birth"],
+  },
+  "the educator's registration": {
+    route: "/registerProfile",
+    reach: () => choose("Profile type", "I am an educator"),
+    fields: [
+      ["Name", profileBody("edu"), "name"],
+      ["Email Id", profileBody("edu"), "email"],
+      ["Area of Research", profileBody("edu"), "research_area"],
+      ["Experience in Years", profileBody("edu"), "experience"],
+    ],
+    unsent: ["Select Year", "Date of birth"],
+  },
+  "the idea wizard's first page": {
+    route: "/createBusinessIdea",
+    reach: async () => {
+      await page.getByRole("switch", { name: "My Business /idea is technology based" }).click();
+      await choose("The form of technology used is", "Something else");
+    },
+    fields: [["Define Something else", ideaBody, "somethingelse"]],
+    unsent: [],
+  },
+  "the idea wizard's second page": {
+    route: "/createBusinessIdea",
+    reach: nextPage,
+    fields: [
+      ["Name of Business/Idea", ideaBody, "businessName"],
+      ["What is your product or service.", ideaBody, "productUnique"],
+      ["Why it is Unique?", ideaBody, "feature"],
+    ],
+    // The different-from-others boxes and the customers' numbers stay on the device.
+    unsent: [
+      "Why is your product/service is different from other already available product/service.",
+      "From",
+      "To",
+      "Nos.",
+    ],
+  },
+  "the case study": {
+    route: "/createCaseStudyEducator",
+    type: "edu",
+    fields: [
+      ["Name of the Case study", caseStudyBody, "case_study_name"],
+      ["Topic", caseStudyBody, "subject"],
+      ["Sub Topic", caseStudyBody, "sub_subject"],
+      ["Credits", caseStudyBody, "redeemable"],
+    ],
+    unsent: [],
+    listRows: 6,
+  },
+  "the hypothesis study": {
+    route: "/createCaseStudyEducatorHypo",
+    type: "edu",
+    fields: [
+      ["Name of the Case study", hypoBody, "case_study_name"],
+      ["Topic", hypoBody, "subject"],
+      ["Sub Topic", hypoBody, "sub_subject"],
+      ["Credits", hypoBody, "redeemable", 2],
+    ],
+    unsent: [],
+    listRows: 6,
+  },
+  "a new post": {
+    route: "/createPost",
+    fields: [["Post text", postBody, "text"]],
+    unsent: [],
+  },
+  "a conversation": {
+    route: "/conversation",
+    arg: ["Ravi", "7"],
+    fields: [["Message", { properties: { msg: { maxLength: maxMessageText } } }, "msg"]],
+    unsent: [],
+  },
+};
+
+afterEach(() => document.body.replaceChildren());
+
+async function open({ route, arg, type = "std", reach }: Form) {
+  const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
+  shown.store.dispatch(SaveAppUserAction(new AppUser({ id: 41, name: "Asha", mobile: "9822200101", type })));
+  await render(
+    <Provider store={shown.store}>
+      <AppShell table={appRoutes} history={false} />
+    </Provider>,
+  );
+  // A route that takes an argument is pushed over a page of its own.
+  if (arg === undefined) shown.store.dispatch(NavigatorRootAction(route));
+  else {
+    shown.store.dispatch(NavigatorRootAction("/login"));
+    shown.store.dispatch(NavigatorPushAction(route, arg));
+  }
+  await expect.poll(() => navigatorKey.stack().at(-1)).toBe(route);
+  await reach?.();
+  return shown;
+}
+
+/** The text boxes a member can type into on the top page. */
+function boxesShown(): Element[] {
+  return [...document.querySelectorAll<HTMLInputElement>("input, textarea")].filter(
+    (box) => box.type !== "checkbox" && box.type !== "hidden" && box.getClientRects().length > 0,
+  );
+}
+
+const box = (name: string) => page.getByRole("textbox", { name, exact: true }).last();
+const maxLengthOf = (name: string) => (box(name).element() as HTMLInputElement).maxLength;
+
+describe("every form's typed fields hold at most what the service keeps of them", () => {
+  test.each(Object.entries(forms))("%s", async (_, form) => {
+    await open(form);
+    await expect.element(box(form.fields[0][0])).toBeVisible();
+    const bounds = Object.fromEntries(
+      form.fields.map(([name, schema, property, own]) => {
+        const kept = boundOf(schema, property);
+        if (own !== undefined && own > kept) throw new Error(`${name} may hold more than the service keeps.`);
+        return [name, own ?? kept];
+      }),
+    );
+    expect(Object.fromEntries(Object.keys(bounds).map((name) => [name, maxLengthOf(name)]))).toEqual(bounds);
+    // Every other box on the page is one that is not sent as typed.
+    for (const name of form.unsent) await expect.element(box(name)).toBeVisible();
+    const count = (name: string) => page.getByRole("textbox", { name, exact: true }).elements().length;
+    const unsent = form.unsent.reduce((sum, name) => sum + count(name), 0);
+    expect(boxesShown()).toHaveLength(form.fields.length + unsent + (form.listRows ?? 0));
+  });
+});
+
+describe("a list of rows sent as one text", () => {
+  test.each([
+    [
+      "a case study's list",
+      "/createCaseStudyEducator",
+      undefined,
+      "edu",
+      "Purpose/Objective",
+      caseStudyBody,
+      "purpose",
+    ],
+    ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
+  ] as const)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {
+    const [, route, arg, type, section, schema, property] = row;
+    await open({ route, arg, type, fields: [], unsent: [] });
+    const bound = boundOf(schema, property);
+    const rows = () => page.getByRole("region", { name: section }).getByRole("textbox");
+    await expect.element(rows().first()).toBeVisible();
+    const room = (at: number) => (rows().nth(at).element() as HTMLInputElement).maxLength;
+    expect(room(0)).toBe(bound - 2);
+    await userEvent.type(rows().first(), "abc");
+    await page.getByRole("button", { name: new RegExp(`^Add a (row|field) to ${section}`) }).click();
+    await expect.poll(() => rows().elements().length).toBe(2);
+    expect([room(0), room(1)]).toEqual([bound - 2, bound - 2 - 5]);
+    await userEvent.type(rows().nth(1), "de");
+    await expect.poll(() => room(0)).toBe(bound - 2 - 4);
+  });
+});

@@ -1,0 +1,13 @@
+import { type Locator, userEvent } from "vitest/browser";
+
+/** Pastes `text` into a field as a member does: copied from a box of its own, then pasted where the field is tapped. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  const source = document.createElement("textarea");
+  source.value = text;
+  document.body.append(source);
+  source.select();
+  await userEvent.copy();
+  source.remove();
+  await field.click();
+  await userEvent.paste();
+}
