@@ -1,7 +1,7 @@
 export function freePort(): Promise<number>;
 export function startLocalService(
   env?: Record<string, string>,
-  options?: { instances?: number; engine?: "sqlite" | "postgres" },
+  options?: { instances?: number; engine?: "sqlite" | "postgres"; cwd?: string },
 ): Promise<{
   url: string;
   dataDir: string;

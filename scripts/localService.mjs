@@ -40,9 +40,10 @@ async function waitForService(url, child) {
  * instances sharing its port (scripts/cluster.mjs). Resolves with its address, its data folder, the database's address, a reader
  * of its (first) process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM"), a
  * stop function, whose promise settles once the service has ended and its data folder is gone, and a
- * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way.
+ * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way. `cwd` is
+ * the checkout whose service runs (this one, unless given).
  */
-export async function startLocalService(env = {}, { instances = 1, engine = "sqlite" } = {}) {
+export async function startLocalService(env = {}, { instances = 1, engine = "sqlite", cwd } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -55,6 +56,7 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
   const child = spawn(process.execPath, script, {
+    cwd,
     stdio: ["ignore", instances > 1 ? "pipe" : "ignore", "inherit"],
     env: {
       ...process.env,

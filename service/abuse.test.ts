@@ -43,14 +43,14 @@ async function deskMember(phoneNumber: string, registration: Registration) {
 
 beforeAll(async () => {
   service = await startTestService(
-    // Four heads waiting for their bodies fill what one address may have read at once (4 kB each);
-    // the instance keeps its last 12 kB for addresses that hold no other body.
+    // Four heads waiting for their bodies fill what one address may have read at once (12 kB each);
+    // the instance keeps its last 36 kB for addresses that hold no other body.
     {
       writesPerMinute: 30,
       writeKbPerDay: 200,
-      bodiesKbPerAddress: 16,
-      bodiesKbPerMember: 16,
-      bodiesKbPerInstance: 48,
+      bodiesKbPerAddress: 48,
+      bodiesKbPerMember: 48,
+      bodiesKbPerInstance: 144,
     },
     { ...clock, logStream: { write: (line) => void logged.push(line) } },
   );
@@ -732,21 +732,23 @@ describe("bodies being read", () => {
   });
 
   it("counts a body at what has arrived of it, refuses one that grows past its address's room, and frees the room of bodies abandoned or whole", async () => {
-    const [a1, a2] = [held("127.0.0.2"), held("127.0.0.2")];
-    await fence(a1, a2);
+    const [a1, a2, a3] = [held("127.0.0.2"), held("127.0.0.2"), held("127.0.0.2")];
+    await fence(a1, a2, a3);
     a1.send("1".repeat(6000));
+    a2.send("1".repeat(6000));
     await fence();
-    a2.send("1".repeat(3000));
-    expect(await answer(a2)).toEqual(refused(429, fromNetwork));
-    // A body abandoned midway gives its bytes back, and so does one that arrives whole.
+    a3.send("1".repeat(3000));
+    expect(await answer(a3)).toEqual(refused(429, fromNetwork));
+    // Bodies abandoned midway give their bytes back, and so does one that arrives whole.
     a1.abort();
-    const [a3, a4] = [held("127.0.0.2"), held("127.0.0.2")];
-    await fence(a3, a4);
-    finish(a3);
-    expect((await answer(a3)).status).toBe(400);
-    a4.send("1".repeat(6000));
-    finish(a4, 6000);
-    expect((await answer(a4)).status).toBe(400);
+    a2.abort();
+    const [b1, b2] = [held("127.0.0.2"), held("127.0.0.2")];
+    await fence(b1, b2);
+    finish(b1);
+    expect((await answer(b1)).status).toBe(400);
+    b2.send("1".repeat(6000));
+    finish(b2, 6000);
+    expect((await answer(b2)).status).toBe(400);
   });
 
   it("refuses a member's body that grows past the member's room, from another address too", async () => {
@@ -754,17 +756,17 @@ describe("bodies being read", () => {
     const chat = (from: string) =>
       openRequest(
         service,
-        `POST ${room} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 20000\r\n` +
+        `POST ${room} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60000\r\n` +
           `Authorization: Bearer ${tara.idToken}\r\n\r\n{"data":{"msg":"`,
         from,
       );
     const first = chat("127.0.0.6");
     await fence(first);
-    first.send("m".repeat(6000));
+    first.send("m".repeat(20_000));
     await fence();
     const second = chat("127.0.0.7");
     await fence(second);
-    second.send("m".repeat(3000));
+    second.send("m".repeat(6000));
     expect(await answer(second)).toEqual({ status: 429, body: tooMuch });
     first.abort();
   });

@@ -30,8 +30,11 @@ const onInstance = () => new Refused(503, "The service is receiving a lot just n
  */
 export const afterRefusalMs = 5000;
 
-/** What a request waiting for its body holds besides the body: its connection, its head, what serves it. */
-export const headBytes = 4096;
+/**
+ * What a request waiting for its body holds besides the body: its connection, its head and what serves
+ * it (6,000 idle heads grew the service by 11.7 kB each).
+ */
+export const headBytes = 12 * 1024;
 
 /** How often the bodies still arriving are looked at for a gap or a passed deadline. */
 const sweepMs = 1000;
