@@ -6,6 +6,7 @@ export function startLocalService(
   url: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  pid: number;
   memoryKb(field: string): Promise<number>;
   stop(): Promise<void>;
   kill(): Promise<void>;

@@ -37,7 +37,7 @@ async function waitForService(url, child) {
 /**
  * Starts the service; `env` adds settings. With `engine: "postgres"` it runs on a PostgreSQL of its own
  * from npm (unless `env` names one in JORN_DATABASE_URL), and with `instances` above 1 as that many
- * instances sharing its port (scripts/cluster.mjs). Resolves with its address, its data folder, the database's address, a reader
+ * instances sharing its port (scripts/cluster.mjs). Resolves with its address, its data folder, the database's address, its (first) process's id, a reader
  * of its (first) process's memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM"), a
  * stop function, whose promise settles once the service has ended and its data folder is gone, and a
  * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way. `cwd` is
@@ -106,5 +106,5 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
     const status = await readFile(`/proc/${child.pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  return { url, dataDir, databaseUrl, memoryKb, stop, kill: end("SIGKILL") };
+  return { url, dataDir, databaseUrl, pid: child.pid, memoryKb, stop, kill: end("SIGKILL") };
 }

@@ -4,9 +4,10 @@
 // and take turns, base first (ABAB): 50 connections for `--seconds` (5) each, `--pairs` (3) times a
 // figure, after a warm-up of each. The writes: a like, a chat message, POST /api/user/checkuser; the read:
 // the timeline's GET, which has no body. Prints each figure's median requests a second and p99 for
-// both, and the ratio; the target is 0.97 or better for the writes and an unchanged read.
+// both, and the service's CPU time a request (user and system, from /proc), which other work on a
+// shared machine moves less; the target is 0.97x or better for the writes and an unchanged read.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
@@ -19,7 +20,7 @@ import { startLocalService } from "./localService.mjs";
 const { values: flags } = parseArgs({
   options: {
     base: { type: "string", default: "5374e1d" },
-    pairs: { type: "string", default: "3" },
+    pairs: { type: "string", default: "5" },
     seconds: { type: "string", default: "5" },
   },
 });
@@ -90,12 +91,33 @@ async function requestsOn(url: string): Promise<Record<string, Request>> {
   };
 }
 
-async function run(url: string, request: Request, duration: number) {
+/** The CPU time the process `pid` has used, in ms (user and system; the kernel counts in 10 ms ticks). */
+const cpuMs = (pid: number) => {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+};
+
+interface Run {
+  perSecond: number;
+  p99: number;
+  cpuUs: number;
+}
+
+async function run(service: { url: string; pid: number }, request: Request, duration: number): Promise<Run> {
   const { method, headers, body } = request;
-  const result = await autocannon({ url: `${url}${request.path}`, method, headers, body, connections, duration });
+  const before = cpuMs(service.pid);
+  const result = await autocannon({
+    url: `${service.url}${request.path}`,
+    method,
+    headers,
+    body,
+    connections,
+    duration,
+  });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) throw new Error(`${request.method} ${request.path} failed ${failed} times`);
-  return { perSecond: result.requests.average, p99: result.latency.p99 };
+  const cpuUs = ((cpuMs(service.pid) - before) * 1000) / result.requests.total;
+  return { perSecond: result.requests.average, p99: result.latency.p99, cpuUs };
 }
 
 const baseDir = mkdtempSync(join(tmpdir(), "jorn-base-"));
@@ -109,20 +131,20 @@ try {
   );
   let met = true;
   for (const [name, request] of Object.entries(currentRequests)) {
-    await run(base.url, baseRequests[name], 2);
-    await run(current.url, request, 2);
-    const runs = { base: [] as { perSecond: number; p99: number }[], current: [] as typeof runs.base };
+    await run(base, baseRequests[name], 2);
+    await run(current, request, 2);
+    const runs = { base: [] as Run[], current: [] as Run[] };
     for (let pair = 0; pair < pairs; pair++) {
-      runs.base.push(await run(base.url, baseRequests[name], seconds));
-      runs.current.push(await run(current.url, request, seconds));
+      runs.base.push(await run(base, baseRequests[name], seconds));
+      runs.current.push(await run(current, request, seconds));
     }
-    const perSecond = (side: typeof runs.base) => median(side.map((r) => r.perSecond));
-    const p99 = (side: typeof runs.base) => median(side.map((r) => r.p99));
-    const ratio = perSecond(runs.current) / perSecond(runs.base);
-    const isRead = request.method === "GET";
+    const of = (side: Run[], figure: keyof Run) => median(side.map((r) => r[figure]));
+    const ratio = of(runs.current, "perSecond") / of(runs.base, "perSecond");
     met &&= ratio >= 0.97;
+    const said = (side: Run[]) =>
+      `${Math.round(of(side, "perSecond")).toLocaleString("en").padStart(6)} req/s p99 ${of(side, "p99")} ms CPU ${Math.round(of(side, "cpuUs"))} µs`;
     console.log(
-      `${name.padEnd(26)} A ${Math.round(perSecond(runs.base)).toLocaleString("en").padStart(6)} req/s p99 ${p99(runs.base)} ms   B ${Math.round(perSecond(runs.current)).toLocaleString("en").padStart(6)} req/s p99 ${p99(runs.current)} ms   B/A ${ratio.toFixed(2)}x (target ${isRead ? "unchanged" : "0.97x or better"})`,
+      `${name.padEnd(26)} A ${said(runs.base)}   B ${said(runs.current)}   B/A ${ratio.toFixed(2)}x, CPU ${(of(runs.current, "cpuUs") / of(runs.base, "cpuUs")).toFixed(2)}x (target ${request.method === "GET" ? "unchanged" : "0.97x or better"})`,
     );
   }
   console.log(`${loadLine()}; target ${met ? "met" : "missed"}`);

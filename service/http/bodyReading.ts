@@ -109,6 +109,9 @@ class ArrivingBody extends Transform {
   ) {
     super();
     this.lastAt = now();
+    // The body reader listens while it reads; a client that resets once its body is whole errs
+    // it after that, with no one else to tell.
+    this.on("error", () => undefined);
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback): void {
