@@ -19,10 +19,12 @@ const largestAnswer = 1_467_632;
 
 /**
  * Keeps `count` connections from `from` that each send `head` and nothing more, opening a new one as
- * soon as one is cut, until `until`; yields how long the service held the ones it cut.
+ * soon as one is answered, until `until`; yields how long the service held those it cut (408), and how
+ * many it refused at once.
  */
 async function keepHeads(port: number, from: string, head: string, count: number, until: number) {
-  const held: number[] = [];
+  const cut: number[] = [];
+  let refused = 0;
   const open = new Set<Socket>();
   const keep = async () => {
     while (performance.now() < until) {
@@ -33,11 +35,14 @@ async function keepHeads(port: number, from: string, head: string, count: number
         socket.on("error", () => undefined);
         socket.once("close", () => {
           open.delete(socket);
-          if (performance.now() < until) held.push(performance.now() - opened);
           closed();
         });
-        // A refusal or a cut ends the request: the client gives up its connection.
-        socket.once("data", () => socket.destroy());
+        // An answer ends the request: the client gives up its connection and opens another.
+        socket.once("data", (answer: Buffer) => {
+          if (answer.toString("latin1").startsWith("HTTP/1.1 408")) cut.push(performance.now() - opened);
+          else refused += 1;
+          socket.destroy();
+        });
       });
     }
   };
@@ -45,7 +50,7 @@ async function keepHeads(port: number, from: string, head: string, count: number
   await pause(until - performance.now());
   for (const socket of open) socket.destroy();
   await Promise.all(keepers);
-  return held;
+  return { cut, refused };
 }
 
 /** Every 250 ms until `until`, `member` sends a chat message to `partner` and a newcomer from 127.0.0.9 asks for a code. */
@@ -107,10 +112,8 @@ async function student(url: string, phoneNumber: string) {
   return { ...member, id };
 }
 
-const seconds = (ms: number[]) =>
-  ms.length === 0
-    ? "none cut"
-    : `${ms.length} cut, after ${(ms.reduce((a, b) => a + b, 0) / ms.length / 1000).toFixed(1)} s on average`;
+const said = ({ cut, refused }: { cut: number[]; refused: number }) =>
+  `${cut.length} cut with 408${cut.length ? ` after ${(cut.reduce((a, b) => a + b, 0) / cut.length / 1000).toFixed(1)} s on average` : ""}, ${refused} refused at once`;
 
 /** Runs both scenes on a fresh service started with `settings` (the sign-in limits raised). */
 export async function idleHeads(settings: Record<string, string>): Promise<void> {
@@ -138,7 +141,7 @@ export async function idleHeads(settings: Record<string, string>): Promise<void>
       ),
     ]);
     console.log(
-      `idle heads, 4 addresses x 2,048 chunked sign-in heads, ${sceneMs / 1000} s: ${four}; the heads ${seconds(held.flat())}; service resident memory peak ${(peakKb / 1024).toFixed(0)} MB; ${loadLine()}`,
+      `idle heads, 4 addresses x 2,048 chunked sign-in heads, ${sceneMs / 1000} s: ${four}; the heads ${said({ cut: held.flatMap((h) => h.cut), refused: held.reduce((n, h) => n + h.refused, 0) })}; service resident memory peak ${(peakKb / 1024).toFixed(0)} MB; ${loadLine()}`,
     );
 
     peakKb = 0;
@@ -149,7 +152,7 @@ export async function idleHeads(settings: Record<string, string>): Promise<void>
       keepHeads(port, "127.0.0.6", signInHead, 131, memberUntil),
     ]);
     console.log(
-      `idle heads, one member's 45 heads of ${largestAnswer.toLocaleString("en")}-byte answers and 131 sign-in heads, ${sceneMs / 1000} s: ${one}; the answer heads ${seconds(answers)}, the sign-in heads ${seconds(fillers)}; service resident memory peak ${(peakKb / 1024).toFixed(0)} MB; ${loadLine()}`,
+      `idle heads, one member's 45 heads of ${largestAnswer.toLocaleString("en")}-byte answers and 131 sign-in heads, ${sceneMs / 1000} s: ${one}; the answer heads ${said(answers)}, the sign-in heads ${said(fillers)}; service resident memory peak ${(peakKb / 1024).toFixed(0)} MB; ${loadLine()}`,
     );
     clearInterval(sampler);
   } finally {

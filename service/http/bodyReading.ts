@@ -46,6 +46,13 @@ export interface BodyHolder {
   bytes: number;
 }
 
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The room the request's body holds until it is parsed or refused, and the body while it arrives. */
+    bodyHeld: (BodyHolder & { arriving?: ArrivingBody }) | null;
+  }
+}
+
 const add = <K>(counts: Map<K, number>, key: K, bytes: number) => {
   const left = (counts.get(key) ?? 0) + bytes;
   if (left > 0) counts.set(key, left);
@@ -150,10 +157,19 @@ const isUpload = (request: FastifyRequest) => /^multipart\//i.test(request.heade
  */
 export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: Clock, after: Schedule): void {
   const inFlight = new BodiesInFlight(bounds);
-  const releases = new WeakMap<FastifyRequest, () => void>();
   const arriving = new Set<ArrivingBody>();
   const ended = (body: ArrivingBody) => void arriving.delete(body);
   let sweeping = false;
+  app.decorateRequest("bodyHeld", null);
+
+  /** Gives back the room of the request's body, once. */
+  const release = (request: FastifyRequest) => {
+    const held = request.bodyHeld;
+    if (held === null) return;
+    request.bodyHeld = null;
+    inFlight.release(held);
+    if (held.arriving) ended(held.arriving);
+  };
 
   const sweep = () => {
     const at = now();
@@ -170,26 +186,24 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: 
     // Refused unread by the body reader (413).
     if (declared > limit) return done(null, payload);
     const raw = request.raw;
-    const holder: BodyHolder = { address: request.ip, member: request.caller?.member?.id, bytes: 0 };
+    const held: NonNullable<FastifyRequest["bodyHeld"]> = {
+      address: request.ip,
+      member: request.caller?.member?.id,
+      bytes: 0,
+      arriving: undefined,
+    };
     const whole = declared > 0 && raw.readableLength >= declared;
     try {
-      inFlight.grow(holder, headBytes + (whole ? declared : 0));
+      inFlight.grow(held, headBytes + (whole ? declared : 0));
     } catch (refusal) {
       return done(refusal as Error);
     }
-    let body: ArrivingBody | undefined;
-    let given = false;
-    const release = () => {
-      if (given) return;
-      given = true;
-      inFlight.release(holder);
-      if (body) ended(body);
-    };
-    releases.set(request, release);
+    request.bodyHeld = held;
     if (whole) return done(null, payload);
 
     const deadline = now() + bounds.baseMs + ((declared || limit) * 1000) / bounds.bytesPerSecond;
-    body = new ArrivingBody(raw, (bytes) => inFlight.grow(holder, bytes), ended, now, deadline);
+    const body = new ArrivingBody(raw, (bytes) => inFlight.grow(held, bytes), ended, now, deadline);
+    held.arriving = body;
     arriving.add(body);
     if (!sweeping) {
       sweeping = true;
@@ -197,20 +211,20 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: 
     }
     // A client that leaves midway: the body reader meets the request's own error.
     raw.once("error", body.cut);
-    reply.raw.once("close", release);
+    reply.raw.once("close", () => release(request));
     raw.pipe(body);
     done(null, body);
   });
 
   app.addHook("preValidation", (request, _reply, done) => {
-    releases.get(request)?.();
+    release(request);
     done();
   });
 
   app.addHook("onSend", (request, reply, payload, done) => {
     if (reply.statusCode < 400) return done(null, payload);
     // Refused before it was parsed.
-    releases.get(request)?.();
+    release(request);
     const raw = request.raw;
     const socket = raw.socket as Socket & { destroySoon(): void };
     if (raw.complete || !socket) return done(null, payload);
