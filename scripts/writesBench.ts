@@ -1,8 +1,8 @@
 // npm run bench:writes -- --base <commit>: what a small write costs, side by side with another commit in
 // one run. The base is unpacked into a temporary folder (git archive) that uses this checkout's
 // node_modules, so nothing is installed; both services run at once, each in its own process on SQLite,
-// and take turns, base first (ABAB): 50 connections for `--seconds` (5) each, `--pairs` (3) times a
-// figure, after a warm-up of each. The writes: a like, a chat message, POST /api/user/checkuser; the read:
+// and take turns, base first (ABAB): 50 connections for `--seconds` (5) each, `--pairs` (5) times a
+// figure, after a warm-up of each; `--only <text>` measures the figures whose names hold it. The writes: a like, a chat message, POST /api/user/checkuser; the read:
 // the timeline's GET, which has no body. Prints each figure's median requests a second and p99 for
 // both, and the service's CPU time a request (user and system, from /proc), which other work on a
 // shared machine moves less; the target is 0.97x or better for the writes and an unchanged read.
@@ -22,6 +22,7 @@ const { values: flags } = parseArgs({
     base: { type: "string", default: "5374e1d" },
     pairs: { type: "string", default: "5" },
     seconds: { type: "string", default: "5" },
+    only: { type: "string", default: "" },
   },
 });
 const pairs = Number(flags.pairs);
@@ -130,7 +131,7 @@ try {
     `${flags.base} (A) against this checkout (B), ABAB, ${pairs} pairs of ${seconds} s, ${connections} connections, SQLite; ${loadLine()}`,
   );
   let met = true;
-  for (const [name, request] of Object.entries(currentRequests)) {
+  for (const [name, request] of Object.entries(currentRequests).filter(([name]) => name.includes(flags.only))) {
     await run(base, baseRequests[name], 2);
     await run(current, request, 2);
     const runs = { base: [] as Run[], current: [] as Run[] };
