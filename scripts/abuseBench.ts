@@ -32,6 +32,7 @@ import { CaseStudies } from "../service/api/caseStudies.ts";
 import { openStorage } from "../service/db/storage.ts";
 import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
+import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups } from "./bench/setups.ts";
 import { startLocalService } from "./localService.mjs";
 
@@ -527,6 +528,8 @@ try {
 }
 
 await bodiesWithoutSignIn();
+// Then idle body heads of four addresses, and of one member (scripts/bench/idleHeads.ts).
+await idleHeads(signInLimits);
 
 // With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
 // the floods, while another member reads as above.

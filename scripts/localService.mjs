@@ -38,12 +38,14 @@ async function waitForService(url, child) {
  * Starts the service; `env` adds settings. With `engine: "postgres"` it runs on a PostgreSQL of its own
  * from npm (unless `env` names one in JORN_DATABASE_URL), and with `instances` above 1 as that many
  * instances sharing its port (scripts/cluster.mjs); with `log` its standard output (the log) is piped to
- * `log` for the caller to read, or else thrown away. Resolves with its address, its data folder, the
- * database's address, a reader of its memory figures (kB of a field of /proc/<pid>/status: "VmRSS",
- * "VmHWM"; of a cluster, its largest instance's, not its primary's), a stop function, whose promise settles once the service has ended and its data folder is gone, and a
- * kill function that ends it at once, as a crash would (SIGKILL), and settles the same way.
+ * `log` for the caller to read, or else thrown away; `cwd` is the checkout whose service runs (this one,
+ * unless given). Resolves with its address, its data folder, the database's address, its (first)
+ * process's id, a reader of its memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM";
+ * of a cluster, its largest instance's, not its primary's), a stop function, whose promise settles once
+ * the service has ended and its data folder is gone, and a kill function that ends it at once, as a
+ * crash would (SIGKILL), and settles the same way.
  */
-export async function startLocalService(env = {}, { instances = 1, engine = "sqlite", log = false } = {}) {
+export async function startLocalService(env = {}, { instances = 1, engine = "sqlite", log = false, cwd } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "jorn-bench-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -56,6 +58,7 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
   // One process (tsx as a loader, not its launcher), so ending it ends the service.
   const script = instances > 1 ? ["scripts/cluster.mjs"] : ["--import", "tsx", "service/main.ts"];
   const child = spawn(process.execPath, script, {
+    cwd,
     stdio: ["ignore", instances > 1 || log ? "pipe" : "ignore", "inherit"],
     env: {
       ...process.env,
@@ -117,5 +120,14 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
     );
     return Math.max(...figures);
   };
-  return { url, dataDir, databaseUrl, memoryKb, log: log ? child.stdout : undefined, stop, kill: end("SIGKILL") };
+  return {
+    url,
+    dataDir,
+    databaseUrl,
+    pid: child.pid,
+    memoryKb,
+    log: log ? child.stdout : undefined,
+    stop,
+    kill: end("SIGKILL"),
+  };
 }

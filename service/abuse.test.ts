@@ -17,7 +17,7 @@ import { openLiveChannel } from "./testing/liveClient.ts";
 import { manualClock } from "./testing/manualClock.ts";
 import { type Registration, registerMember } from "./testing/members.ts";
 import { educatorRecord, studentRecord } from "./testing/profileRecords.ts";
-import { type OpenRequest, openRequest, rawBytes } from "./testing/rawRequest.ts";
+import { type OpenRequest, openRequest, rawBytes, rawRequest } from "./testing/rawRequest.ts";
 import { countRows } from "./testing/rows.ts";
 import { postJson, replyOf } from "./testing/signIn.ts";
 import { startTestService, type TestService } from "./testing/testService.ts";
@@ -43,8 +43,15 @@ async function deskMember(phoneNumber: string, registration: Registration) {
 
 beforeAll(async () => {
   service = await startTestService(
-    // Two sign-in bodies of 7,000 bytes fill what one address may have read at once.
-    { writesPerMinute: 30, writeKbPerDay: 200, bodiesKbPerAddress: 16, bodiesKbPerInstance: 24 },
+    // Four heads waiting for their bodies fill what one address may have read at once (12 kB each);
+    // the instance keeps its last 36 kB for addresses that hold no other body.
+    {
+      writesPerMinute: 30,
+      writeKbPerDay: 200,
+      bodiesKbPerAddress: 48,
+      bodiesKbPerMember: 48,
+      bodiesKbPerInstance: 144,
+    },
     { ...clock, logStream: { write: (line) => void logged.push(line) } },
   );
   asha = await chatMember(service, "+919800000902", "Asha");
@@ -162,6 +169,19 @@ describe("what a member can make the service keep", () => {
       tooMuch,
     ],
     ["messages past the day's bytes", (mallory) => messagesToAsha(mallory, 21, () => "m".repeat(10_000)), 429, tooMuch],
+    [
+      "bodies refused as malformed faster than the rate, and the next unread",
+      async (mallory) => {
+        const array = Array.from({ length: 1000 }, (_, i) => i);
+        const sent = await Promise.all(
+          Array.from({ length: 30 }, () => mallory.api("/std/createcaseStudyAns", { body: array })),
+        );
+        expect(sent.map((reply) => reply.status)).toEqual(Array(30).fill(400));
+        return attempt(1, () => mallory.api("/std/createcaseStudyAns", { body: array }));
+      },
+      429,
+      tooMuch,
+    ],
     // 10,000 UTF-16 units and 20,000 bytes each.
     [
       "messages of emoji past the day's bytes",
@@ -618,7 +638,14 @@ describe("pictures and frames", () => {
   });
 });
 
-describe("bodies without a sign-in", () => {
+describe("bodies being read", () => {
+  // Signed in after the clock has moved on by a day above.
+  let tara: ChatMember;
+  let uday: ChatMember;
+  beforeAll(async () => {
+    tara = await chatMember(service, "+919800000951", "Tara");
+    uday = await chatMember(service, "+919800000952", "Uday");
+  });
   const start = '{"phoneNumber":"';
   /** A sign-in request from `from` declaring a body of `bytes`, of which only the start is sent yet. */
   const held = (from: string, bytes = 7000, language = "en") =>
@@ -628,9 +655,16 @@ describe("bodies without a sign-in", () => {
         `Accept-Language: ${language}\r\nContent-Length: ${bytes}\r\n\r\n${start}`,
       from,
     );
-  /** Sends the rest of a held body of 7,000 bytes: a number no one has. */
-  const finish = (request: OpenRequest) => request.send(`${"1".repeat(7000 - start.length - 2)}"}`);
-  /** Waits until the service has taken in the heads of these requests: a short request answered after them. */
+  /** A sign-in request of unknown length from `from` that sends no byte of its body. */
+  const idleHead = (from: string) =>
+    openRequest(
+      service,
+      "POST /auth/sendCode HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n",
+      from,
+    );
+  /** Sends the rest of a held body of 7,000 bytes, of which `sent` digits were sent already: a number no one has. */
+  const finish = (request: OpenRequest, sent = 0) => request.send(`${"1".repeat(7000 - start.length - 2 - sent)}"}`);
+  /** Waits until the service has taken in what was sent before: a short request answered after it. */
   const fence = async (...requests: OpenRequest[]) => {
     await Promise.all(requests.map((request) => request.sent));
     expect(await rawBytes(service, "GET /api/user/getuniversity HTTP/1.1\r\nHost: x\r\n\r\n")).toMatch(
@@ -641,35 +675,99 @@ describe("bodies without a sign-in", () => {
     const { status, text } = await request.answer;
     return { status, body: JSON.parse(text) };
   };
+  /** The statuses the requests have been answered with so far; 0 for those still waiting. */
+  const answeredSoFar = async (requests: OpenRequest[]) => {
+    const statuses = requests.map(() => 0);
+    requests.forEach((request, i) => void request.answer.then(({ status }) => (statuses[i] = status)));
+    await fence();
+    return statuses;
+  };
   const refused = (status: number, message: string) => ({ status, body: { code: expect.any(String), message } });
+  const fromNetwork = "A lot is being sent from your network just now. Please try again in a moment.";
 
-  it("cuts a body not whole by its deadline with 408, in the member's language", async () => {
-    const slow = held("127.0.0.2", 100, "hi");
+  it.each([
+    ["sends nothing for 10 s after its head", [10_000]],
+    ["pauses for 10 s between two parts", [9_000, 10_000]],
+    // 30 seconds, and one for each 2 kB of the 7,000 bytes it declares.
+    ["keeps sending but is not whole by its deadline", [9_000, 9_000, 9_000, 9_000]],
+  ])("cuts with 408, in the member's language, a body that %s", async (_, pauses) => {
+    const slow = held("127.0.0.2", 7000, "hi");
     await fence(slow);
-    slow.send("+9198");
-    // 30 seconds, and one for each 2 kB.
-    clock.advance(30_100);
+    for (const [i, pause] of pauses.entries()) {
+      clock.advance(pause);
+      if (i === pauses.length - 1) break;
+      expect(await answeredSoFar([slow])).toEqual([0]);
+      slow.send("9");
+      await fence();
+    }
     expect(await answer(slow)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
   });
 
-  it("reads at once only so many bytes of bodies from one address and in all, and frees them as bodies end", async () => {
-    const [a1, a2] = [held("127.0.0.2"), held("127.0.0.2")];
-    await fence(a1, a2);
-    expect(await answer(held("127.0.0.2"))).toEqual(
-      refused(429, "A lot is being sent from your network just now. Please try again in a moment."),
-    );
-    const b1 = held("127.0.0.3");
-    await fence(b1);
-    expect(await answer(held("127.0.0.4"))).toEqual(
-      refused(503, "The service is receiving a lot just now. Please try again in a moment."),
-    );
-    // A body abandoned midway gives its bytes back, and so does one that arrives whole.
+  it("holds for a head only its allowance, so that idle heads of three addresses leave others room to sign in and write", async () => {
+    const heads: OpenRequest[] = [];
+    for (const from of ["127.0.0.2", "127.0.0.3", "127.0.0.4"]) {
+      const opened = Array.from({ length: 5 }, () => idleHead(from));
+      await fence(...opened);
+      heads.push(...opened);
+    }
+    // Four fill an address's room; the third address meets the room short of the reserve.
+    const statuses = await answeredSoFar(heads);
+    expect(statuses.toSorted((a, b) => a - b)).toEqual([...Array(9).fill(0), 429, 429, 503, 503, 503, 503]);
+    const code = await rawRequest(service, "/auth/sendCode", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phoneNumber: "+919800000950" }),
+      from: "127.0.0.5",
+    });
+    expect(code.status).toBe(200);
+    const room = `/store/docs/chatRooms/${roomOf(tara.id, uday.id)}/chats`;
+    expect((await tara.call("POST", room, message(tara, "still here"))).status).toBe(200);
+    // Sending nothing, the heads are cut and their room is free again.
+    clock.advance(10_000);
+    expect((await answeredSoFar(heads)).filter((status) => status === 408)).toHaveLength(9);
+    const again = Array.from({ length: 4 }, () => idleHead("127.0.0.2"));
+    await fence(...again);
+    expect(await answeredSoFar(again)).toEqual([0, 0, 0, 0]);
+    for (const head of again) head.abort();
+  });
+
+  it("counts a body at what has arrived of it, refuses one that grows past its address's room, and frees the room of bodies abandoned or whole", async () => {
+    const [a1, a2, a3] = [held("127.0.0.2"), held("127.0.0.2"), held("127.0.0.2")];
+    await fence(a1, a2, a3);
+    a1.send("1".repeat(6000));
+    a2.send("1".repeat(6000));
+    await fence();
+    a3.send("1".repeat(3000));
+    expect(await answer(a3)).toEqual(refused(429, fromNetwork));
+    // Bodies abandoned midway give their bytes back, and so does one that arrives whole.
     a1.abort();
+    a2.abort();
+    const [b1, b2] = [held("127.0.0.2"), held("127.0.0.2")];
+    await fence(b1, b2);
     finish(b1);
     expect((await answer(b1)).status).toBe(400);
-    const [a3, c1] = [held("127.0.0.2"), held("127.0.0.4")];
-    await fence(a3, c1);
-    for (const request of [a2, a3, c1]) finish(request);
-    for (const request of [a2, a3, c1]) expect((await answer(request)).status).toBe(400);
+    b2.send("1".repeat(6000));
+    finish(b2, 6000);
+    expect((await answer(b2)).status).toBe(400);
+  });
+
+  it("refuses a member's body that grows past the member's room, from another address too", async () => {
+    const room = `/store/docs/chatRooms/${roomOf(tara.id, uday.id)}/chats`;
+    const chat = (from: string) =>
+      openRequest(
+        service,
+        `POST ${room} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60000\r\n` +
+          `Authorization: Bearer ${tara.idToken}\r\n\r\n{"data":{"msg":"`,
+        from,
+      );
+    const first = chat("127.0.0.6");
+    await fence(first);
+    first.send("m".repeat(20_000));
+    await fence();
+    const second = chat("127.0.0.7");
+    await fence(second);
+    second.send("m".repeat(6000));
+    expect(await answer(second)).toEqual({ status: 429, body: tooMuch });
+    first.abort();
   });
 });

@@ -35,7 +35,7 @@ import { wellFormedJson } from "./http/wellFormedJson.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
-import { WriteBudget } from "./members/writeBudget.ts";
+import { countRefusedBodies, WriteBudget } from "./members/writeBudget.ts";
 import { liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -123,6 +123,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     bytesPerDay: settings.writeKbPerDay * 1024,
     writesPerMinute: settings.writesPerMinute,
   });
+  app.addHook("onError", countRefusedBodies(writeBudget));
   // The operator publishes a build by changing the setting; the app's update check reads it here.
   await documents.set("version", "version", { version: settings.publishedVersion });
 
@@ -133,10 +134,13 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     app,
     {
       perAddress: settings.bodiesKbPerAddress * 1024,
+      perMember: settings.bodiesKbPerMember * 1024,
       perInstance: settings.bodiesKbPerInstance * 1024,
       baseMs: settings.bodySeconds * 1000,
       bytesPerSecond: settings.bodyKbPerSecond * 1024,
+      gapMs: settings.bodyGapSeconds * 1000,
     },
+    now,
     after,
   );
   wellFormedJson(app);

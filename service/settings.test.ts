@@ -21,7 +21,9 @@ describe("service settings", () => {
       publicOrigin: undefined,
       bodySeconds: 30,
       bodyKbPerSecond: 2,
+      bodyGapSeconds: 10,
       bodiesKbPerAddress: 16_384,
+      bodiesKbPerMember: 4096,
       bodiesKbPerInstance: 65_536,
       uploadsPerAddress: 64,
       uploadsPerInstance: 256,
@@ -61,11 +63,15 @@ describe("service settings", () => {
   ] as const)("takes an empty %s as none", (name, setting, fallback) => {
     expect(readSettings({ [name]: "" })[setting]).toBe(fallback);
   });
-  it("refuses a bound of one address's bodies above the instance's", () => {
-    expect(() => readSettings({ JORN_BODIES_KB_PER_ADDRESS: "2048", JORN_BODIES_KB_PER_INSTANCE: "1024" })).toThrow(
-      /JORN_BODIES_KB_PER_ADDRESS \(2048\) must not be above JORN_BODIES_KB_PER_INSTANCE/,
-    );
-  });
+  it.each(["JORN_BODIES_KB_PER_ADDRESS", "JORN_BODIES_KB_PER_MEMBER"])(
+    "refuses a bound of %s above the instance's",
+    (name) => {
+      const within = { JORN_BODIES_KB_PER_ADDRESS: "1024", JORN_BODIES_KB_PER_MEMBER: "1024" };
+      expect(() => readSettings({ ...within, [name]: "2048", JORN_BODIES_KB_PER_INSTANCE: "1024" })).toThrow(
+        new RegExp(`${name} \\(2048\\) must not be above JORN_BODIES_KB_PER_INSTANCE`),
+      );
+    },
+  );
   it("refuses a bound of one address's uploads above the instance's", () => {
     expect(() => readSettings({ JORN_UPLOADS_PER_ADDRESS: "300" })).toThrow(
       /JORN_UPLOADS_PER_ADDRESS \(300\) must not be above JORN_UPLOADS_PER_INSTANCE \(256\)/,
@@ -86,6 +92,7 @@ describe("service settings", () => {
     ["JORN_BODY_SECONDS", "0"],
     ["JORN_BODY_KB_PER_SECOND", "0.5"],
     ["JORN_UPLOAD_GAP_SECONDS", "0"],
+    ["JORN_BODY_GAP_SECONDS", "-3"],
     ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
     ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {

@@ -66,8 +66,11 @@ export interface Settings {
   /** Seconds every request body has to arrive, and besides a second for each `bodyKbPerSecond` of its size. */
   bodySeconds: number;
   bodyKbPerSecond: number;
-  /** Kilobytes of request bodies being read at once from one network address, and by the instance. */
+  /** Seconds a body may send nothing, from its head on, before it is cut. */
+  bodyGapSeconds: number;
+  /** Kilobytes of request bodies being read at once from one network address, one member, and by the instance. */
   bodiesKbPerAddress: number;
+  bodiesKbPerMember: number;
   bodiesKbPerInstance: number;
   /** Uploads being received at once from one network address, and by the instance. */
   uploadsPerAddress: number;
@@ -95,15 +98,20 @@ function readCodeBudget(env: NodeJS.ProcessEnv): Pick<Settings, "codesPerAddress
   return { codesPerAddressHour, codesPerHour };
 }
 
-/** The bytes of bodies being read: one address may not take all of the instance's. */
-function readBodiesInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "bodiesKbPerAddress" | "bodiesKbPerInstance"> {
+/** The bytes of bodies being read: one address, or one member, may not take all of the instance's. */
+function readBodiesInFlight(
+  env: NodeJS.ProcessEnv,
+): Pick<Settings, "bodiesKbPerAddress" | "bodiesKbPerMember" | "bodiesKbPerInstance"> {
   const bodiesKbPerAddress = readCount(env, "JORN_BODIES_KB_PER_ADDRESS", 16_384);
+  const bodiesKbPerMember = readCount(env, "JORN_BODIES_KB_PER_MEMBER", 4096);
   const bodiesKbPerInstance = readCount(env, "JORN_BODIES_KB_PER_INSTANCE", 65_536);
-  if (bodiesKbPerAddress > bodiesKbPerInstance)
-    throw new Error(
-      `JORN_BODIES_KB_PER_ADDRESS (${bodiesKbPerAddress}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`,
-    );
-  return { bodiesKbPerAddress, bodiesKbPerInstance };
+  for (const [name, kb] of [
+    ["JORN_BODIES_KB_PER_ADDRESS", bodiesKbPerAddress],
+    ["JORN_BODIES_KB_PER_MEMBER", bodiesKbPerMember],
+  ] as const)
+    if (kb > bodiesKbPerInstance)
+      throw new Error(`${name} (${kb}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`);
+  return { bodiesKbPerAddress, bodiesKbPerMember, bodiesKbPerInstance };
 }
 
 /** The uploads being received: one address may not take all of the instance's. */
@@ -173,6 +181,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
     bodySeconds: readCount(env, "JORN_BODY_SECONDS", 30),
     bodyKbPerSecond: readCount(env, "JORN_BODY_KB_PER_SECOND", 2),
+    bodyGapSeconds: readCount(env, "JORN_BODY_GAP_SECONDS", 10),
     ...readBodiesInFlight(env),
     ...readUploadsInFlight(env),
     uploadGapSeconds: readCount(env, "JORN_UPLOAD_GAP_SECONDS", 20),

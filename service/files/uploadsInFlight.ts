@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import type { Clock, Schedule } from "../clock.ts";
-import { BodiesInFlight, tooSlowText } from "../http/bodyReading.ts";
+import { BodiesInFlight, type BodyHolder, tooSlowText } from "../http/bodyReading.ts";
 import { Refused } from "../http/envelope.ts";
 import type { FileStore } from "./fileStore.ts";
 
@@ -63,11 +63,14 @@ export class UploadsInFlight {
     private readonly files: Pick<FileStore, "roomOf" | "storageFull" | "quotaBytes">,
     private readonly clock: { now: Clock; after: Schedule },
   ) {
-    this.places = new BodiesInFlight(bounds);
+    // A member's uploads are bounded by its storage instead; no room is kept back for other addresses.
+    this.places = new BodiesInFlight({ ...bounds, perMember: bounds.perInstance }, 0);
   }
 
   async take(address: string, ownerId: number): Promise<ArrivingUpload> {
-    const release = this.places.take(address, 1);
+    const place: BodyHolder = { address, member: undefined, bytes: 0 };
+    this.places.grow(place, 1);
+    const release = () => this.places.release(place);
     let stored: number;
     try {
       stored = this.files.quotaBytes - (await this.files.roomOf(ownerId));

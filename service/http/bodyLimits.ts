@@ -1,10 +1,14 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /**
  * What any body may take beyond the long texts its schema bounds: ids, numbers, flags, keys, codes and
  * tokens. Sign-in, device-token and other short requests are a few hundred bytes.
  */
 export const shortBodyBytes = 8 * 1024;
+
+/** Whether a request sends a body. */
+export const hasBody = (request: FastifyRequest): boolean =>
+  Number(request.headers["content-length"] ?? 0) > 0 || request.headers["transfer-encoding"] !== undefined;
 
 /**
  * Bytes a character can take in a JSON text: four in UTF-8 for any character, six for one a client

@@ -1,17 +1,21 @@
 import type { Socket } from "node:net";
-import { PassThrough } from "node:stream";
+import { Transform, type TransformCallback } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Schedule } from "../clock.ts";
-import { shortBodyBytes } from "./bodyLimits.ts";
+import type { Clock, Schedule } from "../clock.ts";
+import { sentTooMuch } from "../members/writeBudget.ts";
+import { hasBody, shortBodyBytes } from "./bodyLimits.ts";
 import { Refused } from "./envelope.ts";
 
 export interface BodyBounds {
-  /** Bytes of bodies being read at once from one network address, and by the whole instance. */
+  /** Bytes of bodies being read at once from one network address, of one member, and by the whole instance. */
   perAddress: number;
+  perMember: number;
   perInstance: number;
   /** Every body has this long to arrive, and besides a share of its size at `bytesPerSecond`. */
   baseMs: number;
   bytesPerSecond: number;
+  /** The longest a body may send nothing, from its head on. */
+  gapMs: number;
 }
 
 export const tooSlowText = "This request took too long to arrive.";
@@ -26,90 +30,208 @@ const onInstance = () => new Refused(503, "The service is receiving a lot just n
  */
 export const afterRefusalMs = 5000;
 
-/** Bytes of the bodies being read, by network address and in all. */
-export class BodiesInFlight {
-  private total = 0;
-  private readonly byAddress = new Map<string, number>();
+/**
+ * What a request waiting for its body holds besides the body: its connection, its head and what serves
+ * it (6,000 idle heads grew the service by 11.7 kB each).
+ */
+export const headBytes = 12 * 1024;
 
-  constructor(private readonly bounds: Pick<BodyBounds, "perAddress" | "perInstance">) {}
+/** How often the bodies still arriving are looked at for a gap or a passed deadline. */
+const sweepMs = 1000;
 
-  /**
-   * Takes room for a body of `bytes` from `address`, or refuses it (429, 503) when the bodies held
-   * already leave too little; a body on its own is always taken. The answer gives the room back, once.
-   */
-  take(address: string, bytes: number): () => void {
-    const ofAddress = this.byAddress.get(address) ?? 0;
-    if (ofAddress > 0 && ofAddress + bytes > this.bounds.perAddress) throw fromAddress();
-    if (this.total > 0 && this.total + bytes > this.bounds.perInstance) throw onInstance();
-    this.byAddress.set(address, ofAddress + bytes);
-    this.total += bytes;
-    let given = false;
-    return () => {
-      if (given) return;
-      given = true;
-      this.total -= bytes;
-      const left = (this.byAddress.get(address) ?? 0) - bytes;
-      if (left > 0) this.byAddress.set(address, left);
-      else this.byAddress.delete(address);
-    };
+/** One body's share of the room: where it comes from, and the bytes it holds. */
+export interface BodyHolder {
+  address: string;
+  member: number | undefined;
+  bytes: number;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The room the request's body holds until it is parsed or refused, and the body while it arrives. */
+    bodyHeld: (BodyHolder & { arriving?: ArrivingBody }) | null;
   }
 }
 
-const hasBody = (request: FastifyRequest) =>
-  Number(request.headers["content-length"] ?? 0) > 0 || request.headers["transfer-encoding"] !== undefined;
+const add = <K>(counts: Map<K, number>, key: K, bytes: number) => {
+  const left = (counts.get(key) ?? 0) + bytes;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
+};
+
+/**
+ * The bytes bodies hold while they arrive, by network address, by member and in all. A body holds its
+ * head's allowance and what of it has arrived; it may grow unless others of its address (or member)
+ * hold the rest of their room (429), or the instance's is full (503). The instance's last quarter is
+ * kept for addresses that hold no other body, so that while some addresses fill the rest, others can
+ * still sign in and write. A body on its own is always taken.
+ */
+export class BodiesInFlight {
+  private total = 0;
+  private readonly byAddress = new Map<string, number>();
+  private readonly byMember = new Map<number, number>();
+
+  constructor(
+    private readonly bounds: Pick<BodyBounds, "perAddress" | "perMember" | "perInstance">,
+    /** The share of the instance's room kept for addresses that hold nothing else. */
+    private readonly keptShare = 1 / 4,
+  ) {}
+
+  /** Adds `bytes` to what `holder` holds, or throws the refusal. */
+  grow(holder: BodyHolder, bytes: number): void {
+    const { perAddress, perMember, perInstance } = this.bounds;
+    const ofAddress = this.byAddress.get(holder.address) ?? 0;
+    const othersOfAddress = ofAddress > holder.bytes;
+    if (othersOfAddress && ofAddress + bytes > perAddress) throw fromAddress();
+    if (holder.member !== undefined) {
+      const ofMember = this.byMember.get(holder.member) ?? 0;
+      if (ofMember > holder.bytes && ofMember + bytes > perMember) throw sentTooMuch();
+    }
+    const room = othersOfAddress ? perInstance * (1 - this.keptShare) : perInstance;
+    if (this.total > holder.bytes && this.total + bytes > room) throw onInstance();
+    this.take(holder, bytes);
+  }
+
+  /** Gives back all that `holder` holds. */
+  release(holder: BodyHolder): void {
+    this.take(holder, -holder.bytes);
+  }
+
+  private take(holder: BodyHolder, bytes: number) {
+    this.total += bytes;
+    holder.bytes += bytes;
+    add(this.byAddress, holder.address, bytes);
+    if (holder.member !== undefined) add(this.byMember, holder.member, bytes);
+  }
+}
+
+/** A body that has not all arrived with its head: it passes through, counted as it comes. */
+class ArrivingBody extends Transform {
+  /** When bytes of it last came: its head, at first. */
+  lastAt: number;
+
+  constructor(
+    private readonly raw: NodeJS.ReadableStream,
+    private readonly grow: (bytes: number) => void,
+    /** Called once nothing more is to be timed: the body is whole, or cut. */
+    private readonly ended: (body: ArrivingBody) => void,
+    private readonly now: Clock,
+    readonly deadline: number,
+  ) {
+    super();
+    this.lastAt = now();
+    // The body reader listens while it reads; a client that resets once its body is whole errs
+    // it after that, with no one else to tell.
+    this.on("error", () => undefined);
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback): void {
+    try {
+      this.grow(chunk.length);
+    } catch (refusal) {
+      callback(refusal as Error);
+      return;
+    }
+    this.lastAt = this.now();
+    callback(null, chunk);
+  }
+
+  override _flush(callback: TransformCallback): void {
+    this.ended(this);
+    callback();
+  }
+
+  cut = (error: Error): void => {
+    this.ended(this);
+    this.raw.unpipe(this);
+    this.destroy(error);
+  };
+}
 
 // Uploads go to files as they arrive, under limits of their own (readUpload.ts), and are read by the
 // multipart reader from the request itself.
 const isUpload = (request: FastifyRequest) => /^multipart\//i.test(request.headers["content-type"] ?? "");
 
 /**
- * Bounds what bodies cost while they arrive. A body takes room for its declared length (for one of
- * unknown length, its route's limit) before any of it is read, or is refused; the room is given back
- * once it is parsed, refused or abandoned. A body not whole by its deadline is cut (408). The rest of
- * a refused body is dropped as it comes, for a moment, and then the connection is closed.
+ * Bounds what bodies cost while they arrive. A body holds room for what of it has arrived, and its
+ * head's allowance, until it is parsed, refused or abandoned; past the room it is refused (429, 503).
+ * A body that came whole with its head is only counted. One still arriving is cut (408) when it sends
+ * nothing for `gapMs`, or is not whole by its deadline: one sweep a second looks at them all. The rest
+ * of a refused body is dropped as it comes, for a moment, and then the connection is closed.
  */
-export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after: Schedule): void {
+export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: Clock, after: Schedule): void {
   const inFlight = new BodiesInFlight(bounds);
-  const releases = new WeakMap<FastifyRequest, () => void>();
+  const arriving = new Set<ArrivingBody>();
+  const ended = (body: ArrivingBody) => void arriving.delete(body);
+  let sweeping = false;
+  app.decorateRequest("bodyHeld", null);
 
-  app.addHook("preParsing", async (request, reply, payload) => {
-    if (!hasBody(request) || isUpload(request)) return payload;
+  /** Gives back the room of the request's body, once. */
+  const release = (request: FastifyRequest) => {
+    const held = request.bodyHeld;
+    if (held === null) return;
+    request.bodyHeld = null;
+    inFlight.release(held);
+    if (held.arriving) ended(held.arriving);
+  };
+
+  const sweep = () => {
+    const at = now();
+    for (const body of arriving)
+      if (at >= body.deadline || at - body.lastAt >= bounds.gapMs) body.cut(new Refused(408, tooSlowText));
+    sweeping = arriving.size > 0;
+    if (sweeping) after(sweepMs, sweep);
+  };
+
+  app.addHook("preParsing", (request, reply, payload, done) => {
+    if (!hasBody(request) || isUpload(request)) return done(null, payload);
     const limit = request.routeOptions.bodyLimit ?? shortBodyBytes;
     const declared = Number(request.headers["content-length"] ?? 0);
     // Refused unread by the body reader (413).
-    if (declared > limit) return payload;
-    const bytes = declared || limit;
-    const release = inFlight.take(request.ip, bytes);
+    if (declared > limit) return done(null, payload);
     const raw = request.raw;
-    const body = new PassThrough();
-    const cut = (error: Error) => {
-      raw.unpipe(body);
-      body.destroy(error);
+    const held: NonNullable<FastifyRequest["bodyHeld"]> = {
+      address: request.ip,
+      member: request.caller?.member?.id,
+      bytes: 0,
+      arriving: undefined,
     };
-    const cancelDeadline = after(bounds.baseMs + (bytes * 1000) / bounds.bytesPerSecond, () =>
-      cut(new Refused(408, tooSlowText)),
-    );
-    const done = () => {
-      cancelDeadline();
-      release();
-    };
-    releases.set(request, done);
-    raw.once("end", cancelDeadline);
+    const whole = declared > 0 && raw.readableLength >= declared;
+    try {
+      inFlight.grow(held, headBytes + (whole ? declared : 0));
+    } catch (refusal) {
+      return done(refusal as Error);
+    }
+    request.bodyHeld = held;
+    if (whole) return done(null, payload);
+
+    const deadline = now() + bounds.baseMs + ((declared || limit) * 1000) / bounds.bytesPerSecond;
+    const body = new ArrivingBody(raw, (bytes) => inFlight.grow(held, bytes), ended, now, deadline);
+    held.arriving = body;
+    arriving.add(body);
+    if (!sweeping) {
+      sweeping = true;
+      after(sweepMs, sweep);
+    }
     // A client that leaves midway: the body reader meets the request's own error.
-    raw.once("error", cut);
-    reply.raw.once("close", done);
+    raw.once("error", body.cut);
+    reply.raw.once("close", () => release(request));
     raw.pipe(body);
-    return body;
+    done(null, body);
   });
 
-  app.addHook("preValidation", async (request) => {
-    releases.get(request)?.();
+  app.addHook("preValidation", (request, _reply, done) => {
+    release(request);
+    done();
   });
 
-  app.addHook("onSend", async (request, reply) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (reply.statusCode < 400) return done(null, payload);
+    // Refused before it was parsed.
+    release(request);
     const raw = request.raw;
     const socket = raw.socket as Socket & { destroySoon(): void };
-    if (raw.complete || reply.statusCode < 400 || !socket) return;
+    if (raw.complete || !socket) return done(null, payload);
     // The client is told the connection ends with this answer, so it sends nothing more on it; Node
     // would then close it at once, over what is still arriving: it is half-closed instead, and closed
     // in full when the client closes its side or `afterRefusalMs` have passed.
@@ -119,5 +241,6 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, after
     socket.once("close", close);
     raw.unpipe();
     raw.resume();
+    done(null, payload);
   });
 }

@@ -1,7 +1,9 @@
-import type { onRequestAsyncHookHandler } from "fastify";
+import type { onErrorHookHandler, onRequestAsyncHookHandler } from "fastify";
 import { sql } from "kysely";
 import type { Clock } from "../clock.ts";
 import type { Storage } from "../db/storage.ts";
+import { hasBody } from "../http/bodyLimits.ts";
+import { describeError } from "../http/describeError.ts";
 import { Refused } from "../http/envelope.ts";
 
 const dayMs = 86_400_000;
@@ -40,6 +42,12 @@ export class WriteBudget {
     return this.writesLeft(memberId, this.now()) >= 1;
   }
 
+  /** Takes a write from the member's bucket, if one is left, for a body that was refused. */
+  countRefused(memberId: number): void {
+    const now = this.now();
+    this.buckets.set(memberId, { writes: Math.max(0, this.writesLeft(memberId, now) - 1), at: now });
+  }
+
   /** Counts a write that stores these texts against the member's budget, or refuses it (HTTP 429) when it is spent. */
   async spend(memberId: number, stored: readonly string[]): Promise<void> {
     // A text's length counts UTF-16 units: a Devanagari letter is one of them and three stored bytes.
@@ -47,7 +55,7 @@ export class WriteBudget {
     const now = this.now();
     const { bytesPerDay } = this.bounds;
     const writes = this.writesLeft(memberId, now);
-    if (writes < 1) throw tooMuch();
+    if (writes < 1) throw sentTooMuch();
     this.buckets.set(memberId, { writes: writes - 1, at: now });
     const day = Math.floor(now / dayMs);
     // One upsert reads and counts the day's bytes, so writes side by side cannot spend past the bound;
@@ -67,7 +75,7 @@ export class WriteBudget {
         )
         .returning("bytes")
         .executeTakeFirst());
-    if (!counted) throw tooMuch();
+    if (!counted) throw sentTooMuch();
   }
 
   /** Counts the write of a record, by its JSON. */
@@ -83,8 +91,23 @@ export class WriteBudget {
 export function refuseWithoutWritesLeft(budget: WriteBudget): onRequestAsyncHookHandler {
   return async (request) => {
     const member = request.caller.member;
-    if (member !== undefined && !budget.hasWritesLeft(member.id)) throw tooMuch();
+    if (member !== undefined && !budget.hasWritesLeft(member.id)) throw sentTooMuch();
   };
 }
 
-const tooMuch = () => new Refused(429, "You have sent a lot in a short time. Please wait a little and try again.");
+/**
+ * Counts each body of a signed-in member refused as malformed (400) against the member's writes a
+ * minute, as a write: reading and parsing it cost the service what a write's body does.
+ */
+export function countRefusedBodies(budget: WriteBudget): onErrorHookHandler {
+  return (request, _reply, error, done) => {
+    const member = request.caller?.member;
+    if (member !== undefined && hasBody(request) && describeError(error).statusCode === 400)
+      budget.countRefused(member.id);
+    done();
+  };
+}
+
+/** A member who sends more than the service takes in a short time. */
+export const sentTooMuch = () =>
+  new Refused(429, "You have sent a lot in a short time. Please wait a little and try again.");

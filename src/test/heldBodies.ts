@@ -15,7 +15,8 @@ const holdSignInBodies: BrowserCommand<[serviceUrl: string, count: number, bytes
   count,
   bytes,
 ) => {
-  const head = `POST /auth/sendCode HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n{`;
+  // All but the last byte: the service holds what has arrived of a body.
+  const head = `POST /auth/sendCode HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${bytes}\r\n\r\n{${"1".repeat(bytes - 2)}`;
   const opened = Array.from({ length: count }, () => openRequest({ url: serviceUrl }, head));
   held.push(...opened);
   await Promise.all(opened.map((request) => request.sent));
@@ -31,7 +32,7 @@ export const heldBodyCommands = { holdSignInBodies, dropSignInBodies };
 
 declare module "vitest/browser" {
   interface BrowserCommands {
-    /** Holds `count` sign-in bodies of `bytes` on the service, unfinished. */
+    /** Holds `count` sign-in bodies of `bytes` on the service, their last byte unsent. */
     holdSignInBodies(serviceUrl: string, count: number, bytes: number): Promise<void>;
     /** Abandons the bodies held. */
     dropSignInBodies(serviceUrl: string): Promise<void>;

@@ -64,8 +64,8 @@ describe("a refusal met while signing in", () => {
     "a code asked for while the network sends a lot shows why in %s, and Continue asks again once it is sent",
     async (language, text) => {
       const phone = language === "en" ? "+919844400005" : "+919844400006";
-      // Two other devices of the network are sending the largest sign-in bodies: all its share.
-      await commands.holdSignInBodies(serviceUrl, 2, 8 * 1024);
+      // Another device of the network sends the largest sign-in body: with its head, more than its share.
+      await commands.holdSignInBodies(serviceUrl, 1, 8 * 1024);
       const shown = await signInScreens(language);
       await askForCode(shown, phone);
       await expect.element(shownToast(text)).toBeVisible();

@@ -37,7 +37,7 @@ test.each(["en", "hi"] as const)(
   async (language) => {
     await page.viewport(390, 844);
     const phone = language === "en" ? "+919844400015" : "+919844400016";
-    await commands.holdSignInBodies(serviceUrl, 2, 8 * 1024);
+    await commands.holdSignInBodies(serviceUrl, 1, 8 * 1024);
     await askForCode(await signInScreens(language), phone);
     await shoot(`sign-in-bodies-refused-${language}`);
     await commands.dropSignInBodies(serviceUrl);
