@@ -23,6 +23,8 @@ describe("service settings", () => {
       bodyKbPerSecond: 2,
       bodiesKbPerAddress: 16_384,
       bodiesKbPerInstance: 65_536,
+      channelsBeforeHelloPerAddress: 250,
+      channelsBeforeHelloPerInstance: 2000,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);
@@ -58,9 +60,12 @@ describe("service settings", () => {
   ] as const)("takes an empty %s as none", (name, setting, fallback) => {
     expect(readSettings({ [name]: "" })[setting]).toBe(fallback);
   });
-  it("refuses a bound of one address's bodies above the instance's", () => {
-    expect(() => readSettings({ JORN_BODIES_KB_PER_ADDRESS: "2048", JORN_BODIES_KB_PER_INSTANCE: "1024" })).toThrow(
-      /JORN_BODIES_KB_PER_ADDRESS \(2048\) must not be above JORN_BODIES_KB_PER_INSTANCE/,
+  it.each([
+    ["JORN_BODIES_KB_PER_ADDRESS", "JORN_BODIES_KB_PER_INSTANCE"],
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", "JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE"],
+  ])("refuses a bound of one address (%s) above the instance's", (perAddress, perInstance) => {
+    expect(() => readSettings({ [perAddress]: "2048", [perInstance]: "1024" })).toThrow(
+      `${perAddress} (2048) must not be above ${perInstance} (1024)`,
     );
   });
   it("reads the public origin without a trailing slash", () => {

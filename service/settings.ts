@@ -43,6 +43,9 @@ export interface Settings {
   unsignedChannelsPerAddress: number;
   /** Minutes a live channel may stay open without a sign-in. */
   unsignedChannelMinutes: number;
+  /** Live channels waiting for their hello at once from one network address, and on the instance. */
+  channelsBeforeHelloPerAddress: number;
+  channelsBeforeHelloPerInstance: number;
   /** Signed-in live channels one member may have open at once. */
   channelsPerMember: number;
   /** Kilobytes of messages, chat-list entries, posts and notices one member may write in a day. */
@@ -90,15 +93,39 @@ function readCodeBudget(env: NodeJS.ProcessEnv): Pick<Settings, "codesPerAddress
   return { codesPerAddressHour, codesPerHour };
 }
 
-/** The bytes of bodies being read: one address may not take all of the instance's. */
+/** A bound of one address and the instance's of the same thing: one address may not take all of the instance's. */
+function readShareOfInstance(
+  env: NodeJS.ProcessEnv,
+  [addressName, addressFallback]: [string, number],
+  [instanceName, instanceFallback]: [string, number],
+): [number, number] {
+  const perAddress = readCount(env, addressName, addressFallback);
+  const perInstance = readCount(env, instanceName, instanceFallback);
+  if (perAddress > perInstance)
+    throw new Error(`${addressName} (${perAddress}) must not be above ${instanceName} (${perInstance})`);
+  return [perAddress, perInstance];
+}
+
+/** The bytes of bodies being read. */
 function readBodiesInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "bodiesKbPerAddress" | "bodiesKbPerInstance"> {
-  const bodiesKbPerAddress = readCount(env, "JORN_BODIES_KB_PER_ADDRESS", 16_384);
-  const bodiesKbPerInstance = readCount(env, "JORN_BODIES_KB_PER_INSTANCE", 65_536);
-  if (bodiesKbPerAddress > bodiesKbPerInstance)
-    throw new Error(
-      `JORN_BODIES_KB_PER_ADDRESS (${bodiesKbPerAddress}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`,
-    );
+  const [bodiesKbPerAddress, bodiesKbPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_BODIES_KB_PER_ADDRESS", 16_384],
+    ["JORN_BODIES_KB_PER_INSTANCE", 65_536],
+  );
   return { bodiesKbPerAddress, bodiesKbPerInstance };
+}
+
+/** The live channels waiting for their hello. */
+function readHelloWaits(
+  env: NodeJS.ProcessEnv,
+): Pick<Settings, "channelsBeforeHelloPerAddress" | "channelsBeforeHelloPerInstance"> {
+  const [channelsBeforeHelloPerAddress, channelsBeforeHelloPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", 250],
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE", 2000],
+  );
+  return { channelsBeforeHelloPerAddress, channelsBeforeHelloPerInstance };
 }
 
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -146,6 +173,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unsignedChannelsPerDevice: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_DEVICE", 2),
     unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 1000),
     unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
+    ...readHelloWaits(env),
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),

@@ -14,16 +14,20 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय आपके नेटवर्क से बहुत कुछ भेजा जा रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "The service is receiving a lot just now. Please try again in a moment.":
     "इस समय सेवा को बहुत कुछ मिल रहा है। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "Too many devices on your network are connecting just now. Please try again in a moment.":
+    "इस समय आपके नेटवर्क से बहुत से डिवाइस जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "Many devices are connecting to the service just now. Please try again in a moment.":
+    "इस समय बहुत से डिवाइस सेवा से जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
 };
 
 /** The languages the service's texts are written in; the first is for a request that accepts neither more. */
 const written = ["en", "hi"] as const;
 
 /** Whether, of the service's languages, the request's `Accept-Language` (with its weights) prefers Hindi. */
-const asksInHindi = (request: FastifyRequest): boolean =>
+const asksInHindi = (request: Pick<FastifyRequest, "headers">): boolean =>
   new Negotiator({ headers: { "accept-language": request.headers["accept-language"] } }).language(written) === "hi";
 
 /** A refusal's text in the language of the request, where the service has it in that language. */
-export function inMemberLanguage(request: FastifyRequest, text: string): string {
+export function inMemberLanguage(request: Pick<FastifyRequest, "headers">, text: string): string {
   return asksInHindi(request) ? (hindi[text] ?? text) : text;
 }
