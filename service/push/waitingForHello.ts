@@ -46,7 +46,7 @@ export class WaitingForHello {
   private counted = 0;
   private readonly byAddress = new Map<string, number>();
   private readonly places = new WeakMap<IncomingMessage, HelloWait>();
-  private cancelTimer: (() => void) | undefined;
+  private timerSet = false;
 
   constructor(
     private readonly bounds: HelloWaitBounds,
@@ -120,10 +120,11 @@ export class WaitingForHello {
 
   private arm(): void {
     const [oldest] = this.waiting;
-    if (this.cancelTimer || !oldest) return;
+    if (this.timerSet || !oldest) return;
+    this.timerSet = true;
     const { withinMs } = this.bounds;
-    this.cancelTimer = this.after(Math.min(withinMs, Math.max(0, oldest.until - this.now())), () => {
-      this.cancelTimer = undefined;
+    this.after(Math.min(withinMs, Math.max(0, oldest.until - this.now())), () => {
+      this.timerSet = false;
       this.cut();
     });
   }
