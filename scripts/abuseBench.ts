@@ -34,6 +34,7 @@ import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
 import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups } from "./bench/setups.ts";
+import { socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
 import { startLocalService } from "./localService.mjs";
 
 const signInLimits = {
@@ -530,6 +531,8 @@ try {
 await bodiesWithoutSignIn();
 // Then idle body heads of four addresses, and of one member (scripts/bench/idleHeads.ts).
 await idleHeads(signInLimits);
+// Then, on a fresh service, 12,000 sockets from four addresses that never say hello (scripts/bench/socketsWithoutHello.ts).
+await socketsWithoutHello(await startLocalService(signInLimits), client, readEvery20ms);
 
 // With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
 // the floods, while another member reads as above.

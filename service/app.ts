@@ -36,10 +36,11 @@ import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
 import { countRefusedBodies, WriteBudget } from "./members/writeBudget.ts";
-import { liveChannel } from "./push/liveChannel.ts";
+import { helloWithinMs, liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
 import { PushTokens } from "./push/pushTokens.ts";
+import { WaitingForHello } from "./push/waitingForHello.ts";
 import type { Settings } from "./settings.ts";
 import { readBuiltApp, serveBuiltApp } from "./static/builtApp.ts";
 import { Documents } from "./store/documents.ts";
@@ -156,9 +157,19 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
     });
   await app.register(multipart);
-  // A hello is a few hundred bytes; nothing larger is ever read from a device.
+  const waitingForHello = new WaitingForHello(
+    {
+      perAddress: settings.channelsBeforeHelloPerAddress,
+      perInstance: settings.channelsBeforeHelloPerInstance,
+      withinMs: helloWithinMs,
+    },
+    now,
+    after,
+  );
   await app.register(websocket, {
-    options: { maxPayload: 16 * 1024 },
+    // A hello is a few hundred bytes; nothing larger is ever read from a device. A channel past the
+    // bounds of those waiting for their hello is refused before the plugin sees it.
+    options: { maxPayload: 16 * 1024, server: waitingForHello.upgradesOf(app.server) },
     // A device that breaks the protocol (a frame too large) is the device's fault, not the service's.
     errorHandler(error, socket, request) {
       const { code } = error as Error & { code?: unknown };
@@ -203,6 +214,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     pushTokens,
     idTokens,
     livePush,
+    waitingForHello,
     after,
     liveQueries,
     memberOf: (phoneNumber: string) => findMember(storage, mobileOf(phoneNumber)),

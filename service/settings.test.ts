@@ -28,6 +28,8 @@ describe("service settings", () => {
       uploadsPerAddress: 64,
       uploadsPerInstance: 256,
       uploadGapSeconds: 20,
+      channelsBeforeHelloPerAddress: 250,
+      channelsBeforeHelloPerInstance: 2000,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);
@@ -63,18 +65,16 @@ describe("service settings", () => {
   ] as const)("takes an empty %s as none", (name, setting, fallback) => {
     expect(readSettings({ [name]: "" })[setting]).toBe(fallback);
   });
-  it.each(["JORN_BODIES_KB_PER_ADDRESS", "JORN_BODIES_KB_PER_MEMBER"])(
-    "refuses a bound of %s above the instance's",
-    (name) => {
-      const within = { JORN_BODIES_KB_PER_ADDRESS: "1024", JORN_BODIES_KB_PER_MEMBER: "1024" };
-      expect(() => readSettings({ ...within, [name]: "2048", JORN_BODIES_KB_PER_INSTANCE: "1024" })).toThrow(
-        new RegExp(`${name} \\(2048\\) must not be above JORN_BODIES_KB_PER_INSTANCE`),
-      );
-    },
-  );
-  it("refuses a bound of one address's uploads above the instance's", () => {
-    expect(() => readSettings({ JORN_UPLOADS_PER_ADDRESS: "300" })).toThrow(
-      /JORN_UPLOADS_PER_ADDRESS \(300\) must not be above JORN_UPLOADS_PER_INSTANCE \(256\)/,
+  it.each([
+    ["JORN_BODIES_KB_PER_ADDRESS", "JORN_BODIES_KB_PER_INSTANCE"],
+    ["JORN_BODIES_KB_PER_MEMBER", "JORN_BODIES_KB_PER_INSTANCE"],
+    ["JORN_UPLOADS_PER_ADDRESS", "JORN_UPLOADS_PER_INSTANCE"],
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", "JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE"],
+  ])("refuses a bound of %s above the instance's", (bound, perInstance) => {
+    // The other bodies' bounds within the instance's, so that the one asked about is the one refused.
+    const within = { JORN_BODIES_KB_PER_ADDRESS: "1024", JORN_BODIES_KB_PER_MEMBER: "1024" };
+    expect(() => readSettings({ ...within, [bound]: "2048", [perInstance]: "1024" })).toThrow(
+      `${bound} (2048) must not be above ${perInstance} (1024)`,
     );
   });
   it("reads the public origin without a trailing slash", () => {

@@ -43,6 +43,9 @@ export interface Settings {
   unsignedChannelsPerAddress: number;
   /** Minutes a live channel may stay open without a sign-in. */
   unsignedChannelMinutes: number;
+  /** Live channels waiting for their hello at once from one network address, and on the instance. */
+  channelsBeforeHelloPerAddress: number;
+  channelsBeforeHelloPerInstance: number;
   /** Signed-in live channels one member may have open at once. */
   channelsPerMember: number;
   /** Kilobytes of messages, chat-list entries, posts and notices one member may write in a day. */
@@ -98,31 +101,52 @@ function readCodeBudget(env: NodeJS.ProcessEnv): Pick<Settings, "codesPerAddress
   return { codesPerAddressHour, codesPerHour };
 }
 
+/** A bound of one address (or member) and the instance's of the same thing: one may not take all of the instance's. */
+function readShareOfInstance(
+  env: NodeJS.ProcessEnv,
+  [partName, partFallback]: [string, number],
+  [instanceName, instanceFallback]: [string, number],
+): [number, number] {
+  const part = readCount(env, partName, partFallback);
+  const perInstance = readCount(env, instanceName, instanceFallback);
+  if (part > perInstance) throw new Error(`${partName} (${part}) must not be above ${instanceName} (${perInstance})`);
+  return [part, perInstance];
+}
+
 /** The bytes of bodies being read: one address, or one member, may not take all of the instance's. */
 function readBodiesInFlight(
   env: NodeJS.ProcessEnv,
 ): Pick<Settings, "bodiesKbPerAddress" | "bodiesKbPerMember" | "bodiesKbPerInstance"> {
-  const bodiesKbPerAddress = readCount(env, "JORN_BODIES_KB_PER_ADDRESS", 16_384);
-  const bodiesKbPerMember = readCount(env, "JORN_BODIES_KB_PER_MEMBER", 4096);
-  const bodiesKbPerInstance = readCount(env, "JORN_BODIES_KB_PER_INSTANCE", 65_536);
-  for (const [name, kb] of [
-    ["JORN_BODIES_KB_PER_ADDRESS", bodiesKbPerAddress],
-    ["JORN_BODIES_KB_PER_MEMBER", bodiesKbPerMember],
-  ] as const)
-    if (kb > bodiesKbPerInstance)
-      throw new Error(`${name} (${kb}) must not be above JORN_BODIES_KB_PER_INSTANCE (${bodiesKbPerInstance})`);
+  const instance: [string, number] = ["JORN_BODIES_KB_PER_INSTANCE", 65_536];
+  const [bodiesKbPerAddress, bodiesKbPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_BODIES_KB_PER_ADDRESS", 16_384],
+    instance,
+  );
+  const [bodiesKbPerMember] = readShareOfInstance(env, ["JORN_BODIES_KB_PER_MEMBER", 4096], instance);
   return { bodiesKbPerAddress, bodiesKbPerMember, bodiesKbPerInstance };
 }
 
-/** The uploads being received: one address may not take all of the instance's. */
+/** The uploads being received. */
 function readUploadsInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "uploadsPerAddress" | "uploadsPerInstance"> {
-  const uploadsPerAddress = readCount(env, "JORN_UPLOADS_PER_ADDRESS", 64);
-  const uploadsPerInstance = readCount(env, "JORN_UPLOADS_PER_INSTANCE", 256);
-  if (uploadsPerAddress > uploadsPerInstance)
-    throw new Error(
-      `JORN_UPLOADS_PER_ADDRESS (${uploadsPerAddress}) must not be above JORN_UPLOADS_PER_INSTANCE (${uploadsPerInstance})`,
-    );
+  const [uploadsPerAddress, uploadsPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_UPLOADS_PER_ADDRESS", 64],
+    ["JORN_UPLOADS_PER_INSTANCE", 256],
+  );
   return { uploadsPerAddress, uploadsPerInstance };
+}
+
+/** The live channels waiting for their hello. */
+function readHelloWaits(
+  env: NodeJS.ProcessEnv,
+): Pick<Settings, "channelsBeforeHelloPerAddress" | "channelsBeforeHelloPerInstance"> {
+  const [channelsBeforeHelloPerAddress, channelsBeforeHelloPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", 250],
+    ["JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE", 2000],
+  );
+  return { channelsBeforeHelloPerAddress, channelsBeforeHelloPerInstance };
 }
 
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -170,6 +194,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unsignedChannelsPerDevice: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_DEVICE", 2),
     unsignedChannelsPerAddress: readCount(env, "JORN_UNSIGNED_CHANNELS_PER_ADDRESS", 1000),
     unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
+    ...readHelloWaits(env),
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),

@@ -17,6 +17,10 @@ const hindi: Readonly<Record<string, string>> = {
   "The part of the file asked for is not in it.": "माँगा गया भाग इस फ़ाइल में नहीं है।",
   "This file is not the one asked for.": "यह वह फ़ाइल नहीं है जो माँगी गई थी।",
   "Some of the details sent are not valid.": "भेजे गए कुछ विवरण मान्य नहीं हैं।",
+  "Too many devices on your network are connecting just now. Please try again in a moment.":
+    "इस समय आपके नेटवर्क से बहुत से डिवाइस जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "Many devices are connecting to the service just now. Please try again in a moment.":
+    "इस समय बहुत से डिवाइस सेवा से जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
 };
 
 // The labels of fields a refusal names, as the app shows them in Hindi; the others are English in both.
@@ -33,11 +37,11 @@ const hindiLabels: Readonly<Record<string, string>> = {
 const written = ["en", "hi"] as const;
 
 /** Whether, of the service's languages, the request's `Accept-Language` (with its weights) prefers Hindi. */
-const asksInHindi = (request: FastifyRequest): boolean =>
+const asksInHindi = (request: Pick<FastifyRequest, "headers">): boolean =>
   new Negotiator({ headers: { "accept-language": request.headers["accept-language"] } }).language(written) === "hi";
 
 /** A refusal's text in the language of the request, where the service has it in that language. */
-export function inMemberLanguage(request: FastifyRequest, text: string): string {
+export function inMemberLanguage(request: Pick<FastifyRequest, "headers">, text: string): string {
   return asksInHindi(request) ? (hindi[text] ?? text) : text;
 }
 

@@ -9,11 +9,13 @@ import type { Member } from "../members/members.ts";
 import type { LiveQueries } from "../store/liveQueries.ts";
 import type { LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
+import type { WaitingForHello } from "./waitingForHello.ts";
 
 export interface LiveChannelDeps {
   pushTokens: PushTokens;
   idTokens: IdTokens;
   livePush: LivePush;
+  waitingForHello: WaitingForHello;
   after: Schedule;
   liveQueries: LiveQueries;
   /** The member behind an ID token's phone number. */
@@ -72,6 +74,7 @@ class OpenCounts {
  * member's pushes and may open that member's live queries; one without (a device before its sign-in)
  * receives none, and is closed after a while (`unsignedTooLong`). What a device sends after its hello,
  * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
+ * A channel waits for its hello among a bounded few (`waitingForHello`), or is refused before it opens.
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
@@ -138,10 +141,12 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
   }
 
   app.get("/ws", { websocket: true }, (socket, request) => {
-    const cancel = deps.after(helloWithinMs, () => socket.close(noHello, "No hello was sent in time."));
-    socket.once("close", cancel);
+    const wait = deps.waitingForHello.placeOf(request.raw);
+    // Every upgrade takes a place before it reaches a route (app.ts); one without would wait unbounded.
+    if (!wait) return socket.terminate();
+    wait.late = () => socket.close(noHello, "No hello was sent in time.");
     socket.once("message", (data) => {
-      cancel();
+      wait.end();
       // What comes before the channel is ready waits for it, up to a bound.
       const held: Buffer[] = [];
       const hold = (frame: Buffer) => {

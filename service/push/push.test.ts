@@ -1,3 +1,5 @@
+import { once } from "node:events";
+import { connect } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { openLiveChannel } from "../testing/liveClient.ts";
 import { manualClock } from "../testing/manualClock.ts";
@@ -245,5 +247,105 @@ describe("the bounds of live channels", () => {
     expect(await third.next()).toEqual({ type: "ready" });
     second.close();
     third.close();
+  });
+});
+
+describe("channels waiting for their hello", () => {
+  const byAddress = {
+    status: 429,
+    body: {
+      status: 0,
+      message: {
+        sqlMessage: "Too many devices on your network are connecting just now. Please try again in a moment.",
+      },
+    },
+  };
+  const byInstance = {
+    status: 503,
+    body: {
+      status: 0,
+      message: { sqlMessage: "Many devices are connecting to the service just now. Please try again in a moment." },
+    },
+  };
+
+  async function silentFrom(from: string) {
+    const socket = openLiveChannel(service, undefined, { from });
+    await socket.opened;
+    return socket;
+  }
+
+  it("are bounded per address and per instance, the upgrade refused in the envelope; a place is freed by a hello or a close", async () => {
+    service = await startTestService({ channelsBeforeHelloPerAddress: 2, channelsBeforeHelloPerInstance: 3 });
+    const token = await registerDevice();
+    const [first, second] = [await silentFrom("127.0.0.2"), await silentFrom("127.0.0.2")];
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.2" }).refused).toEqual(byAddress);
+    const inHindi = openLiveChannel(service, undefined, { from: "127.0.0.2", headers: { "accept-language": "hi" } });
+    expect(await inHindi.refused).toMatchObject({
+      status: 429,
+      body: { message: { sqlMessage: "इस समय आपके नेटवर्क से बहुत से डिवाइस जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।" } },
+    });
+    expect(await inHindi.closed).toBe(1006);
+    const third = await silentFrom("127.0.0.3");
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.4" }).refused).toEqual(byInstance);
+
+    // The second says hello: its place goes to the next, from any address; it stays open as before.
+    second.send({ type: "hello", pushToken: token });
+    expect(await second.next()).toEqual({ type: "ready" });
+    const fourth = await silentFrom("127.0.0.2");
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.4" }).refused).toEqual(byInstance);
+    // The first leaves: the address and the instance each have a place again.
+    first.close();
+    await first.closed;
+    const greeted = openLiveChannel(service, { type: "hello", pushToken: token }, { from: "127.0.0.2" });
+    expect(await greeted.next()).toEqual({ type: "ready" });
+    for (const socket of [second, third, fourth, greeted]) socket.close();
+  });
+
+  it("frees the places of those cut for sending no hello in time", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService(
+      { channelsBeforeHelloPerAddress: 2, channelsBeforeHelloPerInstance: 2 },
+      { now: clock.now, after: clock.after },
+    );
+    const early = await silentFrom("127.0.0.2");
+    clock.advance(4_000);
+    const late = await silentFrom("127.0.0.3");
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.4" }).refused).toEqual(byInstance);
+    clock.advance(6_000);
+    expect(await early.closed).toBe(4408);
+    const next = await silentFrom("127.0.0.4");
+    // The later one has its own 10 s: it still holds its place a moment before they are up.
+    clock.advance(3_999);
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.5" }).refused).toEqual(byInstance);
+    clock.advance(1);
+    expect(await late.closed).toBe(4408);
+    const last = await silentFrom("127.0.0.5");
+    for (const socket of [next, last]) socket.close();
+  });
+
+  it("counts one cut for its silence until its connection has closed", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService(
+      { channelsBeforeHelloPerAddress: 1, channelsBeforeHelloPerInstance: 1 },
+      { now: clock.now, after: clock.after },
+    );
+    // A client that opens the channel and then answers nothing, not even the service's close.
+    const deaf = connect({ port: Number(new URL(service.url).port), host: "127.0.0.1", localAddress: "127.0.0.2" });
+    deaf.write(
+      "GET /ws HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n" +
+        "Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n",
+    );
+    expect(String((await once(deaf, "data"))[0])).toMatch(/^HTTP\/1.1 101 /);
+    clock.advance(10_000);
+    await once(deaf, "data");
+    expect(await openLiveChannel(service, undefined, { from: "127.0.0.3" }).refused).toEqual(byInstance);
+    deaf.destroy();
+    const opens = async () => {
+      const socket = openLiveChannel(service, undefined, { from: "127.0.0.3" });
+      const open = await Promise.race([socket.opened.then(() => true), socket.refused.then(() => false)]);
+      socket.close();
+      return open;
+    };
+    await expect.poll(opens).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ export interface LiveClient {
   next(): Promise<unknown>;
   /** Settles once the channel is open. */
   opened: Promise<void>;
+  /** Settles if the service refuses to open the channel, with its answer (the body read as JSON). */
+  refused: Promise<{ status: number; body: unknown }>;
   /** The close code, once the channel has closed. */
   closed: Promise<number>;
   /** Sends a frame as JSON. */
@@ -14,12 +16,27 @@ export interface LiveClient {
   close(): void;
 }
 
-/** Opens the live channel of the service as a device does and sends `hello` (unless none) as its first message. */
-export function openLiveChannel(service: Pick<TestService, "url">, hello: unknown): LiveClient {
-  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`);
+/**
+ * Opens the live channel of the service as a device does and sends `hello` (unless none) as its first
+ * message; `from` is the loopback address it connects from.
+ */
+export function openLiveChannel(
+  service: Pick<TestService, "url">,
+  hello: unknown,
+  { from, headers }: { from?: string; headers?: Record<string, string> } = {},
+): LiveClient {
+  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`, { localAddress: from, headers });
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];
   const opened = new Promise<void>((resolve) => socket.on("open", () => resolve()));
+  const refused = new Promise<{ status: number; body: unknown }>((resolve) =>
+    socket.on("unexpected-response", async (_request, response) => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of response) chunks.push(chunk as Buffer);
+      resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString("utf8")) });
+      socket.terminate();
+    }),
+  );
   socket.on("open", () => {
     if (hello !== undefined) socket.send(typeof hello === "string" ? hello : JSON.stringify(hello));
   });
@@ -29,6 +46,8 @@ export function openLiveChannel(service: Pick<TestService, "url">, hello: unknow
     if (waiter) waiter(frame);
     else frames.push(frame);
   });
+  // A refused or failed opening ends in a close, which `closed` tells.
+  socket.on("error", () => undefined);
   const closed = new Promise<number>((resolve) => socket.on("close", (code) => resolve(code)));
   const closedFirst = closed.then((code) => Promise.reject(new Error(`The live channel closed (${code}).`)));
   closedFirst.catch(() => undefined);
@@ -38,6 +57,7 @@ export function openLiveChannel(service: Pick<TestService, "url">, hello: unknow
         ? Promise.resolve(frames.shift())
         : Promise.race([new Promise((resolve) => waiting.push(resolve)), closedFirst]),
     opened,
+    refused,
     closed,
     send: (frame) => socket.send(JSON.stringify(frame)),
     close: () => socket.close(),

@@ -1,11 +1,12 @@
 // The ws package ships no types and none are installed: this covers what the service and its tests use.
 declare module "ws" {
   import { EventEmitter } from "node:events";
+  import type { ClientRequest, IncomingMessage } from "node:http";
 
   export class WebSocket extends EventEmitter {
     static readonly OPEN: 1;
     readonly OPEN: 1;
-    constructor(address: string);
+    constructor(address: string, options?: { localAddress?: string; headers?: Record<string, string> });
     readonly readyState: 0 | 1 | 2 | 3;
     /** Bytes sent but not yet handed to the operating system. */
     readonly bufferedAmount: number;
@@ -18,6 +19,8 @@ declare module "ws" {
     on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
     on(event: "close", listener: (code: number, reason: Buffer) => void): this;
     on(event: "error", listener: (error: Error) => void): this;
+    /** The service answered the upgrade with something else: the client reads it and ends the try. */
+    on(event: "unexpected-response", listener: (request: ClientRequest, response: IncomingMessage) => void): this;
     once(event: "open", listener: () => void): this;
     once(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
     once(event: "close", listener: (code: number, reason: Buffer) => void): this;
@@ -26,6 +29,8 @@ declare module "ws" {
 
   export interface ServerOptions {
     maxPayload?: number;
+    /** Where the upgrades come from, instead of the HTTP server. */
+    server?: EventEmitter;
   }
 
   export class Server extends EventEmitter {

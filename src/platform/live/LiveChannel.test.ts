@@ -2,11 +2,12 @@
 import { createServer } from "node:net";
 import { afterEach, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { openLiveChannel } from "../../../service/testing/liveClient.ts";
 import { manualClock } from "../../../service/testing/manualClock.ts";
 import { startTestService } from "../../../service/testing/testService.ts";
 import { memoryStore } from "../auth/testing/phoneAuthFixtures.ts";
 import { DeviceToken } from "../messaging/DeviceToken.ts";
-import { LiveChannel } from "./LiveChannel.ts";
+import { LiveChannel, type LiveChannelDevices } from "./LiveChannel.ts";
 
 afterEach(() => vi.useRealTimers());
 
@@ -20,10 +21,11 @@ async function closedPort(): Promise<number> {
   return address.port;
 }
 
-it("a connection the service refuses is tried again later, never thrown at the page", async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  const channel = new LiveChannel(`http://127.0.0.1:${await closedPort()}`, {
-    deviceToken: { get: async () => "device", forget: async () => {}, onRefresh: () => () => {} },
+/** The channel of a device on which nobody is signed in, to the service at `url`. */
+function signedOutChannel(url: string, deviceToken?: LiveChannelDevices["deviceToken"]): LiveChannel {
+  const tokens = memoryStore();
+  return new LiveChannel(url, {
+    deviceToken: deviceToken ?? new DeviceToken(url, async () => tokens),
     auth: {
       getIdToken: async () => undefined,
       onAuthStateChanged: (listener) => {
@@ -32,6 +34,15 @@ it("a connection the service refuses is tried again later, never thrown at the p
       },
     },
     webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+  });
+}
+
+it("a connection the service refuses is tried again later, never thrown at the page", async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const channel = signedOutChannel(`http://127.0.0.1:${await closedPort()}`, {
+    get: async () => "device",
+    forget: async () => {},
+    onRefresh: () => () => {},
   });
   const retry = vi.spyOn(globalThis, "setTimeout");
   channel.onOpen(() => {});
@@ -42,26 +53,34 @@ it("a channel closed for staying without a sign-in opens again only after the lo
   const clock = manualClock(Date.now());
   const service = await startTestService({ unsignedChannelMinutes: 1 }, { now: clock.now, after: clock.after });
   try {
-    const tokens = memoryStore();
-    const channel = new LiveChannel(service.url, {
-      deviceToken: new DeviceToken(service.url, async () => tokens),
-      auth: {
-        getIdToken: async () => undefined,
-        onAuthStateChanged: (listener) => {
-          listener(undefined);
-          return () => {};
-        },
-      },
-      webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
-    });
     let openings = 0;
-    channel.onOpen(() => openings++);
+    signedOutChannel(service.url).onOpen(() => openings++);
     await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const retry = vi.spyOn(globalThis, "setTimeout");
     clock.advance(60_000);
     await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 30_000), { timeout: 5000 });
     expect(openings).toBe(1);
+  } finally {
+    await service.close();
+  }
+});
+
+it("a channel refused while too many from its network wait for their hello opens once one of them has gone", async () => {
+  const service = await startTestService({ channelsBeforeHelloPerAddress: 1, channelsBeforeHelloPerInstance: 1 });
+  try {
+    const silent = openLiveChannel(service, undefined);
+    await silent.opened;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const retry = vi.spyOn(globalThis, "setTimeout");
+    let openings = 0;
+    signedOutChannel(service.url).onOpen(() => openings++);
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
+    expect(openings).toBe(0);
+    silent.close();
+    await silent.closed;
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
   } finally {
     await service.close();
   }
