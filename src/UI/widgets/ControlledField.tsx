@@ -2,6 +2,7 @@ import { defineCustomElement as defineInput } from "@ionic/core/components/ion-i
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
 import { type CSSProperties, useCallback } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
+import { keepCaretInView } from "./caretInView.ts";
 import "./fields.css";
 
 // The field elements from their own modules: through Ionic's React package, which is one module,
@@ -86,6 +87,7 @@ export function ControlledField(props: FieldProps) {
   const asLines = keyboard === "multiline" || (hintLines ?? 1) > 1;
   const keepsOneLine = Boolean(oneLine) || (asLines && keyboard !== "multiline");
   const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
+  const grows = asLines && !keepsOneLine && maxLines === undefined;
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
@@ -98,9 +100,13 @@ export function ControlledField(props: FieldProps) {
         controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
-      return () => el.removeEventListener("ionInput", typed);
+      const stopKeeping = grows ? keepCaretInView(el) : undefined;
+      return () => {
+        el.removeEventListener("ionInput", typed);
+        stopKeeping?.();
+      };
     },
-    [controller, keepsOneLine],
+    [controller, keepsOneLine, grows],
   );
   const common = {
     ref: field,
