@@ -4,6 +4,9 @@
 /** Room kept between the caret's line and the edge of what is visible. */
 const margin = 8;
 
+/** The room Ionic's content keeps below its end for a keyboard over it. */
+const keyboardOffset = "--keyboard-offset";
+
 /** The element that holds `el` in the drawn tree: a slot it is put in, its parent, or its shadow root's host. */
 const drawnParent = (el: Element): Element | null =>
   el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
@@ -76,7 +79,9 @@ function caretLine(textarea: HTMLTextAreaElement) {
 
 /**
  * Scrolls the page around a growing `textarea` so the line with its caret lies inside what is visible: its
- * scrolling box, cut by the visual viewport, which a phone's keyboard shrinks.
+ * scrolling box, cut by the visual viewport, which a phone's keyboard shrinks. Where the keyboard lies over the
+ * page rather than shrinking it, the page's content gets room below its end as deep as the keyboard (Ionic's
+ * keyboard offset), so its last lines can still scroll above it.
  */
 function revealCaret(textarea: HTMLTextAreaElement) {
   const scroller = scrollerOf(textarea);
@@ -85,6 +90,8 @@ function revealCaret(textarea: HTMLTextAreaElement) {
   const viewport = window.visualViewport;
   const top = Math.max(box.top, viewport?.offsetTop ?? 0);
   const bottom = Math.min(box.bottom, viewport ? viewport.offsetTop + viewport.height : window.innerHeight);
+  const content = textarea.closest("ion-content");
+  if (content && bottom < box.bottom) content.style.setProperty(keyboardOffset, `${box.bottom - bottom}px`);
   const line = caretLine(textarea);
   if (line.bottom > bottom - margin) scroller.scrollTop += line.bottom - bottom + margin;
   else if (line.top < top + margin) scroller.scrollTop -= top + margin - line.top;
@@ -105,11 +112,15 @@ export function keepCaretInView(field: HTMLElement): () => void {
     if (textarea) revealCaret(textarea);
   };
   const typed = () => requestAnimationFrame(reveal);
+  const left = () => field.closest("ion-content")?.style.removeProperty(keyboardOffset);
   const growing = new ResizeObserver(reveal);
   field.addEventListener("input", typed);
+  field.addEventListener("focusout", left);
   growing.observe(field);
   return () => {
     field.removeEventListener("input", typed);
+    field.removeEventListener("focusout", left);
     growing.disconnect();
+    left();
   };
 }

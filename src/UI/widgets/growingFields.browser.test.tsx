@@ -86,48 +86,84 @@ const frames = async (count: number) => {
   for (let i = 0; i < count; i += 1) await new Promise((done) => requestAnimationFrame(done));
 };
 
-const cases = Object.keys(growing).flatMap((name) =>
-  (["en", "hi"] as const).map((language) => [name, language] as const),
-);
+/** Types a long answer into every growing box of the screen; returns where the caret's line was out of view. */
+async function typeLong(name: string, language: "en" | "hi") {
+  const { route, arg, type = "std", reach } = growing[name];
+  const view = await open(route, arg, type, language);
+  await reach?.(language);
+  await document.fonts.ready;
+  const boxes = growingOf(top());
+  expect(boxes.length).toBeGreaterThan(0);
+  const text = long(language);
+  const hidden: string[] = [];
+  const seen = (textarea: HTMLTextAreaElement, typed: string) => {
+    const shown = visible();
+    const at = caretLine(textarea);
+    if (at.top < shown.top - 0.5 || at.bottom > shown.bottom + 0.5)
+      hidden.push(`${textarea.placeholder}, ${typed}: line ${at.top}-${at.bottom} of ${shown.top}-${shown.bottom}`);
+  };
+  const scroller = content();
+  for (const textarea of boxes) {
+    textarea.focus();
+    // In chunks, as typing reaches the field: the box grows a line at a time.
+    for (let end = 50; end <= text.length; end += 50) {
+      await userEvent.fill(textarea, text.slice(0, end));
+      await frames(2);
+      seen(textarea, `${end} typed`);
+    }
+    // Typed in the middle and at the start, with the page scrolled away, the caret's line is brought back.
+    for (const [at, away] of [
+      [300, 0],
+      [0, scroller.scrollHeight],
+    ]) {
+      scroller.scrollTop = away;
+      textarea.setSelectionRange(at, at);
+      await userEvent.keyboard("A");
+      await frames(2);
+      seen(textarea, `typed at ${at}`);
+    }
+  }
+  view.unmount();
+  return hidden;
+}
+
+const languages = ["en", "hi"] as const;
+const cases = Object.keys(growing).flatMap((name) => languages.map((language) => [name, language] as const));
 
 describe("a long answer typed into a growing box", () => {
   test.each(cases)("%s, in %s: the line with the caret stays on screen as the box grows", async (name, language) => {
-    const { route, arg, type = "std", reach } = growing[name];
-    const view = await open(route, arg, type, language);
-    await reach?.(language);
-    await document.fonts.ready;
-    const boxes = growingOf(top());
-    expect(boxes.length).toBeGreaterThan(0);
-    const text = long(language);
-    const hidden: string[] = [];
-    const seen = (textarea: HTMLTextAreaElement, typed: string) => {
-      const shown = visible();
-      const at = caretLine(textarea);
-      if (at.top < shown.top - 0.5 || at.bottom > shown.bottom + 0.5)
-        hidden.push(`${textarea.placeholder}, ${typed}: line ${at.top}-${at.bottom} of ${shown.top}-${shown.bottom}`);
-    };
-    const scroller = content();
-    for (const textarea of boxes) {
-      textarea.focus();
-      // In chunks, as typing reaches the field: the box grows a line at a time.
-      for (let end = 50; end <= text.length; end += 50) {
-        await userEvent.fill(textarea, text.slice(0, end));
-        await frames(2);
-        seen(textarea, `${end} typed`);
-      }
-      // Typed in the middle and at the start, with the page scrolled away, the caret's line is brought back.
-      for (const [at, away] of [
-        [300, 0],
-        [0, scroller.scrollHeight],
-      ]) {
-        scroller.scrollTop = away;
-        textarea.setSelectionRange(at, at);
-        await userEvent.keyboard("A");
-        await frames(2);
-        seen(textarea, `typed at ${at}`);
-      }
-    }
-    expect(hidden).toEqual([]);
-    view.unmount();
+    expect(await typeLong(name, language)).toEqual([]);
   });
+});
+
+/** A phone's keyboard over the screen's lower 300 px: the visual viewport ends above it. */
+function keyboardUp() {
+  const own = Object.getOwnPropertyDescriptor(window, "visualViewport");
+  const viewport = window.visualViewport as VisualViewport;
+  const shrunk = {
+    offsetTop: 0,
+    height: viewport.height - 300,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  };
+  Object.defineProperty(window, "visualViewport", { configurable: true, value: shrunk });
+  return () => {
+    if (own) Object.defineProperty(window, "visualViewport", own);
+    else Reflect.deleteProperty(window, "visualViewport");
+  };
+}
+
+describe("a long answer typed with the keyboard up", () => {
+  const under = ["student registration (Name, Email, Passion)", "executive summary"];
+  test.each(under.flatMap((name) => languages.map((language) => [name, language] as const)))(
+    "%s, in %s: the line with the caret stays above the keyboard",
+    async (name, language) => {
+      const keyboardDown = keyboardUp();
+      try {
+        expect(await typeLong(name, language)).toEqual([]);
+      } finally {
+        keyboardDown();
+      }
+    },
+  );
 });
