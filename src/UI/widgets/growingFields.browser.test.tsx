@@ -2,6 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { long, open, type Screen, screens, top, until } from "./testing/appScreens.tsx";
+import { textProbe } from "./testing/fieldLines.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -55,18 +56,9 @@ function visible() {
 /** The bottom of the line that ends `text` laid out in the text area's font and width, from the area's top. */
 function bottomOf(textarea: HTMLTextAreaElement, text: string) {
   const style = getComputedStyle(textarea);
-  const probe = document.createElement("div");
-  Object.assign(probe.style, {
-    position: "absolute",
-    visibility: "hidden",
-    whiteSpace: "pre-wrap",
-    wordBreak: "break-word",
-    font: style.font,
-    width: `${textarea.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)}px`,
-  });
-  probe.textContent = text;
-  document.body.append(probe);
-  const height = probe.getBoundingClientRect().height;
+  const inner = textarea.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  const probe = textProbe(textarea, inner);
+  const height = probe.height(text);
   probe.remove();
   return textarea.getBoundingClientRect().top + Number.parseFloat(style.paddingTop) + height;
 }
