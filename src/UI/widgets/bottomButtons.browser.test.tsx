@@ -31,8 +31,13 @@ async function chatList(language: string) {
   crowded ??= memberWithPartners(16);
   const { view } = await showAs(await crowded, "/chatHome", undefined, language);
   await expect.poll(() => top()?.querySelectorAll(".jorn-user-tile").length, { timeout: 10_000 }).toBe(16);
-  // The page has slid in.
-  await expect.poll(() => document.getAnimations().length === 0 && top().getBoundingClientRect().left === 0).toBe(true);
+  // The page has slid in, down from the top.
+  await expect
+    .poll(() => {
+      const { left, top: y } = top().getBoundingClientRect();
+      return document.getAnimations().length === 0 && left === 0 && y === 0;
+    })
+    .toBe(true);
   return () => view.unmount();
 }
 
@@ -107,9 +112,14 @@ describe("a page with a button at its foot", () => {
       await document.fonts.ready;
       const { button, bar } = buttonOf(label(language));
       for (const scroller of scrollers(top())) scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((done) => requestAnimationFrame(done));
+      // A list draws the rows scrolled to a frame or more later: the last line is read once it holds still.
+      const settled = async () => {
+        const before = lastLineBottom(top(), bar);
+        await new Promise((done) => requestAnimationFrame(done));
+        return before > 0 && lastLineBottom(top(), bar) === before;
+      };
+      await expect.poll(settled).toBe(true);
       const last = lastLineBottom(top(), bar);
-      expect(last).toBeGreaterThan(0);
       expect(last).toBeLessThanOrEqual(button.getBoundingClientRect().top);
       hide();
     },
