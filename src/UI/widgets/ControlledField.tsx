@@ -2,6 +2,7 @@ import { defineCustomElement as defineInput } from "@ionic/core/components/ion-i
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
 import { type CSSProperties, useCallback } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
+import { keepCaretInView } from "./caretInView.ts";
 import "./fields.css";
 
 // The field elements from their own modules: through Ionic's React package, which is one module,
@@ -109,6 +110,7 @@ export function ControlledField(props: FieldProps) {
   const keepsOneLine = Boolean(oneLine) || (asLines && keyboard !== "multiline");
   const digits = keyboard === "number";
   const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
+  const grows = asLines && !keepsOneLine && maxLines === undefined;
   const text = useControllerText(controller);
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
@@ -123,12 +125,14 @@ export function ControlledField(props: FieldProps) {
       };
       el.addEventListener("ionInput", typed);
       if (digits) el.addEventListener("beforeinput", digitsOnly);
+      const stopKeeping = grows ? keepCaretInView(el) : undefined;
       return () => {
         el.removeEventListener("ionInput", typed);
         el.removeEventListener("beforeinput", digitsOnly);
+        stopKeeping?.();
       };
     },
-    [controller, keepsOneLine, digits],
+    [controller, keepsOneLine, digits, grows],
   );
   const common = {
     ref: field,

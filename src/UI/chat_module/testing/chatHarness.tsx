@@ -55,6 +55,17 @@ export async function browserMember(name: string) {
 
 export type BrowserMember = Awaited<ReturnType<typeof browserMember>>;
 
+/** A member with `count` partners in their chat list, each a member who wrote to them. */
+export async function memberWithPartners(count: number) {
+  const member = await browserMember("Erin");
+  for (let k = 1; k <= count; k += 1) {
+    const partner = await browserMember(`Partner number ${k}`);
+    FirebaseApi.setPorts(partner.ports);
+    await FirebaseApi.addUserInChat(String(partner.id), partner.name, String(member.id), member.name);
+  }
+  return member;
+}
+
 /**
  * Shows a chat screen as the member on the page stack, with navigation and toasts as the app has them, in
  * `language` when one is given.

@@ -1,11 +1,10 @@
 // How many lines a field of several lines shows, and how many its hint needs at the field's width.
 
 /**
- * The lines `field` (an `ion-textarea`) shows, and the lines its hint needs in the field's font and width; a
- * line is as high as one of `sample` (a script whose glyphs are taller draws taller lines).
+ * A hidden block in the text area's font, `width` wide (the area's inner width unless given), that tells how high
+ * a text lays out in it; `remove` takes it away.
  */
-export function fieldLines(field: Element, sample = "x") {
-  const textarea = field.querySelector("textarea") as HTMLTextAreaElement;
+export function textProbe(textarea: HTMLTextAreaElement, width = textarea.clientWidth) {
   const style = getComputedStyle(textarea);
   const probe = document.createElement("div");
   Object.assign(probe.style, {
@@ -15,15 +14,27 @@ export function fieldLines(field: Element, sample = "x") {
     wordBreak: "break-word",
     font: style.font,
     letterSpacing: style.letterSpacing,
-    width: `${textarea.clientWidth}px`,
+    width: `${width}px`,
   });
   document.body.append(probe);
-  const height = (text: string) => {
-    probe.textContent = text;
-    return probe.getBoundingClientRect().height;
+  return {
+    height: (text: string) => {
+      probe.textContent = text;
+      return probe.getBoundingClientRect().height;
+    },
+    remove: () => probe.remove(),
   };
-  const line = height(sample);
-  const hint = Math.round(height(textarea.placeholder) / line);
+}
+
+/**
+ * The lines `field` (an `ion-textarea`) shows, and the lines its hint needs in the field's font and width; a
+ * line is as high as one of `sample` (a script whose glyphs are taller draws taller lines).
+ */
+export function fieldLines(field: Element, sample = "x") {
+  const textarea = field.querySelector("textarea") as HTMLTextAreaElement;
+  const probe = textProbe(textarea);
+  const line = probe.height(sample);
+  const hint = Math.round(probe.height(textarea.placeholder) / line);
   probe.remove();
   return {
     shown: Math.round(textarea.clientHeight / line),
