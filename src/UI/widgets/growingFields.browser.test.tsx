@@ -104,12 +104,14 @@ async function typeLong(name: string, language: "en" | "hi") {
       seen(textarea, `${end} typed`);
     }
     // Typed in the middle and at the start, with the page scrolled away, the caret's line is brought back.
+    // The letter typed takes the place of the one after the caret, so a box at its most characters takes it too.
     for (const [at, away] of [
       [300, 0],
       [0, scroller.scrollHeight],
     ]) {
       scroller.scrollTop = away;
-      textarea.setSelectionRange(at, at);
+      const from = Math.min(at, textarea.value.length - 1);
+      textarea.setSelectionRange(from, from + 1);
       await userEvent.keyboard("A");
       await frames(2);
       seen(textarea, `typed at ${at}`);
