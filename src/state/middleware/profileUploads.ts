@@ -101,23 +101,14 @@ export function uploadProfile(row: ProfileUpload, services: ApiServices): AppMid
             );
         }
       } catch (error) {
+        const failure = error instanceof MyError ? error : undefined;
+        devLog(`${row.failureLog}${failure ? failure.errorMsg : errorText(error)}`);
         // A request the service refused with a text for the member (a field over its length, named) is a
         // refusal: the text is shown and nothing is posted again.
-        if (error instanceof MyError && error.serviceText !== undefined) {
-          devLog(`${row.failureLog}${error.errorMsg}`);
-          toast(store, error.serviceText);
-          overlay(store, false, "");
-          return;
-        }
-        if (error instanceof MyError) {
-          devLog(`${row.failureLog}${error.errorMsg}`);
-          toast(store, error.msg);
-        } else {
-          devLog(`${row.failureLog}${errorText(error)}`);
-          toast(store, somethingWrong);
-        }
+        const refusal = failure?.serviceText;
+        toast(store, refusal ?? failure?.msg ?? somethingWrong);
         overlay(store, false, "");
-        postAgain();
+        if (refusal === undefined) postAgain();
       }
     })();
   });
