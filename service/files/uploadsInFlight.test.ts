@@ -37,6 +37,8 @@ const partHead = '--cut\r\nContent-Disposition: form-data; name="img1"; filename
 const closing = "\r\n--cut--\r\n";
 
 interface Upload extends OpenRequest {
+  /** Sends more of the body. */
+  more(bytes: string): void;
   /** Sends the rest of the file and the closing boundary. */
   finish(): void;
 }
@@ -45,13 +47,22 @@ const open: Upload[] = [];
 afterEach(async () => {
   for (const upload of open.splice(0)) upload.abort();
   await expect.poll(arrivingBytes).toBe(0);
+  await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(0);
 });
 
-/** An upload of one PDF of `fileBytes` to the business-idea attachments, of which the first `sent` go at once. */
+/**
+ * An upload of one PDF of `fileBytes` to the business-idea attachments, of which the first `sent` go at
+ * once; `chunked`, sent in chunks without saying its length.
+ */
 function upload(
   who: SignedIn,
   fileBytes: number,
-  { sent = fileBytes, from = "127.0.0.1", language = "en" }: { sent?: number; from?: string; language?: string } = {},
+  {
+    sent = fileBytes,
+    from = "127.0.0.1",
+    language = "en",
+    chunked = false,
+  }: { sent?: number; from?: string; language?: string; chunked?: boolean } = {},
 ): Upload {
   const body = `${partHead}%PDF-1.7\n${"x".repeat(fileBytes - 9)}${closing}`;
   const head = [
@@ -60,13 +71,19 @@ function upload(
     `Authorization: Bearer ${who.idToken}`,
     `Accept-Language: ${language}`,
     "Content-Type: multipart/form-data; boundary=cut",
-    `Content-Length: ${body.length}`,
+    chunked ? "Transfer-Encoding: chunked" : `Content-Length: ${body.length}`,
   ].join("\r\n");
-  const request = openRequest(service, `${head}\r\n\r\n${body.slice(0, partHead.length + sent)}`, from);
+  const framed = (bytes: string) => (chunked ? `${bytes.length.toString(16)}\r\n${bytes}\r\n` : bytes);
+  const request = openRequest(service, `${head}\r\n\r\n${framed(body.slice(0, partHead.length + sent))}`, from);
   // Once the head has gone: what is sent before the connection opens would go first.
+  const more = (bytes: string) => void request.sent.then(() => request.send(framed(bytes)));
   const made = {
     ...request,
-    finish: () => void request.sent.then(() => request.send(body.slice(partHead.length + sent))),
+    more,
+    finish: () => {
+      more(body.slice(partHead.length + sent));
+      if (chunked) more("");
+    },
   };
   open.push(made);
   return made;
@@ -90,18 +107,40 @@ async function answered(request: OpenRequest): Promise<boolean> {
 }
 
 describe("unfinished uploads", () => {
-  it("count against the member's storage with what it keeps: one that passes it is cut and its files are gone at once", async () => {
+  it("that say their length reserve it as they begin: one that would pass the member's storage is refused at once, unread", async () => {
     const kept = upload(asha, 300 * kB);
     kept.finish();
     expect((await answer(kept)).status).toBe(200);
     const before = await countRows(service.storage, "stored_files");
 
-    const unfinished = upload(asha, 900 * kB, { sent: 600 * kB });
-    await expect.poll(arrivingBytes).toBe(600 * kB);
-    unfinished.send("x".repeat(200 * kB));
+    // Only the head and the part's head are sent: the refusal comes before the file.
+    const unfinished = upload(asha, 900 * kB, { sent: 0 });
     expect(await answer(unfinished)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(0);
     expect(await countRows(service.storage, "stored_files")).toBe(before);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+  });
+
+  it("that do not say their length count as they arrive with what the member keeps: one that passes it is cut and its files are gone at once", async () => {
+    const unfinished = upload(asha, 900 * kB, { sent: 600 * kB, chunked: true });
+    await expect.poll(arrivingBytes).toBe(600 * kB);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+    const before = await countRows(service.storage, "stored_files");
+    unfinished.more("x".repeat(200 * kB));
+    expect(await answer(unfinished)).toEqual(storageFull);
+    expect(arrivingBytes()).toBe(0);
+    expect(await countRows(service.storage, "stored_files")).toBe(before);
+  });
+
+  it("that do not say their length count what the member's others reserve, and those what they hold", async () => {
+    const reserved = upload(kiran, 600 * kB, { sent: 10 });
+    await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(1);
+    const arriving = upload(kiran, 500 * kB, { sent: 300 * kB, chunked: true, from: "127.0.0.2" });
+    await expect.poll(arrivingBytes).toBe(300 * kB + 10);
+    expect(await answer(upload(kiran, 200 * kB, { sent: 0, from: "127.0.0.3" }))).toEqual(storageFull);
+    arriving.more("x".repeat(200 * kB));
+    expect(await answer(arriving)).toEqual(storageFull);
+    expect(await answered(reserved)).toBe(false);
   });
 
   it("of one member together hold no more than its storage; another member's are its own", async () => {
@@ -140,12 +179,12 @@ describe("unfinished uploads", () => {
     await expect.poll(arrivingBytes).toBe(10);
     // A byte every 5 s: never a gap, but far below 2 kB a second.
     for (let second = 5; second <= 25; second += 5) {
-      slow.send("x");
+      slow.more("x");
       await expect.poll(arrivingBytes).toBe(10 + second / 5);
       clock.advance(5000);
     }
     expect(await answered(slow)).toBe(false);
-    slow.send("x");
+    slow.more("x");
     clock.advance(6000);
     expect(await answer(slow)).toEqual(refused(408, "This request took too long to arrive."));
   });
@@ -185,7 +224,8 @@ describe("a member's bytes arriving", () => {
   it("that fit once a refused upload's files are removed wait for that, and are not refused", async () => {
     const files = { quotaBytes: 1000, roomOf: async () => 1000, storageFull: () => new Refused(413, "full") };
     const bounds = { perAddress: 10, perInstance: 10, baseMs: 30_000, bytesPerSecond: 2048, gapMs: 20_000 };
-    const inFlight = new UploadsInFlight(bounds, files, manualClock());
+    const reservations = { reserve: async () => undefined, elsewhere: async () => 0, giveBack: async () => {} };
+    const inFlight = new UploadsInFlight(bounds, files, reservations, manualClock());
     const [kept, refusedOne] = [await inFlight.take("a", 1), await inFlight.take("a", 1)];
     await kept.arrive(400);
     await refusedOne.arrive(300);
