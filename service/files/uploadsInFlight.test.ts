@@ -2,6 +2,8 @@ import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Refused } from "../http/envelope.ts";
+import { type ChatMember, chatMember } from "../testing/chatMembers.ts";
+import { testEngine } from "../testing/engines.ts";
 import { manualClock } from "../testing/manualClock.ts";
 import { type OpenRequest, openRequest, rawBytes } from "../testing/rawRequest.ts";
 import { countRows } from "../testing/rows.ts";
@@ -62,9 +64,10 @@ function upload(
     from = "127.0.0.1",
     language = "en",
     chunked = false,
-  }: { sent?: number; from?: string; language?: string; chunked?: boolean } = {},
+    content = "%PDF-1.7\n",
+  }: { sent?: number; from?: string; language?: string; chunked?: boolean; content?: string } = {},
 ): Upload {
-  const body = `${partHead}%PDF-1.7\n${"x".repeat(fileBytes - 9)}${closing}`;
+  const body = `${partHead}${content}${"x".repeat(fileBytes - content.length)}${closing}`;
   const head = [
     "POST /api/user/uploadFile HTTP/1.1",
     "Host: x",
@@ -187,6 +190,75 @@ describe("unfinished uploads", () => {
     slow.more("x");
     clock.advance(6000);
     expect(await answer(slow)).toEqual(refused(408, "This request took too long to arrive."));
+  });
+});
+
+describe("an upload's reservation", () => {
+  const finished = async (held: Upload) => {
+    held.finish();
+    return (await answer(held)).status;
+  };
+  // Each case a member of its own, who has stored nothing, and what it may upload next.
+  const cases: {
+    ending: string;
+    content?: string;
+    end(held: Upload): Promise<number | undefined>;
+    status?: number;
+    next: number;
+  }[] = [
+    { ending: "stored: its files' bytes count once", end: finished, status: 200, next: 300 * kB },
+    { ending: "refused once its file has come", content: "plain text", end: finished, status: 415, next: 700 * kB },
+    {
+      ending: "given up by the device",
+      end: async (held) => {
+        held.abort();
+        await expect.poll(arrivingBytes).toBe(0);
+        return undefined;
+      },
+      next: 700 * kB,
+    },
+    {
+      ending: "cut once it sends nothing for the gap",
+      end: async (held) => {
+        clock.advance(21_000);
+        return (await answer(held)).status;
+      },
+      status: 408,
+      next: 700 * kB,
+    },
+  ];
+  let member: ChatMember;
+  let number = 3100;
+
+  it.each(cases)("is given back once the upload is $ending", async ({ content, end, status, next }) => {
+    member = await chatMember(service, `+91980000${++number}`);
+    const held = upload(member, 700 * kB, { sent: 100 * kB, content });
+    await expect.poll(arrivingBytes).toBe(100 * kB);
+    expect(await answer(upload(member, 700 * kB, { sent: 0, from: "127.0.0.2" }))).toEqual(storageFull);
+    expect(await end(held)).toBe(status);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+    const after = upload(member, next, { from: "127.0.0.2" });
+    after.finish();
+    expect((await answer(after)).status).toBe(200);
+  });
+
+  it("of an instance that stopped counts until it expires, or on SQLite until the service starts again", async () => {
+    member = await chatMember(service, `+91980000${++number}`);
+    const left = { owner_id: member.id, instance: "stopped", bytes: 900 * kB, expires_at: clock.now() + 20_000 };
+    await service.storage.query().insertInto("upload_reservations").values(left).execute();
+    const tryUpload = async () => {
+      const request = upload(member, 300 * kB);
+      request.finish();
+      return (await answer(request)).status;
+    };
+    expect(await tryUpload()).toBe(413);
+    // On SQLite the one instance holds the file: what an earlier run left goes as it starts.
+    if (testEngine() === "sqlite") await service.restart();
+    else clock.advance(20_000);
+    expect(await tryUpload()).toBe(200);
+    // An expired one goes as any instance starts.
+    await service.restart();
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
   });
 });
 
