@@ -5,10 +5,11 @@ import { Refused } from "../http/envelope.ts";
 import { type ChatMember, chatMember } from "../testing/chatMembers.ts";
 import { testEngine } from "../testing/engines.ts";
 import { manualClock } from "../testing/manualClock.ts";
-import { type OpenRequest, openRequest, rawBytes } from "../testing/rawRequest.ts";
+import { type OpenRequest, rawBytes } from "../testing/rawRequest.ts";
 import { countRows } from "../testing/rows.ts";
 import { type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
+import { answerOf, openUpload, type Upload, type UploadOptions } from "../testing/uploads.ts";
 import { UploadsInFlight } from "./uploadsInFlight.ts";
 
 const clock = manualClock(Date.now());
@@ -35,15 +36,6 @@ const arrivingBytes = () =>
     .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
 
 const kB = 1024;
-const partHead = '--cut\r\nContent-Disposition: form-data; name="img1"; filename="a.pdf"\r\n\r\n';
-const closing = "\r\n--cut--\r\n";
-
-interface Upload extends OpenRequest {
-  /** Sends more of the body. */
-  more(bytes: string): void;
-  /** Sends the rest of the file and the closing boundary. */
-  finish(): void;
-}
 
 const open: Upload[] = [];
 afterEach(async () => {
@@ -52,50 +44,13 @@ afterEach(async () => {
   await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(0);
 });
 
-/**
- * An upload of one PDF of `fileBytes` to the business-idea attachments, of which the first `sent` go at
- * once; `chunked`, sent in chunks without saying its length.
- */
-function upload(
-  who: SignedIn,
-  fileBytes: number,
-  {
-    sent = fileBytes,
-    from = "127.0.0.1",
-    language = "en",
-    chunked = false,
-    content = "%PDF-1.7\n",
-  }: { sent?: number; from?: string; language?: string; chunked?: boolean; content?: string } = {},
-): Upload {
-  const body = `${partHead}${content}${"x".repeat(fileBytes - content.length)}${closing}`;
-  const head = [
-    "POST /api/user/uploadFile HTTP/1.1",
-    "Host: x",
-    `Authorization: Bearer ${who.idToken}`,
-    `Accept-Language: ${language}`,
-    "Content-Type: multipart/form-data; boundary=cut",
-    chunked ? "Transfer-Encoding: chunked" : `Content-Length: ${body.length}`,
-  ].join("\r\n");
-  const framed = (bytes: string) => (chunked ? `${bytes.length.toString(16)}\r\n${bytes}\r\n` : bytes);
-  const request = openRequest(service, `${head}\r\n\r\n${framed(body.slice(0, partHead.length + sent))}`, from);
-  // Once the head has gone: what is sent before the connection opens would go first.
-  const more = (bytes: string) => void request.sent.then(() => request.send(framed(bytes)));
-  const made = {
-    ...request,
-    more,
-    finish: () => {
-      more(body.slice(partHead.length + sent));
-      if (chunked) more("");
-    },
-  };
+/** An upload of one PDF of `fileBytes` by `who`, aborted after the test unless answered. */
+function upload(who: SignedIn, fileBytes: number, options: UploadOptions = {}): Upload {
+  const made = openUpload(service, who.idToken, fileBytes, options);
   open.push(made);
   return made;
 }
 
-const answer = async (request: OpenRequest) => {
-  const { status, text } = await request.answer;
-  return { status, body: JSON.parse(text) };
-};
 const refused = (status: number, sqlMessage: string) => ({ status, body: { status: 0, message: { sqlMessage } } });
 const storageFull = refused(413, "Your storage is full. Each member may keep up to 1 MB of files.");
 
@@ -113,12 +68,12 @@ describe("unfinished uploads", () => {
   it("that say their length reserve it as they begin: one that would pass the member's storage is refused at once, unread", async () => {
     const kept = upload(asha, 300 * kB);
     kept.finish();
-    expect((await answer(kept)).status).toBe(200);
+    expect((await answerOf(kept)).status).toBe(200);
     const before = await countRows(service.storage, "stored_files");
 
     // Only the head and the part's head are sent: the refusal comes before the file.
     const unfinished = upload(asha, 900 * kB, { sent: 0 });
-    expect(await answer(unfinished)).toEqual(storageFull);
+    expect(await answerOf(unfinished)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(0);
     expect(await countRows(service.storage, "stored_files")).toBe(before);
     expect(await countRows(service.storage, "upload_reservations")).toBe(0);
@@ -130,7 +85,7 @@ describe("unfinished uploads", () => {
     expect(await countRows(service.storage, "upload_reservations")).toBe(0);
     const before = await countRows(service.storage, "stored_files");
     unfinished.more("x".repeat(200 * kB));
-    expect(await answer(unfinished)).toEqual(storageFull);
+    expect(await answerOf(unfinished)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(0);
     expect(await countRows(service.storage, "stored_files")).toBe(before);
   });
@@ -140,9 +95,9 @@ describe("unfinished uploads", () => {
     await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(1);
     const arriving = upload(kiran, 500 * kB, { sent: 300 * kB, chunked: true, from: "127.0.0.2" });
     await expect.poll(arrivingBytes).toBe(300 * kB + 10);
-    expect(await answer(upload(kiran, 200 * kB, { sent: 0, from: "127.0.0.3" }))).toEqual(storageFull);
+    expect(await answerOf(upload(kiran, 200 * kB, { sent: 0, from: "127.0.0.3" }))).toEqual(storageFull);
     arriving.more("x".repeat(200 * kB));
-    expect(await answer(arriving)).toEqual(storageFull);
+    expect(await answerOf(arriving)).toEqual(storageFull);
     expect(await answered(reserved)).toBe(false);
   });
 
@@ -153,7 +108,7 @@ describe("unfinished uploads", () => {
     ];
     await expect.poll(arrivingBytes).toBe(800 * kB);
     const third = upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
-    expect(await answer(third)).toEqual(storageFull);
+    expect(await answerOf(third)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(800 * kB);
     const other = upload(kiran, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
     await expect.poll(arrivingBytes).toBe(1200 * kB);
@@ -163,7 +118,7 @@ describe("unfinished uploads", () => {
     await expect.poll(arrivingBytes).toBe(800 * kB);
     const next = upload(ravi, 500 * kB, { from: "127.0.0.2" });
     next.finish();
-    expect((await answer(next)).status).toBe(200);
+    expect((await answerOf(next)).status).toBe(200);
     for (const request of [held[1], other]) expect(await answered(request)).toBe(false);
   });
 
@@ -173,7 +128,7 @@ describe("unfinished uploads", () => {
     clock.advance(19_000);
     expect(await answered(stalled)).toBe(false);
     clock.advance(2000);
-    expect(await answer(stalled)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
+    expect(await answerOf(stalled)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
     expect(arrivingBytes()).toBe(0);
   });
 
@@ -189,14 +144,14 @@ describe("unfinished uploads", () => {
     expect(await answered(slow)).toBe(false);
     slow.more("x");
     clock.advance(6000);
-    expect(await answer(slow)).toEqual(refused(408, "This request took too long to arrive."));
+    expect(await answerOf(slow)).toEqual(refused(408, "This request took too long to arrive."));
   });
 });
 
 describe("an upload's reservation", () => {
   const finished = async (held: Upload) => {
     held.finish();
-    return (await answer(held)).status;
+    return (await answerOf(held)).status;
   };
   // Each case a member of its own, who has stored nothing, and what it may upload next.
   const cases: {
@@ -221,7 +176,7 @@ describe("an upload's reservation", () => {
       ending: "cut once it sends nothing for the gap",
       end: async (held) => {
         clock.advance(21_000);
-        return (await answer(held)).status;
+        return (await answerOf(held)).status;
       },
       status: 408,
       next: 700 * kB,
@@ -234,12 +189,12 @@ describe("an upload's reservation", () => {
     member = await chatMember(service, `+91980000${++number}`);
     const held = upload(member, 700 * kB, { sent: 100 * kB, content });
     await expect.poll(arrivingBytes).toBe(100 * kB);
-    expect(await answer(upload(member, 700 * kB, { sent: 0, from: "127.0.0.2" }))).toEqual(storageFull);
+    expect(await answerOf(upload(member, 700 * kB, { sent: 0, from: "127.0.0.2" }))).toEqual(storageFull);
     expect(await end(held)).toBe(status);
     expect(await countRows(service.storage, "upload_reservations")).toBe(0);
     const after = upload(member, next, { from: "127.0.0.2" });
     after.finish();
-    expect((await answer(after)).status).toBe(200);
+    expect((await answerOf(after)).status).toBe(200);
   });
 
   it("of an instance that stopped counts until it expires, or on SQLite until the service starts again", async () => {
@@ -249,7 +204,7 @@ describe("an upload's reservation", () => {
     const tryUpload = async () => {
       const request = upload(member, 300 * kB);
       request.finish();
-      return (await answer(request)).status;
+      return (await answerOf(request)).status;
     };
     expect(await tryUpload()).toBe(413);
     // On SQLite the one instance holds the file: what an earlier run left goes as it starts.
@@ -267,7 +222,7 @@ describe("uploads in flight", () => {
   const whole = (from: string) => {
     const request = upload(kiran, 10, { from });
     request.finish();
-    return answer(request);
+    return answerOf(request);
   };
   /** Two members' uploads from `from` that have sent a little of their file. */
   const twoFrom = (from: string) => [asha, ravi].map((who) => upload(who, 100 * kB, { sent: 10, from }));
@@ -285,7 +240,7 @@ describe("uploads in flight", () => {
     );
 
     fromThree[0].finish();
-    expect((await answer(fromThree[0])).status).toBe(200);
+    expect((await answerOf(fromThree[0])).status).toBe(200);
     expect((await whole("127.0.0.4")).status).toBe(200);
     fromTwo[0].abort();
     await expect.poll(() => whole("127.0.0.2").then(({ status }) => status)).toBe(200);
