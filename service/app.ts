@@ -21,6 +21,7 @@ import { openStorage } from "./db/storage.ts";
 import { chatPictureRoutes } from "./files/chatPictureRoutes.ts";
 import { FileStore } from "./files/fileStore.ts";
 import { pictureRoute } from "./files/pictureRoute.ts";
+import { UploadReservations } from "./files/uploadReservations.ts";
 import { UploadsInFlight } from "./files/uploadsInFlight.ts";
 import { routeBodyLimits, shortBodyBytes } from "./http/bodyLimits.ts";
 import { boundBodyReading } from "./http/bodyReading.ts";
@@ -90,6 +91,8 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   const signIns = new SignIns(storage, now);
   const idTokens = new IdTokens(key, now, signIns);
   const files = await FileStore.open(storage, settings, now, settings.storageQuotaMb * 1024 * 1024);
+  const reservations = await UploadReservations.open(storage, { now, after }, settings.uploadGapSeconds * 1000);
+  app.addHook("onClose", async () => reservations.stop());
   const uploads = new UploadsInFlight(
     {
       perAddress: settings.uploadsPerAddress,
@@ -99,6 +102,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       gapMs: settings.uploadGapSeconds * 1000,
     },
     files,
+    reservations,
     { now, after },
   );
   const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);

@@ -1,6 +1,6 @@
 // Uploads that never end: one member's uploads of five files each whose closing boundary never comes,
-// and one upload sending a byte a second. Samples the size of the service's folder of uploads still
-// arriving and times the service's answer to each.
+// and one upload sending a byte a second. Samples the size of the service's folders of uploads still
+// arriving (one an instance) and times the service's answer to each.
 import { readdir, stat } from "node:fs/promises";
 import { connect } from "node:net";
 import { join } from "node:path";
@@ -68,33 +68,36 @@ async function writeAll(socket, chunks) {
 }
 
 /**
- * `uploads` unfinished uploads of `files` files of `fileBytes` by one member, and one upload sending a
- * byte a second, side by side; the uploads folder's size sampled every 20 ms.
+ * `uploads` unfinished uploads of `files` files of `fileBytes` by one member, taking turns between the
+ * `instances` (each its address and data folder), and one upload sending a byte a second to the first,
+ * side by side; the instances' uploads folders sampled every 20 ms, together: `peak` is the most they
+ * held at one moment, `peaks` each one's most.
  */
-export async function unfinishedUploads({
-  url,
-  dataDir,
-  authorization,
-  uploads = 12,
-  files = 5,
-  fileBytes = 9_900_000,
-}) {
+export async function unfinishedUploads({ instances, authorization, uploads = 12, files = 5, fileBytes = 9_900_000 }) {
   const file = Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(fileBytes - 9, 0x20)]);
-  const folder = join(dataDir, "uploads");
+  const folders = instances.map(({ dataDir }) => join(dataDir, "uploads"));
+  const peaks = folders.map(() => 0);
   let peak = 0;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      peak = Math.max(peak, await folderBytes(folder));
+      const sizes = await Promise.all(folders.map(folderBytes));
+      sizes.forEach((size, i) => {
+        peaks[i] = Math.max(peaks[i], size);
+      });
+      peak = Math.max(
+        peak,
+        sizes.reduce((sum, size) => sum + size, 0),
+      );
       await new Promise((next) => setTimeout(next, 20));
     }
   })();
-  const whole = Array.from({ length: uploads }, () =>
-    unfinishedUpload(url, authorization, files, fileBytes, (socket) =>
+  const whole = Array.from({ length: uploads }, (_, n) =>
+    unfinishedUpload(instances[n % instances.length].url, authorization, files, fileBytes, (socket) =>
       writeAll(socket, Array.from({ length: files }, (_, i) => [partHead(i + 1), file, "\r\n"]).flat()),
     ),
   );
-  const trickle = unfinishedUpload(url, authorization, 1, 1000, (socket) => {
+  const trickle = unfinishedUpload(instances[0].url, authorization, 1, 1000, (socket) => {
     socket.write(partHead(1));
     const timer = setInterval(() => socket.write("x"), 1000);
     socket.once("close", () => clearInterval(timer));
@@ -103,5 +106,5 @@ export async function unfinishedUploads({
   const trickled = await trickle;
   sampling = false;
   await sampler;
-  return { peak, answers, trickled };
+  return { peak, peaks, answers, trickled };
 }

@@ -470,6 +470,22 @@ export const migrations: readonly Migration[] = [
       await m.exec("CREATE INDEX verifications_by_time ON verifications (created_at);");
     },
   },
+  {
+    name: "what uploads under way hold of their member's storage",
+    async up(m) {
+      // Written by the instance receiving the upload, which renews `expires_at` while it is received.
+      await m.exec(`
+        CREATE TABLE upload_reservations (
+          id INTEGER PRIMARY KEY,
+          owner_id INTEGER NOT NULL REFERENCES members (id),
+          instance TEXT NOT NULL,
+          bytes INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX upload_reservations_by_owner ON upload_reservations (owner_id, expires_at);
+      `);
+    },
+  },
 ];
 
 /**

@@ -108,8 +108,16 @@ export class FileStore {
     return new Refused(413, `Your storage is full. Each member may keep up to ${megabytes} MB of files.`);
   }
 
-  /** Stores every file or none of them; yields the stored names in the order given. */
-  async saveAll(ownerId: number, kind: FileKind, files: readonly NewFile[]): Promise<string[]> {
+  /**
+   * Stores every file or none of them; yields the stored names in the order given. `alongside` runs in
+   * the transaction that describes them.
+   */
+  async saveAll(
+    ownerId: number,
+    kind: FileKind,
+    files: readonly NewFile[],
+    alongside: () => Promise<void> = async () => {},
+  ): Promise<string[]> {
     const names = files.map((f) => `${randomBytes(16).toString("hex")}.${f.type.extension}`);
     const moved: string[] = [];
     try {
@@ -137,6 +145,7 @@ export class FileStore {
             })),
           )
           .execute();
+        await alongside();
       });
       return names;
     } catch (error) {

@@ -25,6 +25,15 @@ export interface UploadLimits {
   upload: ArrivingUpload;
 }
 
+/**
+ * The most the files of an upload of up to `maxFiles` can hold: no more than the request says it sends,
+ * nor than that many files may; nothing when it does not say how much it sends.
+ */
+export function mostFileBytes(request: FastifyRequest, maxFiles: number): number | undefined {
+  const length = request.headers["content-length"];
+  return length === undefined ? undefined : Math.min(Number(length), maxFiles * maxFileBytes);
+}
+
 const partName = /^img([1-9]\d?)$/;
 const malformed = () => new Refused(400, "The files were not sent in the form the service reads.");
 const tooLarge = () => new Refused(413, "This file is too large. Each file may be up to 10 MB.");
@@ -53,7 +62,7 @@ export async function withUpload<T>(
   } finally {
     limits.upload.leave();
     await Promise.all(temporary.map((path) => rm(path, { force: true })));
-    limits.upload.end();
+    await limits.upload.end();
   }
 }
 

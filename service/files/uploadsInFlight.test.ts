@@ -2,11 +2,14 @@ import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Refused } from "../http/envelope.ts";
+import { type ChatMember, chatMember } from "../testing/chatMembers.ts";
+import { testEngine } from "../testing/engines.ts";
 import { manualClock } from "../testing/manualClock.ts";
-import { type OpenRequest, openRequest, rawBytes } from "../testing/rawRequest.ts";
+import { type OpenRequest, rawBytes } from "../testing/rawRequest.ts";
 import { countRows } from "../testing/rows.ts";
 import { type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
+import { answerOf, openUpload, type Upload, type UploadOptions } from "../testing/uploads.ts";
 import { UploadsInFlight } from "./uploadsInFlight.ts";
 
 const clock = manualClock(Date.now());
@@ -33,49 +36,21 @@ const arrivingBytes = () =>
     .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
 
 const kB = 1024;
-const partHead = '--cut\r\nContent-Disposition: form-data; name="img1"; filename="a.pdf"\r\n\r\n';
-const closing = "\r\n--cut--\r\n";
-
-interface Upload extends OpenRequest {
-  /** Sends the rest of the file and the closing boundary. */
-  finish(): void;
-}
 
 const open: Upload[] = [];
 afterEach(async () => {
   for (const upload of open.splice(0)) upload.abort();
   await expect.poll(arrivingBytes).toBe(0);
+  await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(0);
 });
 
-/** An upload of one PDF of `fileBytes` to the business-idea attachments, of which the first `sent` go at once. */
-function upload(
-  who: SignedIn,
-  fileBytes: number,
-  { sent = fileBytes, from = "127.0.0.1", language = "en" }: { sent?: number; from?: string; language?: string } = {},
-): Upload {
-  const body = `${partHead}%PDF-1.7\n${"x".repeat(fileBytes - 9)}${closing}`;
-  const head = [
-    "POST /api/user/uploadFile HTTP/1.1",
-    "Host: x",
-    `Authorization: Bearer ${who.idToken}`,
-    `Accept-Language: ${language}`,
-    "Content-Type: multipart/form-data; boundary=cut",
-    `Content-Length: ${body.length}`,
-  ].join("\r\n");
-  const request = openRequest(service, `${head}\r\n\r\n${body.slice(0, partHead.length + sent)}`, from);
-  // Once the head has gone: what is sent before the connection opens would go first.
-  const made = {
-    ...request,
-    finish: () => void request.sent.then(() => request.send(body.slice(partHead.length + sent))),
-  };
+/** An upload of one PDF of `fileBytes` by `who`, aborted after the test unless answered. */
+function upload(who: SignedIn, fileBytes: number, options: UploadOptions = {}): Upload {
+  const made = openUpload(service, who.idToken, fileBytes, options);
   open.push(made);
   return made;
 }
 
-const answer = async (request: OpenRequest) => {
-  const { status, text } = await request.answer;
-  return { status, body: JSON.parse(text) };
-};
 const refused = (status: number, sqlMessage: string) => ({ status, body: { status: 0, message: { sqlMessage } } });
 const storageFull = refused(413, "Your storage is full. Each member may keep up to 1 MB of files.");
 
@@ -90,18 +65,40 @@ async function answered(request: OpenRequest): Promise<boolean> {
 }
 
 describe("unfinished uploads", () => {
-  it("count against the member's storage with what it keeps: one that passes it is cut and its files are gone at once", async () => {
+  it("that say their length reserve it as they begin: one that would pass the member's storage is refused at once, unread", async () => {
     const kept = upload(asha, 300 * kB);
     kept.finish();
-    expect((await answer(kept)).status).toBe(200);
+    expect((await answerOf(kept)).status).toBe(200);
     const before = await countRows(service.storage, "stored_files");
 
-    const unfinished = upload(asha, 900 * kB, { sent: 600 * kB });
-    await expect.poll(arrivingBytes).toBe(600 * kB);
-    unfinished.send("x".repeat(200 * kB));
-    expect(await answer(unfinished)).toEqual(storageFull);
+    // Only the head and the part's head are sent: the refusal comes before the file.
+    const unfinished = upload(asha, 900 * kB, { sent: 0 });
+    expect(await answerOf(unfinished)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(0);
     expect(await countRows(service.storage, "stored_files")).toBe(before);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+  });
+
+  it("that do not say their length count as they arrive with what the member keeps: one that passes it is cut and its files are gone at once", async () => {
+    const unfinished = upload(asha, 900 * kB, { sent: 600 * kB, chunked: true });
+    await expect.poll(arrivingBytes).toBe(600 * kB);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+    const before = await countRows(service.storage, "stored_files");
+    unfinished.more("x".repeat(200 * kB));
+    expect(await answerOf(unfinished)).toEqual(storageFull);
+    expect(arrivingBytes()).toBe(0);
+    expect(await countRows(service.storage, "stored_files")).toBe(before);
+  });
+
+  it("that do not say their length count what the member's others reserve, and those what they hold", async () => {
+    const reserved = upload(kiran, 600 * kB, { sent: 10 });
+    await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(1);
+    const arriving = upload(kiran, 500 * kB, { sent: 300 * kB, chunked: true, from: "127.0.0.2" });
+    await expect.poll(arrivingBytes).toBe(300 * kB + 10);
+    expect(await answerOf(upload(kiran, 200 * kB, { sent: 0, from: "127.0.0.3" }))).toEqual(storageFull);
+    arriving.more("x".repeat(200 * kB));
+    expect(await answerOf(arriving)).toEqual(storageFull);
+    expect(await answered(reserved)).toBe(false);
   });
 
   it("of one member together hold no more than its storage; another member's are its own", async () => {
@@ -111,7 +108,7 @@ describe("unfinished uploads", () => {
     ];
     await expect.poll(arrivingBytes).toBe(800 * kB);
     const third = upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
-    expect(await answer(third)).toEqual(storageFull);
+    expect(await answerOf(third)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(800 * kB);
     const other = upload(kiran, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
     await expect.poll(arrivingBytes).toBe(1200 * kB);
@@ -121,7 +118,7 @@ describe("unfinished uploads", () => {
     await expect.poll(arrivingBytes).toBe(800 * kB);
     const next = upload(ravi, 500 * kB, { from: "127.0.0.2" });
     next.finish();
-    expect((await answer(next)).status).toBe(200);
+    expect((await answerOf(next)).status).toBe(200);
     for (const request of [held[1], other]) expect(await answered(request)).toBe(false);
   });
 
@@ -131,7 +128,7 @@ describe("unfinished uploads", () => {
     clock.advance(19_000);
     expect(await answered(stalled)).toBe(false);
     clock.advance(2000);
-    expect(await answer(stalled)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
+    expect(await answerOf(stalled)).toEqual(refused(408, "यह अनुरोध पहुँचने में बहुत देर लगी।"));
     expect(arrivingBytes()).toBe(0);
   });
 
@@ -140,14 +137,83 @@ describe("unfinished uploads", () => {
     await expect.poll(arrivingBytes).toBe(10);
     // A byte every 5 s: never a gap, but far below 2 kB a second.
     for (let second = 5; second <= 25; second += 5) {
-      slow.send("x");
+      slow.more("x");
       await expect.poll(arrivingBytes).toBe(10 + second / 5);
       clock.advance(5000);
     }
     expect(await answered(slow)).toBe(false);
-    slow.send("x");
+    slow.more("x");
     clock.advance(6000);
-    expect(await answer(slow)).toEqual(refused(408, "This request took too long to arrive."));
+    expect(await answerOf(slow)).toEqual(refused(408, "This request took too long to arrive."));
+  });
+});
+
+describe("an upload's reservation", () => {
+  const finished = async (held: Upload) => {
+    held.finish();
+    return (await answerOf(held)).status;
+  };
+  // Each case a member of its own, who has stored nothing, and what it may upload next.
+  const cases: {
+    ending: string;
+    content?: string;
+    end(held: Upload): Promise<number | undefined>;
+    status?: number;
+    next: number;
+  }[] = [
+    { ending: "stored: its files' bytes count once", end: finished, status: 200, next: 300 * kB },
+    { ending: "refused once its file has come", content: "plain text", end: finished, status: 415, next: 700 * kB },
+    {
+      ending: "given up by the device",
+      end: async (held) => {
+        held.abort();
+        await expect.poll(arrivingBytes).toBe(0);
+        return undefined;
+      },
+      next: 700 * kB,
+    },
+    {
+      ending: "cut once it sends nothing for the gap",
+      end: async (held) => {
+        clock.advance(21_000);
+        return (await answerOf(held)).status;
+      },
+      status: 408,
+      next: 700 * kB,
+    },
+  ];
+  let member: ChatMember;
+  let number = 3100;
+
+  it.each(cases)("is given back once the upload is $ending", async ({ content, end, status, next }) => {
+    member = await chatMember(service, `+91980000${++number}`);
+    const held = upload(member, 700 * kB, { sent: 100 * kB, content });
+    await expect.poll(arrivingBytes).toBe(100 * kB);
+    expect(await answerOf(upload(member, 700 * kB, { sent: 0, from: "127.0.0.2" }))).toEqual(storageFull);
+    expect(await end(held)).toBe(status);
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
+    const after = upload(member, next, { from: "127.0.0.2" });
+    after.finish();
+    expect((await answerOf(after)).status).toBe(200);
+  });
+
+  it("of an instance that stopped counts until it expires, or on SQLite until the service starts again", async () => {
+    member = await chatMember(service, `+91980000${++number}`);
+    const left = { owner_id: member.id, instance: "stopped", bytes: 900 * kB, expires_at: clock.now() + 20_000 };
+    await service.storage.query().insertInto("upload_reservations").values(left).execute();
+    const tryUpload = async () => {
+      const request = upload(member, 300 * kB);
+      request.finish();
+      return (await answerOf(request)).status;
+    };
+    expect(await tryUpload()).toBe(413);
+    // On SQLite the one instance holds the file: what an earlier run left goes as it starts.
+    if (testEngine() === "sqlite") await service.restart();
+    else clock.advance(20_000);
+    expect(await tryUpload()).toBe(200);
+    // An expired one goes as any instance starts.
+    await service.restart();
+    expect(await countRows(service.storage, "upload_reservations")).toBe(0);
   });
 });
 
@@ -156,7 +222,7 @@ describe("uploads in flight", () => {
   const whole = (from: string) => {
     const request = upload(kiran, 10, { from });
     request.finish();
-    return answer(request);
+    return answerOf(request);
   };
   /** Two members' uploads from `from` that have sent a little of their file. */
   const twoFrom = (from: string) => [asha, ravi].map((who) => upload(who, 100 * kB, { sent: 10, from }));
@@ -174,7 +240,7 @@ describe("uploads in flight", () => {
     );
 
     fromThree[0].finish();
-    expect((await answer(fromThree[0])).status).toBe(200);
+    expect((await answerOf(fromThree[0])).status).toBe(200);
     expect((await whole("127.0.0.4")).status).toBe(200);
     fromTwo[0].abort();
     await expect.poll(() => whole("127.0.0.2").then(({ status }) => status)).toBe(200);
@@ -185,7 +251,8 @@ describe("a member's bytes arriving", () => {
   it("that fit once a refused upload's files are removed wait for that, and are not refused", async () => {
     const files = { quotaBytes: 1000, roomOf: async () => 1000, storageFull: () => new Refused(413, "full") };
     const bounds = { perAddress: 10, perInstance: 10, baseMs: 30_000, bytesPerSecond: 2048, gapMs: 20_000 };
-    const inFlight = new UploadsInFlight(bounds, files, manualClock());
+    const reservations = { reserve: async () => undefined, elsewhere: async () => 0, giveBack: async () => {} };
+    const inFlight = new UploadsInFlight(bounds, files, reservations, manualClock());
     const [kept, refusedOne] = [await inFlight.take("a", 1), await inFlight.take("a", 1)];
     await kept.arrive(400);
     await refusedOne.arrive(300);

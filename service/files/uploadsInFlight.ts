@@ -3,6 +3,7 @@ import type { Clock, Schedule } from "../clock.ts";
 import { BodiesInFlight, type BodyHolder, tooSlowText } from "../http/bodyReading.ts";
 import { Refused } from "../http/envelope.ts";
 import type { FileStore } from "./fileStore.ts";
+import type { UploadReservations } from "./uploadReservations.ts";
 
 export interface UploadBounds {
   /** Uploads being received at once from one network address, and by the whole instance. */
@@ -16,11 +17,13 @@ export interface UploadBounds {
 }
 
 /**
- * What a member's uploads on this instance hold against its storage: what it had stored, what is
- * arriving, and of that what refused uploads are removing from the disk.
+ * What a member's uploads on this instance hold against its storage: what it had stored (with what its
+ * uploads on other instances reserved), what this instance's uploads of it reserved, what its uploads
+ * without a declared length hold as they arrive, and of that what refused uploads are removing from the disk.
  */
 interface MemberUploads {
   stored: number;
+  reserved: number;
   arriving: number;
   leaving: number;
   uploads: number;
@@ -31,10 +34,13 @@ interface MemberUploads {
 /** One upload being received: its place among the uploads in flight, and its bytes as they arrive. */
 export interface ArrivingUpload {
   /**
-   * Counts bytes of its files; refuses them (storage full) once they would pass the member's quota.
-   * Bytes that fit once the files of another of the member's refused uploads are removed wait for that.
+   * Counts bytes of its files; refuses them (storage full) once they would pass what it reserved, or,
+   * without a reservation, the member's quota. Bytes that fit once the files of another of the
+   * member's refused uploads are removed wait for that.
    */
   arrive(bytes: number): Promise<void>;
+  /** Its files are being stored, in this call's transaction: its reservation goes with it. */
+  storing(): Promise<void>;
   /** Its files are stored now: their bytes count as stored for the member's other uploads in flight. */
   stored(): void;
   /**
@@ -44,14 +50,16 @@ export interface ArrivingUpload {
   time(request: IncomingMessage): () => void;
   /** Its temporary files are being removed. */
   leave(): void;
-  /** Its temporary files are gone: gives back its place and the bytes it counted; once. */
-  end(): void;
+  /** Its temporary files are gone: gives back its place, its reservation and the bytes it counted; once. */
+  end(): Promise<void>;
 }
 
 /**
- * The uploads this instance is receiving. Each takes a place, bounded per address and in all (429, 503);
- * their bytes count against their member's storage as they arrive, besides what the database holds,
- * so one member's unfinished uploads together hold no more than the member may keep.
+ * The uploads this instance is receiving. Each takes a place, bounded per address and in all (429, 503).
+ * One that declares its length reserves it against its member's storage, in the database, as it
+ * begins, and is refused at once when that would pass what the member may keep; the bytes of one that
+ * does not count as they arrive, on this instance, besides what the database holds. So one member's
+ * unfinished uploads together hold no more than the member may keep, over every instance.
  */
 export class UploadsInFlight {
   // Counted one place an upload, under the same rules as bodies' bytes.
@@ -61,42 +69,86 @@ export class UploadsInFlight {
   constructor(
     private readonly bounds: UploadBounds,
     private readonly files: Pick<FileStore, "roomOf" | "storageFull" | "quotaBytes">,
+    private readonly reservations: Pick<UploadReservations, "reserve" | "elsewhere" | "giveBack">,
     private readonly clock: { now: Clock; after: Schedule },
   ) {
     // A member's uploads are bounded by its storage instead; no room is kept back for other addresses.
     this.places = new BodiesInFlight({ ...bounds, perMember: bounds.perInstance }, 0);
   }
 
-  async take(address: string, ownerId: number): Promise<ArrivingUpload> {
+  /** Takes a place for an upload of the member's from `address`; `declared`, the most its files may hold. */
+  async take(address: string, ownerId: number, declared?: number): Promise<ArrivingUpload> {
     const place: BodyHolder = { address, member: undefined, bytes: 0 };
     this.places.grow(place, 1);
-    const release = () => this.places.release(place);
-    let stored: number;
-    try {
-      stored = this.files.quotaBytes - (await this.files.roomOf(ownerId));
-    } catch (error) {
-      release();
-      throw error;
-    }
-    const member = this.members.get(ownerId) ?? { stored, arriving: 0, leaving: 0, uploads: 0, waiting: new Set() };
+    const member = this.members.get(ownerId) ?? {
+      stored: 0,
+      reserved: 0,
+      arriving: 0,
+      leaving: 0,
+      uploads: 0,
+      waiting: new Set(),
+    };
     this.members.set(ownerId, member);
-    // The database may not hold yet what another of the member's uploads stored as this one began.
-    member.stored = Math.max(member.stored, stored);
     member.uploads += 1;
     const quota = this.files.quotaBytes;
+    let reservation: number | undefined;
+    let reservedBytes = 0;
     let counted = 0;
     let leaving = false;
     let ended = false;
     const leave = () => {
       if (leaving) return;
       leaving = true;
-      member.leaving += counted;
+      if (reservation === undefined) member.leaving += counted;
     };
+    const end = async () => {
+      if (ended) return;
+      ended = true;
+      leave();
+      this.places.release(place);
+      if (reservation === undefined) {
+        member.arriving -= counted;
+        member.leaving -= counted;
+      } else {
+        member.reserved -= reservedBytes;
+        // One that cannot be given back now expires, as it is no longer renewed.
+        await this.reservations.giveBack(reservation).catch(() => undefined);
+      }
+      member.uploads -= 1;
+      if (member.uploads === 0) this.members.delete(ownerId);
+      for (const wake of member.waiting) wake();
+      member.waiting.clear();
+    };
+    try {
+      if (declared === undefined) {
+        const [room, elsewhere] = await Promise.all([this.files.roomOf(ownerId), this.reservations.elsewhere(ownerId)]);
+        // The database may not hold yet what another of the member's uploads stored as this one began.
+        member.stored = Math.max(member.stored, quota - room + elsewhere);
+      } else {
+        // What this instance's uploads without a declared length hold is counted here alone.
+        reservation = await this.reservations.reserve(
+          ownerId,
+          declared,
+          async () => (await this.files.roomOf(ownerId)) - member.arriving,
+        );
+        if (reservation === undefined) throw this.files.storageFull();
+        reservedBytes = declared;
+        member.reserved += declared;
+      }
+    } catch (error) {
+      await end();
+      throw error;
+    }
     return {
       arrive: async (bytes) => {
+        if (reservation !== undefined) {
+          if (leaving || counted + bytes > reservedBytes) throw this.files.storageFull();
+          counted += bytes;
+          return;
+        }
         for (;;) {
           if (leaving) throw this.files.storageFull();
-          const held = member.stored + member.arriving;
+          const held = member.stored + member.reserved + member.arriving;
           if (held + bytes <= quota) {
             member.arriving += bytes;
             counted += bytes;
@@ -109,25 +161,19 @@ export class UploadsInFlight {
           await new Promise<void>((removed) => member.waiting.add(removed));
         }
       },
+      storing: async () => {
+        if (reservation !== undefined) await this.reservations.giveBack(reservation);
+      },
       stored: () => {
         member.stored += counted;
-        member.arriving -= counted;
+        if (reservation === undefined) member.arriving -= counted;
+        else member.reserved -= reservedBytes;
+        reservation = undefined;
         counted = 0;
       },
       time: (request) => this.time(request),
       leave,
-      end: () => {
-        if (ended) return;
-        ended = true;
-        leave();
-        release();
-        member.arriving -= counted;
-        member.leaving -= counted;
-        member.uploads -= 1;
-        if (member.uploads === 0) this.members.delete(ownerId);
-        for (const wake of member.waiting) wake();
-        member.waiting.clear();
-      },
+      end,
     };
   }
 

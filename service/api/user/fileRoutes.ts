@@ -3,7 +3,7 @@ import type { FastifyRequest } from "fastify";
 import type { Storage } from "../../db/storage.ts";
 import type { FileKind, FileStore } from "../../files/fileStore.ts";
 import { attachmentType, type FileContent, type FileType, pictureType } from "../../files/fileTypes.ts";
-import { maxFilesPerUpload, withUpload } from "../../files/readUpload.ts";
+import { maxFilesPerUpload, mostFileBytes, withUpload } from "../../files/readUpload.ts";
 import { sendStoredFile } from "../../files/sendStoredFile.ts";
 import type { UploadsInFlight } from "../../files/uploadsInFlight.ts";
 import { Refused, success } from "../../http/envelope.ts";
@@ -45,7 +45,7 @@ export async function receiveUpload(
 ): Promise<string[]> {
   const { maxFiles, typeOf, notAllowed } = uploads[kind];
   const owner = ownerId(request);
-  const upload = await inFlight.take(request.ip, owner);
+  const upload = await inFlight.take(request.ip, owner, mostFileBytes(request, maxFiles));
   return withUpload(request, { maxFiles, tempDir: files.tempDir, upload }, async (parts) => {
     const chosen = [];
     // One refused part refuses the whole upload.
@@ -54,7 +54,7 @@ export async function receiveUpload(
       if (!type) throw new Refused(415, notAllowed);
       chosen.push({ path: part.path, size: part.size, type });
     }
-    const names = await files.saveAll(owner, kind, chosen);
+    const names = await files.saveAll(owner, kind, chosen, upload.storing);
     upload.stored();
     return names;
   });
