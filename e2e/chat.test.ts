@@ -1,4 +1,7 @@
 import type { Browser, Locator, Page } from "@playwright/test";
+import { registerMember } from "../service/testing/members.ts";
+import { AppLocalizationsEn } from "../src/gen_l10n/AppLocalizationsEn.ts";
+import { AppLocalizationsHi } from "../src/gen_l10n/AppLocalizationsHi.ts";
 import { textBounds } from "../src/state/models/textBounds.ts";
 import { dispatchToApp } from "./support/appStore.ts";
 import { expect, freshMobile, type JornService, passStartupDelay, test } from "./support/jornService.ts";
@@ -243,3 +246,52 @@ test("members with names as long as a profile takes, one in Devanagari, are in e
     await ananya.close();
   }
 });
+
+/** What a case does to a member on their page before they open a chat. */
+interface MemberPage {
+  page: Page;
+  jorn: JornService;
+  mobile: string;
+}
+
+/** Ends the member's sign-in on the service, as a sign-out on another device would. */
+async function endSignIn({ jorn, mobile }: MemberPage) {
+  jorn.db
+    .prepare("UPDATE sign_ins SET ended_at = 1 WHERE uid IN (SELECT uid FROM auth_users WHERE phone = ?)")
+    .run(`+91${mobile}`);
+}
+
+/** Keeps the page's chat-list writes from reaching the service, as a lost connection would. */
+const cutChatLists = ({ page }: MemberPage) =>
+  page.route("**/store/doc/chatUser/**", (route) => route.abort("internetdisconnected"));
+
+for (const [what, language, fail, said] of [
+  ["the service's reason when it refused them", "en", endSignIn, "Please sign in again."],
+  ["the app's words when the service was not reached", "en", cutChatLists, AppLocalizationsEn.chat_list_not_added],
+  ["the app's words in Hindi", "hi", cutChatLists, AppLocalizationsHi.chat_list_not_added],
+] as const)
+  test(`chat-list entries that are not kept are told in a toast, with ${what}, and the conversation opens`, async ({
+    browser,
+    jorn,
+  }, testInfo) => {
+    const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+    const mobile = freshMobile(testInfo.workerIndex);
+    const partnerId = await registerMember(jorn.storage, mobile, { type: "std", name: `Kiran ${mobile}` });
+    try {
+      if (language === "hi") await dispatchToApp(asha.page, { type: "RefreshLanguageAction", locale: "hi" });
+      await open(asha.page, "/createNewChatScreen");
+      const row = asha.page.getByRole("button", { name: `KIRAN ${mobile}`, exact: true });
+      await expect(row).toBeVisible();
+      await fail({ page: asha.page, jorn, mobile: asha.mobile });
+      await row.click();
+      await expect(asha.page.getByText(said, { exact: true })).toBeVisible();
+      const greeting = asha.page.getByText(`Say hi to KIRAN ${mobile}`);
+      await expect(greeting).toBeVisible();
+      const entries = jorn.db.prepare("SELECT count(*) FROM documents WHERE collection = ? OR id = ?").pluck();
+      expect(entries.get(`chatUser/${partnerId}/users`, String(partnerId))).toBe(0);
+      await whereItStops(greeting);
+      await asha.page.screenshot({ path: testInfo.outputPath("chat-list-not-kept.png") });
+    } finally {
+      await asha.close();
+    }
+  });
