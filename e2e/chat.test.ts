@@ -1,6 +1,10 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
+import { registerMember } from "../service/testing/members.ts";
+import { AppLocalizationsEn } from "../src/gen_l10n/AppLocalizationsEn.ts";
+import { AppLocalizationsHi } from "../src/gen_l10n/AppLocalizationsHi.ts";
+import { textBounds } from "../src/state/models/textBounds.ts";
 import { dispatchToApp } from "./support/appStore.ts";
-import { expect, freshMobile, type JornService, test } from "./support/jornService.ts";
+import { expect, freshMobile, type JornService, passStartupDelay, test } from "./support/jornService.ts";
 import { signInAsRegistered } from "./support/signInScreens.ts";
 
 const png = Buffer.from(
@@ -34,6 +38,18 @@ const messagesOf = (page: Page) => page.getByRole("list", { name: "Messages" }).
 async function say(page: Page, text: string) {
   await page.getByRole("textbox", { name: "Message" }).fill(text);
   await page.getByRole("button", { name: "Send" }).click();
+}
+
+/** Where an element is once its page has arrived: when its transition has stopped moving it. */
+async function whereItStops(element: Locator) {
+  let box = await element.boundingBox();
+  let last: typeof box = null;
+  while (JSON.stringify(last) !== JSON.stringify(box)) {
+    last = box;
+    await element.page().waitForTimeout(200);
+    box = await element.boundingBox();
+  }
+  return box;
 }
 
 /** Swipes a text bubble to the right with the mouse, as a finger would. */
@@ -133,14 +149,7 @@ test("a member reads the notice of a like on the timeline and deletes it by slid
     await open(asha.page, "/notification");
     const row = asha.page.getByText("Ravi Iyer has liked your a post.");
     await expect(row).toBeVisible();
-    // The page has arrived once its transition has stopped moving the row.
-    let box = await row.boundingBox();
-    let last: typeof box = null;
-    while (JSON.stringify(last) !== JSON.stringify(box)) {
-      last = box;
-      await asha.page.waitForTimeout(200);
-      box = await row.boundingBox();
-    }
+    const box = await whereItStops(row);
     await asha.page.screenshot({ path: testInfo.outputPath("notifications.png") });
     if (!box) throw new Error("the notice is not on the screen");
     const y = box.y + box.height / 2;
@@ -192,3 +201,97 @@ test("the arrow of a member row opens the conversation without writing either ch
     await asha.close();
   }
 });
+
+/** A name of these words as long as a profile takes, ending in a letter. */
+const longName = (words: string) =>
+  words.repeat(textBounds.profileText).slice(0, textBounds.profileText - 1) + words[0];
+
+test("members with names as long as a profile takes, one in Devanagari, are in each other's chat lists after a reload", async ({
+  browser,
+  jorn,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const latinName = longName("Aarav Venkatanarayanan ");
+  const devanagariName = longName("अनन्या वेंकटनारायणन ");
+  expect([latinName.length, devanagariName.length]).toEqual([textBounds.profileText, textBounds.profileText]);
+  const aarav = await member(browser, jorn, latinName, testInfo.workerIndex);
+  const ananya = await member(browser, jorn, devanagariName, testInfo.workerIndex);
+  try {
+    await open(aarav.page, "/createNewChatScreen");
+    // Devanagari has no capitals: the row's name is the name.
+    await aarav.page.getByRole("button", { name: devanagariName, exact: true }).click();
+    await expect(aarav.page.getByText(`Say hi to ${devanagariName}`)).toBeVisible();
+    await expect(aarav.page.locator("ion-toast")).toHaveCount(0);
+
+    for (const [side, partnerName] of [
+      [aarav, devanagariName],
+      [ananya, latinName],
+    ] as const) {
+      await side.page.reload();
+      await passStartupDelay(side.page);
+      await expect(side.page).toHaveURL(/\/home$/);
+      await open(side.page, "/chatHome");
+      const chats = side.page.getByRole("list", { name: "Chats" });
+      const row = chats.getByRole("button", { name: partnerName, exact: true });
+      await expect(row).toBeVisible();
+      await expect(chats.getByRole("button")).toHaveCount(1);
+      await whereItStops(row);
+      await expect(row).toBeInViewport();
+      await side.page.screenshot({
+        path: testInfo.outputPath(`chat-list-of-${side === aarav ? "aarav" : "ananya"}.png`),
+      });
+    }
+  } finally {
+    await aarav.close();
+    await ananya.close();
+  }
+});
+
+/** What a case does to a member on their page before they open a chat. */
+interface MemberPage {
+  page: Page;
+  jorn: JornService;
+  mobile: string;
+}
+
+/** Ends the member's sign-in on the service, as a sign-out on another device would. */
+async function endSignIn({ jorn, mobile }: MemberPage) {
+  jorn.db
+    .prepare("UPDATE sign_ins SET ended_at = 1 WHERE uid IN (SELECT uid FROM auth_users WHERE phone = ?)")
+    .run(`+91${mobile}`);
+}
+
+/** Keeps the page's chat-list writes from reaching the service, as a lost connection would. */
+const cutChatLists = ({ page }: MemberPage) =>
+  page.route("**/store/doc/chatUser/**", (route) => route.abort("internetdisconnected"));
+
+for (const [what, language, fail, said] of [
+  ["the service's reason when it refused them", "en", endSignIn, "Please sign in again."],
+  ["the app's words when the service was not reached", "en", cutChatLists, AppLocalizationsEn.chat_list_not_added],
+  ["the app's words in Hindi", "hi", cutChatLists, AppLocalizationsHi.chat_list_not_added],
+] as const)
+  test(`chat-list entries that are not kept are told in a toast, with ${what}, and the conversation opens`, async ({
+    browser,
+    jorn,
+  }, testInfo) => {
+    const asha = await member(browser, jorn, "Asha Rao", testInfo.workerIndex);
+    const mobile = freshMobile(testInfo.workerIndex);
+    const partnerId = await registerMember(jorn.storage, mobile, { type: "std", name: `Kiran ${mobile}` });
+    try {
+      if (language === "hi") await dispatchToApp(asha.page, { type: "RefreshLanguageAction", locale: "hi" });
+      await open(asha.page, "/createNewChatScreen");
+      const row = asha.page.getByRole("button", { name: `KIRAN ${mobile}`, exact: true });
+      await expect(row).toBeVisible();
+      await fail({ page: asha.page, jorn, mobile: asha.mobile });
+      await row.click();
+      await expect(asha.page.getByText(said, { exact: true })).toBeVisible();
+      const greeting = asha.page.getByText(`Say hi to KIRAN ${mobile}`);
+      await expect(greeting).toBeVisible();
+      const entries = jorn.db.prepare("SELECT count(*) FROM documents WHERE collection = ? OR id = ?").pluck();
+      expect(entries.get(`chatUser/${partnerId}/users`, String(partnerId))).toBe(0);
+      await whereItStops(greeting);
+      await asha.page.screenshot({ path: testInfo.outputPath("chat-list-not-kept.png") });
+    } finally {
+      await asha.close();
+    }
+  });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { textBounds } from "../../src/state/models/textBounds.ts";
 import { type ChatMember, chatMember, roomOf } from "../testing/chatMembers.ts";
 import { openLiveChannel } from "../testing/liveClient.ts";
 import { registerMember } from "../testing/members.ts";
@@ -25,6 +26,7 @@ const text = (from: ChatMember, msg: string, sentOn = Date.now()) => ({
   type: "text",
 });
 const chats = () => `chatRooms/${roomOf(asha.id, ravi.id)}/chats`;
+type ListedEntry = { id: string; data: { name: string } };
 const statusOf = async (response: Promise<Response>) => (await response).status;
 
 describe("the rules of chat rooms", () => {
@@ -122,10 +124,49 @@ describe("the rules of chat lists", () => {
   it("lets only the owner read a list", async () => {
     expect(await statusOf(asha.call("GET", `/store/docs/chatUser/${asha.id}/users`))).toBe(200);
     expect(await statusOf(meera.call("GET", `/store/docs/chatUser/${asha.id}/users`))).toBe(403);
-    expect(
-      await statusOf(asha.call("PUT", `/store/doc/chatUser/${asha.id}/users/${ravi.id}`, entry("x".repeat(201)))),
-    ).toBe(400);
   });
+
+  // A name as long as a profile takes, in letters of one UTF-16 unit and three UTF-8 bytes, and of two units.
+  const longNames = [
+    ["Latin", "a".repeat(textBounds.profileText)],
+    ["Devanagari", "अ".repeat(textBounds.profileText)],
+    ["emoji", "😀".repeat(textBounds.profileText)],
+  ] as const;
+
+  let longNamed = 0;
+  it.each(longNames)("keeps a name in %s as long as a profile's in both lists of a pair", async (_, name) => {
+    const long = await chatMember(service, `+91981000000${++longNamed}`, name);
+    const partner = await chatMember(service, `+91981000010${longNamed}`, "Partner");
+    // The entry of the own list is named as sent; the partner's names the writer as registered.
+    for (const [list, other] of [
+      [long.id, partner.id],
+      [partner.id, long.id],
+    ])
+      expect(await statusOf(long.call("PUT", `/store/doc/chatUser/${list}/users/${other}`, entry(name)))).toBe(200);
+    for (const [who, other] of [
+      [long, partner],
+      [partner, long],
+    ]) {
+      const { body } = await replyOf(await who.call("GET", `/store/docs/chatUser/${who.id}/users`));
+      expect((body.docs as ListedEntry[]).map((doc) => [doc.id, doc.data.name])).toEqual([[String(other.id), name]]);
+    }
+  });
+
+  it.each([
+    ["en", "“Name” can hold at most 255 characters."],
+    ["hi", "“नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+  ])(
+    "refuses a name longer than a profile takes, naming the field (%s), and stores nothing",
+    async (language, said) => {
+      const before = await countRows(service.storage, "documents");
+      for (const [, name] of longNames) {
+        const path = `/store/doc/chatUser/${asha.id}/users/${meera.id}`;
+        const reply = await replyOf(await asha.call("PUT", path, entry(`${name}x`), { "accept-language": language }));
+        expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: said } } });
+      }
+      expect(await countRows(service.storage, "documents")).toBe(before);
+    },
+  );
 });
 
 describe("live queries", () => {

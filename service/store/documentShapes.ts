@@ -1,7 +1,9 @@
 import { textBounds } from "../../src/state/models/textBounds.ts";
+import { characters } from "../http/textLength.ts";
 import type { DocumentData } from "./documents.ts";
 
-const isText = (value: unknown, max: number) => typeof value === "string" && value.length <= max;
+// Characters as a body's schema counts them: a surrogate pair (an emoji) is one, a Devanagari letter one.
+const isText = (value: unknown, max: number) => typeof value === "string" && characters(value) <= max;
 const isMoment = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 const hasOnly = (data: DocumentData, keys: readonly string[]) => Object.keys(data).every((key) => keys.includes(key));
 
@@ -30,7 +32,20 @@ export function isChatMessage(data: DocumentData): boolean {
   );
 }
 
+/** A text of a document longer than its field takes: the field as the app labels it, and its bound. */
+export interface TooLongText {
+  title: string;
+  limit: number;
+}
+
+/** The name of a chat-list entry is a member's name, as their profile takes it. */
+const entryName: TooLongText = { title: "Name", limit: textBounds.profileText };
+
 /** A chat-list entry: the partner's name and the moment of the last chat opened with them. */
 export function isChatListEntry(data: DocumentData): boolean {
-  return hasOnly(data, ["name", "lastActive"]) && isText(data.name, 200) && isMoment(data.lastActive);
+  return hasOnly(data, ["name", "lastActive"]) && isText(data.name, entryName.limit) && isMoment(data.lastActive);
 }
+
+/** The entry's name, when it is a text longer than a member's name may be. */
+export const chatListEntryTooLong = (data: DocumentData): TooLongText | undefined =>
+  typeof data.name === "string" && !isText(data.name, entryName.limit) ? entryName : undefined;

@@ -6,6 +6,7 @@ import type { Storage } from "../db/storage.ts";
 import { bodyBytesFor } from "../http/bodyLimits.ts";
 import { invalid, Refused } from "../http/envelope.ts";
 import { sendList } from "../http/listReply.ts";
+import { tooLongIn } from "../http/memberLanguage.ts";
 import { requireSignIn } from "../http/requireSignIn.ts";
 import { type Member, registeredName } from "../members/members.ts";
 import type { WriteBudget } from "../members/writeBudget.ts";
@@ -79,6 +80,8 @@ export async function storeRoutes(
     before: DocumentData | undefined,
   ): Promise<DocumentData> {
     for (const member of rules.membersNamed?.(path, id) ?? []) if (!(await isMember(member))) throw cannotWrite();
+    const tooLong = rules.tooLong?.(sent);
+    if (tooLong) throw new Refused(400, tooLongIn(request, tooLong.title, tooLong.limit));
     if (!rules.isValid(sent)) throw invalid();
     const writer = request.caller.member as Member;
     const collection = path.join("/");
@@ -90,7 +93,7 @@ export async function storeRoutes(
           id,
           before,
           moment: (moment) => (Math.abs((moment as number) - now) <= clockWindowMs ? (moment as number) : now),
-          registeredName: async (memberId) => (await registeredName(storage, memberId)).slice(0, 200),
+          registeredName: (memberId) => registeredName(storage, memberId),
           stored: (storedId) => documents.get(collection, storedId),
         })
       : sent;

@@ -1,6 +1,6 @@
 import { chatEntryMayBeWrittenBy, chatListIsMembers, messageIsMembers, roomNamesMember } from "../http/permissions.ts";
 import type { Member } from "../members/members.ts";
-import { isChatListEntry, isChatMessage } from "./documentShapes.ts";
+import { chatListEntryTooLong, isChatListEntry, isChatMessage, type TooLongText } from "./documentShapes.ts";
 import type { DocumentData } from "./documents.ts";
 
 /** Who may read and write the documents of one kind of collection, and what its documents hold. */
@@ -16,6 +16,8 @@ export interface CollectionRules {
     after: DocumentData | undefined,
   ): boolean;
   isValid(data: DocumentData): boolean;
+  /** A text of the document over its field's bound, which the refusal names. */
+  tooLong?(data: DocumentData): TooLongText | undefined;
   /** The member ids a write at this path names, each of which must be a member the service knows. */
   membersNamed?(path: readonly string[], id: string): string[];
   /** A valid document as it is to be stored, with what the service knows better put in; nothing refuses it. */
@@ -59,6 +61,7 @@ const collections: readonly [RegExp, CollectionRules][] = [
       read: (member, [, ownerId]) => chatListIsMembers(ownerId, member),
       write: (member, [, ownerId], partnerId) => chatEntryMayBeWrittenBy(ownerId, partnerId, member),
       isValid: isChatListEntry,
+      tooLong: chatListEntryTooLong,
       membersNamed: ([, ownerId], partnerId) => [ownerId, partnerId],
       // An entry written into another member's list names its writer as they registered.
       settle: async (data, writing) => ({

@@ -5,7 +5,7 @@ import type { TestService } from "./testService.ts";
 export interface ChatMember extends SignedIn {
   id: number;
   /** Calls the service outside "/api" with this member's ID token; a body is sent as JSON. */
-  call(method: string, path: string, body?: unknown): Promise<Response>;
+  call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Response>;
   /** Opens a live channel signed in as this member, once its hello has been answered. */
   channel(): Promise<ReturnType<typeof openLiveChannel>>;
 }
@@ -24,12 +24,13 @@ export async function chatMember(
   return {
     ...member,
     id,
-    call: (method, path, body) =>
+    call: (method, path, body, headers = {}) =>
       fetch(`${service.url}${path}`, {
         method,
         headers: {
           authorization: `Bearer ${member.idToken}`,
           ...(body === undefined ? {} : { "content-type": "application/json" }),
+          ...headers,
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),

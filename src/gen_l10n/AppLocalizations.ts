@@ -125,6 +125,7 @@ export const appLocalizationKeys = [
   "casestudy",
   "casestudyeva",
   "certificate_pdf_failed",
+  "chat_list_not_added",
   "chat_message_not_sent",
   "chat_picture_not_sent",
   "chinese",

@@ -133,6 +133,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   casestudy: "Case Studies",
   casestudyeva: "Case studies evaluated",
   certificate_pdf_failed: "The certificate could not be made.",
+  chat_list_not_added: "This chat could not be added to the chat lists. Please try again.",
   chat_message_not_sent: "Your message could not be sent. Please try again.",
   chat_picture_not_sent: "Your picture could not be sent. Please try again.",
   chinese: "Mandarin/Chinese",

@@ -133,6 +133,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   casestudy: "केस स्टडी",
   casestudyeva: "मूल्यांकन की गई केस स्टडी",
   certificate_pdf_failed: "प्रमाणपत्र नहीं बन सका।",
+  chat_list_not_added: "यह चैट चैट सूचियों में नहीं जोड़ी जा सकी। कृपया फिर से प्रयास करें।",
   chat_message_not_sent: "आपका संदेश नहीं भेजा जा सका। कृपया फिर से प्रयास करें।",
   chat_picture_not_sent: "आपकी फ़ोटो नहीं भेजी जा सकी। कृपया फिर से प्रयास करें।",
   chinese: "मंदारिन/चीनी",

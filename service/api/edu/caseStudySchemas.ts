@@ -1,4 +1,5 @@
 import { textBounds } from "../../../src/state/models/textBounds.ts";
+import { registeredText } from "../../http/schemas.ts";
 
 // The bodies and queries of the educator's case-study paths. A date not picked is sent as its label, in
 // the educator's language; an unchosen choice as null. Texts are capped far above what a member types.
@@ -80,7 +81,7 @@ export const caseStudyHypoBody = {
   type: "object",
   properties: {
     id: unsetId,
-    created_by: optionalLine,
+    created_by: registeredText,
     creator_id: id,
     collage: optionalLine,
     university_id: id,
@@ -141,9 +142,9 @@ export const caseStudyHypoBody = {
 const evaluationProperties = {
   id: unsetId,
   evaluator_id: id,
-  evaluator_name: optionalLine,
+  evaluator_name: registeredText,
   std_id: id,
-  std_name: optionalLine,
+  std_name: registeredText,
   college: optionalLine,
   university_id: id,
   understanding: rating,

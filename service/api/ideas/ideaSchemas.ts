@@ -1,5 +1,5 @@
 import { textBounds } from "../../../src/state/models/textBounds.ts";
-import { idText } from "../../http/schemas.ts";
+import { idText, registeredText } from "../../http/schemas.ts";
 
 // The bodies and queries of the idea desk. Validation refuses a wrong kind or an over-long text;
 // it never converts or cuts a value.
@@ -20,7 +20,7 @@ export const ideaBody = {
   additionalProperties: false,
   properties: {
     user_id: id,
-    std_name: short,
+    std_name: registeredText,
     semester: short,
     year: short,
     ideaType: short,
@@ -71,8 +71,8 @@ export const assessBody = {
   additionalProperties: false,
   properties: {
     user_id: id,
-    asses_by: short,
-    institute: short,
+    asses_by: registeredText,
+    institute: registeredText,
     dateTime: time,
     idea_id: id,
     std_id: id,

@@ -1,3 +1,5 @@
+import { maxNoticeText } from "./noticeTexts.ts";
+
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const type = { type: "string", maxLength: 20 } as const;
 
@@ -6,7 +8,7 @@ export const pushBody = {
   properties: {
     id,
     type,
-    msg: { type: "string", maxLength: 500 },
+    msg: { type: "string", maxLength: maxNoticeText },
     title: { type: "string", maxLength: 100 },
     navigation_id: { type: "string", maxLength: 100 },
     datetime: { type: "string", maxLength: 40 },
@@ -19,7 +21,7 @@ export const noticeBody = {
   properties: {
     user_id: id,
     type,
-    body: { type: "string", maxLength: 500 },
+    body: { type: "string", maxLength: maxNoticeText },
     data: { type: "string", maxLength: 100 },
   },
   required: ["user_id", "type", "body", "data"],

@@ -1,11 +1,13 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { textBounds } from "../../../src/state/models/textBounds.ts";
 import { openLiveChannel } from "../../testing/liveClient.ts";
 import { registerMember } from "../../testing/members.ts";
 import { countRows } from "../../testing/rows.ts";
 import { postJson, replyOf, type SignedIn, signIn } from "../../testing/signIn.ts";
 import { startTestService, type TestService } from "../../testing/testService.ts";
+import { maxNoticeText } from "../noti/noticeTexts.ts";
 
 // Three members: Ana writes, Ravi reads and likes, Mira stands by.
 let service: TestService;
@@ -292,12 +294,12 @@ describe("a post by id", () => {
 
 describe("notices to a post's author", () => {
   // Whatever the request says, the service words the notice itself.
-  const push = (member: SignedIn, to: number, type = "post") =>
+  const push = (member: SignedIn, to: number, type = "post", msg = "Please send us your code.") =>
     member.api("/noti/sendNotificationById", {
       body: {
         id: to,
         type,
-        msg: "Please send us your code.",
+        msg,
         title: "jorn support",
         navigation_id: "Settings",
         datetime: "12/12/20023",
@@ -368,11 +370,24 @@ describe("notices to a post's author", () => {
     device.close();
   });
 
+  it("takes the notice of a member whose name is as long as a profile takes, and keeps the whole name", async () => {
+    const name = "न".repeat(textBounds.profileText);
+    const long = await signIn(service, "+919870000004");
+    const longId = await registerMember(service.storage, "9870000004", { type: "std", name });
+    const id = await newPost(ana, anaId);
+    await long.api("/post/likePost", { body: likeOf(id, anaId, longId) });
+    // The words the app sends after the name.
+    const sent = `${name} has liked your a post.`;
+    expect((await replyOf(await push(long, anaId, "post", sent))).body.status).toBe(1);
+    expect((await replyOf(await notice(long, anaId, sent))).body.status).toBe(1);
+    expect((await noticesOf(anaId)).at(-1)).toMatchObject({ sender_id: longId, body: sent });
+  });
+
   it.each([
     ["a push to a member whose post the caller never liked or saved", () => push(mira, raviId)],
     ["a notice to such a member", () => notice(mira, raviId)],
     ["a push of a type without a rule", () => push(ravi, anaId, "evaluation")],
-    ["a notice over the length cap", () => notice(ravi, anaId, "x".repeat(501))],
+    ["a notice longer than a name and the longest words", () => notice(ravi, anaId, "x".repeat(maxNoticeText + 1))],
   ])("refuses %s and stores nothing", async (_, send) => {
     const before = await countRows(service.storage, "notices");
     const { status } = await send();

@@ -1,4 +1,5 @@
 import { textBounds } from "../../../src/state/models/textBounds.ts";
+import { registeredText } from "../../http/schemas.ts";
 
 // The queries and bodies of the student's case-study paths. The caps on texts sit far above what a
 // member types into one answer section; a longer text is refused, never cut.
@@ -21,7 +22,7 @@ export const universityQuery = {
 export const caseStudyAnsBody = {
   type: "object",
   properties: {
-    created_by: name,
+    created_by: registeredText,
     creator_id: id,
     collage,
     university_id: id,
@@ -72,7 +73,7 @@ export const caseStudyAnsBody = {
 export const caseStudyHypoAnsBody = {
   type: "object",
   properties: {
-    created_by: name,
+    created_by: registeredText,
     creator_id: id,
     collage,
     university_id: id,

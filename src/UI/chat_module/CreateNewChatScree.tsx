@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { arrowForward, person } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useAppLanguage, useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { devLog, logText } from "../../platform/devLog.ts";
 import { shareText } from "../../platform/share/share.ts";
@@ -74,7 +74,8 @@ function ChatRow({ name, onTap, onArrow }: { name: string; onTap: () => void; on
 /** "/createNewChatScreen": every member with a name, then the phone's contacts with an invitation. */
 export default function CreateNewChatScree() {
   const language = useAppLanguage();
-  const { loadingState, ownId, ownName, host, navigate, invite } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
+  const { loadingState, ownId, ownName, host, toast, navigate, invite } = useConnector({ values, callbacks });
   const inviteContact = () => void invite(language);
   const [members, setMembers] = useState<ChatMember[]>([]);
   const [contacts, setContacts] = useState<ShownContact[]>([]);
@@ -121,7 +122,10 @@ export default function CreateNewChatScree() {
       void navigatorKey.pushUnnamed("/conversation", arg);
       return;
     }
-    void FirebaseApi.addUserInChat(ownId, ownName ?? "", member.id, member.name);
+    // An entry that was not kept is told, with the store's reason when it gave one.
+    void FirebaseApi.addUserInChat(ownId, ownName ?? "", member.id, member.name, (refusal) =>
+      toast(refusal ?? l10n.chat_list_not_added),
+    );
     navigate("/conversation", arg);
   };
 

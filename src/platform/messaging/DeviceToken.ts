@@ -1,3 +1,4 @@
+import { envelopeRefusal } from "../envelopeRefusal.ts";
 import { isJsonObject } from "../isJsonObject.ts";
 import { pageLanguageHeaders } from "../pageLanguage.ts";
 import type { Unsubscribe } from "./Messaging.ts";
@@ -19,13 +20,6 @@ export class NoDeviceToken extends Error {
   ) {
     super(`The messaging service gave no token (status ${status}).`);
   }
-}
-
-/** The member text of a refusal in the service's envelope ("message"."sqlMessage"). */
-function refusalText(reply: unknown): string | undefined {
-  const message = isJsonObject(reply) ? reply.message : undefined;
-  const text = isJsonObject(message) ? message.sqlMessage : undefined;
-  return typeof text === "string" && text !== "" ? text : undefined;
 }
 
 /** This device's push token: registered with `POST /push/register` on first use and kept in the preferences. */
@@ -74,7 +68,7 @@ export class DeviceToken {
     const reply: unknown = await response.json().catch(() => undefined);
     const token = isJsonObject(reply) ? reply.token : undefined;
     if (!response.ok || typeof token !== "string" || token === "")
-      throw new NoDeviceToken(response.status, response.ok ? undefined : refusalText(reply));
+      throw new NoDeviceToken(response.status, response.ok ? undefined : envelopeRefusal(reply));
     await store.setString(tokenKey, token);
     const previous = this.token;
     this.token = token;

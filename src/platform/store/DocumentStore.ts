@@ -20,10 +20,20 @@ export interface QueryOptions {
 
 export type Unsubscribe = () => void;
 
+/** A call the store answered with a refusal: its status, and the text for the member it carried, if any. */
+export class DocumentStoreRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string | undefined,
+  ) {
+    super(`The document store answered with status ${status}.`);
+  }
+}
+
 /**
  * The document-store port: documents by collection path ("chatRooms/1_2/chats") and id, written
  * and read once or followed live. Every write settles when the store has kept it, and fails when it
- * was refused or could not be sent.
+ * was refused (a `DocumentStoreRefusal`) or could not be sent.
  */
 export interface DocumentStore {
   getDoc(collection: string, id: string): Promise<DocumentSnapshot>;

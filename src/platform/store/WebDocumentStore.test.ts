@@ -4,7 +4,7 @@ import { startTestService, type TestService } from "../../../service/testing/tes
 import { settle } from "../../state/testing/settle.ts";
 import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
 import { liveChannelOf } from "../live/testing/liveChannelOf.ts";
-import type { QuerySnapshot } from "./DocumentStore.ts";
+import { DocumentStoreRefusal, type QuerySnapshot } from "./DocumentStore.ts";
 import { WebDocumentStore } from "./WebDocumentStore.ts";
 
 let service: TestService;
@@ -72,6 +72,18 @@ describe("the document store", () => {
       channel: { onFrame: () => () => undefined, onOpen: () => () => undefined, send: () => false },
     });
     await expect(store.getDoc(collection, id)).rejects.toThrow(/status 4\d\d/);
+  });
+
+  it("fails a write the service refused with the reason it gave the member", async () => {
+    const [asha, ravi] = await Promise.all(["+919866600003", "+919866600004"].map(member));
+    const entry = (name: string) => ({ name, lastActive: Date.now() });
+    for (const [list, id, name, status, text] of [
+      [ravi.id, ravi.id, "Asha", 403, "You cannot change this."],
+      [asha.id, ravi.id, "x".repeat(256), 400, "“Name” can hold at most 255 characters."],
+    ] as const) {
+      const refused = await asha.store.setDoc(`chatUser/${list}/users`, String(id), entry(name)).catch((e) => e);
+      expect([refused instanceof DocumentStoreRefusal, refused.status, refused.text]).toEqual([true, status, text]);
+    }
   });
 });
 

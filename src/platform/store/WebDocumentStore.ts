@@ -1,14 +1,17 @@
 import { devLog } from "../devLog.ts";
+import { envelopeRefusal } from "../envelopeRefusal.ts";
 import { isJsonObject as isObject } from "../isJsonObject.ts";
 import type { LiveChannel, LiveFrame } from "../live/LiveChannel.ts";
-import type {
-  DocumentData,
-  DocumentSnapshot,
-  DocumentStore,
-  QueryDocument,
-  QueryOptions,
-  QuerySnapshot,
-  Unsubscribe,
+import { pageLanguageHeaders } from "../pageLanguage.ts";
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  DocumentStoreRefusal,
+  type QueryDocument,
+  type QueryOptions,
+  type QuerySnapshot,
+  type Unsubscribe,
 } from "./DocumentStore.ts";
 
 export interface DocumentStoreDevices {
@@ -162,10 +165,15 @@ export class WebDocumentStore implements DocumentStore {
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
         ...(body === undefined ? {} : { "content-type": "application/json" }),
+        // A refusal comes in the language the page shows.
+        ...pageLanguageHeaders(),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`The document store answered with status ${response.status}.`);
+    if (!response.ok) {
+      const refusal: unknown = await response.json().catch(() => undefined);
+      throw new DocumentStoreRefusal(response.status, envelopeRefusal(refusal));
+    }
     const reply: unknown = await response.json();
     if (!isObject(reply)) throw new Error("The document store's reply is not an object.");
     return reply;

@@ -2,7 +2,12 @@ import { devLog, logText } from "../../platform/devLog.ts";
 import { appFileStorage } from "../../platform/storage/appFileStorage.ts";
 import type { FileStorage } from "../../platform/storage/FileStorage.ts";
 import { appDocumentStore } from "../../platform/store/appDocumentStore.ts";
-import type { DocumentStore, QuerySnapshot, Unsubscribe } from "../../platform/store/DocumentStore.ts";
+import {
+  type DocumentStore,
+  DocumentStoreRefusal,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from "../../platform/store/DocumentStore.ts";
 import type { Message } from "../models/chat/Message.ts";
 
 /** The ports the chat goes through; tests hand in their own. */
@@ -38,18 +43,32 @@ export class FirebaseApi {
     lastPictureName = 0;
   }
 
-  /** Writes both chat-list entries of the pair, without waiting for them. */
-  static async addUserInChat(ownId: string, ownName: string, partnerId: string, partnerName: string): Promise<boolean> {
+  /**
+   * Writes both chat-list entries of the pair, without waiting for them. `onFailed` hears once when
+   * either was not kept, with the text the store's refusal carried for the member, if any.
+   */
+  static async addUserInChat(
+    ownId: string,
+    ownName: string,
+    partnerId: string,
+    partnerName: string,
+    onFailed?: (refusal: string | undefined) => void,
+  ): Promise<boolean> {
     const { store, now } = chatPorts();
     const lastActive = now();
-    store
-      .setDoc(chatListOf(ownId), partnerId, { name: partnerName, lastActive })
-      .then(() => devLog("added to my database"))
-      .catch((error: unknown) => devLog(`error : ${String(error)}`));
-    store
-      .setDoc(chatListOf(partnerId), ownId, { name: ownName, lastActive })
-      .then(() => devLog("added to user database"))
-      .catch((error: unknown) => devLog(`error mili: ${String(error)}`));
+    const own = store.setDoc(chatListOf(ownId), partnerId, { name: partnerName, lastActive });
+    own.then(
+      () => devLog("added to my database"),
+      (error: unknown) => devLog(`error : ${String(error)}`),
+    );
+    const partners = store.setDoc(chatListOf(partnerId), ownId, { name: ownName, lastActive });
+    partners.then(
+      () => devLog("added to user database"),
+      (error: unknown) => devLog(`error mili: ${String(error)}`),
+    );
+    Promise.all([own, partners]).catch((error: unknown) =>
+      onFailed?.(error instanceof DocumentStoreRefusal ? error.text : undefined),
+    );
     return true;
   }
 
