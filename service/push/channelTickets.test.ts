@@ -197,6 +197,24 @@ describe("a channel's ticket", () => {
     for (const channel of [silent, first, second, fourth]) channel?.close();
   });
 
+  it("is forgotten by the database a while after its end, once refused everywhere by its time", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const { hello } = await ashaDevice();
+    const used = () => service.storage.query().selectFrom("used_channel_tickets").selectAll().execute();
+    for (const wait of [0, 60_000, 5 * 60_000]) {
+      clock.advance(wait);
+      // A fresh ID token each time: the first one would have ended by the last.
+      const { idToken } = await signIn(service, "+919876543210");
+      const channel = openLiveChannel(service, { ...hello, idToken }, { ticket: await ticketOf(idToken) });
+      expect(await channel.next()).toEqual({ type: "ready" });
+      channel.close();
+      await channel.closed;
+    }
+    // The first was forgotten with the third: more than 5 minutes past its end, and a minute since the last sweep.
+    expect(await used()).toHaveLength(2);
+  });
+
   it("stays out of the log, and the database keeps none", async () => {
     const lines: string[] = [];
     service = await startTestService({ logLevel: "info" }, { logStream: { write: (line) => void lines.push(line) } });

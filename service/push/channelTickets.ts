@@ -20,6 +20,8 @@ const issuer = "jorn";
  * ticket is refused by its end as every instance reads it, and by its use as the database remembers it.
  */
 const rememberedMs = 5 * 60_000;
+/** How often an instance forgets the tickets whose time to be remembered is over. */
+const sweepEveryMs = 60_000;
 
 /**
  * Tickets to open the live channel signed in: a browser's websocket cannot send an Authorization header,
@@ -29,6 +31,7 @@ const rememberedMs = 5 * 60_000;
  */
 export class ChannelTickets {
   private readonly key: Promise<webcrypto.CryptoKey>;
+  private sweptAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     key: Uint8Array,
@@ -52,17 +55,20 @@ export class ChannelTickets {
 
   /**
    * The holder of a ticket that is genuine, unexpired and not used before, or nothing; from then on it
-   * is used, on every instance. A forged or expired ticket costs no query.
+   * is used, on every instance. A forged or expired ticket costs no query, any other one.
    */
   async redeem(ticket: string): Promise<ChannelHolder | undefined> {
     const claims = await this.claimsOf(ticket);
     if (!claims) return undefined;
     const now = this.now();
     const db = this.storage.query();
-    await db
-      .deleteFrom("used_channel_tickets")
-      .where("expires_at", "<", now - rememberedMs)
-      .execute();
+    if (now - this.sweptAt >= sweepEveryMs) {
+      this.sweptAt = now;
+      await db
+        .deleteFrom("used_channel_tickets")
+        .where("expires_at", "<", now - rememberedMs)
+        .execute();
+    }
     const { numInsertedOrUpdatedRows } = await db
       .insertInto("used_channel_tickets")
       .values({ id: digest(claims.jti), expires_at: claims.exp * 1000 })
