@@ -2,11 +2,13 @@
 // 127.0.0.2 keeps as many websockets open as that address may have waiting for their hello (250 by
 // default), none sending anything, each opened again the moment the service cuts it (and 100 ms after
 // a refusal); for 40 s, a signed-in member behind the same address opens its live channel every 4 s as
-// the app does (a ticket first, then the channel with it; on a refusal again after 1 s, doubling up to
-// 30 s), and once a device of that address without a ticket tries the same. Prints how long the member's
-// channel took to be ready, each time, and how the device without a ticket fared.
+// the app does (a ticket asked for from that address, then the channel with it; on a refusal again
+// after 1 s, doubling up to 30 s), and once a device of that address without a ticket tries the same.
+// Prints how long the member's channel took to be ready, each time, and how the device without a
+// ticket fared.
 /// <reference path="../../service/types/ws.d.ts" />
 
+import { request } from "node:http";
 import WebSocket from "ws";
 
 interface Service {
@@ -80,6 +82,25 @@ function openOnce(url: string, hello: object): Promise<{ socket: WebSocket; outc
   });
 }
 
+/** A ticket asked for from the member's own address, as its phone on that network would. */
+function ticketFrom(url: string, idToken: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const asked = request(
+      `${url}/ws/ticket`,
+      { method: "POST", localAddress: address, headers: { authorization: `Bearer ${idToken}` } },
+      async (reply) => {
+        const chunks: Buffer[] = [];
+        for await (const chunk of reply) chunks.push(chunk as Buffer);
+        const body = Buffer.concat(chunks).toString("utf8");
+        if (reply.statusCode !== 200) reject(new Error(`/ws/ticket answered ${reply.statusCode}: ${body}`));
+        else resolve((JSON.parse(body) as { ticket: string }).ticket);
+      },
+    );
+    asked.on("error", reject);
+    asked.end();
+  });
+}
+
 /**
  * How long a device took to have its channel ready, trying as the app does (1 s after a refusal,
  * doubling up to 30 s), with a ticket asked for before each try when `idToken` is given; undefined if it
@@ -87,14 +108,13 @@ function openOnce(url: string, hello: object): Promise<{ socket: WebSocket; outc
  */
 async function readyAfter(
   service: Service,
-  call: Members["call"],
   hello: object,
   idToken: string | undefined,
 ): Promise<{ ms: number | undefined; tries: string[] }> {
   const started = performance.now();
   const tries: string[] = [];
   for (let retryMs = 1000; performance.now() - started < giveUpMs; retryMs = Math.min(retryMs * 2, 30_000)) {
-    const ticket = idToken ? ((await call("POST", "/ws/ticket", undefined, idToken)).ticket as string) : undefined;
+    const ticket = idToken ? await ticketFrom(service.url, idToken) : undefined;
     const url = `${service.url.replace(/^http/, "ws")}/ws${ticket ? `?ticket=${ticket}` : ""}`;
     const { socket, outcome } = await openOnce(url, hello);
     tries.push(outcome);
@@ -116,13 +136,13 @@ export async function signedInBehindSilent(service: Service, client: (url: strin
     const { token } = (await call("POST", "/push/register")) as { token: string };
     // Let the silent client take every place first.
     await pause(2000);
-    const without = readyAfter(service, call, { type: "hello", pushToken: token, idToken: asha.idToken }, undefined);
+    const without = readyAfter(service, { type: "hello", pushToken: token, idToken: asha.idToken }, undefined);
     const times: (number | undefined)[] = [];
     const until = performance.now() + sceneMs;
     while (performance.now() < until) {
       const next = performance.now() + everyMs;
       const hello = { type: "hello", pushToken: token, idToken: asha.idToken };
-      times.push((await readyAfter(service, call, hello, asha.idToken)).ms);
+      times.push((await readyAfter(service, hello, asha.idToken)).ms);
       await pause(next - performance.now());
     }
     const control = await without;
