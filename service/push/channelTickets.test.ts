@@ -162,7 +162,7 @@ describe("a channel's ticket", () => {
 
   it.each([
     ["another member's", async () => (await signIn(service, "+919812345678")).idToken],
-    ["none", async () => undefined],
+    ["no", async () => undefined],
   ])("closes the channel with 4401 when its hello carries %s sign-in", async (_, idTokenOf) => {
     service = await startTestService();
     const { asha } = await ashaDevice();
