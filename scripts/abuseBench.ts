@@ -34,6 +34,7 @@ import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
 import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups } from "./bench/setups.ts";
+import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
 import { startLocalService } from "./localService.mjs";
 
@@ -533,6 +534,8 @@ await bodiesWithoutSignIn();
 await idleHeads(signInLimits);
 // Then, on a fresh service, 12,000 sockets from four addresses that never say hello (scripts/bench/socketsWithoutHello.ts).
 await socketsWithoutHello(await startLocalService(signInLimits), client, readEvery20ms);
+// Then a signed-in member behind an address whose silent sockets hold every place (scripts/bench/signedInBehindSilent.ts).
+await signedInBehindSilent(await startLocalService(signInLimits), client);
 
 // With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
 // the floods, while another member reads as above.

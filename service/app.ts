@@ -37,6 +37,7 @@ import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
 import { countRefusedBodies, WriteBudget } from "./members/writeBudget.ts";
+import { ChannelTickets } from "./push/channelTickets.ts";
 import { helloWithinMs, liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -161,14 +162,17 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
     });
   await app.register(multipart);
+  const tickets = new ChannelTickets(key, storage, now);
   const waitingForHello = new WaitingForHello(
     {
       perAddress: settings.channelsBeforeHelloPerAddress,
       perInstance: settings.channelsBeforeHelloPerInstance,
+      perMember: settings.channelsPerMember,
       withinMs: helloWithinMs,
     },
     now,
     after,
+    tickets,
   );
   await app.register(websocket, {
     // A hello is a few hundred bytes; nothing larger is ever read from a device. A channel past the
@@ -202,7 +206,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     writeBudget,
   });
   await app.register(pictureRoute, { files });
-  await app.register(pushRoutes, { pushTokens });
+  await app.register(pushRoutes, { pushTokens, tickets, storage, idTokens });
   const liveQueries = new LiveQueries(
     documents,
     {

@@ -12,7 +12,7 @@ import { refusal } from "./http/envelope.ts";
 import { readSettings } from "./settings.ts";
 import { type ChatMember, chatMember, roomOf } from "./testing/chatMembers.ts";
 import { type TestPlace, testEngine, testPlace } from "./testing/engines.ts";
-import type { LiveClient } from "./testing/liveClient.ts";
+import { type LiveClient, openLiveChannel } from "./testing/liveClient.ts";
 import { abortedUpload } from "./testing/rawRequest.ts";
 import { postJson, signIn } from "./testing/signIn.ts";
 
@@ -150,6 +150,17 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
       headers: { "if-none-match": etag, "cache-control": "max-age=0" },
     });
     expect(again.status).toBe(304);
+  });
+
+  it("opens on one instance a live channel with a ticket given by the other, once on either", async () => {
+    const { ticket } = (await (await asha.call("POST", "/ws/ticket")).json()) as { ticket: string };
+    const { token } = (await (await postJson({ url: two.url }, "/push/register", {})).json()) as { token: string };
+    const hello = { type: "hello", pushToken: token, idToken: asha.idToken };
+    const onTwo = openLiveChannel(two, hello, { ticket });
+    expect(await onTwo.next()).toEqual({ type: "ready" });
+    for (const instance of [one, two])
+      expect(await openLiveChannel(instance, hello, { ticket }).refused).toMatchObject({ status: 401 });
+    onTwo.close();
   });
 
   it("refuses on one instance the ID token of a sign-in ended through the other", async () => {

@@ -14,9 +14,16 @@ export interface TokenHolder {
   signInId: string;
 }
 
+/** The key that tokens are signed with, imported once: given the bytes, jose would import it for every token. */
+export function signingKey(key: Uint8Array): Promise<webcrypto.CryptoKey> {
+  return crypto.subtle.importKey("raw", new Uint8Array(key), { name: "HMAC", hash: "SHA-256" }, false, [
+    "sign",
+    "verify",
+  ]);
+}
+
 /** Signs and checks the one-hour ID tokens that prove a sign-in. */
 export class IdTokens {
-  // Imported once: given the bytes (or a key object), jose would import the key again for every token.
   private readonly key: Promise<webcrypto.CryptoKey>;
 
   constructor(
@@ -24,10 +31,7 @@ export class IdTokens {
     private readonly now: Clock,
     private readonly signIns: SignIns,
   ) {
-    this.key = crypto.subtle.importKey("raw", new Uint8Array(key), { name: "HMAC", hash: "SHA-256" }, false, [
-      "sign",
-      "verify",
-    ]);
+    this.key = signingKey(key);
   }
 
   async sign(holder: TokenHolder): Promise<string> {

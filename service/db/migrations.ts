@@ -486,6 +486,16 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "the live-channel tickets used, by digest",
+    async up(m) {
+      // Every instance refuses a ticket that one has taken; kept until a while after the ticket's end.
+      await m.exec(`
+        CREATE TABLE used_channel_tickets (id TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+        CREATE INDEX used_channel_tickets_by_end ON used_channel_tickets (expires_at);
+      `);
+    },
+  },
 ];
 
 /**

@@ -21,6 +21,7 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय आपके नेटवर्क से बहुत से डिवाइस जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "Many devices are connecting to the service just now. Please try again in a moment.":
     "इस समय बहुत से डिवाइस सेवा से जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
+  "Too many channels are open for this member.": "इस सदस्य के बहुत से चैनल खुले हैं।",
 };
 
 // The labels of fields a refusal names, as the app shows them in Hindi; the others are English in both.

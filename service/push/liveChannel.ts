@@ -7,7 +7,7 @@ import type { Schedule } from "../clock.ts";
 import { asObject } from "../http/asObject.ts";
 import type { Member } from "../members/members.ts";
 import type { LiveQueries } from "../store/liveQueries.ts";
-import type { LivePush } from "./livePush.ts";
+import type { ChannelHolder, LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
 import type { WaitingForHello } from "./waitingForHello.ts";
 
@@ -74,7 +74,9 @@ class OpenCounts {
  * member's pushes and may open that member's live queries; one without (a device before its sign-in)
  * receives none, and is closed after a while (`unsignedTooLong`). What a device sends after its hello,
  * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
- * A channel waits for its hello among a bounded few (`waitingForHello`), or is refused before it opens.
+ * A channel waits for its hello among a bounded few (`waitingForHello`), or is refused before it opens;
+ * one opened with a member's ticket (`/ws?ticket=…`) waits among that member's, and its hello must be
+ * signed in on the ticket's sign-in.
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
@@ -102,7 +104,12 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
    * `early` yields what the device sent after its hello and before it was told ready (the handler
    * that held it let go), to be served as if it came after.
    */
-  async function greet(socket: WebSocket, data: Buffer, address: string, early: () => Buffer[]): Promise<void> {
+  async function greet(
+    socket: WebSocket,
+    data: Buffer,
+    { address, ticket }: { address: string; ticket: ChannelHolder | undefined },
+    early: () => Buffer[],
+  ): Promise<void> {
     let hello: Record<string, unknown> | undefined;
     try {
       hello = asObject(JSON.parse(data.toString("utf8")));
@@ -115,6 +122,8 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     if (tokenHash === undefined) return socket.close(unknownToken, "Unknown device token.");
     const holder = typeof idToken === "string" ? await deps.idTokens.verify(idToken) : undefined;
     if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
+    // A channel let in on a member's ticket is that sign-in's, and no other's.
+    if (ticket && holder?.signInId !== ticket.signInId) return socket.close(signInAgain, "Please sign in again.");
     const signedIn = holder !== undefined && (await deps.isSignedIn(holder.signInId));
     // The device may have gone while its tokens were checked.
     if (socket.readyState !== socket.OPEN) return;
@@ -158,7 +167,7 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
         return held.splice(0);
       };
       // The database may fail to answer in time; the device tries again, the service goes on.
-      greet(socket, data, request.ip, early).catch(() => {
+      greet(socket, data, { address: request.ip, ticket: wait.ticket }, early).catch(() => {
         early();
         socket.close(cannotServe, "Please try again later.");
       });

@@ -1,7 +1,23 @@
 import type { FastifyInstance } from "fastify";
+import type { IdTokens } from "../auth/idTokens.ts";
+import type { Storage } from "../db/storage.ts";
+import { requireSignIn } from "../http/requireSignIn.ts";
+import type { ChannelTickets } from "./channelTickets.ts";
 import type { PushTokens } from "./pushTokens.ts";
 
-/** A device asks for its push token before anyone signs in on it, so this needs no sign-in. */
-export async function pushRoutes(app: FastifyInstance, { pushTokens }: { pushTokens: PushTokens }): Promise<void> {
+export interface PushRoutesDeps {
+  pushTokens: PushTokens;
+  tickets: ChannelTickets;
+  storage: Storage;
+  idTokens: IdTokens;
+}
+
+export async function pushRoutes(app: FastifyInstance, deps: PushRoutesDeps): Promise<void> {
+  const { pushTokens, tickets } = deps;
+  // A device asks for its push token before anyone signs in on it, so this needs no sign-in.
   app.post("/push/register", async (request) => ({ token: await pushTokens.register(request.ip) }));
+  // A signed-in device opens its live channel with a ticket, so that it never waits behind silent ones.
+  app.post("/ws/ticket", { onRequest: requireSignIn(deps.storage, deps.idTokens) }, async (request) => ({
+    ticket: await tickets.issue(request.caller),
+  }));
 }

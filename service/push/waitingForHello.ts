@@ -2,13 +2,18 @@ import { EventEmitter } from "node:events";
 import { type IncomingMessage, STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Clock, Schedule } from "../clock.ts";
+import { describeError } from "../http/describeError.ts";
 import { refusal } from "../http/envelope.ts";
 import { inMemberLanguage } from "../http/memberLanguage.ts";
+import { type ChannelTickets, ticketInQuery } from "./channelTickets.ts";
+import type { ChannelHolder } from "./livePush.ts";
 
 export interface HelloWaitBounds {
   /** Channels waiting for their hello at once from one network address, and on the instance. */
   perAddress: number;
   perInstance: number;
+  /** Channels opened with a member's tickets waiting for their hello at once. */
+  perMember: number;
   /** How long a channel may wait for its hello. */
   withinMs: number;
 }
@@ -18,6 +23,8 @@ const fromAddress = [
   "Too many devices on your network are connecting just now. Please try again in a moment.",
 ] as const;
 const onInstance = [503, "Many devices are connecting to the service just now. Please try again in a moment."] as const;
+const signInAgain = [401, "Please sign in again."] as const;
+const ofMember = [429, "Too many channels are open for this member."] as const;
 
 /** A channel's place among those waiting for their hello. */
 export interface HelloWait {
@@ -25,12 +32,22 @@ export interface HelloWait {
   late: () => void;
   /** Gives the place back (the connection closing gives it back too); the first call only counts. */
   end(): void;
+  /** The member whose ticket opened the channel; its hello must be signed in on the ticket's sign-in. */
+  ticket?: ChannelHolder;
 }
 
 interface Waiting extends HelloWait {
-  address: string;
+  /** The count it is among: its address's, or its member's. */
+  tally: Map<string, number>;
+  key: string;
   until: number;
   counted: boolean;
+}
+
+/** The ticket in the address of an upgrade to the channel, if it carries one. */
+function ticketOf(url: string | undefined): string | undefined {
+  if (!url?.startsWith("/ws?")) return undefined;
+  return [...url.matchAll(ticketInQuery)][0]?.[2];
 }
 
 /**
@@ -39,12 +56,16 @@ interface Waiting extends HelloWait {
  * on its connection. They all wait as long, so in the order they came they are in the order of their
  * time: one timer, for the oldest, cuts every one whose time is up. One that is cut counts until its
  * connection has closed, which a client that does not answer the close can put off for a while.
+ * A channel opened with a member's ticket waits among that member's few instead, never among those of
+ * its address or instance: a member keeps its channel whatever silent ones its network holds. Its
+ * ticket is checked, and used, before it counts; one refused is answered 401, as a signed-in request.
  */
 export class WaitingForHello {
   /** Those whose time runs, oldest first. */
   private readonly waiting = new Set<Waiting>();
   private counted = 0;
   private readonly byAddress = new Map<string, number>();
+  private readonly byMember = new Map<string, number>();
   private readonly places = new WeakMap<IncomingMessage, HelloWait>();
   private timerSet = false;
 
@@ -52,6 +73,7 @@ export class WaitingForHello {
     private readonly bounds: HelloWaitBounds,
     private readonly now: Clock,
     private readonly after: Schedule,
+    private readonly tickets: Pick<ChannelTickets, "redeem">,
   ) {}
 
   /** The upgrades that `server` receives, for the websocket plugin to route once they have a place. */
@@ -60,11 +82,25 @@ export class WaitingForHello {
     server.on("upgrade", (request: IncomingMessage, connection: Duplex, head: Buffer) => {
       // Node lets go of the connection's errors once it hands the upgrade over.
       connection.on("error", () => connection.destroy());
-      // Every upgrade is counted, whatever its path: one to another path is answered 404 at once.
-      const refused = this.take(request, connection);
-      if (refused) return this.refuse(request, connection, refused);
       // Once the plugin has stopped listening (the service is closing), nobody takes it.
-      if (!admitted.emit("upgrade", request, connection, head)) connection.destroy();
+      const pass = (refused: readonly [number, string] | undefined) => {
+        if (refused) this.refuse(request, connection, refused);
+        else if (!admitted.emit("upgrade", request, connection, head)) connection.destroy();
+      };
+      const ticket = ticketOf(request.url);
+      // Every other upgrade is counted, whatever its path: one to another path is answered 404 at once.
+      if (ticket === undefined) return pass(this.take(request, connection));
+      this.tickets.redeem(ticket).then(
+        (holder) => {
+          // A connection gone while its ticket was checked takes no place.
+          if (connection.destroyed) return;
+          pass(holder ? this.takeForMember(request, connection, holder) : signInAgain);
+        },
+        (error: unknown) => {
+          const { statusCode, text } = describeError(error);
+          if (!connection.destroyed) this.refuse(request, connection, [statusCode, text]);
+        },
+      );
     });
     return admitted;
   }
@@ -76,13 +112,35 @@ export class WaitingForHello {
 
   private take(request: IncomingMessage, connection: Duplex): readonly [number, string] | undefined {
     const address = request.socket.remoteAddress ?? "";
-    const ofAddress = this.byAddress.get(address) ?? 0;
-    if (ofAddress >= this.bounds.perAddress) return fromAddress;
+    if ((this.byAddress.get(address) ?? 0) >= this.bounds.perAddress) return fromAddress;
     if (this.counted >= this.bounds.perInstance) return onInstance;
-    this.byAddress.set(address, ofAddress + 1);
     this.counted += 1;
+    this.place(request, connection, this.byAddress, address, undefined);
+    return undefined;
+  }
+
+  private takeForMember(
+    request: IncomingMessage,
+    connection: Duplex,
+    holder: ChannelHolder,
+  ): readonly [number, string] | undefined {
+    if ((this.byMember.get(holder.mobile) ?? 0) >= this.bounds.perMember) return ofMember;
+    this.place(request, connection, this.byMember, holder.mobile, holder);
+    return undefined;
+  }
+
+  private place(
+    request: IncomingMessage,
+    connection: Duplex,
+    tally: Map<string, number>,
+    key: string,
+    ticket: ChannelHolder | undefined,
+  ): void {
+    tally.set(key, (tally.get(key) ?? 0) + 1);
     const wait: Waiting = {
-      address,
+      tally,
+      key,
+      ticket,
       until: this.now() + this.bounds.withinMs,
       counted: true,
       late: () => connection.destroy(),
@@ -92,7 +150,6 @@ export class WaitingForHello {
     this.places.set(request, wait);
     connection.once("close", wait.end);
     this.arm();
-    return undefined;
   }
 
   private refuse(request: IncomingMessage, connection: Duplex, [status, text]: readonly [number, string]): void {
@@ -112,10 +169,10 @@ export class WaitingForHello {
     this.waiting.delete(wait);
     if (!wait.counted) return;
     wait.counted = false;
-    this.counted -= 1;
-    const left = (this.byAddress.get(wait.address) ?? 0) - 1;
-    if (left > 0) this.byAddress.set(wait.address, left);
-    else this.byAddress.delete(wait.address);
+    if (wait.tally === this.byAddress) this.counted -= 1;
+    const left = (wait.tally.get(wait.key) ?? 0) - 1;
+    if (left > 0) wait.tally.set(wait.key, left);
+    else wait.tally.delete(wait.key);
   }
 
   private arm(): void {

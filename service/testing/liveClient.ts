@@ -18,14 +18,15 @@ export interface LiveClient {
 
 /**
  * Opens the live channel of the service as a device does and sends `hello` (unless none) as its first
- * message; `from` is the loopback address it connects from.
+ * message; `from` is the loopback address it connects from, `ticket` one the device was given.
  */
 export function openLiveChannel(
   service: Pick<TestService, "url">,
   hello: unknown,
-  { from, headers }: { from?: string; headers?: Record<string, string> } = {},
+  { from, headers, ticket }: { from?: string; headers?: Record<string, string>; ticket?: string } = {},
 ): LiveClient {
-  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`, { localAddress: from, headers });
+  const query = ticket === undefined ? "" : `?ticket=${ticket}`;
+  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws${query}`, { localAddress: from, headers });
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];
   const opened = new Promise<void>((resolve) => socket.on("open", () => resolve()));

@@ -5,9 +5,10 @@ import WebSocket from "ws";
 import { openLiveChannel } from "../../../service/testing/liveClient.ts";
 import { manualClock } from "../../../service/testing/manualClock.ts";
 import { startTestService } from "../../../service/testing/testService.ts";
-import { memoryStore } from "../auth/testing/phoneAuthFixtures.ts";
+import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
 import { DeviceToken } from "../messaging/DeviceToken.ts";
 import { LiveChannel, type LiveChannelDevices } from "./LiveChannel.ts";
+import { liveChannelOf } from "./testing/liveChannelOf.ts";
 
 afterEach(() => vi.useRealTimers());
 
@@ -81,6 +82,51 @@ it("a channel refused while too many from its network wait for their hello opens
     await silent.closed;
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
+  } finally {
+    await service.close();
+  }
+});
+
+it("a signed-in member's channel opens at once while silent channels of its network hold every place", async () => {
+  const service = await startTestService({ channelsBeforeHelloPerAddress: 1, channelsBeforeHelloPerInstance: 1 });
+  try {
+    const silent = openLiveChannel(service, undefined);
+    await silent.opened;
+    const { auth } = await signedInAuth(service.url, "+919876543210", memoryStore());
+    const retry = vi.spyOn(globalThis, "setTimeout");
+    let openings = 0;
+    liveChannelOf(service.url, auth).onOpen(() => openings++);
+    await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
+    expect(retry).not.toHaveBeenCalledWith(expect.any(Function), 1000);
+    silent.close();
+  } finally {
+    await service.close();
+  }
+});
+
+it("a member whose sign-in has ended is given no ticket, and its channel is refused and tried again later", async () => {
+  const service = await startTestService();
+  try {
+    const store = memoryStore();
+    const { auth } = await signedInAuth(service.url, "+919876543210", store);
+    const { refreshToken } = JSON.parse(store.getString("auth.session") as string) as { refreshToken: string };
+    // Ended through another device: this one still holds an ID token that looks valid.
+    await fetch(`${service.url}/auth/signOut`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ refreshToken }),
+    });
+    const asked = vi.spyOn(globalThis, "fetch");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const retry = vi.spyOn(globalThis, "setTimeout");
+    let openings = 0;
+    liveChannelOf(service.url, auth).onOpen(() => openings++);
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
+    const ticketReplies = asked.mock.calls.flatMap(([url], i) =>
+      String(url).endsWith("/ws/ticket") ? [asked.mock.results[i]?.value] : [],
+    );
+    expect(await Promise.all(ticketReplies.map(async (reply) => (await reply).status))).toEqual([401]);
+    expect(openings).toBe(0);
   } finally {
     await service.close();
   }

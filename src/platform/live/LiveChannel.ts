@@ -24,9 +24,10 @@ const lastRetryMs = 30_000;
 
 /**
  * The device's one live channel to the service (`/ws`), shared by pushes and live queries. It opens
- * once something listens, says hello with the device token and the signed-in member's ID token,
- * opens anew when the member signs in or out, and reopens by itself with back-off when it drops;
- * after every opening the open listeners run again (live queries subscribe anew there).
+ * once something listens (signed in, with a ticket asked for just before), says hello with the device
+ * token and the signed-in member's ID token, opens anew when the member signs in or out, and reopens
+ * by itself with back-off when it drops; after every opening the open listeners run again (live
+ * queries subscribe anew there).
  */
 export class LiveChannel {
   private readonly frameListeners = new Set<(frame: LiveFrame) => void>();
@@ -93,10 +94,12 @@ export class LiveChannel {
   private async connect(): Promise<void> {
     const attempt = ++this.attempts;
     let hello: string;
+    let ticket: string | undefined;
     try {
       const pushToken = await this.devices.deviceToken.get();
       const idToken = await this.devices.auth.getIdToken().catch(() => undefined);
       hello = JSON.stringify({ type: "hello", pushToken, ...(idToken ? { idToken } : {}) });
+      ticket = idToken ? await this.ticketFor(idToken) : undefined;
     } catch (error) {
       devLog(`live channel not opened: ${error instanceof Error ? error.message : String(error)}`);
       // A network whose devices have asked for too many tokens is asked again only after the longest back-off.
@@ -112,7 +115,8 @@ export class LiveChannel {
       previous.close();
     }
     const Socket = this.devices.webSocket ?? globalThis.WebSocket;
-    const socket = new Socket(`${this.host.replace(/^http/, "ws")}/ws`);
+    // A ticket is written in letters safe in an address.
+    const socket = new Socket(`${this.host.replace(/^http/, "ws")}/ws${ticket ? `?ticket=${ticket}` : ""}`);
     this.socket = socket;
     socket.onopen = () => socket.send(hello);
     socket.onmessage = (event) => this.received(event.data);
@@ -126,6 +130,25 @@ export class LiveChannel {
       if (event.code === unsignedTooLong || event.code === tooManyChannels) this.retryMs = lastRetryMs;
       this.retryLater();
     };
+  }
+
+  /**
+   * A ticket that lets the channel in as the signed-in member, however many silent channels its network
+   * holds, or none: then it opens as a device without one, and its hello meets the refusal of a sign-in
+   * that has ended (4401) as before.
+   */
+  private async ticketFor(idToken: string): Promise<string | undefined> {
+    try {
+      const reply = await fetch(`${this.host}/ws/ticket`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${idToken}` },
+      });
+      if (!reply.ok) return undefined;
+      const { ticket } = (await reply.json()) as { ticket?: unknown };
+      return typeof ticket === "string" ? ticket : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private retryLater(): void {

@@ -1,0 +1,236 @@
+/// <reference path="../types/ws.d.ts" />
+import { afterEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { openLiveChannel } from "../testing/liveClient.ts";
+import { manualClock } from "../testing/manualClock.ts";
+import { postJson, replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
+import { startTestService, type TestService } from "../testing/testService.ts";
+
+let service: TestService;
+afterEach(() => service?.close());
+
+const signInAgain = { status: 401, body: { status: 0, message: { sqlMessage: "Please sign in again." } } };
+const busyNetwork = {
+  status: 429,
+  body: {
+    status: 0,
+    message: {
+      sqlMessage: "Too many devices on your network are connecting just now. Please try again in a moment.",
+    },
+  },
+};
+
+async function registerDevice(): Promise<string> {
+  const { status, body } = await replyOf(await postJson(service, "/push/register", {}));
+  expect(status).toBe(200);
+  return body.token as string;
+}
+
+async function ticketOf(idToken: string): Promise<string> {
+  const { status, body } = await replyOf(await askTicket(idToken));
+  expect(status).toBe(200);
+  return body.ticket as string;
+}
+
+const askTicket = (idToken: string | undefined) =>
+  fetch(`${service.url}/ws/ticket`, {
+    method: "POST",
+    headers: idToken === undefined ? {} : { authorization: `Bearer ${idToken}` },
+  });
+
+/** A device of Asha's, signed in, with its token. */
+async function ashaDevice(): Promise<{ asha: SignedIn; hello: object }> {
+  const pushToken = await registerDevice();
+  const asha = await signIn(service, "+919876543210");
+  return { asha, hello: { type: "hello", pushToken, idToken: asha.idToken } };
+}
+
+/**
+ * A client at `from` that keeps `count` websockets open and silent, opening each again the moment it is
+ * cut or refused; `stop` ends them all.
+ */
+function silentHolder(from: string, count: number) {
+  const sockets = new Set<WebSocket>();
+  let stopped = false;
+  const open = () => {
+    if (stopped) return;
+    const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`, { localAddress: from });
+    sockets.add(socket);
+    socket.on("error", () => undefined);
+    socket.once("close", () => {
+      sockets.delete(socket);
+      open();
+    });
+  };
+  for (let i = 0; i < count; i++) open();
+  return {
+    stop() {
+      stopped = true;
+      for (const socket of sockets) socket.terminate();
+    },
+  };
+}
+
+/** Whether a device without a ticket at `from` is refused for its network, now. */
+async function refusedWithout(from: string): Promise<boolean> {
+  const probe = openLiveChannel(service, undefined, { from });
+  const refused = await Promise.race([probe.refused.then(() => true), probe.opened.then(() => false)]);
+  probe.close();
+  return refused;
+}
+
+describe("a signed-in member's channel behind an address whose silent channels hold every place", () => {
+  it("is ready at its first try, every time the silent ones are cut and take their places back", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService(
+      { channelsBeforeHelloPerAddress: 25, channelsBeforeHelloPerInstance: 100 },
+      { now: clock.now, after: clock.after },
+    );
+    const { asha, hello } = await ashaDevice();
+    const holder = silentHolder("127.0.0.2", 25);
+    try {
+      await expect.poll(() => refusedWithout("127.0.0.2")).toBe(true);
+      // Without a ticket, the member waits behind them like any device of that network.
+      expect(await openLiveChannel(service, hello, { from: "127.0.0.2" }).refused).toEqual(busyNetwork);
+      for (let round = 0; round < 4; round++) {
+        // The silent ones are cut for their silence and open again at once.
+        clock.advance(10_000);
+        await expect.poll(() => refusedWithout("127.0.0.2")).toBe(true);
+        const started = performance.now();
+        const channel = openLiveChannel(service, hello, { from: "127.0.0.2", ticket: await ticketOf(asha.idToken) });
+        expect(await channel.next()).toEqual({ type: "ready" });
+        expect(performance.now() - started).toBeLessThan(5000);
+        channel.close();
+        await channel.closed;
+      }
+      // Devices without a sign-in there stay bounded as before.
+      await expect.poll(() => refusedWithout("127.0.0.2")).toBe(true);
+    } finally {
+      holder.stop();
+    }
+  });
+});
+
+describe("a channel's ticket", () => {
+  it.each([
+    ["used once already", async (asha: SignedIn) => ticketOf(asha.idToken), true],
+    ["forged", async () => "eyJhbGciOiJIUzI1NiJ9.eyJzaWQiOiJ4In0.c2lnbmF0dXJl", false],
+    ["an ID token in its place", async (asha: SignedIn) => asha.idToken, false],
+    ["empty", async () => "", false],
+  ])("is refused when %s, in the envelope, before the channel opens", async (_, ticketFor, useFirst) => {
+    service = await startTestService();
+    const { asha, hello } = await ashaDevice();
+    const ticket = await ticketFor(asha);
+    if (useFirst) {
+      const first = openLiveChannel(service, hello, { ticket });
+      expect(await first.next()).toEqual({ type: "ready" });
+      first.close();
+      await first.closed;
+    }
+    expect(await openLiveChannel(service, hello, { ticket }).refused).toEqual(signInAgain);
+  });
+
+  it("ends 30 seconds after it was given", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const { asha, hello } = await ashaDevice();
+    const [kept, late] = [await ticketOf(asha.idToken), await ticketOf(asha.idToken)];
+    clock.advance(29_000);
+    const inTime = openLiveChannel(service, hello, { ticket: kept });
+    expect(await inTime.next()).toEqual({ type: "ready" });
+    clock.advance(1_000);
+    expect(await openLiveChannel(service, hello, { ticket: late }).refused).toEqual(signInAgain);
+    inTime.close();
+  });
+
+  it("is given only over a sign-in that has not ended", async () => {
+    service = await startTestService();
+    const { asha } = await ashaDevice();
+    expect(await replyOf(await askTicket(undefined))).toEqual(signInAgain);
+    expect(await replyOf(await askTicket("forged"))).toEqual(signInAgain);
+    const ticket = await ticketOf(asha.idToken);
+    await postJson(service, "/auth/signOut", { refreshToken: asha.refreshToken });
+    expect(await replyOf(await askTicket(asha.idToken))).toEqual(signInAgain);
+    // One given before the sign-out opens nothing: its hello cannot be signed in any more.
+    const after = openLiveChannel(
+      service,
+      { type: "hello", pushToken: await registerDevice(), idToken: asha.idToken },
+      { ticket },
+    );
+    await expect(after.next()).rejects.toThrow("(4401)");
+  });
+
+  it.each([
+    ["another member's", async () => (await signIn(service, "+919812345678")).idToken],
+    ["no", async () => undefined],
+  ])("closes the channel with 4401 when its hello carries %s sign-in", async (_, idTokenOf) => {
+    service = await startTestService();
+    const { asha } = await ashaDevice();
+    const idToken = await idTokenOf();
+    const hello = { type: "hello", pushToken: await registerDevice(), ...(idToken ? { idToken } : {}) };
+    const channel = openLiveChannel(service, hello, { ticket: await ticketOf(asha.idToken) });
+    await expect(channel.next()).rejects.toThrow("(4401)");
+  });
+
+  it("lets a member's silent channels wait among the member's own few, not its address's", async () => {
+    service = await startTestService({
+      channelsBeforeHelloPerAddress: 1,
+      channelsBeforeHelloPerInstance: 1,
+      channelsPerMember: 2,
+    });
+    const { asha, hello } = await ashaDevice();
+    const silent = openLiveChannel(service, undefined);
+    await silent.opened;
+    const mine = [await ticketOf(asha.idToken), await ticketOf(asha.idToken), await ticketOf(asha.idToken)];
+    const [first, second] = mine.slice(0, 2).map((ticket) => openLiveChannel(service, undefined, { ticket }));
+    await Promise.all([first?.opened, second?.opened]);
+    const third = openLiveChannel(service, hello, { ticket: mine[2], headers: { "accept-language": "hi" } });
+    expect(await third.refused).toEqual({
+      status: 429,
+      body: { status: 0, message: { sqlMessage: "इस सदस्य के बहुत से चैनल खुले हैं।" } },
+    });
+    // A hello gives the place back.
+    first?.send(hello);
+    expect(await first?.next()).toEqual({ type: "ready" });
+    const fourth = openLiveChannel(service, hello, { ticket: await ticketOf(asha.idToken) });
+    expect(await fourth.next()).toEqual({ type: "ready" });
+    for (const channel of [silent, first, second, fourth]) channel?.close();
+  });
+
+  it("is forgotten by the database a while after its end, once refused everywhere by its time", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const { hello } = await ashaDevice();
+    const used = () => service.storage.query().selectFrom("used_channel_tickets").selectAll().execute();
+    for (const wait of [0, 60_000, 5 * 60_000]) {
+      clock.advance(wait);
+      // A fresh ID token each time: the first one would have ended by the last.
+      const { idToken } = await signIn(service, "+919876543210");
+      const channel = openLiveChannel(service, { ...hello, idToken }, { ticket: await ticketOf(idToken) });
+      expect(await channel.next()).toEqual({ type: "ready" });
+      channel.close();
+      await channel.closed;
+    }
+    // The first was forgotten with the third: more than 5 minutes past its end, and a minute since the last sweep.
+    expect(await used()).toHaveLength(2);
+  });
+
+  it("stays out of the log, and the database keeps none", async () => {
+    const lines: string[] = [];
+    service = await startTestService({ logLevel: "info" }, { logStream: { write: (line) => void lines.push(line) } });
+    const { asha, hello } = await ashaDevice();
+    const ticket = await ticketOf(asha.idToken);
+    const channel = openLiveChannel(service, hello, { ticket });
+    expect(await channel.next()).toEqual({ type: "ready" });
+    await openLiveChannel(service, hello, { ticket }).refused;
+    channel.close();
+    await channel.closed;
+    const [, claims] = ticket.split(".");
+    const { jti } = JSON.parse(Buffer.from(claims as string, "base64url").toString("utf8")) as { jti: string };
+    expect(lines.filter((line) => line.includes("/ws?ticket=…"))).not.toHaveLength(0);
+    expect(lines.filter((line) => line.includes(ticket) || line.includes(jti))).toEqual([]);
+    const used = await service.storage.query().selectFrom("used_channel_tickets").selectAll().execute();
+    expect(used).toHaveLength(1);
+    expect(JSON.stringify(used)).not.toContain(jti);
+  });
+});
