@@ -21,6 +21,7 @@ import { recordingStore } from "../state/testing/recordingStore.ts";
 import { appRoutes } from "./appRoutes.ts";
 import { AppShell } from "./widgets/AppShell.tsx";
 import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
+import { pasteInto } from "./widgets/testing/pasteInto.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -198,19 +199,13 @@ describe("every form's typed fields hold at most what the service keeps of them"
   });
 });
 
+const lists = [
+  ["a case study's list", "/createCaseStudyEducator", undefined, "edu", "Purpose/Objective", caseStudyBody, "purpose"],
+  ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
+] as const;
+
 describe("a list of rows sent as one text", () => {
-  test.each([
-    [
-      "a case study's list",
-      "/createCaseStudyEducator",
-      undefined,
-      "edu",
-      "Purpose/Objective",
-      caseStudyBody,
-      "purpose",
-    ],
-    ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
-  ] as const)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {
+  test.each(lists)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {
     const [, route, arg, type, section, schema, property] = row;
     await open({ route, arg, type, fields: [], unsent: [] });
     const bound = boundOf(schema, property);
@@ -225,4 +220,44 @@ describe("a list of rows sent as one text", () => {
     await userEvent.type(rows().nth(1), "de");
     await expect.poll(() => room(0)).toBe(bound - 2 - 4);
   });
+
+  test.each(lists)(
+    "%s: once its rows hold the whole bound no row is offered, and a row added holds only what is left",
+    async (...row) => {
+      const [, route, arg, type, section, schema, property] = row;
+      await open({ route, arg, type, fields: [], unsent: [] });
+      const bound = boundOf(schema, property);
+      const rows = () => page.getByRole("region", { name: section }).getByRole("textbox");
+      const text = (at: number) => (rows().nth(at).element() as HTMLTextAreaElement).value;
+      const add = page.getByRole("button", { name: new RegExp(`^Add a (row|field) to ${section}`) });
+      await expect.element(rows().first()).toBeVisible();
+      // Words: a box lays a single word of 20,000 letters out slowly.
+      const words = (length: number) => "ab cd ".repeat(length).slice(0, length);
+      await pasteInto(rows().first(), words(bound + 1));
+      await expect.poll(() => text(0).length).toBe(bound - 2);
+      await expect.element(add).toBeDisabled();
+      // Ten characters fewer leave eight: a new row's six and its "&&".
+      await rows()
+        .first()
+        .fill(words(bound - 10));
+      await expect.element(add).toBeEnabled();
+      await add.click();
+      await expect.poll(() => rows().elements().length).toBe(2);
+      await userEvent.type(rows().nth(1), "bcdefghij");
+      await expect.poll(() => text(1)).toBe("bcdefg");
+      await expect.element(add).toBeDisabled();
+      expect((rows().first().element() as HTMLTextAreaElement).maxLength).toBe(bound - 10);
+      // What a row gives back is room again, for a new row or for the others.
+      await rows().nth(1).fill("bcd");
+      await expect.element(add).toBeEnabled();
+      await add.click();
+      await expect.poll(() => rows().elements().length).toBe(3);
+      expect((rows().nth(2).element() as HTMLTextAreaElement).maxLength).toBe(1);
+      await userEvent.type(rows().nth(1), "efgh");
+      await expect.poll(() => text(1)).toBe("bcdefg");
+      await userEvent.type(rows().nth(2), "x");
+      expect(text(2)).toBe("");
+      await expect.element(add).toBeDisabled();
+    },
+  );
 });
