@@ -1,14 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
-import { HttpService } from "../../state/services/HttpService.ts";
-import { browserMember, showAs } from "./testing/chatHarness.tsx";
-
-/** A name of `length` characters in words of 37 letters, each word as long as a line of a narrow screen. */
-const longName = (letter: string, length: number) =>
-  Array.from({ length }, (_, i) => (i % 38 === 37 ? " " : letter))
-    .join("")
-    .slice(0, length);
+import { browserMember, longName, requestsAs, showAs, withNotices } from "./testing/chatHarness.tsx";
 
 const names = [
   ["en", longName("W", 255)],
@@ -75,8 +68,7 @@ describe("a long name of long words at 320 px", () => {
         { id: 1, body },
         { id: 2, body: "Ravi has evaluated your case study." },
       ];
-      const http = Object.assign(Object.create(member.http), { apiGet: async () => ({ status: 1, data: notices }) });
-      const { view } = await showAs({ ...member, http }, "/notification", undefined, language);
+      const { view } = await showAs(withNotices(member, notices), "/notification", undefined, language);
       await expect.element(view.getByText(body)).toBeVisible();
       const cards = [...document.querySelectorAll(".jorn-notice-card")];
       expect(cards).toHaveLength(2);
@@ -93,11 +85,7 @@ describe("a long name of long words at 320 px", () => {
     async (language, name) => {
       const listed = await browserMember(name);
       const farah = await browserMember("Farah");
-      // The screen asks for every member with the app's own sign-in: Farah's, here.
-      const { apiGet } = HttpService.prototype;
-      const asFarah = vi
-        .spyOn(HttpService.prototype, "apiGet")
-        .mockImplementation((query, path) => apiGet.call(farah.http, query, path));
+      const asFarah = requestsAs(farah);
       try {
         const { view } = await showAs(farah, "/createNewChatScreen", undefined, language);
         const arrow = view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
