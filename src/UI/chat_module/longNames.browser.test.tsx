@@ -91,6 +91,8 @@ describe("a long name of long words at 320 px", () => {
         const arrow = view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
         await expect.element(arrow).toBeInTheDocument();
         const card = arrow.element().closest("li") as Element;
+        // Among every member of the service: a card off the screen is not laid out.
+        card.scrollIntoView({ block: "start" });
         await arrived(card);
         expectWhole(card);
         expect(past(arrow.element(), screen())).toEqual(within);
