@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import Negotiator from "negotiator";
+import { appLabelInHindi } from "./appLabels.ts";
 
 // The service's refusals in Hindi; a text not here goes out as written.
 const hindi: Readonly<Record<string, string>> = {
@@ -24,7 +25,8 @@ const hindi: Readonly<Record<string, string>> = {
   "Too many channels are open for this member.": "इस सदस्य के बहुत से चैनल खुले हैं।",
 };
 
-// The labels of fields a refusal names, as the app shows them in Hindi; the others are English in both.
+// The labels of fields a refusal names, as the app shows them in Hindi, besides those titled from the app's
+// tables; the others are English in both.
 const hindiLabels: Readonly<Record<string, string>> = {
   Name: "नाम",
   "Email Id": "ईमेल- आई डी",
@@ -49,6 +51,6 @@ export function inMemberLanguage(request: Pick<FastifyRequest, "headers">, text:
 /** The refusal of a text longer than its field takes, naming the field, in the language of the request. */
 export function tooLongIn(request: FastifyRequest, label: string, limit: number): string {
   return asksInHindi(request)
-    ? `“${hindiLabels[label] ?? label}” में अधिकतम ${limit} अक्षर ही रखे जा सकते हैं।`
+    ? `“${hindiLabels[label] ?? appLabelInHindi(label) ?? label}” में अधिकतम ${limit} अक्षर ही रखे जा सकते हैं।`
     : `“${label}” can hold at most ${limit} characters.`;
 }

@@ -10,17 +10,26 @@ import { profileBody } from "../../service/api/profileSchemas.ts";
 import { caseStudyAnsBody } from "../../service/api/std/caseStudySchemas.ts";
 import { maxMessageText } from "../../service/store/documentShapes.ts";
 import { loadPreferences } from "../platform/preferences.ts";
+import { RefreshLanguageAction } from "../state/actions/appActions.ts";
 import { SaveAppUserAction } from "../state/actions/authActions.ts";
 import { NavigatorPushAction, NavigatorRootAction } from "../state/actions/navigationActions.ts";
+import { createApiMiddleware } from "../state/middleware/apiMiddleware.ts";
 import { createNavigationMiddleware } from "../state/middleware/navigationMiddleware.ts";
 import { AppUser } from "../state/models/AppUser.ts";
 import { CaseStudy } from "../state/models/CaseStudy.ts";
+import { EduProfile } from "../state/models/EduProfile.ts";
+import { StdProfile } from "../state/models/StdProfile.ts";
+import { textBounds } from "../state/models/textBounds.ts";
 import { navigatorKey } from "../state/routes/navigatorKey.ts";
 import type { RouteName } from "../state/routes/routeNames.ts";
+import type { HttpService } from "../state/services/HttpService.ts";
+import { LocalStorageService } from "../state/services/LocalStorageService.ts";
 import { recordingStore } from "../state/testing/recordingStore.ts";
 import { appRoutes } from "./appRoutes.ts";
+import { memberService } from "./register/testing/registrationHarness.tsx";
 import { AppShell } from "./widgets/AppShell.tsx";
 import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
+import { pasteInto } from "./widgets/testing/pasteInto.ts";
 
 setupIonicReact({ mode: "md" });
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
@@ -149,9 +158,26 @@ const forms: Record<string, Form> = {
 
 afterEach(() => document.body.replaceChildren());
 
-async function open({ route, arg, type = "std", reach }: Form) {
-  const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
-  shown.store.dispatch(SaveAppUserAction(new AppUser({ id: 41, name: "Asha", mobile: "9822200101", type })));
+/** Where a form's writes go: the API group over the service, which `http` calls, in the member's language. */
+interface Sending {
+  http: HttpService;
+  language: string;
+}
+
+async function open({ route, arg, type = "std", reach }: Form, sending?: Sending) {
+  const preferences = await loadPreferences();
+  const storage = new LocalStorageService(preferences);
+  const api = sending ? createApiMiddleware(sending.http, storage, async () => undefined) : [];
+  const navigation = createNavigationMiddleware(navigatorKey, appRoutes);
+  const shown = recordingStore(preferences, [...navigation, ...api], sending?.http);
+  // A form sends nothing without the member's registration kept on the device.
+  if (sending && type === "edu")
+    storage.setEduProfile(new EduProfile({ id: 41, name: "Meera", collage: "City College" }));
+  else if (sending) storage.setStdProfile(new StdProfile({ id: 41, name: "Asha Verma", collage: "City College" }));
+  shown.store.dispatch(
+    SaveAppUserAction(new AppUser({ id: 41, name: "Asha", mobile: "9822200101", type, universityId: 1 })),
+  );
+  if (sending) shown.store.dispatch(RefreshLanguageAction(sending.language));
   await render(
     <Provider store={shown.store}>
       <AppShell table={appRoutes} history={false} />
@@ -198,19 +224,13 @@ describe("every form's typed fields hold at most what the service keeps of them"
   });
 });
 
+const lists = [
+  ["a case study's list", "/createCaseStudyEducator", undefined, "edu", "Purpose/Objective", caseStudyBody, "purpose"],
+  ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
+] as const;
+
 describe("a list of rows sent as one text", () => {
-  test.each([
-    [
-      "a case study's list",
-      "/createCaseStudyEducator",
-      undefined,
-      "edu",
-      "Purpose/Objective",
-      caseStudyBody,
-      "purpose",
-    ],
-    ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
-  ] as const)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {
+  test.each(lists)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {
     const [, route, arg, type, section, schema, property] = row;
     await open({ route, arg, type, fields: [], unsent: [] });
     const bound = boundOf(schema, property);
@@ -225,4 +245,79 @@ describe("a list of rows sent as one text", () => {
     await userEvent.type(rows().nth(1), "de");
     await expect.poll(() => room(0)).toBe(bound - 2 - 4);
   });
+
+  test.each(lists)(
+    "%s: once its rows hold the whole bound no row is offered, and a row added holds only what is left",
+    async (...row) => {
+      const [, route, arg, type, section, schema, property] = row;
+      await open({ route, arg, type, fields: [], unsent: [] });
+      const bound = boundOf(schema, property);
+      const rows = () => page.getByRole("region", { name: section }).getByRole("textbox");
+      const text = (at: number) => (rows().nth(at).element() as HTMLTextAreaElement).value;
+      const add = page.getByRole("button", { name: new RegExp(`^Add a (row|field) to ${section}`) });
+      await expect.element(rows().first()).toBeVisible();
+      // Words: a box lays a single word of 20,000 letters out slowly.
+      const words = (length: number) => "ab cd ".repeat(length).slice(0, length);
+      await pasteInto(rows().first(), words(bound + 1));
+      await expect.poll(() => text(0).length).toBe(bound - 2);
+      await expect.element(add).toBeDisabled();
+      // Ten characters fewer leave eight: a new row's six and its "&&".
+      await rows()
+        .first()
+        .fill(words(bound - 10));
+      await expect.element(add).toBeEnabled();
+      await add.click();
+      await expect.poll(() => rows().elements().length).toBe(2);
+      await userEvent.type(rows().nth(1), "bcdefghij");
+      await expect.poll(() => text(1)).toBe("bcdefg");
+      await expect.element(add).toBeDisabled();
+      expect((rows().first().element() as HTMLTextAreaElement).maxLength).toBe(bound - 10);
+      // What a row gives back is room again, for a new row or for the others.
+      await rows().nth(1).fill("bcd");
+      await expect.element(add).toBeEnabled();
+      await add.click();
+      await expect.poll(() => rows().elements().length).toBe(3);
+      expect((rows().nth(2).element() as HTMLTextAreaElement).maxLength).toBe(1);
+      await userEvent.type(rows().nth(1), "efgh");
+      await expect.poll(() => text(1)).toBe("bcdefg");
+      await userEvent.type(rows().nth(2), "x");
+      expect(text(2)).toBe("");
+      await expect.element(add).toBeDisabled();
+    },
+  );
+});
+
+describe("a list the service refuses for its length", () => {
+  /** The service as a device whose form let a member type past a list's bound would send the list `key` to it. */
+  const overLong = (key: string) =>
+    memberService((input, init) => {
+      const record = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
+      if (!record || !(key in record)) return fetch(input, init);
+      const long = { ...record, [key]: "x".repeat(textBounds.studyList + 1) };
+      return fetch(input, { ...init, body: JSON.stringify(long) });
+    });
+  const study = "/createCaseStudyEducator";
+  const answer = "/createCaseStudyAns";
+  test.each([
+    [study, "purpose", "en", "Purpose/Objective", "Submit", "“Purpose/Objective” can hold at most 20000 characters."],
+    [study, "purpose", "hi", "प्रयोजन/उद्देश्य", "सबमिट", "“प्रयोजन/उद्देश्य” में अधिकतम 20000 अक्षर ही रखे जा सकते हैं।"],
+    [answer, "findings", "en", "Findings", "Submit", "“Findings” can hold at most 20000 characters."],
+    [answer, "findings", "hi", "परिणाम", "सबमिट", "“परिणाम” में अधिकतम 20000 अक्षर ही रखे जा सकते हैं।"],
+  ] as const)(
+    "%s under %s in %s shows the service's text naming it, and the form keeps what was typed",
+    async (...row) => {
+      const [route, key, language, section, submit, text] = row;
+      const arg = route === answer ? new CaseStudy({ id: 7, creator_id: 3, case_study_name: "Water" }) : undefined;
+      const form = { route, arg, type: route === answer ? "std" : "edu", fields: [], unsent: [] } as const;
+      const shown = await open(form, { http: await overLong(key), language });
+      const first = page.getByRole("region", { name: section }).getByRole("textbox").first();
+      await expect.element(first).toBeVisible();
+      await first.fill("Clean water");
+      await page.getByRole("button", { name: submit }).click();
+      await expect.poll(() => shown.of("ToastAction").map((t) => t.message)).toEqual([text]);
+      await expect.poll(() => shown.store.getState().loadingState.isLoading).toBe(false);
+      expect(navigatorKey.stack().at(-1)).toBe(route);
+      await expect.element(first).toHaveValue("Clean water");
+    },
+  );
 });

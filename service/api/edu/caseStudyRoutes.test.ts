@@ -155,6 +155,27 @@ describe("an educator's studies", () => {
     expect(await count("case_studies")).toBe(before);
   });
 
+  it.each([
+    [
+      "/edu/createcasestudy",
+      "en",
+      { purpose: "x".repeat(20_001) },
+      "“Purpose/Objective” can hold at most 20000 characters.",
+    ],
+    [
+      "/edu/createcasestudyhypo",
+      "hi",
+      { skill_wise: "x".repeat(20_001) },
+      "“कौशल के अनुसार (सीखे/विकसित किए गए कौशल का नाम)” में अधिकतम 20000 अक्षर ही रखे जा सकते हैं।",
+    ],
+  ])("sent to %s in %j with a list over its length are refused naming the list", async (path, language, long, text) => {
+    const before = (await count("case_studies")) + (await count("case_study_hypos"));
+    const body = { ...(path.endsWith("hypo") ? hypo(meera) : study(meera)), ...long };
+    const reply = await replyOf(await meera.api(path, { body, headers: { "accept-language": language } }));
+    expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: text } } });
+    expect((await count("case_studies")) + (await count("case_study_hypos"))).toBe(before);
+  });
+
   it("are listed only to their maker", async () => {
     expect((await dev.api(`/edu/getCaseStudyByUserId?user_id=${meera.id}`)).status).toBe(403);
     expect((await asha.api(`/edu/getCaseStudyHypoByUserId?user_id=${asha.id}`)).status).toBe(403);

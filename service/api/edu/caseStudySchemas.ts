@@ -1,4 +1,5 @@
 import { textBounds } from "../../../src/state/models/textBounds.ts";
+import { appLabel } from "../../http/appLabels.ts";
 import { registeredText } from "../../http/schemas.ts";
 
 // The bodies and queries of the educator's case-study paths. A date not picked is sent as its label, in
@@ -9,6 +10,8 @@ const unsetId = { type: ["integer", "null"], minimum: 0, maximum: Number.MAX_SAF
 const line = { type: "string", maxLength: textBounds.studyLine } as const;
 const optionalLine = { type: ["string", "null"], maxLength: 1000 } as const;
 const list = { type: "string", maxLength: textBounds.studyList } as const;
+/** A list of rows sent as one text, titled as the form labels it, which names it in a refusal. */
+const listOf = (label: Parameters<typeof appLabel>[0]) => ({ ...list, ...appLabel(label) });
 const date = { type: "string", maxLength: 100 } as const;
 const flag = { type: "boolean" } as const;
 const datetime = { type: "string", maxLength: 40 } as const;
@@ -29,11 +32,11 @@ export const caseStudyBody = {
     sub_subject: line,
     semester: optionalLine,
     year: optionalLine,
-    purpose: list,
-    overview: list,
-    desired_information: list,
-    study_found: list,
-    conditions: list,
+    purpose: listOf("create_case_study_purpose"),
+    overview: listOf("create_case_study_overview"),
+    desired_information: listOf("create_case_study_desired"),
+    study_found: listOf("create_case_study_found_by_this_study"),
+    conditions: listOf("create_case_study_conditions"),
     is_rating: flag,
     is_certificate: flag,
     is_citation: flag,
@@ -42,7 +45,7 @@ export const caseStudyBody = {
     personality: optionalLine,
     hold_on: optionalLine,
     life_career: optionalLine,
-    skill_wise: list,
+    skill_wise: listOf("create_case_study_skill_wise"),
     is_group_study: flag,
     is_indivisual: flag,
     is_evaluate: flag,
@@ -92,11 +95,11 @@ export const caseStudyHypoBody = {
     sub_subject: line,
     semester: optionalLine,
     year: optionalLine,
-    purpose: list,
-    overview: list,
-    issues: list,
-    study_found: list,
-    conditions: list,
+    purpose: listOf("create_case_study_purpose"),
+    overview: listOf("create_case_study_overview"),
+    issues: listOf("create_case_study_issues"),
+    study_found: listOf("create_case_study_found_by_this_study"),
+    conditions: listOf("create_case_study_conditions"),
     is_rating: flag,
     is_certificate: flag,
     is_citation: flag,
@@ -105,7 +108,7 @@ export const caseStudyHypoBody = {
     personality: optionalLine,
     hold_on: optionalLine,
     life_career: optionalLine,
-    skill_wise: list,
+    skill_wise: listOf("create_case_study_skill_wise"),
     is_group_study: flag,
     is_indivisual: flag,
     is_evaluate: flag,

@@ -149,9 +149,34 @@ describe("answers", () => {
     const before = await answerCount();
     const { status: got, body: reply } = await replyOf(await who().api("/std/createcaseStudyAns", { body: body() }));
     expect([got, reply.status]).toEqual([status, 0]);
-    expect((reply.message as { sqlMessage: string }).sqlMessage).toMatch(/^[A-Z].*\.$/);
+    expect((reply.message as { sqlMessage: string }).sqlMessage).toMatch(/^[A-Z“].*\.$/);
     expect(await answerCount()).toBe(before);
   });
+
+  it.each([
+    [
+      "/std/createcaseStudyAns",
+      "en",
+      () => answer(asha),
+      "solutions",
+      "“Most Suitable Solution” can hold at most 20000 characters.",
+    ],
+    [
+      "/std/createCaseStudyHypoAns",
+      "hi",
+      () => hypoAnswer(asha),
+      "solutions",
+      "“समाधान” में अधिकतम 20000 अक्षर ही रखे जा सकते हैं।",
+    ],
+  ])(
+    "sent to %s in %j with a section over its length are refused naming the section",
+    async (path, language, body, key, text) => {
+      const headers = { "accept-language": language };
+      const long = { ...body(), [key]: "x".repeat(20_001) };
+      const reply = await replyOf(await asha.api(path, { body: long, headers }));
+      expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: text } } });
+    },
+  );
 
   it("to a hypothesis study are refused when they name a case study's id", async () => {
     const body = { ...hypoAnswer(asha), case_study_hypo_id: farAway };

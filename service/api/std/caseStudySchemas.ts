@@ -1,4 +1,5 @@
 import { textBounds } from "../../../src/state/models/textBounds.ts";
+import { appLabel } from "../../http/appLabels.ts";
 import { registeredText } from "../../http/schemas.ts";
 
 // The queries and bodies of the student's case-study paths. The caps on texts sit far above what a
@@ -7,6 +8,8 @@ import { registeredText } from "../../http/schemas.ts";
 const id = { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 const name = { type: ["string", "null"], maxLength: 1000 } as const;
 const section = { type: "string", maxLength: textBounds.studyList } as const;
+/** An answer section, titled by its heading on the form, which names it in a refusal. */
+const sectionOf = (heading: Parameters<typeof appLabel>[0]) => ({ ...section, ...appLabel(heading) });
 const collage = { type: "string", maxLength: 1000 } as const;
 const attachfile = { type: "string", maxLength: 200 } as const;
 const datetime = { type: "string", maxLength: 40 } as const;
@@ -29,18 +32,18 @@ export const caseStudyAnsBody = {
     case_study_id: id,
     edu_id: id,
     case_study_name: name,
-    findings: section,
-    issues: section,
-    reasons: section,
-    conclusion: section,
-    alternatives: section,
-    advantages: section,
-    limitations: section,
-    solutions: section,
-    implementation: section,
-    cost: section,
-    reference: section,
-    appendices: section,
+    findings: sectionOf("findings"),
+    issues: sectionOf("issues"),
+    reasons: sectionOf("reasons"),
+    conclusion: sectionOf("conclusion"),
+    alternatives: sectionOf("alternative_info"),
+    advantages: sectionOf("advantage"),
+    limitations: sectionOf("limit"),
+    solutions: sectionOf("most_suitable"),
+    implementation: sectionOf("implementation"),
+    cost: sectionOf("cost"),
+    reference: sectionOf("refrences"),
+    appendices: sectionOf("appendencies"),
     attachfile,
     datetime,
   },
@@ -80,16 +83,16 @@ export const caseStudyHypoAnsBody = {
     case_study_hypo_id: id,
     edu_id: id,
     cs_hypo_name: name,
-    findings: section,
-    reasons: section,
-    conclusion: section,
-    alternatives: section,
-    solutions: section,
-    advantages: section,
-    limitations: section,
-    summary: section,
-    reference: section,
-    appendices: section,
+    findings: sectionOf("findings"),
+    reasons: sectionOf("reasons"),
+    conclusion: sectionOf("conclusion"),
+    alternatives: sectionOf("alternative_info"),
+    solutions: sectionOf("solut"),
+    advantages: sectionOf("advantage"),
+    limitations: sectionOf("limit"),
+    summary: sectionOf("summary"),
+    reference: sectionOf("refrences"),
+    appendices: sectionOf("appendencies"),
     attachfile,
     datetime,
   },

@@ -53,9 +53,14 @@ const itemCost = (text: string) => withItem("", text).length;
 
 /**
  * How much one field of a section may hold, so that the section's text stays within `total` characters:
- * what the other fields' items leave, less its own "&&". It follows what they hold.
+ * what the other fields' items leave, less its own "&&"; without `own`, what a field added now may hold.
+ * It follows what they hold, and is never below 0: a field with no room left takes nothing more.
  */
-export function useRoomLeft(section: readonly GrowableField[], own: TextEditingController, total: number): number {
+export function useRoomLeft(
+  section: readonly GrowableField[],
+  own: TextEditingController | undefined,
+  total: number,
+): number {
   const subscribe = useCallback(
     (changed: () => void) => {
       const stops = section.map(({ controller }) => controller.subscribe(changed));
@@ -71,5 +76,5 @@ export function useRoomLeft(section: readonly GrowableField[], own: TextEditingC
       0,
     ),
   );
-  return total - others - itemCost("");
+  return Math.max(0, total - others - itemCost(""));
 }

@@ -22,6 +22,7 @@ export const apiWrites: readonly ApiWrite[] = [
     path: "/edu/createcasestudy",
     toast: "uploaded",
     route: "/home",
+    showsRefusal: true,
   },
   {
     type: "InsertCaseStudyHypoAction",
@@ -30,6 +31,7 @@ export const apiWrites: readonly ApiWrite[] = [
     path: "/edu/createcasestudyhypo",
     toast: "uploaded",
     route: "/home",
+    showsRefusal: true,
   },
   {
     type: "InsertCaseStudyHypoAnsAction",
@@ -39,6 +41,7 @@ export const apiWrites: readonly ApiWrite[] = [
     accepted: { notification: { title: "Congratulations!", body: shared("CaseStudyHypoAns is") } },
     toast: "uploaded",
     route: "/home",
+    showsRefusal: true,
   },
   {
     type: "InsertCaseStudyAnsAction",
@@ -48,6 +51,7 @@ export const apiWrites: readonly ApiWrite[] = [
     accepted: { notification: { title: "Congratulations!", body: shared("CaseStudy Answers are") } },
     toast: "uploaded",
     route: "/home",
+    showsRefusal: true,
   },
   {
     type: "InsertCaseStudyEvaluationAction",

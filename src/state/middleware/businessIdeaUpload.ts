@@ -3,7 +3,7 @@ import type { AppAction } from "../actions/AppAction.ts";
 import type { UploadBusinessIdeaAction } from "../actions/apiActions.ts";
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { errorText, MyError } from "../models/MyError.ts";
+import { errorText, MyError, refusalOf } from "../models/MyError.ts";
 import { refusalText } from "../models/refusalText.ts";
 import { type ApiServices, overlay, toast } from "./apiReports.ts";
 import type { AppMiddleware, AppMiddlewareAPI } from "./typedMiddleware.ts";
@@ -67,7 +67,8 @@ async function uploadStdBusinessIdea(
     devLog(`error in upload profile std:${errorText(error)}`);
     overlay(store, false, "Checking");
     // An answer the service refused (a text over its length) says why; the wizard keeps every answer.
-    if (error instanceof MyError && error.serviceText !== undefined) toast(store, error.serviceText);
+    const refusal = refusalOf(error);
+    if (refusal !== undefined) toast(store, refusal);
   }
 }
 

@@ -112,10 +112,14 @@ describe("an answer sent by the answer rows", () => {
     expect(kept.at(-1)).toMatchObject({ ...sent.map, created_by: "Asha" });
   });
 
-  it("refused for another university's study: nothing kept, nothing shown, still on the form", async () => {
+  it("refused for another university's study: nothing kept, the service's text shown, still on the form", async () => {
     const before = (await ownAnswers("/std/getCaseStudyAnsByid")).length;
     const sent = await send("InsertCaseStudyAnsAction", studies.elsewhere);
-    expect([sent.notifications, sent.toasts(), sent.store.getState().routes]).toEqual([[], [], ["/login"]]);
+    expect([sent.notifications, sent.toasts(), sent.store.getState().routes]).toEqual([
+      [],
+      ["This study is not offered to your university."],
+      ["/login"],
+    ]);
     expect(sent.store.getState().loadingState).toEqual(new LoadingState(false, "Please wait.."));
     expect(await ownAnswers("/std/getCaseStudyAnsByid")).toHaveLength(before);
   });

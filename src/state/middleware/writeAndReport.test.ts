@@ -95,6 +95,7 @@ describe("the write pattern", () => {
   const outcomes = [
     ["refused", reply(200, JSON.stringify({ status: 0, message: { sqlMessage: "Duplicate entry" } }))],
     ["refused with a 500", reply(500, JSON.stringify({ status: 0 }))],
+    ["refused with a 400", reply(400, JSON.stringify({ status: 0, message: { sqlMessage: "“Cost” is too long." } }))],
     ["answered with a 404", reply(404, "no such path", "text/plain")],
     ["answered with no JSON", reply(200, "<html>", "text/html")],
   ] as const;
@@ -104,7 +105,8 @@ describe("the write pattern", () => {
       answers = { [`/api${row.path}`]: answer };
       const w = await writeVia(row);
       await settle();
-      const shown = how === "refused" && row.showsRefusal ? [["ToastAction", "Duplicate entry"]] : [];
+      const texts: Record<string, string> = { refused: "Duplicate entry", "refused with a 400": "“Cost” is too long." };
+      const shown = how in texts && row.showsRefusal ? [["ToastAction", texts[how]]] : [];
       expect(w.seen.slice(1).map((a) => (a.type === "ToastAction" ? [a.type, a.message] : a.type))).toEqual([
         "LoadingStateAction",
         ...shown,

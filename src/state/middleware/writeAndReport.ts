@@ -2,7 +2,7 @@ import { devLog, logText } from "../../platform/devLog.ts";
 import type { ActionOfType, AppActionType } from "../actions/AppAction.ts";
 import { NavigatorRootAction } from "../actions/navigationActions.ts";
 import type { JsonMap } from "../models/jsonRecord.ts";
-import { errorText } from "../models/MyError.ts";
+import { errorText, refusalOf } from "../models/MyError.ts";
 import { refusalText } from "../models/refusalText.ts";
 import type { RouteName } from "../routes/routeNames.ts";
 import { type ApiServices, notifyMember, overlay, toast } from "./apiReports.ts";
@@ -33,7 +33,10 @@ export interface ApiWrite {
   toast: string;
   /** Where an accepted write roots the stack. */
   route: RouteName;
-  /** A refusal carrying a text for the member (a bound the service keeps) is shown as a toast. */
+  /**
+   * A refusal carrying a text for the member is shown as a toast: a write refused for a bound the service
+   * keeps, or a request it refused for a field over its length.
+   */
   showsRefusal?: true;
 }
 
@@ -73,6 +76,9 @@ export function writeAndReport(row: ApiWrite, services: ApiServices): AppMiddlew
         }
       } catch (error) {
         devLog(errorText(error));
+        // A request the service refused with a text for the member (a field over its length, named).
+        const text = row.showsRefusal ? refusalOf(error) : undefined;
+        if (text !== undefined) toast(store, text);
       }
       overlay(store, false, row.overlay);
     })();

@@ -21,3 +21,7 @@ export class MyError extends Error {
 
 /** The text of an underlying failure, as a `MyError` keeps it in `errorMsg`. */
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The text for the member that a call the service refused carried, where the error is such a refusal. */
+export const refusalOf = (error: unknown): string | undefined =>
+  error instanceof MyError ? error.serviceText : undefined;

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { Provider } from "react-redux";
-import { inject } from "vitest";
+import { inject, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { memoryStore, signedInAuth } from "../../../platform/auth/testing/phoneAuthFixtures.ts";
 import { LiveChannel } from "../../../platform/live/LiveChannel.ts";
@@ -94,3 +94,26 @@ export async function showAs(
   store.dispatch(NavigatorPushAction(chatRoute(name), arg));
   return { store, view };
 }
+
+/**
+ * Has the screens' own requests (which carry the app's sign-in, none in a test) made as the member; undo it
+ * with the spy's `mockRestore`.
+ */
+export function requestsAs(member: BrowserMember) {
+  const { apiGet } = HttpService.prototype;
+  return vi
+    .spyOn(HttpService.prototype, "apiGet")
+    .mockImplementation((query, path) => apiGet.call(member.http, query, path));
+}
+
+/** A name of `length` characters in words of 37 letters, each word as long as a line of a narrow screen. */
+export const longName = (letter: string, length: number) =>
+  Array.from({ length }, (_, i) => (i % 38 === 37 ? " " : letter))
+    .join("")
+    .slice(0, length);
+
+/** The member, whose notice list the service answers with these notices. */
+export const withNotices = (member: BrowserMember, notices: readonly object[]): BrowserMember => ({
+  ...member,
+  http: Object.assign(Object.create(member.http), { apiGet: async () => ({ status: 1, data: notices }) }),
+});

@@ -1,4 +1,4 @@
-import { add, remove } from "ionicons/icons";
+import { remove } from "ionicons/icons";
 import { Fragment } from "react";
 import attach from "../../../assets/img/clip.svg";
 import send from "../../../assets/img/send.svg";
@@ -8,6 +8,7 @@ import type { LoadingState } from "../../../state/models/LoadingState.ts";
 import { textBounds } from "../../../state/models/textBounds.ts";
 import { type GrowableField, useGrowableSections, useRoomLeft } from "../../helper/useGrowableSections.ts";
 import { AppColors, cssColor } from "../../ui_constant/AppColors.ts";
+import { AddRowButton } from "../../widgets/AddRowButton.tsx";
 import { buildButton } from "../../widgets/buttons.tsx";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
@@ -98,7 +99,13 @@ export function AnswerForm(props: {
                 <div className="cs-section-icons">
                   {i === sections.length - 1 && <img src={attach} alt="" width={20} height={20} />}
                   {iconButton(remove, `Remove a field from ${heading.trim()}`, () => form.remove(i))}
-                  {iconButton(add, `Add a field to ${heading.trim()}`, () => form.add(i))}
+                  <AddRowButton
+                    section={form.fields[i]}
+                    total={textBounds.studyList}
+                    className="jorn-bare-button cs-icon-button"
+                    label={`Add a field to ${heading.trim()}`}
+                    onAdd={() => form.add(i)}
+                  />
                 </div>
               </section>
             );

@@ -356,3 +356,23 @@ describe("the proof of concept", () => {
     expect(shown.seen.filter((a) => !a.type.startsWith("Navigator") && a.type !== "SaveAppUserAction")).toEqual([]);
   });
 });
+
+test("at 320 px, an assessment's card wraps an assessor's long name of long words within it", async () => {
+  const name = Array.from({ length: 255 }, (_, i) => (i % 38 === 37 ? " " : "W")).join("");
+  await page.viewport(320, 640);
+  try {
+    await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment(name)]));
+    await button("Response").click();
+    const shown = page.getByText(name, { exact: true });
+    await expect.element(shown).toBeVisible();
+    const card = page.getByRole("list", { name: "Response" }).getByRole("listitem").first().element();
+    const within = () => {
+      const [text, box] = [shown.element().getBoundingClientRect(), card.getBoundingClientRect()];
+      return text.left >= box.left && text.right <= box.right && box.right <= window.innerWidth;
+    };
+    await expect.poll(within).toBe(true);
+    expect(shown.element().scrollWidth).toBeLessThanOrEqual(shown.element().clientWidth);
+  } finally {
+    await page.viewport(390, 844);
+  }
+});

@@ -1,4 +1,4 @@
-import { add, remove } from "ionicons/icons";
+import { remove } from "ionicons/icons";
 import { Fragment, type ReactNode, useState } from "react";
 import { useAppLanguage, useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
@@ -7,6 +7,7 @@ import { type TextEditingController, useTextEditingController } from "../../../h
 import { type GrowableField, useGrowableSections, useRoomLeft } from "../../../helper/useGrowableSections.ts";
 import { DatePickerDialog, dayMonthYear } from "../../../register/DatePickerDialog.tsx";
 import { AppColors, cssColor } from "../../../ui_constant/AppColors.ts";
+import { AddRowButton } from "../../../widgets/AddRowButton.tsx";
 import { ControlledField } from "../../../widgets/ControlledField.tsx";
 import { Dropdown } from "../../../widgets/Dropdown.tsx";
 import { Icon } from "../../../widgets/Icon.tsx";
@@ -102,14 +103,13 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
         >
           <Icon icon={remove} />
         </button>
-        <button
-          type="button"
+        <AddRowButton
+          section={rows.fields[at]}
+          total={textBounds.studyList}
           className="jorn-bare-button"
-          aria-label={`Add a row to ${l10n[lists[at].title].trim()}`}
-          onClick={() => rows.add(at)}
-        >
-          <Icon icon={add} />
-        </button>
+          label={`Add a row to ${l10n[lists[at].title].trim()}`}
+          onAdd={() => rows.add(at)}
+        />
       </div>
     </section>
   );

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { page } from "vitest/browser";
+import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
+import { browserMember, longName, requestsAs, showAs, withNotices } from "./testing/chatHarness.tsx";
+
+const names = [
+  ["en", longName("W", 255)],
+  ["hi", longName("क", 255)],
+] as const;
+
+beforeAll(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  await page.viewport(320, 640);
+});
+afterAll(() => page.viewport(390, 844));
+afterEach(() => FirebaseApi.setPorts(undefined));
+
+/** How far a box runs past another on each side, in whole pixels (0 where it lies within). */
+function past(inner: Element, outer: DOMRect) {
+  const box = inner.getBoundingClientRect();
+  const over = (n: number) => Math.max(0, Math.round(n));
+  return {
+    left: over(outer.left - box.left),
+    top: over(outer.top - box.top),
+    right: over(box.right - outer.right),
+    bottom: over(box.bottom - outer.bottom),
+  };
+}
+const within = { left: 0, top: 0, right: 0, bottom: 0 };
+const screen = () => new DOMRect(0, 0, window.innerWidth, window.innerHeight * 10);
+
+/** Every element of a card lies within it, the card within the screen, and no text of it is cut. */
+function expectWhole(card: Element) {
+  const box = card.getBoundingClientRect();
+  expect(past(card, screen())).toEqual(within);
+  for (const part of card.querySelectorAll("*"))
+    expect([part.className, past(part, box)]).toEqual([part.className, within]);
+  for (const part of [card, ...card.querySelectorAll("*")])
+    expect([part.className, part.scrollWidth <= part.clientWidth, part.scrollHeight <= part.clientHeight]).toEqual([
+      part.className,
+      true,
+      true,
+    ]);
+}
+
+/** Waits for the page's transition to end: the element stays at one place on the screen. */
+async function arrived(element: Element) {
+  let last = "";
+  await expect
+    .poll(() => {
+      const { top, left } = element.getBoundingClientRect();
+      const here = `${top},${left}`;
+      const still = here === last && top >= 0 && left >= 0;
+      last = here;
+      return still;
+    })
+    .toBe(true);
+}
+
+describe("a long name of long words at 320 px", () => {
+  test.each(names)(
+    "in %s, a notice's card grows to show the notice whole and keeps it within the screen",
+    async (language, name) => {
+      const member = await browserMember("Gita");
+      const body = `${name} has evaluated your case study.`;
+      // The member's notices as the service lists them.
+      const notices = [
+        { id: 1, body },
+        { id: 2, body: "Ravi has evaluated your case study." },
+      ];
+      const { view } = await showAs(withNotices(member, notices), "/notification", undefined, language);
+      await expect.element(view.getByText(body)).toBeVisible();
+      const cards = [...document.querySelectorAll(".jorn-notice-card")];
+      expect(cards).toHaveLength(2);
+      await arrived(cards[0]);
+      expect(cards[0].getBoundingClientRect().height).toBeGreaterThan(70);
+      // A short notice keeps its card's height.
+      expect(cards[1].getBoundingClientRect().height).toBe(70);
+      for (const card of cards) expectWhole(card);
+    },
+  );
+
+  test.each(names)(
+    "in %s, a new chat's member row wraps the name within its card and keeps its arrow on the screen",
+    async (language, name) => {
+      const listed = await browserMember(name);
+      const farah = await browserMember("Farah");
+      const asFarah = requestsAs(farah);
+      try {
+        const { view } = await showAs(farah, "/createNewChatScreen", undefined, language);
+        const arrow = view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
+        await expect.element(arrow).toBeInTheDocument();
+        const card = arrow.element().closest("li") as Element;
+        // Among every member of the service: a card off the screen is not laid out.
+        card.scrollIntoView({ block: "start" });
+        await arrived(card);
+        expectWhole(card);
+        expect(past(arrow.element(), screen())).toEqual(within);
+      } finally {
+        asFarah.mockRestore();
+      }
+    },
+  );
+
+  test.each(names)("in %s, a chat list's row wraps the partner's name within the list", async (language, name) => {
+    // A chat-list entry holds 200 characters of a name.
+    const partner = await browserMember(name.slice(0, 200));
+    const member = await browserMember("Erin");
+    FirebaseApi.setPorts(partner.ports);
+    await FirebaseApi.addUserInChat(String(partner.id), partner.name, String(member.id), member.name);
+    const { view } = await showAs(member, "/chatHome", undefined, language);
+    const row = view.getByRole("button", { name: partner.name });
+    await expect.element(row).toBeVisible();
+    await arrived(row.element());
+    expectWhole(row.element());
+  });
+});
