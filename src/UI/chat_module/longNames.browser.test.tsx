@@ -103,8 +103,7 @@ describe("a long name of long words at 320 px", () => {
   );
 
   test.each(names)("in %s, a chat list's row wraps the partner's name within the list", async (language, name) => {
-    // A chat-list entry holds 200 characters of a name.
-    const partner = await browserMember(name.slice(0, 200));
+    const partner = await browserMember(name);
     const member = await browserMember("Erin");
     FirebaseApi.setPorts(partner.ports);
     await FirebaseApi.addUserInChat(String(partner.id), partner.name, String(member.id), member.name);

@@ -33,8 +33,7 @@ test.each([
   await shoot(`long-name-new-chat-${language}`);
   asGita.mockRestore();
 
-  // A chat-list entry holds 200 characters of a name.
-  const partner = await browserMember(name.slice(0, 200));
+  const partner = await browserMember(name);
   FirebaseApi.setPorts(partner.ports);
   await FirebaseApi.addUserInChat(String(partner.id), partner.name, String(gita.id), gita.name);
   const list = await showAs(gita, "/chatHome", undefined, language);
