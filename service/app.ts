@@ -31,8 +31,8 @@ import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { requestLine } from "./http/requestLines.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
+import { storableTexts } from "./http/storableTexts.ts";
 import { fastMaxLength } from "./http/textLength.ts";
-import { wellFormedJson } from "./http/wellFormedJson.ts";
 import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
@@ -149,7 +149,6 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     now,
     after,
   );
-  wellFormedJson(app);
   await securityHeaders(app, {
     https: settings.publicOrigin?.startsWith("https:") ?? false,
     policy: builtApp?.policy ?? new ContentSecurityPolicy([]),
@@ -186,6 +185,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       socket.terminate();
     },
   });
+  storableTexts(app);
 
   await app.register(authRoutes, {
     verifications: new Verifications(storage, key, now, settings),

@@ -6,6 +6,7 @@ import { pipeline } from "node:stream/promises";
 import type { FastifyRequest } from "fastify";
 import { randomToken } from "../auth/secrets.ts";
 import { Refused } from "../http/envelope.ts";
+import { isStorable, unstorable } from "../http/storableTexts.ts";
 import { type FileContent, headBytes } from "./fileTypes.ts";
 import type { ArrivingUpload } from "./uploadsInFlight.ts";
 
@@ -77,6 +78,7 @@ async function readParts(request: FastifyRequest, limits: UploadLimits, temporar
       if (part.type !== "file") throw onlyFiles();
       const n = Number(partName.exec(part.fieldname)?.[1]);
       if (!n || numbered.has(n)) throw malformed();
+      if (part.filename !== undefined && !isStorable(part.filename)) throw unstorable();
       const path = join(limits.tempDir, `${randomToken(16)}.part`);
       temporary.push(path);
       let size = 0;

@@ -18,6 +18,7 @@ const hindi: Readonly<Record<string, string>> = {
   "The part of the file asked for is not in it.": "माँगा गया भाग इस फ़ाइल में नहीं है।",
   "This file is not the one asked for.": "यह वह फ़ाइल नहीं है जो माँगी गई थी।",
   "Some of the details sent are not valid.": "भेजे गए कुछ विवरण मान्य नहीं हैं।",
+  "Some of the text sent is not valid.": "भेजा गया कुछ पाठ मान्य नहीं है।",
   "Too many devices on your network are connecting just now. Please try again in a moment.":
     "इस समय आपके नेटवर्क से बहुत से डिवाइस जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "Many devices are connecting to the service just now. Please try again in a moment.":
