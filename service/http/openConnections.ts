@@ -1,0 +1,112 @@
+import type { Server, Socket } from "node:net";
+import type { Clock, Schedule } from "../clock.ts";
+
+export interface ConnectionBounds {
+  /** Connections open at once from one network address, and to the instance from all. */
+  perAddress: number;
+  perInstance: number;
+  /** How long a connection with a reply waiting to be sent may take none of it before it is cut. */
+  stalledMs: number;
+}
+
+/**
+ * An address holding fewer connections than this is one device or a few: the instance's last share
+ * is kept for such addresses, so a newcomer can connect and sign in while others hold all they may.
+ */
+export const fewConnections = 8;
+
+/** How often the open connections are looked at for a reply that nobody takes. */
+const sweepMs = 1000;
+
+/** An open connection, and how much of what it was given to send its client had taken when last looked at. */
+interface Watched {
+  socket: Socket;
+  taken: number;
+  since: number;
+}
+
+/**
+ * The connections open at once, by network address and in all. A new one is taken while its address
+ * holds fewer than its bound and the instance has room; the instance's last quarter is kept for
+ * addresses holding fewer than `fewConnections`.
+ */
+export class OpenConnections {
+  private total = 0;
+  private readonly byAddress = new Map<string, number>();
+
+  constructor(
+    private readonly bounds: Pick<ConnectionBounds, "perAddress" | "perInstance">,
+    /** The share of the instance's connections kept for addresses that hold few. */
+    private readonly keptShare = 1 / 4,
+  ) {}
+
+  /** Counts a new connection from `address`, or answers false when it may not open. */
+  take(address: string): boolean {
+    const { perAddress, perInstance } = this.bounds;
+    const ofAddress = this.byAddress.get(address) ?? 0;
+    if (ofAddress >= perAddress) return false;
+    const room = ofAddress < fewConnections ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
+    if (this.total >= room) return false;
+    this.total += 1;
+    this.byAddress.set(address, ofAddress + 1);
+    return true;
+  }
+
+  /** Gives back the place of a connection from `address` that has closed. */
+  release(address: string): void {
+    this.total -= 1;
+    const left = (this.byAddress.get(address) ?? 1) - 1;
+    if (left > 0) this.byAddress.set(address, left);
+    else this.byAddress.delete(address);
+  }
+}
+
+/**
+ * Bounds the connections `server` holds, before anything of them is read. A connection past its
+ * address's bound, or the instance's, is closed the moment it is accepted: nothing is read of it and
+ * nothing is written, which is the least a refusal can cost (no request parser, no reply). A
+ * connection whose client takes nothing of what waits to be sent to it (a stored file, a list) for
+ * `stalledMs` is cut, which closes what its reply was reading from; one sweep a second looks at them all.
+ */
+export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
+  const open = new OpenConnections(bounds);
+  const watched = new Set<Watched>();
+  let sweeping = false;
+
+  const sweep = () => {
+    const at = now();
+    for (const entry of watched) {
+      const { socket } = entry;
+      // What the connection's kernel buffer took: what was handed to it less what still waits.
+      const taken = socket.bytesWritten - socket.writableLength;
+      if (socket.writableLength === 0 || taken !== entry.taken) {
+        entry.taken = taken;
+        entry.since = at;
+      } else if (at - entry.since >= bounds.stalledMs) socket.destroy();
+    }
+    sweeping = watched.size > 0;
+    if (sweeping) after(sweepMs, sweep);
+  };
+
+  // The server's own listeners (the HTTP parser's) see only the connections that are taken.
+  const serve = server.listeners("connection") as ((socket: Socket) => void)[];
+  server.removeAllListeners("connection");
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined || !open.take(address)) {
+      socket.destroy();
+      return;
+    }
+    const entry: Watched = { socket, taken: 0, since: now() };
+    watched.add(entry);
+    socket.once("close", () => {
+      watched.delete(entry);
+      open.release(address);
+    });
+    for (const listener of serve) listener.call(server, socket);
+    if (!sweeping) {
+      sweeping = true;
+      after(sweepMs, sweep);
+    }
+  });
+}
