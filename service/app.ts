@@ -86,6 +86,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     {
       perAddress: settings.connectionsPerAddress,
       perInstance: settings.connectionsPerInstance,
+      newPerAddressSecond: settings.newConnectionsPerAddressSecond,
       stalledMs: settings.stalledReplySeconds * 1000,
     },
     now,

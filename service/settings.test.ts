@@ -32,6 +32,7 @@ describe("service settings", () => {
       channelsBeforeHelloPerInstance: 2000,
       connectionsPerAddress: 3000,
       connectionsPerInstance: 8000,
+      newConnectionsPerAddressSecond: 200,
       stalledReplySeconds: 30,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
@@ -98,6 +99,7 @@ describe("service settings", () => {
     ["JORN_UPLOAD_GAP_SECONDS", "0"],
     ["JORN_BODY_GAP_SECONDS", "-3"],
     ["JORN_STALLED_REPLY_SECONDS", "0"],
+    ["JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", "2.5"],
     ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
     ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {

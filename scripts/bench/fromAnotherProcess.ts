@@ -9,7 +9,7 @@ import { request } from "node:http";
  * Reads `url` with `idToken` every 20 ms for `ms`, from a process of its own; yields how long each read
  * took. A read that fails fails the bench.
  */
-export function readEvery20msElsewhere(url: string, idToken: string, ms: number): Promise<number[]> {
+export function readEvery20ms(url: string, idToken: string, ms: number): Promise<number[]> {
   const script = `(async () => {
     const [url, idToken, ms] = process.argv.slice(1);
     const reads = [];
@@ -43,6 +43,15 @@ export function readsSaid(reads: number[]): string {
   const sorted = [...reads].sort((a, b) => a - b);
   const at = (p: number) => (sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0).toFixed(1);
   return `${reads.length} reads, median ${at(0.5)} ms, 99th percentile ${at(0.99)} ms, longest ${(sorted.at(-1) ?? 0).toFixed(1)} ms (target under 100 ms)`;
+}
+
+/** The processor time the process `pid` has used so far, in milliseconds (its own and its system calls'). */
+export async function cpuMsOf(pid: number): Promise<number> {
+  const stat = await readFile(`/proc/${pid}/stat`, "utf8");
+  // The fields after the command's name, which is in parentheses and may hold spaces; utime and stime are
+  // the 14th and 15th fields, in ticks of 10 ms.
+  const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+  return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
 /** How many descriptors the process `pid` has open. */

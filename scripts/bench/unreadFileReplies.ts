@@ -8,13 +8,7 @@
 import { connect, type Socket } from "node:net";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
-import {
-  connectionsOn,
-  descriptorsOf,
-  newcomerSignsIn,
-  readEvery20msElsewhere,
-  readsSaid,
-} from "./fromAnotherProcess.ts";
+import { connectionsOn, descriptorsOf, newcomerSignsIn, readEvery20ms, readsSaid } from "./fromAnotherProcess.ts";
 import { loadLine } from "./machine.mjs";
 
 const addresses = ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"];
@@ -24,18 +18,20 @@ const pictureBytes = 10 * 1024 * 1024 - 1024;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-/** An unread request, and whether its answer's first bytes came. */
+/** An unread request, when its connection was made, and whether its answer's first bytes came. */
 interface Unread {
   socket: Socket;
+  connectedAt: number;
   answered: boolean;
 }
 
 /** Asks for `path` from `from` and reads nothing of the answer but what comes with its first packet. */
 function unreadRequest(port: number, from: string, path: string): Unread {
-  const socket = connect({ port, host: "127.0.0.1", localAddress: from }, () =>
-    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
-  );
-  const unread: Unread = { socket, answered: false };
+  const socket = connect({ port, host: "127.0.0.1", localAddress: from }, () => {
+    unread.connectedAt = performance.now();
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+  });
+  const unread: Unread = { socket, connectedAt: Number.POSITIVE_INFINITY, answered: false };
   socket.on("error", () => undefined);
   socket.once("data", () => {
     unread.answered = true;
@@ -76,7 +72,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     }, 250);
     const started = performance.now();
     const until = started + holdMs;
-    const reads = readEvery20msElsewhere(`${service.url}/store/doc/${room}/${id}`, reader.idToken, holdMs);
+    const reads = readEvery20ms(`${service.url}/store/doc/${room}/${id}`, reader.idToken, holdMs);
     const newcomers = (async () => {
       const tries: { ok: boolean; ms: number }[] = [];
       for (let i = 0; performance.now() < until; i++) {
@@ -96,6 +92,8 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     // A client that reads nothing does not see its connection closed: the service's side is counted.
     const stillOpen = await connectionsOn(port, "established", addresses);
     const answered = unread.filter((u) => u.answered).length;
+    // Those the service took once others were cut: their own 30 s without a byte taken had not passed.
+    const late = unread.filter((u) => u.answered && u.connectedAt > until - 30_000).length;
     for (const { socket } of unread) socket.destroy();
     await pause(1000);
     const [fdsAt1, closeWaitAt1] = [await descriptorsOf(service.pid), await connectionsOn(port, "closeWait")];
@@ -105,7 +103,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const signedIn = signIns.filter((t) => t.ok).length;
     console.log(
-      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
+      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered connected in its last 30 s); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
     );
     console.log(
       `service descriptors ${startFds} at the start, peak ${peakFds.toLocaleString("en")}, ${fdsAt1} 1 s and ${fdsAt15} 15 s after the clients left (connections in CLOSE-WAIT: ${closeWaitAt1} and ${closeWaitAt15}); resident memory ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB; ${loadLine()}`,

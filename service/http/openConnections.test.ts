@@ -8,12 +8,12 @@ import { startTestService, type TestService } from "../testing/testService.ts";
 import { OpenConnections } from "./openConnections.ts";
 
 // 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
-const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24 };
+const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
 
 describe("the count of open connections", () => {
   /** Whether a new connection from `address` opens beside the ones `held` (address, how many). */
   const opens = (held: [string, number][], address: string) => {
-    const open = new OpenConnections({ perAddress: 10, perInstance: 24 });
+    const open = new OpenConnections({ perAddress: 10, perInstance: 24, newPerAddressSecond: 100 }, () => 0);
     for (const [from, count] of held) for (let i = 0; i < count; i++) expect(open.take(from)).toBe(true);
     return open.take(address);
   };
@@ -56,10 +56,28 @@ describe("the count of open connections", () => {
   });
 
   it("gives a closed connection's place back to its address and the instance", () => {
-    const open = new OpenConnections({ perAddress: 2, perInstance: 3 });
+    const open = new OpenConnections({ perAddress: 2, perInstance: 3, newPerAddressSecond: 100 }, () => 0);
     expect([open.take("a"), open.take("a"), open.take("a")]).toEqual([true, true, false]);
     open.release("a");
     expect([open.take("a"), open.take("b"), open.take("c")]).toEqual([true, true, false]);
+  });
+
+  it("lets an address open five seconds' worth of new connections at once, and then its rate", () => {
+    let at = 0;
+    const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 2 }, () => at);
+    const tries = (count: number) =>
+      Array.from({ length: count }, () => {
+        const taken = open.take("a");
+        if (taken) open.release("a");
+        return taken;
+      }).filter(Boolean).length;
+    expect(tries(15)).toBe(10);
+    expect(open.take("b")).toBe(true);
+    at += 1500;
+    expect(tries(5)).toBe(3);
+    // However long it waited, no more than the burst at once.
+    at += 60_000;
+    expect(tries(15)).toBe(10);
   });
 });
 

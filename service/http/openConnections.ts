@@ -5,6 +5,8 @@ export interface ConnectionBounds {
   /** Connections open at once from one network address, and to the instance from all. */
   perAddress: number;
   perInstance: number;
+  /** New connections one address may open in a second, over `burstSeconds`' worth at once. */
+  newPerAddressSecond: number;
   /** How long a connection with a reply waiting to be sent may take none of it before it is cut. */
   stalledMs: number;
 }
@@ -14,6 +16,9 @@ export interface ConnectionBounds {
  * is kept for such addresses, so a newcomer can connect and sign in while others hold all they may.
  */
 export const fewConnections = 8;
+
+/** An address may open this many seconds' worth of new connections at once, as a campus does after a restart. */
+export const burstSeconds = 5;
 
 /** How often the open connections are looked at for a reply that nobody takes. */
 const sweepMs = 1000;
@@ -25,17 +30,25 @@ interface Watched {
   since: number;
 }
 
+/** What one address holds: its open connections, and the new ones it may still open at once. */
+interface OfAddress {
+  open: number;
+  newOnes: number;
+  at: number;
+}
+
 /**
  * The connections open at once, by network address and in all. A new one is taken while its address
- * holds fewer than its bound and the instance has room; the instance's last quarter is kept for
- * addresses holding fewer than `fewConnections`.
+ * holds fewer than its bound, has not opened more than its rate allows, and the instance has room; the
+ * instance's last quarter is kept for addresses holding fewer than `fewConnections`.
  */
 export class OpenConnections {
   private total = 0;
-  private readonly byAddress = new Map<string, number>();
+  private readonly byAddress = new Map<string, OfAddress>();
 
   constructor(
-    private readonly bounds: Pick<ConnectionBounds, "perAddress" | "perInstance">,
+    private readonly bounds: Pick<ConnectionBounds, "perAddress" | "perInstance" | "newPerAddressSecond">,
+    private readonly now: Clock,
     /** The share of the instance's connections kept for addresses that hold few. */
     private readonly keptShare = 1 / 4,
   ) {}
@@ -43,33 +56,60 @@ export class OpenConnections {
   /** Counts a new connection from `address`, or answers false when it may not open. */
   take(address: string): boolean {
     const { perAddress, perInstance } = this.bounds;
-    const ofAddress = this.byAddress.get(address) ?? 0;
-    if (ofAddress >= perAddress) return false;
-    const room = ofAddress < fewConnections ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
+    const of = this.of(address);
+    if (of.open >= perAddress || of.newOnes < 1) return false;
+    const room = of.open < fewConnections ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
     if (this.total >= room) return false;
     this.total += 1;
-    this.byAddress.set(address, ofAddress + 1);
+    of.open += 1;
+    of.newOnes -= 1;
     return true;
   }
 
   /** Gives back the place of a connection from `address` that has closed. */
   release(address: string): void {
     this.total -= 1;
-    const left = (this.byAddress.get(address) ?? 1) - 1;
-    if (left > 0) this.byAddress.set(address, left);
-    else this.byAddress.delete(address);
+    const of = this.of(address);
+    of.open -= 1;
+    this.forget(address, of);
+  }
+
+  /** Lets go of the addresses that hold nothing and may open as many as any other. */
+  forgetIdle(): void {
+    for (const [address, of] of this.byAddress) this.forget(address, this.of(address, of));
+  }
+
+  /** What `address` holds, its new connections refilled at its rate since they were last counted. */
+  private of(address: string, known = this.byAddress.get(address)): OfAddress {
+    const { newPerAddressSecond } = this.bounds;
+    const at = this.now();
+    const most = newPerAddressSecond * burstSeconds;
+    if (!known) {
+      const fresh = { open: 0, newOnes: most, at };
+      this.byAddress.set(address, fresh);
+      return fresh;
+    }
+    // A clock set back refills nothing.
+    known.newOnes = Math.min(most, known.newOnes + (Math.max(0, at - known.at) * newPerAddressSecond) / 1000);
+    known.at = at;
+    return known;
+  }
+
+  private forget(address: string, of: OfAddress): void {
+    if (of.open === 0 && of.newOnes >= this.bounds.newPerAddressSecond * burstSeconds) this.byAddress.delete(address);
   }
 }
 
 /**
  * Bounds the connections `server` holds, before anything of them is read. A connection past its
- * address's bound, or the instance's, is closed the moment it is accepted: nothing is read of it and
+ * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
+ * moment it is accepted: nothing is read of it and
  * nothing is written, which is the least a refusal can cost (no request parser, no reply). A
  * connection whose client takes nothing of what waits to be sent to it (a stored file, a list) for
  * `stalledMs` is cut, which closes what its reply was reading from; one sweep a second looks at them all.
  */
 export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
-  const open = new OpenConnections(bounds);
+  const open = new OpenConnections(bounds, now);
   const watched = new Set<Watched>();
   let sweeping = false;
 
@@ -84,6 +124,7 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
         entry.since = at;
       } else if (at - entry.since >= bounds.stalledMs) socket.destroy();
     }
+    open.forgetIdle();
     sweeping = watched.size > 0;
     if (sweeping) after(sweepMs, sweep);
   };
