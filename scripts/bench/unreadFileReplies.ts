@@ -5,6 +5,7 @@
 // own. Prints how the requests were met, how many were still open at the end, the service's
 // descriptors and memory at their peak, and its descriptors and connections in CLOSE-WAIT after the
 // clients left.
+// The clients hold their connections 5 s past the scene, so that what the service still cuts then is seen.
 import { connect, type Socket } from "node:net";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
@@ -91,6 +92,8 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     await pause(until - performance.now());
     // A client that reads nothing does not see its connection closed: the service's side is counted.
     const stillOpen = await connectionsOn(port, "established", addresses);
+    await pause(5000);
+    const stillOpenAfter = await connectionsOn(port, "established", addresses);
     const answered = unread.filter((u) => u.answered).length;
     // Those the service took once others were cut: their own 30 s without a byte taken had not passed.
     const late = unread.filter((u) => u.answered && u.connectedAt > until - 30_000).length;
@@ -103,7 +106,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const signedIn = signIns.filter((t) => t.ok).length;
     console.log(
-      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered connected in its last 30 s); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
+      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered connected in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later; a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
     );
     console.log(
       `service descriptors ${startFds} at the start, peak ${peakFds.toLocaleString("en")}, ${fdsAt1} 1 s and ${fdsAt15} 15 s after the clients left (connections in CLOSE-WAIT: ${closeWaitAt1} and ${closeWaitAt15}); resident memory ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB; ${loadLine()}`,

@@ -20,10 +20,17 @@ export const fewConnections = 8;
 /** An address may open this many seconds' worth of new connections at once, as a campus does after a restart. */
 export const burstSeconds = 5;
 
+/**
+ * What a connection with a reply waiting must take within the stall time not to be cut: about 2 kB a
+ * second, the slowest a body may arrive. The system's buffers alone take some now and then from a
+ * client that reads nothing, as other connections close and leave them room.
+ */
+export const leastTakenBytes = 64 * 1024;
+
 /** How often the open connections are looked at for a reply that nobody takes. */
 const sweepMs = 1000;
 
-/** An open connection, and how much of what it was given to send its client had taken when last looked at. */
+/** An open connection, and how much of what it was given to send its client had taken when its stall began. */
 interface Watched {
   socket: Socket;
   taken: number;
@@ -105,8 +112,8 @@ export class OpenConnections {
  * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
  * moment it is accepted: nothing is read of it and
  * nothing is written, which is the least a refusal can cost (no request parser, no reply). A
- * connection whose client takes nothing of what waits to be sent to it (a stored file, a list) for
- * `stalledMs` is cut, which closes what its reply was reading from; one sweep a second looks at them all.
+ * connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
+ * file, a list) in `stalledMs` is cut, which closes what its reply was reading from; one sweep a second looks at them all.
  */
 export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
   const open = new OpenConnections(bounds, now);
@@ -119,7 +126,7 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
       const { socket } = entry;
       // What the connection's kernel buffer took: what was handed to it less what still waits.
       const taken = socket.bytesWritten - socket.writableLength;
-      if (socket.writableLength === 0 || taken !== entry.taken) {
+      if (socket.writableLength === 0 || taken - entry.taken >= leastTakenBytes) {
         entry.taken = taken;
         entry.since = at;
       } else if (at - entry.since >= bounds.stalledMs) socket.destroy();
