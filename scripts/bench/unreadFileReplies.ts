@@ -2,10 +2,9 @@
 // of a member's 10 MB picture from four loopback addresses (127.0.0.2 to .5, 3,000 each, started over
 // 5 s), none of them reading a byte of the answer, held 60 s; meanwhile a newcomer at a fifth address
 // (127.0.0.6) signs in every 2 s and another member reads a document every 20 ms from a process of its
-// own. Prints how the requests were met, how many were still open at the end, the service's
-// descriptors and memory at their peak, and its descriptors and connections in CLOSE-WAIT after the
-// clients left.
-// The clients hold their connections 5 s past the scene, so that what the service still cuts then is seen.
+// own. Prints how the requests were met, how many were still open at the end and 5 s later (the
+// clients hold theirs that long past the scene), the service's descriptors and memory at their peak,
+// and its descriptors and connections in CLOSE-WAIT after the clients left.
 import { connect, type Socket } from "node:net";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
