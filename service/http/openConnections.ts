@@ -110,10 +110,10 @@ export class OpenConnections {
 /**
  * Bounds the connections `server` holds, before anything of them is read. A connection past its
  * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
- * moment it is accepted: nothing is read of it and
- * nothing is written, which is the least a refusal can cost (no request parser, no reply). A
- * connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
- * file, a list) in `stalledMs` is cut, which closes what its reply was reading from; one sweep a second looks at them all.
+ * moment it is accepted: nothing is read of it and nothing is written (no request parser, no reply).
+ * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
+ * file, a list) in `stalledMs` is cut, which closes what its reply was reading from; one sweep a
+ * second looks at them all.
  */
 export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
   const open = new OpenConnections(bounds, now);
