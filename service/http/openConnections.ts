@@ -30,6 +30,17 @@ export const leastTakenBytes = 64 * 1024;
 /** How often the open connections are looked at for a reply that nobody takes. */
 const sweepMs = 1000;
 
+/** The system's handle of a connection just accepted, before a socket is made of it. */
+interface AcceptedHandle {
+  getpeername(peer: { address?: string }): number;
+  close(): void;
+}
+
+/** The listening handle of a server (its own, or in an instance of a cluster the one its primary feeds). */
+interface ListeningHandle {
+  onconnection(error: number, accepted: AcceptedHandle): void;
+}
+
 /** An open connection, and how much of what it was given to send its client had taken when its stall began. */
 interface Watched {
   socket: Socket;
@@ -110,7 +121,8 @@ export class OpenConnections {
 /**
  * Bounds the connections `server` holds, before anything of them is read. A connection past its
  * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
- * moment it is accepted: nothing is read of it and nothing is written (no request parser, no reply).
+ * moment it is accepted: nothing is read of it and nothing is written (no socket where the platform
+ * allows, no request parser, no reply).
  * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
  * file, a list) in `stalledMs` is cut, which closes what its reply was reading from; one sweep a
  * second looks at them all.
@@ -136,20 +148,50 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
     if (sweeping) after(sweepMs, sweep);
   };
 
+  // Where the platform lets it, a connection past the bounds is closed as its handle comes, before a
+  // socket is made of it (less than half of what closing the socket costs); otherwise, as its socket
+  // comes. `takenFrom` is the address a handle let through was counted under, until its socket comes,
+  // which it does at once.
+  let takenFrom: string | undefined;
+  server.on("listening", () => {
+    const handle = (server as Server & { _handle?: Partial<ListeningHandle> | null })._handle;
+    const accept = handle?.onconnection;
+    if (!handle || typeof accept !== "function") return;
+    handle.onconnection = function (this: ListeningHandle, error, accepted) {
+      if (error !== 0) return accept.call(this, error, accepted);
+      const peer: { address?: string } = {};
+      accepted.getpeername(peer);
+      if (peer.address === undefined || !open.take(peer.address)) return accepted.close();
+      takenFrom = peer.address;
+      try {
+        accept.call(this, error, accepted);
+      } finally {
+        // Dropped without a socket (the server's own bound): its place goes back.
+        if (takenFrom !== undefined) open.release(takenFrom);
+        takenFrom = undefined;
+      }
+    };
+  });
+
   // The server's own listeners (the HTTP parser's) see only the connections that are taken.
   const serve = server.listeners("connection") as ((socket: Socket) => void)[];
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined || !open.take(address)) {
-      socket.destroy();
-      return;
+    let address = takenFrom;
+    takenFrom = undefined;
+    if (address === undefined) {
+      address = socket.remoteAddress;
+      if (address === undefined || !open.take(address)) {
+        socket.destroy();
+        return;
+      }
     }
+    const from = address;
     const entry: Watched = { socket, taken: 0, since: now() };
     watched.add(entry);
     socket.once("close", () => {
       watched.delete(entry);
-      open.release(address);
+      open.release(from);
     });
     for (const listener of serve) listener.call(server, socket);
     if (!sweeping) {
