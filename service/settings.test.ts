@@ -32,7 +32,7 @@ describe("service settings", () => {
       channelsBeforeHelloPerInstance: 2000,
       connectionsPerAddress: 3000,
       connectionsPerInstance: 8000,
-      newConnectionsPerAddressSecond: 200,
+      newConnectionsPerAddressSecond: 100,
       stalledReplySeconds: 30,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);

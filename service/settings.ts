@@ -83,7 +83,7 @@ export interface Settings {
   /** Connections open at once from one network address, and to the instance. */
   connectionsPerAddress: number;
   connectionsPerInstance: number;
-  /** New connections one network address may open in a second (five seconds' worth at once). */
+  /** New connections one network address may open in a second (ten seconds' worth at once). */
   newConnectionsPerAddressSecond: number;
   /** Seconds a connection with a reply waiting to be sent may take none of it before it is cut. */
   stalledReplySeconds: number;
@@ -228,7 +228,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...readUploadsInFlight(env),
     uploadGapSeconds: readCount(env, "JORN_UPLOAD_GAP_SECONDS", 20),
     ...readConnections(env),
-    newConnectionsPerAddressSecond: readCount(env, "JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", 200),
+    newConnectionsPerAddressSecond: readCount(env, "JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", 100),
     stalledReplySeconds: readCount(env, "JORN_STALLED_REPLY_SECONDS", 30),
   };
 }

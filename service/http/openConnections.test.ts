@@ -62,9 +62,9 @@ describe("the count of open connections", () => {
     expect([open.take("a"), open.take("b"), open.take("c")]).toEqual([true, true, false]);
   });
 
-  it("lets an address open five seconds' worth of new connections at once, and then its rate", () => {
+  it("lets an address open ten seconds' worth of new connections at once, and then its rate", () => {
     let at = 0;
-    const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 2 }, () => at);
+    const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 1 }, () => at);
     const tries = (count: number) =>
       Array.from({ length: count }, () => {
         const taken = open.take("a");
@@ -73,7 +73,7 @@ describe("the count of open connections", () => {
       }).filter(Boolean).length;
     expect(tries(15)).toBe(10);
     expect(open.take("b")).toBe(true);
-    at += 1500;
+    at += 3500;
     expect(tries(5)).toBe(3);
     // However long it waited, no more than the burst at once.
     at += 60_000;

@@ -18,7 +18,7 @@ export interface ConnectionBounds {
 export const fewConnections = 8;
 
 /** An address may open this many seconds' worth of new connections at once, as a campus does after a restart. */
-export const burstSeconds = 5;
+export const burstSeconds = 10;
 
 /**
  * What a connection with a reply waiting must take within the stall time not to be cut: about 2 kB a
