@@ -152,11 +152,17 @@ async function newConnections(port: number, from: string, count: number, request
 
 /**
  * What one connection costs the service's processor when it is refused unread, and when it is answered
- * 404: on a service where an address may hold 1, 127.0.0.7 holds its 1 and opens 20,000 more; then
+ * 404: on a service where an address may hold 1 (and open any number a second), 127.0.0.7 holds its 1
+ * and opens 20,000 more; then
  * 127.0.0.8 opens 20,000 that each ask for a page that is not there.
  */
 export async function refusalCost(settings: Record<string, string>): Promise<void> {
-  const service = await startLocalService({ ...settings, JORN_CONNECTIONS_PER_ADDRESS: "1" });
+  // No rate of new connections: the answered ones are all let in.
+  const service = await startLocalService({
+    ...settings,
+    JORN_CONNECTIONS_PER_ADDRESS: "1",
+    JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "1000000",
+  });
   try {
     const port = Number(new URL(service.url).port);
     const count = 20_000;
