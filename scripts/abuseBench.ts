@@ -25,17 +25,18 @@
 import { get } from "node:http";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
-import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import WebSocket from "ws";
 import { CaseStudies } from "../service/api/caseStudies.ts";
 import { openStorage } from "../service/db/storage.ts";
 import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
+import { readEvery20ms } from "./bench/fromAnotherProcess.ts";
 import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
-import { socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
 import { startLocalService } from "./localService.mjs";
 
 const signInLimits = {
@@ -89,35 +90,6 @@ function client(url: string) {
 }
 
 type Client = ReturnType<typeof client>;
-
-/**
- * Reads `url` every 20 ms for `ms`, from a thread of its own so that what this process does meanwhile
- * (sending the floods, unpacking the long lists) is not timed with the service; yields how long each
- * read took.
- */
-function readEvery20ms(url: string, idToken: string, ms: number): Promise<number[]> {
-  const worker = new Worker(
-    `const { parentPort, workerData: { url, idToken, ms } } = require("node:worker_threads");
-    (async () => {
-      const reads = [];
-      const until = performance.now() + ms;
-      while (performance.now() < until) {
-        const started = performance.now();
-        const answer = await fetch(url, { headers: { authorization: "Bearer " + idToken } });
-        await answer.arrayBuffer();
-        if (!answer.ok) throw new Error(url + " answered " + answer.status);
-        reads.push(performance.now() - started);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      parentPort.postMessage(reads);
-    })();`,
-    { eval: true, workerData: { url, idToken, ms } },
-  );
-  return new Promise((resolve, reject) => {
-    worker.once("message", resolve);
-    worker.once("error", reject);
-  });
-}
 
 /**
  * A long list: 110 large studies of Mumbai's educator, each text at its longest in Devanagari (three
@@ -533,9 +505,12 @@ await bodiesWithoutSignIn();
 // Then idle body heads of four addresses, and of one member (scripts/bench/idleHeads.ts).
 await idleHeads(signInLimits);
 // Then, on a fresh service, 12,000 sockets from four addresses that never say hello (scripts/bench/socketsWithoutHello.ts).
-await socketsWithoutHello(await startLocalService(signInLimits), client, readEvery20ms);
+await socketsWithoutHello(await startLocalService(signInLimits), client);
+await refusalCost(signInLimits);
 // Then a signed-in member behind an address whose silent sockets hold every place (scripts/bench/signedInBehindSilent.ts).
 await signedInBehindSilent(await startLocalService(signInLimits), client);
+// Then unread file replies of four addresses beside a newcomer signing in (scripts/bench/unreadFileReplies.ts).
+await unreadFileReplies(signInLimits);
 
 // With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
 // the floods, while another member reads as above.

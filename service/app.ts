@@ -29,6 +29,7 @@ import { refusal } from "./http/envelope.ts";
 import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
+import { boundConnections } from "./http/openConnections.ts";
 import { requestLine } from "./http/requestLines.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { storableTexts } from "./http/storableTexts.ts";
@@ -82,6 +83,17 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     // A value of the wrong type is refused, never converted: "5" is not a number, 5 is not a text.
     ajv: { customOptions: { coerceTypes: false }, plugins: [fastMaxLength] },
   });
+  boundConnections(
+    app.server,
+    {
+      perAddress: settings.connectionsPerAddress,
+      perInstance: settings.connectionsPerInstance,
+      newPerAddressSecond: settings.newConnectionsPerAddressSecond,
+      stalledMs: settings.stalledReplySeconds * 1000,
+    },
+    now,
+    after,
+  );
   const storage = await openStorage({ ...settings, log: app.log });
   app.addHook("onClose", () => storage.close());
   // A request that found the database away is answered 503; the log says so once, not per request.

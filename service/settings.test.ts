@@ -30,6 +30,10 @@ describe("service settings", () => {
       uploadGapSeconds: 20,
       channelsBeforeHelloPerAddress: 250,
       channelsBeforeHelloPerInstance: 2000,
+      connectionsPerAddress: 3000,
+      connectionsPerInstance: 8000,
+      newConnectionsPerAddressSecond: 100,
+      stalledReplySeconds: 30,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);
@@ -70,6 +74,7 @@ describe("service settings", () => {
     ["JORN_BODIES_KB_PER_MEMBER", "JORN_BODIES_KB_PER_INSTANCE"],
     ["JORN_UPLOADS_PER_ADDRESS", "JORN_UPLOADS_PER_INSTANCE"],
     ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", "JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE"],
+    ["JORN_CONNECTIONS_PER_ADDRESS", "JORN_CONNECTIONS_PER_INSTANCE"],
   ])("refuses a bound of %s above the instance's", (bound, perInstance) => {
     // The other bodies' bounds within the instance's, so that the one asked about is the one refused.
     const within = { JORN_BODIES_KB_PER_ADDRESS: "1024", JORN_BODIES_KB_PER_MEMBER: "1024" };
@@ -93,6 +98,8 @@ describe("service settings", () => {
     ["JORN_BODY_KB_PER_SECOND", "0.5"],
     ["JORN_UPLOAD_GAP_SECONDS", "0"],
     ["JORN_BODY_GAP_SECONDS", "-3"],
+    ["JORN_STALLED_REPLY_SECONDS", "0"],
+    ["JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", "2.5"],
     ["JORN_DATABASE_URL", "mysql://jorn@localhost/jorn"],
     ["JORN_DATABASE_URL", "localhost:5432"],
   ])("refuses %s=%s", (name, value) => {

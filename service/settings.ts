@@ -80,6 +80,13 @@ export interface Settings {
   uploadsPerInstance: number;
   /** Seconds an upload may send nothing before it is cut. */
   uploadGapSeconds: number;
+  /** Connections open at once from one network address, and to the instance. */
+  connectionsPerAddress: number;
+  connectionsPerInstance: number;
+  /** New connections one network address may open in a second (ten seconds' worth at once). */
+  newConnectionsPerAddressSecond: number;
+  /** Seconds a connection with a reply waiting to be sent may take none of it before it is cut. */
+  stalledReplySeconds: number;
 }
 
 function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -149,6 +156,16 @@ function readHelloWaits(
   return { channelsBeforeHelloPerAddress, channelsBeforeHelloPerInstance };
 }
 
+/** The connections open at once. */
+function readConnections(env: NodeJS.ProcessEnv): Pick<Settings, "connectionsPerAddress" | "connectionsPerInstance"> {
+  const [connectionsPerAddress, connectionsPerInstance] = readShareOfInstance(
+    env,
+    ["JORN_CONNECTIONS_PER_ADDRESS", 3000],
+    ["JORN_CONNECTIONS_PER_INSTANCE", 8000],
+  );
+  return { connectionsPerAddress, connectionsPerInstance };
+}
+
 function readOrigin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const text = env[name];
   if (text === undefined || text === "") return undefined;
@@ -210,5 +227,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...readBodiesInFlight(env),
     ...readUploadsInFlight(env),
     uploadGapSeconds: readCount(env, "JORN_UPLOAD_GAP_SECONDS", 20),
+    ...readConnections(env),
+    newConnectionsPerAddressSecond: readCount(env, "JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", 100),
+    stalledReplySeconds: readCount(env, "JORN_STALLED_REPLY_SECONDS", 30),
   };
 }

@@ -1,18 +1,19 @@
 // The abuse benchmark's sockets that never say hello: 12,000 websockets to the live channel from four
 // loopback addresses, 3,000 each, started over the first 10 s, none sending anything; each opens again
-// at once when the service closes it (at the end of its wait for a hello), and 10 s after a refusal, so
-// that they try as often as they would if every one were let in; for 30 s, while another member reads
-// a document every 20 ms. Prints how many were open at once, how the tries were answered,
-// the service's memory at the start, at its peak and after, and the other member's reads.
+// at once when the service closes or refuses it, for 30 s, while another member reads a document every
+// 20 ms from a process of its own. Prints how many were open at once, how the tries were answered,
+// the service's memory at the start, at its peak and after, its processor time, and the other
+// member's reads. Then what one connection costs the service when it is refused unread, against one
+// answered 404: 20,000 new connections from an address at its bound, and as many answered.
 /// <reference path="../../service/types/ws.d.ts" />
 
+import { connect } from "node:net";
 import WebSocket from "ws";
+import { startLocalService } from "../localService.mjs";
+import { cpuMsOf, readEvery20ms, readsSaid } from "./fromAnotherProcess.ts";
+import { loadLine } from "./machine.mjs";
 
-interface Service {
-  url: string;
-  memoryKb(field: string): Promise<number>;
-  stop(): Promise<unknown>;
-}
+type Service = Awaited<ReturnType<typeof startLocalService>>;
 
 interface Members {
   call(method: string, path: string, body?: unknown, idToken?: string): Promise<Record<string, unknown>>;
@@ -22,13 +23,8 @@ interface Members {
 const addresses = ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"];
 const socketsPerAddress = 3000;
 const sceneMs = 30_000;
-const afterRefusalMs = 10_000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
 /**
  * What the sockets met: opened, refused by status, failed (no answer: the connection could not be made
@@ -87,12 +83,8 @@ function silentSocket(wsUrl: string, localAddress: string, tally: Tally, until: 
   });
 }
 
-/** Runs the scene on `service` (a fresh one, stopped at the end); `client` and `readEvery20ms` are the bench's. */
-export async function socketsWithoutHello(
-  service: Service,
-  client: (url: string) => Members,
-  readEvery20ms: (url: string, idToken: string, ms: number) => Promise<number[]>,
-): Promise<void> {
+/** Runs the scene on `service` (a fresh one, stopped at the end), then measures a refusal; `client` is the bench's. */
+export async function socketsWithoutHello(service: Service, client: (url: string) => Members): Promise<void> {
   try {
     const { call, member } = client(service.url);
     const [reader, partner] = [await member(51), await member(52)];
@@ -110,14 +102,14 @@ export async function socketsWithoutHello(
       peakKb = Math.max(peakKb, await service.memoryKb("VmRSS"));
     }, 50);
     const tally = new Tally();
+    const startCpuMs = await cpuMsOf(service.pid);
     const started = performance.now();
     const until = started + sceneMs;
     const sockets = addresses.flatMap((address) =>
       Array.from({ length: socketsPerAddress }, async (_, i) => {
         // They start over the first 10 s: about 1,200 tries a second in all.
         await pause((i / socketsPerAddress) * 10_000);
-        while (performance.now() < until)
-          if ((await silentSocket(wsUrl, address, tally, until)) === "refused") await pause(afterRefusalMs);
+        while (performance.now() < until) await silentSocket(wsUrl, address, tally, until);
       }),
     );
     const ending = pause(sceneMs).then(() => {
@@ -128,6 +120,7 @@ export async function socketsWithoutHello(
       ending,
       ...sockets,
     ]);
+    const cpuMs = (await cpuMsOf(service.pid)) - startCpuMs;
     await pause(5000);
     clearInterval(sampler);
     const afterKb = await service.memoryKb("VmRSS");
@@ -136,7 +129,57 @@ export async function socketsWithoutHello(
       `${(addresses.length * socketsPerAddress).toLocaleString("en")} sockets without a hello from ${addresses.length} addresses for ${sceneMs / 1000} s: ${tally.said()}`,
     );
     console.log(
-      `service resident memory: ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB (+${mb(peakKb - startKb)} MB, target at most +150 MB), ${mb(afterKb)} MB 5 s after; the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms, longest ${Math.max(...reads).toFixed(1)} ms (target under 100 ms)`,
+      `service resident memory: ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB (+${mb(peakKb - startKb)} MB, target at most +150 MB), ${mb(afterKb)} MB 5 s after; its processor time ${(cpuMs / 1000).toFixed(1)} s in ${sceneMs / 1000} s; the other member's ${readsSaid(reads)}; ${loadLine()}`,
+    );
+  } finally {
+    await service.stop();
+  }
+}
+
+/** Opens `count` connections from `from` to `port`, a few hundred at a time; `request`, when given, is sent on each and answered. */
+async function newConnections(port: number, from: string, count: number, request?: string): Promise<void> {
+  const one = () =>
+    new Promise<void>((done) => {
+      const socket = connect({ port, host: "127.0.0.1", localAddress: from }, () => {
+        if (request) socket.write(request);
+      });
+      socket.on("error", () => undefined);
+      if (request) socket.once("data", () => socket.destroy());
+      socket.once("close", () => done());
+    });
+  for (let left = count; left > 0; left -= 200) await Promise.all(Array.from({ length: Math.min(200, left) }, one));
+}
+
+/**
+ * What one connection costs the service's processor when it is refused unread, and when it is answered
+ * 404: on a service where an address may hold 1 (and open any number a second), 127.0.0.7 holds its 1
+ * and opens 20,000 more; then
+ * 127.0.0.8 opens 20,000 that each ask for a page that is not there.
+ */
+export async function refusalCost(settings: Record<string, string>): Promise<void> {
+  // No rate of new connections: the answered ones are all let in.
+  const service = await startLocalService({
+    ...settings,
+    JORN_CONNECTIONS_PER_ADDRESS: "1",
+    JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "1000000",
+  });
+  try {
+    const port = Number(new URL(service.url).port);
+    const count = 20_000;
+    const held = connect({ port, host: "127.0.0.1", localAddress: "127.0.0.7" });
+    await new Promise((connected) => held.once("connect", connected));
+    await pause(200);
+    const cost = async (from: string, request?: string) => {
+      const before = await cpuMsOf(service.pid);
+      await newConnections(port, from, count, request);
+      await pause(200);
+      return (((await cpuMsOf(service.pid)) - before) * 1000) / count;
+    };
+    const refused = await cost("127.0.0.7");
+    const answered = await cost("127.0.0.8", "GET /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+    held.destroy();
+    console.log(
+      `a new connection refused unread costs the service ${refused.toFixed(0)} µs of processor time, one answered 404 ${answered.toFixed(0)} µs (${count.toLocaleString("en")} of each); ${loadLine()}`,
     );
   } finally {
     await service.stop();

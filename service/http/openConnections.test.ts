@@ -1,0 +1,232 @@
+import { readdirSync, readlinkSync } from "node:fs";
+import { connect, type Socket } from "node:net";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { manualClock } from "../testing/manualClock.ts";
+import { replyOf, signIn } from "../testing/signIn.ts";
+import { startTestService, type TestService } from "../testing/testService.ts";
+import { OpenConnections } from "./openConnections.ts";
+
+// 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
+const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
+
+describe("the count of open connections", () => {
+  /** Whether a new connection from `address` opens beside the ones `held` (address, how many). */
+  const opens = (held: [string, number][], address: string) => {
+    const open = new OpenConnections({ perAddress: 10, perInstance: 24, newPerAddressSecond: 100 }, () => 0);
+    for (const [from, count] of held) for (let i = 0; i < count; i++) expect(open.take(from)).toBe(true);
+    return open.take(address);
+  };
+
+  it.each<[string, [string, number][], string, boolean]>([
+    ["an address below its bound", [["a", 9]], "a", true],
+    ["an address at its bound", [["a", 10]], "a", false],
+    ["another address beside one at its bound", [["a", 10]], "b", true],
+    [
+      "an address holding many, when only the kept room is left",
+      [
+        ["a", 10],
+        ["b", 8],
+      ],
+      "b",
+      false,
+    ],
+    [
+      "an address holding few, in the kept room",
+      [
+        ["a", 10],
+        ["b", 8],
+        ["c", 5],
+      ],
+      "c",
+      true,
+    ],
+    [
+      "an address holding few, once the instance is full",
+      [
+        ["a", 10],
+        ["b", 8],
+        ["c", 6],
+      ],
+      "d",
+      false,
+    ],
+  ])("%s", (_, held, address, taken) => {
+    expect(opens(held, address)).toBe(taken);
+  });
+
+  it("gives a closed connection's place back to its address and the instance", () => {
+    const open = new OpenConnections({ perAddress: 2, perInstance: 3, newPerAddressSecond: 100 }, () => 0);
+    expect([open.take("a"), open.take("a"), open.take("a")]).toEqual([true, true, false]);
+    open.release("a");
+    expect([open.take("a"), open.take("b"), open.take("c")]).toEqual([true, true, false]);
+  });
+
+  it("lets an address open ten seconds' worth of new connections at once, and then its rate", () => {
+    let at = 0;
+    const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 1 }, () => at);
+    const tries = (count: number) =>
+      Array.from({ length: count }, () => {
+        const taken = open.take("a");
+        if (taken) open.release("a");
+        return taken;
+      }).filter(Boolean).length;
+    expect(tries(15)).toBe(10);
+    expect(open.take("b")).toBe(true);
+    at += 3500;
+    expect(tries(5)).toBe(3);
+    // However long it waited, no more than the burst at once.
+    at += 60_000;
+    expect(tries(15)).toBe(10);
+  });
+});
+
+let service: TestService;
+afterEach(() => service?.close());
+
+/** A connection from the loopback address `from`, once made. */
+function connectFrom(from: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port: Number(new URL(service.url).port), host: "127.0.0.1", localAddress: from }, () =>
+      resolve(socket),
+    );
+    socket.once("error", reject);
+  });
+}
+
+/** Asks for a page that is not there on `socket`: true once answered, false when the connection closes first. */
+function answers(socket: Socket): Promise<boolean> {
+  return new Promise((resolve) => {
+    socket.on("error", () => undefined);
+    socket.once("data", (bytes: Buffer) => resolve(bytes.toString("latin1").startsWith("HTTP/1.1 404")));
+    socket.once("close", () => resolve(false));
+    socket.write("GET /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+  });
+}
+
+/** `count` connections from `from`, each answered once (so the service has counted them all). */
+async function hold(from: string, count: number): Promise<Socket[]> {
+  const held: Socket[] = [];
+  for (let i = 0; i < count; i++) {
+    const socket = await connectFrom(from);
+    expect(await answers(socket)).toBe(true);
+    held.push(socket);
+  }
+  return held;
+}
+
+/** Whether a new connection from `from` is taken and answered. */
+const newOneAnswers = async (from: string) => answers(await connectFrom(from));
+
+/** How many of this process's open files are `path`. */
+const openCopies = (path: string) =>
+  readdirSync("/proc/self/fd").filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`) === path;
+    } catch {
+      return false; // closed since it was listed
+    }
+  }).length;
+
+/** A stored picture of 8 MB, more than the connection's buffers hold; yields its name and its path on disk. */
+async function largePicture() {
+  const member = await signIn(service, "+919876543210");
+  const form = new FormData();
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  form.append("img1", new Blob([Buffer.from(png), Buffer.alloc(8 * 1024 * 1024, 7)]), "large.png");
+  const { body } = await replyOf(await member.api("/user/uploadPostFile", { form }));
+  const name = body.data as string;
+  return { name, path: join(service.settings.filesDir, name) };
+}
+
+/** Asks for `name` from `from`, and once its first bytes come reads nothing more. */
+async function stopsReading(from: string, name: string): Promise<Socket> {
+  const socket = await connectFrom(from);
+  socket.on("error", () => undefined);
+  const first = new Promise((came) => socket.once("data", came));
+  socket.write(`GET /${name} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+  await first;
+  socket.pause();
+  return socket;
+}
+
+/** Resolves once `socket` has closed, having read what was still on its way. */
+const closed = (socket: Socket) =>
+  new Promise<void>((done) => {
+    socket.once("close", () => done());
+    socket.resume();
+  });
+
+describe("connections from one address", () => {
+  it("past the address's bound are closed unread, and a closed one's place is taken again at once", async () => {
+    service = await startTestService(bounds);
+    const held = await hold("127.0.0.2", 10);
+    expect(await newOneAnswers("127.0.0.2")).toBe(false);
+    expect(await newOneAnswers("127.0.0.3")).toBe(true);
+    held[0].destroy();
+    await expect.poll(() => newOneAnswers("127.0.0.2"), { timeout: 1000, interval: 20 }).toBe(true);
+    for (const socket of held) socket.destroy();
+  });
+
+  it("leave room for a newcomer to sign in while others hold all they may", async () => {
+    service = await startTestService(bounds);
+    const held = [...(await hold("127.0.0.2", 10)), ...(await hold("127.0.0.3", 8))];
+    // The instance's last quarter is all that is left: an address holding many is not let into it.
+    expect(await newOneAnswers("127.0.0.3")).toBe(false);
+    const newcomer = await signIn(service, "+919876500001");
+    expect((await newcomer.api("/user/checkuser", { body: { mobile: "9876500001" } })).status).toBe(200);
+    for (const socket of held) socket.destroy();
+  });
+
+  it("give back their place and their file at once when the client goes away mid-reply", async () => {
+    service = await startTestService(bounds);
+    const { name, path } = await largePicture();
+    const reading = await stopsReading("127.0.0.2", name);
+    const held = await hold("127.0.0.2", 9);
+    expect(openCopies(path)).toBe(1);
+    expect(await newOneAnswers("127.0.0.2")).toBe(false);
+    reading.destroy();
+    await expect.poll(() => openCopies(path), { timeout: 1000, interval: 20 }).toBe(0);
+    expect(await newOneAnswers("127.0.0.2")).toBe(true);
+    for (const socket of held) socket.destroy();
+  });
+});
+
+describe("a reply that its client takes nothing of", () => {
+  it("is cut after the stall, its file closed, while a slow reader and an idle connection stay", async () => {
+    const clock = manualClock();
+    service = await startTestService({ stalledReplySeconds: 30 }, clock);
+    const { name, path } = await largePicture();
+    const [stalled, slow] = [await stopsReading("127.0.0.2", name), await stopsReading("127.0.0.3", name)];
+    const [idle] = await hold("127.0.0.4", 1);
+    expect(openCopies(path)).toBe(2);
+    // The buffers between the service and the clients fill, and then nothing more goes out to the first.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    let slowTook = 0;
+    for (let second = 0; second < 31; second++) {
+      clock.advance(1000);
+      // The slow reader takes a little every second: what it has been sent so far.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      slowTook += (slow.read() as Buffer | null)?.length ?? 0;
+    }
+    await expect.poll(() => openCopies(path), { timeout: 1000, interval: 20 }).toBe(1);
+    await closed(stalled);
+    expect(slowTook).toBeGreaterThan(0);
+    expect(slow.destroyed).toBe(false);
+    expect(await answers(idle)).toBe(true);
+    slow.destroy();
+    idle.destroy();
+  });
+
+  it("is not cut before the stall has lasted", async () => {
+    const clock = manualClock();
+    service = await startTestService({ stalledReplySeconds: 30 }, clock);
+    const { name, path } = await largePicture();
+    const stalled = await stopsReading("127.0.0.2", name);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let second = 0; second < 29; second++) clock.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openCopies(path)).toBe(1);
+    stalled.destroy();
+  });
+});
