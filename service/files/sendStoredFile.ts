@@ -160,26 +160,32 @@ export async function sendStoredFile(
     reply.header("Content-Range", `bytes */${size}`);
     throw new Refused(416, "The part of the file asked for is not in it.");
   }
-  reply
-    .headers(headers)
-    .header("ETag", validators.etag)
-    .header("Last-Modified", validators.lastModified)
-    .header("X-Content-Type-Options", "nosniff");
-  if (reads) reply.header("Accept-Ranges", "bytes");
-  if (condition === 304) return reply.code(304).send();
+  // Set once the file is sure to be sent: a refusal is not the file, to be kept as long.
+  const answer = () => {
+    reply
+      .headers(headers)
+      .header("ETag", validators.etag)
+      .header("Last-Modified", validators.lastModified)
+      .header("X-Content-Type-Options", "nosniff");
+    return reads ? reply.header("Accept-Ranges", "bytes") : reply;
+  };
+  if (condition === 304) return answer().code(304).send();
 
   const { start, end } = range ?? { start: 0, end: size - 1 };
-  if (range) reply.code(206).header("Content-Range", `bytes ${start}-${end}/${size}`);
   const length = end - start + 1;
-  reply.type(file.content_type).header("Content-Length", length);
+  const whole = () => {
+    answer().type(file.content_type).header("Content-Length", length);
+    if (range) reply.code(206).header("Content-Range", `bytes ${start}-${end}/${size}`);
+    return reply;
+  };
   // An answer to HEAD sent without a body would be given a length of 0.
-  if (request.method === "HEAD") return reply.send(Readable.from([]));
+  if (request.method === "HEAD") return whole().send(Readable.from([]));
 
   const room = length > smallChunk && length <= largeChunk && takeRoom(length) ? length : 0;
   if (length <= smallChunk || room > 0) {
-    let whole: Buffer;
+    let bytes: Buffer;
     try {
-      whole = await readWhole(path, start, end);
+      bytes = await readWhole(path, start, end);
     } catch (error) {
       giveBack(room);
       return cannotRead(error, path, notFound);
@@ -192,7 +198,7 @@ export async function sendStoredFile(
       };
       reply.raw.once("finish", done).once("close", done);
     }
-    return reply.send(whole);
+    return whole().send(bytes);
   }
   let fd: number;
   try {
@@ -200,7 +206,7 @@ export async function sendStoredFile(
   } catch (error) {
     return cannotRead(error, path, notFound);
   }
-  return reply.send(new FileChunks(path, fd, start, end, reply.raw));
+  return whole().send(new FileChunks(path, fd, start, end, reply.raw));
 }
 
 /** A file that is gone is not found (and forgotten); any other failure to read it is the service's. */

@@ -89,6 +89,20 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     expect(Buffer.from(await response.arrayBuffer()).equals(png.subarray(first, last + 1))).toBe(true);
   });
 
+  it.each([
+    ["overlapping ranges", "bytes=0-9,5-15", 206],
+    ["adjacent ranges", "bytes=0-7, 8-15", 206],
+    ["ranges apart", "bytes=0-3,10-15", 200],
+    ["a range that does not parse", "bytes=a-b,", 416],
+    ["another unit", "items=0-3", 200],
+  ])("answers %s as one range, the whole file or 416", async (_, range, status) => {
+    const response = await picture(name, { range });
+    expect(response.status).toBe(status);
+    const body = Buffer.from(await response.arrayBuffer());
+    if (status === 206) expect(body.equals(png.subarray(0, 16))).toBe(true);
+    if (status === 200) expect(body.equals(png)).toBe(true);
+  });
+
   it("answers a range of a file that has changed since with the whole file", async () => {
     const response = await picture(name, { range: "bytes=0-15", "if-range": 'W/"0-0"' });
     expect(response.status).toBe(200);
@@ -132,11 +146,18 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     expect(Buffer.from(await response.arrayBuffer()).equals(pdf)).toBe(true);
   });
 
-  it("answers as for an unknown name when a described file has left the disk", async () => {
+  it.each([
+    ["never sent before", false],
+    ["sent before", true],
+  ])("answers as for an unknown name when a described file %s has left the disk", async (_, sentBefore) => {
     const [gone, goneAttachment] = [
       await uploaded("/user/uploadPostFile", png, "gone.png"),
       await uploaded("/user/uploadFile", pdf, "gone.pdf"),
     ];
+    if (sentBefore) {
+      expect((await picture(gone)).status).toBe(200);
+      expect((await student.api("/user/downloadFile", { body: { file_name: goneAttachment } })).status).toBe(200);
+    }
     for (const file of [gone, goneAttachment]) rmSync(join(service.settings.filesDir, file));
     const goneAnswer = await picture(gone);
     expect(goneAnswer.headers.get("cache-control")).toBeNull();
@@ -148,6 +169,55 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
       status: 404,
       body: { status: 0, message: { sqlMessage: "This file was not found." } },
     });
+  });
+});
+
+describe.runIf(testEngine() === "sqlite")("a picture larger than one read", () => {
+  // Bytes that differ from one offset to the next, so a chunk sent out of place shows.
+  const large = Buffer.concat([
+    Buffer.from(pngHead),
+    Buffer.from(Array.from({ length: 3 * 1024 * 1024 }, (_, i) => (i * 31 + (i >> 9)) & 255)),
+  ]);
+  let name: string;
+  let etag: string;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    student = await signIn(service, "+919876543210");
+    name = await uploaded("/user/uploadPostFile", large, "large.png");
+    etag = (await picture(name, {}, "HEAD")).headers.get("etag") as string;
+  });
+  afterAll(() => service.close());
+
+  it("is sent whole, byte for byte, with its length, to GET and HEAD", async () => {
+    for (const method of ["GET", "HEAD"]) {
+      const response = await picture(name, {}, method);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-length")).toBe(String(large.length));
+      expect(response.headers.get("etag")).toBe(etag);
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(body.equals(method === "GET" ? large : Buffer.alloc(0))).toBe(true);
+    }
+  });
+
+  it.each([
+    ["across the first reads", "bytes=65530-1100000", 65530, 1100000],
+    ["of its last 2 MB", "bytes=-2000000", large.length - 2000000, large.length - 1],
+    ["of one byte deep inside", "bytes=3000000-3000000", 3000000, 3000000],
+  ])("answers a range %s with 206 and those bytes only", async (_, range, first, last) => {
+    const response = await picture(name, { range });
+    expect(response.status).toBe(206);
+    expect(response.headers.get("content-range")).toBe(`bytes ${first}-${last}/${large.length}`);
+    expect(Buffer.from(await response.arrayBuffer()).equals(large.subarray(first, last + 1))).toBe(true);
+  });
+
+  it.each([
+    ["its ETag", () => ({ "if-none-match": etag }), 304],
+    ["another ETag to match", () => ({ "if-match": '"another"' }), 412],
+  ])("answers a request that holds %s without a byte of the file", async (_, headers, status) => {
+    const response = await rawRequest(service, `/${name}`, { headers: headers() });
+    expect(response.status).toBe(status);
+    expect(response.text.length).toBeLessThan(200);
   });
 });
 
@@ -170,7 +240,7 @@ function neverReads(url: string, path: string): Socket {
   return socket;
 }
 
-describe.runIf(testEngine() === "sqlite")("clients that never read a large picture", () => {
+describe.runIf(testEngine() === "sqlite")("clients that never read a picture", () => {
   beforeAll(async () => {
     service = await startTestService();
     student = await signIn(service, "+919876543210");
@@ -188,5 +258,23 @@ describe.runIf(testEngine() === "sqlite")("clients that never read a large pictu
     expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(40 * 1024 * 1024);
     for (const client of clients) client.destroy();
     await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(0);
+  });
+
+  it("many at once hold one small read each past a room shared by all", async () => {
+    const large = Buffer.concat([Buffer.from(pngHead), Buffer.alloc(4 * 1024 * 1024, 7)]);
+    const name = await uploaded("/user/uploadPostFile", large, "many.png");
+    const path = join(service.settings.filesDir, name);
+    const before = process.memoryUsage().arrayBuffers;
+    const clients = Array.from({ length: 80 }, () => neverReads(service.url, `/${name}`));
+    await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(clients.length);
+    // Each has been sent what the connection takes by now.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Each stalled in the middle of a read of 1 MB, they would hold 80 MB here.
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(40 * 1024 * 1024);
+    for (const client of clients) client.destroy();
+    await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(0);
+    // The room is free again: a reader that keeps up gets the picture whole.
+    const read = await fetch(`${service.url}/${name}`);
+    expect(Buffer.from(await read.arrayBuffer()).equals(large)).toBe(true);
   });
 });
