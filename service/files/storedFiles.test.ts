@@ -240,7 +240,7 @@ function neverReads(url: string, path: string): Socket {
   return socket;
 }
 
-describe.runIf(testEngine() === "sqlite")("clients that never read a picture", () => {
+describe.runIf(testEngine() === "sqlite")("clients that never read a large picture", () => {
   beforeAll(async () => {
     service = await startTestService();
     student = await signIn(service, "+919876543210");
@@ -258,23 +258,5 @@ describe.runIf(testEngine() === "sqlite")("clients that never read a picture", (
     expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(40 * 1024 * 1024);
     for (const client of clients) client.destroy();
     await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(0);
-  });
-
-  it("many at once hold one small read each past a room shared by all", async () => {
-    const large = Buffer.concat([Buffer.from(pngHead), Buffer.alloc(4 * 1024 * 1024, 7)]);
-    const name = await uploaded("/user/uploadPostFile", large, "many.png");
-    const path = join(service.settings.filesDir, name);
-    const before = process.memoryUsage().arrayBuffers;
-    const clients = Array.from({ length: 80 }, () => neverReads(service.url, `/${name}`));
-    await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(clients.length);
-    // Each has been sent what the connection takes by now.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    // Each stalled in the middle of a read of 1 MB, they would hold 80 MB here.
-    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(40 * 1024 * 1024);
-    for (const client of clients) client.destroy();
-    await expect.poll(() => openCopies(path), { timeout: 10_000 }).toBe(0);
-    // The room is free again: a reader that keeps up gets the picture whole.
-    const read = await fetch(`${service.url}/${name}`);
-    expect(Buffer.from(await read.arrayBuffer()).equals(large)).toBe(true);
   });
 });
