@@ -1,5 +1,4 @@
 import { close, open, read, stat } from "node:fs";
-import type { ServerResponse } from "node:http";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { promisify } from "node:util";
@@ -21,7 +20,7 @@ export interface StoredFileReply {
 
 /** What an answer may hold of a file in memory at once, whatever the client takes of it. */
 const smallChunk = 64 * 1024;
-/** A chunk read at once for a client that keeps up, from the shared room below. */
+/** A chunk read at once while the shared room below has it. */
 const largeChunk = 1024 * 1024;
 /**
  * The bytes of stored files held in memory past `smallChunk` an answer, over every answer of the
@@ -31,7 +30,7 @@ const largeChunk = 1024 * 1024;
  * stalled clients hold more (200 of them holding a 10 MB picture grow the instance by about 10 MB
  * more with 4 MB here than with 64 kB chunks alone, and by about 30 MB with 16 MB).
  */
-const sharedRoomBytes = 4 * 1024 * 1024;
+const sharedRoomBytes = 8 * 1024 * 1024;
 let roomTaken = 0;
 
 /** Takes `bytes` of the shared room if they fit; the taker gives them back with `giveBack`. */
@@ -87,49 +86,82 @@ async function readWhole(path: string, start: number, end: number): Promise<Buff
   }
 }
 
+/** A chunk read from a file, and the room it holds. */
+interface Chunk {
+  bytes: Buffer;
+  room: number;
+}
+
 /**
- * The bytes `start` to `end` of a file, read a chunk at a time as the answer takes them: a client that
- * keeps up gets large chunks (few reads and writes), one that falls behind or reads nothing holds one
- * chunk, a small one once the shared room is taken.
+ * The bytes `start` to `end` of a file, read a chunk at a time as the answer takes them (the next once
+ * the connection has taken the last): large chunks from the shared room, each read while the one before
+ * is being sent (few reads and writes, and no pause between them), small ones once stalled clients hold
+ * the room; a client that reads nothing holds what was read for it, one small chunk past the room.
  */
 class FileChunks extends Readable {
-  private held = 0;
+  /** The chunk being read for what the answer has asked for, and the one read ahead of it. */
+  private current: Promise<Chunk> | undefined;
+  private ahead: Promise<Chunk> | undefined;
+  /** The room of the chunk the answer was given last, given back once it asks for the next. */
+  private sent = 0;
 
   constructor(
     private readonly path: string,
     private readonly fd: number,
     private position: number,
     private readonly end: number,
-    private readonly answer: ServerResponse,
   ) {
-    // Nothing is read ahead of what the answer takes.
+    // Nothing is buffered past what the answer takes, but for the chunk read ahead.
     super({ highWaterMark: 0 });
   }
 
-  override _read(): void {
-    // The last chunk has been taken (mostly, at least): its room is free again.
-    giveBack(this.held);
-    this.held = 0;
+  /** Reads the next chunk: a large one if the shared room has it. */
+  private readNext(): Promise<Chunk> {
     const left = this.end + 1 - this.position;
-    let size = Math.min(left, smallChunk);
-    if (left > smallChunk && this.answer.writableLength === 0 && takeRoom(Math.min(left, largeChunk))) {
-      size = Math.min(left, largeChunk);
-      this.held = size;
-    }
-    const buffer = Buffer.allocUnsafe(size);
-    read(this.fd, buffer, 0, size, this.position, (error, bytes) => {
-      if (error) return this.destroy(error);
-      if (bytes === 0) return this.destroy(new Error(`${this.path} is shorter than it was`));
-      this.position += bytes;
-      this.push(bytes === size ? buffer : buffer.subarray(0, bytes));
-      if (this.position > this.end) this.push(null);
-    });
+    const room = left > smallChunk && takeRoom(Math.min(left, largeChunk)) ? Math.min(left, largeChunk) : 0;
+    const bytes = Buffer.allocUnsafe(room || Math.min(left, smallChunk));
+    const position = this.position;
+    this.position += bytes.length;
+    return readAt(this.fd, bytes, position).then(
+      (read) => {
+        if (read < bytes.length) throw new Error(`${this.path} is shorter than it was`);
+        return { bytes, room };
+      },
+      (error) => {
+        giveBack(room);
+        throw error;
+      },
+    );
+  }
+
+  override _read(): void {
+    giveBack(this.sent);
+    this.sent = 0;
+    const next = this.ahead ?? this.readNext();
+    this.ahead = undefined;
+    this.current = next;
+    next.then(
+      ({ bytes, room }) => {
+        this.current = undefined;
+        if (this.destroyed) return giveBack(room);
+        this.sent = room;
+        const last = this.position > this.end;
+        // A client that takes large chunks gets the next one read while this one is sent.
+        if (!last && room > 0) this.ahead = this.readNext();
+        this.push(bytes);
+        if (last) this.push(null);
+      },
+      (error: Error) => this.destroy(error),
+    );
   }
 
   override _destroy(error: Error | null, callback: (error?: Error | null) => void): void {
-    giveBack(this.held);
-    this.held = 0;
-    close(this.fd, () => callback(error));
+    giveBack(this.sent);
+    this.sent = 0;
+    // The file is closed once no read of it is under way, so its number is not another file's by then.
+    const ahead = this.ahead?.then(({ room }) => giveBack(room));
+    this.ahead = undefined;
+    Promise.allSettled([this.current, ahead]).then(() => close(this.fd, () => callback(error)));
   }
 }
 
@@ -209,7 +241,7 @@ export async function sendStoredFile(
   } catch (error) {
     return cannotRead(error, path, notFound);
   }
-  return whole().send(new FileChunks(path, fd, start, end, reply.raw));
+  return whole().send(new FileChunks(path, fd, start, end));
 }
 
 /** A file that is gone is not found (and forgotten); any other failure to read it is the service's. */

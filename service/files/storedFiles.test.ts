@@ -66,6 +66,15 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     ["its time", 304, () => ({ "if-modified-since": validators.lastModified })],
     ["another ETag", 200, () => ({ "if-none-match": 'W/"0-0"' })],
     ["an earlier time", 200, () => ({ "if-modified-since": new Date(0).toUTCString() })],
+    ["a list that holds its ETag", 304, () => ({ "if-none-match": `"other", ${validators.etag}` })],
+    ["any ETag", 304, () => ({ "if-none-match": "*" })],
+    ["its ETag, asked past its copy", 200, () => ({ "if-none-match": validators.etag, "cache-control": "no-cache" })],
+    [
+      "another ETag and its time",
+      200,
+      () => ({ "if-none-match": 'W/"0-0"', "if-modified-since": validators.lastModified }),
+    ],
+    ["its ETag to match", 200, () => ({ "if-match": validators.etag })],
   ])("answers a request that holds %s with %i", async (_, status, headers) => {
     const response = await rawRequest(service, `/${name}`, { headers: headers() });
     expect(response.status).toBe(status);
@@ -114,6 +123,7 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     ["hi", 416, { range: `bytes=${png.length}-` }, "माँगा गया भाग इस फ़ाइल में नहीं है।"],
     ["en", 412, { "if-match": '"another"' }, "This file is not the one asked for."],
     ["hi", 412, { "if-match": '"another"' }, "यह वह फ़ाइल नहीं है जो माँगी गई थी।"],
+    ["en", 412, { "if-unmodified-since": new Date(0).toUTCString() }, "This file is not the one asked for."],
   ])("refuses in %s with %i what the file cannot answer", async (language, status, headers, text) => {
     const response = await picture(name, { ...headers, "accept-language": language });
     if (status === 416) expect(response.headers.get("content-range")).toBe(`bytes */${png.length}`);
