@@ -25,12 +25,12 @@ const largeChunk = 1024 * 1024;
 /**
  * The bytes of stored files held in memory past `smallChunk` an answer, over every answer of the
  * instance: a client that reads nothing holds what was read for it until it goes, so past this room
- * each answer reads `smallChunk` at a time. A reader that keeps up gives its room back at its next
- * read, so a few MB let many downloads at once read in large chunks; a larger room would only let
- * stalled clients hold more (200 of them holding a 10 MB picture grow the instance by about 10 MB
- * more with 4 MB here than with 64 kB chunks alone, and by about 30 MB with 16 MB).
+ * each answer reads `smallChunk` at a time. A reader that keeps up gives its room back as it takes
+ * each chunk, so a few MB serve the downloads under way at once; a larger room would mostly let
+ * stalled clients hold more (200 of them holding a 10 MB picture peaked about 15 MB higher with a room
+ * of 8 MB, and 30 MB with 16 MB).
  */
-const sharedRoomBytes = 8 * 1024 * 1024;
+const sharedRoomBytes = 4 * 1024 * 1024;
 let roomTaken = 0;
 
 /** Takes `bytes` of the shared room if they fit; the taker gives them back with `giveBack`. */
