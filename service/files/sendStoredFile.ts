@@ -28,7 +28,7 @@ const largeChunk = 1024 * 1024;
  * each answer reads `smallChunk` at a time. A reader that keeps up gives its room back as it takes
  * each chunk, so a few MB serve the downloads under way at once; a larger room would mostly let
  * stalled clients hold more (200 of them holding a 10 MB picture peaked about 15 MB higher with a room
- * of 8 MB, and 30 MB with 16 MB).
+ * of 8 MB, and 30 MB with 16 MB). Reading the next chunk while one is sent cost more CPU than it saved.
  */
 const sharedRoomBytes = 4 * 1024 * 1024;
 let roomTaken = 0;
@@ -94,14 +94,12 @@ interface Chunk {
 
 /**
  * The bytes `start` to `end` of a file, read a chunk at a time as the answer takes them (the next once
- * the connection has taken the last): large chunks from the shared room, each read while the one before
- * is being sent (few reads and writes, and no pause between them), small ones once stalled clients hold
- * the room; a client that reads nothing holds what was read for it, one small chunk past the room.
+ * the connection has taken the last): large chunks from the shared room (few reads and writes), small
+ * ones once stalled clients hold it; a client that reads nothing holds the one chunk read for it.
  */
 class FileChunks extends Readable {
-  /** The chunk being read for what the answer has asked for, and the one read ahead of it. */
-  private current: Promise<Chunk> | undefined;
-  private ahead: Promise<Chunk> | undefined;
+  /** The read under way, if any. */
+  private reading: Promise<Chunk> | undefined;
   /** The room of the chunk the answer was given last, given back once it asks for the next. */
   private sent = 0;
 
@@ -111,47 +109,34 @@ class FileChunks extends Readable {
     private position: number,
     private readonly end: number,
   ) {
-    // Nothing is buffered past what the answer takes, but for the chunk read ahead.
+    // Nothing is read ahead of what the answer takes.
     super({ highWaterMark: 0 });
-  }
-
-  /** Reads the next chunk: a large one if the shared room has it. */
-  private readNext(): Promise<Chunk> {
-    const left = this.end + 1 - this.position;
-    const room = left > smallChunk && takeRoom(Math.min(left, largeChunk)) ? Math.min(left, largeChunk) : 0;
-    const bytes = Buffer.allocUnsafe(room || Math.min(left, smallChunk));
-    const position = this.position;
-    this.position += bytes.length;
-    return readAt(this.fd, bytes, position).then(
-      (read) => {
-        if (read < bytes.length) throw new Error(`${this.path} is shorter than it was`);
-        return { bytes, room };
-      },
-      (error) => {
-        giveBack(room);
-        throw error;
-      },
-    );
   }
 
   override _read(): void {
     giveBack(this.sent);
     this.sent = 0;
-    const next = this.ahead ?? this.readNext();
-    this.ahead = undefined;
-    this.current = next;
-    next.then(
-      ({ bytes, room }) => {
-        this.current = undefined;
+    const left = this.end + 1 - this.position;
+    const room = left > smallChunk && takeRoom(Math.min(left, largeChunk)) ? Math.min(left, largeChunk) : 0;
+    const bytes = Buffer.allocUnsafe(room || Math.min(left, smallChunk));
+    this.reading = readAt(this.fd, bytes, this.position).then((read) => {
+      if (read < bytes.length) throw new Error(`${this.path} is shorter than it was`);
+      return { bytes, room };
+    });
+    this.reading.then(
+      () => {
+        this.reading = undefined;
         if (this.destroyed) return giveBack(room);
         this.sent = room;
-        const last = this.position > this.end;
-        // A client that takes large chunks gets the next one read while this one is sent.
-        if (!last && room > 0) this.ahead = this.readNext();
+        this.position += bytes.length;
         this.push(bytes);
-        if (last) this.push(null);
+        if (this.position > this.end) this.push(null);
       },
-      (error: Error) => this.destroy(error),
+      (error: Error) => {
+        this.reading = undefined;
+        giveBack(room);
+        this.destroy(error);
+      },
     );
   }
 
@@ -159,9 +144,7 @@ class FileChunks extends Readable {
     giveBack(this.sent);
     this.sent = 0;
     // The file is closed once no read of it is under way, so its number is not another file's by then.
-    const ahead = this.ahead?.then(({ room }) => giveBack(room));
-    this.ahead = undefined;
-    Promise.allSettled([this.current, ahead]).then(() => close(this.fd, () => callback(error)));
+    Promise.allSettled([this.reading]).then(() => close(this.fd, () => callback(error)));
   }
 }
 
