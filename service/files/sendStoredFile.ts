@@ -1,4 +1,5 @@
 import { close, open, read, stat } from "node:fs";
+import type { ServerResponse } from "node:http";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { promisify } from "node:util";
@@ -199,22 +200,16 @@ export async function sendStoredFile(
   // An answer to HEAD sent without a body would be given a length of 0.
   if (request.method === "HEAD") return whole().send(Readable.from([]));
 
+  const raw = reply.raw;
   const room = length > smallChunk && length <= largeChunk && takeRoom(length) ? length : 0;
   if (length <= smallChunk || room > 0) {
+    // Given back once the answer has been sent or cut off: a client may leave while the file is read.
+    if (room > 0) whenClosed(raw, () => giveBack(room));
     let bytes: Buffer;
     try {
       bytes = await readWhole(path, start, end);
     } catch (error) {
-      giveBack(room);
       return cannotRead(error, path, notFound);
-    }
-    if (room > 0) {
-      let given = false;
-      const done = () => {
-        if (!given) giveBack(room);
-        given = true;
-      };
-      reply.raw.once("finish", done).once("close", done);
     }
     return whole().send(bytes);
   }
@@ -224,7 +219,18 @@ export async function sendStoredFile(
   } catch (error) {
     return cannotRead(error, path, notFound);
   }
+  // A client that left while the file was opened is sent nothing: the stream would never be read or ended.
+  if (raw.closed) {
+    close(fd, () => undefined);
+    return reply;
+  }
   return whole().send(new FileChunks(path, fd, start, end));
+}
+
+/** Calls `then` once the answer has closed (sent whole or cut off), at once if it has. */
+function whenClosed(answer: ServerResponse, then: () => void): void {
+  if (answer.closed) then();
+  else answer.once("close", then);
 }
 
 /** A file that is gone is not found (and forgotten); any other failure to read it is the service's. */
