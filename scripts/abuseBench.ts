@@ -33,7 +33,7 @@ import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
 import { readEvery20ms } from "./bench/fromAnotherProcess.ts";
 import { idleHeads } from "./bench/idleHeads.ts";
-import { benchSetups } from "./bench/setups.ts";
+import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
@@ -239,6 +239,10 @@ async function slowReaders(url: string, longList: LongList) {
   return `four students reading the long list on two connections each at 16 to 64 kB/s (${started} of 8 sent): the fifth's ${tries.join("; ")}`;
 }
 
+/** Memory figures of one instance or each of several, in MB: "212 MB" or "212 MB, 198 MB (one an instance)". */
+const megabytesEach = (kb: number[]) =>
+  `${kb.map((figure) => `${(figure / 1024).toFixed(0)} MB`).join(", ")}${kb.length > 1 ? " (one an instance)" : ""}`;
+
 /**
  * The long list's readers without compression, then its slow readers, with the other member's reads and
  * the service's peak resident memory through each.
@@ -250,13 +254,14 @@ async function listReaderPhases(
   reads: (ms: number) => Promise<number[]>,
 ) {
   const peakOf = async <T>(run: Promise<T>) => {
-    let peakKb = 0;
+    let peaksKb: number[] = [];
     const sampler = setInterval(async () => {
-      peakKb = Math.max(peakKb, await service.memoryKb("VmRSS"));
+      const kb = await service.instancesMemoryKb("VmRSS");
+      peaksKb = kb.map((figure, i) => Math.max(figure, peaksKb[i] ?? 0));
     }, 50);
     const done = await run;
     clearInterval(sampler);
-    return [done, `service resident memory peak ${(peakKb / 1024).toFixed(0)} MB`] as const;
+    return [done, `service resident memory peak ${megabytesEach(peaksKb)}`] as const;
   };
   const [[plainReads, plain], plainPeak] = await peakOf(
     Promise.all([reads(10_000), plainReaders(service.url, longList, performance.now() + 10_000)]),
@@ -494,7 +499,7 @@ try {
   console.log(
     `service resident memory: peak ${((await floods.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB; sampled ${(peakKb / 1024).toFixed(0)} MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
   );
-  await listReaderPhases("sqlite", floods, longList, (ms) =>
+  await listReaderPhases(setupName({ engine: "sqlite", instances: 1 }), floods, longList, (ms) =>
     readEvery20ms(`${floods.url}/store/doc/${room(reader, partner)}/${readDoc}`, reader.idToken, ms),
   );
 } finally {
@@ -512,8 +517,8 @@ await signedInBehindSilent(await startLocalService(signInLimits), client);
 // Then unread file replies of four addresses beside a newcomer signing in (scripts/bench/unreadFileReplies.ts).
 await unreadFileReplies(signInLimits);
 
-// With `--engine postgres` (and `--instances N`), the long list's readers again on that setup, without
-// the floods, while another member reads as above.
+// With `--engine postgres` (and `--instances N`, which runs on PostgreSQL), the long list's readers again
+// on that setup, without the floods, while another member reads as above.
 for (const setup of benchSetups().slice(1)) {
   const service = await startLocalService(signInLimits, setup);
   try {
@@ -532,9 +537,9 @@ for (const setup of benchSetups().slice(1)) {
       longList.read(performance.now() + 10_000),
     ]);
     console.log(
-      `${setup.engine}, ${setup.instances} instance${setup.instances > 1 ? "s" : ""}, for 10 s: ${longList.said()}; service resident memory${setup.instances > 1 ? " (its largest instance)" : ""}: peak ${((await service.memoryKb("VmHWM")) / 1024).toFixed(0)} MB (target under 400 MB); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
+      `${setupName(setup)}, for 10 s: ${longList.said()}; service resident memory: peak ${megabytesEach(await service.instancesMemoryKb("VmHWM"))} (target under 400 MB each); the other member's reads: ${reads.length}, median ${percentile(reads, 50).toFixed(1)} ms, 99th percentile ${percentile(reads, 99).toFixed(1)} ms (target under 100 ms)`,
     );
-    await listReaderPhases(setup.engine, service, longList, (ms) =>
+    await listReaderPhases(setupName(setup), service, longList, (ms) =>
       readEvery20ms(`${service.url}${doc}${id}`, reader.idToken, ms),
     );
   } finally {

@@ -8,6 +8,7 @@ export function startLocalService(
   databaseUrl: string | undefined;
   pid: number;
   memoryKb(field: string): Promise<number>;
+  instancesMemoryKb(field: string): Promise<number[]>;
   log: import("node:stream").Readable | undefined;
   stop(): Promise<void>;
   kill(): Promise<void>;

@@ -41,7 +41,7 @@ async function waitForService(url, child) {
  * `log` for the caller to read, or else thrown away; `cwd` is the checkout whose service runs (this one,
  * unless given). Resolves with its address, its data folder, the database's address, its (first)
  * process's id, a reader of its memory figures (kB of a field of /proc/<pid>/status: "VmRSS", "VmHWM";
- * of a cluster, its largest instance's, not its primary's), a stop function, whose promise settles once
+ * of a cluster, its largest instance's, not its primary's) and of each instance's (a list), a stop function, whose promise settles once
  * the service has ended and its data folder is gone, and a kill function that ends it at once, as a
  * crash would (SIGKILL), and settles the same way.
  */
@@ -108,24 +108,26 @@ export async function startLocalService(env = {}, { instances = 1, engine = "sql
     const status = await readFile(`/proc/${pid}/status`, "utf8");
     return Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(status)?.[1]);
   };
-  // A cluster's instances are its primary's children; the one that holds the most is the figure.
-  const memoryKb = async (field) => {
-    if (instances === 1) return processKb(child.pid, field);
+  // A cluster's instances are its primary's children.
+  const instancesMemoryKb = async (field) => {
+    if (instances === 1) return [await processKb(child.pid, field)];
     const children = await readFile(`/proc/${child.pid}/task/${child.pid}/children`, "utf8");
-    const figures = await Promise.all(
+    return Promise.all(
       children
         .trim()
         .split(/\s+/)
         .map((pid) => processKb(pid, field).catch(() => 0)),
     );
-    return Math.max(...figures);
   };
+  // The instance that holds the most is the figure.
+  const memoryKb = async (field) => Math.max(...(await instancesMemoryKb(field)));
   return {
     url,
     dataDir,
     databaseUrl,
     pid: child.pid,
     memoryKb,
+    instancesMemoryKb,
     log: log ? child.stdout : undefined,
     stop,
     kill: end("SIGKILL"),

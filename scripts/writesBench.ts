@@ -6,15 +6,11 @@
 // the timeline's GET, which has no body. Prints each figure's median requests a second and p99 for
 // both, and the service's CPU time a request (user and system, from /proc), which other work on a
 // shared machine moves less; the target is 0.97x or better for the writes and an unchanged read.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import autocannon from "autocannon";
 import { studentRecord } from "../service/testing/profileRecords.ts";
 import { signIn } from "../service/testing/signIn.ts";
 import { loadLine, median } from "./bench/machine.mjs";
+import { type BenchRequest as Request, type Turn as Run, turn, unpackCommit } from "./bench/sideBySide.ts";
 import { startLocalService } from "./localService.mjs";
 
 const { values: flags } = parseArgs({
@@ -36,13 +32,6 @@ const settings = {
   JORN_WRITE_KB_PER_DAY: "10000000",
   JORN_WRITES_PER_MINUTE: "10000000",
 };
-
-interface Request {
-  method: "GET" | "POST";
-  path: string;
-  headers: Record<string, string>;
-  body?: string;
-}
 
 /** Two registered students, a post of the first, and the requests each figure repeats, on the service at `url`. */
 async function requestsOn(url: string): Promise<Record<string, Request>> {
@@ -92,39 +81,14 @@ async function requestsOn(url: string): Promise<Record<string, Request>> {
   };
 }
 
-/** The CPU time the process `pid` has used, in ms (user and system; the kernel counts in 10 ms ticks). */
-const cpuMs = (pid: number) => {
-  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
-  return (Number(fields[11]) + Number(fields[12])) * 10;
-};
+const run = (service: { url: string; pid: number }, request: Request, seconds: number) =>
+  turn(service, request, { connections, seconds });
 
-interface Run {
-  perSecond: number;
-  p99: number;
-  cpuUs: number;
-}
-
-async function run(service: { url: string; pid: number }, request: Request, duration: number): Promise<Run> {
-  const { method, headers, body } = request;
-  const before = cpuMs(service.pid);
-  const result = await autocannon({
-    url: `${service.url}${request.path}`,
-    method,
-    headers,
-    body,
-    connections,
-    duration,
-  });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) throw new Error(`${request.method} ${request.path} failed ${failed} times`);
-  const cpuUs = ((cpuMs(service.pid) - before) * 1000) / result.requests.total;
-  return { perSecond: result.requests.average, p99: result.latency.p99, cpuUs };
-}
-
-const baseDir = mkdtempSync(join(tmpdir(), "jorn-base-"));
-execFileSync("sh", ["-c", `git archive ${JSON.stringify(flags.base)} | tar -x -C ${JSON.stringify(baseDir)}`]);
-symlinkSync(resolve("node_modules"), join(baseDir, "node_modules"));
-const [base, current] = await Promise.all([startLocalService(settings, { cwd: baseDir }), startLocalService(settings)]);
+const baseCheckout = unpackCommit(flags.base);
+const [base, current] = await Promise.all([
+  startLocalService(settings, { cwd: baseCheckout.dir }),
+  startLocalService(settings),
+]);
 try {
   const [baseRequests, currentRequests] = await Promise.all([requestsOn(base.url), requestsOn(current.url)]);
   console.log(
@@ -152,5 +116,5 @@ try {
   process.exitCode = met ? 0 : 1;
 } finally {
   await Promise.all([base.stop(), current.stop()]);
-  rmSync(baseDir, { recursive: true, force: true });
+  baseCheckout.remove();
 }

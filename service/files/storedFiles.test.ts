@@ -66,6 +66,15 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     ["its time", 304, () => ({ "if-modified-since": validators.lastModified })],
     ["another ETag", 200, () => ({ "if-none-match": 'W/"0-0"' })],
     ["an earlier time", 200, () => ({ "if-modified-since": new Date(0).toUTCString() })],
+    ["a list that holds its ETag", 304, () => ({ "if-none-match": `"other", ${validators.etag}` })],
+    ["any ETag", 304, () => ({ "if-none-match": "*" })],
+    ["its ETag, asked past its copy", 200, () => ({ "if-none-match": validators.etag, "cache-control": "no-cache" })],
+    [
+      "another ETag and its time",
+      200,
+      () => ({ "if-none-match": 'W/"0-0"', "if-modified-since": validators.lastModified }),
+    ],
+    ["its ETag to match", 200, () => ({ "if-match": validators.etag })],
   ])("answers a request that holds %s with %i", async (_, status, headers) => {
     const response = await rawRequest(service, `/${name}`, { headers: headers() });
     expect(response.status).toBe(status);
@@ -89,6 +98,20 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     expect(Buffer.from(await response.arrayBuffer()).equals(png.subarray(first, last + 1))).toBe(true);
   });
 
+  it.each([
+    ["overlapping ranges", "bytes=0-9,5-15", 206],
+    ["adjacent ranges", "bytes=0-7, 8-15", 206],
+    ["ranges apart", "bytes=0-3,10-15", 200],
+    ["a range that does not parse", "bytes=a-b,", 416],
+    ["another unit", "items=0-3", 200],
+  ])("answers %s as one range, the whole file or 416", async (_, range, status) => {
+    const response = await picture(name, { range });
+    expect(response.status).toBe(status);
+    const body = Buffer.from(await response.arrayBuffer());
+    if (status === 206) expect(body.equals(png.subarray(0, 16))).toBe(true);
+    if (status === 200) expect(body.equals(png)).toBe(true);
+  });
+
   it("answers a range of a file that has changed since with the whole file", async () => {
     const response = await picture(name, { range: "bytes=0-15", "if-range": 'W/"0-0"' });
     expect(response.status).toBe(200);
@@ -100,6 +123,7 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     ["hi", 416, { range: `bytes=${png.length}-` }, "माँगा गया भाग इस फ़ाइल में नहीं है।"],
     ["en", 412, { "if-match": '"another"' }, "This file is not the one asked for."],
     ["hi", 412, { "if-match": '"another"' }, "यह वह फ़ाइल नहीं है जो माँगी गई थी।"],
+    ["en", 412, { "if-unmodified-since": new Date(0).toUTCString() }, "This file is not the one asked for."],
   ])("refuses in %s with %i what the file cannot answer", async (language, status, headers, text) => {
     const response = await picture(name, { ...headers, "accept-language": language });
     if (status === 416) expect(response.headers.get("content-range")).toBe(`bytes */${png.length}`);
@@ -132,11 +156,18 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
     expect(Buffer.from(await response.arrayBuffer()).equals(pdf)).toBe(true);
   });
 
-  it("answers as for an unknown name when a described file has left the disk", async () => {
+  it.each([
+    ["never sent before", false],
+    ["sent before", true],
+  ])("answers as for an unknown name when a described file %s has left the disk", async (_, sentBefore) => {
     const [gone, goneAttachment] = [
       await uploaded("/user/uploadPostFile", png, "gone.png"),
       await uploaded("/user/uploadFile", pdf, "gone.pdf"),
     ];
+    if (sentBefore) {
+      expect((await picture(gone)).status).toBe(200);
+      expect((await student.api("/user/downloadFile", { body: { file_name: goneAttachment } })).status).toBe(200);
+    }
     for (const file of [gone, goneAttachment]) rmSync(join(service.settings.filesDir, file));
     const goneAnswer = await picture(gone);
     expect(goneAnswer.headers.get("cache-control")).toBeNull();
@@ -148,6 +179,55 @@ describe.runIf(testEngine() === "sqlite")("stored files as a browser asks for th
       status: 404,
       body: { status: 0, message: { sqlMessage: "This file was not found." } },
     });
+  });
+});
+
+describe.runIf(testEngine() === "sqlite")("a picture larger than one read", () => {
+  // Bytes that differ from one offset to the next, so a chunk sent out of place shows.
+  const large = Buffer.concat([
+    Buffer.from(pngHead),
+    Buffer.from(Array.from({ length: 3 * 1024 * 1024 }, (_, i) => (i * 31 + (i >> 9)) & 255)),
+  ]);
+  let name: string;
+  let etag: string;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    student = await signIn(service, "+919876543210");
+    name = await uploaded("/user/uploadPostFile", large, "large.png");
+    etag = (await picture(name, {}, "HEAD")).headers.get("etag") as string;
+  });
+  afterAll(() => service.close());
+
+  it("is sent whole, byte for byte, with its length, to GET and HEAD", async () => {
+    for (const method of ["GET", "HEAD"]) {
+      const response = await picture(name, {}, method);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-length")).toBe(String(large.length));
+      expect(response.headers.get("etag")).toBe(etag);
+      const body = Buffer.from(await response.arrayBuffer());
+      expect(body.equals(method === "GET" ? large : Buffer.alloc(0))).toBe(true);
+    }
+  });
+
+  it.each([
+    ["across the first reads", "bytes=65530-1100000", 65530, 1100000],
+    ["of its last 2 MB", "bytes=-2000000", large.length - 2000000, large.length - 1],
+    ["of one byte deep inside", "bytes=3000000-3000000", 3000000, 3000000],
+  ])("answers a range %s with 206 and those bytes only", async (_, range, first, last) => {
+    const response = await picture(name, { range });
+    expect(response.status).toBe(206);
+    expect(response.headers.get("content-range")).toBe(`bytes ${first}-${last}/${large.length}`);
+    expect(Buffer.from(await response.arrayBuffer()).equals(large.subarray(first, last + 1))).toBe(true);
+  });
+
+  it.each([
+    ["its ETag", () => ({ "if-none-match": etag }), 304],
+    ["another ETag to match", () => ({ "if-match": '"another"' }), 412],
+  ])("answers a request that holds %s without a byte of the file", async (_, headers, status) => {
+    const response = await rawRequest(service, `/${name}`, { headers: headers() });
+    expect(response.status).toBe(status);
+    expect(response.text.length).toBeLessThan(200);
   });
 });
 
