@@ -198,6 +198,17 @@ describe("every form's typed fields hold at most what the service keeps of them"
   });
 });
 
+describe("every text box is named by what a member sees on it", () => {
+  test.each(Object.entries(forms))("%s, also once typed into", async (_, form) => {
+    await open(form);
+    await expect.element(box(form.fields[0][0])).toBeVisible();
+    const boxes = boxesShown().map((shown) => page.elementLocator(shown));
+    for (const shown of boxes) if (!(shown.element() as HTMLInputElement).disabled) await userEvent.type(shown, "9");
+    // A name, and not one that takes in what was typed.
+    for (const shown of boxes) await expect.element(shown).toHaveAccessibleName(/^[^9]*[^\s9][^9]*$/);
+  });
+});
+
 describe("a list of rows sent as one text", () => {
   test.each([
     [
