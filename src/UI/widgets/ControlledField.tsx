@@ -64,6 +64,11 @@ function linesOf(hint: string | undefined, hintLines: number | undefined, oneLin
   };
 }
 
+/** A text set by the field rather than typed leaves the box where it was: a caret at the end is brought into view. */
+function caretToView(box: HTMLInputElement | HTMLTextAreaElement) {
+  if (box.selectionEnd === box.value.length) box.scrollLeft = box.scrollWidth;
+}
+
 /**
  * A number field takes what a number keyboard types: a typed or pasted text holding anything else goes in
  * as what a number keyboard would have typed of it, within the field's length.
@@ -81,6 +86,7 @@ function numberKeysOnly(event: Event) {
   if (kept === "") return;
   box.setRangeText(kept, from, to, "end");
   box.dispatchEvent(new Event("input", { bubbles: true }));
+  caretToView(box);
 }
 
 /** One field bound to a screen's text controller. */
@@ -122,7 +128,12 @@ export function ControlledField(props: FieldProps) {
           : keepsOneLine
             ? value.replace(/[\r\n]+/g, "")
             : value;
-        if (kept !== value) el.value = kept;
+        if (kept !== value) {
+          el.value = kept;
+          const box = el.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea");
+          if (box && box.value !== kept) box.value = kept;
+          if (box) caretToView(box);
+        }
         controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
