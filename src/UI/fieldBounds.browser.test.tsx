@@ -20,6 +20,7 @@ import type { RouteName } from "../state/routes/routeNames.ts";
 import { recordingStore } from "../state/testing/recordingStore.ts";
 import { appRoutes } from "./appRoutes.ts";
 import { AppShell } from "./widgets/AppShell.tsx";
+import { open as openScreen, screens } from "./widgets/testing/appScreens.tsx";
 import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
 
 setupIonicReact({ mode: "md" });
@@ -147,7 +148,10 @@ const forms: Record<string, Form> = {
   },
 };
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 async function open({ route, arg, type = "std", reach }: Form) {
   const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
@@ -198,14 +202,30 @@ describe("every form's typed fields hold at most what the service keeps of them"
   });
 });
 
+/** Types a 9 into every text box shown that takes typing; each then has a name, and not one that takes in the 9. */
+async function namedOnceTyped() {
+  const boxes = boxesShown().map((shown) => page.elementLocator(shown));
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const shown of boxes) if (!(shown.element() as HTMLInputElement).disabled) await userEvent.type(shown, "9");
+  for (const shown of boxes) await expect.element(shown).toHaveAccessibleName(/^[^9]*[^\s9][^9]*$/);
+}
+
 describe("every text box is named by what a member sees on it", () => {
   test.each(Object.entries(forms))("%s, also once typed into", async (_, form) => {
     await open(form);
     await expect.element(box(form.fields[0][0])).toBeVisible();
-    const boxes = boxesShown().map((shown) => page.elementLocator(shown));
-    for (const shown of boxes) if (!(shown.element() as HTMLInputElement).disabled) await userEvent.type(shown, "9");
-    // A name, and not one that takes in what was typed.
-    for (const shown of boxes) await expect.element(shown).toHaveAccessibleName(/^[^9]*[^\s9][^9]*$/);
+    await namedOnceTyped();
+  });
+
+  test.each(
+    Object.keys(screens).flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)),
+  )("%s, in %s, also once typed into", async (name, language) => {
+    const { route, arg, type = "std", reach } = screens[name];
+    const view = await openScreen(route, arg, type, language);
+    await reach?.(language);
+    vi.useRealTimers();
+    await namedOnceTyped();
+    view.unmount();
   });
 });
 
