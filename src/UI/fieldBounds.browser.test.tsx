@@ -28,6 +28,7 @@ import { recordingStore } from "../state/testing/recordingStore.ts";
 import { appRoutes } from "./appRoutes.ts";
 import { memberService } from "./register/testing/registrationHarness.tsx";
 import { AppShell } from "./widgets/AppShell.tsx";
+import { open as openScreen, screens } from "./widgets/testing/appScreens.tsx";
 import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
 import { pasteInto } from "./widgets/testing/pasteInto.ts";
 
@@ -156,7 +157,10 @@ const forms: Record<string, Form> = {
   },
 };
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 /** Where a form's writes go: the API group over the service, which `http` calls, in the member's language. */
 interface Sending {
@@ -228,6 +232,33 @@ const lists = [
   ["a case study's list", "/createCaseStudyEducator", undefined, "edu", "Purpose/Objective", caseStudyBody, "purpose"],
   ["an answer's section", "/createCaseStudyAns", new CaseStudy(), "std", "Findings", caseStudyAnsBody, "findings"],
 ] as const;
+
+/** Types a 9 into every text box shown that takes typing; each then has a name, and not one that takes in the 9. */
+async function namedOnceTyped() {
+  const boxes = boxesShown().map((shown) => page.elementLocator(shown));
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const shown of boxes) if (!(shown.element() as HTMLInputElement).disabled) await userEvent.type(shown, "9");
+  for (const shown of boxes) await expect.element(shown).toHaveAccessibleName(/^[^9]*[^\s9][^9]*$/);
+}
+
+describe("every text box is named by what a member sees on it", () => {
+  test.each(Object.entries(forms))("%s, also once typed into", async (_, form) => {
+    await open(form);
+    await expect.element(box(form.fields[0][0])).toBeVisible();
+    await namedOnceTyped();
+  });
+
+  test.each(
+    Object.keys(screens).flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)),
+  )("%s, in %s, also once typed into", async (name, language) => {
+    const { route, arg, type = "std", reach } = screens[name];
+    const view = await openScreen(route, arg, type, language);
+    await reach?.(language);
+    vi.useRealTimers();
+    await namedOnceTyped();
+    view.unmount();
+  });
+});
 
 describe("a list of rows sent as one text", () => {
   test.each(lists)('%s: its rows share what the service keeps of it, each item with its "&&"', async (...row) => {

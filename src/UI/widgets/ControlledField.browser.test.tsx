@@ -55,16 +55,53 @@ describe("a field's lines", () => {
 
 describe("a number field", () => {
   test.each([
-    ["typed", undefined, "12ab3", "123"],
-    ["typed past its length", 2, "a1b2c3", "12"],
-    ["pasted", undefined, "4x5,000 Rs.", "45000"],
-    ["pasted past its length", 3, "a12345", "123"],
-    ["pasted with no digit", undefined, "Pu", ""],
-  ] as const)("takes only the digits of a text %s", async (how, maxLength, text, kept) => {
-    const { box, controller } = await field({ keyboard: "number", maxLength }, "Nos.");
-    if (how.startsWith("typed")) await userEvent.type(box, text);
-    else await pasteInto(box, text);
+    ["typed", undefined, "12,000", "12,000"],
+    ["typed", undefined, "-5", "-5"],
+    ["typed", undefined, "1 000,50", "1 000,50"],
+    ["typed", undefined, "12ab.5", "12.5"],
+    ["typed", 2, "a1b,2c3", "1,"],
+    ["pasted", undefined, "4x5,000 Rs.", "45,000 ."],
+    ["pasted", undefined, "₹ -1,200/-", " -1,200-"],
+    ["pasted", undefined, "1\t000\n5", "10005"],
+    ["pasted", 3, "a-1 2345", "-1 "],
+    ["pasted with no number key", undefined, "Pu", ""],
+  ] as const)(
+    "a text %s (length %s): of %j it keeps %j, what a number keyboard types",
+    async (how, maxLength, text, kept) => {
+      const { box, controller } = await field({ keyboard: "number", maxLength }, "Nos.");
+      if (how === "typed") await userEvent.type(box, text);
+      else await pasteInto(box, text);
+      await expect.element(box).toHaveValue(kept);
+      expect(controller.text).toBe(kept);
+    },
+  );
+
+  test.each([
+    [undefined, "Rs 12,000", " 12,000"],
+    [3, "1a,234", "1,2"],
+  ])("keeps the same of a text that comes past the keys (length %s)", async (maxLength, text, kept) => {
+    const { box, controller } = await field({ keyboard: "number", maxLength }, "Amount");
+    // An autofill or a composed text sets the box's value and reports it, with no key typed.
+    const native = box.element() as HTMLInputElement;
+    native.value = text;
+    native.dispatchEvent(new Event("input", { bubbles: true }));
     await expect.element(box).toHaveValue(kept);
     expect(controller.text).toBe(kept);
+  });
+});
+
+describe("a field's name", () => {
+  test.each([
+    ["by its label, whatever is typed", { label: "Name of the Case study", keyboard: "multiline" }],
+    ["by its label, a number box", { label: "From", keyboard: "number" }],
+    ["by its hint", { hint: "Topic", keyboard: "text" }],
+    ["by the name given, over its label", { label: "", name: "Credits", keyboard: "number" }],
+  ] as const)("a field is named %s", async (_, props) => {
+    const controller = new TextEditingController();
+    const screen = await render(<ControlledField controller={controller} edge="none" {...props} />);
+    const name = "name" in props ? props.name : "label" in props ? props.label : props.hint;
+    const box = screen.getByRole("textbox", { name, exact: true });
+    await userEvent.type(box, "12");
+    await expect.element(box).toHaveAccessibleName(name);
   });
 });

@@ -3,6 +3,7 @@ import { defineCustomElement as defineTextarea } from "@ionic/core/components/io
 import { type CSSProperties, useCallback } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
 import { keepCaretInView } from "./caretInView.ts";
+import { numberKeysOf } from "./numberKeys.ts";
 import "./fields.css";
 
 // The field elements from their own modules: through Ionic's React package, which is one module,
@@ -17,8 +18,8 @@ interface FieldProps {
   controller: TextEditingController;
   hint?: string;
   /**
-   * The field's accessible name where it has no hint. A label alone names the field by the label around
-   * it, whose name takes in what is typed; a name keeps it to the label's text.
+   * The field's accessible name, where it is not its label or its hint: the field is named by the first of
+   * these it has, never by what is typed into it.
    */
   name?: string;
   label?: string;
@@ -63,26 +64,29 @@ function linesOf(hint: string | undefined, hintLines: number | undefined, oneLin
   };
 }
 
-/** Of a text, what a number keyboard types: its digits. */
-const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");
+/** A text set by the field rather than typed leaves the box where it was: a caret at the end is brought into view. */
+function caretToView(box: HTMLInputElement | HTMLTextAreaElement) {
+  if (box.selectionEnd === box.value.length) box.scrollLeft = box.scrollWidth;
+}
 
 /**
- * A number field takes what a number keyboard types: a typed or pasted text that is not all digits goes in
- * as its digits alone, within the field's length, as if only they had been typed.
+ * A number field takes what a number keyboard types: a typed or pasted text holding anything else goes in
+ * as what a number keyboard would have typed of it, within the field's length.
  */
-function digitsOnly(event: Event) {
+function numberKeysOnly(event: Event) {
   const { data, dataTransfer, cancelable, target } = event as InputEvent;
   const text = data ?? dataTransfer?.getData("text/plain") ?? null;
-  if (text === null || !cancelable || digitsOf(text) === text) return;
+  if (text === null || !cancelable || numberKeysOf(text) === text) return;
   event.preventDefault();
   const box = target as HTMLInputElement | HTMLTextAreaElement;
   const from = box.selectionStart ?? box.value.length;
   const to = box.selectionEnd ?? from;
   const room = box.maxLength < 0 ? Number.POSITIVE_INFINITY : box.maxLength - box.value.length + (to - from);
-  const digits = digitsOf(text).slice(0, Math.max(0, room));
-  if (digits === "") return;
-  box.setRangeText(digits, from, to, "end");
+  const kept = numberKeysOf(text).slice(0, Math.max(0, room));
+  if (kept === "") return;
+  box.setRangeText(kept, from, to, "end");
   box.dispatchEvent(new Event("input", { bubbles: true }));
+  caretToView(box);
 }
 
 /** One field bound to a screen's text controller. */
@@ -108,7 +112,7 @@ export function ControlledField(props: FieldProps) {
   // A one-line field whose hint wraps is drawn as a field of several lines that keeps one line of text.
   const asLines = keyboard === "multiline" || (hintLines ?? 1) > 1;
   const keepsOneLine = Boolean(oneLine) || (asLines && keyboard !== "multiline");
-  const digits = keyboard === "number";
+  const numeric = keyboard === "number";
   const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
   const grows = asLines && !keepsOneLine && maxLines === undefined;
   const text = useControllerText(controller);
@@ -118,30 +122,40 @@ export function ControlledField(props: FieldProps) {
       if (!el) return;
       const typed = (e: Event) => {
         const value = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
-        // What comes in past the typing filter (an autofill, a composed text) is kept to its digits too.
-        const kept = digits ? digitsOf(value) : keepsOneLine ? value.replace(/[\r\n]+/g, "") : value;
-        if (kept !== value) el.value = kept;
+        // What comes in past the typing filter (an autofill, a composed text) is kept the same way.
+        const kept = numeric
+          ? numberKeysOf(value).slice(0, el.maxlength)
+          : keepsOneLine
+            ? value.replace(/[\r\n]+/g, "")
+            : value;
+        if (kept !== value) {
+          el.value = kept;
+          const box = el.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea");
+          if (box && box.value !== kept) box.value = kept;
+          if (box) caretToView(box);
+        }
         controller.text = kept;
       };
       el.addEventListener("ionInput", typed);
-      if (digits) el.addEventListener("beforeinput", digitsOnly);
+      if (numeric) el.addEventListener("beforeinput", numberKeysOnly);
       const stopKeeping = grows ? keepCaretInView(el) : undefined;
       return () => {
         el.removeEventListener("ionInput", typed);
-        el.removeEventListener("beforeinput", digitsOnly);
+        el.removeEventListener("beforeinput", numberKeysOnly);
         stopKeeping?.();
       };
     },
-    [controller, keepsOneLine, digits, grows],
+    [controller, keepsOneLine, numeric, grows],
   );
+  // The text a member sees on the field names it: the label around the field would name it by what is typed too.
+  const accessibleName = name ?? (label || hint || undefined);
   const common = {
     ref: field,
     className: `${edgeClass(edge)}${centred ? " jorn-centred" : ""}${lines.className}`,
     style: { ...edgeStyle(edge), ...lines.style, ...hintStyle, ...style },
     value: text,
     placeholder: hint,
-    // A field with only a hint is named by it.
-    "aria-label": label ? name : hint || name,
+    "aria-label": accessibleName,
     disabled,
     labelPlacement: label ? ("floating" as const) : undefined,
   };
@@ -152,9 +166,9 @@ export function ControlledField(props: FieldProps) {
   ) : null;
   if (asLines)
     return (
-      // Ionic reads the name once, so a new hint (another language) makes a new field.
+      // Ionic reads the name once, so a new name (another language) makes a new field.
       <ion-textarea
-        key={hint}
+        key={accessibleName}
         {...common}
         autoGrow={maxLines === undefined}
         rows={maxLines ?? rows}
@@ -166,7 +180,7 @@ export function ControlledField(props: FieldProps) {
     );
   return (
     <ion-input
-      key={hint}
+      key={accessibleName}
       {...common}
       type="text"
       inputmode={keyboard === "number" ? "numeric" : "text"}

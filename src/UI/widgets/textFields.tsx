@@ -7,13 +7,14 @@ const light = { fontSize: 14, fontWeight: 300 } as const;
 const teal = cssColor(AppColors.teal.primary);
 const orange = cssColor(AppColors.orange.primary);
 
-/** A one-line field 0.87 × `width` wide, underlined in standard teal. */
-export function buildTextField(width: number, controller: TextEditingController, hint: string) {
+/** A one-line field 0.87 × `width` wide, underlined in standard teal; named by its hint unless given a name. */
+export function buildTextField(width: number, controller: TextEditingController, hint: string, name?: string) {
   return (
     <div style={{ width: 0.87 * width }}>
       <ControlledField
         controller={controller}
         hint={hint}
+        name={name}
         keyboard="text"
         edge={{ underline: cssColor(FixedColors.standardTeal) }}
         hintStyle={light}

@@ -25,6 +25,8 @@ interface ProfileFormHeaderProps extends FormHeaderProps {
   fields: readonly string[];
   /** The six fields' hints, in the same order. */
   hints: readonly string[];
+  /** The names of the first fields, where their hints show a value rather than what the field holds. */
+  names?: readonly string[];
   /** How high each of the three fields beside the photo is. */
   besidePhotoHeight: 57 | 67;
   /** The gaps between the header and the first section. */
@@ -40,15 +42,18 @@ type Lines = "line" | 1 | 2;
 function HeaderField(props: {
   controller: TextEditingController;
   hint: string;
+  /** What the field holds, where its hint does not say it. */
+  name: string | undefined;
   editMode: boolean;
   lines: Lines;
   fieldRef?: Ref<HTMLTextAreaElement>;
 }) {
-  const { controller, hint, editMode, lines, fieldRef } = props;
+  const { controller, hint, name, editMode, lines, fieldRef } = props;
   const text = useControllerText(controller);
   const common = {
     value: text,
     placeholder: hint,
+    "aria-label": name,
     disabled: !editMode,
     onChange: (e: { currentTarget: { value: string } }) => {
       controller.text = e.currentTarget.value;
@@ -68,7 +73,7 @@ const badge = (text: string) => (
 
 /** The edit icon, the photo, the six header fields and the counters of a profile form. */
 export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileFormHeaderProps) {
-  const { l10n, editMode, onEditTap, controllers, fields, hints, photo, onAvatarTap } = props;
+  const { l10n, editMode, onEditTap, controllers, fields, hints, names = [], photo, onAvatarTap } = props;
   const { besidePhotoHeight, gapsBelow, focusFirstOnEdit = false } = props;
   const first = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
@@ -81,6 +86,7 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
       <HeaderField
         controller={controllers[fields[i]]}
         hint={hints[i]}
+        name={names[i]}
         editMode={editMode}
         lines={lines}
         fieldRef={i === 0 ? first : undefined}

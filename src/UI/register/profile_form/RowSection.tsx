@@ -41,8 +41,12 @@ const RowBlock = memo(function RowBlock(props: {
         />
       )}
       {linePositions(section).map(({ line, at }) => {
-        if (line.kind === "field")
-          return <Fragment key={at}>{buildTextField(layoutWidth, ctrl(at), textOf(line.hint, l10n))}</Fragment>;
+        if (line.kind === "field") {
+          // A field with no hint is named by its row's title.
+          const hint = textOf(line.hint, l10n);
+          const name = hint === "" && section.rowTitle ? textOf(section.rowTitle, l10n) : undefined;
+          return <Fragment key={at}>{buildTextField(layoutWidth, ctrl(at), hint, name)}</Fragment>;
+        }
         if (line.kind === "dates") return <Fragment key={at}>{FromTill(layoutWidth, ctrl(at), ctrl(at + 1))}</Fragment>;
         return (
           <div key={at} className="pf-half-fields">

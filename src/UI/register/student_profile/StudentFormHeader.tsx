@@ -9,8 +9,12 @@ interface HeaderProps extends FormHeaderProps {
 
 const studentFields = ["university", "course", "major", "name", "location", "contact"];
 
-/** The student's header: its first fields' hints come from the cached registration record. */
+/**
+ * The student's header: its first fields' hints come from the cached registration record, so those fields are
+ * named by what they hold, as the registration labels it.
+ */
 export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, ...props }: HeaderProps) {
+  const { l10n } = props;
   const hints = [
     stdProfile?.university ?? "",
     stdProfile?.course ?? "",
@@ -24,6 +28,7 @@ export const StudentFormHeader = memo(function StudentFormHeader({ stdProfile, .
       {...props}
       fields={studentFields}
       hints={hints}
+      names={[l10n.reg_university, l10n.reg_course, l10n.reg_majorsub1, l10n.reg_name]}
       besidePhotoHeight={57}
       gapsBelow={[30, 30]}
       focusFirstOnEdit

@@ -49,7 +49,8 @@ describe("the course wizard", () => {
     await button("Create your own").click();
     await page.getByRole("textbox", { name: "Enter Category" }).fill("Office");
     const duration = page.getByRole("group", { name: "Duration" });
-    await duration.getByRole("textbox", { name: "Hours", exact: true }).fill("12");
+    // A duration box takes what the number keyboard types, its comma too.
+    await userEvent.type(duration.getByRole("textbox", { name: "Hours", exact: true }), "1,5h");
     await duration.getByRole("textbox", { name: "Months", exact: true }).fill("2");
     await pick("Language", "Tamil");
     await checkbox("Audio").click();
@@ -92,7 +93,7 @@ describe("the course wizard", () => {
       title: "Slides that speak",
       cattitle: "Slides that speak",
       Category: "Office",
-      hours: "12",
+      hours: "1,5",
       days: "",
       months: "2",
       level: null,
@@ -115,7 +116,7 @@ describe("the course wizard", () => {
     );
     const view = page.getByText(/^Language :/);
     await expect.element(view).toHaveTextContent("Tamil");
-    await expect.element(page.getByText(/^Duration :/)).toHaveTextContent("Duration : 12 Hours Days 2 Months");
+    await expect.element(page.getByText(/^Duration :/)).toHaveTextContent("Duration : 1,5 Hours Days 2 Months");
     expect(document.querySelector(".la-media-column")?.textContent).toBe("  Text");
   });
 

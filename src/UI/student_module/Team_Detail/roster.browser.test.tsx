@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { answerChooser, holdFileChoosers, pictureFile } from "../../../platform/camera/testing/fileChooser.ts";
 import { navigatorKey } from "../../../state/routes/navigatorKey.ts";
 import DevelopTeam from "./DevelopTeam.tsx";
@@ -159,7 +159,7 @@ describe("the roster's spacing", () => {
 });
 
 describe("what a member types", () => {
-  test("the time-frame boxes take three digits, what the number keyboard types", async () => {
+  test("the time-frame boxes take three characters of what the number keyboard types, and no letter", async () => {
     await show("/developTeamGrowth");
     const days = top().getByRole("textbox", { name: "Days" });
     await days.fill("12345");
@@ -170,6 +170,9 @@ describe("what a member types", () => {
     await expect.element(weeks).toHaveValue("");
     await weeks.fill("a1b2c3d4");
     await expect.element(weeks).toHaveValue("123");
+    await weeks.fill("");
+    await userEvent.type(weeks, "1,5 weeks");
+    await expect.element(weeks).toHaveValue("1,5");
   });
 
   test("names and numbers are offered to no autofill and never reach the developer log", async () => {

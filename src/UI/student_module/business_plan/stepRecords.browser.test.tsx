@@ -743,12 +743,12 @@ describe("the boxes the records keep out of page order", () => {
 });
 
 describe("the number boxes", () => {
-  test("the team size and the age group keep only the digits typed or pasted into them", async () => {
+  test("the team size and the age group take two characters a number keyboard types, typed or pasted, and no letter", async () => {
     const stored = await savedAfter("executiveSummary", async () => {
       await userEvent.type(textbox("No."), "Pu");
       await pasteInto(textbox("From"), "Pu 1x8");
-      await userEvent.type(textbox("To"), "2a5");
+      await userEvent.type(textbox("To"), "2a,5");
     });
-    expect([stored.two, stored.eighteeen, stored.nineteen]).toEqual(["", "18", "25"]);
+    expect([stored.two, stored.eighteeen, stored.nineteen]).toEqual(["", " 1", "2,"]);
   }, 60_000);
 });

@@ -265,7 +265,7 @@ export default function CreateBusinessIdea() {
         );
       case "range":
         return (
-          <div key={key} className="jorn-wizard-range">
+          <fieldset key={key} className="jorn-wizard-range" aria-label={l10n[item.label]}>
             <span className="jorn-wizard-range-label">{l10n[item.label]}</span>
             <div className={`jorn-wizard-box-${item.digits}`}>
               {item.digits === 2
@@ -275,14 +275,14 @@ export default function CreateBusinessIdea() {
             <div className={`jorn-wizard-box-${item.digits}`}>
               {item.digits === 2 ? buildTextFieldi(texts[item.to], "To", 2) : buildTextFieldin(texts[item.to], "To")}
             </div>
-          </div>
+          </fieldset>
         );
       case "count":
         return (
-          <div key={key} className="jorn-wizard-range">
+          <fieldset key={key} className="jorn-wizard-range" aria-label={l10n[item.label]}>
             <span className="jorn-wizard-count-label">{l10n[item.label]}</span>
             <div className="jorn-wizard-box-2">{buildTextFieldi(texts[item.text], "Nos.", 2)}</div>
-          </div>
+          </fieldset>
         );
       case "note":
         return (

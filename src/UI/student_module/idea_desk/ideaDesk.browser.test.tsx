@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
 import type { AppMiddleware } from "../../../state/middleware/typedMiddleware.ts";
@@ -175,6 +176,28 @@ describe("the business-idea wizard", () => {
       expect([question, dropdownTextWhole(dropdownOf(question) as Element)]).toEqual([question, true]);
     }
   });
+});
+
+describe("the wizard's number boxes", () => {
+  test.each(["en", "hi"] as const)(
+    "in %s each is named by its label, in the row named by its question, also once typed into",
+    async (language) => {
+      const l10n = lookupAppLocalizations(language);
+      await show("std", "/createBusinessIdea", undefined, [], undefined, language);
+      await button(l10n.next).click();
+      const rows = [
+        [l10n.age_group, ["From", "To"]],
+        [l10n.monthly_income, ["From", "To"]],
+        [l10n.preasent, ["Nos."]],
+      ] as const;
+      for (const [question, labels] of rows)
+        for (const label of labels) {
+          const box = page.getByRole("group", { name: question, exact: true }).getByRole("textbox", { name: label });
+          await userEvent.type(box, "12");
+          await expect.element(box).toHaveAccessibleName(label);
+        }
+    },
+  );
 });
 
 describe("the views of an idea", () => {

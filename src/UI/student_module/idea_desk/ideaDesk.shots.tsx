@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { presentToast } from "../../../platform/overlays/toast.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { createApiMiddleware } from "../../../state/middleware/apiMiddleware.ts";
@@ -102,4 +102,18 @@ test.each([
   await expect.poll(() => shown.of("ToastAction")).toHaveLength(1);
   await presentToast(shown.of("ToastAction")[0]?.message ?? "", { background: "rgb(244, 67, 54)", text: "#ffffff" });
   await shoot(`idea-name-refused-${language}`);
+});
+
+test.each([
+  ["en", "Next"],
+  ["hi", "आगे"],
+] as const)("the wizard's number rows with amounts typed, in %s", async (language, next) => {
+  await page.viewport(390, 844);
+  await show("std", "/createBusinessIdea", undefined, [], undefined, language);
+  await button(next).click();
+  const boxes = page.getByRole("group").getByRole("textbox");
+  await expect.poll(() => boxes.elements().length).toBe(5);
+  for (const [at, text] of ["18", "25", "10,000", "1 50.5", "4"].entries()) await userEvent.type(boxes.nth(at), text);
+  boxes.first().element().scrollIntoView({ block: "center" });
+  await shoot(`idea-number-rows-${language}`);
 });

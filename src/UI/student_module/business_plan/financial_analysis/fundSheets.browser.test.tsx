@@ -277,21 +277,22 @@ describe("the stage chooser", () => {
 });
 
 describe("what an amount takes", () => {
-  test("only digits, typed or pasted, and the sheet keeps them", async () => {
-    const shown = await show("/financialAnalysisFive");
+  test("an amount is kept as typed, separators included, and the sheet opens with it again", async () => {
+    const shown = await show("/financialAnalysisSeven");
     await expect.element(button("Next")).toBeVisible();
-    await userEvent.type(box("Travel", "Amount"), "12ab,000");
+    await userEvent.type(box("Electricity", "Amount"), "12,000");
+    await userEvent.type(box("Travel", "Amount"), "1 2ab00.50");
     await pasteInto(box("Internet", "Amount"), "Rs. 4,500/-");
-    await box("Electricity", "Amount").fill("x".repeat(600));
-    await expect.element(box("Travel", "Amount")).toHaveValue("12000");
+    await box("Others", "Amount").fill("x".repeat(600));
     await button("Next").click();
     await expect
-      .poll(() => preferenceKeys.faFive.read(shown.preferences))
-      .toMatchObject({
-        f5travelctrl: "12000",
-        f5internetctrl: "4500",
-        f5electrl: "",
-      });
+      .poll(() => preferenceKeys.faSeven.read(shown.preferences))
+      .toMatchObject({ electrl: "12,000", travelctrl: "1 200.50", internetctrl: ". 4,500-", otherctrl: "" });
+    // Opened again from what the device keeps, the sheet shows each amount as it was typed.
+    document.body.replaceChildren();
+    await show("/financialAnalysisSeven");
+    await expect.element(box("Electricity", "Amount")).toHaveValue("12,000");
+    await expect.element(box("Travel", "Amount")).toHaveValue("1 200.50");
   });
 });
 

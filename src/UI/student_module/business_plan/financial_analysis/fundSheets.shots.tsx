@@ -2,7 +2,7 @@
 // their end.
 
 import { expect, test } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { shoot } from "../../../../test/shoot.ts";
 import { show } from "./testing/sheetHarness.tsx";
@@ -30,3 +30,18 @@ test.each((["en", "hi"] as const).flatMap((language) => sheets.map((name) => [na
     await shoot(`sheet-${name.slice(1)}-${language}-end`);
   },
 );
+
+test("the stage 1 sheet with amounts typed as a member writes them", async () => {
+  await page.viewport(390, 844);
+  await show("/financialAnalysisSeven");
+  const amount = (row: string) =>
+    page.getByRole("group", { name: row, exact: true }).getByRole("textbox", { name: "Amount", exact: true });
+  for (const [row, text] of [
+    ["Electricity", "12,000"],
+    ["Internet", "1 500.50"],
+    ["Travel", "-5"],
+  ] as const)
+    await userEvent.type(amount(row), text);
+  amount("Electricity").element().scrollIntoView({ block: "center" });
+  await shoot("sheet-financialAnalysisSeven-amounts");
+});
