@@ -161,8 +161,8 @@ export class OpenConnections {
  * allows, no request parser, no reply).
  * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
  * file, a list) in `stalledMs`, in at least `leastTakingSweeps` sweeps or that many times as much in
- * fewer (a one-off burst is not reading), is cut, which closes what its reply was reading from; one sweep a second looks at
- * them all.
+ * fewer (a one-off burst is not reading), is cut, which closes what its reply was reading from; one
+ * sweep a second looks at them all.
  */
 export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
   const open = new OpenConnections(bounds, now);
