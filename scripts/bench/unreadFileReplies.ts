@@ -18,23 +18,24 @@ const pictureBytes = 10 * 1024 * 1024 - 1024;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-/** An unread request, when its connection was made, and whether its answer's first bytes came. */
+/**
+ * An unread request, and when its answer's first bytes came: when the service took its connection,
+ * which may be long after the client saw it made (a full accept queue takes it in on a retry).
+ */
 interface Unread {
   socket: Socket;
-  connectedAt: number;
-  answered: boolean;
+  answeredAt: number;
 }
 
 /** Asks for `path` from `from` and reads nothing of the answer but what comes with its first packet. */
 function unreadRequest(port: number, from: string, path: string): Unread {
   const socket = connect({ port, host: "127.0.0.1", localAddress: from }, () => {
-    unread.connectedAt = performance.now();
     socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
   });
-  const unread: Unread = { socket, connectedAt: Number.POSITIVE_INFINITY, answered: false };
+  const unread: Unread = { socket, answeredAt: Number.POSITIVE_INFINITY };
   socket.on("error", () => undefined);
   socket.once("data", () => {
-    unread.answered = true;
+    unread.answeredAt = performance.now();
     socket.pause();
   });
   return unread;
@@ -93,9 +94,9 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const stillOpen = await connectionsOn(port, "established", addresses);
     await pause(5000);
     const stillOpenAfter = await connectionsOn(port, "established", addresses);
-    const answered = unread.filter((u) => u.answered).length;
+    const answered = unread.filter((u) => u.answeredAt < Number.POSITIVE_INFINITY).length;
     // Those the service took once others were cut: their own 30 s without a byte taken had not passed.
-    const late = unread.filter((u) => u.answered && u.connectedAt > until - 30_000).length;
+    const late = unread.filter((u) => u.answeredAt > until - 30_000 && u.answeredAt < Number.POSITIVE_INFINITY).length;
     for (const { socket } of unread) socket.destroy();
     await pause(1000);
     const [fdsAt1, closeWaitAt1] = [await descriptorsOf(service.pid), await connectionsOn(port, "closeWait")];
@@ -105,7 +106,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const signedIn = signIns.filter((t) => t.ok).length;
     console.log(
-      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered connected in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later; a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
+      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered taken in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later; a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
     );
     console.log(
       `service descriptors ${startFds} at the start, peak ${peakFds.toLocaleString("en")}, ${fdsAt1} 1 s and ${fdsAt15} 15 s after the clients left (connections in CLOSE-WAIT: ${closeWaitAt1} and ${closeWaitAt15}); resident memory ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB; ${loadLine()}`,

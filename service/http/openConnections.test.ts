@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
 import { replyOf, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
-import { OpenConnections } from "./openConnections.ts";
+import { OpenConnections, ReplyProgress } from "./openConnections.ts";
 
 // 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
 const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
@@ -78,6 +78,46 @@ describe("the count of open connections", () => {
     // However long it waited, no more than the burst at once.
     at += 60_000;
     expect(tries(15)).toBe(10);
+  });
+});
+
+describe("what a client takes of a reply", () => {
+  const kB = 1024;
+  /**
+   * The second at which a reply is cut (or undefined when it stays 120 s) whose client, after the 2 MB
+   * its buffers first took, has taken `takenAt(second)` more in all by each sweep.
+   */
+  const cutAt = (takenAt: (second: number) => number, waiting = true) => {
+    const progress = new ReplyProgress(0, 30_000);
+    for (let second = 1; second <= 120; second++)
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting)) return second;
+    return undefined;
+  };
+
+  it.each<[string, (second: number) => number, number | undefined]>([
+    ["nothing after its buffers filled", () => 0, 31],
+    // As when others are cut and the system's buffers grow: 300 kB over four sweeps.
+    ["a burst after the stall began", (s) => (s >= 20 ? Math.min(4, s - 19) * 75 * kB : 0), 31],
+    ["a burst in each stall time", (s) => Math.floor(s / 25) * 200 * kB, 31],
+    ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
+    [
+      "a phone on a slow network, 16 kB a second, seen every third second",
+      (s) => Math.floor(s / 3) * 48 * kB,
+      undefined,
+    ],
+    [
+      "a reader seen only as a third of a large send buffer goes, every 19 s",
+      (s) => Math.floor(s / 19) * 700 * kB,
+      undefined,
+    ],
+    // Its stall counts from the end of its last eight sweeps of taking, at 33 s.
+    ["a reader that stops at 40 s", (s) => Math.min(s, 40) * 16 * kB, 63],
+  ])("%s", (_, takenAt, second) => {
+    expect(cutAt(takenAt)).toBe(second);
+  });
+
+  it("keeps a connection with nothing waiting, however long it takes nothing", () => {
+    expect(cutAt(() => 0, false)).toBeUndefined();
   });
 });
 

@@ -21,11 +21,48 @@ export const fewConnections = 8;
 export const burstSeconds = 10;
 
 /**
- * What a connection with a reply waiting must take within the stall time not to be cut: about 2 kB a
- * second, the slowest a body may arrive. The system's buffers alone take some now and then from a
- * client that reads nothing, as other connections close and leave them room.
+ * What a connection with a reply waiting must take within the stall time not to be cut: about 1.9 kB
+ * a second, under a slow phone's 2 kB, taken in at least `leastTakingSweeps` of the sweeps, or that
+ * many times as much in fewer. The system's buffers alone take tens of kB now and then from a client
+ * that reads nothing, as other connections close and leave them room, in a few sweeps and a few
+ * hundred kB at most; a client that reads is seen to take some each time a third of its send buffer
+ * has gone: with a small buffer in most sweeps, with a large one much at once.
  */
-export const leastTakenBytes = 64 * 1024;
+export const leastTakenBytes = 56 * 1024;
+export const leastTakingSweeps = 8;
+
+/** How much of a reply its client has taken since its stall began, and in how many sweeps. */
+export class ReplyProgress {
+  private since: number;
+  private takenSince = 0;
+  private takenLast = 0;
+  private takingSweeps = 0;
+
+  constructor(
+    at: number,
+    private readonly stalledMs: number,
+  ) {
+    this.since = at;
+  }
+
+  /**
+   * Looks at the connection at `at`, its client having taken `taken` bytes in all, with bytes still
+   * `waiting` to be sent or not: answers whether it is to be cut.
+   */
+  sweep(at: number, taken: number, waiting: boolean): boolean {
+    if (taken > this.takenLast) this.takingSweeps += 1;
+    this.takenLast = taken;
+    const took = taken - this.takenSince;
+    const reading = took >= leastTakenBytes * (this.takingSweeps >= leastTakingSweeps ? 1 : leastTakingSweeps);
+    if (!waiting || reading) {
+      this.since = at;
+      this.takenSince = taken;
+      this.takingSweeps = 0;
+      return false;
+    }
+    return at - this.since >= this.stalledMs;
+  }
+}
 
 /** How often the open connections are looked at for a reply that nobody takes. */
 const sweepMs = 1000;
@@ -41,11 +78,10 @@ interface ListeningHandle {
   onconnection(error: number, accepted: AcceptedHandle): void;
 }
 
-/** An open connection, and how much of what it was given to send its client had taken when its stall began. */
+/** An open connection, and what its client took of its replies. */
 interface Watched {
   socket: Socket;
-  taken: number;
-  since: number;
+  progress: ReplyProgress;
 }
 
 /** What one address holds: its open connections, and the new ones it may still open at once. */
@@ -124,8 +160,9 @@ export class OpenConnections {
  * moment it is accepted: nothing is read of it and nothing is written (no socket where the platform
  * allows, no request parser, no reply).
  * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
- * file, a list) in `stalledMs` is cut, which closes what its reply was reading from; one sweep a
- * second looks at them all.
+ * file, a list) in `stalledMs`, in at least `leastTakingSweeps` sweeps or that many times as much in
+ * fewer (a one-off burst is not reading), is cut, which closes what its reply was reading from; one
+ * sweep a second looks at them all.
  */
 export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
   const open = new OpenConnections(bounds, now);
@@ -138,10 +175,7 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
       const { socket } = entry;
       // What the connection's kernel buffer took: what was handed to it less what still waits.
       const taken = socket.bytesWritten - socket.writableLength;
-      if (socket.writableLength === 0 || taken - entry.taken >= leastTakenBytes) {
-        entry.taken = taken;
-        entry.since = at;
-      } else if (at - entry.since >= bounds.stalledMs) socket.destroy();
+      if (entry.progress.sweep(at, taken, socket.writableLength > 0)) socket.destroy();
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
@@ -187,7 +221,7 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
       }
     }
     const from = address;
-    const entry: Watched = { socket, taken: 0, since: now() };
+    const entry: Watched = { socket, progress: new ReplyProgress(now(), bounds.stalledMs) };
     watched.add(entry);
     socket.once("close", () => {
       watched.delete(entry);
