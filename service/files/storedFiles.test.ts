@@ -1,8 +1,9 @@
-import { readdirSync, readlinkSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { testEngine } from "../testing/engines.ts";
+import { openCopies } from "../testing/openFiles.ts";
 import { rawRequest } from "../testing/rawRequest.ts";
 import { replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
@@ -230,16 +231,6 @@ describe.runIf(testEngine() === "sqlite")("a picture larger than one read", () =
     expect(response.text.length).toBeLessThan(200);
   });
 });
-
-/** How many of this process's open files are `path`. */
-const openCopies = (path: string) =>
-  readdirSync("/proc/self/fd").filter((fd) => {
-    try {
-      return readlinkSync(`/proc/self/fd/${fd}`) === path;
-    } catch {
-      return false; // closed since it was listed
-    }
-  }).length;
 
 /** Asks for `path` over a connection of its own and never reads the answer. */
 function neverReads(url: string, path: string): Socket {

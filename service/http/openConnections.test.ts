@@ -1,8 +1,8 @@
-import { readdirSync, readlinkSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { manualClock } from "../testing/manualClock.ts";
+import { openCopies } from "../testing/openFiles.ts";
 import { replyOf, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
 import { OpenConnections, ReplyProgress } from "./openConnections.ts";
@@ -157,16 +157,6 @@ async function hold(from: string, count: number): Promise<Socket[]> {
 
 /** Whether a new connection from `from` is taken and answered. */
 const newOneAnswers = async (from: string) => answers(await connectFrom(from));
-
-/** How many of this process's open files are `path`. */
-const openCopies = (path: string) =>
-  readdirSync("/proc/self/fd").filter((fd) => {
-    try {
-      return readlinkSync(`/proc/self/fd/${fd}`) === path;
-    } catch {
-      return false; // closed since it was listed
-    }
-  }).length;
 
 /** A stored picture of 8 MB, more than the connection's buffers hold; yields its name and its path on disk. */
 async function largePicture() {

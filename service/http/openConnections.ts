@@ -155,6 +155,21 @@ export class OpenConnections {
 }
 
 /**
+ * What the system's buffer of a connection has taken of all it was given. A large write (a stored
+ * file's 1 MB chunk) completes only once the system has taken all of it, so what was handed over less
+ * what the system still queues of it is counted where the platform tells it, which sees a client
+ * taking part of a chunk; elsewhere, the writes completed.
+ */
+function takenOf(socket: Socket): number {
+  const { _bytesDispatched: handed, _handle: handle } = socket as Socket & {
+    _bytesDispatched?: number;
+    _handle?: { writeQueueSize?: number } | null;
+  };
+  if (typeof handed === "number" && typeof handle?.writeQueueSize === "number") return handed - handle.writeQueueSize;
+  return socket.bytesWritten - socket.writableLength;
+}
+
+/**
  * Bounds the connections `server` holds, before anything of them is read. A connection past its
  * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
  * moment it is accepted: nothing is read of it and nothing is written (no socket where the platform
@@ -173,9 +188,8 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
     const at = now();
     for (const entry of watched) {
       const { socket } = entry;
-      // What the connection's kernel buffer took: what was handed to it less what still waits.
-      const taken = socket.bytesWritten - socket.writableLength;
-      if (entry.progress.sweep(at, taken, socket.writableLength > 0)) socket.destroy();
+
+      if (entry.progress.sweep(at, takenOf(socket), socket.writableLength > 0)) socket.destroy();
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
