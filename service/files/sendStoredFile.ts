@@ -21,12 +21,15 @@ export interface StoredFileReply {
 
 /** What an answer may hold of a file in memory at once, whatever the client takes of it. */
 const smallChunk = 64 * 1024;
-/** The largest file read whole while the shared room below has it. */
+/** A chunk read at once while the shared room below has it. */
 const largeChunk = 1024 * 1024;
 /**
- * The bytes of files up to `largeChunk` read whole, over every answer of the instance: a client that
- * reads nothing holds what was read for it until it goes, so past this room such a file streams
- * `smallChunk` at a time, as larger ones always do.
+ * The bytes of stored files held in memory past `smallChunk` an answer, over every answer of the
+ * instance: a client that reads nothing holds what was read for it until it goes, so past this room
+ * each answer reads `smallChunk` at a time. A reader that keeps up gives its room back as it takes
+ * each chunk, so a few MB serve the downloads under way at once; a larger room would mostly let
+ * stalled clients hold more (200 of them holding a 10 MB picture peaked about 15 MB higher with a room
+ * of 8 MB, and 30 MB with 16 MB). Reading the next chunk while one is sent cost more CPU than it saved.
  */
 const sharedRoomBytes = 4 * 1024 * 1024;
 let roomTaken = 0;
@@ -84,14 +87,23 @@ async function readWhole(path: string, start: number, end: number): Promise<Buff
   }
 }
 
+/** A chunk read from a file, and the room it holds. */
+interface Chunk {
+  bytes: Buffer;
+  room: number;
+}
+
 /**
- * The bytes `start` to `end` of a file, read `smallChunk` at a time as the answer takes them (the next
- * once the connection has taken the last), so a client that reads nothing holds the one chunk read for
- * it, and the connection's watch sees a slow reader take each chunk.
+ * The bytes `start` to `end` of a file, read a chunk at a time as the answer takes them (the next once
+ * the connection has taken the last): large chunks from the shared room (few reads), small ones once
+ * stalled clients hold it; a client that reads nothing holds the one chunk read for it. A large chunk
+ * goes out in `smallChunk` parts, so the connection's watch sees a slow reader take it part by part.
  */
 class FileChunks extends Readable {
   /** The read under way, if any. */
-  private reading: Promise<Buffer> | undefined;
+  private reading: Promise<Chunk> | undefined;
+  /** The room of the chunk the answer was given last, given back once it asks for the next. */
+  private sent = 0;
 
   constructor(
     private readonly path: string,
@@ -104,27 +116,35 @@ class FileChunks extends Readable {
   }
 
   override _read(): void {
-    const bytes = Buffer.allocUnsafe(Math.min(this.end + 1 - this.position, smallChunk));
+    giveBack(this.sent);
+    this.sent = 0;
+    const left = this.end + 1 - this.position;
+    const room = left > smallChunk && takeRoom(Math.min(left, largeChunk)) ? Math.min(left, largeChunk) : 0;
+    const bytes = Buffer.allocUnsafe(room || Math.min(left, smallChunk));
     this.reading = readAt(this.fd, bytes, this.position).then((read) => {
       if (read < bytes.length) throw new Error(`${this.path} is shorter than it was`);
-      return bytes;
+      return { bytes, room };
     });
     this.reading.then(
       () => {
         this.reading = undefined;
-        if (this.destroyed) return;
+        if (this.destroyed) return giveBack(room);
+        this.sent = room;
         this.position += bytes.length;
-        this.push(bytes);
+        for (let at = 0; at < bytes.length; at += smallChunk) this.push(bytes.subarray(at, at + smallChunk));
         if (this.position > this.end) this.push(null);
       },
       (error: Error) => {
         this.reading = undefined;
+        giveBack(room);
         this.destroy(error);
       },
     );
   }
 
   override _destroy(error: Error | null, callback: (error?: Error | null) => void): void {
+    giveBack(this.sent);
+    this.sent = 0;
     // The file is closed once no read of it is under way, so its number is not another file's by then.
     Promise.allSettled([this.reading]).then(() => close(this.fd, () => callback(error)));
   }
