@@ -112,4 +112,37 @@ describe("a campus behind one network address", () => {
     clock.advance(3_600_000);
     expect((await ask("+919800000007", town)).status).toBe(200);
   });
+
+  it("keeps the hour's last quarter of codes for addresses that have asked for few", async () => {
+    service = await startTestService({ codesPerNumberHour: 5, codesPerAddressHour: 30, codesPerHour: 80 });
+    const ask = async (phoneNumber: string, from: string) => {
+      const { status, text } = await rawRequest(service, "/auth/sendCode", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ phoneNumber }),
+        from,
+      });
+      return status === 200 ? "sent" : (JSON.parse(text) as { message: string }).message;
+    };
+    const phone = (address: number, n: number) => `+9197${String(address * 1000 + n).padStart(8, "0")}`;
+    // Four addresses ask in turn, each as often as its own bound lets it: together they spend the
+    // first three quarters, less what they asked for while they had asked for few.
+    const heavy = [2, 3, 4, 5];
+    const sent = new Map(heavy.map((address) => [address, 0]));
+    const refusals = new Set<string>();
+    for (let n = 0; n < 30; n++)
+      for (const address of heavy) {
+        const outcome = await ask(phone(address, n), `127.0.0.${address}`);
+        if (outcome === "sent") sent.set(address, (sent.get(address) ?? 0) + 1);
+        else refusals.add(outcome);
+      }
+    expect([...sent.values()].reduce((a, b) => a + b)).toBe(60);
+    expect([...refusals]).toEqual(["Many members are signing in just now. Please try again in a few minutes."]);
+    // A newcomer's address still gets its codes, ten members of ten; the hour's codes stop at the budget.
+    for (let n = 0; n < 10; n++) expect(await ask(phone(6, n), "127.0.0.6")).toBe("sent");
+    for (let n = 0; n < 10; n++) expect(await ask(phone(7, n), "127.0.0.7")).toBe("sent");
+    expect(await ask(phone(8, 0), "127.0.0.8")).toBe(
+      "Many members are signing in just now. Please try again in a few minutes.",
+    );
+  });
 });

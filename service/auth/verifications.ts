@@ -8,6 +8,14 @@ export const maxWrongTries = 5;
 /** The window of the rate limits. */
 export const hourMs = 3_600_000;
 
+/**
+ * An address that has asked for fewer codes than this in the hour is a home or a few phones: the
+ * last `keptCodesShare` of the hour's codes is kept for such addresses, so that a handful of
+ * addresses asking for many cannot spend every member's.
+ */
+export const fewCodes = 10;
+export const keptCodesShare = 1 / 4;
+
 export interface SentCode {
   verificationId: string;
   code: string;
@@ -66,12 +74,12 @@ export class Verifications {
           const { n } = await asked.executeTakeFirstOrThrow();
           return Number(n);
         };
-        if (
-          (await count("phone", phone)) >= this.limits.codesPerNumberHour ||
-          (await count("address", address)) >= this.limits.codesPerAddressHour
-        )
+        const { codesPerNumberHour, codesPerAddressHour, codesPerHour } = this.limits;
+        const ofAddress = await count("address", address);
+        if ((await count("phone", phone)) >= codesPerNumberHour || ofAddress >= codesPerAddressHour)
           throw authErrors.tooManyRequests();
-        if ((await count()) >= this.limits.codesPerHour) throw authErrors.codeBudgetSpent();
+        const budget = ofAddress < fewCodes ? codesPerHour : Math.floor(codesPerHour * (1 - keptCodesShare));
+        if ((await count()) >= budget) throw authErrors.codeBudgetSpent();
         const verificationId = randomToken();
         const code = randomCode();
         await db
