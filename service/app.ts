@@ -118,7 +118,10 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     reservations,
     { now, after },
   );
-  const pushTokens = new PushTokens(storage, now, settings.pushTokensPerAddressHour);
+  const pushTokens = new PushTokens(storage, now, {
+    perAddressHour: settings.pushTokensPerAddressHour,
+    perMemberHour: settings.pushTokensPerMemberHour,
+  });
   // A device whose sign-in has ended no longer receives its member's pushes.
   signIns.onEnd((signInId) => pushTokens.release(signInId));
   const livePush = new LivePush(pushTokens, signIns);

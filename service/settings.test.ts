@@ -13,6 +13,7 @@ describe("service settings", () => {
       codesPerAddressHour: 1000,
       codesPerHour: 10_000,
       pushTokensPerAddressHour: 1000,
+      pushTokensPerMemberHour: 10,
       unsignedChannelsPerAddress: 1000,
       publishedVersion: 1,
       storageQuotaMb: 250,
@@ -44,6 +45,7 @@ describe("service settings", () => {
       JORN_CODES_PER_ADDRESS_HOUR: "50",
       JORN_CODES_PER_HOUR: "51",
       JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "7",
+      JORN_PUSH_TOKENS_PER_MEMBER_HOUR: "4",
       JORN_PUBLISHED_VERSION: "12",
     });
     expect(s).toMatchObject({
@@ -51,6 +53,7 @@ describe("service settings", () => {
       codesPerAddressHour: 50,
       codesPerHour: 51,
       pushTokensPerAddressHour: 7,
+      pushTokensPerMemberHour: 4,
       publishedVersion: 12,
     });
   });

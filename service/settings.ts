@@ -24,6 +24,8 @@ export interface Settings {
   codesPerHour: number;
   /** Push tokens one network address may register in an hour. */
   pushTokensPerAddressHour: number;
+  /** Push tokens the devices of one signed-in member may register in an hour, wherever they are. */
+  pushTokensPerMemberHour: number;
   /** The app's newest build number; older builds offer the member an update. */
   publishedVersion: number;
   /** Megabytes of uploaded files each member may keep. */
@@ -201,6 +203,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codesPerNumberHour: readCount(env, "JORN_CODES_PER_NUMBER_HOUR", 5),
     ...readCodeBudget(env),
     pushTokensPerAddressHour: readCount(env, "JORN_PUSH_TOKENS_PER_ADDRESS_HOUR", 1000),
+    pushTokensPerMemberHour: readCount(env, "JORN_PUSH_TOKENS_PER_MEMBER_HOUR", 10),
     publishedVersion: readCount(env, "JORN_PUBLISHED_VERSION", 1),
     storageQuotaMb: readCount(env, "JORN_STORAGE_QUOTA_MB", 250),
     linksPerMemberHour: readCount(env, "JORN_LINKS_PER_MEMBER_HOUR", 30),

@@ -496,6 +496,16 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "push tokens registered by a signed-in member",
+    async up(m) {
+      // A signed-in device's registration counts against its member (by the sign-in's number), not its address.
+      await m.exec(`
+        ALTER TABLE push_tokens ADD COLUMN registered_by TEXT;
+        CREATE INDEX push_tokens_by_registrant ON push_tokens (registered_by, created_at);
+      `);
+    },
+  },
 ];
 
 /**

@@ -9,6 +9,8 @@ const hindi: Readonly<Record<string, string>> = {
     "इस समय बहुत से सदस्य साइन इन कर रहे हैं। कृपया कुछ मिनट बाद फिर से प्रयास करें।",
   "Too many devices were registered from this network. Please try again later.":
     "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
+  "Too many devices were registered for this member. Please try again later.":
+    "इस सदस्य के लिए बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।",
   "This request is too large.": "यह अनुरोध बहुत बड़ा है।",
   "This request took too long to arrive.": "यह अनुरोध पहुँचने में बहुत देर लगी।",
   "A lot is being sent from your network just now. Please try again in a moment.":

@@ -204,6 +204,58 @@ describe("registering devices", () => {
     clock.advance(3_600_000);
     await registerDevice();
   });
+
+  it("counts a signed-in device's token against its member, so a spent network leaves its members theirs", async () => {
+    const clock = manualClock();
+    service = await startTestService({ pushTokensPerAddressHour: 2, pushTokensPerMemberHour: 2 }, { now: clock.now });
+    const register = async (idToken?: string, language = "en") =>
+      replyOf(
+        await fetch(`${service.url}/push/register`, {
+          method: "POST",
+          headers: { "accept-language": language, ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
+        }),
+      );
+    const refusal = (status: number, sqlMessage: string) => ({ status, body: { status: 0, message: { sqlMessage } } });
+    await registerDevice();
+    await registerDevice();
+    expect(await register()).toEqual(
+      refusal(429, "Too many devices were registered from this network. Please try again later."),
+    );
+
+    // A new member at that address signs in, asks again with its sign-in, and its channel is ready.
+    const asha = await signIn(service, "+919876543210", { checkUser: false });
+    const first = await register(asha.idToken);
+    expect(first.status).toBe(200);
+    const token = first.body.token as string;
+    await checkIn(asha, "+919876543210", token);
+    const ticket = await replyOf(
+      await fetch(`${service.url}/ws/ticket`, { method: "POST", headers: { authorization: `Bearer ${asha.idToken}` } }),
+    );
+    const device = openLiveChannel(
+      service,
+      { type: "hello", pushToken: token, idToken: asha.idToken },
+      { ticket: ticket.body.ticket as string },
+    );
+    expect(await device.next()).toEqual({ type: "ready" });
+    device.close();
+
+    // The member's own tokens are bounded, wherever it asks from; the network's stay spent.
+    expect((await register(asha.idToken)).status).toBe(200);
+    expect(await register(asha.idToken)).toEqual(
+      refusal(429, "Too many devices were registered for this member. Please try again later."),
+    );
+    expect(await register(asha.idToken, "hi")).toEqual(
+      refusal(429, "इस सदस्य के लिए बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।"),
+    );
+    const ravi = await signIn(service, "+919876543211", { checkUser: false });
+    expect((await register(ravi.idToken)).status).toBe(200);
+    expect((await register()).status).toBe(429);
+    expect(await register("not-a-token")).toEqual(refusal(401, "Please sign in again."));
+    // An hour on, its ID token has ended with it: signed in again, it has its two again.
+    clock.advance(3_600_000);
+    const again = await signIn(service, "+919876543210", { checkUser: false });
+    expect((await register(again.idToken)).status).toBe(200);
+  });
 });
 
 describe("the bounds of live channels", () => {

@@ -14,8 +14,23 @@ export interface PushRoutesDeps {
 
 export async function pushRoutes(app: FastifyInstance, deps: PushRoutesDeps): Promise<void> {
   const { pushTokens, tickets } = deps;
-  // A device asks for its push token before anyone signs in on it, so this needs no sign-in.
-  app.post("/push/register", async (request) => ({ token: await pushTokens.register(request.ip) }));
+  // A device asks for its push token before anyone signs in on it, so this needs no sign-in; one that
+  // asks with a sign-in is counted against its member instead of its network, and must hold a live one.
+  const signedIn = requireSignIn(deps.storage, deps.idTokens);
+  app.post(
+    "/push/register",
+    {
+      onRequest: async function (request, reply) {
+        if (request.headers.authorization !== undefined) await signedIn.call(this, request, reply);
+      },
+    },
+    async (request) => ({
+      token: await pushTokens.register(
+        request.ip,
+        request.headers.authorization === undefined ? undefined : request.caller.phoneNumber,
+      ),
+    }),
+  );
   // A signed-in device opens its live channel with a ticket, so that it never waits behind silent ones.
   app.post("/ws/ticket", { onRequest: requireSignIn(deps.storage, deps.idTokens) }, async (request) => ({
     ticket: await tickets.issue(request.caller),

@@ -1,7 +1,7 @@
 import { digest, randomToken } from "../auth/secrets.ts";
 import { hourMs } from "../auth/verifications.ts";
 import type { Clock } from "../clock.ts";
-import type { Storage } from "../db/storage.ts";
+import type { Storage, Turn } from "../db/storage.ts";
 import { Refused } from "../http/envelope.ts";
 
 /**
@@ -13,29 +13,41 @@ export class PushTokens {
   constructor(
     private readonly storage: Storage,
     private readonly now: Clock,
-    private readonly perAddressHour: number,
+    private readonly perHour: { perAddressHour: number; perMemberHour: number },
   ) {}
 
-  /** A new token for a device asking from `address`, unless that address has asked too often. */
-  async register(address: string): Promise<string> {
+  /**
+   * A new token for a device asking from `address`, unless that address has asked too often; for a
+   * signed-in device, one counted against its member (`phoneNumber`, its sign-in's) and not its address,
+   * so that a network whose devices have spent its tokens leaves none of its members without one.
+   */
+  async register(address: string, phoneNumber?: string): Promise<string> {
     const now = this.now();
-    // The devices behind one network address take turns.
-    const turns = [["device address", address]] as const;
+    const signedIn = phoneNumber !== undefined;
+    // The devices behind one network address, or of one member, take turns.
+    const turns: readonly Turn[] = [signedIn ? ["device member", phoneNumber] : ["device address", address]];
     return this.storage.transaction(
       async () => {
         const db = this.storage.query();
-        const { asked } = await db
+        let asked = db
           .selectFrom("push_tokens")
           .select((row) => row.fn.countAll<number>().as("asked"))
-          .where("address", "=", address)
-          .where("created_at", ">", now - hourMs)
-          .executeTakeFirstOrThrow();
-        if (asked >= this.perAddressHour)
-          throw new Refused(429, "Too many devices were registered from this network. Please try again later.");
+          .where("created_at", ">", now - hourMs);
+        asked = signedIn
+          ? asked.where("registered_by", "=", phoneNumber)
+          : asked.where("address", "=", address).where("registered_by", "is", null);
+        const { asked: n } = await asked.executeTakeFirstOrThrow();
+        if (Number(n) >= (signedIn ? this.perHour.perMemberHour : this.perHour.perAddressHour))
+          throw new Refused(
+            429,
+            signedIn
+              ? "Too many devices were registered for this member. Please try again later."
+              : "Too many devices were registered from this network. Please try again later.",
+          );
         const token = randomToken();
         await db
           .insertInto("push_tokens")
-          .values({ token_hash: digest(token), address, created_at: now })
+          .values({ token_hash: digest(token), address, created_at: now, registered_by: phoneNumber ?? null })
           .execute();
         return token;
       },

@@ -6,8 +6,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     serviceUrl: string;
     /**
-     * A second service where the devices of an address may register two push tokens an hour, a
-     * number be sent five codes and an address have 16 kB of bodies read at once, on a clock the tests move.
+     * A second service where the devices of an address, and those of a signed-in member, may register
+     * two push tokens an hour, a number be sent five codes and an address have 16 kB of bodies read at once, on a clock the tests move.
      */
     lowBoundsServiceUrl: string;
   }
@@ -17,7 +17,7 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const service = await startTestService();
   const lowBounds = await startTestService(
-    { pushTokensPerAddressHour: 2, codesPerNumberHour: 5, bodiesKbPerAddress: 16 },
+    { pushTokensPerAddressHour: 2, pushTokensPerMemberHour: 2, codesPerNumberHour: 5, bodiesKbPerAddress: 16 },
     { now: lowBoundsServiceNow },
   );
   project.provide("serviceUrl", service.url);

@@ -7,33 +7,37 @@ import {
   serviceUrl,
   signInScreens,
   spendTheAddressTokens,
+  spendTheMemberTokens,
   spendTheNumberCodes,
 } from "./testing/signInChain.tsx";
 
 const shownToast = (text: string) => page.getByText(text, { exact: true });
 
 describe("a refusal met while signing in", () => {
-  test.each([
-    ["en", "Too many devices were registered from this network. Please try again later."],
-    ["hi", "इस नेटवर्क से बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।"],
-  ] as const)("shows the service's text in %s, and Continue signs in once the bound allows", async (language, text) => {
-    const phone = language === "en" ? "+919844400001" : "+919844400002";
+  test("a network whose devices have had their push tokens signs its member in, the device asking as its member", async () => {
+    const phone = "+919844400001";
     await spendTheAddressTokens();
-    // The campus's devices registered a while ago; the member asks for a code now.
-    await commands.moveLowBoundsServiceClock(56 * minute);
-    const shown = await signInScreens(language);
-    const continueOnTop = await continueWithCode(shown, phone);
+    const shown = await signInScreens("en");
+    await continueWithCode(shown, phone);
+    await expect.element(shownToast("Verified success")).toBeVisible();
+    expect(shown.of("CheckUserAction").map((a) => a.data)).toEqual([
+      { mobile: phone.slice(3), device_id: await shown.deviceToken.get() },
+    ]);
+  });
 
+  test.each([
+    ["en", "Too many devices were registered for this member. Please try again later."],
+    ["hi", "इस सदस्य के लिए बहुत अधिक डिवाइस पंजीकृत किए गए हैं। कृपया कुछ समय बाद फिर से प्रयास करें।"],
+  ] as const)("a member whose devices have had their push tokens is told why in %s", async (language, text) => {
+    const phone = language === "en" ? "+919844400007" : "+919844400008";
+    await spendTheAddressTokens();
+    await spendTheMemberTokens(phone);
+    const shown = await signInScreens(language);
+    await continueWithCode(shown, phone);
     await expect.element(shownToast(text)).toBeVisible();
     await expect.element(page.getByRole("status")).not.toBeInTheDocument();
     expect(shown.store.getState().routes).toEqual(["/login", "/verify"]);
     expect(shown.of("CheckUserAction")).toEqual([]);
-
-    // The campus's tokens leave the hour; the code is four and a half minutes old, still good.
-    await commands.moveLowBoundsServiceClock(4.5 * minute);
-    await continueOnTop.click();
-    await expect.element(shownToast("Verified success")).toBeVisible();
-    expect(shown.of("CheckUserAction").map((a) => a.data.mobile)).toEqual([phone.slice(3)]);
   });
 
   test.each([

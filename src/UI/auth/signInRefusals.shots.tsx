@@ -1,5 +1,5 @@
 // Pictures of the sign-in refusals at 390 × 844, in English and Hindi: the code screen when the device
-// gets no push token, and the log-in screen when the number has had its codes and when its network is
+// gets no push token (its member's devices have had theirs), and the log-in screen when the number has had its codes and when its network is
 // sending too much.
 
 import { test } from "vitest";
@@ -8,10 +8,10 @@ import { shoot } from "../../test/shoot.ts";
 import {
   askForCode,
   continueWithCode,
-  minute,
   serviceUrl,
   signInScreens,
   spendTheAddressTokens,
+  spendTheMemberTokens,
   spendTheNumberCodes,
 } from "./testing/signInChain.tsx";
 
@@ -19,7 +19,7 @@ test.each(["en", "hi"] as const)("the code screen's refusal in %s", async (langu
   await page.viewport(390, 844);
   const phone = language === "en" ? "+919844400011" : "+919844400012";
   await spendTheAddressTokens();
-  await commands.moveLowBoundsServiceClock(56 * minute);
+  await spendTheMemberTokens(phone);
   await continueWithCode(await signInScreens(language), phone);
   await shoot(`sign-in-no-device-token-${language}`);
 });

@@ -8,9 +8,10 @@ let instance: LiveChannel | undefined;
 
 /** The device's one live channel, over the service host, shared by pushes and live queries. */
 export function appLiveChannel(): LiveChannel {
+  const auth = appPhoneAuth();
   instance ??= new LiveChannel(serviceHost(), {
-    deviceToken: new DeviceToken(serviceHost(), loadPreferences),
-    auth: appPhoneAuth(),
+    deviceToken: new DeviceToken(serviceHost(), loadPreferences, () => auth.getIdToken()),
+    auth,
   });
   return instance;
 }

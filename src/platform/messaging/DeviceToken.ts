@@ -22,7 +22,11 @@ export class NoDeviceToken extends Error {
   }
 }
 
-/** This device's push token: registered with `POST /push/register` on first use and kept in the preferences. */
+/**
+ * This device's push token: registered with `POST /push/register` on first use and kept in the
+ * preferences. Asked for with the member's sign-in when there is one, so that it counts against the
+ * member and not the network: a device whose network has had its tokens gets one once signed in.
+ */
 export class DeviceToken {
   private token: string | undefined;
   private registering: Promise<string> | undefined;
@@ -31,6 +35,8 @@ export class DeviceToken {
   constructor(
     private readonly host: string,
     private readonly loadStore: () => Promise<TokenStore>,
+    /** The signed-in member's ID token, if any. */
+    private readonly idToken: () => Promise<string | undefined> = async () => undefined,
   ) {}
 
   /** The stored token; a new one when none is stored (first run, or the preferences were wiped). */
@@ -60,9 +66,14 @@ export class DeviceToken {
   }
 
   private async register(store: TokenStore): Promise<string> {
+    const idToken = await this.idToken().catch(() => undefined);
     const response = await fetch(`${this.host}/push/register`, {
       method: "POST",
-      headers: { "content-type": "application/json", ...pageLanguageHeaders() },
+      headers: {
+        "content-type": "application/json",
+        ...pageLanguageHeaders(),
+        ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+      },
       body: "{}",
     });
     const reply: unknown = await response.json().catch(() => undefined);

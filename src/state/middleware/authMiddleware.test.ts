@@ -5,7 +5,7 @@ import { AppLocalizationsHi } from "../../gen_l10n/AppLocalizationsHi.ts";
 import type { PhoneAuth, PhoneVerificationCallbacks } from "../../platform/auth/PhoneAuth.ts";
 import { lastCode, memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../platform/auth/WebPhoneAuth.ts";
-import { NoDeviceToken } from "../../platform/messaging/DeviceToken.ts";
+import { DeviceToken, NoDeviceToken } from "../../platform/messaging/DeviceToken.ts";
 import { RefreshLanguageAction } from "../actions/appActions.ts";
 import { LogoutAction, SignInWithCredAction, VerifyPhoneNumberAction } from "../actions/authActions.ts";
 import { LoadingState } from "../models/LoadingState.ts";
@@ -37,11 +37,11 @@ afterEach(() => {
 });
 
 /** The sign-in chain (with the API group, so check-user runs) over a sign-in client. */
-async function signInChain(auth: PhoneAuth, messaging = testMessaging()) {
+async function signInChain(auth: PhoneAuth, messaging = testMessaging(), serviceUrl = service.url) {
   const preferences = await memoryPreferences({ language: "hi" });
   const localStorageService = new LocalStorageService(preferences);
   const notificationService = new NotificationService({ messaging, notifier: testNotifier() });
-  const httpService = new HttpService(service.url, { idTokens: auth });
+  const httpService = new HttpService(serviceUrl, { idTokens: auth });
   const recording = recordingStore(preferences, [
     ...createAuthMiddleware(new AuthService(auth), localStorageService, notificationService),
     ...createApiMiddleware(httpService, localStorageService),
@@ -128,8 +128,8 @@ describe("signing in with a phone number", () => {
     [
       "the service's refusal",
       undefined,
-      new NoDeviceToken(429, "Too many devices were registered from this network. Please try again later."),
-      "Too many devices were registered from this network. Please try again later.",
+      new NoDeviceToken(503, "The service is receiving a lot just now. Please try again in a moment."),
+      "The service is receiving a lot just now. Please try again in a moment.",
     ],
     ["the app's own text", undefined, new Error("no token service"), AppLocalizationsEn.sign_in_device_refused],
     ["the app's own text in Hindi", "hi", new TypeError("Failed to fetch"), AppLocalizationsHi.sign_in_device_refused],
@@ -165,6 +165,37 @@ describe("signing in with a phone number", () => {
       expect(r.of("CheckUserAction")).toHaveLength(1);
     },
   );
+
+  it("a device whose network has had its hour's push tokens gets its own once signed in, and signs in", async () => {
+    const spent = await startTestService({ pushTokensPerAddressHour: 1 });
+    try {
+      expect((await fetch(`${spent.url}/push/register`, { method: "POST" })).status).toBe(200);
+      const auth = new WebPhoneAuth(spent.url, async () => memoryStore());
+      const tokens = memoryStore();
+      const deviceToken = new DeviceToken(
+        spent.url,
+        async () => tokens,
+        () => auth.getIdToken(),
+      );
+      const r = await signInChain(auth, { ...testMessaging(), getToken: () => deviceToken.get() }, spent.url);
+      const phone = "+919822200010";
+      r.store.dispatch(VerifyPhoneNumberAction(phone));
+      await settle(() => r.toasts().length === 1);
+      r.store.dispatch(
+        SignInWithCredAction(r.store.getState().myAuth.verificationId, await lastCode(spent.url, phone)),
+      );
+      await settle(() => r.toasts().length === 2);
+      expect(r.toasts()[1]).toBe("Verified success");
+      await settle(() => r.toasts().length === 2 && r.of("SaveAppUserAction").length > 0);
+      const [checked] = r.of("CheckUserAction").map((a) => a.data.device_id);
+      expect(checked).toBe(await deviceToken.get());
+      expect(checked).toMatch(/^\S{16,}$/);
+      // The network's tokens stay spent for devices without a sign-in.
+      expect((await fetch(`${spent.url}/push/register`, { method: "POST" })).status).toBe(429);
+    } finally {
+      await spent.close();
+    }
+  });
 
   it.each([
     ["a number the service refuses", service?.url, "+91123", (m: string) => expect(m).not.toBe("")],

@@ -128,10 +128,17 @@ export function createAuthMiddleware(
     store.dispatch(LoadingStateAction(new LoadingState(true, "Signing in...")));
     void (async () => {
       try {
-        const deviceId = await notificationService.getToken().catch((error: unknown) => {
+        // A device whose network has had its hour's tokens asks again once signed in, as its member.
+        const beforeSignIn = await notificationService.getToken().catch((error: unknown) => {
+          if (error instanceof NoDeviceToken && error.status === 429) return undefined;
           throw noDeviceToken(store, error);
         });
         const credential = await authService.signInWithCredAction(action.verificationId, action.smsCode);
+        const deviceId =
+          beforeSignIn ??
+          (await notificationService.getToken().catch((error: unknown) => {
+            throw noDeviceToken(store, error);
+          }));
         const { appUser } = store.getState();
         devLog(`app user:${logText(appUser.toJson())}`);
         store.dispatch(CheckUserAction({ mobile: appUser.mobile ?? "", device_id: deviceId }));

@@ -42,12 +42,18 @@ const { table } = testRouteTable(
 /** The log-in and code screens over the real sign-in chain, against the service, in `language`. */
 export async function signInScreens(language: "en" | "hi") {
   const preferences = await loadPreferences();
-  const deviceToken = new DeviceToken(serviceUrl, async () => memoryStore());
+  const auth = new WebPhoneAuth(serviceUrl, async () => memoryStore());
+  const tokens = memoryStore();
+  const deviceToken = new DeviceToken(
+    serviceUrl,
+    async () => tokens,
+    () => auth.getIdToken(),
+  );
   const messaging = { ...testMessaging(), getToken: () => deviceToken.get() };
   const recording = recordingStore(preferences, [
     ...createToastMiddleware(),
     ...createAuthMiddleware(
-      new AuthService(new WebPhoneAuth(serviceUrl, async () => memoryStore())),
+      new AuthService(auth),
       new LocalStorageService(preferences),
       new NotificationService({ messaging, notifier: testNotifier() }),
     ),
@@ -61,7 +67,7 @@ export async function signInScreens(language: "en" | "hi") {
   recording.store.dispatch(RefreshLanguageAction(language));
   recording.store.dispatch(NavigatorRootAction("/login"));
   await expect.element(view.getByRole("heading", { name: "Login with your Mobile Number" })).toBeVisible();
-  return { ...recording, view };
+  return { ...recording, view, deviceToken };
 }
 
 /** Uses up this hour's push tokens of the address, as other devices of the campus would. */
@@ -69,6 +75,29 @@ export async function spendTheAddressTokens() {
   // The tokens of the tests before are an hour old by now.
   await commands.moveLowBoundsServiceClock(61 * minute);
   for (const _ of [1, 2]) expect((await fetch(`${serviceUrl}/push/register`, { method: "POST" })).status).toBe(200);
+}
+
+/** Uses up this hour's push tokens of the member of `phone`, as its other devices would, signed in. */
+export async function spendTheMemberTokens(phone: string) {
+  const sent = await fetch(`${serviceUrl}/auth/sendCode`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phoneNumber: phone }),
+  });
+  const { verificationId } = (await sent.json()) as { verificationId: string };
+  const signedIn = await fetch(`${serviceUrl}/auth/signIn`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ verificationId, code: await lastCode(serviceUrl, phone) }),
+  });
+  const { idToken } = (await signedIn.json()) as { idToken: string };
+  for (const _ of [1, 2]) {
+    const registered = await fetch(`${serviceUrl}/push/register`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${idToken}` },
+    });
+    expect(registered.status).toBe(200);
+  }
 }
 
 /** Uses up this hour's codes of the number, as its own earlier tries would. */
