@@ -108,6 +108,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
   app.addHook("onClose", async () => reservations.stop());
   const uploads = new UploadsInFlight(
     {
+      perMember: settings.uploadsPerMember,
       perAddress: settings.uploadsPerAddress,
       perInstance: settings.uploadsPerInstance,
       baseMs: settings.bodySeconds * 1000,

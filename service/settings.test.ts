@@ -26,6 +26,7 @@ describe("service settings", () => {
       bodiesKbPerAddress: 16_384,
       bodiesKbPerMember: 4096,
       bodiesKbPerInstance: 65_536,
+      uploadsPerMember: 4,
       uploadsPerAddress: 64,
       uploadsPerInstance: 256,
       uploadGapSeconds: 20,

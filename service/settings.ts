@@ -77,7 +77,8 @@ export interface Settings {
   bodiesKbPerAddress: number;
   bodiesKbPerMember: number;
   bodiesKbPerInstance: number;
-  /** Uploads being received at once from one network address, and by the instance. */
+  /** Uploads being received at once of one member, from one network address, and by the instance. */
+  uploadsPerMember: number;
   uploadsPerAddress: number;
   uploadsPerInstance: number;
   /** Seconds an upload may send nothing before it is cut. */
@@ -137,13 +138,13 @@ function readBodiesInFlight(
 }
 
 /** The uploads being received. */
-function readUploadsInFlight(env: NodeJS.ProcessEnv): Pick<Settings, "uploadsPerAddress" | "uploadsPerInstance"> {
-  const [uploadsPerAddress, uploadsPerInstance] = readShareOfInstance(
-    env,
-    ["JORN_UPLOADS_PER_ADDRESS", 64],
-    ["JORN_UPLOADS_PER_INSTANCE", 256],
-  );
-  return { uploadsPerAddress, uploadsPerInstance };
+function readUploadsInFlight(
+  env: NodeJS.ProcessEnv,
+): Pick<Settings, "uploadsPerMember" | "uploadsPerAddress" | "uploadsPerInstance"> {
+  const address: [string, number] = ["JORN_UPLOADS_PER_ADDRESS", 64];
+  const [uploadsPerAddress, uploadsPerInstance] = readShareOfInstance(env, address, ["JORN_UPLOADS_PER_INSTANCE", 256]);
+  const [uploadsPerMember] = readShareOfInstance(env, ["JORN_UPLOADS_PER_MEMBER", 4], address);
+  return { uploadsPerMember, uploadsPerAddress, uploadsPerInstance };
 }
 
 /** The live channels waiting for their hello. */

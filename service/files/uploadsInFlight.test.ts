@@ -30,8 +30,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** The bytes in the instance's folder of uploads still arriving. */
-const arrivingBytes = () =>
-  readdirSync(join(service.settings.dataDir, "uploads"), { recursive: true, withFileTypes: true })
+const arrivingBytes = (of = service) =>
+  readdirSync(join(of.settings.dataDir, "uploads"), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
 
@@ -40,7 +40,7 @@ const kB = 1024;
 const open: Upload[] = [];
 afterEach(async () => {
   for (const upload of open.splice(0)) upload.abort();
-  await expect.poll(arrivingBytes).toBe(0);
+  await expect.poll(() => arrivingBytes()).toBe(0);
   await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(0);
 });
 
@@ -81,7 +81,7 @@ describe("unfinished uploads", () => {
 
   it("that do not say their length count as they arrive with what the member keeps: one that passes it is cut and its files are gone at once", async () => {
     const unfinished = upload(asha, 900 * kB, { sent: 600 * kB, chunked: true });
-    await expect.poll(arrivingBytes).toBe(600 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(600 * kB);
     expect(await countRows(service.storage, "upload_reservations")).toBe(0);
     const before = await countRows(service.storage, "stored_files");
     unfinished.more("x".repeat(200 * kB));
@@ -94,7 +94,7 @@ describe("unfinished uploads", () => {
     const reserved = upload(kiran, 600 * kB, { sent: 10 });
     await expect.poll(() => countRows(service.storage, "upload_reservations")).toBe(1);
     const arriving = upload(kiran, 500 * kB, { sent: 300 * kB, chunked: true, from: "127.0.0.2" });
-    await expect.poll(arrivingBytes).toBe(300 * kB + 10);
+    await expect.poll(() => arrivingBytes()).toBe(300 * kB + 10);
     expect(await answerOf(upload(kiran, 200 * kB, { sent: 0, from: "127.0.0.3" }))).toEqual(storageFull);
     arriving.more("x".repeat(200 * kB));
     expect(await answerOf(arriving)).toEqual(storageFull);
@@ -106,16 +106,16 @@ describe("unfinished uploads", () => {
       upload(ravi, 500 * kB, { sent: 400 * kB }),
       upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.2" }),
     ];
-    await expect.poll(arrivingBytes).toBe(800 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(800 * kB);
     const third = upload(ravi, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
     expect(await answerOf(third)).toEqual(storageFull);
     expect(arrivingBytes()).toBe(800 * kB);
     const other = upload(kiran, 500 * kB, { sent: 400 * kB, from: "127.0.0.3" });
-    await expect.poll(arrivingBytes).toBe(1200 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(1200 * kB);
 
     // Once one of them is given up, its bytes are free for the next.
     held[0].abort();
-    await expect.poll(arrivingBytes).toBe(800 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(800 * kB);
     const next = upload(ravi, 500 * kB, { from: "127.0.0.2" });
     next.finish();
     expect((await answerOf(next)).status).toBe(200);
@@ -124,7 +124,7 @@ describe("unfinished uploads", () => {
 
   it("are cut once they send nothing for the gap, in the member's language, and their files removed", async () => {
     const stalled = upload(asha, 100 * kB, { sent: 50 * kB, language: "hi" });
-    await expect.poll(arrivingBytes).toBe(50 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(50 * kB);
     clock.advance(19_000);
     expect(await answered(stalled)).toBe(false);
     clock.advance(2000);
@@ -134,11 +134,11 @@ describe("unfinished uploads", () => {
 
   it("are cut at their deadline when they arrive slower than the slowest a body may: 30 s and a second for each 2 kB", async () => {
     const slow = upload(asha, 100 * kB, { sent: 10 });
-    await expect.poll(arrivingBytes).toBe(10);
+    await expect.poll(() => arrivingBytes()).toBe(10);
     // A byte every 5 s: never a gap, but far below 2 kB a second.
     for (let second = 5; second <= 25; second += 5) {
       slow.more("x");
-      await expect.poll(arrivingBytes).toBe(10 + second / 5);
+      await expect.poll(() => arrivingBytes()).toBe(10 + second / 5);
       clock.advance(5000);
     }
     expect(await answered(slow)).toBe(false);
@@ -167,7 +167,7 @@ describe("an upload's reservation", () => {
       ending: "given up by the device",
       end: async (held) => {
         held.abort();
-        await expect.poll(arrivingBytes).toBe(0);
+        await expect.poll(() => arrivingBytes()).toBe(0);
         return undefined;
       },
       next: 700 * kB,
@@ -188,7 +188,7 @@ describe("an upload's reservation", () => {
   it.each(cases)("is given back once the upload is $ending", async ({ content, end, status, next }) => {
     member = await chatMember(service, `+91980000${++number}`);
     const held = upload(member, 700 * kB, { sent: 100 * kB, content });
-    await expect.poll(arrivingBytes).toBe(100 * kB);
+    await expect.poll(() => arrivingBytes()).toBe(100 * kB);
     expect(await answerOf(upload(member, 700 * kB, { sent: 0, from: "127.0.0.2" }))).toEqual(storageFull);
     expect(await end(held)).toBe(status);
     expect(await countRows(service.storage, "upload_reservations")).toBe(0);
@@ -229,12 +229,12 @@ describe("uploads in flight", () => {
 
   it("are bounded from one address and on the instance, and free their place as they end or are given up", async () => {
     const fromTwo = twoFrom("127.0.0.2");
-    await expect.poll(arrivingBytes).toBe(20);
+    await expect.poll(() => arrivingBytes()).toBe(20);
     expect(await whole("127.0.0.2")).toEqual(
       refused(429, "A lot is being sent from your network just now. Please try again in a moment."),
     );
     const fromThree = twoFrom("127.0.0.3");
-    await expect.poll(arrivingBytes).toBe(40);
+    await expect.poll(() => arrivingBytes()).toBe(40);
     expect(await whole("127.0.0.4")).toEqual(
       refused(503, "The service is receiving a lot just now. Please try again in a moment."),
     );
@@ -247,10 +247,98 @@ describe("uploads in flight", () => {
   });
 });
 
+describe("one member's uploads in flight", () => {
+  // A member may hold three; of an address's eight places and the instance's twelve, the last two and
+  // three are kept for members holding fewer than two.
+  let own: TestService | undefined;
+  const ownOpen: Upload[] = [];
+  afterEach(async () => {
+    for (const request of ownOpen.splice(0)) request.abort();
+    await own?.close();
+    own = undefined;
+  });
+  const start = async (members: number) => {
+    own = await startTestService({ uploadsPerMember: 3, uploadsPerAddress: 8, uploadsPerInstance: 12 });
+    const service = own;
+    return Promise.all(
+      Array.from({ length: members }, (_, i) => signIn(service, `+9198000031${String(i).padStart(2, "0")}`)),
+    );
+  };
+  /** `count` unfinished uploads of `who` from `from`, each having sent 10 bytes of its file. */
+  const holding = (who: SignedIn, count: number, from: string) =>
+    Array.from({ length: count }, () => {
+      const request = openUpload(own as TestService, who.idToken, 100 * kB, { sent: 10, from });
+      ownOpen.push(request);
+      return request;
+    });
+  /** A small whole upload of `who` from `from`: its answer. */
+  const picture = (who: SignedIn, from: string) => {
+    const request = openUpload(own as TestService, who.idToken, 2 * kB, { from });
+    ownOpen.push(request);
+    request.finish();
+    return answerOf(request);
+  };
+  const tooMany = refused(429, "You have sent a lot in a short time. Please wait a little and try again.");
+  const fromNetwork = refused(429, "A lot is being sent from your network just now. Please try again in a moment.");
+  const onInstance = refused(503, "The service is receiving a lot just now. Please try again in a moment.");
+  /** The answers of those of `requests` answered once `count` are, and the others, which hold their place. */
+  const answersOf = async (requests: Upload[], count: number) => {
+    const answers = new Map<Upload, { status: number; body: unknown }>();
+    for (const request of requests)
+      void answerOf(request).then(
+        (answer) => answers.set(request, answer),
+        () => {},
+      );
+    await expect.poll(() => answers.size).toBe(count);
+    return { answers: [...answers.values()], held: requests.filter((request) => !answers.has(request)) };
+  };
+
+  it("are bounded per member, so one member's never take another's place, from its address or another", async () => {
+    const [many, other] = await start(2);
+    const fromOne = await answersOf(holding(many, 8, "127.0.0.2"), 5);
+    expect(fromOne.answers).toEqual(Array(5).fill(tooMany));
+    await expect.poll(() => arrivingBytes(own)).toBe(30);
+    const fromThreeMore = ["127.0.0.3", "127.0.0.4", "127.0.0.5"].flatMap((from) => holding(many, 8, from));
+    expect((await answersOf(fromThreeMore, 24)).answers).toEqual(Array(24).fill(tooMany));
+
+    for (const from of ["127.0.0.2", "127.0.0.6"]) expect((await picture(other, from)).status).toBe(200);
+    // One of the member's ends: its place is the member's again.
+    const [held] = fromOne.held as [Upload];
+    held.finish();
+    expect((await answerOf(held)).status).toBe(200);
+    expect((await picture(many, "127.0.0.3")).status).toBe(200);
+  });
+
+  it("of members holding many leave the last places of an address and of the instance to members holding few", async () => {
+    const [first, second, third, fourth, newcomer] = await start(5);
+    holding(first, 3, "127.0.0.2");
+    holding(second, 3, "127.0.0.2");
+    holding(third, 2, "127.0.0.3");
+    await expect.poll(() => arrivingBytes(own)).toBe(80);
+    // The address holds six of its eight: a member holding two is refused there, one holding none is not.
+    expect(await picture(third, "127.0.0.2")).toEqual(fromNetwork);
+    expect((await picture(newcomer, "127.0.0.2")).status).toBe(200);
+
+    holding(third, 1, "127.0.0.4");
+    holding(fourth, 2, "127.0.0.5");
+    await expect.poll(() => arrivingBytes(own)).toBe(110);
+    // The instance holds eleven of its twelve.
+    expect(await picture(fourth, "127.0.0.5")).toEqual(onInstance);
+    expect((await picture(newcomer, "127.0.0.6")).status).toBe(200);
+  });
+});
+
 describe("a member's bytes arriving", () => {
   it("that fit once a refused upload's files are removed wait for that, and are not refused", async () => {
     const files = { quotaBytes: 1000, roomOf: async () => 1000, storageFull: () => new Refused(413, "full") };
-    const bounds = { perAddress: 10, perInstance: 10, baseMs: 30_000, bytesPerSecond: 2048, gapMs: 20_000 };
+    const bounds = {
+      perMember: 10,
+      perAddress: 10,
+      perInstance: 10,
+      baseMs: 30_000,
+      bytesPerSecond: 2048,
+      gapMs: 20_000,
+    };
     const reservations = { reserve: async () => undefined, elsewhere: async () => 0, giveBack: async () => {} };
     const inFlight = new UploadsInFlight(bounds, files, reservations, manualClock());
     const [kept, refusedOne] = [await inFlight.take("a", 1), await inFlight.take("a", 1)];

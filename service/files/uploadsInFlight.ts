@@ -1,12 +1,14 @@
 import type { IncomingMessage } from "node:http";
 import type { Clock, Schedule } from "../clock.ts";
-import { BodiesInFlight, type BodyHolder, tooSlowText } from "../http/bodyReading.ts";
+import { fromAddress, onInstance, tooSlowText } from "../http/bodyReading.ts";
 import { Refused } from "../http/envelope.ts";
+import { sentTooMuch } from "../members/writeBudget.ts";
 import type { FileStore } from "./fileStore.ts";
 import type { UploadReservations } from "./uploadReservations.ts";
 
 export interface UploadBounds {
-  /** Uploads being received at once from one network address, and by the whole instance. */
+  /** Uploads being received at once of one member, from one network address, and by the whole instance. */
+  perMember: number;
   perAddress: number;
   perInstance: number;
   /** Every upload has this long to arrive, and besides a second for each `bytesPerSecond` that arrived. */
@@ -30,6 +32,14 @@ interface MemberUploads {
   /** Bytes waiting for the removal of a refused upload's files. */
   waiting: Set<() => void>;
 }
+
+/**
+ * A member holding fewer uploads than this is sending one at a time, as the app does, or one more
+ * while a given-up one still arrives: the last `keptUploadsShare` of an address's places and of the
+ * instance's is kept for such members, so that members holding many never take another's place.
+ */
+export const fewUploads = 2;
+export const keptUploadsShare = 1 / 4;
 
 /** One upload being received: its place among the uploads in flight, and its bytes as they arrive. */
 export interface ArrivingUpload {
@@ -55,15 +65,16 @@ export interface ArrivingUpload {
 }
 
 /**
- * The uploads this instance is receiving. Each takes a place, bounded per address and in all (429, 503).
+ * The uploads this instance is receiving. Each takes a place, bounded per member, per address (429)
+ * and in all (503), with the last share of the address's and the instance's kept for members holding few.
  * One that declares its length reserves it against its member's storage, in the database, as it
  * begins, and is refused at once when that would pass what the member may keep; the bytes of one that
  * does not count as they arrive, on this instance, besides what the database holds. So one member's
  * unfinished uploads together hold no more than the member may keep, over every instance.
  */
 export class UploadsInFlight {
-  // Counted one place an upload, under the same rules as bodies' bytes.
-  private readonly places: BodiesInFlight;
+  private placesTaken = 0;
+  private readonly placesByAddress = new Map<string, number>();
   private readonly members = new Map<number, MemberUploads>();
 
   constructor(
@@ -71,15 +82,11 @@ export class UploadsInFlight {
     private readonly files: Pick<FileStore, "roomOf" | "storageFull" | "quotaBytes">,
     private readonly reservations: Pick<UploadReservations, "reserve" | "elsewhere" | "giveBack">,
     private readonly clock: { now: Clock; after: Schedule },
-  ) {
-    // A member's uploads are bounded by its storage instead; no room is kept back for other addresses.
-    this.places = new BodiesInFlight({ ...bounds, perMember: bounds.perInstance }, 0);
-  }
+  ) {}
 
   /** Takes a place for an upload of the member's from `address`; `declared`, the most its files may hold. */
   async take(address: string, ownerId: number, declared?: number): Promise<ArrivingUpload> {
-    const place: BodyHolder = { address, member: undefined, bytes: 0 };
-    this.places.grow(place, 1);
+    this.takePlace(address, this.members.get(ownerId)?.uploads ?? 0);
     const member = this.members.get(ownerId) ?? {
       stored: 0,
       reserved: 0,
@@ -105,7 +112,7 @@ export class UploadsInFlight {
       if (ended) return;
       ended = true;
       leave();
-      this.places.release(place);
+      this.releasePlace(address);
       if (reservation === undefined) {
         member.arriving -= counted;
         member.leaving -= counted;
@@ -175,6 +182,25 @@ export class UploadsInFlight {
       leave,
       end,
     };
+  }
+
+  /** Counts a place from `address` for a member holding `held` uploads, or throws the refusal. */
+  private takePlace(address: string, held: number): void {
+    const { perMember, perAddress, perInstance } = this.bounds;
+    if (held >= perMember) throw sentTooMuch();
+    const share = held < fewUploads ? 1 : 1 - keptUploadsShare;
+    const ofAddress = this.placesByAddress.get(address) ?? 0;
+    if (ofAddress >= Math.floor(perAddress * share)) throw fromAddress();
+    if (this.placesTaken >= Math.floor(perInstance * share)) throw onInstance();
+    this.placesTaken += 1;
+    this.placesByAddress.set(address, ofAddress + 1);
+  }
+
+  private releasePlace(address: string): void {
+    this.placesTaken -= 1;
+    const left = (this.placesByAddress.get(address) ?? 0) - 1;
+    if (left > 0) this.placesByAddress.set(address, left);
+    else this.placesByAddress.delete(address);
   }
 
   /**

@@ -19,9 +19,10 @@ export interface BodyBounds {
 }
 
 export const tooSlowText = "This request took too long to arrive.";
-const fromAddress = () =>
+export const fromAddress = () =>
   new Refused(429, "A lot is being sent from your network just now. Please try again in a moment.");
-const onInstance = () => new Refused(503, "The service is receiving a lot just now. Please try again in a moment.");
+export const onInstance = () =>
+  new Refused(503, "The service is receiving a lot just now. Please try again in a moment.");
 
 /**
  * After a refusal, what the client still sends of its body is read and dropped for this long, and then
