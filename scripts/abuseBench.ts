@@ -37,6 +37,7 @@ import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
+import { uploadPlaces } from "./bench/uploadPlaces.ts";
 import { startLocalService } from "./localService.mjs";
 
 const signInLimits = {
@@ -516,6 +517,12 @@ await refusalCost(signInLimits);
 await signedInBehindSilent(await startLocalService(signInLimits), client);
 // Then unread file replies of four addresses beside a newcomer signing in (scripts/bench/unreadFileReplies.ts).
 await unreadFileReplies(signInLimits);
+// Then, each on a fresh service with the default bounds, what one member or a handful of addresses
+// could hold of everyone's: upload places, an address's device tokens, the hour's codes
+// (scripts/bench/uploadPlaces.ts, spentDeviceTokens.ts, spentCodes.ts).
+await uploadPlaces({ JORN_DEV: "1" });
+await spentDeviceTokens({ JORN_DEV: "1" });
+await spentCodes({ JORN_DEV: "1" });
 
 // With `--engine postgres` (and `--instances N`, which runs on PostgreSQL), the long list's readers again
 // on that setup, without the floods, while another member reads as above.

@@ -21,7 +21,13 @@ if (!Number.isInteger(instances) || instances < 1) throw new Error("Use --instan
 const members = 20;
 const filesEach = 5;
 const fileBytes = 10_000_000;
-const settings = { JORN_DEV: "1", JORN_LOG_LEVEL: "warn", JORN_CODES_PER_ADDRESS_HOUR: "1000" };
+// One member's twelve unfinished uploads side by side measure its storage's bound, not its places'.
+const settings = {
+  JORN_DEV: "1",
+  JORN_LOG_LEVEL: "warn",
+  JORN_CODES_PER_ADDRESS_HOUR: "1000",
+  JORN_UPLOADS_PER_MEMBER: "12",
+};
 
 const post = async (url, path, body, headers = {}) => {
   const response = await fetch(`${url}${path}`, {

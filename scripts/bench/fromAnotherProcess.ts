@@ -87,15 +87,20 @@ export async function connectionsOn(port: number, state: keyof typeof tcpStates,
   return count;
 }
 
-/** Sends a JSON request from the loopback address `from` on a connection of its own; yields its status and body. */
+/**
+ * Sends a JSON request from the loopback address `from` on a connection of its own, signed in with
+ * `idToken` when given; yields its status and body.
+ */
 export function askFrom(
   url: string,
   from: string,
   method: string,
   path: string,
   body?: unknown,
+  idToken?: string,
 ): Promise<{ status: number; json: Record<string, unknown> }> {
   const text = body === undefined ? undefined : JSON.stringify(body);
+  const signedIn = idToken === undefined ? {} : { authorization: `Bearer ${idToken}` };
   return new Promise((resolve) => {
     const asked = request(
       `${url}${path}`,
@@ -104,7 +109,9 @@ export function askFrom(
         localAddress: from,
         agent: false,
         headers:
-          text === undefined ? {} : { "content-type": "application/json", "content-length": Buffer.byteLength(text) },
+          text === undefined
+            ? signedIn
+            : { ...signedIn, "content-type": "application/json", "content-length": Buffer.byteLength(text) },
       },
       (reply) => {
         let answer = "";
@@ -131,13 +138,13 @@ export function askFrom(
 /**
  * A newcomer from `from` signs in: asks for a code and signs in with it from there, the code read as
  * its SMS would bring it (the development helper answers 127.0.0.1 only); yields whether all three
- * answered 200, and how long it took.
+ * answered 200, how long it took, and its ID token.
  */
 export async function newcomerSignsIn(
   url: string,
   from: string,
   phoneNumber: string,
-): Promise<{ ok: boolean; ms: number }> {
+): Promise<{ ok: boolean; ms: number; idToken: string | undefined }> {
   const started = performance.now();
   const sent = await askFrom(url, from, "POST", "/auth/sendCode", { phoneNumber });
   const sms = `/auth/dev/last-code?phone=${encodeURIComponent(phoneNumber)}`;
@@ -149,5 +156,6 @@ export async function newcomerSignsIn(
           code: code.json.code,
         })
       : code;
-  return { ok: signedIn.status === 200, ms: performance.now() - started };
+  const idToken = typeof signedIn.json.idToken === "string" ? signedIn.json.idToken : undefined;
+  return { ok: signedIn.status === 200, ms: performance.now() - started, idToken };
 }
