@@ -77,11 +77,16 @@ describe("service settings", () => {
     ["JORN_BODIES_KB_PER_ADDRESS", "JORN_BODIES_KB_PER_INSTANCE"],
     ["JORN_BODIES_KB_PER_MEMBER", "JORN_BODIES_KB_PER_INSTANCE"],
     ["JORN_UPLOADS_PER_ADDRESS", "JORN_UPLOADS_PER_INSTANCE"],
+    ["JORN_UPLOADS_PER_MEMBER", "JORN_UPLOADS_PER_ADDRESS"],
     ["JORN_CHANNELS_BEFORE_HELLO_PER_ADDRESS", "JORN_CHANNELS_BEFORE_HELLO_PER_INSTANCE"],
     ["JORN_CONNECTIONS_PER_ADDRESS", "JORN_CONNECTIONS_PER_INSTANCE"],
   ])("refuses a bound of %s above the instance's", (bound, perInstance) => {
     // The other bodies' bounds within the instance's, so that the one asked about is the one refused.
-    const within = { JORN_BODIES_KB_PER_ADDRESS: "1024", JORN_BODIES_KB_PER_MEMBER: "1024" };
+    const within = {
+      JORN_BODIES_KB_PER_ADDRESS: "1024",
+      JORN_BODIES_KB_PER_MEMBER: "1024",
+      JORN_UPLOADS_PER_INSTANCE: "1024",
+    };
     expect(() => readSettings({ ...within, [bound]: "2048", [perInstance]: "1024" })).toThrow(
       `${bound} (2048) must not be above ${perInstance} (1024)`,
     );
