@@ -10,10 +10,11 @@ export const waitingRequestsBound = 8;
 
 type RequestListener = (request: IncomingMessage, reply: ServerResponse) => void;
 
-/** A connection's requests: whether one is being answered, and those parsed behind it. */
+/** A connection's requests: whether one is being answered, those parsed behind it, and whether it is read. */
 interface Line {
   answering: boolean;
   waiting: [IncomingMessage, ServerResponse][];
+  paused: boolean;
 }
 
 /**
@@ -37,7 +38,10 @@ export function oneRequestAtATime(server: Server, bound = waitingRequestsBound):
       if (socket.destroyed || !socket.writable) line.waiting.length = 0;
       const next = line.waiting.shift();
       if (next) answer(socket, line, ...next);
-      else if (!socket.destroyed) socket.resume();
+      else if (line.paused && !socket.destroyed) {
+        line.paused = false;
+        socket.resume();
+      }
     });
     for (const listener of listeners) listener.call(server, request, reply);
   };
@@ -48,7 +52,7 @@ export function oneRequestAtATime(server: Server, bound = waitingRequestsBound):
     if (socket.destroyed) return;
     let line = lines.get(socket);
     if (!line) {
-      const made: Line = { answering: false, waiting: [] };
+      const made: Line = { answering: false, waiting: [], paused: false };
       socket.once("close", () => {
         made.waiting.length = 0;
       });
@@ -62,6 +66,7 @@ export function oneRequestAtATime(server: Server, bound = waitingRequestsBound):
       return;
     }
     line.waiting.push([request, reply]);
+    line.paused = true;
     socket.pause();
   });
 }
