@@ -10,9 +10,9 @@
 // after they left, its resident memory at the start and at its peak, how many of the clients' connections
 // the service closed, and how the newcomers were answered. Every loop is bounded in count and time.
 import { connect, type Socket } from "node:net";
-import { signIn } from "../service/testing/signIn.ts";
 import { connectionsOn, descriptorsOf } from "./bench/fromAnotherProcess.ts";
 import { loadLine } from "./bench/machine.mjs";
+import { storedPicture } from "./bench/storedPicture.ts";
 import { startLocalService } from "./localService.mjs";
 
 const pictureBytes = 10 * 1024 * 1024 - 1024;
@@ -102,13 +102,7 @@ async function scene(
 
 const service = await startLocalService({ JORN_DEV: "1" });
 try {
-  const owner = await signIn(service, "+919300000001");
-  const form = new FormData();
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  form.append("img1", new Blob([png, Buffer.alloc(pictureBytes - png.length, 7)]), "large.png");
-  const stored = (await (await owner.api("/user/uploadPostFile", { form })).json()) as { data?: string };
-  if (!stored.data) throw new Error(`The picture was refused: ${JSON.stringify(stored)}`);
-  const path = `/${stored.data}`;
+  const path = await storedPicture(service.url, pictureBytes);
   await scene(service, path, {
     connections: 1,
     requests: 3000,
