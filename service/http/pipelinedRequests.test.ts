@@ -132,7 +132,8 @@ describe("requests sent one after another on a connection, before any answer", (
     ["more wait than a client sends at once", 3000, false],
   ])("give back every file they hold at once when %s", async (_, count, leaves) => {
     const before = descriptors();
-    const connection = await rawConnection(service, { reading: false });
+    // A client that stays reads what it is sent.
+    const connection = await rawConnection(service, { reading: !leaves });
     connection.socket.write(get(`/${name}`).repeat(count));
     expect(await mostOpenOver(path, 300)).toBeLessThanOrEqual(1);
     expect(descriptors() - before).toBeLessThan(50);
@@ -140,7 +141,7 @@ describe("requests sent one after another on a connection, before any answer", (
     await connection.closed;
     await expect.poll(() => openCopies(path), { timeout: 1000, interval: 10 }).toBe(0);
     await expect.poll(() => descriptors() - before, { timeout: 1000, interval: 10 }).toBeLessThanOrEqual(0);
-    // Those past the bound were never answered, and the service answers others as before.
+    // Past the bound, none is answered; and the service answers others as before.
     expect(answersIn(connection.received()).length).toBe(0);
     expect((await fetch(`${service.url}/${name}`, { method: "HEAD" })).status).toBe(200);
   });
