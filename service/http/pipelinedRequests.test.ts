@@ -40,8 +40,8 @@ interface Answer {
 }
 
 /**
- * The answers in `bytes`, one after another: status, headers and body (all of these declare their
- * length); those at `heads` answer a HEAD, without a body.
+ * The answers that have come whole in `bytes`, one after another: status, headers and body (all of
+ * these declare their length); those at `heads` answer a HEAD, without a body.
  */
 function answersIn(bytes: Buffer, heads: number[] = []): Answer[] {
   const answers: Answer[] = [];
@@ -54,6 +54,8 @@ function answersIn(bytes: Buffer, heads: number[] = []): Answer[] {
       lines.map((line) => [line.slice(0, line.indexOf(":")).toLowerCase(), line.slice(line.indexOf(":") + 1).trim()]),
     );
     const length = heads.includes(answers.length) ? 0 : Number(headers["content-length"] ?? 0);
+    // One still coming is not counted.
+    if (split + 4 + length > bytes.length) break;
     answers.push({
       status: Number(statusLine?.split(" ")[1]),
       headers,
