@@ -31,6 +31,7 @@ import { CaseStudies } from "../service/api/caseStudies.ts";
 import { openStorage } from "../service/db/storage.ts";
 import { answerBody, studyBody } from "../service/testing/deskBodies.ts";
 import { educatorRecord, studentRecord } from "../service/testing/profileRecords.ts";
+import { textBounds } from "../src/state/models/textBounds.ts";
 import { readEvery20ms } from "./bench/fromAnotherProcess.ts";
 import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups, setupName } from "./bench/setups.ts";
@@ -434,7 +435,8 @@ try {
   };
   const largestAnswer = (studyId: number) =>
     answerBody(student.id, { studyId, educatorId: educator.id, universityId: 1 }, false, 20_000, {
-      created_by: line,
+      // A name the service keeps takes no more than a profile's text.
+      created_by: line.slice(0, textBounds.profileText),
       collage: line,
       case_study_name: line,
       attachfile: "z".repeat(200),

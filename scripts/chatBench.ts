@@ -6,6 +6,9 @@
 // with a temporary data folder. `--instances 2 --engine postgres` then runs the same with the members
 // spread over two instances on one PostgreSQL, every pair's two members on different instances, after
 // one SQLite instance to compare it with.
+// The members are spread over loopback addresses, `membersPerAddress` on each, as a crowd on campus
+// networks is, so no address holds more than an address may; one instance holds every channel, so the
+// run raises the instance's connection bound, and says so.
 /// <reference path="../service/types/ws.d.ts" />
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import WebSocket from "ws";
@@ -23,6 +26,20 @@ const seconds = Number(process.env.CHAT_BENCH_SECONDS ?? 30);
 // Each member sends one message this often, from its first device.
 const everyMs = Number(process.env.CHAT_BENCH_EVERY_MS ?? 5000);
 
+/** Members behind one network address: 50 members on five devices are 250 channels an address. */
+const membersPerAddress = 50;
+const addressOf = (i: number) => {
+  const at = Math.floor(i / membersPerAddress);
+  return `127.0.${1 + Math.floor(at / 250)}.${1 + (at % 250)}`;
+};
+/** The app's live channels from `localAddress`. */
+const webSocketFrom = (localAddress: string) =>
+  class extends WebSocket {
+    constructor(address: string) {
+      super(address, { localAddress });
+    }
+  };
+
 const setups = benchSetups();
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const settings = {
@@ -31,6 +48,9 @@ const settings = {
   JORN_CODES_PER_HOUR: "1000000",
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
+  // Every channel on one instance (an address holding many may fill three quarters of the instance's
+  // bound), and room for the sign-ins' and the writes' connections from 127.0.0.1 beside them.
+  JORN_CONNECTIONS_PER_INSTANCE: String(Math.ceil(channels / 0.75) + 3000),
 };
 
 /** Runs the chat on one setup: each member on instance (number % instances), over one database. */
@@ -89,7 +109,7 @@ async function chat(urls: string[]): Promise<void> {
       const channel = new LiveChannel(url, {
         deviceToken: new DeviceToken(url, async () => tokens),
         auth,
-        webSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+        webSocket: webSocketFrom(addressOf(i)) as unknown as typeof globalThis.WebSocket,
       });
       return new WebDocumentStore(url, { idTokens: auth, channel });
     });
@@ -165,6 +185,9 @@ async function chat(urls: string[]): Promise<void> {
   const percentile = (p: number) => delays[Math.min(delays.length - 1, Math.floor((p / 100) * delays.length))];
   console.log(
     `\n${urls.length} instance${urls.length > 1 ? "s" : ""}: ${members} members in ${members / 2} pairs on ${devices} devices each (${members * devices} live channels), one message each every ${everyMs} ms for ${seconds} s`,
+  );
+  console.log(
+    `settings beyond the defaults: JORN_CONNECTIONS_PER_INSTANCE=${settings.JORN_CONNECTIONS_PER_INSTANCE}, the code and device-token rates raised for sign-ins from one address; channels from ${Math.ceil(members / membersPerAddress)} loopback addresses (${addressOf(0)} on), ${membersPerAddress * devices} an address`,
   );
   console.log(`sent ${sent} (refused or failed ${refused}), delivered to the partner's devices ${delays.length}`);
   console.log(`delivered/sent: ${(delays.length / (sent * devices)).toFixed(4)} (target 1.0)`);

@@ -13,9 +13,9 @@
 // target is 0.97x or better for the two pictures and at most 1.5x the CPU for the 10 MB download.
 import { connect, type Socket } from "node:net";
 import { parseArgs } from "node:util";
-import { signIn } from "../service/testing/signIn.ts";
 import { loadLine, median } from "./bench/machine.mjs";
 import { type BenchRequest, cpuMs, type Turn, turn, unpackCommit } from "./bench/sideBySide.ts";
+import { storedPicture } from "./bench/storedPicture.ts";
 import { startLocalService } from "./localService.mjs";
 
 const { values: flags } = parseArgs({
@@ -31,17 +31,6 @@ const { values: flags } = parseArgs({
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (kb: number) => `${(kb / 1024).toFixed(0)} MB`;
 const largeBytes = 10 * 1024 * 1024 - 1024;
-
-/** A PNG of `bytes` bytes stored by a member of the service at `url`; resolves with its address. */
-async function storedPicture(url: string, bytes: number): Promise<string> {
-  const member = await signIn({ url }, `+91987650${String(bytes % 10000).padStart(4, "0")}`);
-  const form = new FormData();
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  form.append("img1", new Blob([png, Buffer.alloc(bytes - png.length, 7)]), "picture.png");
-  const stored = (await (await member.api("/user/uploadPostFile", { form })).json()) as { data?: string };
-  if (!stored.data) throw new Error(`The picture was refused: ${JSON.stringify(stored)}`);
-  return `/${stored.data}`;
-}
 
 /** Asks for `path` and stops reading once the first bytes came; resolves with the answer's status. */
 function stopsReading(url: string, path: string): { socket: Socket; status: Promise<number> } {

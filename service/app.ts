@@ -30,6 +30,7 @@ import { envelopeErrors } from "./http/envelopeErrors.ts";
 import { ListReplies } from "./http/listReplies.ts";
 import { clientErrors, frameworkErrors } from "./http/malformedRequests.ts";
 import { boundConnections } from "./http/openConnections.ts";
+import { oneRequestAtATime } from "./http/pipelinedRequests.ts";
 import { requestLine } from "./http/requestLines.ts";
 import { ContentSecurityPolicy, securityHeaders } from "./http/securityHeaders.ts";
 import { storableTexts } from "./http/storableTexts.ts";
@@ -94,6 +95,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     now,
     after,
   );
+  oneRequestAtATime(app.server);
   const storage = await openStorage({ ...settings, log: app.log });
   app.addHook("onClose", () => storage.close());
   // A request that found the database away is answered 503; the log says so once, not per request.

@@ -10,6 +10,7 @@ import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
 import { connectionsOn, descriptorsOf, newcomerSignsIn, readEvery20ms, readsSaid } from "./fromAnotherProcess.ts";
 import { loadLine } from "./machine.mjs";
+import { storedPicture } from "./storedPicture.ts";
 
 const addresses = ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"];
 const requestsPerAddress = 3000;
@@ -45,12 +46,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
   const service = await startLocalService(settings);
   try {
     const port = Number(new URL(service.url).port);
-    const owner = await signIn(service, "+919300000001");
-    const form = new FormData();
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    form.append("img1", new Blob([png, Buffer.alloc(pictureBytes - png.length, 7)]), "large.png");
-    const stored = (await (await owner.api("/user/uploadPostFile", { form })).json()) as { data?: string };
-    if (!stored.data) throw new Error(`The picture was refused: ${JSON.stringify(stored)}`);
+    const picture = await storedPicture(service.url, pictureBytes, "+919300000001");
     const reader = await signIn(service, "+919300000002");
     const checked = (await (await reader.api("/user/checkuser", { body: { mobile: "9300000002" } })).json()) as {
       id: number;
@@ -85,7 +81,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     })();
     const unread: Unread[] = [];
     for (let i = 0; i < requestsPerAddress; i++) {
-      for (const from of addresses) unread.push(unreadRequest(port, from, `/${stored.data}`));
+      for (const from of addresses) unread.push(unreadRequest(port, from, picture));
       await pause((5000 / requestsPerAddress) * (i + 1) - (performance.now() - started));
     }
     const [timed, signIns] = await Promise.all([reads, newcomers]);
