@@ -284,7 +284,9 @@ describe("a list of rows sent as one text", () => {
     await rows().first().click();
     await typeKeys("x");
     expect(text(0)).toBe("😀😀😀");
-    await rows().nth(1).fill(emoji(bound - 2 - 7));
+    await rows()
+      .nth(1)
+      .fill(emoji(bound - 2 - 7));
     await rows().first().click();
     await typeKeys("😁😁😁");
     await expect.poll(() => text(0)).toBe("😀😀😀😁😁");
