@@ -147,20 +147,9 @@ describe("a field of five characters counts them as the service does", () => {
     const { box, controller } = await field({ maxLength: 5 }, "Name");
     await box.click();
     await typeKeys("ab😀");
-    const native = box.element() as HTMLInputElement;
-    native.setSelectionRange(1, 1);
-    if (way === "pasted") {
-      const source = document.createElement("textarea");
-      source.value = text;
-      document.body.append(source);
-      source.select();
-      await userEvent.copy();
-      source.remove();
-      native.focus();
-      native.setSelectionRange(1, 1);
-      await userEvent.paste();
-    } else {
-      native.focus();
+    if (way === "pasted") await pasteInto(box, text, 1);
+    else {
+      (box.element() as HTMLInputElement).setSelectionRange(1, 1);
       await compose(text);
     }
     await expect.element(box).toHaveValue(kept);
