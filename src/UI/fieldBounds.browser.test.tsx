@@ -273,6 +273,10 @@ describe("a list of rows sent as one text", () => {
     const rows = () => page.getByRole("region", { name: section }).getByRole("textbox");
     await expect.element(rows().first()).toBeVisible();
     const text = (at: number) => (rows().nth(at).element() as HTMLTextAreaElement).value;
+    // A row alone takes the whole bound in emoji, less its "&&".
+    await pasteInto(rows().first(), "😀".repeat(bound));
+    await expect.poll(() => text(0)).toBe("😀".repeat(bound - 2));
+    await rows().first().fill("");
     // Three emoji are three characters of the bound, and their "&&" two more.
     await rows().first().click();
     await typeKeys("😀😀😀");
