@@ -202,50 +202,65 @@ test("the arrow of a member row opens the conversation without writing either ch
   }
 });
 
-/** A name of these words as long as a profile takes, ending in a letter. */
-const longName = (words: string) =>
-  words.repeat(textBounds.profileText).slice(0, textBounds.profileText - 1) + words[0];
+/** A name of these words as long as a profile takes, in characters, ending in a letter. */
+const longName = (words: string) => {
+  const letters = [...words];
+  return (
+    [...letters.join("").repeat(textBounds.profileText)].slice(0, textBounds.profileText - 1).join("") + letters[0]
+  );
+};
 
-test("members with names as long as a profile takes, one in Devanagari, are in each other's chat lists after a reload", async ({
-  browser,
-  jorn,
-}, testInfo) => {
-  test.setTimeout(60_000);
-  const latinName = longName("Aarav Venkatanarayanan ");
-  const devanagariName = longName("अनन्या वेंकटनारायणन ");
-  expect([latinName.length, devanagariName.length]).toEqual([textBounds.profileText, textBounds.profileText]);
-  const aarav = await member(browser, jorn, latinName, testInfo.workerIndex);
-  const ananya = await member(browser, jorn, devanagariName, testInfo.workerIndex);
-  try {
-    await open(aarav.page, "/createNewChatScreen");
-    // Devanagari has no capitals: the row's name is the name.
-    await aarav.page.getByRole("button", { name: devanagariName, exact: true }).click();
-    await expect(aarav.page.getByText(`Say hi to ${devanagariName}`)).toBeVisible();
-    await expect(aarav.page.locator("ion-toast")).toHaveCount(0);
+// The member tapped on New Chat is listed by the partner in capitals: Devanagari and emoji have none, and "ß"
+// grows to "SS", past what a profile takes.
+for (const [what, tappedName, language] of [
+  ["one in Devanagari", longName("अनन्या वेंकटनारायणन "), "en"],
+  ["one holding emoji", longName("Ananya 😀🙏🏽 "), "en"],
+  ['one holding "ß", in Hindi', longName("Anja Straße "), "hi"],
+] as const)
+  test(`members with names as long as a profile takes, ${what}, are in each other's chat lists after a reload`, async ({
+    browser,
+    jorn,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const latinName = longName("Aarav Venkatanarayanan ");
+    expect([latinName, tappedName].map((name) => [...name].length)).toEqual([
+      textBounds.profileText,
+      textBounds.profileText,
+    ]);
+    const aarav = await member(browser, jorn, latinName, testInfo.workerIndex);
+    const tapped = await member(browser, jorn, tappedName, testInfo.workerIndex);
+    try {
+      for (const side of [aarav, tapped])
+        await dispatchToApp(side.page, { type: "RefreshLanguageAction", locale: language });
+      await open(aarav.page, "/createNewChatScreen");
+      const listedName = tappedName.toUpperCase();
+      await aarav.page.getByRole("button", { name: listedName, exact: true }).click();
+      await expect(aarav.page.getByText(`Say hi to ${listedName}`)).toBeVisible();
+      await expect(aarav.page.locator("ion-toast")).toHaveCount(0);
 
-    for (const [side, partnerName] of [
-      [aarav, devanagariName],
-      [ananya, latinName],
-    ] as const) {
-      await side.page.reload();
-      await passStartupDelay(side.page);
-      await expect(side.page).toHaveURL(/\/home$/);
-      await open(side.page, "/chatHome");
-      const chats = side.page.getByRole("list", { name: "Chats" });
-      const row = chats.getByRole("button", { name: partnerName, exact: true });
-      await expect(row).toBeVisible();
-      await expect(chats.getByRole("button")).toHaveCount(1);
-      await whereItStops(row);
-      await expect(row).toBeInViewport();
-      await side.page.screenshot({
-        path: testInfo.outputPath(`chat-list-of-${side === aarav ? "aarav" : "ananya"}.png`),
-      });
+      for (const [side, partnerName] of [
+        [aarav, listedName],
+        [tapped, latinName],
+      ] as const) {
+        await side.page.reload();
+        await passStartupDelay(side.page);
+        await expect(side.page).toHaveURL(/\/home$/);
+        await open(side.page, "/chatHome");
+        const chats = side.page.getByRole("list", { name: "Chats" });
+        const row = chats.getByRole("button", { name: partnerName, exact: true });
+        await expect(row).toBeVisible();
+        await expect(chats.getByRole("button")).toHaveCount(1);
+        await whereItStops(row);
+        await expect(row).toBeInViewport();
+        await side.page.screenshot({
+          path: testInfo.outputPath(`chat-list-of-${side === aarav ? "aarav" : "the-tapped-member"}.png`),
+        });
+      }
+    } finally {
+      await aarav.close();
+      await tapped.close();
     }
-  } finally {
-    await aarav.close();
-    await ananya.close();
-  }
-});
+  });
 
 /** What a case does to a member on their page before they open a chat. */
 interface MemberPage {

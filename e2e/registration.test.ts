@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Page, Request } from "@playwright/test";
+import { dispatchToApp } from "./support/appStore.ts";
 import { expect, passStartupDelay, startApp, test } from "./support/jornService.ts";
 import { choose } from "./support/registerScreens.ts";
 import { signInOnScreens } from "./support/signInScreens.ts";
@@ -151,3 +152,30 @@ test("a registration refused for its e-mail shows the service's text, stays fill
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+for (const [how, language, type, nameBox, email] of [
+  ["pasted", "en", "Profile type", "Name", "Email Id"],
+  ["typed", "hi", "प्रोफ़ाइल प्रकार", "नाम", "ईमेल- आई डी"],
+] as const)
+  test(`a name of 255 characters holding emoji, ${how} in ${language}, registers whole and the profile shows it whole`, async ({
+    page,
+    jorn,
+    mobile,
+  }) => {
+    // 255 characters as the service counts them, 291 UTF-16 units.
+    const name = `${"Ravi 😀 ".repeat(36)}Rao`;
+    expect([[...name].length, name.length]).toEqual([255, 291]);
+    await newMemberOnForm(page, jorn, mobile);
+    await dispatchToApp(page, { type: "RefreshLanguageAction", locale: language });
+    await choose(page, type, "I am a student");
+    const box = page.getByRole("textbox", { name: nameBox, exact: true });
+    if (how === "pasted") await box.fill(name);
+    else await box.pressSequentially(name);
+    await expect(box).toHaveValue(name);
+    await page.getByRole("textbox", { name: email }).fill(`asha${mobile}@jorn.example`);
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(jorn.db.prepare("SELECT name FROM members WHERE mobile = ?").pluck().get(mobile)).toBe(name);
+    await dispatchToApp(page, { type: "NavigatorPushAction", route: "/studentCreateProfile" });
+    await expect(page.getByRole("textbox", { name: nameBox, exact: true })).toHaveAttribute("placeholder", name);
+  });

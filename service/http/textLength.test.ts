@@ -1,6 +1,7 @@
 import Fastify from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
-import { characters, fastMaxLength } from "./textLength.ts";
+import { characters } from "../../src/state/models/textCharacters.ts";
+import { fastMaxLength } from "./textLength.ts";
 
 const smile = "\u{1F600}";
 const high = "\ud83d";

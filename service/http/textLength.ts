@@ -1,19 +1,11 @@
 import type { FastifyServerOptions } from "fastify";
+import { characters } from "../../src/state/models/textCharacters.ts";
 
 /** A plugin of Fastify's schema compiler. */
 type CompilerPlugin = Extract<
   NonNullable<NonNullable<FastifyServerOptions["ajv"]>["plugins"]>[number],
   (...args: never) => unknown
 >;
-
-const highSurrogate = /[\ud800-\udbff]/;
-const surrogatePair = /[\ud800-\udbff][\udc00-\udfff]/g;
-
-/** The characters of a text as JSON Schema counts them: a surrogate pair (an emoji) is one. */
-export function characters(text: string): number {
-  if (!highSurrogate.test(text)) return text.length;
-  return text.length - (text.match(surrogatePair)?.length ?? 0);
-}
 
 /**
  * Gives `maxLength` the same count as the compiler's own, made faster: a text no longer in UTF-16

@@ -152,16 +152,34 @@ describe("the rules of chat lists", () => {
     }
   });
 
+  // Names as long as a profile takes whose capitals are longer: "ß" becomes "SS", "ΐ" three characters.
   it.each([
-    ["en", "“Name” can hold at most 255 characters."],
-    ["hi", "“नाम” में अधिकतम 255 अक्षर ही रखे जा सकते हैं।"],
+    ["ß", `Strauß ${"ß".repeat(textBounds.profileText - 7)}`, 2 * textBounds.profileText - 6],
+    ["ΐ", "ΐ".repeat(textBounds.profileText), 3 * textBounds.profileText],
   ])(
-    "refuses a name longer than a profile takes, naming the field (%s), and stores nothing",
+    "keeps, in the partner's list, the name of a member holding %s in the capitals New Chat writes",
+    async (_, name, capitalised) => {
+      const long = await chatMember(service, `+91981000020${++longNamed}`, name);
+      const partner = await chatMember(service, `+91981000030${longNamed}`, "Partner");
+      expect(name.toUpperCase()).toHaveLength(capitalised);
+      const path = `/store/doc/chatUser/${partner.id}/users/${long.id}`;
+      expect(await statusOf(partner.call("PUT", path, entry(name.toUpperCase())))).toBe(200);
+      const { body } = await replyOf(await partner.call("GET", `/store/docs/chatUser/${partner.id}/users`));
+      expect((body.docs as ListedEntry[]).map((doc) => doc.data.name)).toEqual([name.toUpperCase()]);
+    },
+  );
+
+  it.each([
+    ["en", "“Name” can hold at most 765 characters."],
+    ["hi", "“नाम” में अधिकतम 765 अक्षर ही रखे जा सकते हैं।"],
+  ])(
+    "refuses a name longer than a profile's in capitals, naming the field (%s), and stores nothing",
     async (language, said) => {
       const before = await countRows(service.storage, "documents");
       for (const [, name] of longNames) {
         const path = `/store/doc/chatUser/${asha.id}/users/${meera.id}`;
-        const reply = await replyOf(await asha.call("PUT", path, entry(`${name}x`), { "accept-language": language }));
+        const tooLong = `${name.repeat(3)}x`;
+        const reply = await replyOf(await asha.call("PUT", path, entry(tooLong), { "accept-language": language }));
         expect(reply).toEqual({ status: 400, body: { status: 0, message: { sqlMessage: said } } });
       }
       expect(await countRows(service.storage, "documents")).toBe(before);

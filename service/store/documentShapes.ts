@@ -1,5 +1,5 @@
 import { textBounds } from "../../src/state/models/textBounds.ts";
-import { characters } from "../http/textLength.ts";
+import { characters } from "../../src/state/models/textCharacters.ts";
 import type { DocumentData } from "./documents.ts";
 
 // Characters as a body's schema counts them: a surrogate pair (an emoji) is one, a Devanagari letter one.
@@ -38,8 +38,8 @@ export interface TooLongText {
   limit: number;
 }
 
-/** The name of a chat-list entry is a member's name, as their profile takes it. */
-const entryName: TooLongText = { title: "Name", limit: textBounds.profileText };
+/** The name of a chat-list entry is a member's name, as their profile takes it or in capitals. */
+const entryName: TooLongText = { title: "Name", limit: textBounds.chatListName };
 
 /** A chat-list entry: the partner's name and the moment of the last chat opened with them. */
 export function isChatListEntry(data: DocumentData): boolean {

@@ -30,6 +30,7 @@ import { memberService } from "./register/testing/registrationHarness.tsx";
 import { AppShell } from "./widgets/AppShell.tsx";
 import { open as openScreen, screens } from "./widgets/testing/appScreens.tsx";
 import { pickEntry } from "./widgets/testing/dropdownEntries.ts";
+import { typeKeys } from "./widgets/testing/keyboardInput.ts";
 import { pasteInto } from "./widgets/testing/pasteInto.ts";
 
 setupIonicReact({ mode: "md" });
@@ -206,20 +207,24 @@ function boxesShown(): Element[] {
 }
 
 const box = (name: string) => page.getByRole("textbox", { name, exact: true }).last();
-const maxLengthOf = (name: string) => (box(name).element() as HTMLInputElement).maxLength;
 
-describe("every form's typed fields hold at most what the service keeps of them", () => {
+/** A text of `count` characters as the service counts them, emoji and spaces, twice as long in UTF-16 units. */
+const emoji = (count: number) => Array.from({ length: count }, (_, i) => (i % 2 ? " " : "😀")).join("");
+
+describe("every form's typed fields hold at most what the service keeps of them, counted as it counts", () => {
   test.each(Object.entries(forms))("%s", async (_, form) => {
     await open(form);
     await expect.element(box(form.fields[0][0])).toBeVisible();
-    const bounds = Object.fromEntries(
-      form.fields.map(([name, schema, property, own]) => {
-        const kept = boundOf(schema, property);
-        if (own !== undefined && own > kept) throw new Error(`${name} may hold more than the service keeps.`);
-        return [name, own ?? kept];
-      }),
-    );
-    expect(Object.fromEntries(Object.keys(bounds).map((name) => [name, maxLengthOf(name)]))).toEqual(bounds);
+    for (const [name, schema, property, own] of form.fields) {
+      const kept = boundOf(schema, property);
+      if (own !== undefined && own > kept) throw new Error(`${name} may hold more than the service keeps.`);
+      const bound = own ?? kept;
+      // A number box takes digits only; any other box takes emoji, one character each.
+      const numeric = (box(name).element() as HTMLInputElement).inputMode === "numeric";
+      const text = (count: number) => (numeric ? "1".repeat(count) : emoji(count));
+      await box(name).fill(text(bound + 1));
+      await expect.element(box(name), { timeout: 5000 }).toHaveValue(text(bound));
+    }
     // Every other box on the page is one that is not sent as typed.
     for (const name of form.unsent) await expect.element(box(name)).toBeVisible();
     const count = (name: string) => page.getByRole("textbox", { name, exact: true }).elements().length;
@@ -267,14 +272,28 @@ describe("a list of rows sent as one text", () => {
     const bound = boundOf(schema, property);
     const rows = () => page.getByRole("region", { name: section }).getByRole("textbox");
     await expect.element(rows().first()).toBeVisible();
-    const room = (at: number) => (rows().nth(at).element() as HTMLInputElement).maxLength;
-    expect(room(0)).toBe(bound - 2);
-    await userEvent.type(rows().first(), "abc");
+    const text = (at: number) => (rows().nth(at).element() as HTMLTextAreaElement).value;
+    // A row alone takes the whole bound in emoji, less its "&&".
+    await pasteInto(rows().first(), "😀".repeat(bound));
+    await expect.poll(() => text(0)).toBe("😀".repeat(bound - 2));
+    await rows().first().fill("");
+    // Three emoji are three characters of the bound, and their "&&" two more.
+    await rows().first().click();
+    await typeKeys("😀😀😀");
     await page.getByRole("button", { name: new RegExp(`^Add a (row|field) to ${section}`) }).click();
     await expect.poll(() => rows().elements().length).toBe(2);
-    expect([room(0), room(1)]).toEqual([bound - 2, bound - 2 - 5]);
-    await userEvent.type(rows().nth(1), "de");
-    await expect.poll(() => room(0)).toBe(bound - 2 - 4);
+    await pasteInto(rows().nth(1), emoji(bound));
+    await expect.poll(() => text(1)).toBe(emoji(bound - 2 - 5));
+    // The first row has no room left, the second gives it back as it gives up its text.
+    await rows().first().click();
+    await typeKeys("x");
+    expect(text(0)).toBe("😀😀😀");
+    await rows()
+      .nth(1)
+      .fill(emoji(bound - 2 - 7));
+    await rows().first().click();
+    await typeKeys("😁😁😁");
+    await expect.poll(() => text(0)).toBe("😀😀😀😁😁");
   });
 
   test.each(lists)(
@@ -302,13 +321,16 @@ describe("a list of rows sent as one text", () => {
       await userEvent.type(rows().nth(1), "bcdefghij");
       await expect.poll(() => text(1)).toBe("bcdefg");
       await expect.element(add).toBeDisabled();
-      expect((rows().first().element() as HTMLTextAreaElement).maxLength).toBe(bound - 10);
+      await userEvent.type(rows().first(), "x");
+      expect(text(0)).toBe(words(bound - 10));
       // What a row gives back is room again, for a new row or for the others.
       await rows().nth(1).fill("bcd");
       await expect.element(add).toBeEnabled();
       await add.click();
       await expect.poll(() => rows().elements().length).toBe(3);
-      expect((rows().nth(2).element() as HTMLTextAreaElement).maxLength).toBe(1);
+      await userEvent.type(rows().nth(2), "yz");
+      await expect.poll(() => text(2)).toBe("y");
+      await rows().nth(2).fill("");
       await userEvent.type(rows().nth(1), "efgh");
       await expect.poll(() => text(1)).toBe("bcdefg");
       await userEvent.type(rows().nth(2), "x");

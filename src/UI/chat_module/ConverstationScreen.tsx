@@ -16,6 +16,7 @@ import type { AppStore } from "../../state/store.ts";
 import { useConnector } from "../helper/useConnector.ts";
 import { commonValues, viewModelNavigate, viewModelToast } from "../helper/viewModel.ts";
 import { buildAppBar } from "../widgets/buildAppBar.tsx";
+import { holdWithin } from "../widgets/heldWithin.ts";
 import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { VirtualList } from "../widgets/VirtualList.tsx";
@@ -45,6 +46,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => onKeyboardHide(() => input.current?.blur()), []);
+  useEffect(() => (input.current ? holdWithin(input.current, { bound: () => textBounds.chatMessage }) : undefined), []);
 
   const snapshot = useLiveQuery(roomId, FirebaseApi.getMessages);
   const messages = useMemo(
@@ -152,7 +154,6 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                   ref={input}
                   aria-label="Message"
                   placeholder="Type Message"
-                  maxLength={textBounds.chatMessage}
                   value={boxText}
                   onChange={(event) => type(event.target.value)}
                 />

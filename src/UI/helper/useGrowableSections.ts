@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { withItem } from "../../state/models/multiItemText.ts";
+import { characters } from "../../state/models/textCharacters.ts";
 import { TextEditingController } from "./TextEditingController.ts";
 
 /** One field of a section: its text, and the language its hint was built in. */
@@ -48,8 +49,8 @@ export function useGrowableSections(
   };
 }
 
-/** What an item costs a section's text: its characters and its "&&". */
-const itemCost = (text: string) => withItem("", text).length;
+/** What an item costs a section's text: its characters, as the service counts them, and its "&&". */
+const itemCost = (text: string) => characters(withItem("", text));
 
 /**
  * How much one field of a section may hold, so that the section's text stays within `total` characters:

@@ -18,6 +18,7 @@ import { useConnector } from "../helper/useConnector.ts";
 import { commonValues } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { buildButton } from "../widgets/buttons.tsx";
+import { useHeldWithin } from "../widgets/heldWithin.ts";
 import { Icon } from "../widgets/Icon.tsx";
 import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { ShareScreen } from "./ShareScreen.tsx";
@@ -116,6 +117,7 @@ function usePicture() {
 export default function CreatePostScreen() {
   const { loadingState, post, failed } = useConnector({ values: commonValues, callbacks });
   const [text, setText] = useState("");
+  const heldToBound = useHeldWithin(textBounds.postText);
   const { picture, setPicture, thumbnail } = usePicture();
   const [sending, setSending] = useState(false);
   const [shared, setShared] = useState<Post | undefined>();
@@ -145,7 +147,7 @@ export default function CreatePostScreen() {
               aria-label="Post text"
               placeholder="write here . . . . . . . . . . . . . "
               rows={10}
-              maxLength={textBounds.postText}
+              ref={heldToBound}
               value={text}
               onChange={(e) => setText(e.target.value)}
             />

@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { characters } from "../../state/models/textCharacters.ts";
 import { TextEditingController } from "../helper/TextEditingController.ts";
 import { ControlledField } from "./ControlledField.tsx";
 import { fieldLines } from "./testing/fieldLines.ts";
+import { autofill, compose, typeKeys } from "./testing/keyboardInput.ts";
 import { pasteInto } from "./testing/pasteInto.ts";
 import "./testing/shellHarness.tsx";
 
@@ -103,5 +105,54 @@ describe("a field's name", () => {
     const box = screen.getByRole("textbox", { name, exact: true });
     await userEvent.type(box, "12");
     await expect.element(box).toHaveAccessibleName(name);
+  });
+});
+
+describe("a field of five characters counts them as the service does", () => {
+  // Of each text: what typing keeps, key by key, and what a paste, an autofill or a composition keeps, cut
+  // where a letter ends.
+  const texts = [
+    ["plain letters", "abcdefg", "abcde", "abcde"],
+    ["emoji", "😀😁😂😃😄😅", "😀😁😂😃😄", "😀😁😂😃😄"],
+    ["Devanagari with vowel signs", "किताबें", "किताब", "किता"],
+    ["ß", "Straße!", "Straß", "Straß"],
+    ["CJK", "漢字テスト文", "漢字テスト", "漢字テスト"],
+    ["CJK past the first plane", "𠀋𠀌𠀍𠀎𠀏𠀐", "𠀋𠀌𠀍𠀎𠀏", "𠀋𠀌𠀍𠀎𠀏"],
+  ] as const;
+  const ways = ["typed", "pasted", "autofilled", "composed"] as const;
+  test.each(
+    texts.flatMap(([what, text, typed, whole]) =>
+      (["text", "multiline"] as const).flatMap((keyboard) =>
+        ways.map((way) => [what, way, keyboard, text, way === "typed" ? typed : whole] as const),
+      ),
+    ),
+  )("%s %s into a %s field", async (_, way, keyboard, text, kept) => {
+    const { box, controller } = await field({ keyboard, maxLength: 5 }, "Name");
+    const native = box.element() as HTMLInputElement;
+    if (way === "pasted") await pasteInto(box, text);
+    else if (way === "autofilled") autofill(native, text);
+    else {
+      await box.click();
+      await (way === "typed" ? typeKeys(text) : compose(text));
+    }
+    await expect.element(box).toHaveValue(kept);
+    expect(controller.text).toBe(kept);
+    expect(characters(kept)).toBeLessThanOrEqual(5);
+  });
+
+  test.each([
+    ["pasted", "😁😂😃😄", "a😁😂b😀"],
+    ["composed", "किताब", "aकिb😀"],
+  ] as const)("a text %s in the middle is cut where it came in, the rest kept", async (way, text, kept) => {
+    const { box, controller } = await field({ maxLength: 5 }, "Name");
+    await box.click();
+    await typeKeys("ab😀");
+    if (way === "pasted") await pasteInto(box, text, 1);
+    else {
+      (box.element() as HTMLInputElement).setSelectionRange(1, 1);
+      await compose(text);
+    }
+    await expect.element(box).toHaveValue(kept);
+    expect(controller.text).toBe(kept);
   });
 });

@@ -1,8 +1,9 @@
 import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
-import { type CSSProperties, useCallback } from "react";
+import { type CSSProperties, useCallback, useRef } from "react";
 import { type TextEditingController, useControllerText } from "../helper/TextEditingController.ts";
 import { keepCaretInView } from "./caretInView.ts";
+import { holdWithin } from "./heldWithin.ts";
 import { numberKeysOf } from "./numberKeys.ts";
 import "./fields.css";
 
@@ -27,6 +28,7 @@ interface FieldProps {
   edge: FieldEdge;
   /** A one-line text field, a number field, or a field of several lines. */
   keyboard: "text" | "number" | "multiline";
+  /** The most characters the field holds, as the service counts them (an emoji is one). */
   maxLength?: number;
   /** A field of several lines that keeps its text on one line: a typed or pasted line break is dropped. */
   oneLine?: boolean;
@@ -64,30 +66,7 @@ function linesOf(hint: string | undefined, hintLines: number | undefined, oneLin
   };
 }
 
-/** A text set by the field rather than typed leaves the box where it was: a caret at the end is brought into view. */
-function caretToView(box: HTMLInputElement | HTMLTextAreaElement) {
-  if (box.selectionEnd === box.value.length) box.scrollLeft = box.scrollWidth;
-}
-
-/**
- * A number field takes what a number keyboard types: a typed or pasted text holding anything else goes in
- * as what a number keyboard would have typed of it, within the field's length.
- */
-function numberKeysOnly(event: Event) {
-  const { data, dataTransfer, cancelable, target } = event as InputEvent;
-  const text = data ?? dataTransfer?.getData("text/plain") ?? null;
-  if (text === null || !cancelable || numberKeysOf(text) === text) return;
-  event.preventDefault();
-  const box = target as HTMLInputElement | HTMLTextAreaElement;
-  const from = box.selectionStart ?? box.value.length;
-  const to = box.selectionEnd ?? from;
-  const room = box.maxLength < 0 ? Number.POSITIVE_INFINITY : box.maxLength - box.value.length + (to - from);
-  const kept = numberKeysOf(text).slice(0, Math.max(0, room));
-  if (kept === "") return;
-  box.setRangeText(kept, from, to, "end");
-  box.dispatchEvent(new Event("input", { bubbles: true }));
-  caretToView(box);
-}
+const dropLineBreaks = (text: string) => text.replace(/[\r\n]+/g, "");
 
 /** One field bound to a screen's text controller. */
 export function ControlledField(props: FieldProps) {
@@ -116,32 +95,25 @@ export function ControlledField(props: FieldProps) {
   const lines = linesOf(hint, hintLines, keepsOneLine, maxLines !== undefined);
   const grows = asLines && !keepsOneLine && maxLines === undefined;
   const text = useControllerText(controller);
+  // The bound is read as the field's text changes: a list's row has the room the other rows leave.
+  const bound = useRef(maxLength);
+  bound.current = maxLength;
   // Each element the field is drawn as (a new one for a new hint) reports its typing to the controller.
   const field = useCallback(
     (el: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
       if (!el) return;
       const typed = (e: Event) => {
-        const value = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
-        // What comes in past the typing filter (an autofill, a composed text) is kept the same way.
-        const kept = numeric
-          ? numberKeysOf(value).slice(0, el.maxlength)
-          : keepsOneLine
-            ? value.replace(/[\r\n]+/g, "")
-            : value;
-        if (kept !== value) {
-          el.value = kept;
-          const box = el.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea");
-          if (box && box.value !== kept) box.value = kept;
-          if (box) caretToView(box);
-        }
-        controller.text = kept;
+        controller.text = String((e as CustomEvent<{ value?: string | number | null }>).detail.value ?? "");
       };
       el.addEventListener("ionInput", typed);
-      if (numeric) el.addEventListener("beforeinput", numberKeysOnly);
+      // A number field takes what a number keyboard types: a text holding anything else goes in as what a
+      // number keyboard would have typed of it.
+      const keep = numeric ? numberKeysOf : keepsOneLine ? dropLineBreaks : undefined;
+      const stopHolding = holdWithin(el, { bound: () => bound.current, keep });
       const stopKeeping = grows ? keepCaretInView(el) : undefined;
       return () => {
         el.removeEventListener("ionInput", typed);
-        el.removeEventListener("beforeinput", numberKeysOnly);
+        stopHolding();
         stopKeeping?.();
       };
     },
@@ -173,19 +145,12 @@ export function ControlledField(props: FieldProps) {
         autoGrow={maxLines === undefined}
         rows={maxLines ?? rows}
         inputmode={keyboard === "number" ? "numeric" : undefined}
-        maxlength={maxLength}
       >
         {labelSlot}
       </ion-textarea>
     );
   return (
-    <ion-input
-      key={accessibleName}
-      {...common}
-      type="text"
-      inputmode={keyboard === "number" ? "numeric" : "text"}
-      maxlength={maxLength}
-    >
+    <ion-input key={accessibleName} {...common} type="text" inputmode={keyboard === "number" ? "numeric" : "text"}>
       {labelSlot}
     </ion-input>
   );

@@ -73,10 +73,9 @@ declare module "react" {
         FieldProperties & {
           type?: "text";
           inputmode?: "numeric" | "text";
-          maxlength?: number;
         };
       "ion-textarea": DetailedHTMLProps<HTMLAttributes<HTMLIonTextareaElement>, HTMLIonTextareaElement> &
-        FieldProperties & { autoGrow?: boolean; rows?: number; inputmode?: "numeric"; maxlength?: number };
+        FieldProperties & { autoGrow?: boolean; rows?: number; inputmode?: "numeric" };
     }
   }
 }

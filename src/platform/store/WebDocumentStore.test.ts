@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Documents } from "../../../service/store/documents.ts";
 import { startTestService, type TestService } from "../../../service/testing/testService.ts";
+import { textBounds } from "../../state/models/textBounds.ts";
 import { settle } from "../../state/testing/settle.ts";
 import { memoryStore, signedInAuth } from "../auth/testing/phoneAuthFixtures.ts";
 import { liveChannelOf } from "../live/testing/liveChannelOf.ts";
@@ -79,7 +80,7 @@ describe("the document store", () => {
     const entry = (name: string) => ({ name, lastActive: Date.now() });
     for (const [list, id, name, status, text] of [
       [ravi.id, ravi.id, "Asha", 403, "You cannot change this."],
-      [asha.id, ravi.id, "x".repeat(256), 400, "“Name” can hold at most 255 characters."],
+      [asha.id, ravi.id, "x".repeat(textBounds.chatListName + 1), 400, "“Name” can hold at most 765 characters."],
     ] as const) {
       const refused = await asha.store.setDoc(`chatUser/${list}/users`, String(id), entry(name)).catch((e) => e);
       expect([refused instanceof DocumentStoreRefusal, refused.status, refused.text]).toEqual([true, status, text]);

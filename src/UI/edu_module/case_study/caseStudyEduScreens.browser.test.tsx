@@ -149,16 +149,14 @@ describe("the hypothesis creation form", () => {
     await expect.element(page.getByRole("button", { name: /^Semester, / })).toBeInTheDocument();
     await expect.element(page.getByRole("button", { name: /^Year, / })).toBeInTheDocument();
     expect(page.getByRole("textbox", { name: "Credits" }).element().getAttribute("placeholder") ?? "").toBe("");
-    await page.getByRole("textbox", { name: "Credits" }).fill("12");
+    await page.getByRole("textbox", { name: "Credits" }).fill("123");
+    await expect.element(page.getByRole("textbox", { name: "Credits" })).toHaveValue("12");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect.poll(() => shown.of("InsertCaseStudyHypoAction")).toHaveLength(1);
     const sent = shown.of("InsertCaseStudyHypoAction")[0].data;
     expect(Object.keys(sent).slice(0, 2)).toEqual(["id", "created_by"]);
     expect(Object.keys(sent)).toHaveLength(31);
     expect(sent).toMatchObject({ created_by: "Dr. Meera Rao", redeemable: "12", semester: null, issues: "" });
-    expect(
-      (page.getByRole("textbox", { name: "Credits" }).element().closest("ion-input") as HTMLIonInputElement).maxlength,
-    ).toBe(2);
   });
 });
 
