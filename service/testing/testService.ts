@@ -24,7 +24,8 @@ export interface TestService {
  * Starts the service on a free loopback port with a fresh data folder (and on PostgreSQL, a fresh
  * database: `JORN_TEST_ENGINE`), in development mode.
  * Every test signs in and registers devices from the same loopback address, so the rate limits
- * are raised unless a test sets them.
+ * are raised unless a test sets them. It serves no app unless a test names one: a build left in the
+ * checkout would otherwise answer the addresses that tests expect the service itself to refuse.
  */
 export async function startTestService(
   overrides: Partial<Settings> = {},
@@ -37,6 +38,7 @@ export async function startTestService(
     port: 0,
     dataDir,
     filesDir: join(dataDir, "files"),
+    appDir: join(dataDir, "no-app"),
     databaseUrl,
     logLevel: "warn",
     codesPerNumberHour: 1000,
