@@ -280,8 +280,10 @@ describe("a channel's ticket", () => {
     channel.close();
     await channel.closed;
     // Neither the ticket nor any part of it, nor the texts its claims hold but the member's number.
-    const claims = Object.values(JSON.parse(Buffer.from(ticket.split(".")[0] as string, "base64url").toString()));
-    const texts = claims.filter((claim) => typeof claim === "string" && !claim.startsWith("+91"));
+    const claims: unknown[] = Object.values(
+      JSON.parse(Buffer.from(ticket.split(".")[0] as string, "base64url").toString()),
+    );
+    const texts = claims.filter((claim): claim is string => typeof claim === "string" && !claim.startsWith("+91"));
     const secrets = [ticket, ...ticket.split("."), ...texts];
     expect(lines.filter((line) => line.includes("/ws?ticket=…"))).not.toHaveLength(0);
     expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
