@@ -1,10 +1,12 @@
 /// <reference path="../types/ws.d.ts" />
+import { randomBytes } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { openLiveChannel } from "../testing/liveClient.ts";
 import { manualClock } from "../testing/manualClock.ts";
 import { postJson, replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
+import { ChannelTickets } from "./channelTickets.ts";
 
 let service: TestService;
 afterEach(() => service?.close());
@@ -128,6 +130,17 @@ describe("a channel's ticket", () => {
       await first.closed;
     }
     expect(await openLiveChannel(service, hello, { ticket }).refused).toEqual(signInAgain);
+  });
+
+  it("is used by one of the upgrades that carry it at once, beside other tickets used at the same moment", async () => {
+    service = await startTestService();
+    // Another instance's tickets over the same database: its redeems of one moment are marked together.
+    const tickets = new ChannelTickets(randomBytes(32), service.storage, Date.now, 60);
+    const asha = { phoneNumber: "+919876543210", signInId: "s1" };
+    const [ticket, ...others] = [1, 2, 3, 4].map((i) => tickets.issue(asha, `id-token-${i}`));
+    const holders = await Promise.all([ticket, ticket, ...others, ticket].map((t) => tickets.redeem(t as string)));
+    expect(holders.map((holder) => holder?.signInId)).toEqual(["s1", undefined, "s1", "s1", "s1", undefined]);
+    expect(await tickets.redeem(others[0] as string)).toBeUndefined();
   });
 
   it("ends 30 seconds after it was given", async () => {

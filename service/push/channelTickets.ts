@@ -19,6 +19,19 @@ export const ticketSeconds = 30;
 const rememberedMs = 5 * 60_000;
 /** How often an instance forgets the tickets whose time to be remembered is over. */
 const sweepEveryMs = 60_000;
+/**
+ * The most tickets one statement marks used. The tickets that arrive together are marked in statements of
+ * a power of two rows each, so that few statement texts are kept prepared.
+ */
+const markedAtMost = 256;
+
+interface Marking {
+  id: string;
+  expiresAt: number;
+  /** Whether this ticket is the one that used its id. */
+  done(used: boolean): void;
+  failed(error: unknown): void;
+}
 
 const askedTooOften = () => new Refused(429, "Your devices asked to connect too often. Please try again in a minute.");
 
@@ -66,6 +79,8 @@ export class ChannelTickets {
   private readonly key: Buffer;
   private readonly given: MinuteBuckets<string>;
   private sweptAt = Number.NEGATIVE_INFINITY;
+  /** The tickets to be marked used at the next turn of the event loop. */
+  private marking: Marking[] = [];
 
   constructor(
     key: Uint8Array,
@@ -93,28 +108,62 @@ export class ChannelTickets {
 
   /**
    * The holder of a ticket that is genuine, unexpired and not used before, or nothing; from then on it
-   * is used, on every instance. A forged or expired ticket costs no query, any other one insert (and, once
-   * a minute, the sweep of those long over).
+   * is used, on every instance. A forged or expired ticket costs no query; the others that arrive together
+   * are marked used in one transaction of a few inserts (and, once a minute, the sweep of those long over).
    */
   async redeem(ticket: string): Promise<TicketHolder | undefined> {
     const claims = this.claimsOf(ticket);
     if (!claims) return undefined;
-    const now = this.now();
-    const db = this.storage.query();
-    if (now - this.sweptAt >= sweepEveryMs) {
-      this.sweptAt = now;
-      await db
-        .deleteFrom("used_channel_tickets")
-        .where("expires_at", "<", now - rememberedMs)
-        .execute();
+    const used = await new Promise<boolean>((done, failed) => {
+      if (this.marking.push({ id: digest(claims.n), expiresAt: claims.e, done, failed }) === 1)
+        setImmediate(() => void this.markUsed());
+    });
+    return used
+      ? { mobile: mobileOf(claims.p), phoneNumber: claims.p, signInId: claims.s, idTokenDigest: claims.t }
+      : undefined;
+  }
+
+  private async markUsed(): Promise<void> {
+    const marking = this.marking;
+    this.marking = [];
+    // A ticket twice among them is used by the first.
+    const first = new Map<string, Marking>();
+    for (const mark of marking) {
+      if (first.has(mark.id)) mark.done(false);
+      else first.set(mark.id, mark);
     }
-    const { numInsertedOrUpdatedRows } = await db
-      .insertInto("used_channel_tickets")
-      .values({ id: digest(claims.n), expires_at: claims.e })
-      .onConflict((conflict) => conflict.column("id").doNothing())
-      .executeTakeFirst();
-    if (numInsertedOrUpdatedRows === undefined || numInsertedOrUpdatedRows === 0n) return undefined;
-    return { mobile: mobileOf(claims.p), phoneNumber: claims.p, signInId: claims.s, idTokenDigest: claims.t };
+    // In one order on every instance, so that two marking the same tickets wait for each other, never deadlock.
+    const rows = [...first.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
+    try {
+      const used = await this.storage.transaction(async () => {
+        const db = this.storage.query();
+        const now = this.now();
+        if (now - this.sweptAt >= sweepEveryMs) {
+          this.sweptAt = now;
+          await db
+            .deleteFrom("used_channel_tickets")
+            .where("expires_at", "<", now - rememberedMs)
+            .execute();
+        }
+        const inserted = new Set<string>();
+        for (let at = 0; at < rows.length; ) {
+          const count = Math.min(markedAtMost, 2 ** Math.floor(Math.log2(rows.length - at)));
+          const part = rows.slice(at, at + count);
+          at += count;
+          const returned = await db
+            .insertInto("used_channel_tickets")
+            .values(part.map(({ id, expiresAt }) => ({ id, expires_at: expiresAt })))
+            .onConflict((conflict) => conflict.column("id").doNothing())
+            .returning("id")
+            .execute();
+          for (const { id } of returned) inserted.add(id as string);
+        }
+        return inserted;
+      });
+      for (const mark of rows) mark.done(used.has(mark.id));
+    } catch (error) {
+      for (const mark of rows) mark.failed(error);
+    }
   }
 
   private mac(payload: string): Buffer {
