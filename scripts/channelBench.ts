@@ -4,14 +4,14 @@
 // own device token, open their channels all at once as the app of that commit does: with a ticket when
 // the service gives one (POST /ws/ticket, then /ws?ticket=…), else /ws; then the hello, and the channel
 // counts once the service says it is ready. Every member's requests go over new connections, as after a
-// restart, from eight loopback addresses. The two take turns, base first, `--rounds` (6) each after a
-// warm-up of each. Prints the service's CPU time an opening, openings a second, and when the median and
+// restart, from eight loopback addresses, made by four client processes. The two take turns, base first,
+// `--rounds` (6) each after a warm-up of each. Prints the service's CPU time an opening, openings a second, and when the median and
 // the slowest member were ready, for both, and the ratios.
-/// <reference path="../service/types/ws.d.ts" />
-import { request } from "node:http";
+import { type ChildProcess, fork } from "node:child_process";
+import { resolve } from "node:path";
 import { parseArgs } from "node:util";
-import WebSocket from "ws";
 import { signIn } from "../service/testing/signIn.ts";
+import { type FromOpener, type Member, post, type ToOpener } from "./bench/channelOpeners.ts";
 import { loadLine, median } from "./bench/machine.mjs";
 import { cpuMs, unpackCommit } from "./bench/sideBySide.ts";
 import { startLocalService } from "./localService.mjs";
@@ -25,6 +25,8 @@ const { values: flags } = parseArgs({
 });
 const rounds = Number(flags.rounds);
 const memberCount = Number(flags.members);
+/** The client processes that open the channels. */
+const openerCount = 4;
 const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${i + 2}`);
 // Bounds past what the bench reaches, on both commits, so that it measures openings and not refusals.
 const settings = {
@@ -36,31 +38,12 @@ const settings = {
   JORN_CHANNEL_TICKETS_PER_MEMBER_MINUTE: "1000",
 };
 
-interface Member {
-  idToken: string;
-  pushToken: string;
-  from: string;
-}
-
 interface Service {
   url: string;
   pid: number;
   tickets: boolean;
   members: Member[];
-}
-
-/** A POST over a connection of its own from `from`; resolves with its status and JSON body. */
-function post(url: string, from: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; body: Record<string, unknown> }>((resolve, reject) => {
-    const asked = request(url, { method: "POST", localAddress: from, agent: false, headers }, async (reply) => {
-      const chunks: Buffer[] = [];
-      for await (const chunk of reply) chunks.push(chunk as Buffer);
-      const text = Buffer.concat(chunks).toString("utf8");
-      resolve({ status: reply.statusCode ?? 0, body: text ? JSON.parse(text) : {} });
-    });
-    asked.on("error", reject);
-    asked.end();
-  });
+  openers: ChildProcess[];
 }
 
 /** Signs in `memberCount` members on the service, 20 at a time, each with a device token. */
@@ -82,28 +65,6 @@ async function membersOn(url: string): Promise<Member[]> {
   return members;
 }
 
-/** One member's opening as the app does; resolves with the socket once the service says it is ready. */
-async function open(service: Service, member: Member): Promise<WebSocket> {
-  let path = "/ws";
-  if (service.tickets) {
-    const { status, body } = await post(`${service.url}/ws/ticket`, member.from, {
-      authorization: `Bearer ${member.idToken}`,
-    });
-    if (status !== 200) throw new Error(`/ws/ticket answered ${status}`);
-    path = `/ws?ticket=${body.ticket as string}`;
-  }
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}${path}`, { localAddress: member.from });
-    socket.on("open", () =>
-      socket.send(JSON.stringify({ type: "hello", pushToken: member.pushToken, idToken: member.idToken })),
-    );
-    socket.once("message", () => resolve(socket));
-    socket.on("unexpected-response", (_request, reply) => reject(new Error(`/ws answered ${reply.statusCode}`)));
-    socket.on("close", (code) => reject(new Error(`/ws closed with ${code}`)));
-    socket.on("error", reject);
-  });
-}
-
 interface Round {
   cpuUs: number;
   perSecond: number;
@@ -111,26 +72,43 @@ interface Round {
   lastMs: number;
 }
 
+/** The opener processes, each with its share of the service's members. */
+function openers(members: Member[]): ChildProcess[] {
+  return Array.from({ length: openerCount }, (_, i) => {
+    const child = fork(resolve("scripts/bench/channelOpeners.ts"), { execArgv: ["--import", "tsx"] });
+    child.send({ members: members.filter((_, k) => k % openerCount === i) } satisfies ToOpener);
+    return child;
+  });
+}
+
+/** Sends every opener `message`; resolves with their answers. */
+function ask(children: ChildProcess[], message: ToOpener): Promise<FromOpener[]> {
+  return Promise.all(
+    children.map(
+      (child) =>
+        new Promise<FromOpener>((answered) => {
+          child.once("message", (answer: FromOpener) => answered(answer));
+          child.send(message);
+        }),
+    ),
+  );
+}
+
 /** Every member opens at once; the channels are closed again once all are ready. */
 async function round(service: Service): Promise<Round> {
   const cpuBefore = cpuMs(service.pid);
-  const started = performance.now();
-  const readyAt: number[] = [];
-  const sockets = await Promise.all(
-    service.members.map(async (member) => {
-      const socket = await open(service, member);
-      readyAt.push(performance.now() - started);
-      return socket;
-    }),
-  );
-  const lastMs = performance.now() - started;
-  const cpuUs = ((cpuMs(service.pid) - cpuBefore) * 1000) / sockets.length;
-  const closed = sockets.map((socket) => new Promise((resolve) => socket.once("close", resolve)));
-  for (const socket of sockets) socket.close();
-  await Promise.all(closed);
+  const started = Date.now();
+  const answers = await ask(service.openers, { open: { url: service.url, tickets: service.tickets } });
+  const cpuUs = ((cpuMs(service.pid) - cpuBefore) * 1000) / service.members.length;
+  const readyAt = answers.flatMap((answer) => {
+    if ("failed" in answer) throw new Error(answer.failed);
+    return "readyAt" in answer ? answer.readyAt.map((at) => at - started) : [];
+  });
+  await ask(service.openers, { close: true });
   // Let the service take the closes before the other one's turn.
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  return { cpuUs, perSecond: (sockets.length * 1000) / lastMs, medianMs: median(readyAt), lastMs };
+  const lastMs = Math.max(...readyAt);
+  return { cpuUs, perSecond: (readyAt.length * 1000) / lastMs, medianMs: median(readyAt), lastMs };
 }
 
 const said = (runs: Round[]) => {
@@ -143,17 +121,16 @@ const started = await Promise.all([
   startLocalService(settings, { cwd: baseCheckout.dir }),
   startLocalService(settings),
 ]);
+const children: ChildProcess[] = [];
 try {
   const [base, current] = await Promise.all(
     started.map(async (service) => {
       const probe = await post(`${service.url}/ws/ticket`, "127.0.0.1");
+      const members = await membersOn(service.url);
+      const forked = openers(members);
+      children.push(...forked);
       // A service that gives tickets asks for a sign-in there; one that does not has no such path.
-      return {
-        url: service.url,
-        pid: service.pid,
-        tickets: probe.status !== 404,
-        members: await membersOn(service.url),
-      } satisfies Service;
+      return { url: service.url, pid: service.pid, tickets: probe.status !== 404, members, openers: forked };
     }),
   );
   console.log(
@@ -173,6 +150,7 @@ try {
     `B/A: CPU an opening ${(of(runs.current, "cpuUs") / of(runs.base, "cpuUs")).toFixed(2)}x (target 1.2x or less), openings a second ${(of(runs.current, "perSecond") / of(runs.base, "perSecond")).toFixed(2)}x (target 0.9x or more), median ready ${(of(runs.current, "medianMs") / of(runs.base, "medianMs")).toFixed(2)}x; ${loadLine()}`,
   );
 } finally {
+  for (const child of children) child.disconnect();
   await Promise.all(started.map((service) => service.stop()));
   baseCheckout.remove();
 }
