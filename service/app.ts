@@ -179,7 +179,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
     });
   await app.register(multipart);
-  const tickets = new ChannelTickets(key, storage, now);
+  const tickets = new ChannelTickets(key, storage, now, settings.channelTicketsPerMemberMinute);
   const waitingForHello = new WaitingForHello(
     {
       perAddress: settings.channelsBeforeHelloPerAddress,

@@ -26,6 +26,8 @@ const hindi: Readonly<Record<string, string>> = {
   "Many devices are connecting to the service just now. Please try again in a moment.":
     "इस समय बहुत से डिवाइस सेवा से जुड़ रहे हैं। कृपया थोड़ी देर में फिर से प्रयास करें।",
   "Too many channels are open for this member.": "इस सदस्य के बहुत से चैनल खुले हैं।",
+  "Your devices asked to connect too often. Please try again in a minute.":
+    "आपके डिवाइसों ने बहुत बार जुड़ने का अनुरोध किया है। कृपया एक मिनट बाद फिर से प्रयास करें।",
 };
 
 // The labels of fields a refusal names, as the app shows them in Hindi, besides those titled from the app's

@@ -5,6 +5,7 @@ import type { Storage } from "../db/storage.ts";
 import { hasBody } from "../http/bodyLimits.ts";
 import { describeError } from "../http/describeError.ts";
 import { Refused } from "../http/envelope.ts";
+import { MinuteBuckets } from "../minuteBuckets.ts";
 
 const dayMs = 86_400_000;
 
@@ -22,42 +23,33 @@ export interface WriteBudgetBounds {
  * bytes refuse takes its place in the bucket too, so a member who keeps sending soon meets the rate.
  */
 export class WriteBudget {
-  private readonly buckets = new Map<number, { writes: number; at: number }>();
+  private readonly buckets: MinuteBuckets<number>;
 
   constructor(
     private readonly storage: Storage,
     private readonly now: Clock,
     private readonly bounds: WriteBudgetBounds,
-  ) {}
-
-  /** The writes the member has left in the bucket, refilled up to `now`. */
-  private writesLeft(memberId: number, now: number): number {
-    const { writesPerMinute } = this.bounds;
-    const bucket = this.buckets.get(memberId) ?? { writes: writesPerMinute, at: now };
-    return Math.min(writesPerMinute, bucket.writes + ((now - bucket.at) * writesPerMinute) / 60_000);
+  ) {
+    this.buckets = new MinuteBuckets(bounds.writesPerMinute, now);
   }
 
   /** Whether the member may make a write now, as far as the rate goes. */
   hasWritesLeft(memberId: number): boolean {
-    return this.writesLeft(memberId, this.now()) >= 1;
+    return this.buckets.left(memberId) >= 1;
   }
 
   /** Takes a write from the member's bucket, if one is left, for a body that was refused. */
   countRefused(memberId: number): void {
-    const now = this.now();
-    this.buckets.set(memberId, { writes: Math.max(0, this.writesLeft(memberId, now) - 1), at: now });
+    this.buckets.spend(memberId);
   }
 
   /** Counts a write that stores these texts against the member's budget, or refuses it (HTTP 429) when it is spent. */
   async spend(memberId: number, stored: readonly string[]): Promise<void> {
     // A text's length counts UTF-16 units: a Devanagari letter is one of them and three stored bytes.
     const bytes = stored.reduce((sum, text) => sum + Buffer.byteLength(text, "utf8"), 0);
-    const now = this.now();
     const { bytesPerDay } = this.bounds;
-    const writes = this.writesLeft(memberId, now);
-    if (writes < 1) throw sentTooMuch();
-    this.buckets.set(memberId, { writes: writes - 1, at: now });
-    const day = Math.floor(now / dayMs);
+    if (!this.buckets.take(memberId)) throw sentTooMuch();
+    const day = Math.floor(this.now() / dayMs);
     // One upsert reads and counts the day's bytes, so writes side by side cannot spend past the bound;
     // the row stays locked until the write that spends them is committed or undone with them.
     const today = sql<number>`CASE WHEN write_budgets.day = excluded.day THEN write_budgets.bytes + excluded.bytes ELSE excluded.bytes END`;

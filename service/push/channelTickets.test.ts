@@ -1,10 +1,12 @@
 /// <reference path="../types/ws.d.ts" />
+import { randomBytes } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { openLiveChannel } from "../testing/liveClient.ts";
 import { manualClock } from "../testing/manualClock.ts";
 import { postJson, replyOf, type SignedIn, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
+import { ChannelTickets } from "./channelTickets.ts";
 
 let service: TestService;
 afterEach(() => service?.close());
@@ -130,6 +132,17 @@ describe("a channel's ticket", () => {
     expect(await openLiveChannel(service, hello, { ticket }).refused).toEqual(signInAgain);
   });
 
+  it("is used by one of the upgrades that carry it at once, beside other tickets used at the same moment", async () => {
+    service = await startTestService();
+    // Another instance's tickets over the same database: its redeems of one moment are marked together.
+    const tickets = new ChannelTickets(randomBytes(32), service.storage, Date.now, 60);
+    const asha = { phoneNumber: "+919876543210", signInId: "s1" };
+    const [ticket, ...others] = [1, 2, 3, 4].map((i) => tickets.issue(asha, `id-token-${i}`));
+    const holders = await Promise.all([ticket, ticket, ...others, ticket].map((t) => tickets.redeem(t as string)));
+    expect(holders.map((holder) => holder?.signInId)).toEqual(["s1", undefined, "s1", "s1", "s1", undefined]);
+    expect(await tickets.redeem(others[0] as string)).toBeUndefined();
+  });
+
   it("ends 30 seconds after it was given", async () => {
     const clock = manualClock(Date.now());
     service = await startTestService({}, { now: clock.now, after: clock.after });
@@ -162,6 +175,7 @@ describe("a channel's ticket", () => {
 
   it.each([
     ["another member's", async () => (await signIn(service, "+919812345678")).idToken],
+    ["a forged", async () => "eyJhbGciOiJIUzI1NiJ9.eyJzaWQiOiJ4In0.c2lnbmF0dXJl"],
     ["no", async () => undefined],
   ])("closes the channel with 4401 when its hello carries %s sign-in", async (_, idTokenOf) => {
     service = await startTestService();
@@ -171,6 +185,59 @@ describe("a channel's ticket", () => {
     const channel = openLiveChannel(service, hello, { ticket: await ticketOf(asha.idToken) });
     await expect(channel.next()).rejects.toThrow("(4401)");
   });
+
+  it("opens a channel whose hello carries another ID token of the ticket's sign-in, renewed since", async () => {
+    const clock = manualClock(Date.now());
+    service = await startTestService({}, { now: clock.now, after: clock.after });
+    const { asha, hello } = await ashaDevice();
+    const ticket = await ticketOf(asha.idToken);
+    clock.advance(1000);
+    const renewed = await replyOf(await postJson(service, "/auth/refresh", { refreshToken: asha.refreshToken }));
+    expect(renewed.body.idToken).not.toBe(asha.idToken);
+    const channel = openLiveChannel(service, { ...hello, idToken: renewed.body.idToken }, { ticket });
+    expect(await channel.next()).toEqual({ type: "ready" });
+    channel.close();
+  });
+
+  it.each([
+    ["en", "Your devices asked to connect too often. Please try again in a minute."],
+    ["hi", "आपके डिवाइसों ने बहुत बार जुड़ने का अनुरोध किया है। कृपया एक मिनट बाद फिर से प्रयास करें।"],
+  ])(
+    "is refused past a member's tickets a minute, in the envelope (%s), and given again as the minute goes",
+    async (language, text) => {
+      const clock = manualClock(Date.now());
+      service = await startTestService({ channelTicketsPerMemberMinute: 3 }, { now: clock.now, after: clock.after });
+      const { asha } = await ashaDevice();
+      const ask = () =>
+        fetch(`${service.url}/ws/ticket`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${asha.idToken}`, "accept-language": language },
+        }).then(replyOf);
+      const given = await Promise.all([ask(), ask(), ask()]);
+      expect(given.map(({ status }) => status)).toEqual([200, 200, 200]);
+      const refusal = { status: 429, body: { status: 0, message: { sqlMessage: text } } };
+      expect(await ask()).toEqual(refusal);
+      // Another member's are their own; a second sign-in of the same member shares the bound.
+      const ravi = await signIn(service, "+919812345678");
+      expect((await replyOf(await askTicket(ravi.idToken))).status).toBe(200);
+      const again = await signIn(service, "+919876543210");
+      expect((await replyOf(await askTicket(again.idToken))).status).toBe(429);
+      // A third of a minute gives one back; a refused one spent nothing.
+      clock.advance(20_000);
+      expect((await ask()).status).toBe(200);
+      expect(await ask()).toEqual(refusal);
+      // A ticket given before the bound still opens its channel.
+      const channel = openLiveChannel(
+        service,
+        { type: "hello", pushToken: await registerDevice(), idToken: asha.idToken },
+        {
+          ticket: given[0]?.body.ticket as string,
+        },
+      );
+      expect(await channel.next()).toEqual({ type: "ready" });
+      channel.close();
+    },
+  );
 
   it("lets a member's silent channels wait among the member's own few, not its address's", async () => {
     service = await startTestService({
@@ -225,12 +292,16 @@ describe("a channel's ticket", () => {
     await openLiveChannel(service, hello, { ticket }).refused;
     channel.close();
     await channel.closed;
-    const [, claims] = ticket.split(".");
-    const { jti } = JSON.parse(Buffer.from(claims as string, "base64url").toString("utf8")) as { jti: string };
+    // Neither the ticket nor any part of it, nor the texts its claims hold but the member's number.
+    const claims: unknown[] = Object.values(
+      JSON.parse(Buffer.from(ticket.split(".")[0] as string, "base64url").toString()),
+    );
+    const texts = claims.filter((claim): claim is string => typeof claim === "string" && !claim.startsWith("+91"));
+    const secrets = [ticket, ...ticket.split("."), ...texts];
     expect(lines.filter((line) => line.includes("/ws?ticket=…"))).not.toHaveLength(0);
-    expect(lines.filter((line) => line.includes(ticket) || line.includes(jti))).toEqual([]);
+    expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     const used = await service.storage.query().selectFrom("used_channel_tickets").selectAll().execute();
     expect(used).toHaveLength(1);
-    expect(JSON.stringify(used)).not.toContain(jti);
+    expect(secrets.filter((secret) => JSON.stringify(used).includes(secret))).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import type { Schedule } from "../clock.ts";
 import { asObject } from "../http/asObject.ts";
 import type { Member } from "../members/members.ts";
 import type { LiveQueries } from "../store/liveQueries.ts";
-import type { ChannelHolder, LivePush } from "./livePush.ts";
+import { idTokenDigest, type TicketHolder } from "./channelTickets.ts";
+import type { LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
 import type { WaitingForHello } from "./waitingForHello.ts";
 
@@ -76,7 +77,8 @@ class OpenCounts {
  * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
  * A channel waits for its hello among a bounded few (`waitingForHello`), or is refused before it opens;
  * one opened with a member's ticket (`/ws?ticket=…`) waits among that member's, and its hello must be
- * signed in on the ticket's sign-in.
+ * signed in on the ticket's sign-in (with the ID token the ticket was given for, it is checked no further
+ * than whether that sign-in has ended).
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
@@ -101,13 +103,23 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
   }
 
   /**
+   * Who the hello's ID token shows the device to be, on a sign-in that has not ended, or nothing. The ID
+   * token a ticket was given for was checked as it was given: only whether its sign-in has ended since is
+   * asked again.
+   */
+  async function holderOf(idToken: string, ticket: TicketHolder | undefined) {
+    if (ticket?.idTokenDigest !== idTokenDigest(idToken)) return deps.idTokens.verify(idToken);
+    return (await deps.isSignedIn(ticket.signInId)) ? ticket : undefined;
+  }
+
+  /**
    * `early` yields what the device sent after its hello and before it was told ready (the handler
    * that held it let go), to be served as if it came after.
    */
   async function greet(
     socket: WebSocket,
     data: Buffer,
-    { address, ticket }: { address: string; ticket: ChannelHolder | undefined },
+    { address, ticket }: { address: string; ticket: TicketHolder | undefined },
     early: () => Buffer[],
   ): Promise<void> {
     let hello: Record<string, unknown> | undefined;
@@ -120,16 +132,14 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     const { pushToken, idToken } = hello;
     const tokenHash = typeof pushToken === "string" ? await deps.pushTokens.find(pushToken) : undefined;
     if (tokenHash === undefined) return socket.close(unknownToken, "Unknown device token.");
-    const holder = typeof idToken === "string" ? await deps.idTokens.verify(idToken) : undefined;
+    const holder = typeof idToken === "string" ? await holderOf(idToken, ticket) : undefined;
     if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
     // A channel let in on a member's ticket is that sign-in's, and no other's.
     if (ticket && holder?.signInId !== ticket.signInId) return socket.close(signInAgain, "Please sign in again.");
-    const signedIn = holder !== undefined && (await deps.isSignedIn(holder.signInId));
     // The device may have gone while its tokens were checked.
     if (socket.readyState !== socket.OPEN) return;
     if (holder) {
       const mobile = mobileOf(holder.phoneNumber);
-      if (!signedIn) return socket.close(signInAgain, "Please sign in again.");
       if (signedInByMember.count(mobile) >= bounds.perMember)
         return socket.close(tooManyChannels, "Too many channels are open for this member.");
       signedInByMember.add(mobile, socket);

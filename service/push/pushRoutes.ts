@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { IdTokens } from "../auth/idTokens.ts";
 import type { Storage } from "../db/storage.ts";
-import { requireSignIn } from "../http/requireSignIn.ts";
+import { idTokenOf, requireSignIn } from "../http/requireSignIn.ts";
 import type { ChannelTickets } from "./channelTickets.ts";
 import type { PushTokens } from "./pushTokens.ts";
 
@@ -33,6 +33,6 @@ export async function pushRoutes(app: FastifyInstance, deps: PushRoutesDeps): Pr
   );
   // A signed-in device opens its live channel with a ticket, so that it never waits behind silent ones.
   app.post("/ws/ticket", { onRequest: requireSignIn(deps.storage, deps.idTokens) }, async (request) => ({
-    ticket: await tickets.issue(request.caller),
+    ticket: tickets.issue(request.caller, idTokenOf(request) as string),
   }));
 }

@@ -5,8 +5,7 @@ import type { Clock, Schedule } from "../clock.ts";
 import { describeError } from "../http/describeError.ts";
 import { refusal } from "../http/envelope.ts";
 import { inMemberLanguage } from "../http/memberLanguage.ts";
-import { type ChannelTickets, ticketInQuery } from "./channelTickets.ts";
-import type { ChannelHolder } from "./livePush.ts";
+import { type ChannelTickets, type TicketHolder, ticketInQuery } from "./channelTickets.ts";
 
 export interface HelloWaitBounds {
   /** Channels waiting for their hello at once from one network address, and on the instance. */
@@ -33,7 +32,7 @@ export interface HelloWait {
   /** Gives the place back (the connection closing gives it back too); the first call only counts. */
   end(): void;
   /** The member whose ticket opened the channel; its hello must be signed in on the ticket's sign-in. */
-  ticket?: ChannelHolder;
+  ticket?: TicketHolder;
 }
 
 interface Waiting extends HelloWait {
@@ -122,7 +121,7 @@ export class WaitingForHello {
   private takeForMember(
     request: IncomingMessage,
     connection: Duplex,
-    holder: ChannelHolder,
+    holder: TicketHolder,
   ): readonly [number, string] | undefined {
     if ((this.byMember.get(holder.mobile) ?? 0) >= this.bounds.perMember) return ofMember;
     this.place(request, connection, this.byMember, holder.mobile, holder);
@@ -134,7 +133,7 @@ export class WaitingForHello {
     connection: Duplex,
     tally: Map<string, number>,
     key: string,
-    ticket: ChannelHolder | undefined,
+    ticket: TicketHolder | undefined,
   ): void {
     tally.set(key, (tally.get(key) ?? 0) + 1);
     const wait: Waiting = {

@@ -131,3 +131,40 @@ it("a member whose sign-in has ended is given no ticket, and its channel is refu
     await service.close();
   }
 });
+
+it("a member past its tickets a minute waits its back-off rather than open without a sign-in, then opens signed in", async () => {
+  const clock = manualClock(Date.now());
+  const service = await startTestService({ channelTicketsPerMemberMinute: 1 }, { now: clock.now, after: clock.after });
+  try {
+    const { auth } = await signedInAuth(service.url, "+919876543210", memoryStore());
+    const spent = await fetch(`${service.url}/ws/ticket`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${await auth.getIdToken()}` },
+    });
+    expect(spent.status).toBe(200);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const retry = vi.spyOn(globalThis, "setTimeout");
+    const opened: string[] = [];
+    class CountedSocket extends WebSocket {
+      constructor(address: string) {
+        super(address);
+        opened.push(address.replace(/ticket=.*/, "ticket=…"));
+      }
+    }
+    let openings = 0;
+    const tokens = memoryStore();
+    new LiveChannel(service.url, {
+      deviceToken: new DeviceToken(service.url, async () => tokens),
+      auth,
+      webSocket: CountedSocket as unknown as typeof globalThis.WebSocket,
+    }).onOpen(() => openings++);
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
+    expect(opened).toEqual([]);
+    clock.advance(60_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
+    expect(opened).toEqual([`${service.url.replace(/^http/, "ws")}/ws?ticket=…`]);
+  } finally {
+    await service.close();
+  }
+});

@@ -1,5 +1,6 @@
 import type { PhoneAuth } from "../auth/PhoneAuth.ts";
 import { devLog } from "../devLog.ts";
+import { isJsonObject } from "../isJsonObject.ts";
 import { type DeviceToken, NoDeviceToken } from "../messaging/DeviceToken.ts";
 
 export type Unsubscribe = () => void;
@@ -20,6 +21,8 @@ const policyViolation = 1008;
 const unsignedTooLong = 4410;
 const tooManyChannels = 4430;
 const firstRetryMs = 1000;
+// The service answers a member who asked for too many tickets in the last minute with this.
+const tooManyTickets = 429;
 const lastRetryMs = 30_000;
 
 /**
@@ -96,10 +99,14 @@ export class LiveChannel {
     let hello: string;
     let ticket: string | undefined;
     try {
-      const pushToken = await this.devices.deviceToken.get();
-      const idToken = await this.devices.auth.getIdToken().catch(() => undefined);
+      // The ticket is asked for as soon as the sign-in is known, beside the device token.
+      const signedIn = this.devices.auth
+        .getIdToken()
+        .catch(() => undefined)
+        .then(async (idToken) => ({ idToken, ticket: idToken ? await this.ticketFor(idToken) : undefined }));
+      const [pushToken, { idToken, ticket: given }] = await Promise.all([this.devices.deviceToken.get(), signedIn]);
       hello = JSON.stringify({ type: "hello", pushToken, ...(idToken ? { idToken } : {}) });
-      ticket = idToken ? await this.ticketFor(idToken) : undefined;
+      ticket = given;
     } catch (error) {
       devLog(`live channel not opened: ${error instanceof Error ? error.message : String(error)}`);
       // A network whose devices have asked for too many tokens is asked again only after the longest back-off.
@@ -135,20 +142,21 @@ export class LiveChannel {
   /**
    * A ticket that lets the channel in as the signed-in member, however many silent channels its network
    * holds, or none: then it opens as a device without one, and its hello meets the refusal of a sign-in
-   * that has ended (4401) as before.
+   * that has ended (4401) as before. A member who asked for too many is refused one for a while: the
+   * channel then waits its back-off rather than open without a sign-in.
    */
   private async ticketFor(idToken: string): Promise<string | undefined> {
-    try {
-      const reply = await fetch(`${this.host}/ws/ticket`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${idToken}` },
-      });
-      if (!reply.ok) return undefined;
-      const { ticket } = (await reply.json()) as { ticket?: unknown };
-      return typeof ticket === "string" ? ticket : undefined;
-    } catch {
-      return undefined;
-    }
+    // Ahead of the page's assets in the browser's queue: the channel waits on it.
+    const reply = await fetch(`${this.host}/ws/ticket`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${idToken}` },
+      priority: "high",
+    }).catch(() => undefined);
+    if (reply?.status === tooManyTickets) throw new Error("too many tickets asked for");
+    if (!reply?.ok) return undefined;
+    const body: unknown = await reply.json().catch(() => undefined);
+    const ticket = isJsonObject(body) ? body.ticket : undefined;
+    return typeof ticket === "string" ? ticket : undefined;
   }
 
   private retryLater(): void {

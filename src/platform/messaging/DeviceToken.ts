@@ -26,9 +26,15 @@ export class NoDeviceToken extends Error {
  * This device's push token: registered with `POST /push/register` on first use and kept in the
  * preferences. Asked for with the member's sign-in when there is one, so that it counts against the
  * member and not the network: a device whose network has had its tokens gets one once signed in.
+ * A wipe of the preferences while the app runs (a sign-out clears them) does not make it a
+ * new device: the token is written back, so a sign-in that follows neither registers again nor reopens
+ * the live channel with a new token before it is signed in.
  */
 export class DeviceToken {
+  /** The token this run was last given or read. */
   private token: string | undefined;
+  /** Whether the service may still know `token`: not once it said it does not. */
+  private known = false;
   private registering: Promise<string> | undefined;
   private readonly refreshListeners = new Set<(token: string) => void>();
 
@@ -45,7 +51,12 @@ export class DeviceToken {
     const stored = store.getString(tokenKey);
     if (stored) {
       this.token = stored;
+      this.known = true;
       return stored;
+    }
+    if (this.token !== undefined && this.known) {
+      await store.setString(tokenKey, this.token);
+      return this.token;
     }
     this.registering ??= this.register(store).finally(() => {
       this.registering = undefined;
@@ -61,6 +72,7 @@ export class DeviceToken {
 
   /** The next `get` registers the device anew (the service no longer knows this token). */
   async forget(): Promise<void> {
+    this.known = false;
     const store = await this.loadStore();
     if (store.getString(tokenKey) === this.token) await store.remove(tokenKey);
   }
@@ -83,6 +95,7 @@ export class DeviceToken {
     await store.setString(tokenKey, token);
     const previous = this.token;
     this.token = token;
+    this.known = true;
     if (previous !== undefined && previous !== token) for (const listener of this.refreshListeners) listener(token);
     return token;
   }

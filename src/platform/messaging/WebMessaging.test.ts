@@ -38,7 +38,7 @@ async function device(phone: string, options: { foreground?: boolean; stored?: M
     notifier,
     isForeground: () => options.foreground ?? true,
   });
-  return { auth, messaging, notifier, stored };
+  return { auth, messaging, notifier, stored, deviceToken, tokenStore };
 }
 
 /** What the app's member check does with the token: the service then addresses the member's pushes to it. */
@@ -63,20 +63,31 @@ async function pushWhenOpen(memberId: number) {
 }
 
 describe("the device's push token", () => {
-  it("is registered once and kept; a wiped store gets a new one, which the refresh listeners hear", async () => {
-    const { messaging, stored } = await device("+919844400001");
+  it("is registered once and kept, through a wipe of the store while the app runs; one the service does not know is replaced, which the refresh listeners hear", async () => {
+    const { messaging, stored, deviceToken, tokenStore } = await device("+919844400001");
     const renewed: string[] = [];
     messaging.onTokenRefresh((t) => renewed.push(t));
     const first = await messaging.getToken();
     expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(await messaging.getToken()).toBe(first);
     expect([...stored.values()]).toEqual([first]);
+
+    // A sign-out clears the preferences: the device stays the one the service knows.
+    stored.clear();
+    expect(await messaging.getToken()).toBe(first);
+    expect([...stored.values()]).toEqual([first]);
     expect(renewed).toEqual([]);
 
-    stored.clear();
+    await deviceToken.forget();
     const second = await messaging.getToken();
     expect(second).not.toBe(first);
     expect(renewed).toEqual([second]);
+
+    // The next run over a wiped store is a new device.
+    stored.clear();
+    const nextRun = new DeviceToken(service.url, async () => tokenStore);
+    const third = await nextRun.get();
+    expect([first, second]).not.toContain(third);
   });
 });
 

@@ -108,7 +108,10 @@ export function createInitMiddleware(
       signedIn = user;
       if (!prepared) {
         prepared = true;
-        services.prepareScreen(localStorageService.isRegistered() && user ? "/home" : "/login");
+        const route = localStorageService.isRegistered() && user ? "/home" : "/login";
+        // After this turn: the live channel asks for its ticket in it, which would otherwise wait behind
+        // the screen's modules for one of the browser's few connections.
+        setTimeout(() => services.prepareScreen(route), 0);
       }
       stateKnown();
       signInChanged(store, user);
