@@ -91,8 +91,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       newPerAddressSecond: settings.newConnectionsPerAddressSecond,
       stalledMs: settings.stalledReplySeconds * 1000,
     },
-    now,
-    after,
+    { now, after, log: app.log },
   );
   const storage = await openStorage({ ...settings, log: app.log });
   app.addHook("onClose", () => storage.close());
