@@ -208,7 +208,11 @@ try {
     "/store/docs",
   );
   const partnerOf = (i: number) => members[i ^ 1]?.id ?? 0;
-  const reads = readEvery20ms(`${url}/store/doc/${roomOf(reader.id, members[1].id)}/${readDoc}`, reader.idToken, sceneMs + 40_000);
+  const reads = readEvery20ms(
+    `${url}/store/doc/${roomOf(reader.id, members[1].id)}/${readDoc}`,
+    reader.idToken,
+    sceneMs + 40_000,
+  );
   let peakDescriptors = 0;
   const sampler = setInterval(
     () => void descriptorsOf(service.pid).then((count) => (peakDescriptors = Math.max(peakDescriptors, count))),

@@ -68,7 +68,7 @@ describe("the count of open connections", () => {
   });
 
   it("refuses once the instance is full, and at the address's rate", () => {
-    const open = new OpenConnections({ perAddress: 10, perInstance: 3, newPerAddressSecond: 0.1 }, () => 0);
+    const open = new OpenConnections({ perAddress: 10, perInstance: 3, newPerAddressSecond: 0.05 }, () => 0);
     expect([open.take("a"), open.take("b"), open.take("c")].map((taken) => typeof taken)).toEqual(
       Array(3).fill("object"),
     );
@@ -87,6 +87,25 @@ describe("the count of open connections", () => {
       "object",
       "string",
     ]);
+  });
+
+  it("lets an address open twenty seconds' worth of new connections at once, and then its rate", () => {
+    let at = 0;
+    const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 1 }, () => at);
+    const tries = (count: number) =>
+      Array.from({ length: count }, () => {
+        const of = open.take("a");
+        if (typeof of === "string") return false;
+        open.release({ of, held: true });
+        return true;
+      }).filter(Boolean).length;
+    expect(tries(25)).toBe(20);
+    expect(open.take("b")).toBeTypeOf("object");
+    at += 3500;
+    expect(tries(5)).toBe(3);
+    // However long it waited, no more than the burst at once.
+    at += 60_000;
+    expect(tries(25)).toBe(20);
   });
 
   it("closes the longest idle connection of the address, then of the instance, to make room", () => {

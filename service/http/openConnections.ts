@@ -27,8 +27,11 @@ type Bound = keyof typeof settingOf;
  */
 export const fewConnections = 8;
 
-/** An address may open this many seconds' worth of new connections at once, as a campus does after a restart. */
-export const burstSeconds = 10;
+/**
+ * An address may open this many seconds' worth of new connections at once: a campus after a restart,
+ * or in its morning rush, where its browsers open more than the rate for a minute.
+ */
+export const burstSeconds = 20;
 
 /**
  * Where the system does not tell what it has delivered, what its buffer took is counted: a connection
