@@ -36,6 +36,7 @@ import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { steadyReaders } from "./bench/steadyReaders.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
 import { startLocalService } from "./localService.mjs";
 
@@ -516,6 +517,8 @@ await refusalCost(signInLimits);
 await signedInBehindSilent(await startLocalService(signInLimits), client);
 // Then unread file replies of four addresses beside a newcomer signing in (scripts/bench/unreadFileReplies.ts).
 await unreadFileReplies(signInLimits);
+// Then readers taking two pictures steadily at 2 to 30 kB a second (scripts/bench/steadyReaders.ts).
+await steadyReaders(signInLimits);
 
 // With `--engine postgres` (and `--instances N`, which runs on PostgreSQL), the long list's readers again
 // on that setup, without the floods, while another member reads as above.
