@@ -1,8 +1,9 @@
 // What a short connection costs while many idle ones are open, side by side with another commit: both
 // services at once, each in its own process on SQLite, each holding 5,000 idle kept-alive connections
-// (from 127.0.0.3 and 127.0.0.4, 2,500 each, every one answered once); then connections of one GET
+// (from ten addresses, 127.0.0.10 to .19, every one answered once); then connections of one GET
 // each (a page that is not there, answered 404, the connection closed with it), 50 in flight, taking
-// turns base first (ABAB). Requests a second, p99 and the service's CPU time a request, medians.
+// turns base first (ABAB), new connections a second let in without bound (the flood's own rate is not
+// what is measured). Requests a second, p99 and the service's CPU time a request, medians.
 //   npm run bench:connections -- --base 6771cd7 [--pairs 6 --seconds 5 --idle 5000]
 import { connect, type Socket } from "node:net";
 import { parseArgs } from "node:util";
@@ -43,7 +44,7 @@ const pairs = Number(flags.pairs);
 const seconds = Number(flags.seconds);
 const idle = Number(flags.idle);
 const baseCheckout = unpackCommit(flags.base);
-const settings = { JORN_DEV: "1" };
+const settings = { JORN_DEV: "1", JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "1000000" };
 const [base, current] = await Promise.all([
   startLocalService(settings, { cwd: baseCheckout.dir }),
   startLocalService(settings),
@@ -51,7 +52,7 @@ const [base, current] = await Promise.all([
 const held: Socket[] = [];
 try {
   for (const service of [base, current])
-    for (const from of ["127.0.0.3", "127.0.0.4"]) held.push(...(await idleConnections(service.url, from, idle / 2)));
+    for (let i = 10; i < 20; i++) held.push(...(await idleConnections(service.url, `127.0.0.${i}`, idle / 10)));
   const short = { method: "GET" as const, path: "/nothing", headers: { connection: "close" } };
   const take = (service: typeof base, s: number) =>
     turn(service, short, { connections: 50, seconds: s, expected: 404 });

@@ -3,6 +3,7 @@
 // second (from 127.0.0.2), and by one that takes nothing past the first bytes, all at once for up to
 // 150 s. Prints, for each, whether it was read whole, cut (when, after how much) or still reading at
 // the end.
+import { readFileSync } from "node:fs";
 import { connect } from "node:net";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
@@ -11,6 +12,20 @@ import { loadLine } from "./machine.mjs";
 const rates = [2, 5, 10, 30, 0];
 const sceneMs = 150_000;
 const pictures = [10 * 1024 * 1024 - 1024, 1024 * 1024];
+
+/**
+ * The local ports of the clients' connections to `port` that the system still holds open: a client that
+ * reads nothing more does not see its connection reset until it reads.
+ */
+function openClientPorts(port: number): Set<number> {
+  const service = `:${port.toString(16).toUpperCase().padStart(4, "0")}`;
+  const open = new Set<number>();
+  for (const line of readFileSync("/proc/net/tcp", "latin1").split("\n").slice(1)) {
+    const [, local, remote, state] = line.trim().split(/\s+/);
+    if (state === "01" && remote?.endsWith(service)) open.add(Number.parseInt(local.split(":")[1], 16));
+  }
+  return open;
+}
 
 /** Reads `path` at `kbPerSecond` (0: nothing past the first bytes) until whole, cut or the scene's end. */
 function steadyReader(port: number, path: string, kbPerSecond: number): Promise<string> {
@@ -29,6 +44,8 @@ function steadyReader(port: number, path: string, kbPerSecond: number): Promise<
           : null;
       if (bytes) read += (bytes as Buffer).length;
       if (read >= whole) end(`whole in ${seconds()} s`);
+      else if (socket.localPort !== undefined && !openClientPorts(port).has(socket.localPort))
+        end(`cut at ${seconds()} s after ${kb()}`);
     }, 100);
     const end = (outcome: string) => {
       clearInterval(tick);

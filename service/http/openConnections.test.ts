@@ -175,14 +175,17 @@ describe("what a client takes of a reply", () => {
 
   it.each<[string, (second: number) => number, number | undefined]>([
     ["nothing after its buffers filled", () => 0, 31],
-    ["a slow phone over loopback, 2 kB a second seen in 64 kB steps every 32 s", steps(64, 32, 20), undefined],
-    ["a reader after a fast start, 8 kB a second seen in steps of 333 kB", steps(333, 40, 15), undefined],
+    // As the system's probes squeeze into a full buffer while others are cut.
+    ["1 kB every third second", (s) => Math.floor(s / 3) * kB, 37],
+    ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
+    ["a reader over loopback seen in 64 kB steps every 25 s", steps(64, 25, 20), undefined],
+    ["a reader after a fast start, seen in steps of 333 kB every 25 s", steps(333, 25, 15), undefined],
     ["a phone on a slow network, 16 kB a second, every second", (s) => s * 16 * kB, undefined],
-    // Its last step of 64 kB lets it pause as long as a slow phone takes that: 32 s.
-    ["a reader that stops at 40 s, seen every 4 s", steps(64, 4, 4, 40), 72],
-    ["a client that takes one step of 100 kB at 10 s, and then nothing", steps(100, 1000, 10), 60],
+    ["a reader that stops at 40 s, seen every 4 s", steps(64, 4, 4, 40), 70],
+    // However much it takes at once, it holds a stall time's worth at most.
+    ["a burst of 600 kB at 27 s, and then nothing", steps(600, 1000, 27), 57],
     // What its own buffers hold between the system and its reading is not seen until they have room.
-    ["a reader first seen after the stall time", steps(64, 32, 35), 31],
+    ["a reader seen in 64 kB steps 32 s apart", steps(64, 32, 20), 50],
   ])("where the system tells what it delivered: %s", (_, takenAt, second) => {
     expect(cutAt(takenAt, { delivered: true })).toBe(second);
   });
@@ -434,7 +437,7 @@ describe("a reply that its client takes nothing of", () => {
   });
 
   it.runIf(process.platform === "linux")(
-    "is kept while its client takes 5 kB a second, seen by what the system delivered",
+    "is kept while its client takes 30 kB a second, seen by what the system delivered",
     async () => {
       const clock = manualClock();
       service = await startTestService({ stalledReplySeconds: 30 }, clock);
@@ -442,21 +445,21 @@ describe("a reply that its client takes nothing of", () => {
       const reader = await stopsReading("127.0.0.2", name);
       // The buffers between fill: the system's send buffer grows to MBs over loopback.
       await new Promise((resolve) => setTimeout(resolve, 300));
+      // The client reads steadily, a tenth of a second's share at a time. Its system then opens its
+      // window in steps of hundreds of kB, while the service's system tells the service it took more
+      // only as a third of its 4 MB buffer goes.
       let read = 0;
-      for (let second = 0; second < 70; second++) {
-        clock.advance(1000);
-        for (let left = 5 * 1024; left > 0; ) {
-          const bytes = reader.read(Math.min(left, reader.readableLength)) as Buffer | null;
-          if (!bytes) break;
-          left -= bytes.length;
-          read += bytes.length;
+      for (let second = 0; second < 45; second++) {
+        for (let tenth = 0; tenth < 10; tenth++) {
+          const bytes = reader.read(Math.min(3 * 1024, reader.readableLength)) as Buffer | null;
+          read += bytes?.length ?? 0;
+          await new Promise((resolve) => setTimeout(resolve, 10));
         }
-        // Time for the systems between to move what it made room for.
-        await new Promise((resolve) => setTimeout(resolve, 15));
+        clock.advance(1000);
       }
       // Still sent: its file is open.
       expect(openCopies(path)).toBe(1);
-      expect(read).toBeGreaterThan(300 * 1024);
+      expect(read).toBeGreaterThan(1024 * 1024);
       reader.destroy();
     },
   );

@@ -44,48 +44,51 @@ export const burstSeconds = 20;
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
 
-/** The slowest reader that is never cut once seen reading: a slow phone's 2 kB a second. */
+/** Where the system tells what it delivered, a client must take this much of a reply a second, on average. */
 export const leastBytesPerSecond = 2 * 1024;
-
-/** The longest a connection seen reading may go without taking any of its reply. */
-export const longestPauseMs = 10 * 60_000;
 
 /**
  * How much of a reply its client has taken since its stall began. Where the system tells what it
- * delivered, a client that takes nothing is seen to take nothing once its buffers are full, and one that
- * reads is seen in steps: its system opens its window again only once it has room for a large share of
- * its buffer (over loopback 64 kB, after a fast start hundreds of kB). Delivery that starts again after a
- * pause is a client reading; from then it may pause as long as a reader of `leastBytesPerSecond` would
- * to take that step again, and never less than the stall time.
+ * delivered, the client earns time by what it takes, at `leastBytesPerSecond`, and holds at most a stall
+ * time's worth: one that takes nothing, or only the bytes the system's probes squeeze into a full buffer
+ * (a few hundred bytes now and then), has its stall time and a little more; one that reads, in whatever
+ * steps its system opens its window (over loopback 64 kB at least), is kept while it averages that.
  */
 export class ReplyProgress {
   private since = 0;
   private takenSince = 0;
   private takenLast = 0;
   private takingSweeps = 0;
-  /** Delivered: how long it may go without taking any, and whether the last sweep saw none taken. */
-  private pauseMs: number;
-  private paused = false;
+  /** Delivered: the bytes of time it has in hand, and when that was counted. */
+  private credit = 0;
+  private creditAt = 0;
   /** Whether what it took is to be counted from the next sweep on. */
   private rebase = true;
 
-  constructor(private readonly stalledMs: number) {
-    this.pauseMs = stalledMs;
-  }
+  constructor(private readonly stalledMs: number) {}
 
   /**
    * Looks at the connection at `at`, its client having taken `taken` bytes in all (`delivered`: as the
    * system delivered them), with bytes still `waiting` to be sent or not: answers whether it is to be cut.
    */
   sweep(at: number, taken: number, waiting: boolean, delivered = false): boolean {
+    const full = (leastBytesPerSecond * this.stalledMs) / 1000;
     if (this.rebase) {
       // A reply began to wait since the last sweep: its stall counts from now.
       this.since = at;
+      this.creditAt = at;
+      this.credit = full;
       this.takenSince = taken;
       this.takenLast = taken;
       this.rebase = false;
     }
-    if (delivered) return this.sweepDelivered(at, taken, waiting);
+    if (delivered) {
+      const spent = (leastBytesPerSecond * (at - this.creditAt)) / 1000;
+      this.credit = Math.min(full, this.credit + (taken - this.takenLast) - spent);
+      this.creditAt = at;
+      this.takenLast = taken;
+      return waiting && this.credit <= 0;
+    }
     if (taken > this.takenLast) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
@@ -101,24 +104,8 @@ export class ReplyProgress {
 
   /** Notes that nothing waits to be sent: a stall counts from the next sweep that finds a reply waiting. */
   rest(): void {
-    this.paused = false;
     this.takingSweeps = 0;
     this.rebase = true;
-  }
-
-  private sweepDelivered(at: number, taken: number, waiting: boolean): boolean {
-    const step = taken - this.takenLast;
-    this.takenLast = taken;
-    if (step > 0 && this.paused) {
-      const stepMs = (step * 1000) / leastBytesPerSecond;
-      this.pauseMs = Math.min(longestPauseMs, Math.max(this.stalledMs, stepMs));
-    }
-    this.paused = waiting && step <= 0;
-    if (!this.paused) {
-      this.since = at;
-      return false;
-    }
-    return at - this.since >= this.pauseMs;
   }
 }
 
