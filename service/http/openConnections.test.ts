@@ -144,13 +144,12 @@ describe("what a client takes of a reply", () => {
   const kB = 1024;
   /**
    * The second at which a reply is cut (or undefined when it stays 120 s) whose client, after the 2 MB
-   * its buffers first took, has taken `takenAt(second)` more in all by each sweep; `delivered` when the
-   * system tells what it delivered.
+   * its buffers first took, has taken `takenAt(second)` more in all by each sweep.
    */
-  const cutAt = (takenAt: (second: number) => number, { waiting = true, delivered = false } = {}) => {
+  const cutAt = (takenAt: (second: number) => number, { waiting = true } = {}) => {
     const progress = new ReplyProgress(30_000);
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, delivered)) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting)) return second;
     return undefined;
   };
   /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
@@ -169,33 +168,16 @@ describe("what a client takes of a reply", () => {
     ["a reader seen only as a third of a large send buffer goes, every 19 s", steps(700, 19), undefined],
     // Its stall counts from the end of its last eight sweeps of taking, at 33 s.
     ["a reader that stops at 40 s", (s) => Math.min(s, 40) * 16 * kB, 63],
-  ])("where the system's buffer is counted: %s", (_, takenAt, second) => {
+    // What the system delivered, as its probes squeeze into a full buffer while others are cut.
+    ["1 kB every third second", (s) => Math.floor(s / 3) * kB, 31],
+    ["a reader over loopback, delivered in 64 kB steps every 4 s", steps(64, 4), undefined],
+  ])("%s", (_, takenAt, second) => {
     expect(cutAt(takenAt)).toBe(second);
   });
 
-  it.each<[string, (second: number) => number, number | undefined]>([
-    ["nothing after its buffers filled", () => 0, 31],
-    // As the system's probes squeeze into a full buffer while others are cut.
-    ["1 kB every third second", (s) => Math.floor(s / 3) * kB, 37],
-    ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
-    ["a reader over loopback seen in 64 kB steps every 25 s", steps(64, 25, 20), undefined],
-    ["a reader after a fast start, seen in steps of 333 kB every 25 s", steps(333, 25, 15), undefined],
-    ["a phone on a slow network, 16 kB a second, every second", (s) => s * 16 * kB, undefined],
-    ["a reader that stops at 40 s, seen every 4 s", steps(64, 4, 4, 40), 70],
-    // However much it takes at once, it holds a stall time's worth at most.
-    ["a burst of 600 kB at 27 s, and then nothing", steps(600, 1000, 27), 57],
-    // What its own buffers hold between the system and its reading is not seen until they have room.
-    ["a reader seen in 64 kB steps 32 s apart", steps(64, 32, 20), 50],
-  ])("where the system tells what it delivered: %s", (_, takenAt, second) => {
-    expect(cutAt(takenAt, { delivered: true })).toBe(second);
+  it("keeps a connection with nothing waiting, however long it takes nothing", () => {
+    expect(cutAt(() => 0, { waiting: false })).toBeUndefined();
   });
-
-  it.each([false, true])(
-    "keeps a connection with nothing waiting, however long it takes nothing (delivered told: %s)",
-    (delivered) => {
-      expect(cutAt(() => 0, { waiting: false, delivered })).toBeUndefined();
-    },
-  );
 });
 
 let service: TestService;

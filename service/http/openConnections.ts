@@ -34,60 +34,40 @@ export const fewConnections = 8;
 export const burstSeconds = 20;
 
 /**
- * Where the system does not tell what it has delivered, what its buffer took is counted: a connection
- * with a reply waiting must take `leastTakenBytes` of it within the stall time (about 1.9 kB a second,
- * under a slow phone's 2 kB), in at least `leastTakingSweeps` of the sweeps, or that many times as much
- * in fewer: the buffer also grows now and then for a client that reads nothing (as other connections
- * close and leave it room, tens of kB in a few sweeps), while one that reads is seen each time a third
- * of its send buffer has gone.
+ * What a connection with a reply waiting must take within the stall time not to be cut: about 1.9 kB
+ * a second, under a slow phone's 2 kB, taken in at least `leastTakingSweeps` of the sweeps, or that
+ * many times as much in fewer. Where the system tells what it has delivered, that is what is counted;
+ * a client that reads nothing still gets some now and then (the bytes the system's probes squeeze into
+ * its full buffer, a burst when others are cut and memory is freed: up to a few hundred kB in a sweep
+ * or two), while one that reads over a network is seen in nearly every sweep, and over loopback in
+ * steps of 64 kB and more as its system opens its window. Elsewhere what the system's buffer took is
+ * counted, which a reader is seen to take each time a third of its send buffer has gone.
  */
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
 
-/** Where the system tells what it delivered, a client must take this much of a reply a second, on average. */
-export const leastBytesPerSecond = 2 * 1024;
-
-/**
- * How much of a reply its client has taken since its stall began. Where the system tells what it
- * delivered, the client earns time by what it takes, at `leastBytesPerSecond`, and holds at most a stall
- * time's worth: one that takes nothing, or only the bytes the system's probes squeeze into a full buffer
- * (a few hundred bytes now and then), has its stall time and a little more; one that reads, in whatever
- * steps its system opens its window (over loopback 64 kB at least), is kept while it averages that.
- */
+/** How much of a reply its client has taken since its stall began, and in how many sweeps. */
 export class ReplyProgress {
   private since = 0;
   private takenSince = 0;
   private takenLast = 0;
   private takingSweeps = 0;
-  /** Delivered: the bytes of time it has in hand, and when that was counted. */
-  private credit = 0;
-  private creditAt = 0;
   /** Whether what it took is to be counted from the next sweep on. */
   private rebase = true;
 
   constructor(private readonly stalledMs: number) {}
 
   /**
-   * Looks at the connection at `at`, its client having taken `taken` bytes in all (`delivered`: as the
-   * system delivered them), with bytes still `waiting` to be sent or not: answers whether it is to be cut.
+   * Looks at the connection at `at`, its client having taken `taken` bytes in all, with bytes still
+   * `waiting` to be sent or not: answers whether it is to be cut.
    */
-  sweep(at: number, taken: number, waiting: boolean, delivered = false): boolean {
-    const full = (leastBytesPerSecond * this.stalledMs) / 1000;
+  sweep(at: number, taken: number, waiting: boolean): boolean {
     if (this.rebase) {
       // A reply began to wait since the last sweep: its stall counts from now.
       this.since = at;
-      this.creditAt = at;
-      this.credit = full;
       this.takenSince = taken;
       this.takenLast = taken;
       this.rebase = false;
-    }
-    if (delivered) {
-      const spent = (leastBytesPerSecond * (at - this.creditAt)) / 1000;
-      this.credit = Math.min(full, this.credit + (taken - this.takenLast) - spent);
-      this.creditAt = at;
-      this.takenLast = taken;
-      return waiting && this.credit <= 0;
     }
     if (taken > this.takenLast) this.takingSweeps += 1;
     this.takenLast = taken;
@@ -401,7 +381,7 @@ export function boundConnections(
       const key = connection.tableKey;
       const inKernel = queued && key !== undefined ? queued.get(key) : undefined;
       const taken = handed - inProcess - (inKernel ?? 0);
-      if (connection.progress.sweep(at, taken, true, inKernel !== undefined)) cut(socket);
+      if (connection.progress.sweep(at, taken, true)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
