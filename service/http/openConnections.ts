@@ -52,7 +52,7 @@ export class ReplyProgress {
   private takenSince = 0;
   private takenLast = 0;
   private takingSweeps = 0;
-  /** Whether what it took is to be counted from the next sweep on. */
+  /** Whether what it took is to be counted from the next sweep on: its first. */
   private rebase = true;
 
   constructor(private readonly stalledMs: number) {}
@@ -63,7 +63,6 @@ export class ReplyProgress {
    */
   sweep(at: number, taken: number, waiting: boolean): boolean {
     if (this.rebase) {
-      // A reply began to wait since the last sweep: its stall counts from now.
       this.since = at;
       this.takenSince = taken;
       this.takenLast = taken;
@@ -80,12 +79,6 @@ export class ReplyProgress {
       return false;
     }
     return at - this.since >= this.stalledMs;
-  }
-
-  /** Notes that nothing waits to be sent: a stall counts from the next sweep that finds a reply waiting. */
-  rest(): void {
-    this.takingSweeps = 0;
-    this.rebase = true;
   }
 }
 
@@ -215,13 +208,14 @@ export class WatchedConnection implements Place {
   private channel = false;
   /** The body arriving on it, while one does. */
   body: TimedBody | undefined;
+  /** What its client took of the reply waiting to be sent, while one waits. */
+  progress: ReplyProgress | undefined;
   /** Its line in the system's tables of sockets, once asked for. */
   private key: string | undefined;
 
   constructor(
     readonly socket: Socket,
     readonly of: OfAddress,
-    readonly progress: ReplyProgress,
   ) {}
 
   /** Whether a request or its reply is under way on it. */
@@ -366,8 +360,9 @@ export function boundConnections(
     const waiting: WatchedConnection[] = [];
     for (const connection of watched) {
       connection.body?.sweep(at);
+      // A stall counts from the first sweep that finds a reply waiting.
       if (connection.socket.writableLength > 0) waiting.push(connection);
-      else connection.progress.rest();
+      else connection.progress = undefined;
     }
     const keys = new Set<string>();
     for (const connection of waiting) {
@@ -381,6 +376,7 @@ export function boundConnections(
       const key = connection.tableKey;
       const inKernel = queued && key !== undefined ? queued.get(key) : undefined;
       const taken = handed - inProcess - (inKernel ?? 0);
+      connection.progress ??= new ReplyProgress(bounds.stalledMs);
       if (connection.progress.sweep(at, taken, true)) cut(socket);
     }
     open.forgetIdle();
@@ -408,7 +404,7 @@ export function boundConnections(
         refused(of, address);
         return accepted.close();
       }
-      takenFrom = { of, peer: { ...peer, address } };
+      takenFrom = { of, peer: peer as typeof peer & { address: string } };
       try {
         accept.call(this, error, accepted);
       } finally {
@@ -439,7 +435,7 @@ export function boundConnections(
       }
       of = taken;
     }
-    const connection = new WatchedConnection(socket, of, new ReplyProgress(bounds.stalledMs));
+    const connection = new WatchedConnection(socket, of);
     (socket as Socket & { [watchedOf]?: WatchedConnection })[watchedOf] = connection;
     watched.add(connection);
     open.rest(connection);
