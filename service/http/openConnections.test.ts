@@ -89,6 +89,23 @@ describe("the count of open connections", () => {
     ]);
   });
 
+  it("lets an address holding many take no idle place of one holding few", () => {
+    const closed: number[] = [];
+    // 12 in all, 9 for addresses holding many.
+    const open = new OpenConnections(
+      { perAddress: 12, perInstance: 12, newPerAddressSecond: 100 },
+      () => 0,
+      () => closed.push(1),
+    );
+    for (let i = 0; i < 8; i++) expect(open.take("many")).toBeTypeOf("object");
+    const of = open.take("few");
+    if (typeof of === "string") throw new Error(`refused at ${of}`);
+    open.rest({ of, held: true });
+    expect(open.take("many")).toBe("perInstance");
+    expect(closed).toEqual([]);
+    expect(open.take("newcomer")).toBeTypeOf("object");
+  });
+
   it("lets an address open twenty seconds' worth of new connections at once, and then its rate", () => {
     let at = 0;
     const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 1 }, () => at);

@@ -128,10 +128,14 @@ export class OpenConnections<P extends Place = Place> {
     const of = this.of(address);
     if (of.newOnes < 1) return "newPerAddressSecond";
     if (of.open >= perAddress && !this.giveWay(of.idle)) return "perAddress";
-    const room = of.open + 1 < fewConnections ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
-    // The address's own idle one makes room whatever the instance holds; another's only when that is enough.
+    const few = of.open + 1 < fewConnections;
+    const room = few ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
+    // The address's own idle one makes room whatever the instance holds; another's only when that is
+    // enough, and for an address holding many only another's that holds many too.
     const over = this.total + 1 > room;
-    if (over && !this.giveWay(of.idle) && !(this.total === room && this.giveWay(this.idle))) return "perInstance";
+    const least = few ? 0 : fewConnections;
+    if (over && !this.giveWay(of.idle) && !(this.total === room && this.giveWay(this.idle, least)))
+      return "perInstance";
     this.total += 1;
     of.open += 1;
     of.newOnes -= 1;
@@ -167,10 +171,10 @@ export class OpenConnections<P extends Place = Place> {
       if (of.open === 0 && this.of(address, of).newOnes >= most) this.byAddress.delete(address);
   }
 
-  /** Closes the longest idle of `idle`, if any: whether it did. */
-  private giveWay(idle: Set<Place> | undefined): boolean {
+  /** Closes the longest idle of `idle`, if any and its address holds `least`: whether it did. */
+  private giveWay(idle: Set<Place> | undefined, least = 0): boolean {
     const longest = idle?.values().next().value as P | undefined;
-    if (!longest) return false;
+    if (!longest || longest.of.open < least) return false;
     this.release(longest);
     this.close(longest);
     return true;
