@@ -6,7 +6,7 @@ import { manualClock } from "../testing/manualClock.ts";
 import { openCopies } from "../testing/openFiles.ts";
 import { replyOf, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
-import { OpenConnections, type Place, ReplyProgress } from "./openConnections.ts";
+import { leastDeliveredStep, OpenConnections, type Place, ReplyProgress } from "./openConnections.ts";
 
 // 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
 const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
@@ -163,10 +163,11 @@ describe("what a client takes of a reply", () => {
    * The second at which a reply is cut (or undefined when it stays 120 s) whose client, after the 2 MB
    * its buffers first took, has taken `takenAt(second)` more in all by each sweep.
    */
-  const cutAt = (takenAt: (second: number) => number, { waiting = true } = {}) => {
+  const cutAt = (takenAt: (second: number) => number, { waiting = true, delivered = false } = {}) => {
     const progress = new ReplyProgress(30_000);
+    const leastStep = delivered ? leastDeliveredStep : 1;
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting)) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, leastStep)) return second;
     return undefined;
   };
   /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
@@ -185,11 +186,17 @@ describe("what a client takes of a reply", () => {
     ["a reader seen only as a third of a large send buffer goes, every 19 s", steps(700, 19), undefined],
     // Its stall counts from the end of its last eight sweeps of taking, at 33 s.
     ["a reader that stops at 40 s", (s) => Math.min(s, 40) * 16 * kB, 63],
-    // What the system delivered, as its probes squeeze into a full buffer while others are cut.
-    ["1 kB every third second", (s) => Math.floor(s / 3) * kB, 31],
-    ["a reader over loopback, delivered in 64 kB steps every 4 s", steps(64, 4), undefined],
   ])("%s", (_, takenAt, second) => {
     expect(cutAt(takenAt)).toBe(second);
+  });
+
+  it.each<[string, (second: number) => number, number | undefined]>([
+    // As the system's probes squeeze into a full buffer, and a burst when others are cut.
+    ["1.5 kB a second and a burst of 154 kB at 27 s", (s) => s * 1536 + (s >= 27 ? 154 * kB : 0), 31],
+    ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
+    ["a reader over loopback in 64 kB steps every 4 s", steps(64, 4), undefined],
+  ])("delivered: %s", (_, takenAt, second) => {
+    expect(cutAt(takenAt, { delivered: true })).toBe(second);
   });
 
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {

@@ -38,13 +38,19 @@ export const burstSeconds = 20;
  * a second, under a slow phone's 2 kB, taken in at least `leastTakingSweeps` of the sweeps, or that
  * many times as much in fewer. Where the system tells what it has delivered, that is what is counted;
  * a client that reads nothing still gets some now and then (the bytes the system's probes squeeze into
- * its full buffer, a burst when others are cut and memory is freed: up to a few hundred kB in a sweep
- * or two), while one that reads over a network is seen in nearly every sweep, and over loopback in
- * steps of 64 kB and more as its system opens its window. Elsewhere what the system's buffer took is
+ * its full buffer, in many sweeps, and a burst when others are cut and memory is freed: up to a few
+ * hundred kB in a sweep or two), while one that reads over a network is seen in nearly every sweep,
+ * and over loopback in steps of 64 kB and more as its system opens its window. Elsewhere what the system's buffer took is
  * counted, which a reader is seen to take each time a third of its send buffer has gone.
  */
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
+
+/**
+ * Delivered, a sweep counts as taking when it saw a slow phone's second of reading or more: the
+ * system's probes into a full buffer deliver a few hundred bytes to a kB and a half at a time.
+ */
+export const leastDeliveredStep = 2 * 1024;
 
 /** How much of a reply its client has taken since its stall began, and in how many sweeps. */
 export class ReplyProgress {
@@ -59,16 +65,17 @@ export class ReplyProgress {
 
   /**
    * Looks at the connection at `at`, its client having taken `taken` bytes in all, with bytes still
-   * `waiting` to be sent or not: answers whether it is to be cut.
+   * `waiting` to be sent or not: answers whether it is to be cut. A sweep counts as taking when it saw
+   * `leastStep` bytes taken or more.
    */
-  sweep(at: number, taken: number, waiting: boolean): boolean {
+  sweep(at: number, taken: number, waiting: boolean, leastStep = 1): boolean {
     if (this.rebase) {
       this.since = at;
       this.takenSince = taken;
       this.takenLast = taken;
       this.rebase = false;
     }
-    if (taken > this.takenLast) this.takingSweeps += 1;
+    if (taken - this.takenLast >= leastStep) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
     const reading = took >= leastTakenBytes * (this.takingSweeps >= leastTakingSweeps ? 1 : leastTakingSweeps);
@@ -381,7 +388,7 @@ export function boundConnections(
       const inKernel = queued && key !== undefined ? queued.get(key) : undefined;
       const taken = handed - inProcess - (inKernel ?? 0);
       connection.progress ??= new ReplyProgress(bounds.stalledMs);
-      if (connection.progress.sweep(at, taken, true)) cut(socket);
+      if (connection.progress.sweep(at, taken, true, inKernel === undefined ? 1 : leastDeliveredStep)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
