@@ -37,6 +37,7 @@ import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { steadyReaders } from "./bench/steadyReaders.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
 import { uploadPlaces } from "./bench/uploadPlaces.ts";
 import { startLocalService } from "./localService.mjs";
@@ -525,6 +526,8 @@ await unreadFileReplies(signInLimits);
 await uploadPlaces({ JORN_DEV: "1" });
 await spentDeviceTokens({ JORN_DEV: "1" });
 await spentCodes({ JORN_DEV: "1" });
+// Then readers taking two pictures steadily at 2 to 30 kB a second (scripts/bench/steadyReaders.ts).
+await steadyReaders(signInLimits);
 
 // With `--engine postgres` (and `--instances N`, which runs on PostgreSQL), the long list's readers again
 // on that setup, without the floods, while another member reads as above.

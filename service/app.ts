@@ -92,8 +92,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       newPerAddressSecond: settings.newConnectionsPerAddressSecond,
       stalledMs: settings.stalledReplySeconds * 1000,
     },
-    now,
-    after,
+    { now, after, log: app.log },
   );
   oneRequestAtATime(app.server);
   const storage = await openStorage({ ...settings, log: app.log });

@@ -88,7 +88,7 @@ export interface Settings {
   /** Connections open at once from one network address, and to the instance. */
   connectionsPerAddress: number;
   connectionsPerInstance: number;
-  /** New connections one network address may open in a second (ten seconds' worth at once). */
+  /** New connections one network address may open in a second (twenty seconds' worth at once). */
   newConnectionsPerAddressSecond: number;
   /** Seconds a connection with a reply waiting to be sent may take none of it before it is cut. */
   stalledReplySeconds: number;

@@ -60,13 +60,20 @@ export async function descriptorsOf(pid: number): Promise<number> {
 }
 
 /** The TCP states of /proc/net/tcp that the benches count. */
-const tcpStates = { established: "01", closeWait: "08" } as const;
+const tcpStates = { established: "01", finWait1: "04", closeWait: "08" } as const;
 
 /**
- * How many TCP connections on the local `port` are in `state` (established, or CLOSE-WAIT: the client
- * has gone, the service not yet), of those from `from` when given (IPv4 loopback addresses).
+ * How many TCP connections on the local `port` are in `state` (established; FIN-WAIT-1: closed by the
+ * service with bytes still queued, orphaned; CLOSE-WAIT: the client has gone, the service not yet), of
+ * those from `from` when given (IPv4 loopback addresses). With `clients`, their ends are counted: the
+ * connections from `from` to `port`, as the clients see them.
  */
-export async function connectionsOn(port: number, state: keyof typeof tcpStates, from?: string[]): Promise<number> {
+export async function connectionsOn(
+  port: number,
+  state: keyof typeof tcpStates,
+  from?: string[],
+  { clients = false } = {},
+): Promise<number> {
   const hex = (n: number, digits: number) => n.toString(16).toUpperCase().padStart(digits, "0");
   const local = `:${hex(port, 4)}`;
   // The table writes an IPv4 address as one little-endian 32-bit word.
@@ -80,7 +87,8 @@ export async function connectionsOn(port: number, state: keyof typeof tcpStates,
   const text = await readFile("/proc/net/tcp", "utf8");
   let count = 0;
   for (const line of text.split("\n").slice(1)) {
-    const [, ours, theirs, at] = line.trim().split(/\s+/);
+    const [, localEnd, remoteEnd, at] = line.trim().split(/\s+/);
+    const [ours, theirs] = clients ? [remoteEnd, localEnd] : [localEnd, remoteEnd];
     if (at !== tcpStates[state] || !ours?.endsWith(local)) continue;
     if (!remotes || remotes.includes(theirs?.split(":")[0] ?? "")) count += 1;
   }

@@ -3,8 +3,10 @@
 // 5 s), none of them reading a byte of the answer, held 60 s; meanwhile a newcomer at a fifth address
 // (127.0.0.6) signs in every 2 s and another member reads a document every 20 ms from a process of its
 // own. Prints how the requests were met, how many were still open at the end and 5 s later (the
-// clients hold theirs that long past the scene), the service's descriptors and memory at their peak,
-// and its descriptors and connections in CLOSE-WAIT after the clients left.
+// clients hold theirs that long past the scene), and at the end as the clients see them; the service's
+// connections closed with bytes still queued (orphaned, in FIN-WAIT-1) at their peak and when they are
+// back to none; the service's descriptors and memory at their peak, and its descriptors and connections
+// in CLOSE-WAIT after the clients left.
 import { connect, type Socket } from "node:net";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
@@ -63,11 +65,21 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const startFds = await descriptorsOf(service.pid);
     let peakKb = startKb;
     let peakFds = startFds;
+    const started = performance.now();
+    let peakOrphans = 0;
+    let orphansAt: number | undefined;
+    let orphanedSince: number | undefined;
     const sampler = setInterval(async () => {
       peakKb = Math.max(peakKb, await service.memoryKb("VmRSS"));
       peakFds = Math.max(peakFds, await descriptorsOf(service.pid).catch(() => 0));
+      const orphans = await connectionsOn(port, "finWait1", addresses);
+      peakOrphans = Math.max(peakOrphans, orphans);
+      const at = performance.now() - started;
+      if (orphans > 0) {
+        orphanedSince ??= at;
+        orphansAt = undefined;
+      } else if (orphanedSince !== undefined) orphansAt ??= at;
     }, 250);
-    const started = performance.now();
     const until = started + holdMs;
     const reads = readEvery20ms(`${service.url}/store/doc/${room}/${id}`, reader.idToken, holdMs);
     const newcomers = (async () => {
@@ -88,6 +100,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     await pause(until - performance.now());
     // A client that reads nothing does not see its connection closed: the service's side is counted.
     const stillOpen = await connectionsOn(port, "established", addresses);
+    const clientsOpen = await connectionsOn(port, "established", addresses, { clients: true });
     await pause(5000);
     const stillOpenAfter = await connectionsOn(port, "established", addresses);
     const answered = unread.filter((u) => u.answeredAt < Number.POSITIVE_INFINITY).length;
@@ -102,7 +115,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const signedIn = signIns.filter((t) => t.ok).length;
     console.log(
-      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered taken in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later; a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
+      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered taken in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later, ${clientsOpen.toLocaleString("en")} open at the end as the clients see them (target none); the service's connections closed with bytes queued (FIN-WAIT-1) at most ${peakOrphans.toLocaleString("en")}${orphanedSince === undefined ? "" : `, first at ${(orphanedSince / 1000).toFixed(1)} s, ${orphansAt === undefined ? "some still at the end" : `none from ${(orphansAt / 1000).toFixed(1)} s`}`} (target none within 5 s of a cut); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
     );
     console.log(
       `service descriptors ${startFds} at the start, peak ${peakFds.toLocaleString("en")}, ${fdsAt1} 1 s and ${fdsAt15} 15 s after the clients left (connections in CLOSE-WAIT: ${closeWaitAt1} and ${closeWaitAt15}); resident memory ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB; ${loadLine()}`,

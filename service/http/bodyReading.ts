@@ -5,6 +5,7 @@ import type { Clock, Schedule } from "../clock.ts";
 import { sentTooMuch } from "../members/writeBudget.ts";
 import { hasBody, shortBodyBytes } from "./bodyLimits.ts";
 import { Refused } from "./envelope.ts";
+import { type TimedBody, watchedConnection } from "./openConnections.ts";
 
 export interface BodyBounds {
   /** Bytes of bodies being read at once from one network address, of one member, and by the whole instance. */
@@ -36,9 +37,6 @@ export const afterRefusalMs = 5000;
  * it (6,000 idle heads grew the service by 11.7 kB each).
  */
 export const headBytes = 12 * 1024;
-
-/** How often the bodies still arriving are looked at for a gap or a passed deadline. */
-const sweepMs = 1000;
 
 /** One body's share of the room: where it comes from, and the bytes it holds. */
 export interface BodyHolder {
@@ -107,20 +105,22 @@ export class BodiesInFlight {
 }
 
 /** A body that has not all arrived with its head: it passes through, counted as it comes. */
-class ArrivingBody extends Transform {
+class ArrivingBody extends Transform implements TimedBody {
   /** When bytes of it last came: its head, at first. */
   lastAt: number;
 
   constructor(
     private readonly raw: NodeJS.ReadableStream,
     private readonly grow: (bytes: number) => void,
-    /** Called once nothing more is to be timed: the body is whole, or cut. */
-    private readonly ended: (body: ArrivingBody) => void,
+    /** The record of its connection, which times it while it arrives. */
+    private readonly connection: { body: TimedBody | undefined } | undefined,
     private readonly now: Clock,
-    readonly deadline: number,
+    private readonly deadline: number,
+    private readonly gapMs: number,
   ) {
     super();
     this.lastAt = now();
+    if (connection) connection.body = this;
     // The body reader listens while it reads; a client that resets once its body is whole errs
     // it after that, with no one else to tell.
     this.on("error", () => undefined);
@@ -138,12 +138,22 @@ class ArrivingBody extends Transform {
   }
 
   override _flush(callback: TransformCallback): void {
-    this.ended(this);
+    this.ended();
     callback();
   }
 
+  /** Nothing more of it is to be timed: it is whole, cut or abandoned. */
+  ended(): void {
+    if (this.connection?.body === this) this.connection.body = undefined;
+  }
+
+  /** Cuts it (408) once its deadline has passed, or it has sent nothing for the gap. */
+  sweep(at: number): void {
+    if (at >= this.deadline || at - this.lastAt >= this.gapMs) this.cut(new Refused(408, tooSlowText));
+  }
+
   cut = (error: Error): void => {
-    this.ended(this);
+    this.ended();
     this.raw.unpipe(this);
     this.destroy(error);
   };
@@ -157,14 +167,12 @@ const isUpload = (request: FastifyRequest) => /^multipart\//i.test(request.heade
  * Bounds what bodies cost while they arrive. A body holds room for what of it has arrived, and its
  * head's allowance, until it is parsed, refused or abandoned; past the room it is refused (429, 503).
  * A body that came whole with its head is only counted. One still arriving is cut (408) when it sends
- * nothing for `gapMs`, or is not whole by its deadline: one sweep a second looks at them all. The rest
- * of a refused body is dropped as it comes, for a moment, and then the connection is closed.
+ * nothing for `gapMs`, or is not whole by its deadline: the connections' sweep looks at them once a
+ * second. The rest of a refused body is dropped as it comes, for a moment, and then the connection is
+ * closed.
  */
 export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: Clock, after: Schedule): void {
   const inFlight = new BodiesInFlight(bounds);
-  const arriving = new Set<ArrivingBody>();
-  const ended = (body: ArrivingBody) => void arriving.delete(body);
-  let sweeping = false;
   app.decorateRequest("bodyHeld", null);
 
   /** Gives back the room of the request's body, once. */
@@ -173,15 +181,7 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: 
     if (held === null) return;
     request.bodyHeld = null;
     inFlight.release(held);
-    if (held.arriving) ended(held.arriving);
-  };
-
-  const sweep = () => {
-    const at = now();
-    for (const body of arriving)
-      if (at >= body.deadline || at - body.lastAt >= bounds.gapMs) body.cut(new Refused(408, tooSlowText));
-    sweeping = arriving.size > 0;
-    if (sweeping) after(sweepMs, sweep);
+    held.arriving?.ended();
   };
 
   app.addHook("preParsing", (request, reply, payload, done) => {
@@ -207,13 +207,10 @@ export function boundBodyReading(app: FastifyInstance, bounds: BodyBounds, now: 
     if (whole) return done(null, payload);
 
     const deadline = now() + bounds.baseMs + ((declared || limit) * 1000) / bounds.bytesPerSecond;
-    const body = new ArrivingBody(raw, (bytes) => inFlight.grow(held, bytes), ended, now, deadline);
+    const connection = watchedConnection(raw.socket);
+    const grow = (bytes: number) => inFlight.grow(held, bytes);
+    const body = new ArrivingBody(raw, grow, connection, now, deadline, bounds.gapMs);
     held.arriving = body;
-    arriving.add(body);
-    if (!sweeping) {
-      sweeping = true;
-      after(sweepMs, sweep);
-    }
     // A client that leaves midway: the body reader meets the request's own error.
     raw.once("error", body.cut);
     reply.raw.once("close", () => release(request));

@@ -1,3 +1,4 @@
+import { once } from "node:events";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -5,23 +6,24 @@ import { manualClock } from "../testing/manualClock.ts";
 import { openCopies } from "../testing/openFiles.ts";
 import { replyOf, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
-import { OpenConnections, ReplyProgress } from "./openConnections.ts";
+import { leastDeliveredStep, OpenConnections, type Place, ReplyProgress } from "./openConnections.ts";
 
 // 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
 const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
 
 describe("the count of open connections", () => {
-  /** Whether a new connection from `address` opens beside the ones `held` (address, how many). */
+  /** What a new connection from `address` meets beside the busy ones `held` (address, how many). */
   const opens = (held: [string, number][], address: string) => {
     const open = new OpenConnections({ perAddress: 10, perInstance: 24, newPerAddressSecond: 100 }, () => 0);
-    for (const [from, count] of held) for (let i = 0; i < count; i++) expect(open.take(from)).toBe(true);
-    return open.take(address);
+    for (const [from, count] of held) for (let i = 0; i < count; i++) expect(open.take(from)).toBeTypeOf("object");
+    const taken = open.take(address);
+    return typeof taken === "string" ? taken : "taken";
   };
 
-  it.each<[string, [string, number][], string, boolean]>([
-    ["an address below its bound", [["a", 9]], "a", true],
-    ["an address at its bound", [["a", 10]], "a", false],
-    ["another address beside one at its bound", [["a", 10]], "b", true],
+  it.each<[string, [string, number][], string, string]>([
+    ["an address below its bound", [["a", 9]], "a", "taken"],
+    ["an address at its bound", [["a", 10]], "a", "perAddress"],
+    ["another address beside one at its bound", [["a", 10]], "b", "taken"],
     [
       "an address holding many, when only the kept room is left",
       [
@@ -29,7 +31,7 @@ describe("the count of open connections", () => {
         ["b", 8],
       ],
       "b",
-      false,
+      "perInstance",
     ],
     [
       "an address holding few, in the kept room",
@@ -39,7 +41,17 @@ describe("the count of open connections", () => {
         ["c", 5],
       ],
       "c",
-      true,
+      "taken",
+    ],
+    [
+      "an address that would hold many, when only the kept room is left",
+      [
+        ["a", 10],
+        ["c", 7],
+        ["b", 1],
+      ],
+      "c",
+      "perInstance",
     ],
     [
       "an address holding few, once the instance is full",
@@ -49,35 +61,99 @@ describe("the count of open connections", () => {
         ["c", 6],
       ],
       "d",
-      false,
+      "perInstance",
     ],
-  ])("%s", (_, held, address, taken) => {
-    expect(opens(held, address)).toBe(taken);
+  ])("%s", (_, held, address, outcome) => {
+    expect(opens(held, address)).toBe(outcome);
   });
 
-  it("gives a closed connection's place back to its address and the instance", () => {
+  it("refuses once the instance is full, and at the address's rate", () => {
+    const open = new OpenConnections({ perAddress: 10, perInstance: 3, newPerAddressSecond: 0.05 }, () => 0);
+    expect([open.take("a"), open.take("b"), open.take("c")].map((taken) => typeof taken)).toEqual(
+      Array(3).fill("object"),
+    );
+    expect(open.take("d")).toBe("perInstance");
+    expect(open.take("a")).toBe("newPerAddressSecond");
+  });
+
+  it("gives a closed connection's place back to its address and the instance, once", () => {
     const open = new OpenConnections({ perAddress: 2, perInstance: 3, newPerAddressSecond: 100 }, () => 0);
-    expect([open.take("a"), open.take("a"), open.take("a")]).toEqual([true, true, false]);
-    open.release("a");
-    expect([open.take("a"), open.take("b"), open.take("c")]).toEqual([true, true, false]);
+    const places = [open.take("a"), open.take("a")].map((of) => ({ of: of as Place["of"], held: true }));
+    expect(open.take("a")).toBe("perAddress");
+    open.release(places[0]);
+    open.release(places[0]);
+    expect([open.take("a"), open.take("b"), open.take("c")].map((taken) => typeof taken)).toEqual([
+      "object",
+      "object",
+      "string",
+    ]);
   });
 
-  it("lets an address open ten seconds' worth of new connections at once, and then its rate", () => {
+  it("lets an address holding many take no idle place of one holding few", () => {
+    const closed: number[] = [];
+    // 12 in all, 9 for addresses holding many.
+    const open = new OpenConnections(
+      { perAddress: 12, perInstance: 12, newPerAddressSecond: 100 },
+      () => 0,
+      () => closed.push(1),
+    );
+    for (let i = 0; i < 8; i++) expect(open.take("many")).toBeTypeOf("object");
+    const of = open.take("few");
+    if (typeof of === "string") throw new Error(`refused at ${of}`);
+    open.rest({ of, held: true });
+    expect(open.take("many")).toBe("perInstance");
+    expect(closed).toEqual([]);
+    expect(open.take("newcomer")).toBeTypeOf("object");
+  });
+
+  it("lets an address open twenty seconds' worth of new connections at once, and then its rate", () => {
     let at = 0;
     const open = new OpenConnections({ perAddress: 100, perInstance: 200, newPerAddressSecond: 1 }, () => at);
     const tries = (count: number) =>
       Array.from({ length: count }, () => {
-        const taken = open.take("a");
-        if (taken) open.release("a");
-        return taken;
+        const of = open.take("a");
+        if (typeof of === "string") return false;
+        open.release({ of, held: true });
+        return true;
       }).filter(Boolean).length;
-    expect(tries(15)).toBe(10);
-    expect(open.take("b")).toBe(true);
+    expect(tries(25)).toBe(20);
+    expect(open.take("b")).toBeTypeOf("object");
     at += 3500;
     expect(tries(5)).toBe(3);
     // However long it waited, no more than the burst at once.
     at += 60_000;
-    expect(tries(15)).toBe(10);
+    expect(tries(25)).toBe(20);
+  });
+
+  it("closes the longest idle connection of the address, then of the instance, to make room", () => {
+    const closed: string[] = [];
+    const open = new OpenConnections<Place & { name: string }>(
+      { perAddress: 3, perInstance: 5, newPerAddressSecond: 100 },
+      () => 0,
+      (place) => closed.push(place.name),
+      0,
+    );
+    const place = (address: string, name: string) => {
+      const of = open.take(address);
+      if (typeof of === "string") throw new Error(`${name} refused at ${of}`);
+      return { of, held: true, name };
+    };
+    const [a1, a2, a3] = [place("a", "a1"), place("a", "a2"), place("a", "a3")];
+    const [b1, b2] = [place("b", "b1"), place("b", "b2")];
+    for (const idle of [a2, b1, a1, b2]) open.rest(idle);
+    // a2 went idle before a1, and a1 is busy again before the address is full.
+    open.busy(a1);
+    place("a", "a4");
+    expect(closed).toEqual(["a2"]);
+    // The instance is full: the address's own idle one goes first, then the instance's longest idle.
+    open.rest(a3);
+    place("a", "a5");
+    place("c", "c1");
+    expect(closed).toEqual(["a2", "a3", "b1"]);
+    // Nothing idle is left but b2; once it is busy, every place holds.
+    open.busy(b2);
+    expect(open.take("c")).toBe("perInstance");
+    expect(open.take("a")).toBe("perAddress");
   });
 });
 
@@ -87,12 +163,18 @@ describe("what a client takes of a reply", () => {
    * The second at which a reply is cut (or undefined when it stays 120 s) whose client, after the 2 MB
    * its buffers first took, has taken `takenAt(second)` more in all by each sweep.
    */
-  const cutAt = (takenAt: (second: number) => number, waiting = true) => {
-    const progress = new ReplyProgress(0, 30_000);
+  const cutAt = (takenAt: (second: number) => number, { waiting = true, delivered = false } = {}) => {
+    const progress = new ReplyProgress(30_000);
+    const leastStep = delivered ? leastDeliveredStep : 1;
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting)) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, leastStep)) return second;
     return undefined;
   };
+  /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
+  const steps =
+    (stepKb: number, everySeconds: number, first = everySeconds, until = Infinity) =>
+    (s: number) =>
+      s < first ? 0 : (Math.floor((Math.min(s, until) - first) / everySeconds) + 1) * stepKb * kB;
 
   it.each<[string, (second: number) => number, number | undefined]>([
     ["nothing after its buffers filled", () => 0, 31],
@@ -100,24 +182,25 @@ describe("what a client takes of a reply", () => {
     ["a burst after the stall began", (s) => (s >= 20 ? Math.min(4, s - 19) * 75 * kB : 0), 31],
     ["a burst in each stall time", (s) => Math.floor(s / 25) * 200 * kB, 31],
     ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
-    [
-      "a phone on a slow network, 16 kB a second, seen every third second",
-      (s) => Math.floor(s / 3) * 48 * kB,
-      undefined,
-    ],
-    [
-      "a reader seen only as a third of a large send buffer goes, every 19 s",
-      (s) => Math.floor(s / 19) * 700 * kB,
-      undefined,
-    ],
+    ["a phone on a slow network, 16 kB a second, seen every third second", steps(48, 3), undefined],
+    ["a reader seen only as a third of a large send buffer goes, every 19 s", steps(700, 19), undefined],
     // Its stall counts from the end of its last eight sweeps of taking, at 33 s.
     ["a reader that stops at 40 s", (s) => Math.min(s, 40) * 16 * kB, 63],
   ])("%s", (_, takenAt, second) => {
     expect(cutAt(takenAt)).toBe(second);
   });
 
+  it.each<[string, (second: number) => number, number | undefined]>([
+    // As the system's probes squeeze into a full buffer, and a burst when others are cut.
+    ["1.5 kB a second and a burst of 154 kB at 27 s", (s) => s * 1536 + (s >= 27 ? 154 * kB : 0), 31],
+    ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
+    ["a reader over loopback in 64 kB steps every 4 s", steps(64, 4), undefined],
+  ])("delivered: %s", (_, takenAt, second) => {
+    expect(cutAt(takenAt, { delivered: true })).toBe(second);
+  });
+
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {
-    expect(cutAt(() => 0, false)).toBeUndefined();
+    expect(cutAt(() => 0, { waiting: false })).toBeUndefined();
   });
 });
 
@@ -144,7 +227,7 @@ function answers(socket: Socket): Promise<boolean> {
   });
 }
 
-/** `count` connections from `from`, each answered once (so the service has counted them all). */
+/** `count` connections from `from`, each answered once (so the service has counted them all), then idle. */
 async function hold(from: string, count: number): Promise<Socket[]> {
   const held: Socket[] = [];
   for (let i = 0; i < count; i++) {
@@ -180,27 +263,101 @@ async function stopsReading(from: string, name: string): Promise<Socket> {
   return socket;
 }
 
-/** Resolves once `socket` has closed, having read what was still on its way. */
-const closed = (socket: Socket) =>
-  new Promise<void>((done) => {
-    socket.once("close", () => done());
+/** Opens a live channel from `from` and says nothing on it. */
+async function silentChannel(from: string): Promise<Socket> {
+  const socket = await connectFrom(from);
+  socket.on("error", () => undefined);
+  socket.write(
+    "GET /ws HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n" +
+      "Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n",
+  );
+  expect(String((await once(socket, "data"))[0])).toMatch(/^HTTP\/1.1 101 /);
+  return socket;
+}
+
+/** Sends from `from` the head of a request whose body is still to come, and a first part of it. */
+async function bodyUnderWay(from: string): Promise<Socket> {
+  const socket = await connectFrom(from);
+  socket.on("error", () => undefined);
+  socket.write("POST /auth/sendCode HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n");
+  socket.write('Content-Length: 40\r\n\r\n{"phoneNumber":');
+  // Nothing comes back to say the head was read: a connection answered after it, on another address,
+  // was accepted after it.
+  const after = await connectFrom("127.0.0.9");
+  expect(await answers(after)).toBe(true);
+  after.destroy();
+  return socket;
+}
+
+/** Resolves once `socket` has closed, with what it read from then on of what was still on its way. */
+const endOf = (socket: Socket) =>
+  new Promise<number>((done) => {
+    let read = 0;
+    socket.on("error", () => undefined);
+    socket.on("data", (bytes: Buffer) => {
+      read += bytes.length;
+    });
+    socket.once("close", () => done(read));
     socket.resume();
   });
 
+const isOpen = (socket: Socket) => !socket.destroyed && socket.readyState === "open";
+
 describe("connections from one address", () => {
-  it("past the address's bound are closed unread, and a closed one's place is taken again at once", async () => {
-    service = await startTestService(bounds);
-    const held = await hold("127.0.0.2", 10);
+  it.each<[string, (from: string, name: string) => Promise<Socket>]>([
+    ["a reply under way", stopsReading],
+    ["a request's body arriving", bodyUnderWay],
+    ["a live channel", silentChannel],
+  ])("hold their places with %s: a newcomer of the address is closed unread, another's taken", async (_, busy) => {
+    service = await startTestService({ ...bounds, connectionsPerAddress: 3 });
+    const { name } = await largePicture();
+    const held = [await busy("127.0.0.2", name), await busy("127.0.0.2", name), await busy("127.0.0.2", name)];
     expect(await newOneAnswers("127.0.0.2")).toBe(false);
     expect(await newOneAnswers("127.0.0.3")).toBe(true);
+    expect(held.filter(isOpen)).toHaveLength(3);
     held[0].destroy();
     await expect.poll(() => newOneAnswers("127.0.0.2"), { timeout: 1000, interval: 20 }).toBe(true);
     for (const socket of held) socket.destroy();
   });
 
+  it("idle between requests give their places to newcomers, the longest idle first", async () => {
+    service = await startTestService(bounds);
+    const held = await hold("127.0.0.2", 10);
+    // The first is used again: the second has been idle longest.
+    expect(await answers(held[0])).toBe(true);
+    const [closedFirst, closedNext] = [endOf(held[1]), endOf(held[2])];
+    expect(await newOneAnswers("127.0.0.2")).toBe(true);
+    await closedFirst;
+    expect(await newOneAnswers("127.0.0.2")).toBe(true);
+    await closedNext;
+    expect(held.filter(isOpen)).toHaveLength(8);
+    expect(await answers(held[0])).toBe(true);
+    for (const socket of held) socket.destroy();
+  });
+
+  it("idle at another address give their places once the instance is full", async () => {
+    service = await startTestService(bounds);
+    // 24 in all, the kept quarter's 6 at 127.0.0.4, which holds few.
+    const held = [await hold("127.0.0.2", 10), await hold("127.0.0.3", 8), await hold("127.0.0.4", 6)];
+    const gone = endOf(held[0][0]);
+    expect(await newOneAnswers("127.0.0.5")).toBe(true);
+    await gone;
+    // An address holding many, past the instance's share for such, gives its own idle one instead.
+    const own = endOf(held[1][0]);
+    expect(await newOneAnswers("127.0.0.3")).toBe(true);
+    await own;
+    expect(held.flat().filter(isOpen)).toHaveLength(22);
+    for (const socket of held.flat()) socket.destroy();
+  });
+
   it("leave room for a newcomer to sign in while others hold all they may", async () => {
     service = await startTestService(bounds);
-    const held = [...(await hold("127.0.0.2", 10)), ...(await hold("127.0.0.3", 8))];
+    const held: Socket[] = [];
+    for (const [from, count] of [
+      ["127.0.0.2", 10],
+      ["127.0.0.3", 8],
+    ] as const)
+      for (let i = 0; i < count; i++) held.push(await bodyUnderWay(from));
     // The instance's last quarter is all that is left: an address holding many is not let into it.
     expect(await newOneAnswers("127.0.0.3")).toBe(false);
     const newcomer = await signIn(service, "+919876500001");
@@ -212,7 +369,8 @@ describe("connections from one address", () => {
     service = await startTestService(bounds);
     const { name, path } = await largePicture();
     const reading = await stopsReading("127.0.0.2", name);
-    const held = await hold("127.0.0.2", 9);
+    const held: Socket[] = [];
+    for (let i = 0; i < 9; i++) held.push(await bodyUnderWay("127.0.0.2"));
     expect(openCopies(path)).toBe(1);
     expect(await newOneAnswers("127.0.0.2")).toBe(false);
     reading.destroy();
@@ -220,10 +378,32 @@ describe("connections from one address", () => {
     expect(await newOneAnswers("127.0.0.2")).toBe(true);
     for (const socket of held) socket.destroy();
   });
+
+  it("refused at a bound are told to the log once a second, by setting and address", async () => {
+    const clock = manualClock();
+    const logged: string[] = [];
+    service = await startTestService(
+      { ...bounds, connectionsPerAddress: 1 },
+      { ...clock, logStream: { write: (line) => void logged.push(line) } },
+    );
+    const [channel] = [await silentChannel("127.0.0.2")];
+    for (let i = 0; i < 3; i++) expect(await newOneAnswers("127.0.0.2")).toBe(false);
+    const warnings = () =>
+      logged.map((line) => JSON.parse(line)).filter((line) => line.level === 40 && "refused" in line);
+    expect(warnings()).toEqual([]);
+    clock.advance(1000);
+    expect(await newOneAnswers("127.0.0.2")).toBe(false);
+    clock.advance(1000);
+    expect(warnings().map(({ refused }) => refused)).toEqual([
+      [{ setting: "JORN_CONNECTIONS_PER_ADDRESS", bound: 1, address: "127.0.0.2", count: 3 }],
+      [{ setting: "JORN_CONNECTIONS_PER_ADDRESS", bound: 1, address: "127.0.0.2", count: 1 }],
+    ]);
+    channel.destroy();
+  });
 });
 
 describe("a reply that its client takes nothing of", () => {
-  it("is cut after the stall, its file closed, while a slow reader and an idle connection stay", async () => {
+  it("is cut after the stall, reset and its file closed, while a slow reader and an idle connection stay", async () => {
     const clock = manualClock();
     service = await startTestService({ stalledReplySeconds: 30 }, clock);
     const { name, path } = await largePicture();
@@ -240,7 +420,9 @@ describe("a reply that its client takes nothing of", () => {
       slowTook += (slow.read() as Buffer | null)?.length ?? 0;
     }
     await expect.poll(() => openCopies(path), { timeout: 1000, interval: 20 }).toBe(1);
-    await closed(stalled);
+    // Reset, the system dropped the MBs it still held for the client: it reads only what its own
+    // buffer had, not the rest.
+    expect(await endOf(stalled)).toBeLessThan(1024 * 1024);
     expect(slowTook).toBeGreaterThan(0);
     expect(slow.destroyed).toBe(false);
     expect(await answers(idle)).toBe(true);
@@ -259,4 +441,32 @@ describe("a reply that its client takes nothing of", () => {
     expect(openCopies(path)).toBe(1);
     stalled.destroy();
   });
+
+  it.runIf(process.platform === "linux")(
+    "is kept while its client takes 30 kB a second, seen by what the system delivered",
+    async () => {
+      const clock = manualClock();
+      service = await startTestService({ stalledReplySeconds: 30 }, clock);
+      const { name, path } = await largePicture();
+      const reader = await stopsReading("127.0.0.2", name);
+      // The buffers between fill: the system's send buffer grows to MBs over loopback.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The client reads steadily, a tenth of a second's share at a time. Its system then opens its
+      // window in steps of hundreds of kB, while the service's system tells the service it took more
+      // only as a third of its 4 MB buffer goes.
+      let read = 0;
+      for (let second = 0; second < 45; second++) {
+        for (let tenth = 0; tenth < 10; tenth++) {
+          const bytes = reader.read(Math.min(3 * 1024, reader.readableLength)) as Buffer | null;
+          read += bytes?.length ?? 0;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        clock.advance(1000);
+      }
+      // Still sent: its file is open.
+      expect(openCopies(path)).toBe(1);
+      expect(read).toBeGreaterThan(1024 * 1024);
+      reader.destroy();
+    },
+  );
 });

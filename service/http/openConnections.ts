@@ -1,5 +1,7 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Server, Socket } from "node:net";
 import type { Clock, Schedule } from "../clock.ts";
+import { sendQueues, tableKey } from "./kernelSendQueues.ts";
 
 export interface ConnectionBounds {
   /** Connections open at once from one network address, and to the instance from all. */
@@ -11,46 +13,69 @@ export interface ConnectionBounds {
   stalledMs: number;
 }
 
+/** The bounds a new connection may be refused at, by the settings that set them. */
+const settingOf = {
+  perAddress: "JORN_CONNECTIONS_PER_ADDRESS",
+  perInstance: "JORN_CONNECTIONS_PER_INSTANCE",
+  newPerAddressSecond: "JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND",
+} as const;
+type Bound = keyof typeof settingOf;
+
 /**
  * An address holding fewer connections than this is one device or a few: the instance's last share
  * is kept for such addresses, so a newcomer can connect and sign in while others hold all they may.
  */
 export const fewConnections = 8;
 
-/** An address may open this many seconds' worth of new connections at once, as a campus does after a restart. */
-export const burstSeconds = 10;
+/**
+ * An address may open this many seconds' worth of new connections at once: a campus after a restart,
+ * or in its morning rush, where its browsers open more than the rate for a minute.
+ */
+export const burstSeconds = 20;
 
 /**
  * What a connection with a reply waiting must take within the stall time not to be cut: about 1.9 kB
  * a second, under a slow phone's 2 kB, taken in at least `leastTakingSweeps` of the sweeps, or that
- * many times as much in fewer. The system's buffers alone take tens of kB now and then from a client
- * that reads nothing, as other connections close and leave them room, in a few sweeps and a few
- * hundred kB at most; a client that reads is seen to take some each time a third of its send buffer
- * has gone: with a small buffer in most sweeps, with a large one much at once.
+ * many times as much in fewer. Where the system tells what it has delivered, that is what is counted;
+ * a client that reads nothing still gets some now and then (the bytes the system's probes squeeze into
+ * its full buffer, in many sweeps, and a burst when others are cut and memory is freed: up to a few
+ * hundred kB in a sweep or two), while one that reads over a network is seen in nearly every sweep,
+ * and over loopback in steps of 64 kB and more as its system opens its window. Elsewhere what the system's buffer took is
+ * counted, which a reader is seen to take each time a third of its send buffer has gone.
  */
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
 
+/**
+ * Delivered, a sweep counts as taking when it saw a slow phone's second of reading or more: the
+ * system's probes into a full buffer deliver a few hundred bytes to a kB and a half at a time.
+ */
+export const leastDeliveredStep = 2 * 1024;
+
 /** How much of a reply its client has taken since its stall began, and in how many sweeps. */
 export class ReplyProgress {
-  private since: number;
+  private since = 0;
   private takenSince = 0;
   private takenLast = 0;
   private takingSweeps = 0;
+  /** Whether what it took is to be counted from the next sweep on: its first. */
+  private rebase = true;
 
-  constructor(
-    at: number,
-    private readonly stalledMs: number,
-  ) {
-    this.since = at;
-  }
+  constructor(private readonly stalledMs: number) {}
 
   /**
    * Looks at the connection at `at`, its client having taken `taken` bytes in all, with bytes still
-   * `waiting` to be sent or not: answers whether it is to be cut.
+   * `waiting` to be sent or not: answers whether it is to be cut. A sweep counts as taking when it saw
+   * `leastStep` bytes taken or more.
    */
-  sweep(at: number, taken: number, waiting: boolean): boolean {
-    if (taken > this.takenLast) this.takingSweeps += 1;
+  sweep(at: number, taken: number, waiting: boolean, leastStep = 1): boolean {
+    if (this.rebase) {
+      this.since = at;
+      this.takenSince = taken;
+      this.takenLast = taken;
+      this.rebase = false;
+    }
+    if (taken - this.takenLast >= leastStep) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
     const reading = took >= leastTakenBytes * (this.takingSweeps >= leastTakingSweeps ? 1 : leastTakingSweeps);
@@ -64,73 +89,102 @@ export class ReplyProgress {
   }
 }
 
-/** How often the open connections are looked at for a reply that nobody takes. */
+/** How often the open connections are looked at. */
 const sweepMs = 1000;
 
-/** The system's handle of a connection just accepted, before a socket is made of it. */
-interface AcceptedHandle {
-  getpeername(peer: { address?: string }): number;
-  close(): void;
-}
-
-/** The listening handle of a server (its own, or in an instance of a cluster the one its primary feeds). */
-interface ListeningHandle {
-  onconnection(error: number, accepted: AcceptedHandle): void;
-}
-
-/** An open connection, and what its client took of its replies. */
-interface Watched {
-  socket: Socket;
-  progress: ReplyProgress;
-}
-
-/** What one address holds: its open connections, and the new ones it may still open at once. */
+/** What one address holds: its open connections, those idle longest first, and the new ones it may still open. */
 interface OfAddress {
   open: number;
   newOnes: number;
   at: number;
+  idle: Set<Place> | undefined;
+}
+
+/** A connection's place in the count. */
+export interface Place {
+  of: OfAddress;
+  /** Whether it is still counted. */
+  held: boolean;
 }
 
 /**
  * The connections open at once, by network address and in all. A new one is taken while its address
  * holds fewer than its bound, has not opened more than its rate allows, and the instance has room; the
- * instance's last quarter is kept for addresses holding fewer than `fewConnections`.
+ * instance's last quarter is kept for addresses that will still hold fewer than `fewConnections`. A
+ * connection idle between requests gives way: where a bound is reached, the longest idle of the
+ * address (then, for the instance's bound, of the instance) is closed to make room.
  */
-export class OpenConnections {
+export class OpenConnections<P extends Place = Place> {
   private total = 0;
   private readonly byAddress = new Map<string, OfAddress>();
+  /** The instance's idle connections, longest idle first. */
+  private readonly idle = new Set<Place>();
 
   constructor(
     private readonly bounds: Pick<ConnectionBounds, "perAddress" | "perInstance" | "newPerAddressSecond">,
     private readonly now: Clock,
+    /** Closes a connection whose place was given to a newcomer. */
+    private readonly close: (place: P) => void = () => undefined,
     /** The share of the instance's connections kept for addresses that hold few. */
     private readonly keptShare = 1 / 4,
   ) {}
 
-  /** Counts a new connection from `address`, or answers false when it may not open. */
-  take(address: string): boolean {
+  /** Counts a new connection from `address`: answers its address's share, or the bound that refuses it. */
+  take(address: string): OfAddress | Bound {
     const { perAddress, perInstance } = this.bounds;
     const of = this.of(address);
-    if (of.open >= perAddress || of.newOnes < 1) return false;
-    const room = of.open < fewConnections ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
-    if (this.total >= room) return false;
+    if (of.newOnes < 1) return "newPerAddressSecond";
+    if (of.open >= perAddress && !this.giveWay(of.idle)) return "perAddress";
+    const few = of.open + 1 < fewConnections;
+    const room = few ? perInstance : Math.floor(perInstance * (1 - this.keptShare));
+    // The address's own idle one makes room whatever the instance holds; another's only when that is
+    // enough, and for an address holding many only another's that holds many too.
+    const over = this.total + 1 > room;
+    const least = few ? 0 : fewConnections;
+    if (over && !this.giveWay(of.idle) && !(this.total === room && this.giveWay(this.idle, least)))
+      return "perInstance";
     this.total += 1;
     of.open += 1;
     of.newOnes -= 1;
-    return true;
+    return of;
   }
 
-  /** Gives back the place of a connection from `address` that has closed. */
-  release(address: string): void {
+  /** Gives back the place of a connection that has closed (or was closed to make room), once. */
+  release(place: Place): void {
+    if (!place.held) return;
+    place.held = false;
+    this.busy(place);
     this.total -= 1;
-    const of = this.of(address);
-    of.open -= 1;
-    this.forget(address, of);
+    place.of.open -= 1;
+  }
+
+  /** Marks `place` as idle between requests: the last to give way of its address and the instance. */
+  rest(place: P): void {
+    if (!place.held) return;
+    place.of.idle ??= new Set();
+    place.of.idle.add(place);
+    this.idle.add(place);
+  }
+
+  /** Marks `place` as busy: a request or reply under way, or a live channel. */
+  busy(place: Place): void {
+    if (place.of.idle?.delete(place)) this.idle.delete(place);
   }
 
   /** Lets go of the addresses that hold nothing and may open as many as any other. */
   forgetIdle(): void {
-    for (const [address, of] of this.byAddress) this.forget(address, this.of(address, of));
+    const most = this.bounds.newPerAddressSecond * burstSeconds;
+    for (const [address, of] of this.byAddress)
+      if (of.open === 0 && this.of(address, of).newOnes >= most) this.byAddress.delete(address);
+  }
+
+  /** Closes the longest idle of `idle`, if any and its address holds `least`: whether it did. */
+  private giveWay(idle: Set<Place> | undefined, least = 0): boolean {
+    const longest = idle?.values().next().value as P | undefined;
+    if (!longest || longest.of.open < least) return false;
+    this.release(longest);
+    this.close(longest);
+    return true;
   }
 
   /** What `address` holds, its new connections refilled at its rate since they were last counted. */
@@ -139,7 +193,7 @@ export class OpenConnections {
     const at = this.now();
     const most = newPerAddressSecond * burstSeconds;
     if (!known) {
-      const fresh = { open: 0, newOnes: most, at };
+      const fresh = { open: 0, newOnes: most, at, idle: undefined };
       this.byAddress.set(address, fresh);
       return fresh;
     }
@@ -148,48 +202,193 @@ export class OpenConnections {
     known.at = at;
     return known;
   }
+}
 
-  private forget(address: string, of: OfAddress): void {
-    if (of.open === 0 && of.newOnes >= this.bounds.newPerAddressSecond * burstSeconds) this.byAddress.delete(address);
+/** A request body still arriving on a connection, as the sweep times it. */
+export interface TimedBody {
+  /** Looks at the body at `at`: cuts it when it is too slow. */
+  sweep(at: number): void;
+}
+
+/** What the watch knows of one open connection. */
+export class WatchedConnection implements Place {
+  held = true;
+  /** Requests read from it whose replies have not all been handed over. */
+  private replies = 0;
+  /** A live channel: never idle, never given to a newcomer. */
+  private channel = false;
+  /** The body arriving on it, while one does. */
+  body: TimedBody | undefined;
+  /** What its client took of the reply waiting to be sent, while one waits. */
+  progress: ReplyProgress | undefined;
+  /** Its line in the system's tables of sockets, once asked for. */
+  private key: string | undefined;
+
+  constructor(
+    readonly socket: Socket,
+    readonly of: OfAddress,
+  ) {}
+
+  /** Whether a request or its reply is under way on it. */
+  get requestUnderWay(): boolean {
+    return this.replies > 0;
+  }
+
+  /** Whether it holds its place against newcomers: a request or reply under way, or a live channel. */
+  get busy(): boolean {
+    return this.replies > 0 || this.channel;
+  }
+
+  /** Counts a request read from it; answers whether it was idle before. */
+  begin(): boolean {
+    this.replies += 1;
+    return this.replies === 1 && !this.channel;
+  }
+
+  /** Counts a reply handed over in full; answers whether it is idle now. */
+  end(): boolean {
+    this.replies -= 1;
+    return !this.busy;
+  }
+
+  upgraded(): void {
+    this.channel = true;
+  }
+
+  get tableKey(): string | undefined {
+    const { socket } = this;
+    if (this.key === undefined && socket.localAddress && socket.remoteAddress && socket.localPort && socket.remotePort)
+      this.key = tableKey(
+        { address: socket.localAddress, port: socket.localPort },
+        { address: socket.remoteAddress, port: socket.remotePort },
+      );
+    return this.key;
   }
 }
 
-/**
- * What the system's buffer of a connection has taken of all it was given. A large write (a stored
- * file's 1 MB chunk) completes only once the system has taken all of it, so what was handed over less
- * what the system still queues of it is counted where the platform tells it, which sees a client
- * taking part of a chunk; elsewhere, the writes completed.
- */
-function takenOf(socket: Socket): number {
+const watchedOf = Symbol("watched connection");
+
+/** The watch's record of the connection `socket`, while it is open. */
+export function watchedConnection(socket: Socket | null | undefined): WatchedConnection | undefined {
+  return (socket as (Socket & { [watchedOf]?: WatchedConnection }) | null | undefined)?.[watchedOf];
+}
+
+/** What the system's buffer of a connection has taken of all it was given, and what it hands over still. */
+function handedOf(socket: Socket): { handed: number; queued: number } {
   const { _bytesDispatched: handed, _handle: handle } = socket as Socket & {
     _bytesDispatched?: number;
     _handle?: { writeQueueSize?: number } | null;
   };
-  if (typeof handed === "number" && typeof handle?.writeQueueSize === "number") return handed - handle.writeQueueSize;
-  return socket.bytesWritten - socket.writableLength;
+  // A large write (a stored file's chunk) completes only once the system has taken all of it: where
+  // the platform tells what it still queues of one, what the system took of it is counted.
+  if (typeof handed === "number" && typeof handle?.writeQueueSize === "number")
+    return { handed, queued: handle.writeQueueSize };
+  return { handed: socket.bytesWritten, queued: socket.writableLength };
 }
 
 /**
- * Bounds the connections `server` holds, before anything of them is read. A connection past its
- * address's bounds (how many it holds, how many it opens a second), or the instance's, is closed the
- * moment it is accepted: nothing is read of it and nothing is written (no socket where the platform
- * allows, no request parser, no reply).
- * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
- * file, a list) in `stalledMs`, in at least `leastTakingSweeps` sweeps or that many times as much in
- * fewer (a one-off burst is not reading), is cut, which closes what its reply was reading from; one
- * sweep a second looks at them all.
+ * Cuts a connection so that the system drops what it still queues for it (a reset, as web servers do
+ * to one timed out), rather than holding it until the client reads or leaves.
  */
-export function boundConnections(server: Server, bounds: ConnectionBounds, now: Clock, after: Schedule): void {
-  const open = new OpenConnections(bounds, now);
-  const watched = new Set<Watched>();
+export function cut(socket: Socket): void {
+  try {
+    socket.resetAndDestroy();
+  } catch {
+    // Not a TCP connection.
+  }
+  socket.destroy();
+}
+
+/** The system's handle of a connection just accepted, before a socket is made of it. */
+interface AcceptedHandle {
+  getpeername(peer: { address?: string; family?: string; port?: number }): number;
+  close(): void;
+}
+
+/** The listening handle of a server (its own, or in an instance of a cluster the one its primary feeds). */
+interface ListeningHandle {
+  onconnection(error: number, accepted: AcceptedHandle): void;
+}
+
+interface Warns {
+  warn(details: object, message: string): void;
+}
+
+/** The connections refused at a bound, told to the log at most once a second. */
+function refusalNotices(bounds: ConnectionBounds, log: Warns, after: Schedule) {
+  const counts = new Map<string, { bound: Bound; address: string; count: number }>();
+  const tell = () => {
+    const refused = [...counts.values()].sort((a, b) => b.count - a.count);
+    counts.clear();
+    const total = refused.reduce((sum, { count }) => sum + count, 0);
+    const shown = refused.slice(0, 10).map(({ bound, address, count }) => ({
+      setting: settingOf[bound],
+      bound: bounds[bound],
+      address,
+      count,
+    }));
+    log.warn(
+      { refused: shown, addresses: refused.length },
+      `${total} new connections were refused at their bounds in the last second`,
+    );
+  };
+  return (bound: Bound, address: string) => {
+    const key = `${bound} ${address}`;
+    const known = counts.get(key);
+    if (known) known.count += 1;
+    else {
+      if (counts.size === 0) after(sweepMs, tell);
+      counts.set(key, { bound, address, count: 1 });
+    }
+  };
+}
+
+/**
+ * Bounds the connections `server` holds, before anything of them is read, and watches them: one
+ * record a connection and one sweep a second. A connection past its address's bounds (how many it
+ * holds, how many it opens a second), or the instance's, is closed the moment it is accepted: nothing is
+ * read of it and nothing is written (no socket where the platform allows, no request parser, no reply),
+ * and the log is told. Before that, a connection idle between requests gives its place: the longest
+ * idle of the address, then of the instance, is closed. Only connections with a request or reply
+ * under way, or a live channel, hold places that turn newcomers away.
+ * A connection whose client takes less than `leastTakenBytes` of what waits to be sent to it (a stored
+ * file, a list) in `stalledMs` is cut, reset, which closes what its reply was reading from; a body still
+ * arriving on it is timed by the same sweep.
+ */
+export function boundConnections(
+  server: Server,
+  bounds: ConnectionBounds,
+  { now, after, log }: { now: Clock; after: Schedule; log: Warns },
+): void {
+  const open = new OpenConnections<WatchedConnection>(bounds, now, (idle) => idle.socket.destroy());
+  const watched = new Set<WatchedConnection>();
+  const refused = refusalNotices(bounds, log, after);
   let sweeping = false;
 
   const sweep = () => {
     const at = now();
-    for (const entry of watched) {
-      const { socket } = entry;
-
-      if (entry.progress.sweep(at, takenOf(socket), socket.writableLength > 0)) socket.destroy();
+    // What the system still queues is read only for connections with a reply waiting, and only then.
+    const waiting: WatchedConnection[] = [];
+    for (const connection of watched) {
+      connection.body?.sweep(at);
+      // A stall counts from the first sweep that finds a reply waiting.
+      if (connection.socket.writableLength > 0) waiting.push(connection);
+      else connection.progress = undefined;
+    }
+    const keys = new Set<string>();
+    for (const connection of waiting) {
+      const key = connection.tableKey;
+      if (key !== undefined) keys.add(key);
+    }
+    const queued = waiting.length > 0 ? sendQueues(keys) : undefined;
+    for (const connection of waiting) {
+      const { socket } = connection;
+      const { handed, queued: inProcess } = handedOf(socket);
+      const key = connection.tableKey;
+      const inKernel = queued && key !== undefined ? queued.get(key) : undefined;
+      const taken = handed - inProcess - (inKernel ?? 0);
+      connection.progress ??= new ReplyProgress(bounds.stalledMs);
+      if (connection.progress.sweep(at, taken, true, inKernel === undefined ? 1 : leastDeliveredStep)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
@@ -198,24 +397,30 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
 
   // Where the platform lets it, a connection past the bounds is closed as its handle comes, before a
   // socket is made of it (less than half of what closing the socket costs); otherwise, as its socket
-  // comes. `takenFrom` is the address a handle let through was counted under, until its socket comes,
-  // which it does at once.
-  let takenFrom: string | undefined;
+  // comes. `takenFrom` is the place a handle let through was counted in, and its peer, until its socket
+  // comes, which it does at once.
+  let takenFrom: { of: OfAddress; peer: { address: string; family?: string; port?: number } } | undefined;
   server.on("listening", () => {
     const handle = (server as Server & { _handle?: Partial<ListeningHandle> | null })._handle;
     const accept = handle?.onconnection;
     if (!handle || typeof accept !== "function") return;
     handle.onconnection = function (this: ListeningHandle, error, accepted) {
       if (error !== 0) return accept.call(this, error, accepted);
-      const peer: { address?: string } = {};
+      const peer: { address?: string; family?: string; port?: number } = {};
       accepted.getpeername(peer);
-      if (peer.address === undefined || !open.take(peer.address)) return accepted.close();
-      takenFrom = peer.address;
+      const { address } = peer;
+      if (address === undefined) return accepted.close();
+      const of = open.take(address);
+      if (typeof of === "string") {
+        refused(of, address);
+        return accepted.close();
+      }
+      takenFrom = { of, peer: peer as typeof peer & { address: string } };
       try {
         accept.call(this, error, accepted);
       } finally {
         // Dropped without a socket (the server's own bound): its place goes back.
-        if (takenFrom !== undefined) open.release(takenFrom);
+        if (takenFrom !== undefined) open.release({ of, held: true });
         takenFrom = undefined;
       }
     };
@@ -225,26 +430,49 @@ export function boundConnections(server: Server, bounds: ConnectionBounds, now: 
   const serve = server.listeners("connection") as ((socket: Socket) => void)[];
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
-    let address = takenFrom;
-    takenFrom = undefined;
-    if (address === undefined) {
-      address = socket.remoteAddress;
-      if (address === undefined || !open.take(address)) {
+    let of: OfAddress;
+    if (takenFrom !== undefined) {
+      of = takenFrom.of;
+      // The peer is read once: the socket is told what the handle said.
+      (socket as Socket & { _peername?: object })._peername = takenFrom.peer;
+      takenFrom = undefined;
+    } else {
+      const address = socket.remoteAddress;
+      const taken = address === undefined ? "perInstance" : open.take(address);
+      if (typeof taken === "string") {
+        if (address !== undefined) refused(taken, address);
         socket.destroy();
         return;
       }
+      of = taken;
     }
-    const from = address;
-    const entry: Watched = { socket, progress: new ReplyProgress(now(), bounds.stalledMs) };
-    watched.add(entry);
+    const connection = new WatchedConnection(socket, of);
+    (socket as Socket & { [watchedOf]?: WatchedConnection })[watchedOf] = connection;
+    watched.add(connection);
+    open.rest(connection);
     socket.once("close", () => {
-      watched.delete(entry);
-      open.release(from);
+      watched.delete(connection);
+      open.release(connection);
     });
     for (const listener of serve) listener.call(server, socket);
     if (!sweeping) {
       sweeping = true;
       after(sweepMs, sweep);
     }
+  });
+
+  server.on("request", (request: IncomingMessage, reply: ServerResponse) => {
+    const connection = watchedConnection(request.socket);
+    if (!connection) return;
+    if (connection.begin()) open.busy(connection);
+    reply.once("close", () => {
+      if (connection.end()) open.rest(connection);
+    });
+  });
+  server.on("upgrade", (request: IncomingMessage) => {
+    const connection = watchedConnection(request.socket);
+    if (!connection) return;
+    connection.upgraded();
+    open.busy(connection);
   });
 }
