@@ -6,8 +6,11 @@ declare module "ws" {
   export class WebSocket extends EventEmitter {
     static readonly OPEN: 1;
     readonly OPEN: 1;
-    constructor(address: string, options?: { localAddress?: string; headers?: Record<string, string> });
+    constructor(address: string, options?: ClientOptions);
+    constructor(address: string, protocols: string[], options?: ClientOptions);
     readonly readyState: 0 | 1 | 2 | 3;
+    /** The subprotocol the service answered, "" for none. */
+    readonly protocol: string;
     /** Bytes sent but not yet handed to the operating system. */
     readonly bufferedAmount: number;
     /** `done` runs once the frame has been handed to the operating system, or the socket failed. */
@@ -27,8 +30,15 @@ declare module "ws" {
     once(event: "error", listener: (error: Error) => void): this;
   }
 
+  export interface ClientOptions {
+    localAddress?: string;
+    headers?: Record<string, string>;
+  }
+
   export interface ServerOptions {
     maxPayload?: number;
+    /** The subprotocol answered to those an upgrade offers; false answers none. */
+    handleProtocols?: (offered: Set<string>, request: IncomingMessage) => string | false;
     /** Where the upgrades come from, instead of the HTTP server. */
     server?: EventEmitter;
   }

@@ -109,8 +109,8 @@ export function createInitMiddleware(
       if (!prepared) {
         prepared = true;
         const route = localStorageService.isRegistered() && user ? "/home" : "/login";
-        // After this turn: the live channel asks for its ticket in it, which would otherwise wait behind
-        // the screen's modules for one of the browser's few connections.
+        // After this turn: the live channel opens in it, and what it may have to ask for first (a renewed
+        // ID token) would otherwise wait behind the screen's modules for one of the browser's few connections.
         setTimeout(() => services.prepareScreen(route), 0);
       }
       stateKnown();
