@@ -4,6 +4,7 @@
 /// <reference path="../../service/types/ws.d.ts" />
 import { request } from "node:http";
 import WebSocket from "ws";
+import { signedInProtocols } from "../../service/push/channelProtocols.ts";
 
 export interface Member {
   idToken: string;
@@ -44,7 +45,7 @@ export function post(url: string, from: string, headers: Record<string, string> 
 /** Whether the service refuses an upgrade that offers a forged ID token among its subprotocols. */
 export function refusesForgedBearer(url: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, ["jorn", "jorn.bearer.forged"]);
+    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, signedInProtocols("forged"));
     socket.on("open", () => {
       socket.terminate();
       resolve(false);
@@ -68,7 +69,7 @@ async function open(service: Opening, member: Member): Promise<WebSocket> {
     path = `/ws?ticket=${body.ticket as string}`;
   }
   return new Promise((resolve, reject) => {
-    const protocols = service.form === "bearer" ? ["jorn", `jorn.bearer.${member.idToken}`] : [];
+    const protocols = service.form === "bearer" ? signedInProtocols(member.idToken) : [];
     const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}${path}`, protocols, {
       localAddress: member.from,
     });

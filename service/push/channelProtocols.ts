@@ -8,6 +8,9 @@ import type { ChannelHolder } from "./livePush.ts";
 export const channelProtocol = "jorn";
 const bearerPrefix = `${channelProtocol}.bearer.`;
 
+/** The subprotocols a device signed in with `idToken` offers as it opens its channel. */
+export const signedInProtocols = (idToken: string): string[] => [channelProtocol, `${bearerPrefix}${idToken}`];
+
 /** Who a channel opened signed in was opened by, with the ID token it was opened with. */
 export interface ChannelSignIn extends ChannelHolder {
   phoneNumber: string;

@@ -1,9 +1,7 @@
 /// <reference path="../types/ws.d.ts" />
 import WebSocket from "ws";
+import { signedInProtocols } from "../push/channelProtocols.ts";
 import type { TestService } from "./testService.ts";
-
-/** The subprotocols a signed-in device offers as it opens its channel. */
-export const signedInProtocols = (idToken: string) => ["jorn", `jorn.bearer.${idToken}`];
 
 export interface LiveClient {
   /** The next frame the service sends, read as JSON; refused when the channel closes first. */
