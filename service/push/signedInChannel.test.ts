@@ -1,4 +1,5 @@
 /// <reference path="../types/ws.d.ts" />
+import type { IncomingMessage } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { idTokenSeconds } from "../auth/idTokens.ts";
@@ -102,19 +103,27 @@ describe("a signed-in member's channel behind an address whose silent channels h
 });
 
 describe("a channel opened with an ID token among its subprotocols", () => {
-  it("is answered with the fixed subprotocol only, and without a sign-in opens as before, with none", async () => {
+  it.each([
+    ["the fixed one first", (idToken: string) => ["jorn", `jorn.bearer.${idToken}`], "jorn"],
+    ["the token first", (idToken: string) => [`jorn.bearer.${idToken}`, "jorn"], "jorn"],
+    ["the token alone", (idToken: string) => [`jorn.bearer.${idToken}`], undefined],
+  ])("is answered with the fixed subprotocol only, never the token (%s)", async (_, offer, answered) => {
     service = await startTestService();
-    const { asha, hello } = await ashaDevice();
-    const signedIn = openLiveChannel(service, hello, { idToken: asha.idToken });
-    expect(await signedIn.opened).toBe("jorn");
-    expect(await signedIn.next()).toEqual({ type: "ready" });
-    // Its token alone, without the fixed one, opens it too, with no subprotocol answered.
-    const bare = openLiveChannel(service, hello, { protocols: [`jorn.bearer.${asha.idToken}`] });
-    bare.opened.catch(() => undefined);
+    const { asha } = await ashaDevice();
+    const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`, offer(asha.idToken));
+    socket.on("error", () => undefined);
+    const response = await new Promise<IncomingMessage>((resolve) => socket.on("upgrade", resolve));
+    expect(response.statusCode).toBe(101);
+    expect(response.headers["sec-websocket-protocol"]).toBe(answered);
+    socket.terminate();
+  });
+
+  it("is not needed without a sign-in: the channel opens as before, with no subprotocol", async () => {
+    service = await startTestService();
     const unsigned = openLiveChannel(service, { type: "hello", pushToken: await registerDevice() });
     expect(await unsigned.opened).toBe("");
     expect(await unsigned.next()).toEqual({ type: "ready" });
-    for (const channel of [signedIn, bare, unsigned]) channel.close();
+    unsigned.close();
   });
 
   it.each([

@@ -22,6 +22,8 @@ declare module "ws" {
     on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
     on(event: "close", listener: (code: number, reason: Buffer) => void): this;
     on(event: "error", listener: (error: Error) => void): this;
+    /** The service answered the upgrade (its headers, before the client checks them). */
+    on(event: "upgrade", listener: (response: IncomingMessage) => void): this;
     /** The service answered the upgrade with something else: the client reads it and ends the try. */
     on(event: "unexpected-response", listener: (request: ClientRequest, response: IncomingMessage) => void): this;
     once(event: "open", listener: () => void): this;
