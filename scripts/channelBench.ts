@@ -1,9 +1,10 @@
 // npm run bench:channels -- --base <commit>: what opening a signed-in member's live channel costs, side by
 // side with another commit in one run. Each service runs in its own process on SQLite (the base from a
 // temporary folder, as bench:writes does); `--members` (1,000) members signed in on each, each with its
-// own device token, open their channels all at once as the app of that commit does: with a ticket when
-// the service gives one (POST /ws/ticket, then /ws?ticket=…), else /ws; then the hello, and the channel
-// counts once the service says it is ready. Every member's requests go over new connections, as after a
+// own device token, open their channels all at once as the app of that commit does: with the ID token
+// among the upgrade's subprotocols when the service reads it there, with a ticket when the service gives
+// one (POST /ws/ticket, then /ws?ticket=…), else plainly; then the hello, and the channel counts once the
+// service says it is ready. Every member's requests go over new connections, as after a
 // restart, from eight loopback addresses, made by four client processes. The two take turns, base first,
 // `--rounds` (6) each after a warm-up of each. Prints the service's CPU time an opening, openings a second, and when the median and
 // the slowest member were ready, for both, and the ratios.
@@ -11,7 +12,14 @@ import { type ChildProcess, fork } from "node:child_process";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { signIn } from "../service/testing/signIn.ts";
-import { type FromOpener, type Member, post, type ToOpener } from "./bench/channelOpeners.ts";
+import {
+  type FromOpener,
+  type Member,
+  type OpeningForm,
+  post,
+  refusesForgedBearer,
+  type ToOpener,
+} from "./bench/channelOpeners.ts";
 import { loadLine, median } from "./bench/machine.mjs";
 import { cpuMs, unpackCommit } from "./bench/sideBySide.ts";
 import { startLocalService } from "./localService.mjs";
@@ -35,13 +43,14 @@ const settings = {
   JORN_CODES_PER_HOUR: "10000000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "1000000",
   JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "1000000",
+  // Commits that gave tickets bounded them a minute.
   JORN_CHANNEL_TICKETS_PER_MEMBER_MINUTE: "1000",
 };
 
 interface Service {
   url: string;
   pid: number;
-  tickets: boolean;
+  form: OpeningForm;
   members: Member[];
   openers: ChildProcess[];
 }
@@ -98,7 +107,7 @@ function ask(children: ChildProcess[], message: ToOpener): Promise<FromOpener[]>
 async function round(service: Service): Promise<Round> {
   const cpuBefore = cpuMs(service.pid);
   const started = Date.now();
-  const answers = await ask(service.openers, { open: { url: service.url, tickets: service.tickets } });
+  const answers = await ask(service.openers, { open: { url: service.url, form: service.form } });
   const cpuUs = ((cpuMs(service.pid) - cpuBefore) * 1000) / service.members.length;
   const readyAt = answers.flatMap((answer) => {
     if ("failed" in answer) throw new Error(answer.failed);
@@ -125,16 +134,20 @@ const children: ChildProcess[] = [];
 try {
   const [base, current] = await Promise.all(
     started.map(async (service) => {
-      const probe = await post(`${service.url}/ws/ticket`, "127.0.0.1");
+      // A service that gives tickets asks for a sign-in there; one that does not has no such path.
+      const form: OpeningForm = (await refusesForgedBearer(service.url))
+        ? "bearer"
+        : (await post(`${service.url}/ws/ticket`, "127.0.0.1")).status !== 404
+          ? "ticket"
+          : "plain";
       const members = await membersOn(service.url);
       const forked = openers(members);
       children.push(...forked);
-      // A service that gives tickets asks for a sign-in there; one that does not has no such path.
-      return { url: service.url, pid: service.pid, tickets: probe.status !== 404, members, openers: forked };
+      return { url: service.url, pid: service.pid, form, members, openers: forked };
     }),
   );
   console.log(
-    `${flags.base} (A, ${base.tickets ? "with" : "without"} tickets) against this checkout (B, ${current.tickets ? "with" : "without"}), ${memberCount} members at once, ${rounds} rounds each, ABAB, SQLite; ${loadLine()}`,
+    `${flags.base} (A, opening ${base.form}) against this checkout (B, opening ${current.form}), ${memberCount} members at once, ${rounds} rounds each, ABAB, SQLite; ${loadLine()}`,
   );
   await round(base);
   await round(current);

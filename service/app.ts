@@ -39,7 +39,7 @@ import { linkRoutes } from "./links/linkRoutes.ts";
 import { ShortLinks } from "./links/shortLinks.ts";
 import { findMember } from "./members/members.ts";
 import { countRefusedBodies, WriteBudget } from "./members/writeBudget.ts";
-import { ChannelTickets } from "./push/channelTickets.ts";
+import { answeredProtocol } from "./push/channelProtocols.ts";
 import { helloWithinMs, liveChannel } from "./push/liveChannel.ts";
 import { LivePush } from "./push/livePush.ts";
 import { pushRoutes } from "./push/pushRoutes.ts";
@@ -178,7 +178,6 @@ export async function buildService(settings: Settings, options: ServiceOptions =
       methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
     });
   await app.register(multipart);
-  const tickets = new ChannelTickets(key, storage, now, settings.channelTicketsPerMemberMinute);
   const waitingForHello = new WaitingForHello(
     {
       perAddress: settings.channelsBeforeHelloPerAddress,
@@ -188,12 +187,16 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     },
     now,
     after,
-    tickets,
+    idTokens,
   );
   await app.register(websocket, {
     // A hello is a few hundred bytes; nothing larger is ever read from a device. A channel past the
     // bounds of those waiting for their hello is refused before the plugin sees it.
-    options: { maxPayload: 16 * 1024, server: waitingForHello.upgradesOf(app.server) },
+    options: {
+      maxPayload: 16 * 1024,
+      server: waitingForHello.upgradesOf(app.server),
+      handleProtocols: answeredProtocol,
+    },
     // A device that breaks the protocol (a frame too large) is the device's fault, not the service's.
     errorHandler(error, socket, request) {
       const { code } = error as Error & { code?: unknown };
@@ -223,7 +226,7 @@ export async function buildService(settings: Settings, options: ServiceOptions =
     writeBudget,
   });
   await app.register(pictureRoute, { files });
-  await app.register(pushRoutes, { pushTokens, tickets, storage, idTokens });
+  await app.register(pushRoutes, { pushTokens, storage, idTokens });
   const liveQueries = new LiveQueries(
     documents,
     {

@@ -152,14 +152,12 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
     expect(again.status).toBe(304);
   });
 
-  it("opens on one instance a live channel with a ticket given by the other, once on either", async () => {
-    const { ticket } = (await (await asha.call("POST", "/ws/ticket")).json()) as { ticket: string };
+  it("opens on one instance a live channel signed in with an ID token the other gave", async () => {
     const { token } = (await (await postJson({ url: two.url }, "/push/register", {})).json()) as { token: string };
     const hello = { type: "hello", pushToken: token, idToken: asha.idToken };
-    const onTwo = openLiveChannel(two, hello, { ticket });
+    const onTwo = openLiveChannel(two, hello, { idToken: asha.idToken });
+    expect(await onTwo.opened).toBe("jorn");
     expect(await onTwo.next()).toEqual({ type: "ready" });
-    for (const instance of [one, two])
-      expect(await openLiveChannel(instance, hello, { ticket }).refused).toMatchObject({ status: 401 });
     onTwo.close();
   });
 
@@ -170,6 +168,7 @@ describe.runIf(testEngine() === "postgres")("instances sharing one PostgreSQL", 
     expect((await meera.api("/user/getalluser")).status).toBe(401);
     const renewed = await postJson({ url: one.url }, "/auth/refresh", { refreshToken: meera.refreshToken });
     expect(renewed.status).toBe(401);
+    expect(await openLiveChannel(one, undefined, { idToken: meera.idToken }).refused).toMatchObject({ status: 401 });
   });
 
   it("loses no acknowledged write when one instance is killed, and its members go on through the other", async () => {

@@ -50,8 +50,6 @@ export interface Settings {
   channelsBeforeHelloPerInstance: number;
   /** Signed-in live channels one member may have open at once. */
   channelsPerMember: number;
-  /** Tickets to open a live channel one member is given a minute, on an instance. */
-  channelTicketsPerMemberMinute: number;
   /** Kilobytes of messages, chat-list entries, posts and notices one member may write in a day. */
   writeKbPerDay: number;
   /** Such writes one member may make in a minute. */
@@ -219,7 +217,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     unsignedChannelMinutes: readCount(env, "JORN_UNSIGNED_CHANNEL_MINUTES", 10),
     ...readHelloWaits(env),
     channelsPerMember: readCount(env, "JORN_CHANNELS_PER_MEMBER", 10),
-    channelTicketsPerMemberMinute: readCount(env, "JORN_CHANNEL_TICKETS_PER_MEMBER_MINUTE", 60),
     writeKbPerDay: readCount(env, "JORN_WRITE_KB_PER_DAY", 20_480),
     writesPerMinute: readCount(env, "JORN_WRITES_PER_MINUTE", 300),
     listsPerMember: readCount(env, "JORN_LISTS_PER_MEMBER", 2),

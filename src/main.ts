@@ -18,10 +18,9 @@ import { appRoutes } from "./UI/appRoutes.ts";
  * `InitAppAction`.
  */
 async function main() {
-  // The live channel first: a signed-in device's ticket is asked for before the screens' code, not behind it.
-  void new NotificationService().init().catch((error: unknown) => devLog(`notifications not set up: ${String(error)}`));
   const rootScreen = import("./jorn.tsx");
   const authService = new AuthService();
+  void new NotificationService().init().catch((error: unknown) => devLog(`notifications not set up: ${String(error)}`));
   const preferences = await loadPreferences();
   const initialState = AppState.initial(preferences);
   const { localStorageService, httpService } = initialState;

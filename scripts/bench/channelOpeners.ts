@@ -4,6 +4,7 @@
 /// <reference path="../../service/types/ws.d.ts" />
 import { request } from "node:http";
 import WebSocket from "ws";
+import { signedInProtocols } from "../../service/push/channelProtocols.ts";
 
 export interface Member {
   idToken: string;
@@ -11,10 +12,16 @@ export interface Member {
   from: string;
 }
 
+/**
+ * How the app of a service's commit opens a signed-in channel: with its ID token among the upgrade's
+ * subprotocols, with a ticket asked for before each opening (POST /ws/ticket, then /ws?ticket=…), or
+ * plainly, the ID token in the hello only.
+ */
+export type OpeningForm = "bearer" | "ticket" | "plain";
+
 export interface Opening {
   url: string;
-  /** Whether the service gives tickets: the app then asks for one before each opening. */
-  tickets: boolean;
+  form: OpeningForm;
 }
 
 export type ToOpener = { members: Member[] } | { open: Opening } | { close: true };
@@ -35,10 +42,26 @@ export function post(url: string, from: string, headers: Record<string, string> 
   });
 }
 
+/** Whether the service refuses an upgrade that offers a forged ID token among its subprotocols. */
+export function refusesForgedBearer(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, signedInProtocols("forged"));
+    socket.on("open", () => {
+      socket.terminate();
+      resolve(false);
+    });
+    socket.on("unexpected-response", (_request, reply) => {
+      socket.terminate();
+      resolve(reply.statusCode === 401);
+    });
+    socket.on("error", () => resolve(false));
+  });
+}
+
 /** One member's opening as the app does; resolves with the socket once the service says it is ready. */
 async function open(service: Opening, member: Member): Promise<WebSocket> {
   let path = "/ws";
-  if (service.tickets) {
+  if (service.form === "ticket") {
     const { status, body } = await post(`${service.url}/ws/ticket`, member.from, {
       authorization: `Bearer ${member.idToken}`,
     });
@@ -46,7 +69,10 @@ async function open(service: Opening, member: Member): Promise<WebSocket> {
     path = `/ws?ticket=${body.ticket as string}`;
   }
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}${path}`, { localAddress: member.from });
+    const protocols = service.form === "bearer" ? signedInProtocols(member.idToken) : [];
+    const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}${path}`, protocols, {
+      localAddress: member.from,
+    });
     socket.on("open", () =>
       socket.send(JSON.stringify({ type: "hello", pushToken: member.pushToken, idToken: member.idToken })),
     );

@@ -2,14 +2,13 @@
 // 127.0.0.2 keeps as many websockets open as that address may have waiting for their hello (250 by
 // default), none sending anything, each opened again the moment the service cuts it (and 100 ms after
 // a refusal); for 40 s, a signed-in member behind the same address opens its live channel every 4 s as
-// the app does (a ticket asked for from that address, then the channel with it; on a refusal again
-// after 1 s, doubling up to 30 s), and once a device of that address without a ticket tries the same.
-// Prints how long the member's channel took to be ready, each time, and how the device without a
-// ticket fared.
+// the app does (its ID token offered among the upgrade's subprotocols; on a refusal again after 1 s,
+// doubling up to 30 s), and once a device of that address with its ID token in the hello only tries the
+// same. Prints how long the member's channel took to be ready, each time, and how the other device fared.
 /// <reference path="../../service/types/ws.d.ts" />
 
-import { request } from "node:http";
 import WebSocket from "ws";
+import { signedInProtocols } from "../../service/push/channelProtocols.ts";
 
 interface Service {
   url: string;
@@ -68,9 +67,9 @@ function holdSilent(wsUrl: string, count: number) {
 }
 
 /** One opening of a channel from `address`; settles with "ready", the refusal's status, or the close code. */
-function openOnce(url: string, hello: object): Promise<{ socket: WebSocket; outcome: string }> {
+function openOnce(url: string, hello: object, protocols: string[]): Promise<{ socket: WebSocket; outcome: string }> {
   return new Promise((resolve) => {
-    const socket = new WebSocket(url, { localAddress: address });
+    const socket = new WebSocket(url, protocols, { localAddress: address });
     socket.on("open", () => socket.send(JSON.stringify(hello)));
     socket.on("message", () => resolve({ socket, outcome: "ready" }));
     socket.on("unexpected-response", (_request, response) => {
@@ -82,29 +81,10 @@ function openOnce(url: string, hello: object): Promise<{ socket: WebSocket; outc
   });
 }
 
-/** A ticket asked for from the member's own address, as its phone on that network would. */
-function ticketFrom(url: string, idToken: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const asked = request(
-      `${url}/ws/ticket`,
-      { method: "POST", localAddress: address, headers: { authorization: `Bearer ${idToken}` } },
-      async (reply) => {
-        const chunks: Buffer[] = [];
-        for await (const chunk of reply) chunks.push(chunk as Buffer);
-        const body = Buffer.concat(chunks).toString("utf8");
-        if (reply.statusCode !== 200) reject(new Error(`/ws/ticket answered ${reply.statusCode}: ${body}`));
-        else resolve((JSON.parse(body) as { ticket: string }).ticket);
-      },
-    );
-    asked.on("error", reject);
-    asked.end();
-  });
-}
-
 /**
  * How long a device took to have its channel ready, trying as the app does (1 s after a refusal,
- * doubling up to 30 s), with a ticket asked for before each try when `idToken` is given; undefined if it
- * gave up. The channel is closed once ready.
+ * doubling up to 30 s), with `idToken` offered in each upgrade when it is given; undefined if it gave up.
+ * The channel is closed once ready.
  */
 async function readyAfter(
   service: Service,
@@ -114,9 +94,8 @@ async function readyAfter(
   const started = performance.now();
   const tries: string[] = [];
   for (let retryMs = 1000; performance.now() - started < giveUpMs; retryMs = Math.min(retryMs * 2, 30_000)) {
-    const ticket = idToken ? await ticketFrom(service.url, idToken) : undefined;
-    const url = `${service.url.replace(/^http/, "ws")}/ws${ticket ? `?ticket=${ticket}` : ""}`;
-    const { socket, outcome } = await openOnce(url, hello);
+    const protocols = idToken ? signedInProtocols(idToken) : [];
+    const { socket, outcome } = await openOnce(`${service.url.replace(/^http/, "ws")}/ws`, hello, protocols);
     tries.push(outcome);
     if (outcome === "ready") {
       socket.close();
@@ -149,7 +128,7 @@ export async function signedInBehindSilent(service: Service, client: (url: strin
     const readyIn = times.map((ms) => (ms === undefined ? "never" : `${ms.toFixed(0)} ms`));
     const within5s = times.filter((ms) => ms !== undefined && ms < 5000).length;
     console.log(
-      `a signed-in member behind ${address} while ${silentCount} silent sockets there are opened again at once (${holder.said()}): ready within 5 s ${within5s} of ${times.length} times (target every time): ${readyIn.join(", ")}; the same device without a ticket: ${control.ms === undefined ? `not ready after ${giveUpMs / 1000} s` : `ready after ${control.ms.toFixed(0)} ms`}, tries answered ${control.tries.join(", ")}`,
+      `a signed-in member behind ${address} while ${silentCount} silent sockets there are opened again at once (${holder.said()}): ready within 5 s ${within5s} of ${times.length} times (target every time): ${readyIn.join(", ")}; the same device with its ID token in the hello only: ${control.ms === undefined ? `not ready after ${giveUpMs / 1000} s` : `ready after ${control.ms.toFixed(0)} ms`}, tries answered ${control.tries.join(", ")}`,
     );
   } finally {
     holder.stop();

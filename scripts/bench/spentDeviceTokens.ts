@@ -1,9 +1,10 @@
 // The abuse benchmark's spent device tokens, on a fresh service with the default settings: 1,000
 // POST /push/register from one loopback address, 20 at a time; then ten new members at that address
 // each sign in, ask for a device token without their sign-in (as the app first does) and with it, check
-// in with it, take a ticket and open their live channel. Prints how long the thousand took and how
+// in with it and open their live channel with it, as the app does. Prints how long the thousand took and how
 // many of the ten have a token and a channel ready.
 import WebSocket from "ws";
+import { signedInProtocols } from "../../service/push/channelProtocols.ts";
 import { startLocalService } from "../localService.mjs";
 import { askFrom, newcomerSignsIn } from "./fromAnotherProcess.ts";
 import { loadLine } from "./machine.mjs";
@@ -12,10 +13,12 @@ const network = "127.0.0.2";
 const registrations = 1000;
 const newMembers = 10;
 
-/** Opens the live channel from `from` with `ticket` and says hello; yields whether it is ready within 5 s. */
-function channelReady(url: string, from: string, ticket: string, hello: object): Promise<boolean> {
+/** Opens the live channel from `from` signed in with `idToken` and says hello; yields whether it is ready within 5 s. */
+function channelReady(url: string, from: string, idToken: string, hello: object): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/ws?ticket=${ticket}`, { localAddress: from });
+    const socket = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, signedInProtocols(idToken), {
+      localAddress: from,
+    });
     const done = (ready: boolean) => {
       clearTimeout(timer);
       socket.terminate();
@@ -56,11 +59,7 @@ export async function spentDeviceTokens(settings: Record<string, string>): Promi
       outcomes.token += 1;
       const device = { mobile: phoneNumber.slice(3), device_id: pushToken };
       await askFrom(url, network, "POST", "/api/user/checkuser", device, idToken);
-      const { json } = await askFrom(url, network, "POST", "/ws/ticket", undefined, idToken);
-      const ready =
-        typeof json.ticket === "string" &&
-        (await channelReady(url, network, json.ticket, { type: "hello", pushToken, idToken }));
-      if (ready) outcomes.ready += 1;
+      if (await channelReady(url, network, idToken, { type: "hello", pushToken, idToken })) outcomes.ready += 1;
     }
     const said = (tally: Map<number, number>) => [...tally].map(([status, n]) => `${n} × ${status}`).join(", ");
     console.log(

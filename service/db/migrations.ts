@@ -506,6 +506,13 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: "no live-channel tickets",
+    async up(m) {
+      // A signed-in channel is opened with its ID token now: there is no ticket to use once.
+      await m.exec("DROP TABLE used_channel_tickets;");
+    },
+  },
 ];
 
 /**

@@ -6,7 +6,7 @@ import { memberOfLiveSignIn } from "../members/members.ts";
 import { Refused } from "./envelope.ts";
 
 /** The ID token a request carries in its Authorization header, if it carries one. */
-export const idTokenOf = (request: FastifyRequest): string | undefined =>
+const idTokenOf = (request: FastifyRequest): string | undefined =>
   request.headers.authorization?.match(/^Bearer ([^\s]+)$/)?.[1];
 
 /** Serves a request only with a valid ID token, and names its caller. */

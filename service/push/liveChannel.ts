@@ -7,7 +7,7 @@ import type { Schedule } from "../clock.ts";
 import { asObject } from "../http/asObject.ts";
 import type { Member } from "../members/members.ts";
 import type { LiveQueries } from "../store/liveQueries.ts";
-import { idTokenDigest, type TicketHolder } from "./channelTickets.ts";
+import type { ChannelSignIn } from "./channelProtocols.ts";
 import type { LivePush } from "./livePush.ts";
 import type { PushTokens } from "./pushTokens.ts";
 import type { WaitingForHello } from "./waitingForHello.ts";
@@ -76,9 +76,9 @@ class OpenCounts {
  * receives none, and is closed after a while (`unsignedTooLong`). What a device sends after its hello,
  * before it is told ready, is served once it is (a few frames: more close the channel, `tooEarly`).
  * A channel waits for its hello among a bounded few (`waitingForHello`), or is refused before it opens;
- * one opened with a member's ticket (`/ws?ticket=…`) waits among that member's, and its hello must be
- * signed in on the ticket's sign-in (with the ID token the ticket was given for, it is checked no further
- * than whether that sign-in has ended).
+ * one opened signed in (its ID token among its subprotocols, `channelProtocols.ts`) waits among that
+ * member's, and its hello must be signed in on that sign-in (with the same ID token, it is checked no
+ * further than whether that sign-in has ended since).
  */
 export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): Promise<void> {
   const { bounds } = deps;
@@ -104,12 +104,12 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
 
   /**
    * Who the hello's ID token shows the device to be, on a sign-in that has not ended, or nothing. The ID
-   * token a ticket was given for was checked as it was given: only whether its sign-in has ended since is
-   * asked again.
+   * token the channel was opened with was checked at its upgrade: only whether its sign-in has ended
+   * since is asked again.
    */
-  async function holderOf(idToken: string, ticket: TicketHolder | undefined) {
-    if (ticket?.idTokenDigest !== idTokenDigest(idToken)) return deps.idTokens.verify(idToken);
-    return (await deps.isSignedIn(ticket.signInId)) ? ticket : undefined;
+  async function holderOf(idToken: string, signIn: ChannelSignIn | undefined) {
+    if (signIn?.idToken !== idToken) return deps.idTokens.verify(idToken);
+    return (await deps.isSignedIn(signIn.signInId)) ? signIn : undefined;
   }
 
   /**
@@ -119,7 +119,7 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
   async function greet(
     socket: WebSocket,
     data: Buffer,
-    { address, ticket }: { address: string; ticket: TicketHolder | undefined },
+    { address, signIn }: { address: string; signIn: ChannelSignIn | undefined },
     early: () => Buffer[],
   ): Promise<void> {
     let hello: Record<string, unknown> | undefined;
@@ -132,10 +132,10 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
     const { pushToken, idToken } = hello;
     const tokenHash = typeof pushToken === "string" ? await deps.pushTokens.find(pushToken) : undefined;
     if (tokenHash === undefined) return socket.close(unknownToken, "Unknown device token.");
-    const holder = typeof idToken === "string" ? await holderOf(idToken, ticket) : undefined;
+    const holder = typeof idToken === "string" ? await holderOf(idToken, signIn) : undefined;
     if (idToken !== undefined && !holder) return socket.close(signInAgain, "Please sign in again.");
-    // A channel let in on a member's ticket is that sign-in's, and no other's.
-    if (ticket && holder?.signInId !== ticket.signInId) return socket.close(signInAgain, "Please sign in again.");
+    // A channel opened signed in is that sign-in's, and no other's.
+    if (signIn && holder?.signInId !== signIn.signInId) return socket.close(signInAgain, "Please sign in again.");
     // The device may have gone while its tokens were checked.
     if (socket.readyState !== socket.OPEN) return;
     if (holder) {
@@ -177,7 +177,7 @@ export async function liveChannel(app: FastifyInstance, deps: LiveChannelDeps): 
         return held.splice(0);
       };
       // The database may fail to answer in time; the device tries again, the service goes on.
-      greet(socket, data, { address: request.ip, ticket: wait.ticket }, early).catch(() => {
+      greet(socket, data, { address: request.ip, signIn: wait.signIn }, early).catch(() => {
         early();
         socket.close(cannotServe, "Please try again later.");
       });

@@ -228,13 +228,10 @@ describe("registering devices", () => {
     expect(first.status).toBe(200);
     const token = first.body.token as string;
     await checkIn(asha, "+919876543210", token);
-    const ticket = await replyOf(
-      await fetch(`${service.url}/ws/ticket`, { method: "POST", headers: { authorization: `Bearer ${asha.idToken}` } }),
-    );
     const device = openLiveChannel(
       service,
       { type: "hello", pushToken: token, idToken: asha.idToken },
-      { ticket: ticket.body.ticket as string },
+      { idToken: asha.idToken },
     );
     expect(await device.next()).toEqual({ type: "ready" });
     device.close();

@@ -1,17 +1,19 @@
 import { EventEmitter } from "node:events";
 import { type IncomingMessage, STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
+import type { IdTokens } from "../auth/idTokens.ts";
+import { mobileOf } from "../auth/phoneNumber.ts";
 import type { Clock, Schedule } from "../clock.ts";
 import { describeError } from "../http/describeError.ts";
 import { refusal } from "../http/envelope.ts";
 import { inMemberLanguage } from "../http/memberLanguage.ts";
-import { type ChannelTickets, type TicketHolder, ticketInQuery } from "./channelTickets.ts";
+import { bearerOf, type ChannelSignIn } from "./channelProtocols.ts";
 
 export interface HelloWaitBounds {
   /** Channels waiting for their hello at once from one network address, and on the instance. */
   perAddress: number;
   perInstance: number;
-  /** Channels opened with a member's tickets waiting for their hello at once. */
+  /** Channels opened signed in as one member waiting for their hello at once. */
   perMember: number;
   /** How long a channel may wait for its hello. */
   withinMs: number;
@@ -31,8 +33,8 @@ export interface HelloWait {
   late: () => void;
   /** Gives the place back (the connection closing gives it back too); the first call only counts. */
   end(): void;
-  /** The member whose ticket opened the channel; its hello must be signed in on the ticket's sign-in. */
-  ticket?: TicketHolder;
+  /** The sign-in the channel was opened with; its hello must be signed in on it. */
+  signIn?: ChannelSignIn;
 }
 
 interface Waiting extends HelloWait {
@@ -43,21 +45,16 @@ interface Waiting extends HelloWait {
   counted: boolean;
 }
 
-/** The ticket in the address of an upgrade to the channel, if it carries one. */
-function ticketOf(url: string | undefined): string | undefined {
-  if (!url?.startsWith("/ws?")) return undefined;
-  return [...url.matchAll(ticketInQuery)][0]?.[2];
-}
-
 /**
  * The live channels opened but not yet greeted, counted by network address and in all. A channel past
  * either bound is refused before its upgrade, as cheaply as a refusal can be: in the envelope, straight
  * on its connection. They all wait as long, so in the order they came they are in the order of their
  * time: one timer, for the oldest, cuts every one whose time is up. One that is cut counts until its
  * connection has closed, which a client that does not answer the close can put off for a while.
- * A channel opened with a member's ticket waits among that member's few instead, never among those of
- * its address or instance: a member keeps its channel whatever silent ones its network holds. Its
- * ticket is checked, and used, before it counts; one refused is answered 401, as a signed-in request.
+ * A channel opened signed in (an ID token among its subprotocols) waits among that member's few instead,
+ * never among those of its address or instance: a member keeps its channel whatever silent ones its
+ * network holds. Its ID token is checked before it counts; one refused is answered 401, as a signed-in
+ * request.
  */
 export class WaitingForHello {
   /** Those whose time runs, oldest first. */
@@ -72,7 +69,7 @@ export class WaitingForHello {
     private readonly bounds: HelloWaitBounds,
     private readonly now: Clock,
     private readonly after: Schedule,
-    private readonly tickets: Pick<ChannelTickets, "redeem">,
+    private readonly idTokens: Pick<IdTokens, "verify">,
   ) {}
 
   /** The upgrades that `server` receives, for the websocket plugin to route once they have a place. */
@@ -86,14 +83,18 @@ export class WaitingForHello {
         if (refused) this.refuse(request, connection, refused);
         else if (!admitted.emit("upgrade", request, connection, head)) connection.destroy();
       };
-      const ticket = ticketOf(request.url);
+      const idToken = bearerOf(request.headers["sec-websocket-protocol"]);
       // Every other upgrade is counted, whatever its path: one to another path is answered 404 at once.
-      if (ticket === undefined) return pass(this.take(request, connection));
-      this.tickets.redeem(ticket).then(
+      if (idToken === undefined) return pass(this.take(request, connection));
+      this.idTokens.verify(idToken).then(
         (holder) => {
-          // A connection gone while its ticket was checked takes no place.
+          // A connection gone while its ID token was checked takes no place.
           if (connection.destroyed) return;
-          pass(holder ? this.takeForMember(request, connection, holder) : signInAgain);
+          pass(
+            holder
+              ? this.takeForMember(request, connection, { ...holder, mobile: mobileOf(holder.phoneNumber), idToken })
+              : signInAgain,
+          );
         },
         (error: unknown) => {
           const { statusCode, text } = describeError(error);
@@ -121,10 +122,10 @@ export class WaitingForHello {
   private takeForMember(
     request: IncomingMessage,
     connection: Duplex,
-    holder: TicketHolder,
+    signIn: ChannelSignIn,
   ): readonly [number, string] | undefined {
-    if ((this.byMember.get(holder.mobile) ?? 0) >= this.bounds.perMember) return ofMember;
-    this.place(request, connection, this.byMember, holder.mobile, holder);
+    if ((this.byMember.get(signIn.mobile) ?? 0) >= this.bounds.perMember) return ofMember;
+    this.place(request, connection, this.byMember, signIn.mobile, signIn);
     return undefined;
   }
 
@@ -133,13 +134,13 @@ export class WaitingForHello {
     connection: Duplex,
     tally: Map<string, number>,
     key: string,
-    ticket: TicketHolder | undefined,
+    signIn: ChannelSignIn | undefined,
   ): void {
     tally.set(key, (tally.get(key) ?? 0) + 1);
     const wait: Waiting = {
       tally,
       key,
-      ticket,
+      signIn,
       until: this.now() + this.bounds.withinMs,
       counted: true,
       late: () => connection.destroy(),

@@ -1,12 +1,13 @@
 /// <reference path="../types/ws.d.ts" />
 import WebSocket from "ws";
+import { signedInProtocols } from "../push/channelProtocols.ts";
 import type { TestService } from "./testService.ts";
 
 export interface LiveClient {
   /** The next frame the service sends, read as JSON; refused when the channel closes first. */
   next(): Promise<unknown>;
-  /** Settles once the channel is open. */
-  opened: Promise<void>;
+  /** Settles once the channel is open, with the subprotocol the service answered ("" for none). */
+  opened: Promise<string>;
   /** Settles if the service refuses to open the channel, with its answer (the body read as JSON). */
   refused: Promise<{ status: number; body: unknown }>;
   /** The close code, once the channel has closed. */
@@ -18,18 +19,23 @@ export interface LiveClient {
 
 /**
  * Opens the live channel of the service as a device does and sends `hello` (unless none) as its first
- * message; `from` is the loopback address it connects from, `ticket` one the device was given.
+ * message; `from` is the loopback address it connects from. With `idToken`, it is opened signed in, as
+ * the app opens it; `protocols` are offered as they are.
  */
 export function openLiveChannel(
   service: Pick<TestService, "url">,
   hello: unknown,
-  { from, headers, ticket }: { from?: string; headers?: Record<string, string>; ticket?: string } = {},
+  {
+    from,
+    headers,
+    idToken,
+    protocols = idToken === undefined ? [] : signedInProtocols(idToken),
+  }: { from?: string; headers?: Record<string, string>; idToken?: string; protocols?: string[] } = {},
 ): LiveClient {
-  const query = ticket === undefined ? "" : `?ticket=${ticket}`;
-  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws${query}`, { localAddress: from, headers });
+  const socket = new WebSocket(`${service.url.replace(/^http/, "ws")}/ws`, protocols, { localAddress: from, headers });
   const frames: unknown[] = [];
   const waiting: ((frame: unknown) => void)[] = [];
-  const opened = new Promise<void>((resolve) => socket.on("open", () => resolve()));
+  const opened = new Promise<string>((resolve) => socket.on("open", () => resolve(socket.protocol)));
   const refused = new Promise<{ status: number; body: unknown }>((resolve) =>
     socket.on("unexpected-response", async (_request, response) => {
       const chunks: Buffer[] = [];

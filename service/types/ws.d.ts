@@ -6,8 +6,11 @@ declare module "ws" {
   export class WebSocket extends EventEmitter {
     static readonly OPEN: 1;
     readonly OPEN: 1;
-    constructor(address: string, options?: { localAddress?: string; headers?: Record<string, string> });
+    constructor(address: string, options?: ClientOptions);
+    constructor(address: string, protocols: string[], options?: ClientOptions);
     readonly readyState: 0 | 1 | 2 | 3;
+    /** The subprotocol the service answered, "" for none. */
+    readonly protocol: string;
     /** Bytes sent but not yet handed to the operating system. */
     readonly bufferedAmount: number;
     /** `done` runs once the frame has been handed to the operating system, or the socket failed. */
@@ -19,6 +22,8 @@ declare module "ws" {
     on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): this;
     on(event: "close", listener: (code: number, reason: Buffer) => void): this;
     on(event: "error", listener: (error: Error) => void): this;
+    /** The service answered the upgrade (its headers, before the client checks them). */
+    on(event: "upgrade", listener: (response: IncomingMessage) => void): this;
     /** The service answered the upgrade with something else: the client reads it and ends the try. */
     on(event: "unexpected-response", listener: (request: ClientRequest, response: IncomingMessage) => void): this;
     once(event: "open", listener: () => void): this;
@@ -27,8 +32,15 @@ declare module "ws" {
     once(event: "error", listener: (error: Error) => void): this;
   }
 
+  export interface ClientOptions {
+    localAddress?: string;
+    headers?: Record<string, string>;
+  }
+
   export interface ServerOptions {
     maxPayload?: number;
+    /** The subprotocol answered to those an upgrade offers; false answers none. */
+    handleProtocols?: (offered: Set<string>, request: IncomingMessage) => string | false;
     /** Where the upgrades come from, instead of the HTTP server. */
     server?: EventEmitter;
   }

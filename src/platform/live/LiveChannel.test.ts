@@ -94,17 +94,20 @@ it("a signed-in member's channel opens at once while silent channels of its netw
     await silent.opened;
     const { auth } = await signedInAuth(service.url, "+919876543210", memoryStore());
     const retry = vi.spyOn(globalThis, "setTimeout");
+    const asked = vi.spyOn(globalThis, "fetch");
     let openings = 0;
     liveChannelOf(service.url, auth).onOpen(() => openings++);
     await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
     expect(retry).not.toHaveBeenCalledWith(expect.any(Function), 1000);
+    // Nothing is asked on the way but the device's token: the upgrade itself is signed in.
+    expect(asked.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual(["/push/register"]);
     silent.close();
   } finally {
     await service.close();
   }
 });
 
-it("a member whose sign-in has ended is given no ticket, and its channel is refused and tried again later", async () => {
+it("a member whose sign-in has ended offers its ID token, is refused at the upgrade and tried again later", async () => {
   const service = await startTestService();
   try {
     const store = memoryStore();
@@ -116,39 +119,15 @@ it("a member whose sign-in has ended is given no ticket, and its channel is refu
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ refreshToken }),
     });
-    const asked = vi.spyOn(globalThis, "fetch");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const retry = vi.spyOn(globalThis, "setTimeout");
-    let openings = 0;
-    liveChannelOf(service.url, auth).onOpen(() => openings++);
-    await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
-    const ticketReplies = asked.mock.calls.flatMap(([url], i) =>
-      String(url).endsWith("/ws/ticket") ? [asked.mock.results[i]?.value] : [],
-    );
-    expect(await Promise.all(ticketReplies.map(async (reply) => (await reply).status))).toEqual([401]);
-    expect(openings).toBe(0);
-  } finally {
-    await service.close();
-  }
-});
-
-it("a member past its tickets a minute waits its back-off rather than open without a sign-in, then opens signed in", async () => {
-  const clock = manualClock(Date.now());
-  const service = await startTestService({ channelTicketsPerMemberMinute: 1 }, { now: clock.now, after: clock.after });
-  try {
-    const { auth } = await signedInAuth(service.url, "+919876543210", memoryStore());
-    const spent = await fetch(`${service.url}/ws/ticket`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${await auth.getIdToken()}` },
-    });
-    expect(spent.status).toBe(200);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const retry = vi.spyOn(globalThis, "setTimeout");
-    const opened: string[] = [];
-    class CountedSocket extends WebSocket {
-      constructor(address: string) {
-        super(address);
-        opened.push(address.replace(/ticket=.*/, "ticket=…"));
+    const statuses: number[] = [];
+    const offered: (string[] | undefined)[] = [];
+    class WatchedSocket extends WebSocket {
+      constructor(address: string, protocols?: string[]) {
+        super(address, protocols ?? []);
+        offered.push(protocols);
+        this.on("unexpected-response", (_request, response) => statuses.push(response.statusCode ?? 0));
       }
     }
     let openings = 0;
@@ -156,14 +135,12 @@ it("a member past its tickets a minute waits its back-off rather than open witho
     new LiveChannel(service.url, {
       deviceToken: new DeviceToken(service.url, async () => tokens),
       auth,
-      webSocket: CountedSocket as unknown as typeof globalThis.WebSocket,
+      webSocket: WatchedSocket as unknown as typeof globalThis.WebSocket,
     }).onOpen(() => openings++);
     await vi.waitFor(() => expect(retry).toHaveBeenCalledWith(expect.any(Function), 1000), { timeout: 5000 });
-    expect(opened).toEqual([]);
-    clock.advance(60_000);
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(openings).toBe(1), { timeout: 5000 });
-    expect(opened).toEqual([`${service.url.replace(/^http/, "ws")}/ws?ticket=…`]);
+    expect(offered).toEqual([["jorn", `jorn.bearer.${await auth.getIdToken()}`]]);
+    expect(statuses).toEqual([401]);
+    expect(openings).toBe(0);
   } finally {
     await service.close();
   }

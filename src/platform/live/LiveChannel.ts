@@ -1,6 +1,5 @@
 import type { PhoneAuth } from "../auth/PhoneAuth.ts";
 import { devLog } from "../devLog.ts";
-import { isJsonObject } from "../isJsonObject.ts";
 import { type DeviceToken, NoDeviceToken } from "../messaging/DeviceToken.ts";
 
 export type Unsubscribe = () => void;
@@ -21,14 +20,19 @@ const policyViolation = 1008;
 const unsignedTooLong = 4410;
 const tooManyChannels = 4430;
 const firstRetryMs = 1000;
-// The service answers a member who asked for too many tickets in the last minute with this.
-const tooManyTickets = 429;
 const lastRetryMs = 30_000;
 
 /**
+ * The subprotocols a signed-in device offers: the channel's own, which the service answers, and one
+ * carrying the ID token, so that the upgrade itself is signed in (a browser's websocket sends no
+ * Authorization header, and the address is logged). A JWT's letters are all allowed there.
+ */
+const signedInProtocols = (idToken: string) => ["jorn", `jorn.bearer.${idToken}`];
+
+/**
  * The device's one live channel to the service (`/ws`), shared by pushes and live queries. It opens
- * once something listens (signed in, with a ticket asked for just before), says hello with the device
- * token and the signed-in member's ID token, opens anew when the member signs in or out, and reopens
+ * once something listens (signed in, with the member's ID token offered among its subprotocols), says
+ * hello with the device token and that ID token, opens anew when the member signs in or out, and reopens
  * by itself with back-off when it drops; after every opening the open listeners run again (live
  * queries subscribe anew there).
  */
@@ -97,16 +101,14 @@ export class LiveChannel {
   private async connect(): Promise<void> {
     const attempt = ++this.attempts;
     let hello: string;
-    let ticket: string | undefined;
+    let protocols: string[] | undefined;
     try {
-      // The ticket is asked for as soon as the sign-in is known, beside the device token.
-      const signedIn = this.devices.auth
-        .getIdToken()
-        .catch(() => undefined)
-        .then(async (idToken) => ({ idToken, ticket: idToken ? await this.ticketFor(idToken) : undefined }));
-      const [pushToken, { idToken, ticket: given }] = await Promise.all([this.devices.deviceToken.get(), signedIn]);
+      const [pushToken, idToken] = await Promise.all([
+        this.devices.deviceToken.get(),
+        this.devices.auth.getIdToken().catch(() => undefined),
+      ]);
       hello = JSON.stringify({ type: "hello", pushToken, ...(idToken ? { idToken } : {}) });
-      ticket = given;
+      protocols = idToken ? signedInProtocols(idToken) : undefined;
     } catch (error) {
       devLog(`live channel not opened: ${error instanceof Error ? error.message : String(error)}`);
       // A network whose devices have asked for too many tokens is asked again only after the longest back-off.
@@ -122,8 +124,9 @@ export class LiveChannel {
       previous.close();
     }
     const Socket = this.devices.webSocket ?? globalThis.WebSocket;
-    // A ticket is written in letters safe in an address.
-    const socket = new Socket(`${this.host.replace(/^http/, "ws")}/ws${ticket ? `?ticket=${ticket}` : ""}`);
+    // An ID token the service refuses (a sign-in ended elsewhere) is answered 401 before the channel
+    // opens: that close is retried after the back-off like any other.
+    const socket = new Socket(`${this.host.replace(/^http/, "ws")}/ws`, protocols);
     this.socket = socket;
     socket.onopen = () => socket.send(hello);
     socket.onmessage = (event) => this.received(event.data);
@@ -137,26 +140,6 @@ export class LiveChannel {
       if (event.code === unsignedTooLong || event.code === tooManyChannels) this.retryMs = lastRetryMs;
       this.retryLater();
     };
-  }
-
-  /**
-   * A ticket that lets the channel in as the signed-in member, however many silent channels its network
-   * holds, or none: then it opens as a device without one, and its hello meets the refusal of a sign-in
-   * that has ended (4401) as before. A member who asked for too many is refused one for a while: the
-   * channel then waits its back-off rather than open without a sign-in.
-   */
-  private async ticketFor(idToken: string): Promise<string | undefined> {
-    // Ahead of the page's assets in the browser's queue: the channel waits on it.
-    const reply = await fetch(`${this.host}/ws/ticket`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${idToken}` },
-      priority: "high",
-    }).catch(() => undefined);
-    if (reply?.status === tooManyTickets) throw new Error("too many tickets asked for");
-    if (!reply?.ok) return undefined;
-    const body: unknown = await reply.json().catch(() => undefined);
-    const ticket = isJsonObject(body) ? body.ticket : undefined;
-    return typeof ticket === "string" ? ticket : undefined;
   }
 
   private retryLater(): void {

@@ -108,10 +108,7 @@ export function createInitMiddleware(
       signedIn = user;
       if (!prepared) {
         prepared = true;
-        const route = localStorageService.isRegistered() && user ? "/home" : "/login";
-        // After this turn: the live channel asks for its ticket in it, which would otherwise wait behind
-        // the screen's modules for one of the browser's few connections.
-        setTimeout(() => services.prepareScreen(route), 0);
+        services.prepareScreen(localStorageService.isRegistered() && user ? "/home" : "/login");
       }
       stateKnown();
       signInChanged(store, user);
