@@ -1,7 +1,7 @@
 // A campus's morning rush: members behind one network address (127.0.0.2) open the app within a
 // minute, each as a browser does with a cold cache: the page and its assets (25 requests) over up to 6
-// kept-alive connections, a token refresh, a timeline page, the channel's ticket and the live channel,
-// which then listens to the member's chat room. Once all are in, one of each pair writes to their room,
+// kept-alive connections, a token refresh, a timeline page and the live channel (its ID token among the
+// upgrade's subprotocols), which then listens to the member's chat room. Once all are in, one of each pair writes to their room,
 // and the other's channel must hear it. A browser sends a request again once when a kept-alive connection
 // it reused closes under it; a member who meets any other failure did not get in at the first try.
 // Meanwhile another member reads a document every 20 ms from a process of its own. Prints who got in,
@@ -14,6 +14,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { parseArgs } from "node:util";
 import WebSocket from "ws";
+import { signedInProtocols } from "../service/push/channelProtocols.ts";
 import { descriptorsOf, readEvery20ms, readsSaid } from "./bench/fromAnotherProcess.ts";
 import { startLocalService } from "./localService.mjs";
 
@@ -169,8 +170,9 @@ async function openApp(member: Member, partner: number): Promise<Opened> {
     const idToken = session.idToken as string;
     const timeline = `/api/post/getTimelinePost?page=0&user_id=${member.id}`;
     await json(browserAsk(agent, "GET", timeline, { idToken }), timeline);
-    const { ticket } = await json(browserAsk(agent, "POST", "/ws/ticket", { idToken }), "/ws/ticket");
-    const channel = new WebSocket(`${url.replace(/^http/, "ws")}/ws?ticket=${ticket}`, { localAddress: campus });
+    const channel = new WebSocket(`${url.replace(/^http/, "ws")}/ws`, signedInProtocols(idToken), {
+      localAddress: campus,
+    });
     const path = roomOf(member.id, partner);
     await new Promise<void>((ready, fail) => {
       channel.on("open", () => channel.send(JSON.stringify({ type: "hello", pushToken: member.pushToken, idToken })));
