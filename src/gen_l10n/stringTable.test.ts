@@ -37,9 +37,9 @@ const latinHindi = ["cost_of_testing_water_1", ...sameInBoth] as const;
 const devanagari = /[\u0900-\u097F]/;
 
 describe("the string table", () => {
-  test("has 1,035 distinct keys", () => {
-    expect(new Set(appLocalizationKeys).size).toBe(1035);
-    expect(appLocalizationKeys).toHaveLength(1035);
+  test("has 1,047 distinct keys", () => {
+    expect(new Set(appLocalizationKeys).size).toBe(1047);
+    expect(appLocalizationKeys).toHaveLength(1047);
   });
 
   test.each(languages)("%s defines exactly the keys of the table", (_, table) => {
