@@ -39,9 +39,9 @@ const latinHindi = ["cost_of_testing_water_1", ...sameInBoth] as const;
 const devanagari = /[\u0900-\u097F]/;
 
 describe("the string table", () => {
-  test("has 1,068 distinct keys", () => {
-    expect(new Set(appLocalizationKeys).size).toBe(1068);
-    expect(appLocalizationKeys).toHaveLength(1068);
+  test("has 1,083 distinct keys", () => {
+    expect(new Set(appLocalizationKeys).size).toBe(1083);
+    expect(appLocalizationKeys).toHaveLength(1083);
   });
 
   test.each(languages)("%s defines exactly the keys of the table", (_, table) => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { arrived, expectWhole, past, screen, within } from "../widgets/testing/wholeOnScreen.ts";
 import { browserMember, longName, requestsAs, showAs, withNotices } from "./testing/chatHarness.tsx";
@@ -47,7 +48,9 @@ describe("a long name of long words at 320 px", () => {
       const asFarah = requestsAs(farah);
       try {
         const { view } = await showAs(farah, "/createNewChatScreen", undefined, language);
-        const arrow = view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
+        const arrow = view.getByRole("button", {
+          name: lookupAppLocalizations(language).name_open.replace("{name}", listed.name.toUpperCase()),
+        });
         await expect.element(arrow).toBeInTheDocument();
         const card = arrow.element().closest("li") as Element;
         // Among every member of the service: a card off the screen is not laid out.
