@@ -9,7 +9,7 @@ import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
 import { pasteInto } from "../../../widgets/testing/pasteInto.ts";
-import { arrived, expectWhole } from "../../../widgets/testing/wholeOnScreen.ts";
+import { arrived, expectWhole, past } from "../../../widgets/testing/wholeOnScreen.ts";
 import { fundSheets } from "./fundSheets.ts";
 import { show } from "./testing/sheetHarness.tsx";
 
@@ -209,8 +209,37 @@ describe("the stage sheets", () => {
   );
 });
 
-describe("the Assess pill on a narrow screen", () => {
+describe("the sheets on a narrow screen", () => {
   afterEach(() => page.viewport(390, 844));
+
+  const pages = [
+    "/financialAnalysisFirst",
+    "/financialAnalysisSeven",
+    "/financialAnalysisThird",
+    "/financialAnalysisFive",
+    "/financialAnalysisForth",
+    "/financialAnalysisSix",
+  ] as const;
+  test.each(pages.flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)))(
+    "%s in %s at 320 px: every part of it lies within the content, and the page does not scroll sideways",
+    async (name, language) => {
+      await page.viewport(320, 640);
+      await show(name, language);
+      const title = () => document.querySelector("ion-nav > .ion-page:last-child .fa-title");
+      await expect.poll(title).not.toBeNull();
+      await arrived(title() as Element);
+      const sheet = title()?.closest(".ion-page") as HTMLElement;
+      const content = new DOMRect(20, 0, 280, Number.MAX_SAFE_INTEGER);
+      const sideways = (box: Element) => {
+        const { left, right } = past(box, content);
+        return left + right;
+      };
+      const out = [...sheet.querySelectorAll(".wz-page *")].filter((part) => sideways(part) > 0);
+      expect(out.map((part) => [part.tagName, part.className, part.textContent?.slice(0, 40)])).toEqual([]);
+      const scroller = sheet.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll") as HTMLElement;
+      expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    },
+  );
 
   test.each(
     (["/financialAnalysisThird", "/financialAnalysisFive"] as const).flatMap((name) =>

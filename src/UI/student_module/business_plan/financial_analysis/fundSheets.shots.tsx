@@ -45,6 +45,14 @@ test.each(
   await page.viewport(390, 844);
 });
 
+test("the testing-cost sheet's title in hi at 320 px", async () => {
+  await page.viewport(320, 640);
+  await show("/financialAnalysisSix", "hi");
+  await expect.poll(() => document.querySelector("ion-nav > .ion-page:last-child .fa-title")).not.toBeNull();
+  await shoot("sheet-financialAnalysisSix-hi-320");
+  await page.viewport(390, 844);
+});
+
 test("the stage 1 sheet with amounts typed as a member writes them", async () => {
   await page.viewport(390, 844);
   await show("/financialAnalysisSeven");
