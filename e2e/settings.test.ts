@@ -53,7 +53,8 @@ test("the settings switch the language to Hindi, texts and font at once and afte
   await page.reload();
   await passStartupDelay(page);
   await expect(page).toHaveURL(/\/home$/);
-  await openSettings(page);
+  // In Hindi the home screen names its settings button in Hindi.
+  await openSettings(page, "सेटिंग");
   await expect(title(page, "सेटिंग")).toBeVisible();
   // A start in Hindi, as stored, leaves the English table unloaded.
   expect(fetched).toEqual(["Hi"]);

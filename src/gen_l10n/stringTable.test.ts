@@ -12,7 +12,7 @@ const languages: [string, AppLocalizations][] = [
   ["Hindi", AppLocalizationsHi],
 ];
 
-// Texts that read the same in both languages: numbers, ranges and one untranslated label.
+// Texts that read the same in both languages: numbers, ranges, one untranslated label and the product names.
 const sameInBoth = [
   "create_case_study_issues",
   "eigh",
@@ -20,6 +20,8 @@ const sameInBoth = [
   "frt",
   "ft",
   "fv",
+  "name_app",
+  "name_learnaid",
   "nne",
   "on",
   "reg_areaofresearch",
@@ -37,9 +39,9 @@ const latinHindi = ["cost_of_testing_water_1", ...sameInBoth] as const;
 const devanagari = /[\u0900-\u097F]/;
 
 describe("the string table", () => {
-  test("has 1,035 distinct keys", () => {
-    expect(new Set(appLocalizationKeys).size).toBe(1035);
-    expect(appLocalizationKeys).toHaveLength(1035);
+  test("has 1,083 distinct keys", () => {
+    expect(new Set(appLocalizationKeys).size).toBe(1083);
+    expect(appLocalizationKeys).toHaveLength(1083);
   });
 
   test.each(languages)("%s defines exactly the keys of the table", (_, table) => {

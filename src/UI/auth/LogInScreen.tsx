@@ -13,6 +13,7 @@ import { AuthCard } from "./AuthCard.tsx";
 import { authColours } from "./authColours.ts";
 import key from "./img/key.svg";
 import "./auth.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 /** The log-in step: asks for a code to "+91" and the text exactly as typed, or says the field is empty. */
 function signInWithNumber(dispatch: AppDispatch, typed: string): void {
@@ -33,6 +34,7 @@ const callbacks = (store: AppStore) => ({
 /** "/login": takes the mobile number and asks for a one-time code. */
 export default function LogInScreen() {
   const { loadingState, signIn } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
   const controller = useTextEditingController();
   const number = useControllerText(controller);
   const teal = cssColor(AppColors.teal.primary);
@@ -61,7 +63,7 @@ export default function LogInScreen() {
               <label className="jorn-auth-number" style={{ background: authColours.fieldGrey }}>
                 <span>+91</span>
                 <input
-                  aria-label="Mobile number"
+                  aria-label={l10n.name_mobile_number}
                   type="tel"
                   inputMode="tel"
                   autoComplete="tel-national"

@@ -152,19 +152,19 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
               <div className="jorn-input-box">
                 <input
                   ref={input}
-                  aria-label="Message"
+                  aria-label={l10n.name_message}
                   placeholder="Type Message"
                   value={boxText}
                   onChange={(event) => type(event.target.value)}
                 />
                 {picture === undefined ? (
-                  <button type="button" aria-label="Pick a picture" onClick={() => void getImage()}>
+                  <button type="button" aria-label={l10n.name_pick_picture} onClick={() => void getImage()}>
                     <Icon icon={image} decorative />
                   </button>
                 ) : (
                   <button
                     type="button"
-                    aria-label="Clear"
+                    aria-label={l10n.name_clear}
                     onClick={() => {
                       type("");
                       setPicture(undefined);
@@ -174,7 +174,7 @@ export default function ConverstationScreen({ arg }: ScreenProps<readonly string
                   </button>
                 )}
               </div>
-              <button type="submit" className="jorn-send" aria-label="Send">
+              <button type="submit" className="jorn-send" aria-label={l10n.name_send}>
                 <Icon icon={send} decorative />
               </button>
             </div>

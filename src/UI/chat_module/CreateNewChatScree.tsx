@@ -58,13 +58,19 @@ function membersOf(reply: Record<string, unknown> | undefined): ChatMember[] {
 }
 
 function ChatRow({ name, onTap, onArrow }: { name: string; onTap: () => void; onArrow: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <li className="jorn-chat-card">
       <button type="button" className="jorn-chat-row" onClick={onTap}>
         <Icon icon={person} decorative />
         <span className="jorn-chat-row-name">{name}</span>
       </button>
-      <button type="button" className="jorn-chat-arrow" aria-label={`Open ${name}`} onClick={onArrow}>
+      <button
+        type="button"
+        className="jorn-chat-arrow"
+        aria-label={l10n.name_open.replace("{name}", name)}
+        onClick={onArrow}
+      >
         <Icon icon={arrowForward} decorative />
       </button>
     </li>

@@ -1,5 +1,6 @@
 import { arrowUndo, close } from "ionicons/icons";
 import { type PointerEvent, useRef, useState } from "react";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { Message } from "../../state/models/chat/Message.ts";
 import { Icon } from "../widgets/Icon.tsx";
 import { Spinner } from "../widgets/pageBars.tsx";
@@ -10,6 +11,7 @@ const swipeToReplyPx = 60;
 
 /** A quoted message: a green bar, the sender's label (with a close icon when it can be cancelled) and the text. */
 export function ReplyMessageWidget({ message, onCancelReply }: { message: Message; onCancelReply?: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <div className="jorn-reply-quote">
       <span className="jorn-reply-bar" aria-hidden="true" />
@@ -17,7 +19,12 @@ export function ReplyMessageWidget({ message, onCancelReply }: { message: Messag
         <div className="jorn-reply-head">
           <strong className="jorn-reply-label">{message.senderLabel}</strong>
           {onCancelReply && (
-            <button type="button" className="jorn-reply-close" aria-label="Cancel reply" onClick={onCancelReply}>
+            <button
+              type="button"
+              className="jorn-reply-close"
+              aria-label={l10n.name_cancel_reply}
+              onClick={onCancelReply}
+            >
               <Icon icon={close} decorative />
             </button>
           )}
@@ -49,6 +56,7 @@ function PictureBubble({ message }: { message: Message }) {
 
 function TextBubble({ message, onSwipedMessage }: { message: Message; onSwipedMessage: (message: Message) => void }) {
   const [showReplyButton, setShowReplyButton] = useState(false);
+  const l10n = useAppLocalizations();
   const [dragged, setDragged] = useState(0);
   const gesture = useRef<{ x: number; dx: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
   const end = () => {
@@ -79,7 +87,7 @@ function TextBubble({ message, onSwipedMessage }: { message: Message; onSwipedMe
       {!message.isMe && <span className="jorn-sender-label">{message.senderLabel}</span>}
       {showReplyButton && (
         <div className="jorn-reply-button-box">
-          <button type="button" aria-label="Reply" onClick={() => setShowReplyButton(false)}>
+          <button type="button" aria-label={l10n.name_reply} onClick={() => setShowReplyButton(false)}>
             <Icon icon={arrowUndo} decorative />
           </button>
         </div>

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, type MockInstance, test, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations.ts";
 import { webImagePicker } from "../../platform/camera/webImagePicker.ts";
 import { getChatRoomId } from "../../state/models/chat/chatRoomId.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
@@ -106,6 +107,7 @@ describe("the conversation", () => {
   ])(
     "a text the store refuses comes back into the box with the pending reply, and a toast says so in %s",
     async (language, text) => {
+      const l10n = lookupAppLocalizations(language);
       const dave = await browserMember("Dave");
       await dave.ports.store.addDoc(chatsOf(asha, dave), {
         msg: "Hi",
@@ -121,11 +123,11 @@ describe("the conversation", () => {
         store: Object.assign(Object.create(store), { addDoc: () => Promise.reject(new Error("offline")) }),
       });
       await swipeRight(view.getByText("Hi", { exact: true }).element().closest(".jorn-bubble") as Element);
-      await view.getByRole("textbox", { name: "Message" }).fill("Are you there?");
-      await view.getByRole("button", { name: "Send" }).click();
+      await view.getByRole("textbox", { name: l10n.name_message }).fill("Are you there?");
+      await view.getByRole("button", { name: l10n.name_send }).click();
       await expect.element(page.getByText(text)).toBeVisible();
-      await expect.element(view.getByRole("textbox", { name: "Message" })).toHaveValue("Are you there?");
-      await expect.element(view.getByRole("button", { name: "Cancel reply" })).toBeVisible();
+      await expect.element(view.getByRole("textbox", { name: l10n.name_message })).toHaveValue("Are you there?");
+      await expect.element(view.getByRole("button", { name: l10n.name_cancel_reply })).toBeVisible();
     },
   );
 
@@ -133,6 +135,7 @@ describe("the conversation", () => {
     ["en", "Your picture could not be sent. Please try again."],
     ["hi", "आपकी फ़ोटो नहीं भेजी जा सकी। कृपया फिर से प्रयास करें।"],
   ])("a picture the store refuses leaves no message, and a toast says so in %s", async (language, text) => {
+    const l10n = lookupAppLocalizations(language);
     const fay = await browserMember("Fay");
     const { view } = await showAs(asha, "/conversation", ["Fay", String(fay.id)], language);
     await expect.element(view.getByText("Say hi to Fay")).toBeVisible();
@@ -143,14 +146,14 @@ describe("the conversation", () => {
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" });
     const picked = vi.spyOn(webImagePicker, "pickImage").mockResolvedValue(URL.createObjectURL(jpeg));
     try {
-      await view.getByRole("button", { name: "Pick a picture" }).click();
-      await expect.element(view.getByRole("textbox", { name: "Message" })).toHaveValue("Image selected");
+      await view.getByRole("button", { name: l10n.name_pick_picture }).click();
+      await expect.element(view.getByRole("textbox", { name: l10n.name_message })).toHaveValue("Image selected");
     } finally {
       picked.mockRestore();
     }
-    await view.getByRole("button", { name: "Send" }).click();
+    await view.getByRole("button", { name: l10n.name_send }).click();
     await expect.element(page.getByText(text)).toBeVisible();
-    await expect.element(view.getByRole("button", { name: "Pick a picture" })).toBeVisible();
+    await expect.element(view.getByRole("button", { name: l10n.name_pick_picture })).toBeVisible();
     expect((await asha.ports.store.getDocs(chatsOf(asha, fay), { orderBy: "sent_on" })).docs).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
+import { arrived, expectWhole, past, screen, within } from "../widgets/testing/wholeOnScreen.ts";
 import { browserMember, longName, requestsAs, showAs, withNotices } from "./testing/chatHarness.tsx";
 
 const names = [
@@ -14,48 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => page.viewport(390, 844));
 afterEach(() => FirebaseApi.setPorts(undefined));
-
-/** How far a box runs past another on each side, in whole pixels (0 where it lies within). */
-function past(inner: Element, outer: DOMRect) {
-  const box = inner.getBoundingClientRect();
-  const over = (n: number) => Math.max(0, Math.round(n));
-  return {
-    left: over(outer.left - box.left),
-    top: over(outer.top - box.top),
-    right: over(box.right - outer.right),
-    bottom: over(box.bottom - outer.bottom),
-  };
-}
-const within = { left: 0, top: 0, right: 0, bottom: 0 };
-const screen = () => new DOMRect(0, 0, window.innerWidth, window.innerHeight * 10);
-
-/** Every element of a card lies within it, the card within the screen, and no text of it is cut. */
-function expectWhole(card: Element) {
-  const box = card.getBoundingClientRect();
-  expect(past(card, screen())).toEqual(within);
-  for (const part of card.querySelectorAll("*"))
-    expect([part.className, past(part, box)]).toEqual([part.className, within]);
-  for (const part of [card, ...card.querySelectorAll("*")])
-    expect([part.className, part.scrollWidth <= part.clientWidth, part.scrollHeight <= part.clientHeight]).toEqual([
-      part.className,
-      true,
-      true,
-    ]);
-}
-
-/** Waits for the page's transition to end: the element stays at one place on the screen. */
-async function arrived(element: Element) {
-  let last = "";
-  await expect
-    .poll(() => {
-      const { top, left } = element.getBoundingClientRect();
-      const here = `${top},${left}`;
-      const still = here === last && top >= 0 && left >= 0;
-      last = here;
-      return still;
-    })
-    .toBe(true);
-}
 
 describe("a long name of long words at 320 px", () => {
   test.each(names)(
@@ -88,7 +48,9 @@ describe("a long name of long words at 320 px", () => {
       const asFarah = requestsAs(farah);
       try {
         const { view } = await showAs(farah, "/createNewChatScreen", undefined, language);
-        const arrow = view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
+        const arrow = view.getByRole("button", {
+          name: lookupAppLocalizations(language).name_open.replace("{name}", listed.name.toUpperCase()),
+        });
         await expect.element(arrow).toBeInTheDocument();
         const card = arrow.element().closest("li") as Element;
         // Among every member of the service: a card off the screen is not laid out.

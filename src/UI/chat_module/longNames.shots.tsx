@@ -3,6 +3,7 @@
 
 import { expect, test, vi } from "vitest";
 import { page } from "vitest/browser";
+import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations.ts";
 import { FirebaseApi } from "../../state/services/FirebaseApi.ts";
 import { shoot } from "../../test/shoot.ts";
 import { browserMember, longName, requestsAs, showAs, withNotices } from "./testing/chatHarness.tsx";
@@ -27,7 +28,9 @@ test.each([
   const listed = await browserMember(name);
   const asGita = requestsAs(gita);
   const chat = await showAs(gita, "/createNewChatScreen", undefined, language);
-  const arrow = chat.view.getByRole("button", { name: `Open ${listed.name.toUpperCase()}` });
+  const arrow = chat.view.getByRole("button", {
+    name: lookupAppLocalizations(language).name_open.replace("{name}", listed.name.toUpperCase()),
+  });
   await expect.element(arrow).toBeInTheDocument();
   arrow.element().scrollIntoView({ block: "center" });
   await shoot(`long-name-new-chat-${language}`);

@@ -7,12 +7,15 @@ import { viewModelNavigateSilent } from "../helper/viewModel.ts";
 import { buildBottomIcon } from "../widgets/buildBottomIcon.tsx";
 import { BottomBar } from "../widgets/pageBars.tsx";
 import "./home.css";
+import type { AppLocalizationKey } from "../../gen_l10n/AppLocalizations.ts";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 type MemberType = "std" | "edu";
 
 interface Entry {
   picture: string;
-  label: string;
+  /** What the picture's button is named, in the member's language. */
+  label: AppLocalizationKey;
   /** The route by member type; one route for everyone when it is a text. */
   route: RouteName | Record<MemberType, RouteName>;
   /** What a tap beside the picture opens, when the bar is not loading. */
@@ -22,23 +25,23 @@ interface Entry {
 }
 
 const entries: readonly Entry[] = [
-  { picture: "new_ideadesk.svg", label: "Career planner", route: "/personality", selection: "/home" },
+  { picture: "new_ideadesk.svg", label: "career_Planner", route: "/personality", selection: "/home" },
   {
     picture: "academic_cap.svg",
-    label: "Case studies",
+    label: "casestudy",
     route: { std: "/caseStudyHomeStu", edu: "/caseStudyHome" },
     selection: "/home",
   },
   {
     picture: "pencil.svg",
-    label: "Profile",
+    label: "profile",
     route: { std: "/studentCreateProfile", edu: "/educatorCreateProfile" },
     selection: "/home",
   },
-  { picture: "hexa.svg", label: "Chat", route: "/chatHome", selection: "/home", width: 60, height: 50 },
-  { picture: "Picture13.svg", label: "LearnAid", route: "/learnAidFirstScreen", selection: "/createPost" },
-  { picture: "bulb.svg", label: "Idea desk", route: { std: "/stdMyBusinessIdea", edu: "/eduMyBusinessIdea" } },
-  { picture: "post_icon.svg", label: "Create post", route: "/createPost" },
+  { picture: "hexa.svg", label: "name_chat", route: "/chatHome", selection: "/home", width: 60, height: 50 },
+  { picture: "Picture13.svg", label: "name_learnaid", route: "/learnAidFirstScreen", selection: "/createPost" },
+  { picture: "bulb.svg", label: "name_idea_desk", route: { std: "/stdMyBusinessIdea", edu: "/eduMyBusinessIdea" } },
+  { picture: "post_icon.svg", label: "name_create_post", route: "/createPost" },
 ];
 
 const values = (state: AppState) => ({ loadingState: state.loadingState, appUser: state.appUser });
@@ -48,6 +51,7 @@ const callbacks = (store: AppStore) => ({ navigate: viewModelNavigateSilent(stor
 /** The seven tools at the bottom of the home screen; some open a route by the member's type. */
 export function BottomTabBar() {
   const { loadingState, appUser, navigate } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
   const open = ({ route }: Entry) => {
     if (typeof route === "string") return navigate(route);
     devLog("member:", appUser.toJson());
@@ -69,7 +73,7 @@ export function BottomTabBar() {
             <button
               type="button"
               className="jorn-tab-picture"
-              aria-label={entry.label}
+              aria-label={l10n[entry.label]}
               onClick={(e) => {
                 e.stopPropagation();
                 open(entry);

@@ -23,6 +23,7 @@ import { Refresher } from "../widgets/Refresher.tsx";
 import { VirtualList } from "../widgets/VirtualList.tsx";
 import { BottomTabBar } from "./BottomTabBar.tsx";
 import "./home.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 const values = (state: AppState) => ({ postList: state.postList, loadingState: state.loadingState });
 
@@ -33,9 +34,9 @@ const callbacks = (store: AppStore) => ({
   refreshTimeline: () => reloadTimeline(store.dispatch),
 });
 
-const barButtons: readonly { label: string; picture: string; route: RouteName }[] = [
-  { label: "Settings", picture: "setting.svg", route: "/setting" },
-  { label: "Notifications", picture: "notification.svg", route: "/notification" },
+const barButtons: readonly { label: "settings" | "notifications"; picture: string; route: RouteName }[] = [
+  { label: "settings", picture: "setting.svg", route: "/setting" },
+  { label: "notifications", picture: "notification.svg", route: "/notification" },
 ];
 
 const onInit = (store: AppStore) => store.dispatch(FetchTimelinePostAction());
@@ -62,6 +63,7 @@ export default function HomeScreen() {
     callbacks,
     onInit,
   });
+  const l10n = useAppLocalizations();
   useEffect(() => {
     void checkUpdate({ showAgreementPopup, showUpdateDialog });
   }, []);
@@ -77,7 +79,7 @@ export default function HomeScreen() {
     <>
       <TopBar className="jorn-home-bar">
         <div className="jorn-home-bar-row">
-          <button type="button" className="jorn-home-logo" aria-label="jorn" onClick={checkUser}>
+          <button type="button" className="jorn-home-logo" aria-label={l10n.name_app} onClick={checkUser}>
             <img src={logo} alt="" width={100} height={100} />
           </button>
           {barButtons.map(({ label, picture, route }) => (
@@ -85,7 +87,7 @@ export default function HomeScreen() {
               key={route}
               type="button"
               className="jorn-home-bar-button"
-              aria-label={label}
+              aria-label={l10n[label]}
               onClick={() => navigate(route)}
             >
               {buildBottomIcon(picture, 20, 20)}
@@ -118,7 +120,7 @@ export default function HomeScreen() {
           {postList.length === 0 && !isLoading && (
             <div className="jorn-home-empty">
               <p>Something went wrong. Please try agaiin...</p>
-              <Button fill="clear" aria-label="Try again" onClick={refreshTimeline}>
+              <Button fill="clear" aria-label={l10n.name_try_again} onClick={refreshTimeline}>
                 <Icon icon={refresh} decorative />
               </Button>
             </div>

@@ -24,6 +24,7 @@ import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { ShareScreen } from "./ShareScreen.tsx";
 import { showShareSheetAtHome } from "./shareSheetHost.tsx";
 import "./post.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 const pictureQuality = 25;
 
@@ -116,6 +117,7 @@ function usePicture() {
 /** "/createPost": a text and at most one picture, published on the timeline. */
 export default function CreatePostScreen() {
   const { loadingState, post, failed } = useConnector({ values: commonValues, callbacks });
+  const l10n = useAppLocalizations();
   const [text, setText] = useState("");
   const heldToBound = useHeldWithin(textBounds.postText);
   const { picture, setPicture, thumbnail } = usePicture();
@@ -144,7 +146,7 @@ export default function CreatePostScreen() {
         <div className="jorn-create-page">
           <div className="jorn-create-box">
             <textarea
-              aria-label="Post text"
+              aria-label={l10n.name_post_text}
               placeholder="write here . . . . . . . . . . . . . "
               rows={10}
               ref={heldToBound}
@@ -157,7 +159,7 @@ export default function CreatePostScreen() {
                 <button
                   type="button"
                   className="jorn-post-icon-button"
-                  aria-label="Remove the picture"
+                  aria-label={l10n.name_remove_picture}
                   onClick={() => setPicture(undefined)}
                 >
                   <Icon icon={closeCircleOutline} decorative />
@@ -169,7 +171,7 @@ export default function CreatePostScreen() {
             <button
               type="button"
               className="jorn-post-icon-button"
-              aria-label="Add a picture"
+              aria-label={l10n.name_add_picture}
               onClick={() =>
                 void presentActionSheet([
                   { text: "Photo Library", icon: images, onChoose: () => void chooseImageFromGalary() },

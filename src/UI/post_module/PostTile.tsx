@@ -21,6 +21,7 @@ import { Spinner } from "../widgets/pageBars.tsx";
 import { pictureAddress } from "./pictureAddress.ts";
 import { ShareScreen } from "./ShareScreen.tsx";
 import "./post.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 const values = (state: AppState) => ({ memberId: state.appUser.id, host: state.httpService.host });
 
@@ -117,6 +118,7 @@ function PostPicture({ address, onDoubleTap }: { address: string; onDoubleTap: (
 /** The card of one post, with the member's like, save, share and, on one's own post, delete. */
 export function PostTile({ post: given }: { post: Post }) {
   const { memberId, host, like, save, deletePost } = useConnector({ values, callbacks });
+  const l10n = useAppLocalizations();
   // The tile draws its own record, replaced on every tap; a new record from its list replaces it too.
   const [post, setPost] = useState(given);
   const [shown, setShown] = useState(given);
@@ -146,7 +148,7 @@ export function PostTile({ post: given }: { post: Post }) {
         <button
           type="button"
           className="jorn-post-icon-button"
-          aria-label="Post menu"
+          aria-label={l10n.name_post_menu}
           onClick={(e) => setMenu(e.nativeEvent)}
         >
           <Icon icon={ellipsisHorizontal} decorative />
@@ -178,7 +180,7 @@ export function PostTile({ post: given }: { post: Post }) {
           <button
             type="button"
             className="jorn-post-icon-button"
-            aria-label={post.isLiked ? "Unlike" : "Like"}
+            aria-label={post.isLiked ? l10n.name_unlike : l10n.name_like}
             aria-pressed={post.isLiked === true}
             onClick={() => {
               devLog("like");
@@ -191,14 +193,19 @@ export function PostTile({ post: given }: { post: Post }) {
               decorative
             />
           </button>
-          <button type="button" className="jorn-post-icon-button" aria-label="Share" onClick={() => setSharing(true)}>
+          <button
+            type="button"
+            className="jorn-post-icon-button"
+            aria-label={l10n.share}
+            onClick={() => setSharing(true)}
+          >
             {buildBottomIcon("share.svg", 25, 25)}
           </button>
           <span className="jorn-post-actions-gap" />
           <button
             type="button"
             className="jorn-post-icon-button"
-            aria-label={post.isSaved ? "Unsave" : "Save"}
+            aria-label={post.isSaved ? l10n.name_unsave_post : l10n.name_save_post}
             aria-pressed={post.isSaved === true}
             onClick={() => setPost(save(post))}
           >

@@ -1,5 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useState } from "react";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { devLog } from "../../platform/devLog.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
 import { LoadingState } from "../../state/models/LoadingState.ts";
@@ -38,6 +39,7 @@ async function getPost(store: AppStore): Promise<Post[]> {
 /** "/savedPost": the posts the member saved; unsaving one leaves it listed until the screen opens again. */
 export default function SavedPostScreen() {
   const [posts, setPosts] = useState<Post[]>([]);
+  const l10n = useAppLocalizations();
   const { loadingState } = useConnector({
     values: commonValues,
     onInit: (store) => void getPost(store).then(setPosts),
@@ -47,7 +49,7 @@ export default function SavedPostScreen() {
       <IonContent>
         <div className="jorn-post-list">
           <div className="jorn-search">
-            <input type="search" aria-label="Search" />
+            <input type="search" aria-label={l10n.name_search} />
             {buildBottomIcon("searchicon.svg", 25, 25)}
           </div>
           {posts.length === 0 ? (

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, inject, test, vi } from "vitest
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppLocalizationsProvider } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import { lookupAppLocalizations } from "../../gen_l10n/lookupAppLocalizations.ts";
 import { memoryStore, signedInAuth } from "../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebDynamicLinks } from "../../platform/links/WebDynamicLinks.ts";
 import { loadPreferences } from "../../platform/preferences.ts";
@@ -63,10 +64,11 @@ async function openSheet(author = 7, locale = "en") {
       </IonApp>
     </Provider>,
   );
-  const rows = () => view.getByRole("list", { name: "Contacts" }).getByRole("listitem").elements().length;
+  const contacts = lookupAppLocalizations(locale).name_contacts;
+  const rows = () => view.getByRole("list", { name: contacts }).getByRole("listitem").elements().length;
   const names = () =>
     view
-      .getByRole("list", { name: "Contacts" })
+      .getByRole("list", { name: contacts })
       .getByRole("listitem")
       .elements()
       .map((row) => row.querySelector(".jorn-share-name")?.textContent);
@@ -126,7 +128,8 @@ describe("the share sheet", () => {
       });
       try {
         const sheet = await openSheet(7, locale);
-        (sheet.view.getByRole("button", { name: "Share a link" }).element() as HTMLElement).click();
+        const name = lookupAppLocalizations(locale).name_share_link;
+        (sheet.view.getByRole("button", { name }).element() as HTMLElement).click();
         await expect.poll(() => sheet.of("ToastAction").map((t) => [t.toastCode, t.message])).toEqual([told]);
         expect(written).toEqual(copies ? [expect.stringMatching(/\/l\/[A-Za-z0-9_-]{8}$/)] : []);
       } finally {

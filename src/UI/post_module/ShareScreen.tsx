@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppLanguage } from "../../gen_l10n/AppLocalizationsProvider.tsx";
+import { useAppLanguage, useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { SupportedLanguage } from "../../gen_l10n/L10n.ts";
 import { devLog } from "../../platform/devLog.ts";
 import { LoadingStateAction, ToastAction } from "../../state/actions/appActions.ts";
@@ -108,6 +108,7 @@ function useContacts() {
 
 function ShareSheet({ post }: { post: Post }) {
   const { loadingState, sharepost, shareLink } = useConnector({ values: commonValues, callbacks });
+  const l10n = useAppLocalizations();
   const language = useAppLanguage();
   const { shown, loadPage, search, remember, skip } = useContacts();
   const [text, setText] = useState("");
@@ -130,7 +131,7 @@ function ShareSheet({ post }: { post: Post }) {
           <button
             type="button"
             className="jorn-post-icon-button jorn-share-link"
-            aria-label="Share a link"
+            aria-label={l10n.name_share_link}
             onClick={() => void shareLink({ route: "postdetail", post_id: id }, language)}
           >
             {buildBottomIcon("shareicon.svg")}
@@ -138,7 +139,7 @@ function ShareSheet({ post }: { post: Post }) {
           <div className="jorn-search">
             <input
               type="search"
-              aria-label="Search contacts"
+              aria-label={l10n.name_search_contacts}
               value={text}
               onClick={() => {
                 setText("");
@@ -154,7 +155,7 @@ function ShareSheet({ post }: { post: Post }) {
           <button type="button" className="jorn-post-tap jorn-share-timeline" onClick={() => void sharepost(post)}>
             {buildButton("Share to timeline")}
           </button>
-          <ul className="jorn-share-contacts" aria-label="Contacts">
+          <ul className="jorn-share-contacts" aria-label={l10n.name_contacts}>
             {shown.map((contact) => (
               <li key={contact.phone}>
                 <span className="jorn-share-ring" aria-hidden="true" />
@@ -162,7 +163,7 @@ function ShareSheet({ post }: { post: Post }) {
                 <button
                   type="button"
                   className="jorn-post-tap"
-                  aria-label={`Send to ${contact.name}`}
+                  aria-label={l10n.name_send_to.replace("{name}", contact.name)}
                   onClick={() => void shareLink({ route: "postdetail", id }, language)}
                 >
                   <span className="jorn-share-send">Send</span>
@@ -179,13 +180,14 @@ function ShareSheet({ post }: { post: Post }) {
 
 /** The sheet that shares one post: a re-post on the timeline, or a link through the phone's share sheet. */
 export function ShareScreen({ post, isOpen, onClose }: { post: Post; isOpen: boolean; onClose: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <Modal
       isOpen={isOpen}
       onDidDismiss={onClose}
       initialBreakpoint={0.75}
       breakpoints={[0, 0.75, 1]}
-      aria-label="Share this post"
+      aria-label={l10n.name_share_post}
     >
       {isOpen && <ShareSheet post={post} />}
     </Modal>

@@ -17,6 +17,7 @@ import { loadingIndicator } from "../widgets/loadingIndicator.tsx";
 import { DangerOption, SlidingItem, SlidingList } from "../widgets/SlidingList.tsx";
 import bear from "./img/bear.svg";
 import "./notificationPage.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 type Notice = JsonMap;
 
@@ -87,6 +88,7 @@ export function notificationcard(name: string, item: Notice) {
 /** "/notification": the member's notifications, each deleted by sliding its row either way. */
 export default function NotificationPage() {
   const [notifications, setNotifications] = useState<Notice[]>([]);
+  const l10n = useAppLocalizations();
   const { loadingState, name, deleteNoti } = useConnector({
     values,
     callbacks,
@@ -108,7 +110,7 @@ export default function NotificationPage() {
         <div className="jorn-notifications">
           <Gap size={20} />
           <label className="jorn-notice-search">
-            <input aria-label="Search" />
+            <input aria-label={l10n.name_search} />
             <Icon icon={search} decorative />
           </label>
           {notifications.length === 0 ? (

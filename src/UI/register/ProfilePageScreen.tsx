@@ -25,6 +25,7 @@ import notification from "./img/notification.svg";
 import setting from "./img/setting.svg";
 import timeline from "./img/timeline.svg";
 import "./profilePage.css";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 
 const fieldNames = [
   "University",
@@ -105,6 +106,7 @@ export default function ProfilePageScreen() {
   const [name, setName] = useState("");
   const [editing, setEditing] = useState(false);
   const [skills, setSkills] = useState(4.0);
+  const l10n = useAppLocalizations();
   const { loadingState, navigate, toast } = useConnector({
     values,
     callbacks,
@@ -141,7 +143,7 @@ export default function ProfilePageScreen() {
             <button
               type="button"
               className="jorn-bare-button jorn-profile-tap"
-              aria-label="Edit your profile"
+              aria-label={l10n.name_edit_profile}
               onClick={toggleEdit}
             >
               <img src={edit} alt="" width={35} height={35} />
@@ -149,7 +151,7 @@ export default function ProfilePageScreen() {
             <button
               type="button"
               className="jorn-bare-button jorn-profile-tap"
-              aria-label="Settings"
+              aria-label={l10n.settings}
               onClick={() => navigate("/setting")}
             >
               <img src={setting} alt="" width={20} height={20} />
@@ -196,7 +198,7 @@ export default function ProfilePageScreen() {
             {field("Skills", "jorn-profile-half")}
             <Range
               className="jorn-profile-skills"
-              label="Skills level"
+              label={l10n.name_level_of.replace("{item}", "Skills")}
               min={0}
               max={10}
               step={0.001}

@@ -47,7 +47,7 @@ const pages: Record<string, BottomButtonPage> = {
   "idea wizard": { show: opened("/createBusinessIdea"), button: (language) => lookupAppLocalizations(language).next },
   "proof of concept": { show: opened("/pocScreen"), button: () => "Next" },
   "chat list": { show: chatList, button: () => "New chat" },
-  "home, its tab bar": { show: opened("/home"), button: () => "Chat" },
+  "home, its tab bar": { show: opened("/home"), button: (language) => lookupAppLocalizations(language).name_chat },
 };
 
 /** Every element of the top page that scrolls up and down, its content's scroller among them. */

@@ -1,4 +1,5 @@
 import { add, remove } from "ionicons/icons";
+import { useAppLocalizations } from "../../gen_l10n/AppLocalizationsProvider.tsx";
 import { AppColors, cssColor } from "../ui_constant/AppColors.ts";
 import { Icon } from "./Icon.tsx";
 
@@ -15,14 +16,19 @@ const iconButton = (icon: string, label: string, onTap: () => void) => (
   </button>
 );
 
-/** "Add more by clicking +" with a minus and a plus; the row only forwards the taps. */
-export function buildPlusMinusrow(onAdd: () => void, onRemove: () => void) {
+function PlusMinusRow({ onAdd, onRemove }: { onAdd: () => void; onRemove: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
       <span style={{ color: teal, fontWeight: 700 }}>Add more by clicking +</span>
       <span style={{ width: 10 }} />
-      {iconButton(remove, "Remove a row", onRemove)}
-      {iconButton(add, "Add a row", onAdd)}
+      {iconButton(remove, l10n.name_remove_row, onRemove)}
+      {iconButton(add, l10n.name_add_row, onAdd)}
     </div>
   );
+}
+
+/** "Add more by clicking +" with a minus and a plus, named in the member's language; the row only forwards the taps. */
+export function buildPlusMinusrow(onAdd: () => void, onRemove: () => void) {
+  return <PlusMinusRow onAdd={onAdd} onRemove={onRemove} />;
 }

@@ -6,6 +6,7 @@ import { Provider } from "react-redux";
 import { expect, inject } from "vitest";
 import { commands } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import { lastCode, memoryStore } from "../../../platform/auth/testing/phoneAuthFixtures.ts";
 import { WebPhoneAuth } from "../../../platform/auth/WebPhoneAuth.ts";
 import { DeviceToken } from "../../../platform/messaging/DeviceToken.ts";
@@ -117,7 +118,8 @@ type Shown = Awaited<ReturnType<typeof signInScreens>>;
 
 /** Types the number on the log-in screen and taps Continue. */
 export async function askForCode(shown: Shown, phone: string) {
-  await shown.view.getByRole("textbox", { name: "Mobile number" }).fill(phone.slice(3));
+  const number = lookupAppLocalizations(shown.store.getState().locale ?? "en").name_mobile_number;
+  await shown.view.getByRole("textbox", { name: number }).fill(phone.slice(3));
   await shown.view.getByRole("button", { name: "Continue" }).click();
 }
 

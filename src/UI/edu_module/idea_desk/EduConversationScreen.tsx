@@ -9,6 +9,7 @@ import forwardArrow from "./img/forward_arrow.svg";
 import "../../widgets/layout.css";
 import "../../widgets/idea_desk/ideaFacts.css";
 import "./eduIdeaDesk.css";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 
 const builtsubText = ["Industry", "Student/Educator/Other", "From"];
 
@@ -28,6 +29,7 @@ function ContributorRow() {
 }
 
 function ConversationCard() {
+  const l10n = useAppLocalizations();
   return (
     <div className="jorn-conversation-card">
       <div className="jorn-conversation-row">
@@ -43,10 +45,10 @@ function ConversationCard() {
       </div>
       {/* The arrows lead nowhere yet. */}
       <div className="jorn-conversation-arrows">
-        <button type="button" className="jorn-idea-tap" aria-label="Forward">
+        <button type="button" className="jorn-idea-tap" aria-label={l10n.name_forward}>
           <img src={forwardArrow} alt="" />
         </button>
-        <button type="button" className="jorn-idea-tap" aria-label="Back">
+        <button type="button" className="jorn-idea-tap" aria-label={l10n.back}>
           <img src={backArrow} alt="" />
         </button>
       </div>

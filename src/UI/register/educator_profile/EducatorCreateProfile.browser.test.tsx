@@ -166,17 +166,20 @@ describe("the educator profile form", () => {
     async (language, l10n) => {
       const shown = await show(language);
       await page.screenshot({ path: `__screenshots__/educator-form-${language}.png` });
-      shown.button("Edit").element().scrollIntoView({ block: "start" });
+      shown.button(l10n.name_edit).element().scrollIntoView({ block: "start" });
       await page.screenshot({ path: `__screenshots__/educator-form-${language}-header.png` });
       await shown.button(l10n.mentor).click();
-      const choice = shown.view.getByRole("combobox", { name: "Mentoring experience" });
+      const choice = shown.view.getByRole("combobox", { name: l10n.name_mentoring_experience });
       await expect.poll(() => optionTexts(choice.element())).toEqual([l10n.exprncd1, l10n.exprncd2]);
       expect(shown.view.getByPlaceholder(l10n.men1).query()).toBeNull();
       await choice.selectOptions(l10n.exprncd1);
       await shown.view.getByPlaceholder(l10n.men1).fill("Chai & Co");
       await shown.view.getByPlaceholder(l10n.men4).fill("Break-even in six months");
-      await shown.button("Add a row").last().click();
-      await shown.view.getByRole("combobox", { name: "Mentoring experience" }).last().selectOptions(l10n.exprncd2);
+      await shown.button(l10n.name_add_row).last().click();
+      await shown.view
+        .getByRole("combobox", { name: l10n.name_mentoring_experience })
+        .last()
+        .selectOptions(l10n.exprncd2);
       expect(shown.view.getByPlaceholder(l10n.men1).elements()).toHaveLength(1);
       await shown.view.getByRole("textbox", { name: l10n.abouttt }).fill("Mentor of rural start-ups");
       await page.screenshot({ path: `__screenshots__/educator-form-${language}-mentorship.png` });

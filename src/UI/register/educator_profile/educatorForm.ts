@@ -81,7 +81,7 @@ export const educatorRowSections = {
       {
         word: "MentorExperience",
         hint: { text: "" },
-        name: "Mentoring experience",
+        name: { key: "name_mentoring_experience" },
         options: { list: "mentoringOptions" },
       },
     ],

@@ -97,7 +97,7 @@ export const ProfileFormHeader = memo(function ProfileFormHeader(props: ProfileF
     <>
       <Gap size={20} />
       <div className="sf-edit-row">
-        <button type="button" className="sf-tap" aria-label="Edit" onClick={onEditTap}>
+        <button type="button" className="sf-tap" aria-label={l10n.name_edit} onClick={onEditTap}>
           <img src={edit} alt="" width={35} height={35} />
         </button>
       </div>

@@ -96,7 +96,7 @@ export const RowSection = memo(function RowSection(props: RowSectionProps) {
           row.dropdown?.[slot],
           optionsOf(choice.options, lists),
           (value) => dispatch({ type: "setChoice", section: section.id, row: index, slot, value }),
-          choice.name,
+          choice.name && textOf(choice.name, l10n),
         )}
       </Fragment>
     ));

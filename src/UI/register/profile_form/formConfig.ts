@@ -34,7 +34,7 @@ export interface RowChoice {
   /** Shown while nothing is chosen; follows the language in force. */
   readonly hint: TextRef;
   /** The field's accessible name where its hint is blank. */
-  readonly name?: string;
+  readonly name?: TextRef;
   readonly options: OptionSource;
 }
 

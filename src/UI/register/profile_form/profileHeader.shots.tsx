@@ -3,6 +3,7 @@ import { Provider } from "react-redux";
 import { expect, test } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { lookupAppLocalizations } from "../../../gen_l10n/lookupAppLocalizations.ts";
 import { loadPreferences } from "../../../platform/preferences.ts";
 import { RefreshLanguageAction } from "../../../state/actions/appActions.ts";
 import { SaveAppUserAction } from "../../../state/actions/authActions.ts";
@@ -23,12 +24,14 @@ const long = {
   hi: "प्रोफ़ाइल के शीर्ष में लिखा गया एक लंबा उत्तर। ".repeat(14).slice(0, 600),
 };
 
-test.each([
-  ["/studentCreateProfile", "std", "en"],
-  ["/studentCreateProfile", "std", "hi"],
-  ["/educatorCreateProfile", "edu", "en"],
-  ["/educatorCreateProfile", "edu", "hi"],
-] as const)("a profile form's header with long answers: %s, %s, %s", async (route, type, language) => {
+test.each(
+  (["/studentCreateProfile", "/educatorCreateProfile"] as const).flatMap((route) =>
+    (["en", "hi"] as const).flatMap((language) =>
+      [390, 320].map((width) => [route, route === "/studentCreateProfile" ? "std" : "edu", language, width] as const),
+    ),
+  ),
+)("a profile form's header with long answers: %s, %s, %s, %i px", async (route, type, language, width) => {
+  await page.viewport(width, width === 320 ? 640 : 844);
   const { store } = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, appRoutes));
   store.dispatch(SaveAppUserAction(new AppUser({ id: 5, name: "Asha", type })));
   store.dispatch(RefreshLanguageAction(language));
@@ -39,10 +42,12 @@ test.each([
   );
   store.dispatch(NavigatorRootAction("/" as RouteName));
   store.dispatch(NavigatorPushAction(route as RouteName));
-  await expect.element(page.getByRole("button", { name: "Edit" })).toBeVisible();
-  await page.getByRole("button", { name: "Edit" }).click();
+  const edit = page.getByRole("button", { name: lookupAppLocalizations(language).name_edit });
+  await expect.element(edit).toBeVisible();
+  await edit.click();
   const fields = [...document.querySelectorAll<HTMLTextAreaElement>(".sf-header-field textarea")];
   for (const field of fields) await userEvent.fill(field, long[language]);
   fields[1].focus();
-  await shoot(`profileHeader-${type}-${language}`);
+  await shoot(`profileHeader-${type}-${language}${width === 320 ? "-320" : ""}`);
+  await page.viewport(390, 844);
 });

@@ -305,7 +305,7 @@ describe("the student profile form", () => {
     await button(shown, "Case Studies").click();
     await expect.element(shown.view.getByPlaceholder("Title", { exact: true })).toBeInTheDocument();
     shown.store.dispatch(RefreshLanguageAction("hi"));
-    await shown.view.getByRole("button", { name: "Add a row" }).nth(0).click();
+    await shown.view.getByRole("button", { name: hi.name_add_row }).nth(0).click();
     await expect.element(shown.view.getByPlaceholder(hi.titl, { exact: true })).toBeInTheDocument();
     expect(shown.view.getByPlaceholder("Title", { exact: true }).elements()).toHaveLength(1);
     await expect.poll(() => shown.view.getByRole("combobox", { name: hi.t2g }).elements().length).toBe(2);

@@ -1,5 +1,6 @@
 import { checkmarkCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { buildButton } from "../../widgets/buttons.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
 import { Icon } from "../../widgets/Icon.tsx";
@@ -60,6 +61,7 @@ const rule = <hr className="la-rule" />;
  * stands between the author lines and "What you will learn".
  */
 export function CoursePage({ details, onBack }: { details: ReactNode; onBack: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <div className="la-page">
       <h1 className="la-heading">Course&gt; Topic</h1>
@@ -70,7 +72,7 @@ export function CoursePage({ details, onBack }: { details: ReactNode; onBack: ()
         A detailed programs which covers all the tools and techniques to Develop and Create a Distinct PPT
       </p>
       <Gap size={10} />
-      <RatingStrip label="Rating" rating={4} />
+      <RatingStrip label={l10n.name_rating} rating={4} />
       <Gap size={5} />
       <p className="la-line la-right">356456 Reviews</p>
       <p className="la-line la-right">356456 Students</p>

@@ -9,6 +9,7 @@ import { courseTitle, createdBy, updatedOn } from "./CoursePage.tsx";
 import { RatingStrip } from "./RatingStrip.tsx";
 import "../../widgets/layout.css";
 import "./learnAid.css";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 
 /** A slider's value as kept: two decimals at most below 10, 10 itself whole. */
 const kept = (v: number) => (v >= 10 ? v : getNumber(v));
@@ -24,6 +25,7 @@ function CourseCard({
   rating: number;
   onRate: (v: number) => void;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <article className="jorn-column" aria-label={label}>
       <Gap size={10} />
@@ -40,7 +42,11 @@ function CourseCard({
         Duration : .......................
       </p>
       <p className="la-orange-label">Medium of instruction:</p>
-      <RatingStrip label={`${label} rating`} rating={rating} onRate={(v) => onRate(kept(v))} />
+      <RatingStrip
+        label={l10n.name_rating_of.replace("{item}", label)}
+        rating={rating}
+        onRate={(v) => onRate(kept(v))}
+      />
       <p className="la-line la-right">356456 Reviews</p>
       <p className="la-line la-right">356456 Students</p>
       <Gap size={10} />

@@ -1,5 +1,6 @@
 import { add, remove } from "ionicons/icons";
 import type { Dispatch } from "react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { TextEditingController } from "../../helper/TextEditingController.ts";
 import { ControlledField } from "../../widgets/ControlledField.tsx";
 import { Gap } from "../../widgets/Gap.tsx";
@@ -35,6 +36,7 @@ export function ProgramDescriptionPage(props: {
   onSample: () => void;
 }) {
   const { state, dispatch, onSample } = props;
+  const l10n = useAppLocalizations();
   return (
     <div className="jorn-column">
       <button type="button" className="la-pill" onClick={onSample}>
@@ -48,8 +50,8 @@ export function ProgramDescriptionPage(props: {
             <TextBox key={i} hint={hint} controller={controller} />
           ))}
           <div className="la-icons">
-            <IconTap icon={remove} label="Remove a box" onTap={() => dispatch({ type: "removeBox", list })} />
-            <IconTap icon={add} label="Add a box" onTap={() => dispatch({ type: "addBox", list })} />
+            <IconTap icon={remove} label={l10n.name_remove_box} onTap={() => dispatch({ type: "removeBox", list })} />
+            <IconTap icon={add} label={l10n.name_add_box} onTap={() => dispatch({ type: "addBox", list })} />
           </div>
         </section>
       ))}

@@ -4,6 +4,7 @@ import {
   DurationTable,
   ObjectiveHeader,
   ObjectivePageFrame,
+  objectiveCaptions,
   ReasonPanel,
   SwitchRow,
   TypeBox,
@@ -25,9 +26,9 @@ export default function ObjectiveScreen() {
           <DurationTable timeTaken="narrow" />
           <ObjectiveHeader c={c} />
           <DaysAndWeeks c={c} />
-          <TypeBox controller={c.g} />
-          <TypeBox controller={c.h} />
-          <TypeBox controller={c.i} />
+          {[c.g, c.h, c.i].map((controller, i) => (
+            <TypeBox key={objectiveCaptions[i]} controller={controller} caption={objectiveCaptions[i]} />
+          ))}
           <div className="jorn-team-rows">
             {days.map((d) => (
               <span key={d}>{d}</span>

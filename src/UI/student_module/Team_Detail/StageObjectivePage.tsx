@@ -71,6 +71,7 @@ export function StageObjectivePage({
   offersCreateNew: boolean;
 }) {
   const { loadingState, navigate } = useConnector({ values: commonValues, callbacks: commonCallbacks });
+  const l10n = useAppLocalizations();
   const [durations] = useState(() => Array.from({ length: 4 }, () => new TextEditingController()));
   const [selected, setSelected] = useState<string>();
   const [boxes, setBoxes] = useState<ObjectiveBox[]>([]);
@@ -119,10 +120,15 @@ export function StageObjectivePage({
                 <div key={box.key}>{buildTextBox(box)}</div>
               ))}
               <div className="jorn-objective-plus-minus">
-                <button type="button" className="jorn-bare-button" aria-label="Remove an objective" onClick={minus}>
+                <button
+                  type="button"
+                  className="jorn-bare-button"
+                  aria-label={l10n.name_remove_objective}
+                  onClick={minus}
+                >
                   <Icon icon={remove} />
                 </button>
-                <button type="button" className="jorn-bare-button" aria-label="Add an objective" onClick={plus}>
+                <button type="button" className="jorn-bare-button" aria-label={l10n.name_add_objective} onClick={plus}>
                   <Icon icon={add} />
                 </button>
               </div>

@@ -10,6 +10,8 @@ import {
 } from "./objectivePieces.tsx";
 
 /** "/viewInitiateScreen": the detail of an objective: how it is to be reached, the daily progress, the previous objectives. */
+const dailyProgress = "Daily Progress preferably in Numbers";
+
 export default function ViewInitiateScreen() {
   return (
     <ObjectivePageFrame
@@ -36,8 +38,8 @@ export default function ViewInitiateScreen() {
             hint="Present numbers/situation and expected numbers/situation of the time of completion"
           />
           <TypeBox controller={c.i} hint="Delegating to other team mates (Names)/Regular monitoring /Other measures" />
-          <b className="jorn-objective-title">Daily Progress preferably in Numbers</b>
-          <TypeBox controller={c.k} />
+          <b className="jorn-objective-title">{dailyProgress}</b>
+          <TypeBox controller={c.k} caption={dailyProgress} />
           <SwitchRow on={achieving} onChange={setAchieving} />
           <b className="jorn-objective-title">Previous Objectives</b>
           <DurationTable timeTaken="wide" />

@@ -35,8 +35,12 @@ export const objectiveControllers = (): ObjectiveControllers => ({
   k: new TextEditingController(),
 });
 
-/** A one-line field in a teal box. Its hint, drawn behind the empty field, may wrap over three lines. */
-export function TypeBox({ controller, hint }: { controller: TextEditingController; hint?: string }) {
+/**
+ * A one-line field in a teal box. Its hint, drawn behind the empty field, may wrap over three lines; a box
+ * without one is named by the caption it stands under.
+ */
+export function TypeBox(props: { controller: TextEditingController; hint?: string; caption?: string }) {
+  const { controller, hint, caption } = props;
   const empty = useControllerText(controller) === "";
   return (
     <div className="jorn-type-box jorn-type-box--stacked">
@@ -45,14 +49,23 @@ export function TypeBox({ controller, hint }: { controller: TextEditingControlle
           {hint}
         </span>
       )}
-      <ControlledField controller={controller} name={hint} keyboard="text" edge="none" />
+      <ControlledField controller={controller} name={hint ?? caption} keyboard="text" edge="none" />
     </div>
   );
 }
 
-const underlined = (controller: TextEditingController) => (
+const nameRole = "Name Position Role";
+export const objectiveCaptions = ["Objective-1", "Objective-2", "Objective-3"] as const;
+
+// The fields have no hint of their own: each is named by the caption above them and its place.
+const underlined = (controller: TextEditingController, place: number) => (
   <div className="jorn-objective-underlined">
-    <ControlledField controller={controller} keyboard="text" edge={{ underline: "#000000" }} />
+    <ControlledField
+      controller={controller}
+      name={`${nameRole} ${place}`}
+      keyboard="text"
+      edge={{ underline: "#000000" }}
+    />
   </div>
 );
 
@@ -60,14 +73,14 @@ const underlined = (controller: TextEditingController) => (
 export function ObjectiveHeader({ c }: { c: ObjectiveControllers }) {
   return (
     <>
-      <span className="jorn-name-position-role">Name Position Role</span>
+      <span className="jorn-name-position-role">{nameRole}</span>
       <div className="jorn-objective-numbers">
-        <b>Objective-1</b>
-        <b>Objective-2</b>
-        <b>Objective-3</b>
+        {objectiveCaptions.map((caption) => (
+          <b key={caption}>{caption}</b>
+        ))}
       </div>
-      {underlined(c.a)}
-      {underlined(c.b)}
+      {underlined(c.a, 1)}
+      {underlined(c.b, 2)}
     </>
   );
 }

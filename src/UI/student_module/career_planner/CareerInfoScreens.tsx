@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { AppState } from "../../../state/AppState.ts";
 import type { RouteName } from "../../../state/routes/routeNames.ts";
 import type { AppStore } from "../../../state/store.ts";
@@ -65,12 +66,13 @@ function PencilLine() {
 /** A 0-to-10 slider, its value cut to two decimals, with the rounded value above it. */
 function SliderBlock({ className = "" }: { className?: string }) {
   const [level, setLevel] = useState(5);
+  const l10n = useAppLocalizations();
   return (
     <div className={`jorn-column jorn-info-slider ${className}`}>
       <span className="jorn-info-slider-label">{Math.round(level)}</span>
       <Range
         className="jorn-info-range"
-        label="Level"
+        label={l10n.name_level}
         min={0}
         max={10}
         step={0.001}

@@ -1,5 +1,6 @@
 import { search, shareSocial } from "ionicons/icons";
 import { useState } from "react";
+import { useAppLocalizations } from "../../../gen_l10n/AppLocalizationsProvider.tsx";
 import type { AppState } from "../../../state/AppState.ts";
 import { useConnector } from "../../helper/useConnector.ts";
 import { Gap } from "../../widgets/Gap.tsx";
@@ -17,6 +18,7 @@ const values = (state: AppState) => ({ loadingState: state.loadingState });
 /** "/sharecareerplan": a message, a search and six recipients, none of which sends anything yet. */
 export default function Share_Career_Plan_Screen() {
   const { loadingState } = useConnector({ values });
+  const l10n = useAppLocalizations();
   const [message, setMessage] = useState("");
   const [searched, setSearched] = useState("");
   return (
@@ -27,18 +29,23 @@ export default function Share_Career_Plan_Screen() {
           className="jorn-plan-message"
           rows={5}
           placeholder="write something ... "
-          aria-label="Message"
+          aria-label={l10n.name_message}
           value={message}
           onChange={(e) => setMessage(e.target.value)}
         />
       </div>
       <Gap size={15} />
       <div className="jorn-column jorn-plan-search-block">
-        <button type="button" className="jorn-bare-button jorn-plan-share" aria-label="Share">
+        <button type="button" className="jorn-bare-button jorn-plan-share" aria-label={l10n.share}>
           <Icon icon={shareSocial} decorative />
         </button>
         <span className="jorn-plan-search">
-          <input type="text" aria-label="Search" value={searched} onChange={(e) => setSearched(e.target.value)} />
+          <input
+            type="text"
+            aria-label={l10n.name_search}
+            value={searched}
+            onChange={(e) => setSearched(e.target.value)}
+          />
           <Icon icon={search} decorative />
         </span>
       </div>

@@ -98,12 +98,14 @@ export function AnswerForm(props: {
                 ))}
                 <div className="cs-section-icons">
                   {i === sections.length - 1 && <img src={attach} alt="" width={20} height={20} />}
-                  {iconButton(remove, `Remove a field from ${heading.trim()}`, () => form.remove(i))}
+                  {iconButton(remove, l10n.name_remove_field_from.replace("{list}", heading.trim()), () =>
+                    form.remove(i),
+                  )}
                   <AddRowButton
                     section={form.fields[i]}
                     total={textBounds.studyList}
                     className="jorn-bare-button cs-icon-button"
-                    label={`Add a field to ${heading.trim()}`}
+                    label={l10n.name_add_field_to.replace("{list}", heading.trim())}
                     onAdd={() => form.add(i)}
                   />
                 </div>

@@ -247,7 +247,7 @@ export default function CreateBusinessIdea() {
               <button
                 type="button"
                 className="jorn-idea-tap"
-                aria-label="Remove a box"
+                aria-label={l10n.name_remove_box}
                 onClick={() => setOthers((list) => (list.length > 1 ? list.slice(0, -1) : list))}
               >
                 <Icon icon={remove} className="jorn-wizard-icon" />
@@ -255,7 +255,7 @@ export default function CreateBusinessIdea() {
               <button
                 type="button"
                 className="jorn-idea-tap"
-                aria-label="Add a box"
+                aria-label={l10n.name_add_box}
                 onClick={() => setOthers((list) => [...list, new TextEditingController()])}
               >
                 <Icon icon={add} className="jorn-wizard-icon" />

@@ -58,6 +58,7 @@ const buttons = (l10n: AppLocalizations): { label: string; tap: Tap }[] => [
 
 /** One received assessment: who assessed, where from, and the day and hour; its arrow opens the reply. */
 function AssessmentCard({ assessment, onReply }: { assessment: AssessBusinessIdea; onReply: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <li className="jorn-assessment-card">
       <div className="jorn-assessment-who">
@@ -69,11 +70,11 @@ function AssessmentCard({ assessment, onReply }: { assessment: AssessBusinessIde
         </div>
       </div>
       <div className="jorn-assessment-actions">
-        <button type="button" className="jorn-icon-button" aria-label="Reply" onClick={onReply}>
+        <button type="button" className="jorn-icon-button" aria-label={l10n.name_reply} onClick={onReply}>
           <Icon icon={arrowUndo} decorative />
         </button>
         {/* The send picture has no tap of its own. */}
-        <button type="button" className="jorn-icon-button" aria-label="Send">
+        <button type="button" className="jorn-icon-button" aria-label={l10n.name_send}>
           <img src={send} alt="" width={24} height={24} />
         </button>
       </div>
@@ -94,8 +95,9 @@ function ReplyDialog({
   controller: TextEditingController;
   onClosed: () => void;
 }) {
+  const l10n = useAppLocalizations();
   return (
-    <Modal isOpen={open} className="jorn-dialog" aria-label="Reply" onDidDismiss={onClosed}>
+    <Modal isOpen={open} className="jorn-dialog" aria-label={l10n.name_reply} onDidDismiss={onClosed}>
       <div className="jorn-dialog-body">
         <div className="jorn-reply-box">
           <ControlledField controller={controller} name="Reply" edge="none" keyboard="multiline" maxLines={5} />

@@ -44,7 +44,7 @@ describe("the student's idea desk", () => {
     async (language, word) => {
       await show("std", "/stdMyBusinessIdea", undefined, [], answering([assessment("Esha Rao")]), language);
       await button(language === "hi" ? "प्रतिक्रिया" : "Response").click();
-      await button("Reply").click();
+      await button(lookupAppLocalizations(language).name_reply).click();
       const field = page.getByRole("textbox", { name: "Reply" });
       await expect.element(field).toBeVisible();
       const lines = () => fieldLines(field.element().closest("ion-textarea") as Element, word);

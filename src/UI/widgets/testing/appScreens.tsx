@@ -93,8 +93,8 @@ const next = (language: string) => lookupAppLocalizations(language).next;
 const nextPages = (times: number, label: (language: string) => string) => async (language: string) => {
   for (let i = 0; i < times; i += 1) await tap(label(language));
 };
-const editAll = async () => {
-  await tap("Edit");
+const editAll = async (language: string) => {
+  await tap(lookupAppLocalizations(language).name_edit);
   await openSections();
 };
 

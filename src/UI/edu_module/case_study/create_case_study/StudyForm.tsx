@@ -1,5 +1,5 @@
 import { remove } from "ionicons/icons";
-import { Fragment, type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useId, useState } from "react";
 import { useAppLanguage, useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { lookupAppLocalizations } from "../../../../gen_l10n/lookupAppLocalizations.ts";
 import { textBounds } from "../../../../state/models/textBounds.ts";
@@ -85,6 +85,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
   const [choices, setChoices] = useState<Record<string, string | undefined>>({});
   const [flags, setFlags] = useState<Record<string, boolean>>({});
   const [picking, setPicking] = useState<"beg_date" | "end_date" | undefined>();
+  const ids = useId();
   const now = Date.now();
 
   const list = (at: number) => (
@@ -98,7 +99,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
         <button
           type="button"
           className="jorn-bare-button"
-          aria-label={`Remove a row from ${l10n[lists[at].title].trim()}`}
+          aria-label={l10n.name_remove_row_from.replace("{list}", l10n[lists[at].title].trim())}
           onClick={() => rows.remove(at)}
         >
           <Icon icon={remove} />
@@ -107,22 +108,27 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
           section={rows.fields[at]}
           total={textBounds.studyList}
           className="jorn-bare-button"
-          label={`Add a row to ${l10n[lists[at].title].trim()}`}
+          label={l10n.name_add_row_to.replace("{list}", l10n[lists[at].title].trim())}
           onAdd={() => rows.add(at)}
         />
       </div>
     </section>
   );
+  // The text labels its check box by the box's id: a label around a row that holds a field too would name
+  // that field instead, and leave the check box unnamed.
   const checkbox = (key: string, label: string, tone: string, extra?: ReactNode) => (
-    <label key={key} className={`csc-check ${tone}`}>
-      <span className="csc-check-label">{label}</span>
+    <div key={key} className={`csc-check ${tone}`}>
+      <label htmlFor={`${ids}-${key}`} className="csc-check-label">
+        {label}
+      </label>
       {extra}
       <input
+        id={`${ids}-${key}`}
         type="checkbox"
         checked={flags[key] === true}
         onChange={(e) => setFlags((f) => ({ ...f, [key]: e.target.checked }))}
       />
-    </label>
+    </div>
   );
   const dropdown = (key: string, hint: string, options: readonly string[]) => (
     <div className="csc-underlined" key={key}>
@@ -215,7 +221,7 @@ export function StudyForm({ form, onSubmit }: { form: StudyFormConfig; onSubmit:
                 <ControlledField
                   controller={credit}
                   label=""
-                  name="Credits"
+                  name={l10n.name_credits}
                   keyboard="number"
                   maxLength={form.creditMaxLength ?? textBounds.studyLine}
                   centred

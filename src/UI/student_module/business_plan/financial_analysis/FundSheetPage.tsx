@@ -128,8 +128,8 @@ export function FundSheetPage({ sheet }: { sheet: FundSheet }) {
       case "assess":
         return (
           <div key={r} className="fa-row">
-            {label(text, "fa-w80 fa-label")}
-            <span className="fa-w20">
+            {label(text, "fa-w80 fa-label fa-gives-way")}
+            <span className="fa-assess-cell">
               <button type="button" className="fa-assess" onClick={() => navigate(row.route)}>
                 Assess
               </button>

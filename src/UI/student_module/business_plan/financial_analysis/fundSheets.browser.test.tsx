@@ -9,6 +9,7 @@ import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { preferenceKeys } from "../../../../state/services/preferenceKeys.ts";
 import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts";
 import { pasteInto } from "../../../widgets/testing/pasteInto.ts";
+import { arrived, expectWhole, past } from "../../../widgets/testing/wholeOnScreen.ts";
 import { fundSheets } from "./fundSheets.ts";
 import { show } from "./testing/sheetHarness.tsx";
 
@@ -206,6 +207,65 @@ describe("the stage sheets", () => {
       }
     },
   );
+});
+
+describe("the sheets on a narrow screen", () => {
+  afterEach(() => page.viewport(390, 844));
+
+  const pages = [
+    "/financialAnalysisFirst",
+    "/financialAnalysisSeven",
+    "/financialAnalysisThird",
+    "/financialAnalysisFive",
+    "/financialAnalysisForth",
+    "/financialAnalysisSix",
+  ] as const;
+  test.each(pages.flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)))(
+    "%s in %s at 320 px: every part of it lies within the content, and the page does not scroll sideways",
+    async (name, language) => {
+      await page.viewport(320, 640);
+      await show(name, language);
+      const title = () => document.querySelector("ion-nav > .ion-page:last-child .fa-title");
+      await expect.poll(title).not.toBeNull();
+      await arrived(title() as Element);
+      const sheet = title()?.closest(".ion-page") as HTMLElement;
+      const content = new DOMRect(20, 0, 280, Number.MAX_SAFE_INTEGER);
+      const sideways = (box: Element) => {
+        const { left, right } = past(box, content);
+        return left + right;
+      };
+      const out = [...sheet.querySelectorAll(".wz-page *")].filter((part) => sideways(part) > 0);
+      expect(out.map((part) => [part.tagName, part.className, part.textContent?.slice(0, 40)])).toEqual([]);
+      const scroller = sheet.querySelector("ion-content")?.shadowRoot?.querySelector(".inner-scroll") as HTMLElement;
+      expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    },
+  );
+
+  test.each(
+    (["/financialAnalysisThird", "/financialAnalysisFive"] as const).flatMap((name) =>
+      (["en", "hi"] as const).flatMap((language) => [320, 390].map((width) => [name, language, width] as const)),
+    ),
+  )("on %s in %s at %i px it shows whole within the content, and the page does not scroll sideways", async (...row) => {
+    const [name, language, width] = row;
+    await page.viewport(width, 844);
+    await show(name, language);
+    const assess = button("Assess");
+    await expect.element(assess).toBeVisible();
+    const line = assess.element().closest(".fa-row") as HTMLElement;
+    await arrived(line);
+    expectWhole(line);
+    const content = { left: 20, right: width - 20 };
+    const { left, right } = assess.element().getBoundingClientRect();
+    expect([Math.round(left) >= content.left, Math.round(right) <= content.right]).toEqual([true, true]);
+    // The pill keeps at least its fifth of the row, and its label the rest of it.
+    const cell = (assess.element().parentElement as HTMLElement).getBoundingClientRect();
+    const label = (line.firstElementChild as HTMLElement).getBoundingClientRect();
+    expect(cell.width).toBeGreaterThanOrEqual((width - 40) / 5 - 0.5);
+    expect(label.width + cell.width).toBeCloseTo(width - 40, 0);
+    const scroller = line.closest("ion-content")?.shadowRoot?.querySelector(".inner-scroll") as HTMLElement;
+    expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+  });
 });
 
 describe("the keyboard", () => {

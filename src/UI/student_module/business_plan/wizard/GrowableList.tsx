@@ -1,5 +1,6 @@
 import { add, remove } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { useAppLocalizations } from "../../../../gen_l10n/AppLocalizationsProvider.tsx";
 import { buildPlusMinusrow } from "../../../widgets/buildPlusMinusrow.tsx";
 import { Icon } from "../../../widgets/Icon.tsx";
 import type { ListRow } from "./stepModel.ts";
@@ -22,6 +23,7 @@ export function GrowableList(props: {
   withText?: boolean;
 }) {
   const { rows, row, onAdd, onRemove, withText } = props;
+  const l10n = useAppLocalizations();
   return (
     <>
       <div className="wz-list">
@@ -35,8 +37,8 @@ export function GrowableList(props: {
         buildPlusMinusrow(onAdd, onRemove)
       ) : (
         <div className="wz-plus-minus">
-          {icon(remove, "Remove a row", onRemove)}
-          {icon(add, "Add a row", onAdd)}
+          {icon(remove, l10n.name_remove_row, onRemove)}
+          {icon(add, l10n.name_add_row, onAdd)}
         </div>
       )}
     </>
