@@ -5,7 +5,8 @@
 // member reads a document of their own room every 20 ms. Prints the service's peak resident memory
 // and the 99th percentile of the second member's reads. The service runs in a process of its own,
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
-// Then, on a fresh service with the everyday write budget, the study floods: one educator writing the
+// Then, on a fresh service with the everyday write budget (and new connections an address may open a
+// second raised, since each refused write ends its connection), the study floods: one educator writing the
 // largest case studies and one student the largest answers, each with 8 requests in flight for 10 s,
 // while a student lists the university's studies and another member reads as above; beside them, four
 // students of another university read its long list of large studies (written straight into the
@@ -382,8 +383,16 @@ try {
   await service.stop();
 }
 
-const floods = await startLocalService(signInLimits);
+// A write refused before its body is read ends its connection, so each flooding worker opens a new one
+// for every refusal: about 1,200 a second from 127.0.0.1, past the everyday rate of new connections,
+// which would close them unread and end the floods. The rate has scenes of its own (the sockets
+// without a hello); here it is raised so that the floods measure the write budget.
+const floodSettings = { ...signInLimits, JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "10000" };
+const floods = await startLocalService(floodSettings);
 try {
+  console.log(
+    `study floods: settings beyond the defaults: JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND=${floodSettings.JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND} (each refused write's connection ends, and the floods open a new one for the next), the code and device-token rates raised for sign-ins from one address`,
+  );
   const { send, call, member } = client(floods.url);
   const [educator, student, lister, reader, partner] = await Promise.all([11, 12, 13, 14, 15].map(member));
   await call("POST", "/api/edu/insertEducator", educatorRecord(educator.id), educator.idToken);
