@@ -38,6 +38,8 @@ import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { spentCodes } from "./bench/spentCodes.ts";
+import { spentDeviceTokens } from "./bench/spentDeviceTokens.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
 import { uploadPlaces } from "./bench/uploadPlaces.ts";
 import { startLocalService } from "./localService.mjs";
