@@ -5,7 +5,8 @@
 // member reads a document of their own room every 20 ms. Prints the service's peak resident memory
 // and the 99th percentile of the second member's reads. The service runs in a process of its own,
 // with the write budget raised so the large room can be seeded; every loop here is bounded.
-// Then, on a fresh service with the everyday write budget, the study floods: one educator writing the
+// Then, on a fresh service with the everyday write budget (and the rate of new connections an address
+// may open raised, since each refused write ends its connection), the study floods: one educator writing the
 // largest case studies and one student the largest answers, each with 8 requests in flight for 10 s,
 // while a student lists the university's studies and another member reads as above; beside them, four
 // students of another university read its long list of large studies (written straight into the
@@ -16,7 +17,8 @@
 // second while a fifth lists their own answers (none) and starts the long list, three times. The other
 // member's reads are timed through both. `--engine postgres` (and `--instances N`) then runs the long
 // list's readers alone, and these two phases, on that setup.
-// Then, on a fresh service with the default settings, bodies without a sign-in: 800 connections send
+// Then, on a fresh service with the default settings (but for the rate of new connections, raised as for
+// the floods), bodies without a sign-in: 800 connections send
 // 1 MB bodies to the sign-in path over and over for 12 s, while 250 hold 1 MB bodies they send a byte of
 // every 10 s and 250 bodies that the path takes a byte a second, for up to 40 s; another member reads as
 // above. Prints the answers, the service's memory at its start, its peak and a minute after the end.
@@ -37,6 +39,8 @@ import { idleHeads } from "./bench/idleHeads.ts";
 import { benchSetups, setupName } from "./bench/setups.ts";
 import { signedInBehindSilent } from "./bench/signedInBehindSilent.ts";
 import { refusalCost, socketsWithoutHello } from "./bench/socketsWithoutHello.ts";
+import { spentCodes } from "./bench/spentCodes.ts";
+import { spentDeviceTokens } from "./bench/spentDeviceTokens.ts";
 import { steadyReaders } from "./bench/steadyReaders.ts";
 import { unreadFileReplies } from "./bench/unreadFileReplies.ts";
 import { uploadPlaces } from "./bench/uploadPlaces.ts";
@@ -49,6 +53,16 @@ const signInLimits = {
   JORN_CODES_PER_NUMBER_HOUR: "100000",
   JORN_PUSH_TOKENS_PER_ADDRESS_HOUR: "100000",
 };
+
+/**
+ * A body refused before it is read ends its connection, so a flood that sends again at once opens a new
+ * one for every refusal: the study floods about 1,200 a second from 127.0.0.1, the bodies without a
+ * sign-in about 800. At the everyday rate of new connections the service would close those unread, and
+ * the other member's reads from the same address with them. That rate has scenes of its own (the sockets
+ * without a hello); these two raise it, so that they measure the bounds they are about.
+ */
+const newConnectionsRaised = { ...signInLimits, JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND: "10000" };
+const newConnectionsSaid = `settings beyond the defaults: JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND=${newConnectionsRaised.JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND} (each refused body ends its connection, and the flood opens a new one for the next), the code and device-token rates raised for sign-ins from one address`;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const percentile = (values: number[], p: number) => {
@@ -383,8 +397,9 @@ try {
   await service.stop();
 }
 
-const floods = await startLocalService(signInLimits);
+const floods = await startLocalService(newConnectionsRaised);
 try {
+  console.log(`study floods: ${newConnectionsSaid}`);
   const { send, call, member } = client(floods.url);
   const [educator, student, lister, reader, partner] = await Promise.all([11, 12, 13, 14, 15].map(member));
   await call("POST", "/api/edu/insertEducator", educatorRecord(educator.id), educator.idToken);
@@ -616,14 +631,15 @@ function connection(port: number): Promise<Socket | undefined> {
 }
 
 /**
- * Bodies without a sign-in, on a service with the default settings: 800 connections sending 1 MB bodies
+ * Bodies without a sign-in, on a service with the default settings but for new connections: 800 connections sending 1 MB bodies
  * to POST /auth/sendCode and starting again when answered, for 12 s; 250 connections holding 1 MB
  * bodies they send a byte of every 10 s, and 250 sending bodies of 7,000 bytes (within what the path
  * takes) a byte a second, for up to 40 s; meanwhile another member reads a document every 20 ms.
  */
 async function bodiesWithoutSignIn(): Promise<void> {
-  const service = await startLocalService(signInLimits);
+  const service = await startLocalService(newConnectionsRaised);
   try {
+    console.log(`bodies without a sign-in: ${newConnectionsSaid}`);
     const { call, member } = client(service.url);
     const [reader, partner] = await Promise.all([41, 42].map(member));
     const { id } = await call("POST", `/store/docs/${room(reader, partner)}`, message(reader, "Hello"), reader.idToken);

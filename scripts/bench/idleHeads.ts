@@ -1,11 +1,13 @@
 // bench:abuse's idle body heads, on a fresh service with the default settings: four addresses each keep
 // 2,048 connections that send a chunked POST /auth/sendCode head and then nothing, each replaced as
-// soon as it is cut; then one signed-in member keeps 45 heads of the largest answer (1.4 MB declared)
-// and 131 idle sign-in heads beside them. Through each scene, 30 s, another member sends a chat message
+// soon as it is cut; then one signed-in member keeps 45 heads of the largest answer the path takes
+// (1.4 MB declared) and 131 idle sign-in heads beside them. Through each scene, 30 s, another member sends a chat message
 // and a newcomer from another address asks for a code every 250 ms. Prints how many of each were taken
 // (target at least 95 %), how long the heads were held, and the service's peak memory.
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
+import { caseStudyAnsBody } from "../../service/api/std/caseStudySchemas.ts";
+import { bodyBytesFor, boundedCharacters } from "../../service/http/bodyLimits.ts";
 import { studentRecord } from "../../service/testing/profileRecords.ts";
 import { type SignedIn, signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
@@ -15,7 +17,8 @@ type Service = Awaited<ReturnType<typeof startLocalService>>;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const sceneMs = 30_000;
-const largestAnswer = 1_467_632;
+// The largest answer the path takes: longer, it would be refused (413) before its body is awaited.
+const largestAnswer = bodyBytesFor(boundedCharacters(caseStudyAnsBody));
 
 /**
  * Keeps `count` connections from `from` that each send `head` and nothing more, opening a new one as

@@ -17,7 +17,7 @@ export const hasBody = (request: FastifyRequest): boolean =>
 const bytesPerCharacter = 6;
 
 /** The characters of every text a JSON schema bounds with `maxLength`, in objects and arrays of `maxItems`. */
-function boundedCharacters(schema: unknown): number {
+export function boundedCharacters(schema: unknown): number {
   if (typeof schema !== "object" || schema === null) return 0;
   const { maxLength, properties, items, maxItems } = schema as {
     maxLength?: number;
