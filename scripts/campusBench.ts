@@ -146,7 +146,7 @@ interface Opened {
   readyMs?: number;
   channel?: WebSocket;
   heard: Promise<void>;
-  agent: Agent;
+  agent?: Agent;
 }
 
 /** One member opening the app; `partner` is whom they chat with. */
@@ -224,9 +224,9 @@ try {
   const opened = await Promise.all(
     members.map(async (member, i) => {
       await pause(start + (i * sceneMs) / memberCount - performance.now());
-      return Promise.race([
+      return Promise.race<Opened>([
         openApp(member, partnerOf(i)),
-        pause(giveUpMs).then(() => ({ ok: false, failure: "gave up", heard: Promise.resolve(), agent: undefined })),
+        pause(giveUpMs).then(() => ({ ok: false, failure: "gave up", heard: Promise.resolve() })),
       ]);
     }),
   );
