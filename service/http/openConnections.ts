@@ -395,6 +395,19 @@ export function boundConnections(
     if (sweeping) after(sweepMs, sweep);
   };
 
+  // One listener of each for all connections and replies (a reply's request keeps its socket), not
+  // one made for each: these run for every short connection.
+  function closed(this: Socket) {
+    const connection = watchedConnection(this);
+    if (!connection) return;
+    watched.delete(connection);
+    open.release(connection);
+  }
+  function replied(this: ServerResponse) {
+    const connection = watchedConnection(this.req.socket);
+    if (connection?.end()) open.rest(connection);
+  }
+
   // Where the platform lets it, a connection past the bounds is closed as its handle comes, before a
   // socket is made of it (less than half of what closing the socket costs); otherwise, as its socket
   // comes. `takenFrom` is the place a handle let through was counted in, and its peer, until its socket
@@ -450,10 +463,7 @@ export function boundConnections(
     (socket as Socket & { [watchedOf]?: WatchedConnection })[watchedOf] = connection;
     watched.add(connection);
     open.rest(connection);
-    socket.once("close", () => {
-      watched.delete(connection);
-      open.release(connection);
-    });
+    socket.on("close", closed);
     for (const listener of serve) listener.call(server, socket);
     if (!sweeping) {
       sweeping = true;
@@ -465,9 +475,7 @@ export function boundConnections(
     const connection = watchedConnection(request.socket);
     if (!connection) return;
     if (connection.begin()) open.busy(connection);
-    reply.once("close", () => {
-      if (connection.end()) open.rest(connection);
-    });
+    reply.on("close", replied);
   });
   server.on("upgrade", (request: IncomingMessage) => {
     const connection = watchedConnection(request.socket);

@@ -15,7 +15,12 @@ interface Line {
   answering: boolean;
   waiting: [IncomingMessage, ServerResponse][];
   paused: boolean;
+  /** Whether its closing is listened to, to drop what waits: from the first that waits on. */
+  watched: boolean;
 }
+
+const lineOf = Symbol("requests line");
+type LinedSocket = Socket & { [lineOf]?: Line };
 
 /**
  * Answers the requests of a connection one at a time. Node's parser takes every request of a chunk at
@@ -28,42 +33,50 @@ interface Line {
 export function oneRequestAtATime(server: Server, bound = waitingRequestsBound): void {
   const listeners = server.listeners("request") as RequestListener[];
   server.removeAllListeners("request");
-  const lines = new WeakMap<Socket, Line>();
 
-  const answer = (socket: Socket, line: Line, request: IncomingMessage, reply: ServerResponse) => {
+  // One listener of each for all connections and replies, not one made for each: these run for
+  // every short connection, and nearly none has a request waiting.
+  function closed(this: LinedSocket) {
+    const line = this[lineOf];
+    if (line) line.waiting.length = 0;
+  }
+  function replied(this: ServerResponse) {
+    // A reply's request keeps its socket.
+    const socket: LinedSocket = this.req.socket;
+    const line = socket[lineOf];
+    if (!line) return;
+    line.answering = false;
+    // A reply that ended the connection (`Connection: close`, or cut) leaves nothing to answer.
+    if (socket.destroyed || !socket.writable) line.waiting.length = 0;
+    const next = line.waiting.shift();
+    if (next) answer(line, ...next);
+    else if (line.paused && !socket.destroyed) {
+      line.paused = false;
+      socket.resume();
+    }
+  }
+
+  const answer = (line: Line, request: IncomingMessage, reply: ServerResponse) => {
     line.answering = true;
-    reply.once("close", () => {
-      line.answering = false;
-      // A reply that ended the connection (`Connection: close`, or cut) leaves nothing to answer.
-      if (socket.destroyed || !socket.writable) line.waiting.length = 0;
-      const next = line.waiting.shift();
-      if (next) answer(socket, line, ...next);
-      else if (line.paused && !socket.destroyed) {
-        line.paused = false;
-        socket.resume();
-      }
-    });
+    reply.on("close", replied);
     for (const listener of listeners) listener.call(server, request, reply);
   };
 
   server.on("request", (request: IncomingMessage, reply: ServerResponse) => {
-    const socket = request.socket;
+    const socket: LinedSocket = request.socket;
     // The rest of a chunk parsed after its connection was closed.
     if (socket.destroyed) return;
-    let line = lines.get(socket);
-    if (!line) {
-      const made: Line = { answering: false, waiting: [], paused: false };
-      socket.once("close", () => {
-        made.waiting.length = 0;
-      });
-      lines.set(socket, made);
-      line = made;
-    }
-    if (!line.answering) return answer(socket, line, request, reply);
+    socket[lineOf] ??= { answering: false, waiting: [], paused: false, watched: false };
+    const line = socket[lineOf];
+    if (!line.answering) return answer(line, request, reply);
     if (line.waiting.length >= bound) {
       line.waiting.length = 0;
       socket.destroy();
       return;
+    }
+    if (!line.watched) {
+      line.watched = true;
+      socket.once("close", closed);
     }
     line.waiting.push([request, reply]);
     line.paused = true;
