@@ -11,7 +11,7 @@ import { dragTopPage, fieldFocused } from "../../../widgets/testing/dragPage.ts"
 import { pasteInto } from "../../../widgets/testing/pasteInto.ts";
 import { arrived, expectWhole, past } from "../../../widgets/testing/wholeOnScreen.ts";
 import { fundSheets } from "./fundSheets.ts";
-import { show } from "./testing/sheetHarness.tsx";
+import { sheetRoutes, show } from "./testing/sheetHarness.tsx";
 
 vi.spyOn(console, "debug").mockImplementation(() => undefined);
 
@@ -212,15 +212,7 @@ describe("the stage sheets", () => {
 describe("the sheets on a narrow screen", () => {
   afterEach(() => page.viewport(390, 844));
 
-  const pages = [
-    "/financialAnalysisFirst",
-    "/financialAnalysisSeven",
-    "/financialAnalysisThird",
-    "/financialAnalysisFive",
-    "/financialAnalysisForth",
-    "/financialAnalysisSix",
-  ] as const;
-  test.each(pages.flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)))(
+  test.each(sheetRoutes.flatMap((name) => (["en", "hi"] as const).map((language) => [name, language] as const)))(
     "%s in %s at 320 px: every part of it lies within the content, and the page does not scroll sideways",
     async (name, language) => {
       await page.viewport(320, 640);

@@ -3,20 +3,10 @@
 
 import { expect, test } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import type { RouteName } from "../../../../state/routes/routeNames.ts";
 import { shoot } from "../../../../test/shoot.ts";
-import { show } from "./testing/sheetHarness.tsx";
+import { sheetRoutes, show } from "./testing/sheetHarness.tsx";
 
-const sheets: readonly RouteName[] = [
-  "/financialAnalysisFirst",
-  "/financialAnalysisSeven",
-  "/financialAnalysisThird",
-  "/financialAnalysisFive",
-  "/financialAnalysisForth",
-  "/financialAnalysisSix",
-];
-
-test.each((["en", "hi"] as const).flatMap((language) => sheets.map((name) => [name, language] as const)))(
+test.each((["en", "hi"] as const).flatMap((language) => sheetRoutes.map((name) => [name, language] as const)))(
   "%s in %s",
   async (name, language) => {
     await page.viewport(390, 844);

@@ -33,6 +33,16 @@ const { table } = testRouteTable(
   },
 );
 
+/** The stage chooser and the five sheets, in the order a member meets them. */
+export const sheetRoutes = [
+  "/financialAnalysisFirst",
+  "/financialAnalysisSeven",
+  "/financialAnalysisThird",
+  "/financialAnalysisFive",
+  "/financialAnalysisForth",
+  "/financialAnalysisSix",
+] as const satisfies readonly RouteName[];
+
 /** Opens the sheet (or the chooser) of that route as the only page, in the given language. */
 export async function show(name: RouteName, language: "en" | "hi" = "en") {
   const shown = recordingStore(await loadPreferences(), createNavigationMiddleware(navigatorKey, table));
