@@ -93,7 +93,12 @@ async function loadedBeforeLogIn(url) {
     const workers = new Set();
     page.on("worker", (worker) => workers.add(fileOf(worker.url())));
     page.on("response", (response) => {
-      if (response.request().resourceType() === "script") bodies.set(fileOf(response.url()), response.body());
+      if (response.request().resourceType() !== "script") return;
+      const body = response.body();
+      // A script the app fetches after the log-in screen shows is not counted, and its body may still
+      // be on its way when the browser closes: that must not end the run.
+      body.catch(() => {});
+      bodies.set(fileOf(response.url()), body);
     });
     await page.clock.install();
     await page.goto(url);
@@ -101,7 +106,7 @@ async function loadedBeforeLogIn(url) {
     await page.clock.fastForward(2000);
     await page.getByRole("textbox", { name: "Mobile number" }).waitFor();
     const scripts = [];
-    for (const [file, body] of bodies) {
+    for (const [file, body] of [...bodies]) {
       const code = await body;
       scripts.push({ file, raw: code.length, gzip: gzipped(code), worker: workers.has(file) });
     }
