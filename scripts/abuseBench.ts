@@ -541,8 +541,9 @@ await unreadFileReplies(signInLimits);
 await uploadPlaces({ JORN_DEV: "1" });
 await spentDeviceTokens({ JORN_DEV: "1" });
 await spentCodes({ JORN_DEV: "1" });
-// Then readers taking two pictures steadily at 2 to 30 kB a second (scripts/bench/steadyReaders.ts).
-await steadyReaders(signInLimits);
+// Then readers taking two pictures and the long list steadily at 2 to 30 kB a second
+// (scripts/bench/steadyReaders.ts).
+await steadyReaders(signInLimits, (service) => longListReaders(service, client(service.url)));
 
 // With `--engine postgres` (and `--instances N`, which runs on PostgreSQL), the long list's readers again
 // on that setup, without the floods, while another member reads as above.

@@ -136,7 +136,6 @@ export async function buildService(settings: Settings, options: ServiceOptions =
         perMember: settings.listsPerMember,
         perInstance: settings.listsPerInstance,
         waitMs: settings.listWaitSeconds * 1000,
-        stalledMs: settings.stalledListSeconds * 1000,
       },
       after,
     ),

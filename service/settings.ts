@@ -59,8 +59,6 @@ export interface Settings {
   listsPerInstance: number;
   /** Seconds a list may wait for its turn before it is refused. */
   listWaitSeconds: number;
-  /** Seconds a list's connection may take nothing before it is cut. */
-  stalledListSeconds: number;
   /** Minutes a moment sent by a phone (a message's, a chat opened) may be off the service's clock and be kept. */
   clockWindowMinutes: number;
   /**
@@ -222,7 +220,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     listsPerMember: readCount(env, "JORN_LISTS_PER_MEMBER", 2),
     listsPerInstance: readCount(env, "JORN_LISTS_PER_INSTANCE", 32),
     listWaitSeconds: readCount(env, "JORN_LIST_WAIT_SECONDS", 10),
-    stalledListSeconds: readCount(env, "JORN_STALLED_LIST_SECONDS", 30),
     clockWindowMinutes: readCount(env, "JORN_CLOCK_WINDOW_MINUTES", 10),
     publicOrigin: readOrigin(env, "JORN_PUBLIC_ORIGIN"),
     bodySeconds: readCount(env, "JORN_BODY_SECONDS", 30),
@@ -233,6 +230,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadGapSeconds: readCount(env, "JORN_UPLOAD_GAP_SECONDS", 20),
     ...readConnections(env),
     newConnectionsPerAddressSecond: readCount(env, "JORN_NEW_CONNECTIONS_PER_ADDRESS_SECOND", 100),
-    stalledReplySeconds: readCount(env, "JORN_STALLED_REPLY_SECONDS", 30),
+    stalledReplySeconds: readCount(env, "JORN_STALLED_REPLY_SECONDS", 33),
   };
 }

@@ -42,7 +42,7 @@ async function seedStudies(on: TestService, phoneNumber: string): Promise<number
 
 beforeAll(async () => {
   service = await startTestService(
-    { listsPerMember: 2, listsPerInstance: 3, listWaitSeconds: 5, stalledListSeconds: 30 },
+    { listsPerMember: 2, listsPerInstance: 3, listWaitSeconds: 5, stalledReplySeconds: 30 },
     clock,
   );
   ids = await seedStudies(service, "+919800000950");
@@ -137,8 +137,11 @@ describe("long lists in flight", () => {
     expect(body.data.map((study) => study.id)).toEqual(ids);
     expect(body.data[299].overview).toBe(overview);
 
-    // By now the other has long taken nothing: whatever it last waited for, it has waited the stalled time.
-    clock.advance(31_000);
+    // The other takes nothing: the connections' watch, looking once a second, cuts it after the stalled time.
+    for (let second = 0; second < 31; second++) {
+      clock.advance(1000);
+      await pause(5);
+    }
     await expect(bodyOf(stalledReply)).rejects.toThrow();
     // Both of the member's turns are free again.
     const next = [openList(asha), openList(asha)];

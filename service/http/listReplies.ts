@@ -9,8 +9,6 @@ export interface ListReplyBounds {
   perInstance: number;
   /** How long a list may wait for its turn before it is refused. */
   waitMs: number;
-  /** How long a list's connection may take nothing before it is cut. */
-  stalledMs: number;
 }
 
 interface Waiting {

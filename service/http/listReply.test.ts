@@ -11,7 +11,7 @@ import { envelopeErrors } from "./envelopeErrors.ts";
 import { ListReplies } from "./listReplies.ts";
 import { listReply } from "./listReply.ts";
 
-const bounds = { perMember: 2, perInstance: 8, waitMs: 10_000, stalledMs: 30_000 };
+const bounds = { perMember: 2, perInstance: 8, waitMs: 10_000 };
 /** A bare service that sends lists as the jorn service does, every request from one caller. */
 function listService(reach = new DatabaseReach(undefined)) {
   const app = Fastify();

@@ -1,6 +1,5 @@
 import { Readable } from "node:stream";
 import type { FastifyReply } from "fastify";
-import type { Schedule } from "../clock.ts";
 import { type DatabaseReach, isUnreachable } from "../db/databaseReach.ts";
 import type { JsonText } from "../db/rowJson.ts";
 import { listPartBytes } from "../db/rowPages.ts";
@@ -18,7 +17,11 @@ declare module "fastify" {
 /** A list's items as JSON texts, part by part, as read (from the database, a page at a time). */
 export type ListParts = Iterable<readonly JsonText[]> | AsyncIterable<readonly JsonText[]>;
 
-/** What the connection is given at a time, so that a slow one is seen taking its part bit by bit. */
+/**
+ * What the connection is given at a time, so that a large row is not handed to it whole: the next slice
+ * goes once it has taken the one before. A connection that takes nothing is cut by the connections'
+ * watch, as any reply is.
+ */
 const sliceBytes = 16 * 1024;
 
 const comma = Buffer.from(",");
@@ -45,21 +48,10 @@ async function* listText(head: string, parts: ListParts, tail: string) {
   yield Buffer.from(tail);
 }
 
-/**
- * The bytes in slices; each slice is handed on only once the one before was taken, and `stalled` runs
- * when one has waited `ms` to be taken.
- */
-async function* slices(texts: AsyncIterable<Uint8Array>, after: Schedule, ms: number, stalled: () => void) {
-  for await (const bytes of texts) {
-    for (let at = 0; at < bytes.length; at += sliceBytes) {
-      const cancel = after(ms, stalled);
-      try {
-        yield bytes.subarray(at, at + sliceBytes);
-      } finally {
-        cancel();
-      }
-    }
-  }
+/** The bytes in slices; each slice is handed on only once the one before was taken. */
+async function* slices(texts: AsyncIterable<Uint8Array>) {
+  for await (const bytes of texts)
+    for (let at = 0; at < bytes.length; at += sliceBytes) yield bytes.subarray(at, at + sliceBytes);
 }
 
 /**
@@ -92,7 +84,7 @@ export async function sendList(reply: FastifyReply, head: string, parts: ListPar
     for (let part = read.shift(); part !== undefined; part = read.shift()) yield part;
     yield* inTurns(rest, () => turns.nextPart());
   })();
-  const text = slices(listText(head, all, tail), turns.after, turns.bounds.stalledMs, () => raw.destroy());
+  const text = slices(listText(head, all, tail));
   return json().send(Readable.from(cutShortIfAway(text, reply), { highWaterMark: 1 }));
 }
 

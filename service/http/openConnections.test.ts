@@ -1,12 +1,14 @@
 import { once } from "node:events";
-import { connect, type Socket } from "node:net";
+import { createServer } from "node:http";
+import { type AddressInfo, connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { realSchedule } from "../clock.ts";
 import { manualClock } from "../testing/manualClock.ts";
 import { openCopies } from "../testing/openFiles.ts";
 import { replyOf, signIn } from "../testing/signIn.ts";
 import { startTestService, type TestService } from "../testing/testService.ts";
-import { leastDeliveredStep, OpenConnections, type Place, ReplyProgress } from "./openConnections.ts";
+import { boundConnections, OpenConnections, type Place, ReplyProgress, type TakenSeen } from "./openConnections.ts";
 
 // 10 an address, 24 in all: the last 6 kept for addresses holding fewer than 8.
 const bounds = { connectionsPerAddress: 10, connectionsPerInstance: 24, newConnectionsPerAddressSecond: 100 };
@@ -163,11 +165,13 @@ describe("what a client takes of a reply", () => {
    * The second at which a reply is cut (or undefined when it stays 120 s) whose client, after the 2 MB
    * its buffers first took, has taken `takenAt(second)` more in all by each sweep.
    */
-  const cutAt = (takenAt: (second: number) => number, { waiting = true, delivered = false } = {}) => {
-    const progress = new ReplyProgress(30_000);
-    const leastStep = delivered ? leastDeliveredStep : 1;
+  const cutAt = (
+    takenAt: (second: number) => number,
+    { waiting = true, seen = "buffered" as TakenSeen, stalledMs = 30_000 } = {},
+  ) => {
+    const progress = new ReplyProgress(stalledMs);
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, leastStep)) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, seen)) return second;
     return undefined;
   };
   /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
@@ -196,7 +200,32 @@ describe("what a client takes of a reply", () => {
     ["a slow phone, 2 kB a second", (s) => s * 2 * kB, undefined],
     ["a reader over loopback in 64 kB steps every 4 s", steps(64, 4), undefined],
   ])("delivered: %s", (_, takenAt, second) => {
-    expect(cutAt(takenAt, { delivered: true })).toBe(second);
+    expect(cutAt(takenAt, { seen: "delivered" })).toBe(second);
+  });
+
+  // What a client on this host has read: what its system took unread is not counted at all.
+  it.each<[string, (second: number) => number, number | undefined]>([
+    ["nothing", () => 0, 34],
+    ["a slow phone, 2 kB a second read in 64 kB pieces", steps(64, 32, 1), undefined],
+    ["1 kB a second read in 64 kB pieces", steps(64, 64, 1), 34],
+    // Its pieces as large as its system held: 64, 64, then 44 kB.
+    [
+      "2 kB a second read in pieces as they came",
+      (s) => ((s >= 10 ? 64 : 0) + (s >= 40 ? 64 : 0) + (s >= 70 ? 44 : 0) + (s >= 100 ? 64 : 0)) * kB,
+      undefined,
+    ],
+    // The system's two lines of the connection read as bytes move between them: a sweep sees them
+    // twice, or not at all.
+    ["nothing, a burst seen twice by one sweep", (s) => (s === 20 ? 300 * kB : 0), 34],
+    [
+      "2 kB a second in 64 kB pieces, each hidden from the sweep it came in",
+      (s) => steps(64, 32, 1)(s) - ((s - 1) % 32 === 0 && s > 1 ? 400 * kB : 0),
+      undefined,
+    ],
+    ["a byte a second", (s) => s, 35],
+    ["fast for 20 s, then nothing", (s) => Math.min(s, 20) * 30 * kB, 53],
+  ])("read: %s", (_, takenAt, second) => {
+    expect(cutAt(takenAt, { seen: "read", stalledMs: 33_000 })).toBe(second);
   });
 
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {
@@ -241,12 +270,15 @@ async function hold(from: string, count: number): Promise<Socket[]> {
 /** Whether a new connection from `from` is taken and answered. */
 const newOneAnswers = async (from: string) => answers(await connectFrom(from));
 
-/** A stored picture of 8 MB, more than the connection's buffers hold; yields its name and its path on disk. */
-async function largePicture() {
+/**
+ * A stored picture of 8 MB, more than the connection's buffers hold (or of `bytes`); yields its name and
+ * its path on disk.
+ */
+async function largePicture(bytes = 8 * 1024 * 1024) {
   const member = await signIn(service, "+919876543210");
   const form = new FormData();
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  form.append("img1", new Blob([Buffer.from(png), Buffer.alloc(8 * 1024 * 1024, 7)]), "large.png");
+  form.append("img1", new Blob([Buffer.from(png), Buffer.alloc(bytes, 7)]), "large.png");
   const { body } = await replyOf(await member.api("/user/uploadPostFile", { form }));
   const name = body.data as string;
   return { name, path: join(service.settings.filesDir, name) };
@@ -261,6 +293,27 @@ async function stopsReading(from: string, name: string): Promise<Socket> {
   await first;
   socket.pause();
   return socket;
+}
+
+/** Asks for `name` from `from` and, from its first byte, reads it `bytes` a second of `clock`, for `seconds`. */
+async function readsSteadily(
+  from: string,
+  name: string,
+  bytes: number,
+  seconds: number,
+  clock: ReturnType<typeof manualClock>,
+) {
+  const socket = await connectFrom(from);
+  socket.on("error", () => undefined);
+  socket.write(`GET /${name} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+  await once(socket, "readable");
+  let read = 0;
+  for (let second = 0; second < seconds && isOpen(socket); second++) {
+    read += (socket.read(Math.min(bytes, socket.readableLength)) as Buffer | null)?.length ?? 0;
+    clock.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return { socket, read };
 }
 
 /** Opens a live channel from `from` and says nothing on it. */
@@ -429,6 +482,61 @@ describe("a reply that its client takes nothing of", () => {
     slow.destroy();
     idle.destroy();
   });
+
+  it.runIf(process.platform === "linux")(
+    "handed to the system in one write is cut after the stall and reset all the same",
+    async () => {
+      const clock = manualClock();
+      service = await startTestService({ stalledReplySeconds: 33 }, clock);
+      const { name } = await largePicture(1024 * 1024);
+      const stalled = await stopsReading("127.0.0.2", name);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      for (let second = 0; second < 34; second++) {
+        clock.advance(1000);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      // Reset: what the system still held for the client is dropped, not sent.
+      expect(await endOf(stalled)).toBeLessThan(1024 * 1024);
+    },
+  );
+
+  it.runIf(process.platform === "linux")(
+    "is kept while a client on this host reads 2 kB a second, though its system holds MBs unread",
+    async () => {
+      const clock = manualClock();
+      service = await startTestService({ stalledReplySeconds: 33 }, clock);
+      const { name, path } = await largePicture();
+      // A client reads from its system 64 kB at a time: at 2 kB a second, one read every 32 s.
+      const { socket, read } = await readsSteadily("127.0.0.2", name, 2048, 100, clock);
+      expect(isOpen(socket)).toBe(true);
+      expect(read).toBeGreaterThanOrEqual(99 * 2048);
+      expect(openCopies(path)).toBe(1);
+      socket.destroy();
+    },
+  );
+
+  it.runIf(process.platform === "linux")(
+    "handed over whole keeps its connection past the keep-alive's end while it is still on its way",
+    async () => {
+      const server = createServer((_, reply) => reply.end(Buffer.alloc(1024 * 1024, 7)));
+      server.keepAliveTimeout = 1500;
+      const connectionBounds = { perAddress: 10, perInstance: 10, newPerAddressSecond: 100, stalledMs: 60_000 };
+      boundConnections(server, connectionBounds, { now: Date.now, after: realSchedule, log: { warn: () => {} } });
+      server.listen(0, "127.0.0.1");
+      await once(server, "listening");
+      const client = connect((server.address() as AddressInfo).port, "127.0.0.1");
+      client.on("error", () => undefined);
+      client.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+      await once(client, "readable");
+      const connections = () => new Promise<number>((count) => server.getConnections((_, n) => count(n)));
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      expect(await connections()).toBe(1);
+      // Read whole, it is idle: its keep-alive ends it.
+      expect(await endOf(client)).toBeGreaterThan(1000 * 1024);
+      expect(await connections()).toBe(0);
+      server.close();
+    },
+  );
 
   it("is not cut before the stall has lasted", async () => {
     const clock = manualClock();

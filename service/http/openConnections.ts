@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Server, Socket } from "node:net";
 import type { Clock, Schedule } from "../clock.ts";
-import { sendQueues, tableKey } from "./kernelSendQueues.ts";
+import { kernelQueues, peerKey, tableKey } from "./kernelQueues.ts";
 
 export interface ConnectionBounds {
   /** Connections open at once from one network address, and to the instance from all. */
@@ -34,17 +34,25 @@ export const fewConnections = 8;
 export const burstSeconds = 20;
 
 /**
- * What a connection with a reply waiting must take within the stall time not to be cut: about 1.9 kB
- * a second, under a slow phone's 2 kB, taken in at least `leastTakingSweeps` of the sweeps, or that
- * many times as much in fewer. Where the system tells what it has delivered, that is what is counted;
- * a client that reads nothing still gets some now and then (the bytes the system's probes squeeze into
- * its full buffer, in many sweeps, and a burst when others are cut and memory is freed: up to a few
- * hundred kB in a sweep or two), while one that reads over a network is seen in nearly every sweep,
- * and over loopback in steps of 64 kB and more as its system opens its window. Elsewhere what the system's buffer took is
- * counted, which a reader is seen to take each time a third of its send buffer has gone.
+ * What a connection with a reply waiting must take within the stall time not to be cut: under a slow
+ * phone's 2 kB a second. A client reads from its system in pieces of up to 64 kB, so a slow phone is
+ * seen taking one every 32 s, and the stall time is longer than that.
+ * - A client on this host (over loopback, or a proxy in front of the service): what it has read from
+ *   its system is counted. It is kept while it read some within the stall time and has read, since its
+ *   stall began, as much as that rate would have but for one stall time: its pieces are as large as
+ *   its system held, so some are smaller. What its system holds unread is not reading.
+ * - Elsewhere, where the system tells what it has delivered: that, in at least `leastTakingSweeps` of
+ *   the sweeps, or that many times as much in fewer. A client that reads nothing still gets some now
+ *   and then (the bytes the system's probes squeeze into its full buffer, in many sweeps, and a burst
+ *   when others are cut and memory is freed: up to a few hundred kB in a sweep or two), while one that
+ *   reads over a network is seen in nearly every sweep.
+ * - Elsewhere still, what the service's system's buffer took, seen each time a third of it has gone.
  */
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
+
+/** How a client's taking of a reply is seen (see `leastTakenBytes`). */
+export type TakenSeen = "read" | "delivered" | "buffered";
 
 /**
  * Delivered, a sweep counts as taking when it saw a slow phone's second of reading or more: the
@@ -58,23 +66,36 @@ export class ReplyProgress {
   private takenSince = 0;
   private takenLast = 0;
   private takingSweeps = 0;
+  /**
+   * Where what it read is seen: when it was last seen to read, the most it was seen to have read, and
+   * what the sweep before saw, and when. The system's two lines of a connection are read one after the
+   * other: bytes moving between them in that moment are seen twice or not at all, for that sweep only.
+   */
+  private readAt = 0;
+  private readMost = 0;
+  private seenBefore = 0;
+  private seenBeforeAt = 0;
   /** Whether what it took is to be counted from the next sweep on: its first. */
   private rebase = true;
 
   constructor(private readonly stalledMs: number) {}
 
   /**
-   * Looks at the connection at `at`, its client having taken `taken` bytes in all, with bytes still
-   * `waiting` to be sent or not: answers whether it is to be cut. A sweep counts as taking when it saw
-   * `leastStep` bytes taken or more.
+   * Looks at the connection at `at`, its client having taken `taken` bytes in all, as `seen`, with
+   * bytes still `waiting` to be sent or not: answers whether it is to be cut.
    */
-  sweep(at: number, taken: number, waiting: boolean, leastStep = 1): boolean {
-    if (this.rebase) {
+  sweep(at: number, taken: number, waiting: boolean, seen: TakenSeen = "buffered"): boolean {
+    // Delivered, a sweep counts as taking only past what the system's probes squeeze in.
+    const leastStep = seen === "delivered" ? leastDeliveredStep : 1;
+    if (this.rebase || !waiting) {
       this.since = at;
       this.takenSince = taken;
       this.takenLast = taken;
+      this.takingSweeps = 0;
+      [this.readAt, this.readMost, this.seenBefore, this.seenBeforeAt] = [at, taken, taken, at];
       this.rebase = false;
     }
+    if (seen === "read") return this.readSweep(at, taken);
     if (taken - this.takenLast >= leastStep) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
@@ -86,6 +107,20 @@ export class ReplyProgress {
       return false;
     }
     return at - this.since >= this.stalledMs;
+  }
+
+  /**
+   * What a client on this host read counts once two sweeps in a row have seen it, from the first of
+   * them; while what is seen moves, the cut waits a sweep.
+   */
+  private readSweep(at: number, taken: number): boolean {
+    const both = Math.min(taken, this.seenBefore);
+    if (both > this.readMost) [this.readMost, this.readAt] = [both, this.seenBeforeAt];
+    const moving = Math.abs(taken - this.seenBefore) >= leastDeliveredStep;
+    [this.seenBefore, this.seenBeforeAt] = [taken, at];
+    if (moving) return false;
+    const owed = (leastTakenBytes * Math.max(0, at - this.since - this.stalledMs)) / this.stalledMs;
+    return at - this.readAt >= this.stalledMs || this.readMost - this.takenSince < owed;
   }
 }
 
@@ -223,6 +258,10 @@ export class WatchedConnection implements Place {
   progress: ReplyProgress | undefined;
   /** Its line in the system's tables of sockets, once asked for. */
   private key: string | undefined;
+  /** What the system's buffer had taken of it at the last sweep. */
+  private handedLast = 0;
+  /** The system still held a reply's bytes for it at the last sweep, none left in the service. */
+  draining = false;
 
   constructor(
     readonly socket: Socket,
@@ -234,9 +273,12 @@ export class WatchedConnection implements Place {
     return this.replies > 0;
   }
 
-  /** Whether it holds its place against newcomers: a request or reply under way, or a live channel. */
+  /**
+   * Whether it holds its place against newcomers: a request or reply under way (handed over, but still
+   * on its way in the system's buffer, included), or a live channel.
+   */
   get busy(): boolean {
-    return this.replies > 0 || this.channel;
+    return this.replies > 0 || this.channel || this.draining;
   }
 
   /** Counts a request read from it; answers whether it was idle before. */
@@ -253,6 +295,17 @@ export class WatchedConnection implements Place {
 
   upgraded(): void {
     this.channel = true;
+  }
+
+  /**
+   * Whether the system may still hold much of a reply for it: its buffer took a large one's worth since
+   * the last sweep (a reply handed over in one write waits nowhere in the service), or held some then.
+   */
+  mayBeDraining(): boolean {
+    const { handed } = handedOf(this.socket);
+    const took = handed - this.handedLast;
+    this.handedLast = handed;
+    return this.draining || took >= drainingBytes;
   }
 
   get tableKey(): string | undefined {
@@ -272,6 +325,9 @@ const watchedOf = Symbol("watched connection");
 export function watchedConnection(socket: Socket | null | undefined): WatchedConnection | undefined {
   return (socket as (Socket & { [watchedOf]?: WatchedConnection }) | null | undefined)?.[watchedOf];
 }
+
+/** A reply that goes to the system in one write and more is watched as it leaves the system's buffer. */
+const drainingBytes = 64 * 1024;
 
 /** What the system's buffer of a connection has taken of all it was given, and what it hands over still. */
 function handedOf(socket: Socket): { handed: number; queued: number } {
@@ -367,32 +423,63 @@ export function boundConnections(
 
   const sweep = () => {
     const at = now();
-    // What the system still queues is read only for connections with a reply waiting, and only then.
+    // What the system still holds is read only for connections with a reply waiting to go out or
+    // that may still be in its buffer, and only then.
     const waiting: WatchedConnection[] = [];
     for (const connection of watched) {
       connection.body?.sweep(at);
+      const draining = connection.mayBeDraining();
       // A stall counts from the first sweep that finds a reply waiting.
-      if (connection.socket.writableLength > 0) waiting.push(connection);
+      if (connection.socket.writableLength > 0 || draining) waiting.push(connection);
       else connection.progress = undefined;
     }
     const keys = new Set<string>();
     for (const connection of waiting) {
       const key = connection.tableKey;
-      if (key !== undefined) keys.add(key);
+      if (key !== undefined) keys.add(key).add(peerKey(key));
     }
-    const queued = waiting.length > 0 ? sendQueues(keys) : undefined;
+    const queues = waiting.length > 0 ? kernelQueues(keys) : undefined;
     for (const connection of waiting) {
       const { socket } = connection;
       const { handed, queued: inProcess } = handedOf(socket);
       const key = connection.tableKey;
-      const inKernel = queued && key !== undefined ? queued.get(key) : undefined;
-      const taken = handed - inProcess - (inKernel ?? 0);
+      const ours = queues && key !== undefined ? queues.get(key) : undefined;
+      const peer = ours && key !== undefined ? queues?.get(peerKey(key)) : undefined;
+      const inKernel = ours?.sending ?? 0;
+      if (!drained(connection, socket.writableLength === 0 && inKernel === 0)) continue;
+      const taken = handed - inProcess - inKernel - (peer?.unread ?? 0);
       connection.progress ??= new ReplyProgress(bounds.stalledMs);
-      if (connection.progress.sweep(at, taken, true, inKernel === undefined ? 1 : leastDeliveredStep)) cut(socket);
+      const seen = peer ? "read" : ours ? "delivered" : "buffered";
+      if (connection.progress.sweep(at, taken, true, seen)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
     if (sweeping) after(sweepMs, sweep);
+  };
+
+  /**
+   * Notes whether `connection`'s replies have all left the system's buffer (`gone`): one still on its
+   * way holds its place and keeps the connection from its keep-alive's end. Answers whether it is to be
+   * watched still.
+   */
+  const drained = (connection: WatchedConnection, gone: boolean): boolean => {
+    const { socket } = connection;
+    if (gone) {
+      connection.progress = undefined;
+      if (connection.draining) {
+        connection.draining = false;
+        if (!connection.busy) open.rest(connection);
+      }
+      return false;
+    }
+    if (socket.writableLength > 0) return true;
+    if (!connection.draining) {
+      connection.draining = true;
+      open.busy(connection);
+    }
+    // The keep-alive's time is counted from when its reply has left.
+    if (socket.timeout) socket.setTimeout(socket.timeout);
+    return true;
   };
 
   // One listener of each for all connections and replies (a reply's request keeps its socket), not

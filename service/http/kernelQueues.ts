@@ -3,7 +3,8 @@ import { endianness } from "node:os";
 
 /**
  * The system's tables of TCP sockets (Linux), whose lines give each socket's local and remote address
- * and port and the bytes the kernel still queues for it that the peer has not acknowledged.
+ * and port, the bytes the kernel still queues to send that the peer has not acknowledged, and the bytes
+ * it has received that its process has not read.
  */
 const tables = ["/proc/net/tcp", "/proc/net/tcp6"];
 
@@ -43,15 +44,28 @@ export function tableKey(local: { address: string; port: number }, remote: { add
   return `${endOf(local.address, local.port)} ${endOf(remote.address, remote.port)}`;
 }
 
+/** The key of the same connection's other end, which is in the tables too when the peer is on this host. */
+export function peerKey(key: string): string {
+  const space = key.indexOf(" ");
+  return `${key.slice(space + 1)} ${key.slice(0, space)}`;
+}
+
+/** What the kernel holds of one socket: bytes still to be acknowledged by its peer, and bytes unread. */
+export interface KernelQueues {
+  sending: number;
+  unread: number;
+}
+
 let readable = process.platform === "linux";
 
 /**
- * What the kernel still queues to send for each of `wanted`'s connections (by `tableKey`), or undefined
- * where the tables cannot be read. A connection missing from the answer is not in the tables (closed).
+ * What the kernel still holds for each of `wanted`'s sockets (by `tableKey`), or undefined where the
+ * tables cannot be read. A socket missing from the answer is not in the tables (closed, or not on this
+ * host).
  */
-export function sendQueues(wanted: ReadonlySet<string>): Map<string, number> | undefined {
+export function kernelQueues(wanted: ReadonlySet<string>): Map<string, KernelQueues> | undefined {
   if (!readable) return undefined;
-  const queued = new Map<string, number>();
+  const queues = new Map<string, KernelQueues>();
   try {
     for (const table of tables) {
       const text = readFileSync(table, "latin1");
@@ -61,7 +75,11 @@ export function sendQueues(wanted: ReadonlySet<string>): Map<string, number> | u
         const from = text.indexOf(": ", start) + 2;
         const keyEnd = text.indexOf(" ", text.indexOf(" ", from) + 1);
         const key = text.slice(from, keyEnd);
-        if (wanted.has(key)) queued.set(key, Number.parseInt(text.slice(keyEnd + 4, keyEnd + 12), 16));
+        if (wanted.has(key))
+          queues.set(key, {
+            sending: Number.parseInt(text.slice(keyEnd + 4, keyEnd + 12), 16),
+            unread: Number.parseInt(text.slice(keyEnd + 13, keyEnd + 21), 16),
+          });
         start = end + 1;
       }
     }
@@ -69,5 +87,5 @@ export function sendQueues(wanted: ReadonlySet<string>): Map<string, number> | u
     readable = false;
     return undefined;
   }
-  return queued;
+  return queues;
 }

@@ -2,7 +2,7 @@ import { once } from "node:events";
 import { type AddressInfo, connect, createServer, type Socket } from "node:net";
 import { endianness } from "node:os";
 import { describe, expect, it } from "vitest";
-import { sendQueues, tableKey } from "./kernelSendQueues.ts";
+import { kernelQueues, peerKey, tableKey } from "./kernelQueues.ts";
 
 describe("the system's tables of sockets", () => {
   it.runIf(endianness() === "LE").each([
@@ -15,7 +15,7 @@ describe("the system's tables of sockets", () => {
   });
 
   it.runIf(process.platform === "linux")(
-    "tell what the system still queues for a connection nobody reads",
+    "tell what the system still queues for a connection nobody reads, at both its ends",
     async () => {
       let accepted: Socket | undefined;
       const server = createServer((socket) => {
@@ -34,9 +34,12 @@ describe("the system's tables of sockets", () => {
         { address: socket.remoteAddress as string, port: socket.remotePort as number },
       );
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const queued = sendQueues(new Set([key, "nothing"]))?.get(key);
-      expect(queued).toBeGreaterThan(64 * 1024);
-      expect(sendQueues(new Set(["nothing"]))?.size).toBe(0);
+      const queues = kernelQueues(new Set([key, peerKey(key), "nothing"]));
+      expect(queues?.get(key)?.sending).toBeGreaterThan(64 * 1024);
+      // The client's end, on this host too: what came to it that it has not read.
+      expect(queues?.get(peerKey(key))?.unread).toBeGreaterThan(64 * 1024);
+      expect(queues?.get(peerKey(key))?.sending).toBe(0);
+      expect(kernelQueues(new Set(["nothing"]))?.size).toBe(0);
       client.destroy();
       socket.destroy();
       server.close();
