@@ -46,7 +46,7 @@ function steadyReader(port: number, { path, idToken }: Read, kbPerSecond: number
     // A list comes chunked, with no length: it is whole once its last chunk is read.
     let chunked = false;
     let tail = "";
-    const seconds = () => ((performance.now() - started) / 1000).toFixed(0);
+    const seconds = () => ((performance.now() - started) / 1000).toFixed(1);
     const kb = () => `${(read / 1024).toFixed(0)} kB`;
     const tick = setInterval(() => {
       const due = (kbPerSecond * 1024 * (performance.now() - started)) / 1000 - read;

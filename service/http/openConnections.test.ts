@@ -167,11 +167,12 @@ describe("what a client takes of a reply", () => {
    */
   const cutAt = (
     takenAt: (second: number) => number,
-    { waiting = true, seen = "buffered" as TakenSeen, stalledMs = 30_000 } = {},
+    { waiting = true, seen = "buffered" as TakenSeen, stalledMs = 30_000, held = (_: number): boolean => true } = {},
   ) => {
-    const progress = new ReplyProgress(stalledMs);
+    // Where what the client read is seen, what it had before this reply is known too: the 2 MB.
+    const progress = new ReplyProgress(stalledMs, seen === "read" ? 2048 * kB : undefined);
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, seen)) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, seen, held(second))) return second;
     return undefined;
   };
   /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
@@ -205,13 +206,15 @@ describe("what a client takes of a reply", () => {
 
   // What a client on this host has read: what its system took unread is not counted at all.
   it.each<[string, (second: number) => number, number | undefined]>([
+    // Its pieces read late, as an overloaded client does: it read one and no more.
+    ["nothing after one late piece", (s) => (s >= 29 ? 72 * kB : 0), 44],
     ["nothing", () => 0, 34],
     ["a slow phone, 2 kB a second read in 64 kB pieces", steps(64, 32, 1), undefined],
     ["1 kB a second read in 64 kB pieces", steps(64, 64, 1), 34],
-    // Its pieces as large as its system held: 64, 64, then 44 kB.
+    // Its pieces as large as its system held: 33, 64, 64, then 44 kB.
     [
       "2 kB a second read in pieces as they came",
-      (s) => ((s >= 10 ? 64 : 0) + (s >= 40 ? 64 : 0) + (s >= 70 ? 44 : 0) + (s >= 100 ? 64 : 0)) * kB,
+      (s) => (33 + (s >= 10 ? 64 : 0) + (s >= 40 ? 64 : 0) + (s >= 70 ? 44 : 0) + (s >= 100 ? 64 : 0)) * kB,
       undefined,
     ],
     // The system's two lines of the connection read as bytes move between them: a sweep sees them
@@ -222,10 +225,19 @@ describe("what a client takes of a reply", () => {
       (s) => steps(64, 32, 1)(s) - ((s - 1) % 32 === 0 && s > 1 ? 400 * kB : 0),
       undefined,
     ],
-    ["a byte a second", (s) => s, 35],
-    ["fast for 20 s, then nothing", (s) => Math.min(s, 20) * 30 * kB, 53],
+    ["a byte a second", (s) => s, 34],
+    // Its own buffer filled to its mark as its system lets bytes through, 1.4 kB at a time.
+    ["nothing, its own buffer filled bit by bit", (s) => Math.min(s, 12) * 1448, 34],
+    ["fast for 20 s, then nothing", (s) => Math.min(s, 20) * 30 * kB, 52],
   ])("read: %s", (_, takenAt, second) => {
     expect(cutAt(takenAt, { seen: "read", stalledMs: 33_000 })).toBe(second);
+  });
+
+  it("read: is not behind while its system has nothing for it", () => {
+    // 64 kB pieces every 32 s from 30 s on, its system holding nothing for it but just before each.
+    const late = steps(64, 32, 30);
+    expect(cutAt(late, { seen: "read", stalledMs: 33_000, held: (s) => (s - 30) % 32 === 31 })).toBeUndefined();
+    expect(cutAt(late, { seen: "read", stalledMs: 33_000 })).toBe(39);
   });
 
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {

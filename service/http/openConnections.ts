@@ -38,9 +38,11 @@ export const burstSeconds = 20;
  * phone's 2 kB a second. A client reads from its system in pieces of up to 64 kB, so a slow phone is
  * seen taking one every 32 s, and the stall time is longer than that.
  * - A client on this host (over loopback, or a proxy in front of the service): what it has read from
- *   its system is counted. It is kept while it read some within the stall time and has read, since its
- *   stall began, as much as that rate would have but for one stall time: its pieces are as large as
- *   its system held, so some are smaller. What its system holds unread is not reading.
+ *   its system is counted. It is kept while it read `leastReadPiece` or more within the stall time and,
+ *   once its stall has lasted that long, has read as much as that rate would have in the sweeps that
+ *   found its system holding something for it (its pieces are as large as its system held, so some are
+ *   smaller; one its system is slow to give to is not behind). What its system holds unread is not
+ *   reading.
  * - Elsewhere, where the system tells what it has delivered: that, in at least `leastTakingSweeps` of
  *   the sweeps, or that many times as much in fewer. A client that reads nothing still gets some now
  *   and then (the bytes the system's probes squeeze into its full buffer, in many sweeps, and a burst
@@ -50,6 +52,13 @@ export const burstSeconds = 20;
  */
 export const leastTakenBytes = 56 * 1024;
 export const leastTakingSweeps = 8;
+
+/**
+ * What a client on this host reads at a time from its system, at the least, when its system has it (a
+ * Node client reads 64 kB), or reads in smaller pieces that add up to. A client that reads nothing may
+ * still have its own buffer filled to its mark (16 kB) bit by bit, as its system lets bytes through.
+ */
+export const leastReadPiece = 32 * 1024;
 
 /** How a client's taking of a reply is seen (see `leastTakenBytes`). */
 export type TakenSeen = "read" | "delivered" | "buffered";
@@ -73,18 +82,27 @@ export class ReplyProgress {
    */
   private readAt = 0;
   private readMost = 0;
+  private readPiece = 0;
   private seenBefore = 0;
   private seenBeforeAt = 0;
+  /** How long its system has held something for it to read, in all, and what it had read before. */
+  private heldMs = 0;
+  private readFrom = 0;
   /** Whether what it took is to be counted from the next sweep on: its first. */
   private rebase = true;
 
-  constructor(private readonly stalledMs: number) {}
+  constructor(
+    private readonly stalledMs: number,
+    /** What the client had been given before this reply, where known: what it read of this one before the first sweep counts. */
+    private readonly before?: number,
+  ) {}
 
   /**
    * Looks at the connection at `at`, its client having taken `taken` bytes in all, as `seen`, with
-   * bytes still `waiting` to be sent or not: answers whether it is to be cut.
+   * bytes still `waiting` to be sent or not: answers whether it is to be cut. Read, `held` tells
+   * whether the client's system holds some for it.
    */
-  sweep(at: number, taken: number, waiting: boolean, seen: TakenSeen = "buffered"): boolean {
+  sweep(at: number, taken: number, waiting: boolean, seen: TakenSeen = "buffered", held = true): boolean {
     // Delivered, a sweep counts as taking only past what the system's probes squeeze in.
     const leastStep = seen === "delivered" ? leastDeliveredStep : 1;
     if (this.rebase || !waiting) {
@@ -93,9 +111,12 @@ export class ReplyProgress {
       this.takenLast = taken;
       this.takingSweeps = 0;
       [this.readAt, this.readMost, this.seenBefore, this.seenBeforeAt] = [at, taken, taken, at];
+      this.readPiece = 0;
+      this.heldMs = 0;
+      this.readFrom = Math.min(this.before ?? taken, taken);
       this.rebase = false;
     }
-    if (seen === "read") return this.readSweep(at, taken);
+    if (seen === "read") return this.readSweep(at, taken, held);
     if (taken - this.takenLast >= leastStep) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
@@ -113,14 +134,19 @@ export class ReplyProgress {
    * What a client on this host read counts once two sweeps in a row have seen it, from the first of
    * them; while what is seen moves, the cut waits a sweep.
    */
-  private readSweep(at: number, taken: number): boolean {
+  private readSweep(at: number, taken: number, held: boolean): boolean {
+    if (held) this.heldMs += at - this.seenBeforeAt;
     const both = Math.min(taken, this.seenBefore);
-    if (both > this.readMost) [this.readMost, this.readAt] = [both, this.seenBeforeAt];
+    if (both > this.readMost) {
+      this.readPiece += both - this.readMost;
+      this.readMost = both;
+      if (this.readPiece >= leastReadPiece) [this.readAt, this.readPiece] = [this.seenBeforeAt, 0];
+    }
     const moving = Math.abs(taken - this.seenBefore) >= leastDeliveredStep;
     [this.seenBefore, this.seenBeforeAt] = [taken, at];
     if (moving) return false;
-    const owed = (leastTakenBytes * Math.max(0, at - this.since - this.stalledMs)) / this.stalledMs;
-    return at - this.readAt >= this.stalledMs || this.readMost - this.takenSince < owed;
+    const owed = at - this.since >= this.stalledMs ? (leastTakenBytes * this.heldMs) / this.stalledMs : 0;
+    return at - this.readAt >= this.stalledMs || this.readMost - this.readFrom < owed;
   }
 }
 
@@ -258,8 +284,9 @@ export class WatchedConnection implements Place {
   progress: ReplyProgress | undefined;
   /** Its line in the system's tables of sockets, once asked for. */
   private key: string | undefined;
-  /** What the system's buffer had taken of it at the last sweep. */
+  /** What the system's buffer had taken of it at the last sweep, and at the one before. */
   private handedLast = 0;
+  handedBefore = 0;
   /** The system still held a reply's bytes for it at the last sweep, none left in the service. */
   draining = false;
 
@@ -304,7 +331,7 @@ export class WatchedConnection implements Place {
   mayBeDraining(): boolean {
     const { handed } = handedOf(this.socket);
     const took = handed - this.handedLast;
-    this.handedLast = handed;
+    [this.handedBefore, this.handedLast] = [this.handedLast, handed];
     return this.draining || took >= drainingBytes;
   }
 
@@ -448,9 +475,9 @@ export function boundConnections(
       const inKernel = ours?.sending ?? 0;
       if (!drained(connection, socket.writableLength === 0 && inKernel === 0)) continue;
       const taken = handed - inProcess - inKernel - (peer?.unread ?? 0);
-      connection.progress ??= new ReplyProgress(bounds.stalledMs);
+      connection.progress ??= new ReplyProgress(bounds.stalledMs, connection.handedBefore);
       const seen = peer ? "read" : ours ? "delivered" : "buffered";
-      if (connection.progress.sweep(at, taken, true, seen)) cut(socket);
+      if (connection.progress.sweep(at, taken, true, seen, (peer?.unread ?? 0) > 0)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
