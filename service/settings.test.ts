@@ -35,7 +35,7 @@ describe("service settings", () => {
       connectionsPerAddress: 3000,
       connectionsPerInstance: 8000,
       newConnectionsPerAddressSecond: 100,
-      stalledReplySeconds: 30,
+      stalledReplySeconds: 33,
     });
     expect(s.dataDir.endsWith("/data")).toBe(true);
     expect(s.filesDir).toBe(`${s.dataDir}/files`);

@@ -322,8 +322,9 @@ async function readsSteadily(
   let read = 0;
   for (let second = 0; second < seconds && isOpen(socket); second++) {
     read += (socket.read(Math.min(bytes, socket.readableLength)) as Buffer | null)?.length ?? 0;
+    // What the client then reads from its system is there before the sweep looks.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     clock.advance(1000);
-    await new Promise((resolve) => setTimeout(resolve, 10));
   }
   return { socket, read };
 }

@@ -473,7 +473,8 @@ export function boundConnections(
       const ours = queues && key !== undefined ? queues.get(key) : undefined;
       const peer = ours && key !== undefined ? queues?.get(peerKey(key)) : undefined;
       const inKernel = ours?.sending ?? 0;
-      if (!drained(connection, socket.writableLength === 0 && inKernel === 0)) continue;
+      // A few kB still on their way (a small reply not yet acknowledged) hold nothing worth watching.
+      if (!drained(connection, socket.writableLength === 0 && inKernel < drainingBytes)) continue;
       const taken = handed - inProcess - inKernel - (peer?.unread ?? 0);
       connection.progress ??= new ReplyProgress(bounds.stalledMs, connection.handedBefore);
       const seen = peer ? "read" : ours ? "delivered" : "buffered";
