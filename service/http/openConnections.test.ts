@@ -386,6 +386,21 @@ describe("connections from one address", () => {
     for (const socket of held) socket.destroy();
   });
 
+  it.runIf(process.platform === "linux")(
+    "hold their places with a reply handed over whole that the system still holds",
+    async () => {
+      service = await startTestService({ ...bounds, connectionsPerAddress: 3 });
+      const { name } = await largePicture(1024 * 1024);
+      const held = [];
+      for (let i = 0; i < 3; i++) held.push(await stopsReading("127.0.0.2", name));
+      // The watch looks at them once a second.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(await newOneAnswers("127.0.0.2")).toBe(false);
+      expect(held.filter(isOpen)).toHaveLength(3);
+      for (const socket of held) socket.destroy();
+    },
+  );
+
   it("idle between requests give their places to newcomers, the longest idle first", async () => {
     service = await startTestService(bounds);
     const held = await hold("127.0.0.2", 10);
