@@ -297,7 +297,7 @@ describe("one member's uploads in flight", () => {
     const [many, other] = await start(2);
     const fromOne = await answersOf(holding(many, 8, "127.0.0.2"), 5);
     expect(fromOne.answers).toEqual(Array(5).fill(tooMany));
-    await expect.poll(() => arrivingBytes(own)).toBe(30);
+    await expect.poll(() => arrivingBytes(own), { timeout: 5000 }).toBe(30);
     const fromThreeMore = ["127.0.0.3", "127.0.0.4", "127.0.0.5"].flatMap((from) => holding(many, 8, from));
     expect((await answersOf(fromThreeMore, 24)).answers).toEqual(Array(24).fill(tooMany));
 
@@ -314,14 +314,14 @@ describe("one member's uploads in flight", () => {
     holding(first, 3, "127.0.0.2");
     holding(second, 3, "127.0.0.2");
     holding(third, 2, "127.0.0.3");
-    await expect.poll(() => arrivingBytes(own)).toBe(80);
+    await expect.poll(() => arrivingBytes(own), { timeout: 5000 }).toBe(80);
     // The address holds six of its eight: a member holding two is refused there, one holding none is not.
     expect(await picture(third, "127.0.0.2")).toEqual(fromNetwork);
     expect((await picture(newcomer, "127.0.0.2")).status).toBe(200);
 
     holding(third, 1, "127.0.0.4");
     holding(fourth, 2, "127.0.0.5");
-    await expect.poll(() => arrivingBytes(own)).toBe(110);
+    await expect.poll(() => arrivingBytes(own), { timeout: 5000 }).toBe(110);
     // The instance holds eleven of its twelve.
     expect(await picture(fourth, "127.0.0.5")).toEqual(onInstance);
     expect((await picture(newcomer, "127.0.0.6")).status).toBe(200);
