@@ -76,9 +76,10 @@ export class ReplyProgress {
   private takenLast = 0;
   private takingSweeps = 0;
   /**
-   * Where what it read is seen: when it was last seen to read, the most it was seen to have read, and
-   * what the sweep before saw, and when. The system's two lines of a connection are read one after the
-   * other: bytes moving between them in that moment are seen twice or not at all, for that sweep only.
+   * Where what it read is seen: when it last read a piece, the most it was seen to have read, what it
+   * read since that piece, and what the sweep before saw, and when. The system's two lines of a
+   * connection are read one after the other: bytes moving between them in that moment are seen twice
+   * or not at all, for that sweep only.
    */
   private readAt = 0;
   private readMost = 0;
@@ -93,7 +94,10 @@ export class ReplyProgress {
 
   constructor(
     private readonly stalledMs: number,
-    /** What the client had been given before this reply, where known: what it read of this one before the first sweep counts. */
+    /**
+     * What the client had been given before this reply, where known: what it read of this one before
+     * the first sweep counts too.
+     */
     private readonly before?: number,
   ) {}
 
@@ -474,7 +478,7 @@ export function boundConnections(
       const peer = ours && key !== undefined ? queues?.get(peerKey(key)) : undefined;
       const inKernel = ours?.sending ?? 0;
       // A few kB still on their way (a small reply not yet acknowledged) hold nothing worth watching.
-      if (!drained(connection, socket.writableLength === 0 && inKernel < drainingBytes)) continue;
+      if (!onItsWay(connection, socket.writableLength === 0 && inKernel < drainingBytes)) continue;
       const taken = handed - inProcess - inKernel - (peer?.unread ?? 0);
       connection.progress ??= new ReplyProgress(bounds.stalledMs, connection.handedBefore);
       const seen = peer ? "read" : ours ? "delivered" : "buffered";
@@ -487,10 +491,10 @@ export function boundConnections(
 
   /**
    * Notes whether `connection`'s replies have all left the system's buffer (`gone`): one still on its
-   * way holds its place and keeps the connection from its keep-alive's end. Answers whether it is to be
-   * watched still.
+   * way holds its place and keeps the connection from its keep-alive's end. Answers whether it is still
+   * on its way, to be watched.
    */
-  const drained = (connection: WatchedConnection, gone: boolean): boolean => {
+  const onItsWay = (connection: WatchedConnection, gone: boolean): boolean => {
     const { socket } = connection;
     if (gone) {
       connection.progress = undefined;
