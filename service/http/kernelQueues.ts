@@ -44,10 +44,16 @@ export function tableKey(local: { address: string; port: number }, remote: { add
   return `${endOf(local.address, local.port)} ${endOf(remote.address, remote.port)}`;
 }
 
-/** The key of the same connection's other end, which is in the tables too when the peer is on this host. */
-export function peerKey(key: string): string {
-  const space = key.indexOf(" ");
-  return `${key.slice(space + 1)} ${key.slice(0, space)}`;
+/** An IPv4 address as an IPv4 socket names it, where an IPv6 socket names it "::ffff:a.b.c.d". */
+const unmapped = (address: string) =>
+  address.toLowerCase().startsWith("::ffff:") && address.includes(".") ? address.slice(7) : address;
+
+/**
+ * The key of the same connection's other end, which is in the tables too when the peer is on this host:
+ * an IPv4 peer of an IPv6 socket in the IPv4 table.
+ */
+export function peerKey(local: { address: string; port: number }, remote: { address: string; port: number }): string {
+  return tableKey({ ...remote, address: unmapped(remote.address) }, { ...local, address: unmapped(local.address) });
 }
 
 /** What the kernel holds of one socket: bytes still to be acknowledged by its peer, and bytes unread. */

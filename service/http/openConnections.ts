@@ -286,8 +286,8 @@ export class WatchedConnection implements Place {
   body: TimedBody | undefined;
   /** What its client took of the reply waiting to be sent, while one waits. */
   progress: ReplyProgress | undefined;
-  /** Its line in the system's tables of sockets, once asked for. */
-  private key: string | undefined;
+  /** Its lines in the system's tables of sockets, its own and its peer's, once asked for. */
+  private keys: { ours: string; peer: string } | undefined;
   /** What the system's buffer had taken of it at the last sweep, and at the one before. */
   private handedLast = 0;
   handedBefore = 0;
@@ -339,14 +339,20 @@ export class WatchedConnection implements Place {
     return this.draining || took >= drainingBytes;
   }
 
-  get tableKey(): string | undefined {
+  get tableKeys(): { ours: string; peer: string } | undefined {
     const { socket } = this;
-    if (this.key === undefined && socket.localAddress && socket.remoteAddress && socket.localPort && socket.remotePort)
-      this.key = tableKey(
-        { address: socket.localAddress, port: socket.localPort },
-        { address: socket.remoteAddress, port: socket.remotePort },
-      );
-    return this.key;
+    if (
+      this.keys === undefined &&
+      socket.localAddress &&
+      socket.remoteAddress &&
+      socket.localPort &&
+      socket.remotePort
+    ) {
+      const local = { address: socket.localAddress, port: socket.localPort };
+      const remote = { address: socket.remoteAddress, port: socket.remotePort };
+      this.keys = { ours: tableKey(local, remote), peer: peerKey(local, remote) };
+    }
+    return this.keys;
   }
 }
 
@@ -466,16 +472,16 @@ export function boundConnections(
     }
     const keys = new Set<string>();
     for (const connection of waiting) {
-      const key = connection.tableKey;
-      if (key !== undefined) keys.add(key).add(peerKey(key));
+      const both = connection.tableKeys;
+      if (both !== undefined) keys.add(both.ours).add(both.peer);
     }
     const queues = waiting.length > 0 ? kernelQueues(keys) : undefined;
     for (const connection of waiting) {
       const { socket } = connection;
       const { handed, queued: inProcess } = handedOf(socket);
-      const key = connection.tableKey;
-      const ours = queues && key !== undefined ? queues.get(key) : undefined;
-      const peer = ours && key !== undefined ? queues?.get(peerKey(key)) : undefined;
+      const both = connection.tableKeys;
+      const ours = both && queues?.get(both.ours);
+      const peer = ours && both && queues?.get(both.peer);
       const inKernel = ours?.sending ?? 0;
       // A few kB still on their way (a small reply not yet acknowledged) hold nothing worth watching.
       if (!onItsWay(connection, socket.writableLength === 0 && inKernel < drainingBytes)) continue;
