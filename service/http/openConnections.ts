@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Server, Socket } from "node:net";
 import type { Clock, Schedule } from "../clock.ts";
 import { kernelQueues, peerKey, tableKey } from "./kernelQueues.ts";
+import { LineEntry, OldestFirst } from "./oldestFirst.ts";
 
 export interface ConnectionBounds {
   /** Connections open at once from one network address, and to the instance from all. */
@@ -162,7 +163,7 @@ interface OfAddress {
   open: number;
   newOnes: number;
   at: number;
-  idle: Set<Place> | undefined;
+  idle: OldestFirst<Place>;
 }
 
 /** A connection's place in the count. */
@@ -170,6 +171,9 @@ export interface Place {
   of: OfAddress;
   /** Whether it is still counted. */
   held: boolean;
+  /** Its entries in the lines of idle places of its address and of the instance, once it rested. */
+  idleOfAddress?: LineEntry<Place>;
+  idleOfInstance?: LineEntry<Place>;
 }
 
 /**
@@ -183,7 +187,7 @@ export class OpenConnections<P extends Place = Place> {
   private total = 0;
   private readonly byAddress = new Map<string, OfAddress>();
   /** The instance's idle connections, longest idle first. */
-  private readonly idle = new Set<Place>();
+  private readonly idle = new OldestFirst<Place>();
 
   constructor(
     private readonly bounds: Pick<ConnectionBounds, "perAddress" | "perInstance" | "newPerAddressSecond">,
@@ -226,14 +230,16 @@ export class OpenConnections<P extends Place = Place> {
   /** Marks `place` as idle between requests: the last to give way of its address and the instance. */
   rest(place: P): void {
     if (!place.held) return;
-    place.of.idle ??= new Set();
-    place.of.idle.add(place);
-    this.idle.add(place);
+    place.idleOfAddress ??= new LineEntry<Place>(place);
+    place.idleOfInstance ??= new LineEntry<Place>(place);
+    place.of.idle.add(place.idleOfAddress);
+    this.idle.add(place.idleOfInstance);
   }
 
   /** Marks `place` as busy: a request or reply under way, or a live channel. */
   busy(place: Place): void {
-    if (place.of.idle?.delete(place)) this.idle.delete(place);
+    const { idleOfAddress, idleOfInstance } = place;
+    if (idleOfAddress && idleOfInstance && place.of.idle.delete(idleOfAddress)) this.idle.delete(idleOfInstance);
   }
 
   /** Lets go of the addresses that hold nothing and may open as many as any other. */
@@ -244,8 +250,8 @@ export class OpenConnections<P extends Place = Place> {
   }
 
   /** Closes the longest idle of `idle`, if any and its address holds `least`: whether it did. */
-  private giveWay(idle: Set<Place> | undefined, least = 0): boolean {
-    const longest = idle?.values().next().value as P | undefined;
+  private giveWay(idle: OldestFirst<Place>, least = 0): boolean {
+    const longest = idle.oldest as P | undefined;
     if (!longest || longest.of.open < least) return false;
     this.release(longest);
     this.close(longest);
@@ -258,7 +264,7 @@ export class OpenConnections<P extends Place = Place> {
     const at = this.now();
     const most = newPerAddressSecond * burstSeconds;
     if (!known) {
-      const fresh = { open: 0, newOnes: most, at, idle: undefined };
+      const fresh = { open: 0, newOnes: most, at, idle: new OldestFirst<Place>() };
       this.byAddress.set(address, fresh);
       return fresh;
     }
@@ -293,6 +299,8 @@ export class WatchedConnection implements Place {
   handedBefore = 0;
   /** The system still held a reply's bytes for it at the last sweep, none left in the service. */
   draining = false;
+  idleOfAddress: LineEntry<Place> | undefined = undefined;
+  idleOfInstance: LineEntry<Place> | undefined = undefined;
 
   constructor(
     readonly socket: Socket,
@@ -392,9 +400,17 @@ export function cut(socket: Socket): void {
   socket.destroy();
 }
 
+/** A connection's peer, as the system tells it. */
+interface Peer {
+  address: string;
+  family: string;
+  port: number;
+}
+
 /** The system's handle of a connection just accepted, before a socket is made of it. */
 interface AcceptedHandle {
-  getpeername(peer: { address?: string; family?: string; port?: number }): number;
+  /** Fills in `peer`: answers 0, or the system's error. */
+  getpeername(peer: Peer): number;
   close(): void;
 }
 
@@ -535,31 +551,34 @@ export function boundConnections(
 
   // Where the platform lets it, a connection past the bounds is closed as its handle comes, before a
   // socket is made of it (less than half of what closing the socket costs); otherwise, as its socket
-  // comes. `takenFrom` is the place a handle let through was counted in, and its peer, until its socket
-  // comes, which it does at once.
-  let takenFrom: { of: OfAddress; peer: { address: string; family?: string; port?: number } } | undefined;
+  // comes. `takenOf` is the place a handle let through was counted in, and `takenPeer` its peer, until
+  // its socket comes, which it does at once.
+  let takenOf: OfAddress | undefined;
+  let takenPeer: Peer | undefined;
   server.on("listening", () => {
     const handle = (server as Server & { _handle?: Partial<ListeningHandle> | null })._handle;
     const accept = handle?.onconnection;
     if (!handle || typeof accept !== "function") return;
     handle.onconnection = function (this: ListeningHandle, error, accepted) {
       if (error !== 0) return accept.call(this, error, accepted);
-      const peer: { address?: string; family?: string; port?: number } = {};
-      accepted.getpeername(peer);
+      // Of the shape the system fills in, so that filling it in adds no properties.
+      const peer: Peer = { address: "", family: "", port: 0 };
+      if (accepted.getpeername(peer) !== 0) return accepted.close();
       const { address } = peer;
-      if (address === undefined) return accepted.close();
       const of = open.take(address);
       if (typeof of === "string") {
         refused(of, address);
         return accepted.close();
       }
-      takenFrom = { of, peer: peer as typeof peer & { address: string } };
+      takenOf = of;
+      takenPeer = peer;
       try {
         accept.call(this, error, accepted);
       } finally {
         // Dropped without a socket (the server's own bound): its place goes back.
-        if (takenFrom !== undefined) open.release({ of, held: true });
-        takenFrom = undefined;
+        if (takenOf !== undefined) open.release({ of, held: true });
+        takenOf = undefined;
+        takenPeer = undefined;
       }
     };
   });
@@ -569,11 +588,12 @@ export function boundConnections(
   server.removeAllListeners("connection");
   server.on("connection", (socket: Socket) => {
     let of: OfAddress;
-    if (takenFrom !== undefined) {
-      of = takenFrom.of;
+    if (takenOf !== undefined) {
+      of = takenOf;
       // The peer is read once: the socket is told what the handle said.
-      (socket as Socket & { _peername?: object })._peername = takenFrom.peer;
-      takenFrom = undefined;
+      (socket as Socket & { _peername?: Peer })._peername = takenPeer;
+      takenOf = undefined;
+      takenPeer = undefined;
     } else {
       const address = socket.remoteAddress;
       const taken = address === undefined ? "perInstance" : open.take(address);
