@@ -8,6 +8,7 @@
 // back to none; the service's descriptors and memory at their peak, and its descriptors and connections
 // in CLOSE-WAIT after the clients left.
 import { connect, type Socket } from "node:net";
+import { readSettings } from "../../service/settings.ts";
 import { signIn } from "../../service/testing/signIn.ts";
 import { startLocalService } from "../localService.mjs";
 import { connectionsOn, descriptorsOf, newcomerSignsIn, readEvery20ms, readsSaid } from "./fromAnotherProcess.ts";
@@ -18,6 +19,8 @@ const addresses = ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"];
 const requestsPerAddress = 3000;
 const holdMs = 60_000;
 const pictureBytes = 10 * 1024 * 1024 - 1024;
+/** The default stall time of a reply, and the sweep that finds it. */
+const stallMs = (readSettings({}).stalledReplySeconds + 1) * 1000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -104,8 +107,9 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     await pause(5000);
     const stillOpenAfter = await connectionsOn(port, "established", addresses);
     const answered = unread.filter((u) => u.answeredAt < Number.POSITIVE_INFINITY).length;
-    // Those the service took once others were cut: their own 30 s without a byte taken had not passed.
-    const late = unread.filter((u) => u.answeredAt > until - 30_000 && u.answeredAt < Number.POSITIVE_INFINITY).length;
+    // Those answered late (taken once others were cut, or first read late by this client, holding
+    // thousands): their own stall time, and the sweep that finds it, had not passed.
+    const late = unread.filter((u) => u.answeredAt > until - stallMs && u.answeredAt < Number.POSITIVE_INFINITY).length;
     for (const { socket } of unread) socket.destroy();
     await pause(1000);
     const [fdsAt1, closeWaitAt1] = [await descriptorsOf(service.pid), await connectionsOn(port, "closeWait")];
@@ -115,7 +119,7 @@ export async function unreadFileReplies(settings: Record<string, string>): Promi
     const mb = (kb: number) => (kb / 1024).toFixed(0);
     const signedIn = signIns.filter((t) => t.ok).length;
     console.log(
-      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of the answered taken in its last 30 s), ${stillOpenAfter.toLocaleString("en")} 5 s later, ${clientsOpen.toLocaleString("en")} open at the end as the clients see them (target none); the service's connections closed with bytes queued (FIN-WAIT-1) at most ${peakOrphans.toLocaleString("en")}${orphanedSince === undefined ? "" : `, first at ${(orphanedSince / 1000).toFixed(1)} s, ${orphansAt === undefined ? "some still at the end" : `none from ${(orphansAt / 1000).toFixed(1)} s`}`} (target none within 5 s of a cut); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
+      `unread file replies, ${unread.length.toLocaleString("en")} GETs of a ${(pictureBytes / 1048576).toFixed(1)} MB picture from ${addresses.length} addresses, held ${holdMs / 1000} s: ${answered.toLocaleString("en")} answered, ${stillOpen.toLocaleString("en")} still open at the end (target none; ${late} of them first answered in its last ${stallMs / 1000} s), ${stillOpenAfter.toLocaleString("en")} 5 s later, ${clientsOpen.toLocaleString("en")} open at the end as the clients see them (target none); the service's connections closed with bytes queued (FIN-WAIT-1) at most ${peakOrphans.toLocaleString("en")}${orphanedSince === undefined ? "" : `, first at ${(orphanedSince / 1000).toFixed(1)} s, ${orphansAt === undefined ? "some still at the end" : `none from ${(orphansAt / 1000).toFixed(1)} s`}`} (target none within 5 s of a cut); a newcomer at 127.0.0.6 signed in ${signedIn} times of ${signIns.length} (target every time), longest ${Math.max(...signIns.map((t) => t.ms)).toFixed(0)} ms; the other member's ${readsSaid(timed)}`,
     );
     console.log(
       `service descriptors ${startFds} at the start, peak ${peakFds.toLocaleString("en")}, ${fdsAt1} 1 s and ${fdsAt15} 15 s after the clients left (connections in CLOSE-WAIT: ${closeWaitAt1} and ${closeWaitAt15}); resident memory ${mb(startKb)} MB at the start, peak ${mb(peakKb)} MB; ${loadLine()}`,
