@@ -25,7 +25,7 @@ const ipv4Bytes = (address: string) => address.split(".").map(Number);
 
 function ipv6Bytes(address: string): number[] {
   const tail = address.includes(".") ? address.slice(address.lastIndexOf(":") + 1) : undefined;
-  const head = tail === undefined ? address : address.slice(0, address.lastIndexOf(":") + 1) + "0:0";
+  const head = tail === undefined ? address : `${address.slice(0, address.lastIndexOf(":") + 1)}0:0`;
   const [before, after] = head.split("::");
   const groups = (text: string | undefined) => (text ? text.split(":").filter((group) => group !== "") : []);
   const left = groups(before);
