@@ -12,6 +12,7 @@ import WebSocket from "ws";
 import { startLocalService } from "../localService.mjs";
 import { cpuMsOf, readEvery20ms, readsSaid } from "./fromAnotherProcess.ts";
 import { loadLine } from "./machine.mjs";
+import { storedPicture } from "./storedPicture.ts";
 
 type Service = Awaited<ReturnType<typeof startLocalService>>;
 
@@ -153,7 +154,8 @@ async function newConnections(port: number, from: string, count: number, request
 /**
  * What one connection costs the service's processor when it is refused unread, and when it is answered
  * 404: on a service where an address may hold 1 (and open any number a second), 127.0.0.7 holds its 1
- * and opens 20,000 more; then
+ * with a reply under way (a stored picture it reads nothing of: an idle one would give its place to
+ * each newcomer) and opens 20,000 more; then
  * 127.0.0.8 opens 20,000 that each ask for a page that is not there.
  */
 export async function refusalCost(settings: Record<string, string>): Promise<void> {
@@ -166,8 +168,12 @@ export async function refusalCost(settings: Record<string, string>): Promise<voi
   try {
     const port = Number(new URL(service.url).port);
     const count = 20_000;
+    const picture = await storedPicture(service.url, 10 * 1024 * 1024 - 1024, "+919300000031");
     const held = connect({ port, host: "127.0.0.1", localAddress: "127.0.0.7" });
     await new Promise((connected) => held.once("connect", connected));
+    held.write(`GET ${picture} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await new Promise((answered) => held.once("data", answered));
+    held.pause();
     await pause(200);
     const cost = async (from: string, request?: string) => {
       const before = await cpuMsOf(service.pid);
