@@ -167,12 +167,12 @@ describe("what a client takes of a reply", () => {
    */
   const cutAt = (
     takenAt: (second: number) => number,
-    { waiting = true, seen = "buffered" as TakenSeen, stalledMs = 30_000, held = (_: number): boolean => true } = {},
+    { waiting = true, seen = "buffered" as TakenSeen, stalledMs = 30_000 } = {},
   ) => {
     // Where what the client read is seen, what it had before this reply is known too: the 2 MB.
     const progress = new ReplyProgress(stalledMs, seen === "read" ? 2048 * kB : undefined);
     for (let second = 1; second <= 120; second++)
-      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, seen, held(second))) return second;
+      if (progress.sweep(second * 1000, 2048 * kB + takenAt(second), waiting, seen)) return second;
     return undefined;
   };
   /** A reader seen in steps of `stepKb` every `everySeconds`, from `first` on, until `until`. */
@@ -206,8 +206,10 @@ describe("what a client takes of a reply", () => {
 
   // What a client on this host has read: what its system took unread is not counted at all.
   it.each<[string, (second: number) => number, number | undefined]>([
-    // Its pieces read late, as an overloaded client does: it read one and no more.
+    // One late piece, as a client that reads nothing takes into its own buffer once its system lets
+    // bytes through: it is behind a slow phone's pace.
     ["nothing after one late piece", (s) => (s >= 29 ? 72 * kB : 0), 44],
+    ["64 kB pieces every 32 s from 30 s on", steps(64, 32, 30), 39],
     ["nothing", () => 0, 34],
     ["a slow phone, 2 kB a second read in 64 kB pieces", steps(64, 32, 1), undefined],
     ["1 kB a second read in 64 kB pieces", steps(64, 64, 1), 34],
@@ -233,12 +235,6 @@ describe("what a client takes of a reply", () => {
     expect(cutAt(takenAt, { seen: "read", stalledMs: 33_000 })).toBe(second);
   });
 
-  it("read: is not behind while its system has nothing for it", () => {
-    // 64 kB pieces every 32 s from 30 s on, its system holding nothing for it but just before each.
-    const late = steps(64, 32, 30);
-    expect(cutAt(late, { seen: "read", stalledMs: 33_000, held: (s) => (s - 30) % 32 === 31 })).toBeUndefined();
-    expect(cutAt(late, { seen: "read", stalledMs: 33_000 })).toBe(39);
-  });
 
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {
     expect(cutAt(() => 0, { waiting: false })).toBeUndefined();

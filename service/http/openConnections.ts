@@ -40,10 +40,9 @@ export const burstSeconds = 20;
  * seen taking one every 32 s, and the stall time is longer than that.
  * - A client on this host (over loopback, or a proxy in front of the service): what it has read from
  *   its system is counted. It is kept while it read `leastReadPiece` or more within the stall time and,
- *   once its stall has lasted that long, has read as much as that rate would have in the sweeps that
- *   found its system holding something for it (its pieces are as large as its system held, so some are
- *   smaller; one its system is slow to give to is not behind). What its system holds unread is not
- *   reading.
+ *   once its stall has lasted that long, has read as much as that rate would have since it began (its
+ *   pieces are as large as its system held, so some are smaller; and a client that reads nothing may
+ *   still take one large piece into its own buffer, late). What its system holds unread is not reading.
  * - Elsewhere, where the system tells what it has delivered: that, in at least `leastTakingSweeps` of
  *   the sweeps, or that many times as much in fewer. A client that reads nothing still gets some now
  *   and then (the bytes the system's probes squeeze into its full buffer, in many sweeps, and a burst
@@ -87,8 +86,7 @@ export class ReplyProgress {
   private readPiece = 0;
   private seenBefore = 0;
   private seenBeforeAt = 0;
-  /** How long its system has held something for it to read, in all, and what it had read before. */
-  private heldMs = 0;
+  /** What it had read before its stall began. */
   private readFrom = 0;
   /** Whether what it took is to be counted from the next sweep on: its first. */
   private rebase = true;
@@ -104,10 +102,9 @@ export class ReplyProgress {
 
   /**
    * Looks at the connection at `at`, its client having taken `taken` bytes in all, as `seen`, with
-   * bytes still `waiting` to be sent or not: answers whether it is to be cut. Read, `held` tells
-   * whether the client's system holds some for it.
+   * bytes still `waiting` to be sent or not: answers whether it is to be cut.
    */
-  sweep(at: number, taken: number, waiting: boolean, seen: TakenSeen = "buffered", held = true): boolean {
+  sweep(at: number, taken: number, waiting: boolean, seen: TakenSeen = "buffered"): boolean {
     // Delivered, a sweep counts as taking only past what the system's probes squeeze in.
     const leastStep = seen === "delivered" ? leastDeliveredStep : 1;
     if (this.rebase || !waiting) {
@@ -117,11 +114,10 @@ export class ReplyProgress {
       this.takingSweeps = 0;
       [this.readAt, this.readMost, this.seenBefore, this.seenBeforeAt] = [at, taken, taken, at];
       this.readPiece = 0;
-      this.heldMs = 0;
       this.readFrom = Math.min(this.before ?? taken, taken);
       this.rebase = false;
     }
-    if (seen === "read") return this.readSweep(at, taken, held);
+    if (seen === "read") return this.readSweep(at, taken);
     if (taken - this.takenLast >= leastStep) this.takingSweeps += 1;
     this.takenLast = taken;
     const took = taken - this.takenSince;
@@ -139,8 +135,7 @@ export class ReplyProgress {
    * What a client on this host read counts once two sweeps in a row have seen it, from the first of
    * them; while what is seen moves, the cut waits a sweep.
    */
-  private readSweep(at: number, taken: number, held: boolean): boolean {
-    if (held) this.heldMs += at - this.seenBeforeAt;
+  private readSweep(at: number, taken: number): boolean {
     const both = Math.min(taken, this.seenBefore);
     if (both > this.readMost) {
       this.readPiece += both - this.readMost;
@@ -150,7 +145,7 @@ export class ReplyProgress {
     const moving = Math.abs(taken - this.seenBefore) >= leastDeliveredStep;
     [this.seenBefore, this.seenBeforeAt] = [taken, at];
     if (moving) return false;
-    const owed = at - this.since >= this.stalledMs ? (leastTakenBytes * this.heldMs) / this.stalledMs : 0;
+    const owed = at - this.since >= this.stalledMs ? (leastTakenBytes * (at - this.since)) / this.stalledMs : 0;
     return at - this.readAt >= this.stalledMs || this.readMost - this.readFrom < owed;
   }
 }
@@ -504,7 +499,7 @@ export function boundConnections(
       const taken = handed - inProcess - inKernel - (peer?.unread ?? 0);
       connection.progress ??= new ReplyProgress(bounds.stalledMs, connection.handedBefore);
       const seen = peer ? "read" : ours ? "delivered" : "buffered";
-      if (connection.progress.sweep(at, taken, true, seen, (peer?.unread ?? 0) > 0)) cut(socket);
+      if (connection.progress.sweep(at, taken, true, seen)) cut(socket);
     }
     open.forgetIdle();
     sweeping = watched.size > 0;
