@@ -235,7 +235,6 @@ describe("what a client takes of a reply", () => {
     expect(cutAt(takenAt, { seen: "read", stalledMs: 33_000 })).toBe(second);
   });
 
-
   it("keeps a connection with nothing waiting, however long it takes nothing", () => {
     expect(cutAt(() => 0, { waiting: false })).toBeUndefined();
   });
