@@ -294,6 +294,7 @@ export class WatchedConnection implements Place {
   handedBefore = 0;
   /** The system still held a reply's bytes for it at the last sweep, none left in the service. */
   draining = false;
+  // Made with the record, so that its shape does not change as it first rests.
   idleOfAddress: LineEntry<Place> | undefined = undefined;
   idleOfInstance: LineEntry<Place> | undefined = undefined;
 
@@ -301,11 +302,6 @@ export class WatchedConnection implements Place {
     readonly socket: Socket,
     readonly of: OfAddress,
   ) {}
-
-  /** Whether a request or its reply is under way on it. */
-  get requestUnderWay(): boolean {
-    return this.replies > 0;
-  }
 
   /**
    * Whether it holds its place against newcomers: a request or reply under way (handed over, but still
